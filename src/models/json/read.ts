@@ -75,7 +75,7 @@ const INT_TEXT = /^\s*[+-]?\d+\s*$/;
 
 /** The text form of any JSON value, as a number when it is one (`3`, `"3.5"`, `"1e3"`); absent otherwise. */
 export function parseDecimalText(v: unknown): number | undefined {
-  if (v === undefined || v === null || typeof v === 'object' || typeof v === 'boolean') return undefined;
+  if (typeof v !== 'string' && typeof v !== 'number') return undefined;
   const s = String(v);
   if (!DECIMAL_TEXT.test(s)) return undefined;
   const n = Number(s);
@@ -84,7 +84,7 @@ export function parseDecimalText(v: unknown): number | undefined {
 
 /** The text form of any JSON value, as a safe integer when it is one (`42`, `"42"`); `"42.0"` is absent. */
 export function parseIntText(v: unknown): number | undefined {
-  if (v === undefined || v === null || typeof v === 'object' || typeof v === 'boolean') return undefined;
+  if (typeof v !== 'string' && typeof v !== 'number') return undefined;
   const s = String(v);
   if (!INT_TEXT.test(s)) return undefined;
   const n = Number(s);

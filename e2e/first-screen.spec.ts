@@ -1,0 +1,10 @@
+import { expect, test } from '@playwright/test';
+
+test('the built client opens and shows its first screen', async ({ page, request }) => {
+  const server = await request.get('/is-kex-server');
+  expect(await server.text()).toBe('{"server":"kex"}');
+
+  await page.goto('/');
+  await expect(page.getByTestId('first-screen')).toBeVisible();
+  await page.screenshot({ path: 'artifacts/screenshots/first-screen.png' });
+});
