@@ -1,0 +1,66 @@
+import { setTimeout as sleep } from 'node:timers/promises';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { ForcedResponse, StandInState } from './state.js';
+
+export function forcedMatches(rule: ForcedResponse, method: string, path: string): boolean {
+  if (rule.method !== undefined && rule.method !== method.toUpperCase()) return false;
+  return rule.path.endsWith('*') ? path.startsWith(rule.path.slice(0, -1)) : rule.path === path;
+}
+
+/** The newest matching rule, counted as used; newer rules win so a test can override an older one. */
+export function takeForced(state: StandInState, method: string, path: string): ForcedResponse | undefined {
+  for (let i = state.forced.length - 1; i >= 0; i--) {
+    const rule = state.forced[i];
+    if (!forcedMatches(rule, method, path)) continue;
+    if (rule.remaining !== undefined) {
+      rule.remaining -= 1;
+      if (rule.remaining <= 0) state.forced.splice(i, 1);
+    }
+    return rule;
+  }
+  return undefined;
+}
+
+/**
+ * Applies a forced rule to a request, in this order: wait `delayMs`, wait for a release when
+ * `hold`, drop the connection when `drop`, answer `status`/`body` when given. Resolves to true
+ * when the request has been answered (or dropped) here, false when its route should answer.
+ * `shutdown` cuts a delay short when the stand-in closes.
+ */
+export async function applyForced(
+  state: StandInState,
+  request: FastifyRequest,
+  reply: FastifyReply,
+  path: string,
+  shutdown: AbortSignal,
+): Promise<boolean> {
+  const rule = takeForced(state, request.method, path);
+  if (rule === undefined) return false;
+  if (rule.delayMs !== undefined && rule.delayMs > 0) {
+    try {
+      await sleep(rule.delayMs, undefined, { signal: shutdown });
+    } catch {
+      // Shutting down: the connection is going away anyway.
+      reply.hijack();
+      request.raw.socket.destroy();
+      return true;
+    }
+  }
+  if (rule.hold === true) await new Promise<void>((resolve) => state.held.push(resolve));
+  if (rule.drop === true) {
+    reply.hijack();
+    request.raw.socket.destroy();
+    return true;
+  }
+  if (rule.status === undefined && rule.body === undefined) return false;
+  reply.code(rule.status ?? 200);
+  if (typeof rule.body === 'string') {
+    // A text body goes out byte for byte, so tests can send bodies that are not JSON.
+    reply.type('text/plain; charset=utf-8').send(rule.body);
+  } else if (rule.body === undefined) {
+    reply.send();
+  } else {
+    reply.send(rule.body);
+  }
+  return true;
+}

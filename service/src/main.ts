@@ -1,0 +1,31 @@
+import { resolve } from 'node:path';
+import { createStandIn } from './server.js';
+
+function readPort(text: string | undefined): number {
+  if (text === undefined || text === '') return 4100;
+  const port = Number(text);
+  if (!Number.isInteger(port) || port < 0 || port > 65535)
+    throw new Error(`PORT must be a port number, not "${text}"`);
+  return port;
+}
+
+const host = process.env.HOST || '127.0.0.1';
+const staticDir = process.env.STATIC_DIR ? resolve(process.env.STATIC_DIR) : undefined;
+const standIn = await createStandIn({ port: readPort(process.env.PORT), host, staticDir });
+console.log(`Kex stand-in service listening on ${standIn.url}`);
+if (staticDir !== undefined) console.log(`Serving the client from ${staticDir}`);
+
+let closing = false;
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.on(signal, () => {
+    if (closing) return;
+    closing = true;
+    standIn.close().then(
+      () => process.exit(0),
+      (error: unknown) => {
+        console.error(error);
+        process.exit(1);
+      },
+    );
+  });
+}

@@ -1,0 +1,62 @@
+import io from 'socket.io-client';
+import { afterEach, beforeEach } from 'vitest';
+import { createStandIn, type StandIn, type StandInOptions } from './server.js';
+
+/** A fresh stand-in on a free port for each test of the file; `current()` gives it. */
+export function useStandIn(opts: StandInOptions = {}): () => StandIn {
+  let standIn: StandIn | undefined;
+  beforeEach(async () => {
+    standIn = await createStandIn({ port: 0, ...opts });
+  });
+  afterEach(async () => {
+    await standIn?.close();
+    standIn = undefined;
+  });
+  return () => {
+    if (standIn === undefined) throw new Error('the stand-in runs only inside a test');
+    return standIn;
+  };
+}
+
+export async function control<T = unknown>(
+  standIn: StandIn,
+  method: string,
+  path: string,
+  body?: unknown,
+): Promise<T> {
+  const response = await fetch(`${standIn.url}/__test__/${path}`, {
+    method,
+    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`control ${method} ${path}: ${response.status} ${await response.text()}`);
+  return (await response.json()) as T;
+}
+
+/** Connects the way the client does: Socket.IO 2 over WebSocket only, token in the query. */
+export function connectSocket(standIn: StandIn, token: string): Promise<SocketIOClient.Socket> {
+  const socket = io(standIn.url, {
+    transports: ['websocket'],
+    forceNew: true,
+    reconnection: false,
+    query: { auth_token: token },
+  });
+  return new Promise((resolve, reject) => {
+    socket.once('connect', () => resolve(socket));
+    socket.once('connect_error', (error: unknown) => {
+      socket.close();
+      reject(error instanceof Error ? error : new Error(String(error)));
+    });
+  });
+}
+
+/** Everything one socket receives, in order, as [event, data] pairs. */
+export function received(socket: SocketIOClient.Socket, events: string[]): Array<[string, unknown]> {
+  const log: Array<[string, unknown]> = [];
+  for (const event of events) socket.on(event, (data: unknown) => log.push([event, data]));
+  return log;
+}
+
+export function nextEvent(socket: SocketIOClient.Socket, event: string): Promise<unknown> {
+  return new Promise((resolve) => socket.once(event, resolve));
+}
