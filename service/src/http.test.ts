@@ -18,6 +18,23 @@ describe('stand-in HTTP', () => {
     expect(await response.json()).toEqual({ android: expect.any(String), ios: expect.any(String) });
   });
 
+  it('points the served client at the stand-in itself, on the port it listens on', async () => {
+    const env = (await (await fetch(url('/assets/env.json'))).json()) as Record<string, string>;
+    expect(env.API).toBe(standIn().url);
+    expect(env.SOCKET).toBe(standIn().url);
+    expect(env.WEB_RTC_STUN).toBe(standIn().url);
+    expect(Object.keys(env)).toEqual([
+      'API',
+      'SOCKET',
+      'TERMS_URL',
+      'QA_API',
+      'QA_SOCKET',
+      'QA_FILE_URL',
+      'FILE_URL',
+      'WEB_RTC_STUN',
+    ]);
+  });
+
   it('records requests with path, query, headers and body, but not control calls or preflights', async () => {
     const filter = JSON.stringify({ limit: 5 });
     await fetch(url(`/kex/5/likers?filter=${encodeURIComponent(filter)}&tag=a&tag=b`), {
