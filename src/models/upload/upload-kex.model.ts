@@ -1,0 +1,105 @@
+import * as J from '../json';
+import { StreetRoomState } from '../street/street-state.model';
+
+/**
+ * One recorded clip waiting in the persisted upload queue.
+ *
+ * The queue item holds no sign-in token: the upload sends the token that is
+ * current when it runs, so no credential sits in the stored state in the
+ * clear and a clip queued before a new sign-in goes out under the new one.
+ * Older stored items may carry a "token" key; it is read past and dropped.
+ */
+export interface UploadKex {
+  /** The recording in the temporary folder. */
+  path?: string;
+  /** The post this clip answers; for "game" the game whose move this is. */
+  parentId?: number;
+  name?: string;
+  /** Ids of the chosen tags. */
+  tags?: number[];
+  /** The user the clip is addressed to. */
+  userId?: number;
+  /** The provisional id the client already shows; the queue runs in its order. */
+  fakeKexId?: number;
+  groupId?: number;
+  /** With or without a leading "#". */
+  hashtag?: string;
+  /** Kind of upload (see `UploadApplication`); absent for a feed post and a comment. */
+  application?: string;
+  battleMoveId?: number;
+  /** Target of the upload; the room for street uploads. */
+  id?: number;
+  /** The agent a street message goes to while no room exists yet. */
+  streetAgentId?: number;
+  /** The room state sent with a street message. */
+  state?: StreetRoomState;
+}
+
+/** The kinds of upload the client queues and the worker tells apart. */
+export const UploadApplication = [
+  'streetRoomMessage',
+  'streetAgentGreeting',
+  'datingPersonalReply',
+  'battle',
+  'game',
+  'dating',
+] as const;
+export type UploadApplication = (typeof UploadApplication)[number];
+
+function tagsToJson(tags: readonly number[] | undefined): J.JsonValue[] | null {
+  // A non-integer tag written now would make the whole stored state unreadable at the next start.
+  return J.listToJson(tags, (tag) => J.asInt(tag, 'uploadKex.tags'));
+}
+
+export const UploadKex = {
+  create: (fields: UploadKex = {}): UploadKex => {
+    return { ...fields };
+  },
+
+  fromJson: (json: unknown, path = 'uploadKex'): UploadKex => {
+    const o = J.object(json, path);
+    return {
+      path: J.text(o, 'path', path),
+      parentId: J.int(o, 'parentId', path),
+      name: J.text(o, 'name', path),
+      tags: J.list(o, 'tags', J.ints, path),
+      userId: J.int(o, 'userId', path),
+      fakeKexId: J.int(o, 'fakeKexId', path),
+      groupId: J.int(o, 'groupId', path),
+      hashtag: J.text(o, 'hashtag', path),
+      application: J.text(o, 'application', path),
+      battleMoveId: J.int(o, 'battleMoveId', path),
+      id: J.int(o, 'id', path),
+      streetAgentId: J.int(o, 'streetAgentId', path),
+      state: J.enumByName(o, 'state', StreetRoomState, path),
+    };
+  },
+
+  /**
+   * The wire keys in their order, then the destination keys, so that a group
+   * post stays a group post and a street message keeps its agent and room
+   * state across a restart.
+   */
+  toJson: (u: UploadKex): Record<string, J.JsonValue> => {
+    return J.write([
+      ['path', u.path],
+      ['parentId', u.parentId],
+      ['name', u.name],
+      ['tags', tagsToJson(u.tags)],
+      ['userId', u.userId],
+      ['fakeKexId', u.fakeKexId],
+      ['hashtag', u.hashtag],
+      ['application', u.application],
+      ['battleMoveId', u.battleMoveId],
+      ['id', u.id],
+      ['groupId', u.groupId],
+      ['streetAgentId', u.streetAgentId],
+      ['state', u.state],
+    ]);
+  },
+};
+
+/** A JSON text holding an array of queue items. */
+export function uploadKexFromJson(text: string): UploadKex[] {
+  return J.asList(J.parseText(text), UploadKex.fromJson, 'uploadKexes');
+}
