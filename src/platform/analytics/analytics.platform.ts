@@ -14,6 +14,8 @@ export interface AnalyticsEvent {
 
 export interface AnalyticsSink {
   logEvent(name: string, params?: AnalyticsParams): void;
+  /** Sends the queued events now; a sink that sends nothing has nothing to flush. */
+  flush?(): void;
 }
 
 const KEPT_EVENTS = 500;
@@ -46,6 +48,9 @@ let sink: AnalyticsSink = memoryAnalytics();
 export const analytics = {
   logEvent(name: string, params?: AnalyticsParams): void {
     sink.logEvent(name, params);
+  },
+  flush(): void {
+    sink.flush?.();
   },
   use(next: AnalyticsSink): void {
     sink = next;
