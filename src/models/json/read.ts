@@ -186,3 +186,15 @@ export function decode(bytes: Uint8Array | ArrayBuffer | string): unknown {
   }
   return parseText(textValue);
 }
+
+/** A field that must be present: a missing or null value fails the read instead of giving absent. */
+export function required<T>(
+  read: (o: JsonObject, key: string, path?: string) => T | undefined,
+  o: JsonObject,
+  key: string,
+  path = '',
+): T {
+  const v = read(o, key, path);
+  if (v === undefined) throw new JsonTypeError(at(path, key), 'a required value', null);
+  return v;
+}
