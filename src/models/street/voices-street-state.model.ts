@@ -1,0 +1,35 @@
+import { DataSheetFilter, genderFilterList } from '../filter/data-sheet-filter.model';
+import { StreetCounts } from './street-counts.model';
+import { StreetAgent, StreetRoom } from './street.model';
+
+/** The voices-street slice of the application state; it lives for one run and is not persisted. */
+export interface VoicesStreetState {
+  /** Gender choices of the catalogue. */
+  genderFilters: DataSheetFilter[];
+  /** Category choices of the catalogue. */
+  tagFilters: DataSheetFilter[];
+  /** The catalogue. */
+  agents: StreetAgent[];
+  /** Rooms in which the user is the client. */
+  dialogs: StreetRoom[];
+  /** Rooms in which the user is the agent. */
+  requests: StreetRoom[];
+  counts: StreetCounts;
+  /** The voice messages of each room by room id, newest first; the posts live in the post map. */
+  roomKexIds: Map<number, number[]>;
+  /** The user's own agent card. */
+  myProfile: StreetAgent;
+}
+
+export const VoicesStreetState = {
+  create: (): VoicesStreetState => ({
+    genderFilters: genderFilterList(),
+    tagFilters: [],
+    agents: [],
+    dialogs: [],
+    requests: [],
+    counts: StreetCounts.create({ requests: 0 }),
+    roomKexIds: new Map(),
+    myProfile: StreetAgent.create(),
+  }),
+};
