@@ -75,7 +75,8 @@ describe('default filter lists', () => {
     ['filterGroupSubscription', [false]],
     ['filterAlphabetChannel', ['popular']],
   ] as const)('%s starts with %j selected', (slot, selected) => {
-    expect(selectedFilterData(defaultFilterLists()[slot])).toEqual(selected);
+    const list: readonly DataSheetFilter[] = defaultFilterLists()[slot];
+    expect(selectedFilterData(list)).toEqual(selected);
   });
 
   it.each([

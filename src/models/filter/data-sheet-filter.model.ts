@@ -2,8 +2,11 @@ import * as J from '../json';
 import { AppLocalizations } from '../../shared/locale/app-localizations';
 import { localeKey } from '../../shared/locale/locale-key';
 
-/** What a choice sends: a text in most lists, a flag in the all-or-friends lists. */
-export type FilterData = string | boolean;
+/**
+ * What a choice sends: a text in most lists, a flag in the all-or-friends
+ * lists, a list of names in the battle tabs' gender and status lists.
+ */
+export type FilterData = string | boolean | readonly string[];
 
 /**
  * One choice of a filter sheet. `label` holds a localisation key or a plain
@@ -177,5 +180,5 @@ export const cloneFilterList = <D extends FilterData>(list: readonly DataSheetFi
   list.map((f) => DataSheetFilter.clone(f));
 
 /** The `data` of the selected choices, in list order, for a feed or tab request. */
-export const selectedFilterData = <D extends FilterData>(list: readonly DataSheetFilter<D>[]): D[] =>
+export const selectedFilterData = <F extends DataSheetFilter>(list: readonly F[]): F['data'][] =>
   list.filter((f) => f.isSelected).map((f) => f.data);
