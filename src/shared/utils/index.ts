@@ -1,0 +1,2 @@
+export { uniq } from './uniq';
+export { addCharAtPosition } from './add-char-at-position';
