@@ -1,0 +1,145 @@
+/**
+ * The key-value preferences store: small typed values (integers, flags, texts) by key that survive a
+ * reload. In the browser it is `localStorage`; each value is kept as its JSON text under "kex." and the
+ * key, so an integer reads back as an integer and a text that looks like a number stays a text. Reads
+ * are synchronous (the store is in memory once obtained); writes answer whether they took, because
+ * `localStorage` refuses writes when its quota is full or the browser forbids storage.
+ */
+export interface Preferences {
+  getInt(key: string): number | undefined;
+  getBool(key: string): boolean | undefined;
+  getString(key: string): string | undefined;
+  setInt(key: string, value: number): Promise<boolean>;
+  setBool(key: string, value: boolean): Promise<boolean>;
+  setString(key: string, value: string): Promise<boolean>;
+  /** True when the key was removed (or was not there). */
+  remove(key: string): Promise<boolean>;
+  containsKey(key: string): boolean;
+}
+
+/** The part of the Web Storage interface that the store uses. */
+export type KeyValueStorage = Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
+
+const PREFIX = 'kex.';
+
+// A stored value that is not of the asked kind (another build wrote it, or it was edited by hand)
+// reads as absent rather than failing the screen that asked.
+function read(storage: KeyValueStorage, key: string): unknown {
+  const text = storage.getItem(PREFIX + key);
+  if (text === null) return undefined;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
+function attempt(action: () => void): Promise<boolean> {
+  try {
+    action();
+    return Promise.resolve(true);
+  } catch {
+    return Promise.resolve(false);
+  }
+}
+
+/** Preferences over a Web Storage object (`localStorage` in the browser). */
+export function storagePreferences(storage: KeyValueStorage): Preferences {
+  const write = (key: string, value: unknown) =>
+    attempt(() => storage.setItem(PREFIX + key, JSON.stringify(value)));
+  return {
+    getInt(key) {
+      const v = read(storage, key);
+      return typeof v === 'number' && Number.isSafeInteger(v) ? v : undefined;
+    },
+    getBool(key) {
+      const v = read(storage, key);
+      return typeof v === 'boolean' ? v : undefined;
+    },
+    getString(key) {
+      const v = read(storage, key);
+      return typeof v === 'string' ? v : undefined;
+    },
+    setInt: (key, value) =>
+      Number.isSafeInteger(value)
+        ? write(key, value)
+        : Promise.reject(new TypeError(`Not an integer: ${value}`)),
+    setBool: (key, value) => write(key, value),
+    setString: (key, value) => write(key, value),
+    remove: (key) => attempt(() => storage.removeItem(PREFIX + key)),
+    containsKey: (key) => storage.getItem(PREFIX + key) !== null,
+  };
+}
+
+/** A Web Storage held in memory: the fallback where the browser forbids `localStorage`, and the test store. */
+export function memoryStorage(initial: Iterable<readonly [string, string]> = []): KeyValueStorage & {
+  readonly items: Map<string, string>;
+} {
+  const items = new Map(initial);
+  return {
+    items,
+    getItem: (k) => items.get(k) ?? null,
+    setItem: (k, v) => void items.set(k, String(v)),
+    removeItem: (k) => void items.delete(k),
+  };
+}
+
+/**
+ * `localStorage`, or memory when the browser forbids it (storage blocked for the site): the run then
+ * works, but nothing is kept past a reload.
+ */
+export function browserPreferences(): Preferences {
+  try {
+    const storage = window.localStorage;
+    const probe = `${PREFIX}__probe__`;
+    storage.setItem(probe, '1');
+    storage.removeItem(probe);
+    return storagePreferences(storage);
+  } catch {
+    console.warn('Preferences: localStorage is not available; settings last only for this visit.');
+    return storagePreferences(memoryStorage());
+  }
+}
+
+/** For tests: preferences in memory; `failWrites` makes every write report that it did not take. */
+export function fakePreferences(options: { failWrites?: boolean } = {}): Preferences & {
+  readonly storage: ReturnType<typeof memoryStorage>;
+  failWrites: boolean;
+} {
+  const storage = memoryStorage();
+  const failing: KeyValueStorage = {
+    getItem: (k) => storage.getItem(k),
+    setItem: (k, v) => {
+      if (fake.failWrites) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      storage.setItem(k, v);
+    },
+    removeItem: (k) => storage.removeItem(k),
+  };
+  const fake = { ...storagePreferences(failing), storage, failWrites: options.failWrites ?? false };
+  return fake;
+}
+
+type PreferencesFactory = () => Preferences | Promise<Preferences>;
+
+let factory: PreferencesFactory = browserPreferences;
+let obtained: Promise<Preferences> | undefined;
+
+/** Where every user of the preferences store gets it: one store for the whole run. */
+export const preferencesPlatform = {
+  /** The store, made on the first call; later calls give the same one. */
+  obtain(): Promise<Preferences> {
+    // A failed start is not kept, so a later call can try again.
+    obtained ??= Promise.resolve()
+      .then(factory)
+      .catch((e: unknown) => {
+        obtained = undefined;
+        throw e;
+      });
+    return obtained;
+  },
+  /** Chooses the store at start-up or in a test; the next `obtain` makes it anew. */
+  use(next: Preferences | PreferencesFactory): void {
+    factory = typeof next === 'function' ? next : () => next;
+    obtained = undefined;
+  },
+};
