@@ -74,7 +74,7 @@ export const Group = {
   },
 
   /** 13 keys; `kexEntries` is the client's own and is not written. */
-  toMap: (g: Group) =>
+  toMap: (g: Group): Record<string, J.JsonValue> =>
     J.write([
       ['id', g.id],
       ['name', g.name],

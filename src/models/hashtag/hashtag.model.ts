@@ -57,7 +57,7 @@ export const Hashtag = {
       lastDate: J.dateTime(o, 'lastDate', path),
     };
   },
-  toJson: (h: Hashtag) =>
+  toJson: (h: Hashtag): Record<string, J.JsonValue> =>
     J.write([
       ['id', h.id],
       ['name', h.name],

@@ -44,7 +44,7 @@ export const Label = {
       type: type === undefined ? undefined : Label.typeFromString(type),
     };
   },
-  toJson: (l: Label) => J.write([['text', l.text]]),
+  toJson: (l: Label): Record<string, J.JsonValue> => J.write([['text', l.text]]),
 };
 
 /** The display switches of a post; an absent switch means its default. */
@@ -85,7 +85,7 @@ export const Ui = {
       label: J.record(o, 'label', Label.fromJson, path),
     };
   },
-  toJson: (u: Ui) =>
+  toJson: (u: Ui): Record<string, J.JsonValue> =>
     J.write([
       ['histogram', u.histogram ?? true],
       ['likes', u.likes ?? true],
@@ -137,7 +137,7 @@ export const Data = {
     };
   },
   /** `fakeId` is the client's own and is not written. */
-  toJson: (d: Data) =>
+  toJson: (d: Data): Record<string, J.JsonValue> =>
     J.write([
       ['filename', d.filename],
       ['duration', d.duration],

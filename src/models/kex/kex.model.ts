@@ -119,7 +119,7 @@ export const Kex = {
   },
 
   /** 26 keys; `rootName`, `sendStatus` and `from` are the client's own and are not written. */
-  toJson: (k: Kex) =>
+  toJson: (k: Kex): Record<string, J.JsonValue> =>
     J.write([
       ['id', k.id],
       ['userId', k.userId],

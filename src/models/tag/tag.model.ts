@@ -26,7 +26,7 @@ export const TagData = {
     };
   },
   /** The object whose JSON text a category carries under "data" (colours as texts `hexToColor` reads). */
-  toJson: (d: TagData) =>
+  toJson: (d: TagData): Record<string, J.JsonValue> =>
     J.write([
       ['background-color', d.backgroundColor === undefined ? undefined : colorToHex(d.backgroundColor)],
       ['color', d.color === undefined ? undefined : colorToHex(d.color)],
@@ -80,7 +80,7 @@ export const Tag = {
   },
 
   /** "data" is written in the form it is read: the JSON text of the colour object. */
-  toJson: (t: Tag) =>
+  toJson: (t: Tag): Record<string, J.JsonValue> =>
     J.write([
       ['id', t.id],
       ['name', t.name],

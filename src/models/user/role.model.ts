@@ -21,7 +21,7 @@ export const Role = {
       status: J.int(o, 'status', path),
     };
   },
-  toJson: (r: Role) =>
+  toJson: (r: Role): Record<string, J.JsonValue> =>
     J.write([
       ['id', r.id],
       ['name', r.name],
@@ -52,7 +52,7 @@ export const RoleRelation = {
       role: J.record(o, 'role', Role.fromJson, path),
     };
   },
-  toJson: (r: RoleRelation) =>
+  toJson: (r: RoleRelation): Record<string, J.JsonValue> =>
     J.write([
       ['id', r.id],
       ['userId', r.userId],

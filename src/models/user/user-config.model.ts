@@ -47,7 +47,7 @@ export const NameFix = {
     };
   },
   /** The colours are not written: the service sends them again with the user. */
-  toJson: (n: NameFix) =>
+  toJson: (n: NameFix): Record<string, J.JsonValue> =>
     J.write([
       ['code', n.code],
       ['paddingLeft', n.paddingLeft],
@@ -69,7 +69,8 @@ export const Bonus = {
     const o = J.object(json, path);
     return { maxRecordLengthIncrease: J.int(o, 'max_record_length_increase', path) };
   },
-  toJson: (b: Bonus) => J.write([['max_record_length_increase', b.maxRecordLengthIncrease]]),
+  toJson: (b: Bonus): Record<string, J.JsonValue> =>
+    J.write([['max_record_length_increase', b.maxRecordLengthIncrease]]),
 };
 
 /** One step of a reward ladder; the same record serves every ladder of `Bonuses`. */
@@ -91,7 +92,7 @@ export const CommentsReceived = {
       bonus: J.record(o, 'bonus', Bonus.fromJson, path),
     };
   },
-  toJson: (c: CommentsReceived) =>
+  toJson: (c: CommentsReceived): Record<string, J.JsonValue> =>
     J.write([
       ['level', c.level],
       ['value', c.value],
@@ -126,7 +127,7 @@ export const Bonuses = {
     for (const key of BONUS_KEYS) out[key] = J.list(o, key, CommentsReceived.fromJson, path);
     return out;
   },
-  toJson: (b: Bonuses) =>
+  toJson: (b: Bonuses): Record<string, J.JsonValue> =>
     J.write(BONUS_KEYS.map((key) => [key, J.listToJson(b[key], CommentsReceived.toJson)])),
 };
 
@@ -152,7 +153,7 @@ export const Terms = {
       topUsers: J.int(o, 'topUsers', path),
     };
   },
-  toJson: (t: Terms) =>
+  toJson: (t: Terms): Record<string, J.JsonValue> =>
     J.write([
       ['subscribersThreshold', t.subscribersThreshold],
       ['last7DaysReadCount', t.last7DaysReadCount],
@@ -193,7 +194,7 @@ export const Partnership = {
       terms: J.record(o, 'terms', Terms.fromJson, path),
     };
   },
-  toJson: (p: Partnership) =>
+  toJson: (p: Partnership): Record<string, J.JsonValue> =>
     J.write([
       ['id', p.id],
       ['userId', p.userId],
@@ -244,7 +245,7 @@ export const Config = {
       nameSuffixList: J.record(o, 'nameSuffixList', NameFix.fromJson, path),
     };
   },
-  toJson: (c: Config) =>
+  toJson: (c: Config): Record<string, J.JsonValue> =>
     J.write([
       ['max_record_length', c.maxRecordLength],
       ['bonuses', c.bonuses && Bonuses.toJson(c.bonuses)],

@@ -23,7 +23,7 @@ export const UserDetail = {
     };
   },
   /** `createDate` is the service's own and is not sent back. */
-  toJson: (d: UserDetail) =>
+  toJson: (d: UserDetail): Record<string, J.JsonValue> =>
     J.write([
       ['id', d.id],
       ['userId', d.userId],
@@ -55,7 +55,7 @@ export const UploadUserImageData = {
       contentDisposition: J.text(o, 'content-disposition', path),
     };
   },
-  toJson: (d: UploadUserImageData) =>
+  toJson: (d: UploadUserImageData): Record<string, J.JsonValue> =>
     J.write([
       ['original-name', d.originalName],
       ['new-name', d.newName],
@@ -87,7 +87,7 @@ export const UploadUserImage = {
           : UploadUserImageData.fromJson(J.parseText(dataText, `${path}.data`), `${path}.data`),
     };
   },
-  toJson: (u: UploadUserImage) =>
+  toJson: (u: UploadUserImage): Record<string, J.JsonValue> =>
     J.write([
       ['id', u.id],
       ['userId', u.userId],

@@ -62,7 +62,7 @@ export const Counts = {
       myLikes: J.int(o, 'myLikes', path),
     };
   },
-  toJson: (c: Counts) => J.write(COUNTS_KEYS.map((key) => [key, c[key]])),
+  toJson: (c: Counts): Record<string, J.JsonValue> => J.write(COUNTS_KEYS.map((key) => [key, c[key]])),
   /** `wasListen` always comes from the source. */
   copyWith: (c: Counts, changes?: Changes<Counts, CountsCopyKey>): Counts =>
     copyWithFields(c, changes, COUNTS_COPY_KEYS),
@@ -152,7 +152,7 @@ export const User = {
   },
 
   /** `kexes`, `reads` and `rating` are not written: the service sends them fresh with every load. */
-  toJson: (u: User) =>
+  toJson: (u: User): Record<string, J.JsonValue> =>
     J.write([
       ['id', u.id],
       ['identifier', u.identifier],
