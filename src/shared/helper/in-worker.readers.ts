@@ -1,0 +1,26 @@
+import { groupAvatarsFromJson, groupFromJson, groupsFromJson } from '../../models/group/group.model';
+import { kexFromJson, listKexFromJson } from '../../models/kex/kex.model';
+import { tagListFromJson } from '../../models/tag/tag.model';
+import { listUsersFromJson, userDetailFromJson, userFromJson } from '../../models/user/user.model';
+
+/**
+ * The response-body readers `inWorker` can run off the main thread, by name.
+ * A function cannot cross a worker boundary, so the worker looks the reader
+ * up here by the name the caller's function is registered under; add a
+ * reader here to make it available to `inWorker` (the compiler refuses one
+ * that is missing). Each takes the raw UTF-8 body and touches no shared state.
+ */
+export const workerReaders = {
+  kexFromJson,
+  listKexFromJson,
+  userFromJson,
+  listUsersFromJson,
+  userDetailFromJson,
+  groupFromJson,
+  groupsFromJson,
+  groupAvatarsFromJson,
+  tagListFromJson,
+} satisfies Record<string, (bytes: Uint8Array) => unknown>;
+
+export type WorkerReaderName = keyof typeof workerReaders;
+export type WorkerReader = (typeof workerReaders)[WorkerReaderName];
