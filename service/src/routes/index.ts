@@ -1,7 +1,8 @@
 import type { RouteGroup } from '../context.js';
 import { clientEnvRoutes } from './client-env.js';
+import { echoRoutes } from './echo.js';
 import { metaRoutes } from './meta.js';
 import { reportRoutes } from './report.js';
 
 /** Every resource group of the service; a new group is a new file here and one line below. */
-export const routeGroups: RouteGroup[] = [metaRoutes, reportRoutes, clientEnvRoutes];
+export const routeGroups: RouteGroup[] = [metaRoutes, reportRoutes, clientEnvRoutes, echoRoutes];
