@@ -1,14 +1,14 @@
 import { configureStore, createAction, Tuple, type UnknownAction } from '@reduxjs/toolkit';
 import { thunk } from 'redux-thunk';
 import { afterEach, describe, expect, it } from 'vitest';
-import type { AppState } from '../models/app-state/app-state.model';
+import { AppState } from '../models/app-state/app-state.model';
 import { AppStore, deferredNotification, type AppThunk, type KexStore } from './app-store';
 
 const Bump = createAction('Bump');
 const Ignored = createAction('Ignored');
 
 function makeStore(): KexStore {
-  const initial: AppState & { n: number } = { useQA: false, me: {}, n: 0 };
+  const initial: AppState & { n: number } = { ...AppState.initial(), n: 0 };
   return configureStore({
     reducer: (state: (AppState & { n: number }) | undefined = initial, action: UnknownAction) =>
       Bump.match(action) ? { ...state, n: state.n + 1 } : state,
