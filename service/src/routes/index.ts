@@ -1,8 +1,9 @@
 import type { RouteGroup } from '../context.js';
+import { chatRoutes } from './chat.js';
 import { clientEnvRoutes } from './client-env.js';
 import { echoRoutes } from './echo.js';
 import { metaRoutes } from './meta.js';
 import { reportRoutes } from './report.js';
 
 /** Every resource group of the service; a new group is a new file here and one line below. */
-export const routeGroups: RouteGroup[] = [metaRoutes, reportRoutes, clientEnvRoutes, echoRoutes];
+export const routeGroups: RouteGroup[] = [metaRoutes, reportRoutes, clientEnvRoutes, echoRoutes, chatRoutes];
