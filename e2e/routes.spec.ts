@@ -1,0 +1,39 @@
+import { expect, test } from '@playwright/test';
+
+// "?route=/name" opens a named route above the first screen on start (src/shared/navigation/dev-route.ts).
+const opened = [
+  ['/main', 'a page of the route table'],
+  ['/chat-list', 'a page of the route table'],
+  ['/voices-street-chat', 'a page of the route table'],
+  ['/search', 'the fading search page'],
+  ['/timer', 'a full-screen dialog'],
+  ['/dating', 'a page of the route generator'],
+] as const;
+
+for (const [name, kind] of opened) {
+  test(`"${name}" opens ${kind} over the first screen`, async ({ page }) => {
+    await page.goto(`/?route=${name}`);
+    await expect(page.getByTestId(`placeholder-${name}`)).toBeVisible();
+    await expect(page.getByTestId(`placeholder-${name}`)).toContainText(name);
+    await expect(page.getByTestId('placeholder-/splash')).toBeHidden();
+  });
+}
+
+test('the browser Back button returns from an opened route to the first screen', async ({ page }) => {
+  await page.goto('/?route=/search');
+  await expect(page.getByTestId('placeholder-/search')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('placeholder-/splash')).toBeVisible();
+  await expect(page.getByTestId('placeholder-/search')).toHaveCount(0);
+});
+
+test('"/dating" without arguments may go back', async ({ page }) => {
+  await page.goto('/?route=/dating');
+  await expect(page.getByTestId('placeholder-/dating').locator('[data-option="canBack"]')).toHaveText('true');
+});
+
+test('an unknown name opens nothing', async ({ page }) => {
+  await page.goto('/?route=/nowhere');
+  await expect(page.getByTestId('placeholder-/splash')).toBeVisible();
+  await expect(page.locator('[data-testid^="placeholder-"]')).toHaveCount(1);
+});

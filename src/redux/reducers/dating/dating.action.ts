@@ -1,0 +1,30 @@
+import { createAction } from '@reduxjs/toolkit';
+import type { DatingMatches } from '../../../models/dating/dating-matches.model';
+import type { DatingProfile } from '../../../models/dating/dating-profile.model';
+import type { DatingStats } from '../../../models/dating/dating-stats.model';
+import type { SpeedDatingSearch } from '../../../models/dating/speed-dating.model';
+import type { Kex } from '../../../models/kex/kex.model';
+
+/** The user's own profile, may be absent. */
+export const AddDatingProfileAction = createAction<DatingProfile | undefined>('AddDatingProfileAction');
+/** More cards for the stack. */
+export const AddDatingProfilesAction = createAction<DatingProfile[]>('AddDatingProfilesAction');
+/** A profile id. */
+export const DeleteDatingProfilesAction = createAction<number>('DeleteDatingProfilesAction');
+export const ClearDatingProfilesAction = createAction('ClearDatingProfilesAction');
+/** A card put back on top, may be absent. */
+export const ReturnDatingProfileAction = createAction<DatingProfile | undefined>('ReturnDatingProfileAction');
+/** A profile id. */
+export const SeenDatingProfileAction = createAction<number>('SeenDatingProfileAction');
+export const AddDatingMatchesAction = createAction<DatingMatches[]>('AddDatingMatchesAction');
+export const AddDatingMatchAction = createAction<DatingMatches>('AddDatingMatchAction');
+export const ClearDatingMatchesAction = createAction('ClearDatingMatchesAction');
+/** A match id. */
+export const DeleteDatingMatchByIdAction = createAction<number>('DeleteDatingMatchByIdAction');
+/** Greeting posts of users who liked the user. */
+export const AddDatingIncomingAction = createAction<Kex[]>('AddDatingIncomingAction');
+/** A post id. */
+export const DeleteDatingIncomingAction = createAction<number>('DeleteDatingIncomingAction');
+export const ClearDatingIncomingAction = createAction('ClearDatingIncomingAction');
+export const AddStatusDatingAction = createAction<DatingStats>('AddStatusDatingAction');
+export const UpdateDatingSpeedSearchAction = createAction<SpeedDatingSearch>('UpdateDatingSpeedSearchAction');

@@ -1,0 +1,72 @@
+import type { Action, Draft } from '@reduxjs/toolkit';
+import type { AppState } from '../../models/app-state/app-state.model';
+
+/**
+ * What `createAction` makes, seen from a reducer list: the type text and the type guard.
+ *
+ * Payload rule of every action of the store: an action with one field carries that value itself as its
+ * payload; an action with several fields carries an object with the fields by name; an action without
+ * fields carries nothing.
+ */
+export interface ActionKind<A extends Action = Action> {
+  readonly type: string;
+  match(action: unknown): action is A;
+}
+
+/** An Immer "in place" change of the whole state; it never returns a new state and never does I/O. */
+export type Handler<A extends Action> = (state: Draft<AppState>, action: A) => void;
+
+/** One handler for one action type. */
+export interface TypedReducer {
+  readonly type: string;
+  /** Runs the handler when the action is of this type; any other action passes untouched. */
+  run(state: Draft<AppState>, action: Action): void;
+}
+
+export function on<A extends Action>(kind: ActionKind<A>, handler: Handler<A>): TypedReducer {
+  return {
+    type: kind.type,
+    run(state, action) {
+      if (kind.match(action)) handler(state, action);
+    },
+  };
+}
+
+/** The handler list of one slice: an ordered list with at most one handler per action type. */
+export interface ReducerList {
+  readonly reducers: readonly TypedReducer[];
+  /** The handler of an action type, or undefined when this list has none. */
+  find(type: string): TypedReducer | undefined;
+}
+
+/**
+ * Builds a slice's list. A second handler for one action type is a programming error: it would run
+ * twice per dispatch in an order nobody chose, so building the list fails at once.
+ */
+export function reducerList(...reducers: TypedReducer[]): ReducerList {
+  const byType = new Map<string, TypedReducer>();
+  for (const reducer of reducers) {
+    if (byType.has(reducer.type)) {
+      throw new Error(`Reducer list has two handlers for "${reducer.type}"`);
+    }
+    byType.set(reducer.type, reducer);
+  }
+  return Object.freeze({
+    reducers: Object.freeze([...reducers]),
+    find: (type: string) => byType.get(type),
+  });
+}
+
+/**
+ * Makes the draft hold exactly the slots of `next`, for handlers that start the state afresh
+ * (sign-out): Immer cannot take a returned state from a recipe that also changed the draft, and the
+ * root reducer runs several handlers on one draft.
+ */
+export function replaceState(state: Draft<AppState>, next: AppState): void {
+  const target = state as unknown as Record<string, unknown>;
+  const source = next as unknown as Record<string, unknown>;
+  for (const key of Object.keys(target)) {
+    if (!(key in source)) Reflect.deleteProperty(target, key);
+  }
+  for (const key of Object.keys(source)) target[key] = source[key];
+}

@@ -1,0 +1,156 @@
+import { renderToStaticMarkup } from 'react-dom/server';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { datingScreenOptions, mainGenerateRoute, routes } from './routes';
+import { KexNavigator, type NavigatorObserver, type Route } from './shared/navigation';
+
+const TABLE = [
+  '/main',
+  '/empty',
+  '/splash',
+  '/comments',
+  '/audio-record',
+  '/user-profile',
+  '/chat',
+  '/black-list',
+  '/settings-notification',
+  '/subscriptions',
+  '/contacts',
+  '/chat-list',
+  '/group',
+  '/groups',
+  '/subscription-group',
+  '/subscribers',
+  '/likers',
+  '/whom-i-liked',
+  '/bonuses',
+  '/battle-tutorial',
+  '/battle',
+  '/battle-chat',
+  '/dating-list-match',
+  '/voices-street',
+  '/voices-street-chat',
+  '/call',
+];
+
+const FULL_SCREEN_DIALOGS = [
+  '/select-countries-area',
+  '/edit-username',
+  '/edit-dating-profile',
+  '/edit-voices-street-profile',
+  '/edit-socialurl',
+  '/timer',
+  '/onboarding',
+  '/speed-dating',
+];
+
+function setUp() {
+  const pushed: Route[] = [];
+  const observer: NavigatorObserver = { didPush: (route) => void pushed.push(route) };
+  const navigator = new KexNavigator({
+    routes,
+    onGenerateRoute: mainGenerateRoute,
+    observers: [observer],
+    animate: false,
+  });
+  return { navigator, pushed };
+}
+
+afterEach(() => vi.restoreAllMocks());
+
+const markup = (route: Route) => renderToStaticMarkup(route.builder(route.settings));
+
+describe('route table', () => {
+  it('holds the named screens in order', () => {
+    expect(Object.keys(routes)).toEqual(TABLE);
+  });
+
+  it.each(TABLE)('%s opens as a page that keeps its name and arguments', (name) => {
+    const { navigator, pushed } = setUp();
+    void navigator.pushNamed(name, { arguments: { id: 7 } });
+    const [route] = pushed;
+    expect(route.style).toEqual({ kind: 'page' });
+    expect(route.settings).toEqual({ name, arguments: { id: 7 } });
+    expect(markup(route)).toContain(`data-testid="placeholder-${name}"`);
+  });
+});
+
+describe('route generator', () => {
+  it.each(FULL_SCREEN_DIALOGS)('%s opens as a full-screen dialog without a name', (name) => {
+    const { navigator, pushed } = setUp();
+    void navigator.pushNamed(name);
+    const [route] = pushed;
+    expect(route.style).toEqual({ kind: 'fullScreenDialog' });
+    expect(route.settings.name).toBeUndefined();
+    expect(markup(route)).toContain(`data-testid="placeholder-${name}"`);
+  });
+
+  it('fades "/search" in over 400 ms and lets the observers see its name', () => {
+    const { navigator, pushed } = setUp();
+    void navigator.pushNamed('/search', { arguments: { ignored: true } });
+    const [route] = pushed;
+    expect(route.style).toEqual({ kind: 'fade', durationMs: 400 });
+    expect(route.settings).toEqual({ name: '/search' });
+  });
+
+  it.each([
+    ['/dating', undefined],
+    ['/hashtag', { id: 3, name: 'voice' }],
+  ])('%s opens as a page without settings', (name, args) => {
+    const { navigator, pushed } = setUp();
+    void navigator.pushNamed(name, { arguments: args });
+    const [route] = pushed;
+    expect(route.style).toEqual({ kind: 'page' });
+    expect(route.settings).toEqual({});
+  });
+
+  it('shows the hashtag given as the argument and fails for anything else', () => {
+    expect(markup(mainGenerateRoute({ name: '/hashtag', arguments: { name: 'voice' } })!)).toContain('voice');
+    expect(() => mainGenerateRoute({ name: '/hashtag', arguments: 'voice' })).toThrow(TypeError);
+    expect(() => mainGenerateRoute({ name: '/hashtag' })).toThrow(TypeError);
+  });
+
+  it('opens nothing for a name that neither the table nor the generator knows', () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const { navigator, pushed } = setUp();
+    void navigator.pushNamed('/splash');
+    void navigator.pushNamed('/nowhere');
+    expect(mainGenerateRoute({ name: '/nowhere' })).toBeUndefined();
+    expect(mainGenerateRoute({})).toBeUndefined();
+    expect(pushed.map((r) => r.settings.name)).toEqual(['/splash']);
+    expect(navigator.routes).toHaveLength(1);
+  });
+});
+
+describe('"/dating" arguments', () => {
+  it.each([
+    ['no arguments', undefined, { canBack: true }],
+    ['only "initTab" 1', { initTab: 1 }, { initTab: 1, canBack: true }],
+    ['"canBack" false', { canBack: false }, { canBack: false }],
+    ['a key holding undefined', { canBack: undefined }, { canBack: true }],
+    [
+      'all three',
+      { initDatingScreen: 'search', initTab: 0, canBack: false },
+      { initDatingScreen: 'search', initTab: 0, canBack: false },
+    ],
+  ])('%s', (_, args, expected) => {
+    const options = datingScreenOptions(args);
+    expect({ ...options }).toEqual(expected);
+    expect(options.initDatingScreen).toBe((expected as { initDatingScreen?: string }).initDatingScreen);
+  });
+
+  it('reaches the screen the route makes', () => {
+    const html = markup(mainGenerateRoute({ name: '/dating', arguments: { initTab: 1 } })!);
+    expect(html).toContain('data-option="initTab">1<');
+    expect(html).toContain('data-option="canBack">true<');
+    expect(html).not.toContain('data-option="initDatingScreen"');
+  });
+
+  it.each([
+    ['a list', [1]],
+    ['an unknown view', { initDatingScreen: 'elsewhere' }],
+    ['a tab that is not an integer', { initTab: '1' }],
+    ['a "canBack" that is not a flag', { canBack: 'no' }],
+  ])('fails the route for %s', (_, args) => {
+    expect(() => mainGenerateRoute({ name: '/dating', arguments: args })).toThrow(TypeError);
+  });
+});
