@@ -3,7 +3,15 @@ import { chatRoutes } from './chat.js';
 import { clientEnvRoutes } from './client-env.js';
 import { echoRoutes } from './echo.js';
 import { metaRoutes } from './meta.js';
+import { reloadRoutes } from './reloads.js';
 import { reportRoutes } from './report.js';
 
 /** Every resource group of the service; a new group is a new file here and one line below. */
-export const routeGroups: RouteGroup[] = [metaRoutes, reportRoutes, clientEnvRoutes, echoRoutes, chatRoutes];
+export const routeGroups: RouteGroup[] = [
+  metaRoutes,
+  reportRoutes,
+  clientEnvRoutes,
+  echoRoutes,
+  chatRoutes,
+  reloadRoutes,
+];
