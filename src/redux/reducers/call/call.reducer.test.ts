@@ -1,0 +1,20 @@
+import { describe, expect, it } from 'vitest';
+import { AppState } from '../../../models/app-state/app-state.model';
+import { WebRTCCall } from '../../../models/call/call.model';
+import { rootReducer } from '../../root-reducer';
+import { AnswerCallAction, OfferCallAction, RejectCallAction } from './call.action';
+
+describe('call slice', () => {
+  it('takes the offered and the answered call, and a rejection clears the call record only', () => {
+    let s = rootReducer(
+      AppState.initial(),
+      OfferCallAction(WebRTCCall.create('INCOMING', { id: 3 }, 'sdp-offer')),
+    );
+    expect(s.call).toEqual(WebRTCCall.create('INCOMING', { id: 3 }, 'sdp-offer'));
+    const started = { epochMs: 5, isUtc: false };
+    s = rootReducer(s, AnswerCallAction(WebRTCCall.create('CONNECTED', { id: 3 }, 'sdp-answer', started)));
+    expect(s.call).toMatchObject({ state: 'CONNECTED', messageCall: { id: 3 }, offer: 'sdp-answer' });
+    s = rootReducer(s, RejectCallAction());
+    expect(s.call).toEqual({ state: 'REJECTED', offer: 'sdp-answer', startCallDateTime: started });
+  });
+});

@@ -1,0 +1,22 @@
+import { describe, expect, it } from 'vitest';
+import { AppState } from '../../../models/app-state/app-state.model';
+import type { DatingMatches } from '../../../models/dating/dating-matches.model';
+import { rootReducer } from '../../root-reducer';
+import { DeleteDatingMatchByIdAction } from './dating.action';
+import { getDatingMatchByUserIdSelector } from './dating.selector';
+
+describe('dating matches', () => {
+  it('finds a match by its user and deletes matches by match id', () => {
+    const matches: DatingMatches[] = [
+      { id: 1, user: { id: 20 } },
+      { id: 2, user: { id: 21 } },
+      { id: 1, user: { id: 22 } },
+    ] as DatingMatches[];
+    const initial = AppState.initial();
+    const s0 = { ...initial, dating: { ...initial.dating, datingMatches: matches } };
+    expect(getDatingMatchByUserIdSelector(s0, 21)?.id).toBe(2);
+    expect(getDatingMatchByUserIdSelector(s0, 99)).toBeUndefined();
+    const s = rootReducer(s0, DeleteDatingMatchByIdAction(1));
+    expect(s.dating.datingMatches.map((m) => m.id)).toEqual([2]);
+  });
+});
