@@ -1,4 +1,44 @@
-import { reducerList } from '../reducer-list';
+import type { Draft } from '@reduxjs/toolkit';
+import { AppState } from '../../../models/app-state/app-state.model';
+import { Settings } from '../../../models/settings/settings.model';
+import { User } from '../../../models/user/user.model';
+import { on, reducerList, replaceState } from '../reducer-list';
+import { AddMeAction, AddMeDetailsAction, LogOutUserAction, UpdateMeAction } from './me.action';
 
-/** The signed-in user; the handlers come with that feature, its actions are declared beside this list. */
-export const meReducers = reducerList();
+function _onAddMeAction(state: Draft<AppState>, { payload }: ReturnType<typeof AddMeAction>) {
+  state.me = payload;
+}
+
+function _onUpdateMeAction(state: Draft<AppState>, { payload }: ReturnType<typeof UpdateMeAction>) {
+  state.me = User.copyWith(payload);
+}
+
+function _onAddMeDetailsAction(state: Draft<AppState>, { payload }: ReturnType<typeof AddMeDetailsAction>) {
+  state.me.details?.push(payload);
+}
+
+/**
+ * Sign-out starts the state afresh. What outlives an account stays: the post cache, the server
+ * choice, the return counter, the tutorial progress and a copy of the settings. Everything else —
+ * the user, the sign-in, lists, filters, queues, the player — takes its start value. The preference
+ * "subscribe" is removed by a middleware step after this, since a reducer does no input or output.
+ */
+function _onLogOutUserAction(state: Draft<AppState>) {
+  const old = state as unknown as AppState;
+  const next = AppState.create({
+    kexes: old.kexes,
+    useQA: old.useQA,
+    analyticReturnUser: old.analyticReturnUser,
+    onboarding: old.onboarding,
+    settings: Settings.copyWith(old.settings),
+  });
+  replaceState(state, next);
+}
+
+/** The signed-in user, and the sign-out that resets the whole state. */
+export const meReducers = reducerList(
+  on(AddMeAction, _onAddMeAction),
+  on(UpdateMeAction, _onUpdateMeAction),
+  on(AddMeDetailsAction, _onAddMeDetailsAction),
+  on(LogOutUserAction, _onLogOutUserAction),
+);
