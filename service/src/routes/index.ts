@@ -2,6 +2,7 @@ import type { RouteGroup } from '../context.js';
 import { chatRoutes } from './chat.js';
 import { clientEnvRoutes } from './client-env.js';
 import { echoRoutes } from './echo.js';
+import { kexRoutes } from './kex.js';
 import { metaRoutes } from './meta.js';
 import { reloadRoutes } from './reloads.js';
 import { reportRoutes } from './report.js';
@@ -14,4 +15,5 @@ export const routeGroups: RouteGroup[] = [
   echoRoutes,
   chatRoutes,
   reloadRoutes,
+  kexRoutes,
 ];

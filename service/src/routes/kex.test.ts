@@ -1,0 +1,81 @@
+import { describe, expect, it } from 'vitest';
+import { useStandIn } from '../test-support.js';
+import { KEX_UPLOADS_COLLECTION, type UploadRecord } from './kex.js';
+
+const clip = new Uint8Array([0xff, 0xf1, 0x50, 0x80, 0x00, 0x1f, 0xfc, 0x21, 0x00, 0x49]);
+
+function form(fields: Array<[string, string]>, file: Blob | null = new Blob([clip])): FormData {
+  const body = new FormData();
+  for (const [name, value] of fields) body.append(name, value);
+  if (file !== null) body.append('file', file, '1700000000000.aac');
+  return body;
+}
+
+describe('kex upload routes', () => {
+  const standIn = useStandIn();
+  const post = (body: FormData, token: string | null = 'test-token-1') =>
+    fetch(`${standIn().url}/kex`, {
+      method: 'POST',
+      headers: token === null ? {} : { authorization: `Bearer ${token}` },
+      body,
+    });
+  const uploads = () => standIn().state.collections.get(KEX_UPLOADS_COLLECTION) as UploadRecord[];
+
+  it('answers an array with the new post, keeps the fields in order and serves the clip back', async () => {
+    const fields: Array<[string, string]> = [
+      ['kexId', '41'],
+      ['name', 'Morning'],
+      ['tags', '[1, 2]'],
+      ['fakeId', '99'],
+      ['hashtag', 'voice'],
+    ];
+    const res = await post(form(fields));
+    expect(res.status).toBe(200);
+    const [created] = (await res.json()) as Array<Record<string, unknown>>;
+    expect(created).toMatchObject({
+      userId: 1,
+      name: 'Morning',
+      parentId: 41,
+      type: 'comment',
+      tags: [{ id: 1 }, { id: 2 }],
+      hashtags: [{ name: 'voice' }],
+      user: { id: 1, username: 'marta_sings' },
+    });
+    expect(uploads()).toEqual([
+      {
+        postId: created.id,
+        fields,
+        file: { name: '1700000000000.aac', type: 'application/octet-stream', size: 10 },
+      },
+    ]);
+
+    const download = await fetch(`${standIn().url}/kex/${String(created.fid)}/download`);
+    expect(download.headers.get('content-type')).toBe('audio/aac');
+    expect(new Uint8Array(await download.arrayBuffer())).toEqual(clip);
+
+    const reread = await fetch(`${standIn().url}/kex/${String(created.id)}`);
+    expect(await reread.json()).toEqual(created);
+  });
+
+  it('gives every upload a post id of its own', async () => {
+    const first = ((await (await post(form([]))).json()) as Array<{ id: number }>)[0];
+    const second = ((await (await post(form([]))).json()) as Array<{ id: number }>)[0];
+    expect(second.id).toBe(first.id + 1);
+  });
+
+  it.each([
+    ['no token', form([]), null, 401],
+    ['an unknown token', form([]), 'stolen', 401],
+    ['no file part', form([['name', 'x']], null), 'test-token-1', 400],
+  ])('refuses an upload with %s', async (_, body, token, status) => {
+    expect((await post(body, token)).status).toBe(status);
+    expect(uploads() ?? []).toEqual([]);
+  });
+
+  it.each([
+    ['an unknown file id', '/kex/0a1b/download', 404],
+    ['a malformed file id', '/kex/..%2F..%2Fetc/download', 400],
+  ])('answers %s with an error', async (_, path, status) => {
+    expect((await fetch(`${standIn().url}${path}`)).status).toBe(status);
+  });
+});

@@ -1,0 +1,178 @@
+import { randomUUID } from 'node:crypto';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { RouteGroup } from '../context.js';
+import { isRecord, rawBody, sendError } from '../http.js';
+import type { StandInState } from '../state.js';
+import { RELOAD_COLLECTIONS } from './reloads.js';
+
+/** Every clip received, as {fid, name, type, base64}; served back by its file id. */
+export const KEX_FILES_COLLECTION = 'kex-files';
+
+/**
+ * Every upload as it arrived, for tests: the text fields in the order they were sent, the file part's
+ * name, content type and size, and the id of the post it created.
+ */
+export const KEX_UPLOADS_COLLECTION = 'kex-uploads';
+
+export interface UploadRecord {
+  postId: number;
+  fields: Array<[string, string]>;
+  file: { name: string; type: string; size: number };
+}
+
+interface StoredFile {
+  fid: string;
+  name: string;
+  type: string;
+  base64: string;
+}
+
+/** New posts get ids above the seeded ones. */
+const FIRST_POST_ID = 1001;
+const FID = /^[A-Za-z0-9-]{1,64}$/;
+const TAG_LIST = /^\[\s*(\d+(\s*,\s*\d+)*)?\s*\]$/;
+
+const AUDIO_TYPES: Record<string, string> = {
+  aac: 'audio/aac',
+  m4a: 'audio/mp4',
+  wav: 'audio/wav',
+  ogg: 'audio/ogg',
+  opus: 'audio/ogg',
+  webm: 'audio/webm',
+  mp3: 'audio/mpeg',
+};
+
+function collection<T>(state: StandInState, name: string): T[] {
+  let items = state.collections.get(name);
+  if (items === undefined) {
+    items = [];
+    state.collections.set(name, items);
+  }
+  return items as T[];
+}
+
+function bearerUser(state: StandInState, request: FastifyRequest): number | undefined {
+  const header = request.headers.authorization;
+  const token = typeof header === 'string' && header.startsWith('Bearer ') ? header.slice(7) : undefined;
+  return token === undefined ? undefined : state.tokens.get(token);
+}
+
+function nextPostId(posts: unknown[]): number {
+  let highest = FIRST_POST_ID - 1;
+  for (const post of posts) {
+    if (isRecord(post) && typeof post.id === 'number' && post.id > highest) highest = post.id;
+  }
+  return highest + 1;
+}
+
+const intField = (value: string | undefined) =>
+  value !== undefined && /^-?\d{1,15}$/.test(value) ? Number(value) : undefined;
+
+/** What kind of post an upload makes, as the service tells its clients. */
+function postType(fields: Map<string, string>): string {
+  const application = fields.get('application');
+  if (application === 'dating' || application === 'datingPersonalReply' || application === 'battle') {
+    return application;
+  }
+  if (fields.has('kexId')) return 'comment';
+  if (fields.has('userId') && application === undefined) return 'message';
+  return 'kex';
+}
+
+function newPost(
+  state: StandInState,
+  id: number,
+  userId: number,
+  fid: string,
+  fields: Map<string, string>,
+): Record<string, unknown> {
+  const user = (state.collections.get('users') ?? []).find((u) => isRecord(u) && u.id === userId);
+  const parentId = intField(fields.get('kexId'));
+  const tags = fields.get('tags');
+  const hashtag = fields.get('hashtag');
+  return {
+    id,
+    userId,
+    name: fields.get('name') ?? null,
+    fid,
+    createDate: new Date().toISOString(),
+    status: 1,
+    likes: 0,
+    comments: 0,
+    iLike: 0,
+    iRead: 1,
+    reads: 0,
+    parentId: parentId ?? null,
+    rootId: parentId ?? null,
+    groupId: intField(fields.get('groupId')) ?? null,
+    tags:
+      tags !== undefined && TAG_LIST.test(tags)
+        ? (JSON.parse(tags) as number[]).map((tagId) => ({ id: tagId }))
+        : [],
+    hashtags: hashtag === undefined || hashtag === '' ? [] : [{ name: hashtag }],
+    type: postType(fields),
+    user: user ?? { id: userId },
+  };
+}
+
+async function receiveUpload(state: StandInState, request: FastifyRequest, reply: FastifyReply) {
+  const userId = bearerUser(state, request);
+  if (userId === undefined) return sendError(reply, 401, 'a known bearer token is required');
+  const contentType = request.headers['content-type'] ?? '';
+  const body = rawBody(request);
+  if (!/^multipart\/form-data/i.test(contentType) || body === undefined) {
+    return sendError(reply, 400, 'a multipart/form-data body is required');
+  }
+  let form: FormData;
+  try {
+    form = await new Response(body.bytes, { headers: { 'content-type': contentType } }).formData();
+  } catch (error) {
+    return sendError(reply, 400, `the multipart body does not parse: ${(error as Error).message}`);
+  }
+
+  const fields: Array<[string, string]> = [];
+  let file: File | undefined;
+  for (const [name, value] of form) {
+    if (typeof value === 'string') fields.push([name, value]);
+    else if (name === 'file' && file === undefined) file = value;
+  }
+  if (file === undefined) return sendError(reply, 400, 'a "file" part is required');
+
+  const posts = collection<unknown>(state, RELOAD_COLLECTIONS.kexes);
+  const id = nextPostId(posts);
+  const fid = randomUUID();
+  const bytes = Buffer.from(await file.arrayBuffer());
+  const post = newPost(state, id, userId, fid, new Map(fields));
+  posts.push(post);
+  collection<StoredFile>(state, KEX_FILES_COLLECTION).push({
+    fid,
+    name: file.name,
+    type: file.type,
+    base64: bytes.toString('base64'),
+  });
+  collection<UploadRecord>(state, KEX_UPLOADS_COLLECTION).push({
+    postId: id,
+    fields,
+    file: { name: file.name, type: file.type, size: bytes.length },
+  });
+  return reply.code(200).send([post]);
+}
+
+/**
+ * Recorded clips: the multipart upload that makes a post (text fields and one "file" part, with
+ * the uploader's bearer token) and the download of a clip by its file id, which needs no token.
+ */
+export const kexRoutes: RouteGroup = (app, { state }) => {
+  app.post('/kex', (request, reply) => receiveUpload(state, request, reply));
+
+  app.get<{ Params: { fid: string } }>('/kex/:fid/download', (request, reply) => {
+    const { fid } = request.params;
+    if (!FID.test(fid)) return sendError(reply, 400, 'not a file id');
+    const stored = collection<StoredFile>(state, KEX_FILES_COLLECTION).find((f) => f.fid === fid);
+    if (stored === undefined) return sendError(reply, 404, `no clip ${fid}`);
+    const extension = stored.name.slice(stored.name.lastIndexOf('.') + 1).toLowerCase();
+    return reply
+      .type(AUDIO_TYPES[extension] ?? 'application/octet-stream')
+      .send(Buffer.from(stored.base64, 'base64'));
+  });
+};
