@@ -1,0 +1,31 @@
+import { createSelector } from 'reselect';
+import { AppStore } from '../../redux/app-store';
+import type { AppState } from '../app-state/app-state.model';
+import { countryCodeFromLanguageCode } from '../country/country.model';
+import type { UserDetail } from './user-detail.model';
+
+/** The zone of a user who has not chosen one. */
+export const DEFAULT_COUNTRY_CODE = 'RU';
+
+// The voice zone of the signed-in user: the first "kexZone" detail, if any.
+const myKexZone = createSelector(
+  [(s: AppState) => s.me as AppState['me'] | undefined],
+  (me): UserDetail | undefined => me?.details?.find((d) => d.detail === 'kexZone'),
+);
+
+/**
+ * The two-letter country of the signed-in user's voice zone, whichever user a view shows: it names
+ * the flag picture (lower-cased by the caller) and the preselected country of the pickers. A zone
+ * outside the table comes back lower-cased as it is ("GB" gives "gb"); no zone, no signed-in user
+ * or no store yet gives "RU". It never fails.
+ */
+export function getCountryCode(state?: AppState): string {
+  let current = state;
+  if (current === undefined) {
+    if (!AppStore.isReady) return DEFAULT_COUNTRY_CODE;
+    current = AppStore.state;
+  }
+  const value = myKexZone(current)?.value;
+  const zone = value === undefined || value === '' ? DEFAULT_COUNTRY_CODE : value.toLowerCase();
+  return countryCodeFromLanguageCode.get(zone) ?? zone;
+}
