@@ -256,3 +256,15 @@ export class SocketController {
     this.lifecycle.addObserver(this.resumeObserver);
   }
 }
+
+declare global {
+  interface Window {
+    /** Browser tests only: the controller, to open a connection and join rooms without a signed-in screen. */
+    kexSocket?: SocketController;
+  }
+}
+
+// Built in only with VITE_KEX_TEST_HOOKS=1 (the browser-test build); other builds leave it out.
+if (import.meta.env.VITE_KEX_TEST_HOOKS === '1' && typeof window !== 'undefined') {
+  Object.defineProperty(window, 'kexSocket', { get: () => SocketController.instance, configurable: true });
+}
