@@ -1,0 +1,144 @@
+import { DataProfile } from '../../models/dating/dating-profile.model';
+import type { Kex } from '../../models/kex/kex.model';
+import type { UploadKex } from '../../models/upload/upload-kex.model';
+import { AddCommentAction } from '../../redux/reducers/comments/comments.action';
+import { AddDatingProfileAction } from '../../redux/reducers/dating/dating.action';
+import { AddGroupKexesAction } from '../../redux/reducers/groups/groups.action';
+import { AddKexAction } from '../../redux/reducers/kex/kex.action';
+import { AddPopularKexAction } from '../../redux/reducers/popular-kex/popular-kex.action';
+import {
+  AddStreetKexToRoomAction,
+  AddStreetMyProfileAction,
+  DeleteStreetKexRoomAction,
+} from '../../redux/reducers/voices/voices.action';
+import type { SyncStore } from './sync-kex-manager.controller';
+import type { SyncOperations } from './sync-operations';
+
+const ignore = () => undefined;
+
+/**
+ * Hands the post created by an accepted upload to the part of the client that waits for it. The
+ * first matching case wins: a street message, a street agent's greeting, a personal dating reply, a
+ * battle move, a game move, a dating greeting, a group post, a chat voice message (which the chat's
+ * own echo delivers), a feed post, a comment. Failures here never touch the queue.
+ */
+export async function deliverUpload(
+  item: UploadKex,
+  posts: Kex[],
+  store: SyncStore,
+  ops: SyncOperations,
+): Promise<void> {
+  const [post] = posts;
+  const id = post.id;
+  if (id === undefined) {
+    console.error('The answer to an upload holds a post without an id');
+    return;
+  }
+  const { dispatch } = store;
+  // The server's copy when it could be loaded, else the post of the answer.
+  const storedCopy = () => store.getState().kexes.get(id) ?? post;
+
+  switch (item.application) {
+    case 'streetRoomMessage':
+      return deliverStreetMessage(item, posts, id, store, ops);
+    case 'streetAgentGreeting': {
+      const profile = store.getState().voicesStreetState.myProfile;
+      dispatch(AddStreetMyProfileAction({ ...profile, kex: post, kexId: id }));
+      return;
+    }
+    case 'datingPersonalReply':
+      ops.hapticHeavy();
+      return;
+    case 'battle':
+      ops.hapticHeavy();
+      try {
+        await ops.getKexByIdThunk(id);
+        if (item.battleMoveId === undefined) return;
+        await ops.sendMessageToBattle(item.battleMoveId, id);
+      } catch {
+        // The move stays unfilled; the battle screen shows it as such.
+      }
+      return;
+    case 'game':
+      ops.hapticHeavy();
+      try {
+        await ops.getKexByIdThunk(id);
+        if (item.parentId === undefined) return;
+        await ops.gameMoveThunk(item.parentId, { kexId: id });
+      } catch {
+        // The game reloads its moves from the service.
+      }
+      return;
+    case 'dating':
+      ops.hapticHeavy();
+      try {
+        await ops.getKexByIdThunk(id);
+        const profile = store.getState().dating.datingProfile;
+        const data =
+          profile.data === undefined
+            ? DataProfile.create({ kexId: id })
+            : DataProfile.copyWith(profile.data, { kexId: id });
+        const withGreeting = { ...profile, data, kex: storedCopy() };
+        dispatch(AddDatingProfileAction(withGreeting));
+        if (profile.id !== undefined) await ops.createDatingProfileThunk(withGreeting);
+      } catch (error) {
+        console.debug(`Exception: ${String(error)}`);
+      }
+      return;
+  }
+
+  if (item.groupId !== undefined) {
+    ops.hapticHeavy();
+    await ops.getKexByIdThunk(id).catch(ignore);
+    dispatch(AddGroupKexesAction({ groupId: item.groupId, kexes: [storedCopy()], prepend: true }));
+    void ops.sendKexPosted(id).catch(ignore);
+  } else if (item.userId !== undefined) {
+    // A chat voice message: the chat's own echo of the message brings it in.
+  } else if (item.parentId === undefined) {
+    await ops.getKexByIdThunk(id).catch(ignore);
+    ops.hapticHeavy();
+    dispatch(AddPopularKexAction(posts));
+    void ops.sendKexPosted(id).catch(ignore);
+    void ops.showTutorialKex(post).catch(ignore);
+  } else {
+    ops.hapticHeavy();
+    await ops.getKexByIdThunk(id).catch(ignore);
+    dispatch(AddCommentAction({ kex: storedCopy(), parentId: item.parentId, fakeKexId: item.fakeKexId }));
+    void ops.sendKexPosted(id).catch(ignore);
+  }
+}
+
+async function deliverStreetMessage(
+  item: UploadKex,
+  posts: Kex[],
+  kexId: number,
+  store: SyncStore,
+  ops: SyncOperations,
+): Promise<void> {
+  const { dispatch } = store;
+  const dropPlaceholder = () => {
+    if (item.fakeKexId !== undefined)
+      dispatch(DeleteStreetKexRoomAction({ roomId: item.id, kexId: item.fakeKexId }));
+  };
+  const room = item.id === undefined ? undefined : ops.getRoomByIdSelector(store.getState(), item.id);
+  try {
+    let roomId: number | undefined;
+    if (room === undefined && item.streetAgentId !== undefined) {
+      // The first message to an agent opens the room it then belongs to.
+      roomId = (await ops.createStreetRoomMessage(item.streetAgentId, kexId))?.id;
+    } else {
+      await ops.sendStreetMessage(item.id, item.state, { kexId });
+      if (room === undefined) {
+        dropPlaceholder();
+        return;
+      }
+      roomId = room.id;
+    }
+    if (item.fakeKexId !== undefined) dispatch(DeleteStreetKexRoomAction({ roomId, kexId: item.fakeKexId }));
+    dispatch(AddKexAction(posts));
+    dispatch(AddStreetKexToRoomAction({ kexes: posts, roomId }));
+    ops.hapticHeavy();
+  } catch {
+    dropPlaceholder();
+  }
+}

@@ -1,0 +1,310 @@
+import type { AppState } from '../../models/app-state/app-state.model';
+import { Kex, listKexFromJson } from '../../models/kex/kex.model';
+import * as J from '../../models/json';
+import type { UploadKex } from '../../models/upload/upload-kex.model';
+import {
+  connectivity as connectivityPlatform,
+  type Connectivity,
+  type ConnectivityResult,
+} from '../../platform/connectivity/connectivity.platform';
+import { FileNotFoundError } from '../../platform/file-store/file-store.platform';
+import { AppStore, type AppDispatch } from '../../redux/app-store';
+import { RemoveChatMessage } from '../../redux/reducers/chat-message/chat-message.action';
+import { RemoveQueueUploadKexAction } from '../../redux/reducers/kex/kex.action';
+import { uploadQueued } from '../../redux/thunks/upload/upload.thunk';
+import { inWorker } from '../../shared/helper/in-worker';
+import { appLifecycle, LifecycleEventHandler, type AppLifecycle } from '../../widgets/lifecycle';
+import { deliverUpload } from './sync-kex-delivery';
+import { defaultSyncOperations, type SyncOperations } from './sync-operations';
+
+/** `start`: a worker run is under way; `complete`: the last run found the queue empty. */
+export const SyncManagerStatus = ['start', 'complete'] as const;
+export type SyncManagerStatus = (typeof SyncManagerStatus)[number];
+
+export interface SyncStore {
+  getState(): AppState;
+  dispatch: AppDispatch;
+}
+
+export interface SyncKexManagerDeps {
+  store: () => SyncStore;
+  connectivity: Connectivity;
+  lifecycle: Pick<AppLifecycle, 'addObserver'>;
+  /** Sends one queued item: the multipart POST with the token in effect now. */
+  send: (item: UploadKex) => Promise<Response | undefined>;
+  /** Reads the body of an accepted upload (off the main thread in the browser). */
+  readPosts: (bytes: Uint8Array) => Promise<Kex[]>;
+  operations: (store: SyncStore) => SyncOperations;
+  /** The wait before the next attempt after `attempt` failed ones in a row (0 for the first). */
+  retryDelayMs: (attempt: number) => number;
+}
+
+/** The wait before each run looks at the queue, so an item being queued is in it when the run looks. */
+export const RUN_DELAY_MS = 250;
+/** How long an offline run waits before it checks the connection again. */
+export const OFFLINE_RECHECK_MS = 1000;
+
+const FIRST_RETRY_MS = 5_000;
+const LONGEST_RETRY_MS = 180_000;
+
+/** 5 s, 10 s, 20 s, … doubling up to 3 minutes. */
+export const growingRetryDelay = (attempt: number): number =>
+  Math.min(FIRST_RETRY_MS * 2 ** Math.min(attempt, 16), LONGEST_RETRY_MS);
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+function defaultDeps(): SyncKexManagerDeps {
+  return {
+    store: () => AppStore.store,
+    connectivity: connectivityPlatform,
+    lifecycle: appLifecycle,
+    send: (item) => uploadQueued(item),
+    readPosts: (bytes) => inWorker(listKexFromJson, bytes),
+    operations: defaultSyncOperations,
+    retryDelayMs: growingRetryDelay,
+  };
+}
+
+interface Continuations {
+  /** The service answered and the exchange ended. */
+  onDone: () => void;
+  /** The answer of an accepted upload could not be read. */
+  onError: () => void;
+  /** Nothing was sent, or it was refused before any answer for a reason that will not pass. */
+  onFailure: () => void;
+  /** A passing failure (no connection, the service in trouble): the item stays for a later attempt. */
+  onRetry: () => void;
+}
+
+/** One settlement per attempt, whatever the response stream reports afterwards. */
+function settleOnce(c: Continuations): Continuations {
+  let settled = false;
+  const once = (run: () => void) => () => {
+    if (settled) return;
+    settled = true;
+    run();
+  };
+  return {
+    onDone: once(c.onDone),
+    onError: once(c.onError),
+    onFailure: once(c.onFailure),
+    onRetry: once(c.onRetry),
+  };
+}
+
+async function readWhole(response: Response): Promise<Uint8Array> {
+  return new Uint8Array(await response.arrayBuffer());
+}
+
+function discardBody(response: Response): void {
+  response.body?.cancel().catch(() => undefined);
+}
+
+/** The marks a freshly published post has for its own author, whatever the answer says. */
+function asJustPublished(post: Kex): Kex {
+  return { ...post, likes: 0, comments: 0, iLike: 0, iBlame: 0, iRead: 1, createDate: J.DateTime.now() };
+}
+
+/**
+ * The background worker over the persisted upload queue (`uploadKexes` of the store). It sends the
+ * first item, waits for its outcome and only then takes the next, one run at a time, across restarts
+ * (the queue is persisted) and connectivity changes.
+ *
+ * An item leaves the queue once the service has answered it, or when it can never be sent (its clip
+ * is gone, nobody is signed in). A passing failure (no connection, the request failing on the way, a
+ * 5xx answer) keeps the item and its clip, and the same item is tried again after a growing delay, at
+ * once when the connection comes back: a recording is never lost to a bad moment.
+ */
+export class SyncKexManager {
+  private static shared: SyncKexManager | undefined;
+
+  static get instance(): SyncKexManager {
+    SyncKexManager.shared ??= new SyncKexManager(defaultDeps());
+    return SyncKexManager.shared;
+  }
+
+  /** A worker of its own over the given parts; the rest are the application's. */
+  static forTests(deps: Partial<SyncKexManagerDeps>): SyncKexManager {
+    return new SyncKexManager({ ...defaultDeps(), ...deps });
+  }
+
+  connectivityResult: ConnectivityResult = 'none';
+  lifecycleHandler: LifecycleEventHandler | undefined;
+  status: SyncManagerStatus | undefined;
+  /** The store's queue when the worker started; the runs read the store's list itself. */
+  queue: readonly UploadKex[] = [];
+
+  private readonly deps: SyncKexManagerDeps;
+  private initialised = false;
+  private failedAttempts = 0;
+  private wakeRetry: (() => void) | undefined;
+
+  private constructor(deps: SyncKexManagerDeps) {
+    this.deps = deps;
+  }
+
+  async init(): Promise<void> {
+    if (this.initialised) return;
+    this.initialised = true;
+    this.deps.connectivity.onChange((result) => this.connectChange(result));
+    await this.updateStatus();
+    this.lifecycleHandler = new LifecycleEventHandler({ resumeCallBack: () => this.updateStatus() });
+    this.deps.lifecycle.addObserver(this.lifecycleHandler);
+    this.queue = this.deps.store().getState().uploadKexes;
+    this.startRun();
+  }
+
+  connectChange(result: ConnectivityResult): void {
+    const cameBack = this.connectivityResult === 'none' && result !== 'none';
+    this.connectivityResult = result;
+    if (cameBack) this.wakeRetry?.();
+  }
+
+  async updateStatus(): Promise<void> {
+    this.connectChange(await this.deps.connectivity.check());
+  }
+
+  /**
+   * Told by the middleware when an item is being queued (the reducer, which keeps the queue in
+   * order, has not added it yet). Starts a run unless one is under way; that run finds the item.
+   */
+  addQueue(): void {
+    if (this.status !== 'start') this.startRun();
+  }
+
+  private startRun(): void {
+    this.status = 'start';
+    this._worker().catch((error: unknown) => {
+      console.error('Upload worker run failed:', error);
+      this.retryLater();
+    });
+  }
+
+  private async _worker(): Promise<void> {
+    this.status = 'start';
+    await sleep(RUN_DELAY_MS);
+    if (this.connectivityResult === 'none') {
+      await sleep(OFFLINE_RECHECK_MS);
+      await this.updateStatus();
+      this.startRun();
+      return;
+    }
+    const store = this.deps.store();
+    const item = store.getState().uploadKexes[0] as UploadKex | undefined;
+    if (item === undefined) {
+      this.status = 'complete';
+      return;
+    }
+    const removeItem = () => store.dispatch(RemoveQueueUploadKexAction(item));
+    await this._upload(
+      item,
+      settleOnce({
+        onDone: () => {
+          this.failedAttempts = 0;
+          removeItem();
+          this.refreshMe(store);
+          this.startRun();
+        },
+        onError: () => {
+          this.failedAttempts = 0;
+          removeItem();
+          this.startRun();
+        },
+        onFailure: () => {
+          this.failedAttempts = 0;
+          removeItem();
+          if (item.fakeKexId !== undefined && item.userId !== undefined) {
+            // The pending voice message shown in the chat goes with it.
+            store.dispatch(RemoveChatMessage({ id: item.fakeKexId, chatId: item.userId }));
+          }
+          this.refreshMe(store);
+          this.startRun();
+        },
+        onRetry: () => this.retryLater(),
+      }),
+      store,
+    );
+  }
+
+  private async _upload(item: UploadKex, then: Continuations, store: SyncStore): Promise<void> {
+    let response: Response | undefined;
+    try {
+      response = await this.deps.send(item);
+    } catch (error) {
+      if (error instanceof FileNotFoundError) then.onFailure();
+      else then.onRetry();
+      return;
+    }
+    if (response === undefined) {
+      then.onFailure();
+      return;
+    }
+    const { status } = response;
+    if (status === 200 || status === 204) {
+      let bytes: Uint8Array;
+      try {
+        bytes = await readWhole(response);
+      } catch {
+        then.onError();
+        return;
+      }
+      // Delivered on its own: the next item may go out while this answer is still being handed on.
+      void this.deliver(item, bytes, store);
+      then.onDone();
+      return;
+    }
+    discardBody(response);
+    if (status === 401) {
+      void this.operationsOf(store)
+        .demo()
+        .catch(() => undefined);
+      then.onDone();
+    } else if (status >= 500) {
+      then.onRetry();
+    } else {
+      then.onDone();
+    }
+  }
+
+  private async deliver(item: UploadKex, bytes: Uint8Array, store: SyncStore): Promise<void> {
+    let posts: Kex[];
+    try {
+      posts = (await this.deps.readPosts(bytes)).map(asJustPublished);
+    } catch (error) {
+      console.error('The answer to an upload is not a list of posts:', error);
+      return;
+    }
+    if (posts.length === 0) return;
+    await deliverUpload(item, posts, store, this.operationsOf(store));
+  }
+
+  private operationsOf(store: SyncStore): SyncOperations {
+    return this.deps.operations(store);
+  }
+
+  /** Reloads the signed-in user, whose counters change with a new post. */
+  private refreshMe(store: SyncStore): void {
+    const id = store.getState().me.id;
+    if (id === undefined) return;
+    void this.operationsOf(store)
+      .getUserById(id, { skip: 0 })
+      .catch(() => undefined);
+  }
+
+  /** The run stays under way (`start`) through the wait, so nothing starts a second one meanwhile. */
+  private retryLater(): void {
+    this.status = 'start';
+    const wait = this.deps.retryDelayMs(this.failedAttempts);
+    this.failedAttempts += 1;
+    const timer = setTimeout(() => this.retryNow(), wait);
+    this.wakeRetry = () => {
+      clearTimeout(timer);
+      this.retryNow();
+    };
+  }
+
+  private retryNow(): void {
+    this.wakeRetry = undefined;
+    this.startRun();
+  }
+}

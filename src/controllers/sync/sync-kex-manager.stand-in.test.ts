@@ -1,0 +1,166 @@
+import { createServer, type AddressInfo } from 'node:net';
+import { configureStore, Tuple, type Middleware, type UnknownAction } from '@reduxjs/toolkit';
+import { thunk } from 'redux-thunk';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { KEX_UPLOADS_COLLECTION, type UploadRecord } from '../../../service/src/routes/kex';
+import { createStandIn, type StandIn } from '../../../service/src/server';
+import { AppState } from '../../models/app-state/app-state.model';
+import type { Kex } from '../../models/kex/kex.model';
+import type { UploadKex } from '../../models/upload/upload-kex.model';
+import { User } from '../../models/user/user.model';
+import { fakeConnectivity } from '../../platform/connectivity/connectivity.platform';
+import { fakeFileStore } from '../../platform/file-store/file-store.platform';
+import { fakeMicrophone } from '../../platform/microphone/microphone.platform';
+import { fakeWakeLock } from '../../platform/wake-lock/wake-lock.platform';
+import { createSyncMiddleware } from '../../redux/middleware/sync.middleware';
+import { rootReducer } from '../../redux/root-reducer';
+import { uploadKex, uploadQueued } from '../../redux/thunks/upload/upload.thunk';
+import { SyncKexManager } from './sync-kex-manager.controller';
+import { recordingOperations } from './sync-operations.testing';
+
+let standIn: StandIn;
+let refusedBase: string;
+
+async function control(path: string, body?: unknown) {
+  const res = await fetch(`${standIn.url}/__test__/${path}`, {
+    method: 'POST',
+    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  expect(res.ok).toBe(true);
+}
+
+/** An address on which nothing listens, so connecting to it is refused. */
+async function refusedAddress(): Promise<string> {
+  const server = createServer();
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  await new Promise((resolve) => server.close(resolve));
+  return `http://127.0.0.1:${port}`;
+}
+
+beforeAll(async () => {
+  standIn = await createStandIn({ port: 0 });
+  refusedBase = await refusedAddress();
+});
+afterAll(() => standIn.close());
+beforeEach(() => control('reset'));
+
+const uploads = () => (standIn.state.collections.get(KEX_UPLOADS_COLLECTION) ?? []) as UploadRecord[];
+const postsTo = () => standIn.state.requests.filter((r) => r.method === 'POST' && r.path === '/kex');
+
+/** The store and worker as the application has them, over the stand-in, a file store in memory and fakes. */
+async function setUp() {
+  const files = fakeFileStore();
+  const ops = recordingOperations();
+  const actions: UnknownAction[] = [];
+  const clipPresent: boolean[] = [];
+  /** The address of each attempt in turn; the stand-in once they are used up. */
+  const bases: string[] = [];
+  const log: Middleware = () => (next) => (action) => {
+    actions.push(action as UnknownAction);
+    return next(action);
+  };
+  // eslint-disable-next-line prefer-const
+  let worker: SyncKexManager;
+  const store = configureStore({
+    reducer: rootReducer,
+    preloadedState: AppState.create({ me: User.new({ id: 1 }), userAuth: { token: 'test-token-1', id: 1 } }),
+    middleware: () =>
+      new Tuple(
+        log,
+        thunk,
+        createSyncMiddleware({
+          worker: () => worker,
+          files,
+          microphone: fakeMicrophone('granted'),
+          wakeLock: fakeWakeLock(),
+        }),
+      ),
+  });
+  worker = SyncKexManager.forTests({
+    store: () => store,
+    connectivity: fakeConnectivity('wifi'),
+    lifecycle: { addObserver: () => undefined },
+    send: async (item: UploadKex) => {
+      clipPresent.push(await files.exists(item.path!));
+      const base = bases.shift() ?? standIn.url;
+      return uploadQueued(item, {
+        files,
+        fetch,
+        token: () => store.getState().userAuth.token,
+        apiBase: () => base,
+      });
+    },
+    operations: () => ops,
+    retryDelayMs: () => 20,
+  });
+  await worker.init();
+  await files.write('/records/take.aac', new Uint8Array([0xff, 0xf1, 7, 7, 7]));
+  return {
+    store,
+    files,
+    ops,
+    clipPresent,
+    firstAttemptsTo(...addresses: string[]) {
+      bases.push(...addresses);
+    },
+    removals: () => actions.filter((a) => a.type === 'RemoveQueueUploadKexAction'),
+    added: (type: string) => actions.filter((a) => a.type === type).map((a) => a.payload),
+  };
+}
+
+describe('the upload worker against the service', () => {
+  it('sends a queued feed post, hands the new post to the feed and deletes the copy', async () => {
+    const t = await setUp();
+    await t.store.dispatch(
+      uploadKex('/records/take.aac', { name: 'Morning', tags: [1, 2], hashtag: '#sun' }, t.files),
+    );
+    const [queued] = t.store.getState().uploadKexes;
+    await vi.waitFor(() => expect(t.ops.calls).toContain('showTutorialKex 1001'));
+
+    expect(uploads().map((u) => u.fields)).toEqual([
+      [
+        ['name', 'Morning'],
+        ['tags', '[1, 2]'],
+        ['fakeId', String(queued.fakeKexId)],
+        ['hashtag', 'sun'],
+      ],
+    ]);
+    const [published] = t.added('AddPopularKexAction') as Kex[][];
+    expect(published.map((k) => [k.id, k.name, k.iRead])).toEqual([[1001, 'Morning', 1]]);
+    expect(t.store.getState().uploadKexes).toEqual([]);
+    await vi.waitFor(async () => expect(await t.files.exists(queued.path!)).toBe(false));
+    expect(await t.files.exists('/records/take.aac')).toBe(true);
+  });
+
+  it('keeps the item and its clip through a refused connection and a 500, then sends it once', async () => {
+    const t = await setUp();
+    t.firstAttemptsTo(refusedBase);
+    await control('force', { method: 'POST', path: '/kex', status: 500, times: 1 });
+    await t.store.dispatch(uploadKex('/records/take.aac', { parentId: 41 }, t.files));
+    const copy = t.store.getState().uploadKexes[0].path!;
+
+    await vi.waitFor(() => expect(t.removals()).toHaveLength(1));
+    expect(t.clipPresent).toEqual([true, true, true]);
+    expect(postsTo()).toHaveLength(2);
+    expect(uploads()).toHaveLength(1);
+    await vi.waitFor(() => expect(t.added('AddCommentAction')).toHaveLength(1));
+    await vi.waitFor(async () => expect(await t.files.exists(copy)).toBe(false));
+  });
+
+  it('drops an item whose clip is gone and goes on with the next', async () => {
+    const t = await setUp();
+    await t.store.dispatch(uploadKex('/records/take.aac', { fakeKexId: 1, userId: 2 }, t.files));
+    await t.store.dispatch(uploadKex('/records/take.aac', { fakeKexId: 2, userId: 2 }, t.files));
+    await t.files.delete(t.store.getState().uploadKexes[0].path!);
+    await vi.waitFor(() => expect(t.removals()).toHaveLength(2));
+    expect(uploads().map((u) => u.fields)).toEqual([
+      [
+        ['userId', '2'],
+        ['fakeId', '2'],
+      ],
+    ]);
+    expect(t.added('RemoveChatMessage')).toEqual([{ id: 1, chatId: 2 }]);
+  });
+});

@@ -1,0 +1,76 @@
+import { Api } from '../../api/api';
+import type { AppState } from '../../models/app-state/app-state.model';
+import type { DatingProfile } from '../../models/dating/dating-profile.model';
+import type { Kex } from '../../models/kex/kex.model';
+import type { StreetRoomState } from '../../models/street/street-state.model';
+import type { StreetRoom } from '../../models/street/street.model';
+import { analytics } from '../../platform/analytics/analytics.platform';
+import { getRoomByIdSelector } from '../../redux/reducers/voices/voices.selector';
+import { sendMessageToBattle } from '../../redux/thunks/battle/send-message-to-battle.thunk';
+import { createDatingProfileThunk } from '../../redux/thunks/dating/create-dating-profile.thunk';
+import { gameMoveThunk } from '../../redux/thunks/game/game-move.thunk';
+import { getKexByIdThunk } from '../../redux/thunks/kex/kex.thunk';
+import { createStreetRoomMessage } from '../../redux/thunks/street/create-street-room-message.thunk';
+import { sendStreetMessage } from '../../redux/thunks/street/send-street-message.thunk';
+import { getUserById } from '../../redux/thunks/users/get-user-by-id.thunk';
+import type { SyncStore } from './sync-kex-manager.controller';
+
+/**
+ * What the upload worker asks of the rest of the client after an upload, by the names those
+ * operations have in their own features. The worker gets them through this table so that a test can
+ * watch which ones an answer leads to.
+ */
+export interface SyncOperations {
+  getKexByIdThunk(kexId: number): Promise<Kex>;
+  getUserById(userId: number, options: { skip: number }): Promise<unknown>;
+  /** Offers the sign-in sheet. */
+  demo(): Promise<unknown>;
+  hapticHeavy(): void;
+  sendKexPosted(kexId: number): Promise<void>;
+  showTutorialKex(kex: Kex): Promise<void>;
+  getRoomByIdSelector(state: AppState, roomId: number): StreetRoom | undefined;
+  createStreetRoomMessage(agentId: number, kexId: number): Promise<StreetRoom | undefined>;
+  sendStreetMessage(
+    roomId: number | undefined,
+    state: StreetRoomState | undefined,
+    options: { kexId?: number },
+  ): Promise<unknown>;
+  sendMessageToBattle(battleMoveId: number, kexId: number): Promise<unknown>;
+  gameMoveThunk(gameId: number, options: { kexId?: number }): Promise<unknown>;
+  createDatingProfileThunk(profile: DatingProfile): Promise<unknown>;
+}
+
+const HEAVY_TAP_MS = 30;
+
+/** "kex" for a post, "comment" for an answer to it, "comment to comment" deeper in a thread. */
+function postKind(kex: Kex | undefined): string {
+  if (kex?.rootId === undefined && kex?.parentId === undefined) return 'kex';
+  return kex.rootId !== kex.parentId ? 'comment to comment' : 'comment';
+}
+
+/** The application's own operations over the given store. */
+export function defaultSyncOperations(store: SyncStore): SyncOperations {
+  const { dispatch } = store;
+  return {
+    getKexByIdThunk: (kexId) => dispatch(getKexByIdThunk(kexId)),
+    getUserById: (userId, { skip }) => dispatch(getUserById(userId, { skip })),
+    demo: () => Api.instance.demo(),
+    hapticHeavy: () => {
+      if (typeof navigator !== 'undefined') navigator.vibrate?.(HEAVY_TAP_MS);
+    },
+    // The analytics controller of the app services takes this over, with the advertising events.
+    sendKexPosted: (kexId) => {
+      const kind = postKind(store.getState().kexes.get(kexId));
+      analytics.logEvent('kex_posted', { id: kexId, type: kind });
+      return Promise.resolve();
+    },
+    // The player shows the "published" banner with a share action here once it exists.
+    showTutorialKex: () => Promise.resolve(),
+    getRoomByIdSelector: (state, roomId) => getRoomByIdSelector(state, roomId),
+    createStreetRoomMessage: (agentId, kexId) => dispatch(createStreetRoomMessage(agentId, kexId)),
+    sendStreetMessage: (roomId, state, { kexId }) => dispatch(sendStreetMessage(roomId, state, { kexId })),
+    sendMessageToBattle: (battleMoveId, kexId) => dispatch(sendMessageToBattle(battleMoveId, kexId)),
+    gameMoveThunk: (gameId, { kexId }) => dispatch(gameMoveThunk(gameId, { kexId })),
+    createDatingProfileThunk: (profile) => dispatch(createDatingProfileThunk(profile)),
+  };
+}

@@ -1,0 +1,94 @@
+import type { Middleware } from '@reduxjs/toolkit';
+import { SyncKexManager } from '../../controllers/sync/sync-kex-manager.controller';
+import type { AppState } from '../../models/app-state/app-state.model';
+import type { User } from '../../models/user/user.model';
+import { fileStore, type FileStore } from '../../platform/file-store/file-store.platform';
+import { microphone, type MicrophoneLayer } from '../../platform/microphone/microphone.platform';
+import { wakeLock, type WakeLockLayer } from '../../platform/wake-lock/wake-lock.platform';
+import type { AppDispatch } from '../app-store';
+import {
+  AddQueueUploadKexAction,
+  RemoveQueueUploadKexAction,
+  UpdateMediaPlayerAction,
+} from '../reducers/kex/kex.action';
+import { AddMeAction } from '../reducers/me/me.action';
+import { sendLogThunk } from '../thunks/log/log.thunk';
+
+export interface SyncMiddlewareDeps {
+  /** The upload worker, told about every item being queued. */
+  worker: () => Pick<SyncKexManager, 'addQueue'>;
+  files: Pick<FileStore, 'exists' | 'delete'>;
+  microphone: MicrophoneLayer;
+  wakeLock: WakeLockLayer;
+}
+
+const defaultDeps = (): SyncMiddlewareDeps => ({
+  worker: () => SyncKexManager.instance,
+  files: fileStore,
+  microphone,
+  wakeLock,
+});
+
+const APP_START = 'APP_START';
+
+/** A guest holds the role "demo" in force. */
+function isGuest(user: User | undefined): boolean {
+  return user?.roles?.some((relation) => relation.role?.name === 'demo' && relation.status === 1) ?? false;
+}
+
+function report(what: string) {
+  return (error: unknown) => console.warn(`${what}:`, error);
+}
+
+/**
+ * The store's side of background uploads and device state, before each action reaches the reducers:
+ * wakes the upload worker when a clip is queued, deletes a clip's file once its item leaves the
+ * queue, asks a signed-in user (not a guest) for the microphone and reports the start when the
+ * user's record arrives, and keeps the screen lit while a post plays. Nothing here is awaited.
+ */
+export function createSyncMiddleware(
+  deps: SyncMiddlewareDeps = defaultDeps(),
+): Middleware<object, AppState, AppDispatch> {
+  let _isKeepScreen = false;
+
+  return (store) => (next) => (action) => {
+    if (AddQueueUploadKexAction.match(action)) {
+      deps.worker().addQueue();
+    }
+
+    if (RemoveQueueUploadKexAction.match(action)) {
+      const { path } = action.payload;
+      if (path !== undefined) {
+        deps.files
+          .exists(path)
+          .then((present) => (present ? deps.files.delete(path) : undefined))
+          .catch(report('The uploaded clip could not be deleted'));
+      }
+    }
+
+    if (AddMeAction.match(action)) {
+      if (!isGuest(action.payload)) {
+        deps.microphone
+          .checkRecordPermission()
+          .then((answer) => (answer === 'granted' ? undefined : deps.microphone.requestRecordPermission()))
+          .catch(report('The microphone permission could not be asked for'));
+      }
+      store
+        .dispatch(sendLogThunk({ eventType: APP_START, eventText: APP_START }))
+        .catch(report('The start report could not be queued'));
+    }
+
+    if (UpdateMediaPlayerAction.match(action)) {
+      const playing = action.payload.state === 'IS_PLAYING';
+      if (playing !== _isKeepScreen) {
+        _isKeepScreen = playing;
+        deps.wakeLock.setKeepScreenOn(playing).catch(report('The screen could not be kept on'));
+      }
+    }
+
+    return next(action);
+  };
+}
+
+/** The seventh step of the store's middleware chain. */
+export const syncMiddleware = createSyncMiddleware();
