@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppStore, type KexStore } from '../../redux/app-store';
 import { AppState } from '../app-state/app-state.model';
-import { getCountryCode } from './user-lookups';
+import { getCountryCode, getUserDecor } from './user-lookups';
 import { User } from './user.model';
 
 const withZone = (...details: { detail?: string; value?: string }[]) =>
@@ -38,5 +38,13 @@ describe('getCountryCode', () => {
 
   it('gives "RU" before the store exists', () => {
     expect(getCountryCode()).toBe('RU');
+  });
+});
+
+describe('getUserDecor', () => {
+  it("draws the signed-in user of the store's state with the own colour set", () => {
+    AppStore.store = { getState: () => AppState.create({ me: User.new({ id: 8 }) }) } as unknown as KexStore;
+    const decor = getUserDecor(User.new({ id: 8, name: 'Anna', identifier: 1234 }));
+    expect(decor).toMatchObject({ imagePath: '0017.png', shortName: 'Anna', color: 0xffcfe9fd });
   });
 });

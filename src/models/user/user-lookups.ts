@@ -1,8 +1,10 @@
 import { createSelector } from 'reselect';
 import { AppStore } from '../../redux/app-store';
+import { UserAvatar } from '../../shared/avatars/user-avatar.model';
 import type { AppState } from '../app-state/app-state.model';
 import { countryCodeFromLanguageCode } from '../country/country.model';
 import type { UserDetail } from './user-detail.model';
+import type { User } from './user.model';
 
 /** The zone of a user who has not chosen one. */
 export const DEFAULT_COUNTRY_CODE = 'RU';
@@ -28,4 +30,12 @@ export function getCountryCode(state?: AppState): string {
   const value = myKexZone(current)?.value;
   const zone = value === undefined || value === '' ? DEFAULT_COUNTRY_CODE : value.toLowerCase();
   return countryCodeFromLanguageCode.get(zone) ?? zone;
+}
+
+/**
+ * The picture, label and colour set to draw for `user`, as the avatar rule gives them; `state` is
+ * where the signed-in user is read from, the store's current state by default. It never fails.
+ */
+export function getUserDecor(user: User | undefined, state?: AppState): UserAvatar {
+  return UserAvatar.getAvatar(user, state);
 }
