@@ -1,7 +1,13 @@
+import { battleFromJson } from '../../models/battle/battle.model';
+import { datingMatchesFromJson } from '../../models/dating/dating-matches.model';
+import { datingStatsFromJson } from '../../models/dating/dating-stats.model';
+import { eventCountFromJson } from '../../models/event/event-count.model';
 import { groupAvatarsFromJson, groupFromJson, groupsFromJson } from '../../models/group/group.model';
 import { kexFromJson, listKexFromJson } from '../../models/kex/kex.model';
+import { streetRoomFromJson } from '../../models/street/street.model';
 import { tagListFromJson } from '../../models/tag/tag.model';
 import { listUsersFromJson, userDetailFromJson, userFromJson } from '../../models/user/user.model';
+import { battleMoveFromBytes, gameMovesPageFromJson } from './reload-readers';
 
 /**
  * The response-body readers `inWorker` can run off the main thread, by name.
@@ -20,6 +26,13 @@ export const workerReaders = {
   groupsFromJson,
   groupAvatarsFromJson,
   tagListFromJson,
+  eventCountFromJson,
+  datingMatchesFromJson,
+  datingStatsFromJson,
+  gameMovesPageFromJson,
+  battleFromJson,
+  battleMoveFromBytes,
+  streetRoomFromJson,
 } satisfies Record<string, (bytes: Uint8Array) => unknown>;
 
 export type WorkerReaderName = keyof typeof workerReaders;

@@ -1,4 +1,46 @@
-import { reducerList } from '../reducer-list';
+import type { Draft } from '@reduxjs/toolkit';
+import type { AppState } from '../../../models/app-state/app-state.model';
+import { Group } from '../../../models/group/group.model';
+import { Kex } from '../../../models/kex/kex.model';
+import { uniq } from '../../../shared/utils/uniq';
+import { on, reducerList } from '../reducer-list';
+import { AddGroupKexesAction, AddGroupsAction } from './groups.action';
 
-/** Groups and channels; the handlers come with that feature, its actions are declared beside this list. */
-export const groupsReducers = reducerList();
+/**
+ * A group the store holds is replaced, keeping the posts loaded for it (the service never sends
+ * that client-side list); a new one is appended.
+ */
+function _onAddGroups(state: Draft<AppState>, { payload: groups }: ReturnType<typeof AddGroupsAction>) {
+  for (const group of groups) {
+    const at = group.id === undefined ? -1 : state.groups.findIndex((g) => g.id === group.id);
+    if (at === -1) {
+      state.groups.push(Group.new(group));
+    } else {
+      const kexEntries = group.kexEntries ?? state.groups[at].kexEntries;
+      state.groups[at] = Group.new({ ...group, kexEntries });
+    }
+  }
+}
+
+/** The posts go to the post map, and their ids to the group's list (at the top with `prepend`). */
+function _onAddGroupKexes(
+  state: Draft<AppState>,
+  { payload: { groupId, kexes, prepend } }: ReturnType<typeof AddGroupKexesAction>,
+) {
+  const ids: number[] = [];
+  for (const kex of kexes) {
+    if (kex.id === undefined) continue;
+    state.kexes.set(kex.id, Kex.clone(kex));
+    ids.push(kex.id);
+  }
+  const group = state.groups.find((g) => g.id === groupId);
+  if (group === undefined) return;
+  const entries = group.kexEntries ?? [];
+  group.kexEntries = uniq(prepend ? [...ids, ...entries] : [...entries, ...ids]);
+}
+
+/** Groups and channels; the other handlers come with that feature, its actions are declared beside this list. */
+export const groupsReducers = reducerList(
+  on(AddGroupsAction, _onAddGroups),
+  on(AddGroupKexesAction, _onAddGroupKexes),
+);

@@ -1,8 +1,16 @@
 import { isDraft, original, type Draft } from '@reduxjs/toolkit';
 import type { AppState } from '../../../models/app-state/app-state.model';
+import { Kex } from '../../../models/kex/kex.model';
 import type { UploadKex } from '../../../models/upload/upload-kex.model';
 import { on, reducerList } from '../reducer-list';
-import { AddQueueUploadKexAction, ClearQueueUploadKexAction, RemoveQueueUploadKexAction } from './kex.action';
+import {
+  AddKexAction,
+  AddQueueUploadKexAction,
+  ClearQueueUploadKexAction,
+  RemoveQueueUploadKexAction,
+  UpdateKexAction,
+  UpdateKexesAction,
+} from './kex.action';
 
 // An item without a fake id (never made by the client, but possible in an old stored queue) goes last.
 const queueOrder = (item: UploadKex) => item.fakeKexId ?? Number.POSITIVE_INFINITY;
@@ -35,9 +43,47 @@ function _onClearQueue(state: Draft<AppState>) {
   state.uploadKexes = [];
 }
 
+/** Stores copies of the posts by id; the feeds and groups listing them get a new list, so their views redraw. */
+function putKexes(state: Draft<AppState>, kexes: readonly Kex[], renewGroups: boolean) {
+  const ids = new Set<number>();
+  for (const kex of kexes) {
+    if (kex.id === undefined) continue;
+    state.kexes.set(kex.id, Kex.clone(kex));
+    ids.add(kex.id);
+  }
+  if (ids.size === 0) return;
+  const holds = (list: readonly number[] | undefined) => list?.some((id) => ids.has(id)) ?? false;
+  if (holds(state.popularKexesEntries)) state.popularKexesEntries = [...state.popularKexesEntries];
+  if (holds(state.subscriptionKexesEntries))
+    state.subscriptionKexesEntries = [...state.subscriptionKexesEntries];
+  if (holds(state.searchKexesEntries)) state.searchKexesEntries = [...state.searchKexesEntries];
+  if (holds(state.hashtagEntities)) state.hashtagEntities = [...state.hashtagEntities];
+  if (holds(state.tagEntities)) state.tagEntities = [...state.tagEntities];
+  if (renewGroups && state.groups.some((g) => holds(g.kexEntries))) {
+    state.groups = state.groups.map((g) => (holds(g.kexEntries) ? { ...g } : g));
+  }
+}
+
+function _onAddKex(state: Draft<AppState>, { payload: kexes }: ReturnType<typeof AddKexAction>) {
+  putKexes(state, kexes, false);
+}
+
+function _onUpdateKex(state: Draft<AppState>, { payload: kex }: ReturnType<typeof UpdateKexAction>) {
+  putKexes(state, [kex], true);
+}
+
+function _onUpdateKexes(state: Draft<AppState>, { payload: kexes }: ReturnType<typeof UpdateKexesAction>) {
+  for (const kex of kexes) {
+    if (kex.id !== undefined) state.kexes.set(kex.id, Kex.clone(kex));
+  }
+}
+
 /** The post slots; the other handlers come with that feature, its actions are declared beside this list. */
 export const kexReducers = reducerList(
   on(AddQueueUploadKexAction, _onAddQueueUploadKex),
   on(RemoveQueueUploadKexAction, _onRemoveQueueUploadKex),
   on(ClearQueueUploadKexAction, _onClearQueue),
+  on(AddKexAction, _onAddKex),
+  on(UpdateKexAction, _onUpdateKex),
+  on(UpdateKexesAction, _onUpdateKexes),
 );

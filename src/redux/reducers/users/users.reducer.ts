@@ -1,4 +1,43 @@
-import { reducerList } from '../reducer-list';
+import type { Draft } from '@reduxjs/toolkit';
+import type { AppState } from '../../../models/app-state/app-state.model';
+import * as J from '../../../models/json';
+import { on, reducerList } from '../reducer-list';
+import { AddUserEntriesAction, RemoveUserKexAction, UpdateUserLastDateAction } from './users.action';
 
-/** The known users; the handlers come with that feature, its actions are declared beside this list. */
-export const usersReducers = reducerList();
+const highestFirst = (a: number, b: number) => b - a;
+
+function _onUpdateUserLastDate(
+  state: Draft<AppState>,
+  { payload: { userId, lastDate } }: ReturnType<typeof UpdateUserLastDateAction>,
+) {
+  const at = state.users.findIndex((user) => user.id === userId);
+  if (at === -1) return;
+  state.users[at] = { ...state.users[at], lastDate: J.DateTime.toLocal(lastDate) };
+}
+
+/** New post ids join the user's list (no repeats, highest first) and his post count grows by one. */
+function _onAddEntries(
+  state: Draft<AppState>,
+  { payload: { kexIds, userId } }: ReturnType<typeof AddUserEntriesAction>,
+) {
+  const user = state.users.find((u) => u.id === userId);
+  if (user === undefined) return;
+  user.entities = [...new Set([...(user.entities ?? []), ...kexIds])].sort(highestFirst);
+  user.counts = { ...user.counts, kexes: (user.counts?.kexes ?? 0) + 1 };
+}
+
+/** A deleted post leaves its author's list, and his post count drops by one (never below 0). */
+function _onDeleteKex(state: Draft<AppState>, { payload: kex }: ReturnType<typeof RemoveUserKexAction>) {
+  const user = state.users.find((u) => u.id !== undefined && u.id === kex.userId);
+  if (user === undefined) return;
+  user.entities = (user.entities ?? []).filter((id) => id !== kex.id).sort(highestFirst);
+  const count = user.counts?.kexes;
+  if (user.counts !== undefined && count !== undefined && count > 0) user.counts.kexes = count - 1;
+}
+
+/** The known users; the other handlers come with that feature, its actions are declared beside this list. */
+export const usersReducers = reducerList(
+  on(UpdateUserLastDateAction, _onUpdateUserLastDate),
+  on(AddUserEntriesAction, _onAddEntries),
+  on(RemoveUserKexAction, _onDeleteKex),
+);
