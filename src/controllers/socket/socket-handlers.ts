@@ -1,5 +1,6 @@
 import * as gameBattleStreet from './handlers/game-battle-street.handlers';
 import * as publicRoom from './handlers/public-room.handlers';
+import * as personalChat from './handlers/personal-chat.handlers';
 import type { SocketController } from './socket.controller';
 import { onEventSwitchQa } from './switch-env.handler';
 
@@ -73,17 +74,17 @@ export const socketHandlers = {
   onPersonalBattleRejectEnd: gameBattleStreet.onPersonalBattleRejectEnd,
   onPersonalBattleAcceptEnd: gameBattleStreet.onPersonalBattleAcceptEnd,
   onBattleMove: gameBattleStreet.onBattleMove,
-  onPersonalChat: ignore,
-  onPersonalMessageSystem: ignore,
-  onPersonalChatDelete: ignore,
-  onPersonalChatDeleteMessage: ignore,
+  onPersonalChat: personalChat.onPersonalChat,
+  onPersonalMessageSystem: personalChat.onPersonalMessageSystem,
+  onPersonalChatDelete: personalChat.onPersonalChatDelete,
+  onPersonalChatDeleteMessage: personalChat.onPersonalChatDeleteMessage,
   onPersonalStreetRoom: gameBattleStreet.onPersonalStreetRoom,
   onPersonalStreetRoomKex: gameBattleStreet.onPersonalStreetRoomKex,
   onPersonalStreetRoomState: gameBattleStreet.onPersonalStreetRoomState,
-  onPersonalChatMessageRead: ignore,
-  onPersonalChatMessage: ignore,
-  onPersonalChatMessageEdit: ignore,
-  onPersonalChatCall: ignore,
+  onPersonalChatMessageRead: personalChat.onPersonalChatMessageRead,
+  onPersonalChatMessage: personalChat.onPersonalChatMessage,
+  onPersonalChatMessageEdit: personalChat.onPersonalChatMessageEdit,
+  onPersonalChatCall: personalChat.onPersonalChatCall,
 } satisfies Record<string, SocketHandler>;
 
 export type SocketHandlerName = keyof typeof socketHandlers;

@@ -1,4 +1,6 @@
 import { battleFromJson } from '../../models/battle/battle.model';
+import { chatFromJson } from '../../models/chat/chat.model';
+import { messageFromJson } from '../../models/chat/message.model';
 import { datingMatchesFromJson } from '../../models/dating/dating-matches.model';
 import { datingStatsFromJson } from '../../models/dating/dating-stats.model';
 import { eventCountFromJson } from '../../models/event/event-count.model';
@@ -26,6 +28,8 @@ export const workerReaders = {
   groupsFromJson,
   groupAvatarsFromJson,
   tagListFromJson,
+  chatFromJson,
+  messageFromJson,
   eventCountFromJson,
   datingMatchesFromJson,
   datingStatsFromJson,

@@ -1,0 +1,82 @@
+import { configureStore, Tuple } from '@reduxjs/toolkit';
+import { thunk } from 'redux-thunk';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { createStandIn, type StandIn } from '../../../../service/src/server';
+import { Api } from '../../../api/api';
+import { ServiceError } from '../../../api/service-error';
+import { AppState } from '../../../models/app-state/app-state.model';
+import { AppStore, type AppThunk, type KexStore } from '../../app-store';
+import { rootReducer } from '../../root-reducer';
+import { Environment } from '../../../shared/env/environment';
+import { getChatByIdThunk, getMessageByIdThunk } from './chat.thunk';
+
+let standIn: StandIn;
+let store: KexStore;
+
+async function control(path: string, body: unknown) {
+  const res = await fetch(`${standIn.url}/__test__/${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  expect(res.ok).toBe(true);
+}
+
+beforeAll(async () => {
+  standIn = await createStandIn({ port: 0 });
+  AppStore.resetForTests();
+  AppStore.store = configureStore({ reducer: rootReducer, middleware: () => new Tuple(thunk) });
+  Environment.setLoader(() => Promise.resolve(JSON.stringify({ API: standIn.url, SOCKET: standIn.url })));
+  await Environment.init();
+  Api.resetForTests();
+  Api.instance.init();
+});
+
+afterAll(async () => {
+  Api.resetForTests();
+  Environment.resetForTests();
+  AppStore.resetForTests();
+  await standIn.close();
+});
+
+beforeEach(async () => {
+  await control('reset', {});
+  store = configureStore({
+    reducer: rootReducer,
+    preloadedState: AppState.initial(),
+    middleware: () => new Tuple(thunk),
+  });
+});
+
+describe('chat loads', () => {
+  it('getChatByIdThunk puts the loaded chat in the list; getMessageByIdThunk leaves the store alone', async () => {
+    await control('seed', { collection: 'chats', items: [{ id: 7, name: 'Oleg', iVirt: 1 }] });
+    await control('seed', { collection: 'chat-messages', items: [{ id: 12, type: 'text' }] });
+    const chat = await store.dispatch(getChatByIdThunk(7));
+    expect(store.getState().chats).toEqual([chat]);
+    expect(chat).toMatchObject({ id: 7, name: 'Oleg', iVirt: true });
+    const before = store.getState();
+    expect(await store.dispatch(getMessageByIdThunk(12))).toMatchObject({ id: 12, type: 'text' });
+    expect(store.getState()).toBe(before);
+  });
+
+  it.each<[string, () => AppThunk<unknown>, string]>([
+    ['a chat', () => getChatByIdThunk(7), '/chat/7'],
+    ['a message', () => getMessageByIdThunk(12), '/chat-message/12'],
+  ])('a failed load of %s rejects with the status and body and changes nothing', async (_, load, path) => {
+    await control('force', { path, status: 500, body: 'down' });
+    const before = store.getState();
+    await expect(store.dispatch(load())).rejects.toEqual(
+      expect.objectContaining({ status: 500, body: 'down' }),
+    );
+    await expect(store.dispatch(load())).rejects.toBeInstanceOf(ServiceError);
+    expect(store.getState()).toBe(before);
+  });
+
+  it.each([Number.NaN, 1.5, 2 ** 60])('an id %s never reaches a request path', async (id) => {
+    await expect(store.dispatch(getMessageByIdThunk(id))).rejects.toBeInstanceOf(TypeError);
+    await expect(store.dispatch(getChatByIdThunk(id))).rejects.toBeInstanceOf(TypeError);
+    const requests = (await (await fetch(`${standIn.url}/__test__/requests`)).json()) as unknown[];
+    expect(requests).toEqual([]);
+  });
+});
