@@ -24,6 +24,7 @@ import { rejectCallOtherIncomeThunk } from '../../../redux/thunks/call/call.thun
 import { getChatByIdThunk, getMessageByIdThunk } from '../../../redux/thunks/chat/chat.thunk';
 import { getUserById } from '../../../redux/thunks/users/get-user-by-id.thunk';
 import { AppLocalizations } from '../../../shared/locale/app-localizations';
+import { localeKey } from '../../../shared/locale/locale-key';
 import { debouncer } from '../../../shared/utils/debouncer';
 import type { SocketHandler } from '../socket-handlers';
 
@@ -41,7 +42,7 @@ export const PersonalChatDelays = {
   busyReject: 1000,
 } as const;
 
-export const VOICE_AVAILABLE_KEY = 'chat-screen.voice-function-is-available';
+export const VOICE_AVAILABLE_KEY = localeKey('chat-screen.voice-function-is-available');
 
 // The chat handlers share one tag per chat, so the latest event of a chat decides which reload runs.
 export const chatReloadTag = (chatId: number) => `getChatById-${chatId}`;
