@@ -6,6 +6,7 @@ import { datingStatsFromJson } from '../../models/dating/dating-stats.model';
 import { eventCountFromJson } from '../../models/event/event-count.model';
 import { groupAvatarsFromJson, groupFromJson, groupsFromJson } from '../../models/group/group.model';
 import { kexFromJson, listKexFromJson } from '../../models/kex/kex.model';
+import { versionFromJson } from '../../models/response/version.model';
 import { streetRoomFromJson } from '../../models/street/street.model';
 import { tagListFromJson } from '../../models/tag/tag.model';
 import { listUsersFromJson, userDetailFromJson, userFromJson } from '../../models/user/user.model';
@@ -30,6 +31,7 @@ export const workerReaders = {
   tagListFromJson,
   chatFromJson,
   messageFromJson,
+  versionFromJson,
   eventCountFromJson,
   datingMatchesFromJson,
   datingStatsFromJson,
