@@ -56,7 +56,7 @@ export async function deliverUpload(
         if (item.battleMoveId === undefined) return;
         await ops.sendMessageToBattle(item.battleMoveId, id);
       } catch {
-        // The move stays unfilled; the battle screen shows it as such.
+        // The handling ends here; the item has left the queue already.
       }
       return;
     case 'game':
@@ -66,7 +66,7 @@ export async function deliverUpload(
         if (item.parentId === undefined) return;
         await ops.gameMoveThunk(item.parentId, { kexId: id });
       } catch {
-        // The game reloads its moves from the service.
+        // The handling ends here; the item has left the queue already.
       }
       return;
     case 'dating':
