@@ -137,7 +137,7 @@ describe('upload', () => {
     expect(standIn.state.requests).toEqual([]);
   });
 
-  it('sends a queued item under the token of the moment, without the group of a restored item', async () => {
+  it('sends a queued item under the token of the moment, not one kept with it', async () => {
     token = 'test-token-2';
     await uploadQueued({ path: '/tmp/1700000000000.aac', fakeKexId: 3, parentId: 8 }, deps());
     expect(standIn.state.requests[0].headers.authorization).toBe('Bearer test-token-2');
