@@ -4,7 +4,11 @@
 import { spawnSync } from 'node:child_process';
 import { chromiumPath } from './system-deps.mjs';
 
-const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
+// With the browser-test hooks built in (src/app/test-hooks.tsx); other builds leave them out.
+const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
+  stdio: 'inherit',
+  env: { ...process.env, VITE_KEX_TEST_HOOKS: '1' },
+});
 if (build.status !== 0) process.exit(build.status ?? 1);
 
 const browser = chromiumPath();

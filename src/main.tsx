@@ -1,21 +1,10 @@
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
-import { mainGenerateRoute, routes } from './routes';
-import { KexNavigator, StackNavigator } from './shared/navigation';
-import { openDevRoute } from './shared/navigation/dev-route';
+import { main } from './app/start-up';
 import './styles/global.css';
-
-// Until the application shell is built: the route table on the navigator, starting at "/splash".
-const navigator = new KexNavigator({ routes, onGenerateRoute: mainGenerateRoute, initialRoute: '/splash' });
-openDevRoute(navigator);
 
 const root = document.getElementById('root');
 if (root) {
-  createRoot(root).render(
-    <StrictMode>
-      <div style={{ position: 'absolute', inset: 0 }}>
-        <StackNavigator navigator={navigator} />
-      </div>
-    </StrictMode>,
-  );
+  main(root).catch((e: unknown) => {
+    // Nothing is on screen to say so, and the report may have had nowhere to go: say it here.
+    console.error('The app could not start:', e);
+  });
 }

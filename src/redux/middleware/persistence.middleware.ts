@@ -9,6 +9,11 @@ export const SAVE_DELAY_MS = 3000;
 export interface Persistence {
   /** The state of the last run, or the initial state when there is none or it does not fit. */
   load(): AppState;
+  /**
+   * The stored value as decoded JSON, for a restore that needs more than `AppState.fromJson`
+   * (the sign-in token kept apart); undefined when there is none, it cannot be read or is not JSON.
+   */
+  loadJson(): unknown;
   /** The persistence step of the chain: passes the action on, then schedules a save. */
   readonly middleware: Middleware<object, AppState>;
   /**
@@ -68,25 +73,27 @@ export function createPersistence({
     return writing;
   };
 
+  const loadJson = (): unknown => {
+    let text: string | undefined;
+    try {
+      text = preferences.getString(key);
+    } catch (e) {
+      console.warn('The stored state could not be read; starting afresh.', e);
+      return undefined;
+    }
+    if (text === undefined) return undefined;
+    try {
+      return JSON.parse(text) as unknown;
+    } catch {
+      console.warn('The stored state is not JSON; starting afresh.');
+      return undefined;
+    }
+  };
+
   return {
-    load() {
-      let text: string | undefined;
-      try {
-        text = preferences.getString(key);
-      } catch (e) {
-        console.warn('The stored state could not be read; starting afresh.', e);
-        return AppState.fromJson();
-      }
-      if (text === undefined) return AppState.fromJson();
-      let json: unknown;
-      try {
-        json = JSON.parse(text);
-      } catch {
-        console.warn('The stored state is not JSON; starting afresh.');
-        return AppState.fromJson();
-      }
-      return AppState.fromJson(json);
-    },
+    load: () => AppState.fromJson(loadJson()),
+
+    loadJson,
 
     middleware: (store) => {
       getState = () => store.getState();

@@ -1,0 +1,163 @@
+import { configureStore, Tuple } from '@reduxjs/toolkit';
+import { act, screen } from '@testing-library/react';
+import { createRoot, type Root } from 'react-dom/client';
+import { thunk } from 'redux-thunk';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppState } from '../models/app-state/app-state.model';
+import type { ReportLog } from '../models/report/report-log.model';
+import { AppStore, type AppThunk } from '../redux/app-store';
+import { fadeRoute, KexNavigator, Route, type RouteBuilder } from '../shared/navigation';
+import { KexTheme } from '../styles';
+import { renderErrorHooks } from './fatal-error';
+import { MainApp } from './main-app';
+import { guardRouteGenerator, guardRouteTable } from './screen-error-boundary';
+import { createAppNavigator, INITIAL_ROUTE } from './start-up';
+
+const reports = vi.hoisted(() => [] as ReportLog[]);
+
+vi.mock('../redux/thunks/log/log.thunk', () => ({
+  sendLogThunk:
+    (record: ReportLog): AppThunk =>
+    () => {
+      reports.push(record);
+      return Promise.resolve();
+    },
+  queueReport: (record: ReportLog) => {
+    reports.push(record);
+    return Promise.resolve();
+  },
+}));
+
+function Failing(): never {
+  throw new Error('the screen broke');
+}
+
+const table: Record<string, RouteBuilder> = {
+  '/home': () => <p>home screen</p>,
+  '/failing-view': () => <Failing />,
+  '/failing-builder': () => {
+    throw new Error('the builder broke');
+  },
+};
+
+let root: Root | undefined;
+let container: HTMLElement | undefined;
+
+function show(navigator: KexNavigator): void {
+  container = document.body.appendChild(document.createElement('div'));
+  root = createRoot(container, renderErrorHooks);
+  act(() => root!.render(<MainApp theme={KexTheme.getLightTheme()} navigator={navigator} />));
+}
+
+beforeEach(() => {
+  reports.length = 0;
+  const initial = AppState.initial();
+  AppStore.store = configureStore({
+    reducer: (state: AppState = initial) => state,
+    middleware: () => new Tuple(thunk),
+  });
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  act(() => root?.unmount());
+  container?.remove();
+  root = undefined;
+  AppStore.resetForTests();
+  vi.restoreAllMocks();
+});
+
+describe('MainApp', () => {
+  it.each([
+    ['a screen that throws while rendering', '/failing-view', 'Error: the screen broke'],
+    ['a route whose builder throws', '/failing-builder', 'Error: the builder broke'],
+    ['a generated route whose screen throws', '/generated', 'Error: the screen broke'],
+  ])('reports %s once and keeps the rest of the app working', (_name, route, message) => {
+    const navigator = new KexNavigator({
+      routes: guardRouteTable(table),
+      onGenerateRoute: guardRouteGenerator((settings) =>
+        settings.name === '/generated' ? fadeRoute(() => <Failing />, { settings }) : undefined,
+      ),
+      initialRoute: '/home',
+      animate: false,
+    });
+    show(navigator);
+    act(() => void navigator.pushNamed(route));
+
+    expect(reports).toHaveLength(1);
+    expect(reports[0].eventType).toBe('FATAL_ERROR');
+    expect(reports[0].eventText).toMatch(/^StackTrace: /);
+    expect(reports[0].eventText).toContain(`\n\n Error message: ${message}`);
+    expect(screen.getByTestId('view-failed')).toBeInTheDocument();
+
+    // Opening a screen over the failed one works; the failed one is not tried, or reported, again.
+    act(() => void navigator.pushNamed('/home'));
+    expect(screen.getAllByText('home screen')).toHaveLength(2);
+    expect(screen.getByTestId('view-failed')).toBeInTheDocument();
+    expect(reports).toHaveLength(1);
+
+    act(() => void navigator.pop());
+    act(() => void navigator.pop());
+    expect(screen.getByText('home screen')).toBeVisible();
+    expect(screen.queryByTestId('view-failed')).toBeNull();
+    expect(reports).toHaveLength(1);
+  });
+
+  it('replaces the whole stack by an empty surface for an unguarded view, until a route closes', () => {
+    const navigator = new KexNavigator({ routes: table, initialRoute: '/home', animate: false });
+    show(navigator);
+    act(
+      () =>
+        void navigator.push(new Route(() => <Failing />, {}, { kind: 'dialog', barrierDismissible: true })),
+    );
+    expect(reports).toHaveLength(1);
+    expect(screen.queryByText('home screen')).toBeNull();
+
+    act(() => void navigator.pop());
+    expect(screen.getByText('home screen')).toBeVisible();
+    expect(reports).toHaveLength(1);
+  });
+
+  it('closes the keyboard on a tap that no control takes, and not on one a control takes', () => {
+    const navigator = new KexNavigator({
+      routes: {
+        '/form': () => (
+          <div>
+            <input aria-label="name" />
+            <button type="button">send</button>
+            <p>empty space</p>
+          </div>
+        ),
+      },
+      initialRoute: '/form',
+      animate: false,
+    });
+    show(navigator);
+    const field = screen.getByLabelText('name');
+
+    act(() => field.focus());
+    act(() => screen.getByText('send').click());
+    expect(field).toHaveFocus();
+
+    act(() => screen.getByText('empty space').click());
+    expect(field).not.toHaveFocus();
+  });
+
+  it('puts the theme colour on the browser bars', () => {
+    show(new KexNavigator({ routes: table, initialRoute: '/home', animate: false }));
+    const meta = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
+    expect(meta?.content).toMatch(/^rgba\(/);
+  });
+});
+
+describe('createAppNavigator', () => {
+  it('starts with "/splash" on an empty home page, in place at once', () => {
+    const navigator = createAppNavigator();
+    try {
+      expect(navigator.routes.map((r) => r.settings.name)).toEqual([undefined, INITIAL_ROUTE]);
+      expect(navigator.getSnapshot().layers.map((l) => l.phase)).toEqual(['shown', 'shown']);
+    } finally {
+      navigator.dispose();
+    }
+  });
+});

@@ -1,0 +1,45 @@
+import { useEffect } from 'react';
+import { Provider } from 'react-redux';
+import { AppStore } from '../redux/app-store';
+import { StackNavigator, type KexNavigator } from '../shared/navigation';
+import { KexThemeProvider, useKexTheme, type KexThemeData } from '../styles';
+import { BannerHost } from '../widgets/banner';
+import { onGlobalTap } from './global-tap';
+import styles from './main-app.module.css';
+import { StackErrorBoundary } from './screen-error-boundary';
+import { setSystemOverlayStyle } from './system-overlay';
+
+export interface MainAppProps {
+  /** The theme of the first frame, chosen from the stored dark-mode setting. */
+  theme: KexThemeData;
+  /** The application's navigator, made with the route table and its observers. */
+  navigator: KexNavigator;
+}
+
+function SystemOverlay() {
+  const { theme } = useKexTheme();
+  useEffect(() => setSystemOverlayStyle(theme), [theme]);
+  return null;
+}
+
+/**
+ * The root view: the store and the theme for every screen, the banner layer over them, the tap
+ * handler that closes the keyboard, and the navigator's stack.
+ */
+export function MainApp({ theme, navigator }: MainAppProps) {
+  // Here, not in the stack view: Back keeps working while a failed stack is replaced by its fallback.
+  useEffect(() => navigator.attachHistory(window), [navigator]);
+  return (
+    <Provider store={AppStore.store}>
+      <KexThemeProvider initialTheme={theme}>
+        <SystemOverlay />
+        <div className={styles.shell} onClick={(e) => onGlobalTap(e.nativeEvent)}>
+          <StackErrorBoundary navigator={navigator}>
+            <StackNavigator navigator={navigator} browserHistory={false} />
+          </StackErrorBoundary>
+        </div>
+        <BannerHost />
+      </KexThemeProvider>
+    </Provider>
+  );
+}

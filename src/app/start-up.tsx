@@ -1,0 +1,72 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { Api } from '../api/api';
+import { AppStore } from '../redux/app-store';
+import { initKexStore } from '../redux/init-redux';
+import { mainGenerateRoute, routes } from '../routes';
+import { NavigatorObserverLogger } from '../shared/hooks/navigator-observer-logger';
+import { registerRelativeTime } from '../shared/locale/relative-time';
+import { fadeRoute, KexNavigator } from '../shared/navigation';
+import { openDevRoute } from '../shared/navigation/dev-route';
+import { KexTheme } from '../styles';
+import { loadAppLocalizations } from './app-localizations-setup';
+import { installErrorHooks, renderErrorHooks } from './fatal-error';
+import { MainApp } from './main-app';
+import { guardRouteGenerator, guardRouteTable } from './screen-error-boundary';
+import { ScreenViewObserver } from './screen-view-observer';
+import { installTestHooks, testRoutes } from './test-hooks';
+
+export const INITIAL_ROUTE = '/splash';
+
+/** The navigator of the run: every screen guarded, the observers in their order, "/splash" first. */
+export function createAppNavigator(): KexNavigator {
+  const table = guardRouteTable({ ...routes, ...testRoutes() });
+  const navigator = new KexNavigator({
+    routes: table,
+    onGenerateRoute: guardRouteGenerator(mainGenerateRoute),
+    observers: [NavigatorObserverLogger.instance, new ScreenViewObserver()],
+  });
+  // The home page is empty and the first screen opens on top of it. Both are in place at once, as
+  // at a native start, rather than sliding in.
+  void navigator.push(fadeRoute(() => null, { durationMs: 0 }));
+  void navigator.push(fadeRoute(table[INITIAL_ROUTE], { settings: { name: INITIAL_ROUTE }, durationMs: 0 }));
+  return navigator;
+}
+
+/**
+ * Brings the client up, each step finished before the next: the store from the stored state, the
+ * REST clients with the stored token, the theme and the relative-time texts, then the root view.
+ * The first screen therefore always finds the store, the clients and the token in place.
+ */
+export async function main(root: HTMLElement): Promise<void> {
+  // First, so that a failure anywhere in start-up is reported too (it is queued until it can be sent).
+  installErrorHooks(window);
+
+  const store = await initKexStore();
+  AppStore.store = store;
+  installTestHooks(store);
+
+  Api.instance.init();
+  try {
+    await Api.instance.setToken(store.getState().userAuth.token);
+  } catch (e) {
+    // The clients then send no device headers until the next sign-in sets them; the app still starts.
+    console.warn(`The request headers could not be prepared. ${(e as Error).name}`);
+  }
+
+  KexTheme.init();
+  registerRelativeTime('ru');
+  registerRelativeTime('en');
+
+  const theme = KexTheme.getDefaultTheme();
+  const navigator = createAppNavigator();
+  createRoot(root, renderErrorHooks).render(
+    <StrictMode>
+      <MainApp theme={theme} navigator={navigator} />
+    </StrictMode>,
+  );
+  openDevRoute(navigator);
+
+  void loadAppLocalizations();
+  window.addEventListener('languagechange', () => void loadAppLocalizations());
+}

@@ -1,0 +1,53 @@
+import { useEffect, useState } from 'react';
+import type { UnknownAction } from '@reduxjs/toolkit';
+import type { KexStore } from '../redux/app-store';
+import { Environment } from '../shared/env/environment';
+import type { RouteBuilder } from '../shared/navigation';
+
+/**
+ * Hooks for the browser tests, built in only when the build is made with VITE_KEX_TEST_HOOKS=1 (the
+ * browser-test script does so; `npm start` and release builds do not, and the code is left out):
+ *
+ * - the route "/__test__/fatal-error", opened with "?route=/__test__/fatal-error", is a screen that
+ *   throws while rendering;
+ * - `window.kexTestHooks.dispatch(action)` dispatches a plain action on the store, for a test that
+ *   changes a setting before there is a screen to change it on.
+ */
+export const TEST_HOOKS: boolean = import.meta.env.VITE_KEX_TEST_HOOKS === '1';
+
+export const FATAL_ERROR_TEST_ROUTE = '/__test__/fatal-error';
+
+export interface KexTestHooks {
+  dispatch(action: UnknownAction): void;
+}
+
+declare global {
+  interface Window {
+    kexTestHooks?: KexTestHooks;
+  }
+}
+
+/**
+ * Reads the server addresses first, as the splash screen does before anything else, so the report
+ * has somewhere to go; then fails while rendering.
+ */
+function FailingScreen() {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    Environment.init()
+      .catch(() => undefined)
+      .finally(() => setReady(true));
+  }, []);
+  if (ready) throw new Error('This screen fails while rendering, for the browser tests');
+  return null;
+}
+
+/** The routes the tests add to the table; none in other builds. */
+export function testRoutes(): Readonly<Record<string, RouteBuilder>> {
+  return TEST_HOOKS ? { [FATAL_ERROR_TEST_ROUTE]: () => <FailingScreen /> } : {};
+}
+
+export function installTestHooks(store: KexStore): void {
+  if (!TEST_HOOKS) return;
+  window.kexTestHooks = { dispatch: (action) => void store.dispatch(action) };
+}
