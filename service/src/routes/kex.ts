@@ -125,7 +125,7 @@ async function receiveUpload(state: StandInState, request: FastifyRequest, reply
   }
   let form: FormData;
   try {
-    form = await new Response(body.bytes, { headers: { 'content-type': contentType } }).formData();
+    form = await new Response(new Uint8Array(body.bytes), { headers: { 'content-type': contentType } }).formData();
   } catch (error) {
     return sendError(reply, 400, `the multipart body does not parse: ${(error as Error).message}`);
   }
