@@ -33,7 +33,7 @@ export function ensureSystemDeps() {
     console.log(`Installing system packages: ${pkgs.join(' ')}`);
     const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
     execFileSync('apt-get', ['update', '-q'], { stdio: 'inherit', env });
-    execFileSync('apt-get', ['install', '-y', '-q', '--no-install-recommends', ...pkgs], {
+    execFileSync('apt-get', ['install', '-y', '-q', ...pkgs], {
       stdio: 'inherit',
       env,
     });
