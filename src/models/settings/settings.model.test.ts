@@ -13,7 +13,7 @@ describe('Settings.fromJson', () => {
     const s = Settings.fromJson({}, 'settings', onIos);
     expect(flags(s)).toEqual(enabled);
     expect(s.settingDarkMode).toEqual({ label: 'Тёмная тема', enabled: false, key: 'UI' });
-    expect(s.settingNewKexes.label).toBe('"Вкладка Новое"');
+    expect(s.settingNewKexes.label).toBe('Вкладка "Новое"');
     expect(s.settingQuestBackgroundSound).toEqual({ label: '', enabled: false, key: 'OTHER' });
   });
 

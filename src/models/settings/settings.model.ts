@@ -1,3 +1,4 @@
+import { localeKey } from '../../shared/locale/locale-key';
 import * as J from '../json';
 
 /** The group a setting belongs to. */
@@ -75,12 +76,12 @@ interface BuiltIn {
 // The labels live here, not in storage: a changed label reaches every user at
 // the next start. The entries are in the order the settings are written.
 const builtIns: Readonly<Record<SettingName, BuiltIn>> = {
-  settingRingtone: { label: 'Сигнал после окончания кэкса', enabled: () => true, key: 'RINGTONE' },
-  settingNormalize: { label: 'Улучшение записи звука', enabled: () => true, key: 'RINGTONE' },
-  settingProximity: { label: 'Переключать динамик для уха', enabled: (onIos) => onIos, key: 'RINGTONE' },
-  settingDarkMode: { label: 'Тёмная тема', enabled: () => false, key: 'UI' },
-  settingRecorder: { label: 'Запись по удержанию', enabled: () => false, key: 'RINGTONE' },
-  settingNewKexes: { label: '"Вкладка Новое"', enabled: () => false, key: 'UI' },
+  settingRingtone: { label: localeKey('Сигнал после окончания кэкса'), enabled: () => true, key: 'RINGTONE' },
+  settingNormalize: { label: localeKey('Улучшение записи звука'), enabled: () => true, key: 'RINGTONE' },
+  settingProximity: { label: localeKey('Переключать динамик для уха'), enabled: (onIos) => onIos, key: 'RINGTONE' },
+  settingDarkMode: { label: localeKey('Тёмная тема'), enabled: () => false, key: 'UI' },
+  settingRecorder: { label: localeKey('Запись по удержанию'), enabled: () => false, key: 'RINGTONE' },
+  settingNewKexes: { label: localeKey('Вкладка "Новое"'), enabled: () => false, key: 'UI' },
   settingQuestBackgroundImage: { label: '', enabled: () => true, key: 'OTHER' },
   settingQuestBackgroundSound: { label: '', enabled: () => false, key: 'OTHER' },
 };
