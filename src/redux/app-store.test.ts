@@ -31,18 +31,18 @@ describe('store contract', () => {
     expect(seen).toEqual(['after dispatch', 'listener']);
   });
 
-  it('publishes the state after every dispatch of a turn, and stops after unsubscribe', async () => {
+  it('publishes once for every dispatch, after it, and stops after unsubscribe', async () => {
     const store = makeStore();
     const seen: number[] = [];
     const off = store.subscribe(() => seen.push((store.getState() as unknown as { n: number }).n));
     store.dispatch(Bump());
     store.dispatch(Bump());
     await Promise.resolve();
-    expect(seen).toEqual([2]);
+    expect(seen).toEqual([2, 2]);
     off();
     store.dispatch(Bump());
     await Promise.resolve();
-    expect(seen).toEqual([2]);
+    expect(seen).toEqual([2, 2]);
   });
 
   it('hands back the promise of a dispatched thunk', async () => {

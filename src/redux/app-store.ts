@@ -8,25 +8,17 @@ export type KexStore = EnhancedStore<AppState, UnknownAction> & { dispatch: AppD
 
 /**
  * Listeners run after the dispatch that changed the state has returned, never inside it, and every
- * dispatch that reaches the reducer notifies, even when the reducer changed nothing. Dispatches of
- * one turn of the event loop are published together: listeners read the current state, so a second
- * call within the same turn would only show them the same state again.
+ * dispatch that reaches the reducer notifies once, even when the reducer changed nothing.
  */
 export const deferredNotification: StoreEnhancer = (createStore) => (reducer, preloaded) => {
   const store = createStore(reducer, preloaded);
   const listeners = new Set<() => void>();
-  let scheduled = false;
 
   const publish = () => {
-    scheduled = false;
     for (const listener of [...listeners]) listener();
   };
 
-  store.subscribe(() => {
-    if (scheduled) return;
-    scheduled = true;
-    queueMicrotask(publish);
-  });
+  store.subscribe(() => queueMicrotask(publish));
 
   return {
     ...store,
