@@ -1,14 +1,17 @@
-import type { Draft } from '@reduxjs/toolkit';
+import type { Draft, PayloadAction } from '@reduxjs/toolkit';
 import type { AppState } from '../../../models/app-state/app-state.model';
+import type { WebRTCCall } from '../../../models/call/call.model';
 import { on, reducerList } from '../reducer-list';
-import { AnswerCallAction, OfferCallAction, RejectCallAction } from './call.action';
+import {
+  AnswerCallAction,
+  EndCallAction,
+  MakeCallAction,
+  OfferCallAction,
+  RejectCallAction,
+} from './call.action';
 
 // Opening the call screen and playing the tones happen in the WebRTC middleware, not here.
-function _onOfferCall(state: Draft<AppState>, { payload }: ReturnType<typeof OfferCallAction>) {
-  state.call = { ...payload };
-}
-
-function _onAnswerCall(state: Draft<AppState>, { payload }: ReturnType<typeof AnswerCallAction>) {
+function _onCall(state: Draft<AppState>, { payload }: PayloadAction<WebRTCCall>) {
   state.call = { ...payload };
 }
 
@@ -17,9 +20,16 @@ function _onRejectCall(state: Draft<AppState>) {
   delete state.call.messageCall;
 }
 
-/** The call slice; the other handlers come with that feature, its actions are declared beside this list. */
+// The ended call stays readable (its call record and start time) until the next call replaces it.
+function _onEndCall(state: Draft<AppState>) {
+  state.call.state = 'ENDED';
+}
+
+/** The call slice: one current call, replaced by each new one. */
 export const callReducers = reducerList(
-  on(OfferCallAction, _onOfferCall),
-  on(AnswerCallAction, _onAnswerCall),
+  on(MakeCallAction, _onCall),
+  on(OfferCallAction, _onCall),
+  on(AnswerCallAction, _onCall),
   on(RejectCallAction, _onRejectCall),
+  on(EndCallAction, _onEndCall),
 );

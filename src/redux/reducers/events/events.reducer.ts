@@ -1,12 +1,44 @@
 import type { Draft } from '@reduxjs/toolkit';
 import type { AppState } from '../../../models/app-state/app-state.model';
+import { Event, type EventGroup } from '../../../models/event/event.model';
 import { EventCount } from '../../../models/event/event-count.model';
 import { on, reducerList } from '../reducer-list';
-import { UpdateEventCount } from './events.action';
+import { AddEventsAction, ClearEventsAction, UpdateEventCount } from './events.action';
+
+type GroupSlot = 'kexesEvents' | 'datingEvents' | 'battleEvents' | 'otherEvents';
+
+const groupSlot: Readonly<Record<EventGroup, GroupSlot>> = {
+  kexes: 'kexesEvents',
+  dating: 'datingEvents',
+  battle: 'battleEvents',
+  other: 'otherEvents',
+};
+
+function _onClearEventsAction(state: Draft<AppState>, { payload }: ReturnType<typeof ClearEventsAction>) {
+  state.events = [];
+  state[groupSlot[payload]] = [];
+}
+
+/**
+ * Merges a page by id: events already listed keep their place and take the page's version, new
+ * ones follow in server order, so paging never shows one event twice.
+ */
+function _onAddEventsAction(state: Draft<AppState>, { payload }: ReturnType<typeof AddEventsAction>) {
+  const slot = groupSlot[payload.group];
+  // Events without an id share one entry, as they would under any one key.
+  const byId = new Map<number | undefined, Draft<Event>>();
+  for (const e of state[slot]) byId.set(e.id, e);
+  for (const e of payload.events) byId.set(e.id, Event.copyWith(e));
+  state[slot] = [...byId.values()];
+}
 
 function _onUpdateEventCount(state: Draft<AppState>, { payload }: ReturnType<typeof UpdateEventCount>) {
   state.eventCount = EventCount.copyWith(payload);
 }
 
-/** Events and unread counters; the other handlers come with that feature, its actions are declared beside this list. */
-export const eventsReducers = reducerList(on(UpdateEventCount, _onUpdateEventCount));
+/** Events and unread counters. */
+export const eventsReducers = reducerList(
+  on(ClearEventsAction, _onClearEventsAction),
+  on(AddEventsAction, _onAddEventsAction),
+  on(UpdateEventCount, _onUpdateEventCount),
+);
