@@ -1,6 +1,7 @@
 import { createNextState, type Action } from '@reduxjs/toolkit';
 import { AppState } from '../models/app-state/app-state.model';
 import type { ReducerList, TypedReducer } from './reducers/reducer-list';
+import { analyticReducers } from './reducers/analytic/analytic.reducer';
 import { authReducers } from './reducers/auth/auth.reducer';
 import { battleReducers } from './reducers/battle/battle.reducer';
 import { blacklistReducers } from './reducers/blacklist/blacklist.reducer';
@@ -17,10 +18,12 @@ import { kexReducers } from './reducers/kex/kex.reducer';
 import { likersReducers } from './reducers/likers/likers.reducer';
 import { logReducers } from './reducers/log/log.reducer';
 import { meReducers } from './reducers/me/me.reducer';
+import { onboardingReducers } from './reducers/onboarding/onboarding.reducer';
 import { partnershipReducers } from './reducers/partnership/partnership.reducer';
 import { popularGenderReducers } from './reducers/popular-gender/popular-gender.reducer';
 import { popularKexReducers } from './reducers/popular-kex/popular-kex.reducer';
 import { popularTagsReducers } from './reducers/popular-tags/popular-tags.reducer';
+import { pushReducers } from './reducers/push/push.reducer';
 import { searchReducers } from './reducers/search/search.reducer';
 import { searchGenderReducers } from './reducers/search-gender/search-gender.reducer';
 import { searchKexReducers } from './reducers/search-kex/search-kex.reducer';
@@ -99,6 +102,10 @@ export const reducerLists: readonly ReducerList[] = [
   searchReducers,
   voicesReducers,
   callReducers,
+  // The slots the first, second and sixth middleware steps keep, set only through their actions.
+  onboardingReducers,
+  analyticReducers,
+  pushReducers,
 ];
 
 export const rootReducer = combineReducerLists(reducerLists);

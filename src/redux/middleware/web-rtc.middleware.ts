@@ -1,9 +1,111 @@
 import type { Middleware } from '@reduxjs/toolkit';
+import { Api } from '../../api/api';
 import type { AppState } from '../../models/app-state/app-state.model';
+import type { CallState } from '../../models/call/call.model';
+import type { KexNavigator } from '../../shared/navigation/navigator';
+import {
+  AnswerCallAction,
+  EndCallAction,
+  MakeCallAction,
+  OfferCallAction,
+  RejectCallAction,
+} from '../reducers/call/call.action';
+
+export const CALL_ROUTE = '/call';
+/** Lets the reducer store the offered call before the screen that reads it opens. */
+export const OPEN_CALL_DELAY_MS = 100;
+
+/** The call tones, under "assets/sounds/". */
+export const RingtoneAssets = {
+  makeCall: 'assets/sounds/make_call.aac',
+  incomingCall: 'assets/sounds/incoming.aac',
+  endedCall: 'assets/sounds/end_call.aac',
+  disconnectedCall: 'assets/sounds/disconnect_call.aac',
+} as const;
+
+/**
+ * What the calls need of the application's tone player. The player itself plays nothing while the
+ * user has ringtones switched off, and keeps its own playback errors.
+ */
+export interface CallTones {
+  /** Stops the tone that is playing; completes once it has stopped. */
+  stop(): Promise<void>;
+  /** Plays one tone; a repeating tone starts over until it is stopped. */
+  play(asset: string, repeat: boolean): Promise<void>;
+}
+
+/** Until the sound service is built no tone is heard; the calls work without them. */
+export const silentCallTones: CallTones = {
+  stop: () => Promise.resolve(),
+  play: () => Promise.resolve(),
+};
+
+export interface WebRtcMiddlewareDeps {
+  tones: CallTones;
+  /** The root navigator, looked up when it is needed: the main screen sets it after start-up. */
+  navigator: () => KexNavigator | undefined;
+  /** A speed-dating call is connecting or connected: it owns the sound then. */
+  speedDatingCallActive: () => boolean;
+}
+
+const defaultDeps = (): WebRtcMiddlewareDeps => ({
+  tones: silentCallTones,
+  navigator: () => Api.instance.rootContext?.navigator,
+  // There are no speed-dating calls until that feature is built.
+  speedDatingCallActive: () => false,
+});
+
+const BUSY: readonly CallState[] = ['INCOMING', 'OUTCOMING', 'CONNECTED'];
+
+function report(error: unknown) {
+  console.warn('A call tone could not be changed:', error);
+}
+
+/** The tone each call state rings with; any other state only stops the ringing. */
+const TONES: Partial<Record<CallState, { asset: string; repeat: boolean }>> = {
+  OUTCOMING: { asset: RingtoneAssets.makeCall, repeat: true },
+  INCOMING: { asset: RingtoneAssets.incomingCall, repeat: true },
+  ENDED: { asset: RingtoneAssets.endedCall, repeat: false },
+  REJECTED: { asset: RingtoneAssets.disconnectedCall, repeat: false },
+};
+
+/** Started without waiting: a later call action may ask for its tone while this one is under way. */
+function chooseRingtone(deps: WebRtcMiddlewareDeps, state: CallState): void {
+  if (deps.speedDatingCallActive()) return;
+  const tone = TONES[state];
+  const stopped = deps.tones.stop();
+  // A new tone waits for the old one to stop, so two never sound together; a connected call does not wait.
+  const done = tone === undefined ? stopped : stopped.then(() => deps.tones.play(tone.asset, tone.repeat));
+  done.catch(report);
+}
 
 /**
  * Last step of the chain, so what it does happens just before the reducer, with the call state from
- * before the action. Opening the call screen and playing the call tones come with calls; until then
- * the step only holds its place.
+ * before the action. An offer while no call is under way opens the call screen a moment later and
+ * rings; an offer during another call opens and plays nothing (the reducer still takes it). Each call
+ * action plays the tone of the call's new state, and a rejection first closes the call screens on
+ * top of the navigator.
  */
-export const webRtcMiddleware: Middleware<object, AppState> = () => (next) => (action) => next(action);
+export function createWebRtcMiddleware(
+  deps: WebRtcMiddlewareDeps = defaultDeps(),
+): Middleware<object, AppState> {
+  return (store) => (next) => (action) => {
+    if (OfferCallAction.match(action)) {
+      if (!BUSY.includes(store.getState().call.state)) {
+        setTimeout(() => void deps.navigator()?.pushNamed(CALL_ROUTE), OPEN_CALL_DELAY_MS);
+        chooseRingtone(deps, action.payload.state);
+      }
+    } else if (MakeCallAction.match(action) || AnswerCallAction.match(action)) {
+      chooseRingtone(deps, action.payload.state);
+    } else if (EndCallAction.match(action)) {
+      chooseRingtone(deps, 'ENDED');
+    } else if (RejectCallAction.match(action)) {
+      deps.navigator()?.popUntil((route) => route.settings.name !== CALL_ROUTE);
+      chooseRingtone(deps, 'REJECTED');
+    }
+    return next(action);
+  };
+}
+
+/** The last step of the store's middleware chain. */
+export const webRtcMiddleware = createWebRtcMiddleware();

@@ -1,0 +1,138 @@
+import { configureStore, Tuple, type UnknownAction } from '@reduxjs/toolkit';
+import { freeze } from 'immer';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppState } from '../../models/app-state/app-state.model';
+import { WebRTCCall, type CallState } from '../../models/call/call.model';
+import { KexNavigator } from '../../shared/navigation/navigator';
+import {
+  AnswerCallAction,
+  EndCallAction,
+  MakeCallAction,
+  OfferCallAction,
+  RejectCallAction,
+} from '../reducers/call/call.action';
+import { rootReducer } from '../root-reducer';
+import { createWebRtcMiddleware, type CallTones } from './web-rtc.middleware';
+
+const screen = () => null;
+
+function fakeTones(): CallTones & { calls: string[] } {
+  const calls: string[] = [];
+  return {
+    calls,
+    stop: () => {
+      calls.push('stop');
+      return Promise.resolve();
+    },
+    play: (asset, repeat) => {
+      calls.push(`play ${asset.replace('assets/sounds/', '')}${repeat ? ' repeating' : ''}`);
+      return Promise.resolve();
+    },
+  };
+}
+
+function setUp(callState: CallState = 'NONE', { speedDating = false, stack = ['/main'] } = {}) {
+  const navigator = new KexNavigator({
+    routes: { '/main': screen, '/call': screen, '/dialog': screen },
+    animate: false,
+  });
+  for (const name of stack) void navigator.pushNamed(name);
+  const tones = fakeTones();
+  const state = freeze({ ...AppState.initial(), call: WebRTCCall.create(callState, { id: 1 }) }, true);
+  const store = configureStore({
+    reducer: (s: AppState | undefined, a: UnknownAction) => rootReducer(s, a),
+    preloadedState: state,
+    middleware: () =>
+      new Tuple(
+        createWebRtcMiddleware({
+          tones,
+          navigator: () => navigator,
+          speedDatingCallActive: () => speedDating,
+        }),
+      ),
+  });
+  const names = () => navigator.routes.map((r) => r.settings.name);
+  return { store, tones, names };
+}
+
+// Tones change after the stop completes: let the promise chains run.
+const settle = () => new Promise((resolve) => setImmediate(resolve));
+const incoming = WebRTCCall.create('INCOMING', { id: 2 }, 'offer');
+
+beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout'] }));
+afterEach(() => vi.useRealTimers());
+
+describe('an incoming offer', () => {
+  it.each<CallState>(['NONE', 'ENDED', 'REJECTED'])(
+    'after a call in state %s opens the call screen 100 ms later and rings',
+    async (before) => {
+      const t = setUp(before);
+      t.store.dispatch(OfferCallAction(incoming));
+      vi.advanceTimersByTime(99);
+      expect(t.names()).toEqual(['/main']);
+      vi.advanceTimersByTime(1);
+      expect(t.names()).toEqual(['/main', '/call']);
+      await settle();
+      expect(t.tones.calls).toEqual(['stop', 'play incoming.aac repeating']);
+    },
+  );
+
+  it.each<CallState>(['INCOMING', 'OUTCOMING', 'CONNECTED'])(
+    'during a call in state %s opens and plays nothing, and the slot still takes the offer',
+    async (before) => {
+      const t = setUp(before);
+      t.store.dispatch(OfferCallAction(incoming));
+      vi.advanceTimersByTime(1000);
+      await settle();
+      expect(t.names()).toEqual(['/main']);
+      expect(t.tones.calls).toEqual([]);
+      expect(t.store.getState().call).toEqual(incoming);
+    },
+  );
+});
+
+describe('call tones', () => {
+  it.each<[string, UnknownAction, string[]]>([
+    [
+      'placing a call rings back',
+      MakeCallAction(WebRTCCall.create('OUTCOMING')),
+      ['stop', 'play make_call.aac repeating'],
+    ],
+    ['an answered call only stops the ringing', AnswerCallAction(WebRTCCall.create('CONNECTED')), ['stop']],
+    ['an ended call plays the end tone once', EndCallAction(), ['stop', 'play end_call.aac']],
+    [
+      'a rejected call plays the disconnect tone once',
+      RejectCallAction(),
+      ['stop', 'play disconnect_call.aac'],
+    ],
+  ])('%s', async (_, action, calls) => {
+    const t = setUp('CONNECTED');
+    t.store.dispatch(action);
+    await settle();
+    expect(t.tones.calls).toEqual(calls);
+  });
+
+  it('are left to a speed-dating call while one is connecting or connected', async () => {
+    const t = setUp('NONE', { speedDating: true });
+    t.store.dispatch(OfferCallAction(incoming));
+    t.store.dispatch(AnswerCallAction(WebRTCCall.create('CONNECTED')));
+    t.store.dispatch(RejectCallAction());
+    vi.advanceTimersByTime(100);
+    await settle();
+    expect(t.tones.calls).toEqual([]);
+  });
+});
+
+describe('a rejected call', () => {
+  it.each<[string, string[], string[]]>([
+    ['closes every call screen on top', ['/main', '/call', '/call'], ['/main']],
+    ['closes nothing under a dialog', ['/main', '/call', '/dialog'], ['/main', '/call', '/dialog']],
+    ['closes nothing when no call screen is open', ['/main'], ['/main']],
+  ])('%s', async (_, stack, after) => {
+    const t = setUp('INCOMING', { stack });
+    t.store.dispatch(RejectCallAction());
+    expect(t.names()).toEqual(after);
+    await settle();
+    expect(t.tones.calls).toEqual(['stop', 'play disconnect_call.aac']);
+  });
+});
