@@ -113,6 +113,14 @@ describe('sendLogThunk', () => {
     expect(text).not.toMatch(/tok-in-(store|headers)/);
     expect(text).toMatch(/^GET \/user failed; headers \{"Authorization":"\[hidden]"\}; token=\[hidden]/);
   });
+
+  it('leaves "null" alone before any sign-in, when the header reads "Bearer null"', async () => {
+    state = AppState.create();
+    Api.instance.init();
+    for (const client of Api.instance.clients) client.setToken(undefined, 'd', 'RU', '1:1', 'e30=');
+    await send({ eventType: 'FATAL_ERROR', eventText: 'StackTrace: null \n\n Error message: x is null' });
+    expect(pendingTexts()[0]).toMatch(/^StackTrace: null \n\n Error message: x is null/);
+  });
 });
 
 describe('ReportLog.sendLogError', () => {

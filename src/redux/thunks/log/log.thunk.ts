@@ -56,7 +56,10 @@ export async function queueReport(record: ReportLog, token?: string): Promise<vo
 // The clients may hold a token the store does not have yet (between a sign-in answer and its action).
 function headerToken(): string | undefined {
   try {
-    return Api.instance.clients[0]?.headers.get('Authorization')?.replace(/^Bearer /, '');
+    const token = Api.instance.clients[0]?.headers.get('Authorization')?.replace(/^Bearer /, '');
+    // Before any sign-in the header reads "Bearer null": there is no secret to hide then, and hiding
+    // every "null" would garble the reports ("StackTrace: null").
+    return token === 'null' ? undefined : token;
   } catch {
     return undefined;
   }
