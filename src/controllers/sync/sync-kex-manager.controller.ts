@@ -267,6 +267,8 @@ export class SyncKexManager {
   }
 
   private async deliver(item: UploadKex, bytes: Uint8Array, store: SyncStore): Promise<void> {
+    // A 204 carries no body: the upload took, and the socket event brings the post in.
+    if (bytes.length === 0) return;
     let posts: Kex[];
     try {
       posts = (await this.deps.readPosts(bytes)).map(asJustPublished);
