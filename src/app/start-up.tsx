@@ -1,10 +1,12 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Api } from '../api/api';
+import { SyncManager } from '../controllers/sync/sync-manager.controller';
 import { AppStore } from '../redux/app-store';
 import { initKexStore } from '../redux/init-redux';
 import { mainGenerateRoute, routes } from '../routes';
 import { NavigatorObserverLogger } from '../shared/hooks/navigator-observer-logger';
+import { Environment } from '../shared/env/environment';
 import { registerRelativeTime } from '../shared/locale/relative-time';
 import { fadeRoute, KexNavigator } from '../shared/navigation';
 import { openDevRoute } from '../shared/navigation/dev-route';
@@ -68,5 +70,20 @@ export async function main(root: HTMLElement): Promise<void> {
   openDevRoute(navigator);
 
   void loadAppLocalizations();
+  void startUploads();
   window.addEventListener('languagechange', () => void loadAppLocalizations());
+}
+
+/**
+ * Posts queued in an earlier run go out as soon as the server addresses are known, so a recording
+ * made before a reload or a closed tab is not left waiting for the next one.
+ */
+async function startUploads(): Promise<void> {
+  try {
+    await Environment.init();
+  } catch (e) {
+    console.warn(`The server addresses could not be read; queued posts wait. ${(e as Error).message}`);
+    return;
+  }
+  SyncManager.instance.init();
 }
