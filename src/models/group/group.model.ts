@@ -1,6 +1,5 @@
 import * as J from '../json';
 import { Tag } from '../tag/tag.model';
-import { copyWithFields, type Changes } from '../user/record-copy';
 
 /** A community: a group (every member posts, `multi` 1) or a channel (only its creator posts). */
 export interface Group {
@@ -91,8 +90,8 @@ export const Group = {
       ['avatar', g.avatar],
     ]),
 
-  copyWith: (g: Group, changes?: Changes<Group, keyof Group>): Group =>
-    copyWithFields(g, changes, GROUP_KEYS),
+  copyWith: (g: Group, changes?: J.Changes<Group, keyof Group>): Group =>
+    J.copyPresent(g, changes, GROUP_KEYS),
 };
 
 export function groupFromJson(bytes: Uint8Array | string): Group {

@@ -1,5 +1,4 @@
 import * as J from '../json';
-import { copyWithFields, type Changes } from '../user/record-copy';
 
 /** Which hashtag list a response belongs to; the records themselves do not keep it. */
 export const HashtagType = ['RATING', 'TRENDING'] as const;
@@ -71,8 +70,8 @@ export const Hashtag = {
       ['likes', h.likes],
       ['lastDate', J.dateTimeToJson(h.lastDate)],
     ]),
-  copyWith: (h: Hashtag, changes?: Changes<Hashtag, keyof Hashtag>): Hashtag =>
-    copyWithFields(h, changes, HASHTAG_KEYS),
+  copyWith: (h: Hashtag, changes?: J.Changes<Hashtag, keyof Hashtag>): Hashtag =>
+    J.copyPresent(h, changes, HASHTAG_KEYS),
 };
 
 /** A hashtag list from a JSON text holding an array. */

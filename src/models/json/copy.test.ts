@@ -26,4 +26,11 @@ describe('copyPresent', () => {
   it('keeps falsy values that are present', () => {
     expect(copyPresent<Box>({ a: 1, b: 'x' }, { a: 0, b: '' })).toEqual({ a: 0, b: '' });
   });
+
+  it('takes only the listed fields when given keys', () => {
+    const base: Box = { a: 1, b: 'x', list: [1] };
+    const whole: Box = { a: 2, b: 'y', list: [2] };
+    expect(copyPresent(base, whole, ['b'])).toEqual({ a: 1, b: 'y', list: [1] });
+    expect(copyPresent(base, undefined, ['a', 'b'])).toEqual(base);
+  });
 });

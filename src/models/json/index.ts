@@ -6,4 +6,4 @@ export * from './json-error';
 export * from './read';
 export * from './write';
 export { DateTime } from './date-time';
-export { copyPresent } from './copy';
+export { copyPresent, type Changes } from './copy';

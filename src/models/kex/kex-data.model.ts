@@ -1,6 +1,5 @@
 import * as J from '../json';
 import { hexToColor, type Color } from '../user/color';
-import { copyWithFields, type Changes } from '../user/record-copy';
 
 /** The label kinds; a feed shows only the labels whose kind it lists. */
 export const KexLabelEnum = ['LIKED', 'PROMO', 'NEW', 'ALL', 'RECOMMENDED', 'SUBSCRIBED'] as const;
@@ -97,8 +96,8 @@ export const Ui = {
       ['label', u.label && Label.toJson(u.label)],
     ]),
   /** `readonly` always comes from the source; the label is shared. */
-  copyWith: (u: Ui, changes?: Changes<Ui, (typeof UI_COPY_KEYS)[number]>): Ui =>
-    copyWithFields(u, changes, UI_COPY_KEYS),
+  copyWith: (u: Ui, changes?: J.Changes<Ui, (typeof UI_COPY_KEYS)[number]>): Ui =>
+    J.copyPresent(u, changes, UI_COPY_KEYS),
 };
 
 /** The audio part of a post with its display data. */
@@ -146,8 +145,8 @@ export const Data = {
       ['ui', d.ui && Ui.toJson(d.ui)],
     ]),
   /** Shares the waveform; the copy gets a new `Ui` unless one is given. */
-  copyWith: (d: Data, changes?: Changes<Data, DataCopyKey | 'ui'>): Data => {
-    const out = copyWithFields(d, changes, DATA_COPY_KEYS);
+  copyWith: (d: Data, changes?: J.Changes<Data, DataCopyKey | 'ui'>): Data => {
+    const out = J.copyPresent(d, changes, DATA_COPY_KEYS);
     out.ui = changes?.ui ?? (d.ui && Ui.copyWith(d.ui));
     return out;
   },

@@ -1,7 +1,6 @@
 import * as J from '../json';
 import { Kex } from '../kex/kex.model';
 import { colorToHex, hexToColor, type Color } from '../user/color';
-import { copyWithFields, type Changes } from '../user/record-copy';
 
 /** The built-in categories, which pickers never offer and the recorder never keeps as a preset. */
 export const tagsConstants: readonly number[] = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10];
@@ -31,8 +30,8 @@ export const TagData = {
       ['background-color', d.backgroundColor === undefined ? undefined : colorToHex(d.backgroundColor)],
       ['color', d.color === undefined ? undefined : colorToHex(d.color)],
     ]),
-  copyWith: (d: TagData, changes?: Changes<TagData, keyof TagData>): TagData =>
-    copyWithFields(d, changes, TAG_DATA_KEYS),
+  copyWith: (d: TagData, changes?: J.Changes<TagData, keyof TagData>): TagData =>
+    J.copyPresent(d, changes, TAG_DATA_KEYS),
 };
 
 /** A category of posts with its counters, top post and colours. */

@@ -1,6 +1,5 @@
 import * as J from '../json';
 import { hexToColor, type Color } from './color';
-import { copyWithFields, type Changes } from './record-copy';
 
 /**
  * A decimal-by-text field whose missing key reads as `missing`, while a text
@@ -256,6 +255,6 @@ export const Config = {
       ['nameSuffixList', c.nameSuffixList && NameFix.toJson(c.nameSuffixList)],
     ]),
   /** Shallow; `partnership` always comes from the source. */
-  copyWith: (c: Config, changes?: Changes<Config, (typeof CONFIG_COPY_KEYS)[number]>): Config =>
-    copyWithFields(c, changes, CONFIG_COPY_KEYS),
+  copyWith: (c: Config, changes?: J.Changes<Config, (typeof CONFIG_COPY_KEYS)[number]>): Config =>
+    J.copyPresent(c, changes, CONFIG_COPY_KEYS),
 };

@@ -1,6 +1,5 @@
 import * as J from '../json';
 import { Kex } from '../kex/kex.model';
-import { copyWithFields, type Changes } from './record-copy';
 import { RoleRelation } from './role.model';
 import { Config } from './user-config.model';
 import { UserDetail } from './user-detail.model';
@@ -64,8 +63,8 @@ export const Counts = {
   },
   toJson: (c: Counts): Record<string, J.JsonValue> => J.write(COUNTS_KEYS.map((key) => [key, c[key]])),
   /** `wasListen` always comes from the source. */
-  copyWith: (c: Counts, changes?: Changes<Counts, CountsCopyKey>): Counts =>
-    copyWithFields(c, changes, COUNTS_COPY_KEYS),
+  copyWith: (c: Counts, changes?: J.Changes<Counts, CountsCopyKey>): Counts =>
+    J.copyPresent(c, changes, COUNTS_COPY_KEYS),
 };
 
 /**
@@ -173,8 +172,8 @@ export const User = {
     ]),
 
   /** Shallow: lists, `counts` and `config` are shared; `kexes` always comes from the source. */
-  copyWith: (u: User, changes?: Changes<User, (typeof USER_COPY_KEYS)[number]>): User =>
-    copyWithFields(u, changes, USER_COPY_KEYS),
+  copyWith: (u: User, changes?: J.Changes<User, (typeof USER_COPY_KEYS)[number]>): User =>
+    J.copyPresent(u, changes, USER_COPY_KEYS),
 
   /** Every field of the source, with a new `Config` that shares its members; everything else shared. */
   clone: (u: User): User => ({ ...u, config: u.config && Config.copyWith(u.config) }),
