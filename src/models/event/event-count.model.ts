@@ -1,36 +1,14 @@
 import * as J from '../json';
-import { eventTypesByGroup, type EventGroup, type EventType } from './event-type.model';
+import { EventType, eventTypesByGroup, type EventGroup } from './event-type.model';
 
-/** The kinds that have an unread counter of their own (all but `virtConsent` and `custom`). */
-export const countedEventTypes = [
-  'kex',
-  'like',
-  'comment',
-  'subscription',
-  'message',
-  'recomment',
-  'groupNewKex',
-  'likeComment',
-  'likeMessage',
-  'datingContact',
-  'datingMatch',
-  'game',
-  'likeSubscribe',
-  'messageSubscribe',
-  'battleMove',
-  'battleEnd',
-  'battleReject',
-  'battleStart',
-  'battleInvite',
-  'datingKexModDelete',
-  'datingHelloDeleted',
-  'streetRoomConfirm',
-  'streetRoomNew',
-  'streetRoomProgress',
-  'streetRoomReject',
-  'streetRoomKex',
-] as const satisfies readonly EventType[];
-export type CountedEventType = (typeof countedEventTypes)[number];
+/** The kinds without an unread counter of their own. */
+const uncountedEventTypes = ['virtConsent', 'custom'] as const satisfies readonly EventType[];
+export type CountedEventType = Exclude<EventType, (typeof uncountedEventTypes)[number]>;
+
+/** The kinds that have an unread counter of their own: every kind but `virtConsent` and `custom`. */
+export const countedEventTypes: readonly CountedEventType[] = EventType.filter(
+  (t): t is CountedEventType => !(uncountedEventTypes as readonly EventType[]).includes(t),
+);
 
 type Counter = 'count' | 'messages' | 'subscribedListCount' | CountedEventType;
 
