@@ -1,3 +1,5 @@
+import { platformSlot, type PlatformSlot } from '../platform-slot';
+
 /**
  * The key-value preferences store: small typed values (integers, flags, texts) by key that survive a
  * reload. In the browser it is `localStorage`; each value is kept as its JSON text under "kex." and the
@@ -119,27 +121,5 @@ export function fakePreferences(options: { failWrites?: boolean } = {}): Prefere
   return fake;
 }
 
-type PreferencesFactory = () => Preferences | Promise<Preferences>;
-
-let factory: PreferencesFactory = browserPreferences;
-let obtained: Promise<Preferences> | undefined;
-
 /** Where every user of the preferences store gets it: one store for the whole run. */
-export const preferencesPlatform = {
-  /** The store, made on the first call; later calls give the same one. */
-  obtain(): Promise<Preferences> {
-    // A failed start is not kept, so a later call can try again.
-    obtained ??= Promise.resolve()
-      .then(factory)
-      .catch((e: unknown) => {
-        obtained = undefined;
-        throw e;
-      });
-    return obtained;
-  },
-  /** Chooses the store at start-up or in a test; the next `obtain` makes it anew. */
-  use(next: Preferences | PreferencesFactory): void {
-    factory = typeof next === 'function' ? next : () => next;
-    obtained = undefined;
-  },
-};
+export const preferencesPlatform: PlatformSlot<Preferences> = platformSlot(browserPreferences);

@@ -1,3 +1,4 @@
+import { platformSlot, type PlatformSlot } from '../platform-slot';
 import { preferencesPlatform, type Preferences } from '../preferences/preferences.platform';
 
 /**
@@ -264,25 +265,5 @@ async function defaultSecureStore(): Promise<SecureStore> {
   });
 }
 
-type SecureStoreFactory = () => SecureStore | Promise<SecureStore>;
-
-let factory: SecureStoreFactory = defaultSecureStore;
-let obtained: Promise<SecureStore> | undefined;
-
 /** Where start-up and persistence get the secure store: one for the whole run. */
-export const secureStorePlatform = {
-  obtain(): Promise<SecureStore> {
-    obtained ??= Promise.resolve()
-      .then(factory)
-      .catch((e: unknown) => {
-        obtained = undefined;
-        throw e;
-      });
-    return obtained;
-  },
-  /** Chooses the store at start-up or in a test; the next `obtain` makes it anew. */
-  use(next: SecureStore | SecureStoreFactory): void {
-    factory = typeof next === 'function' ? next : () => next;
-    obtained = undefined;
-  },
-};
+export const secureStorePlatform: PlatformSlot<SecureStore> = platformSlot(defaultSecureStore);
