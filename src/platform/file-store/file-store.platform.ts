@@ -1,3 +1,5 @@
+import { openDatabase, settle } from '../indexed-db';
+
 /**
  * Files the client keeps on this device between runs: recorded clips waiting in the upload queue and
  * the recorder's work files. A file is named by a path of our own making ("/tmp/1700000000000.aac");
@@ -129,13 +131,6 @@ export function opfsFileStore(
 
 const FILES = 'files';
 
-function settle<T>(request: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error ?? new Error('IndexedDB request failed'));
-  });
-}
-
 function finished(tx: IDBTransaction): Promise<void> {
   return new Promise((resolve, reject) => {
     tx.oncomplete = () => resolve();
@@ -148,9 +143,7 @@ export function indexedDbFileStore(factory: IDBFactory = indexedDB, databaseName
   let opened: Promise<IDBDatabase> | undefined;
   const database = (): Promise<IDBDatabase> => {
     opened ??= (() => {
-      const request = factory.open(databaseName, 1);
-      request.onupgradeneeded = () => request.result.createObjectStore(FILES);
-      return settle(request).then((db) => {
+      return openDatabase(factory, databaseName, FILES).then((db) => {
         // Another tab upgrading the database closes ours; the next call opens it again.
         db.onversionchange = () => {
           db.close();

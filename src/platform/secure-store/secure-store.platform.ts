@@ -1,3 +1,4 @@
+import { openDatabase, settle } from '../indexed-db';
 import { platformSlot, type PlatformSlot } from '../platform-slot';
 import { preferencesPlatform, type Preferences } from '../preferences/preferences.platform';
 
@@ -56,25 +57,12 @@ export function memoryKeyVault(subtle: SubtleCrypto = crypto.subtle): KeyVault {
 const KEY_STORE = 'keys';
 const KEY_ID = 'secrets';
 
-function settle<T>(request: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error ?? new Error('IndexedDB request failed'));
-  });
-}
-
 function finished(tx: IDBTransaction): Promise<void> {
   return new Promise((resolve, reject) => {
     tx.oncomplete = () => resolve();
     // A failed request aborts the transaction; by then `error` names the cause.
     tx.onabort = () => reject(tx.error ?? new Error('IndexedDB transaction failed'));
   });
-}
-
-function openDatabase(factory: IDBFactory, name: string): Promise<IDBDatabase> {
-  const request = factory.open(name, 1);
-  request.onupgradeneeded = () => request.result.createObjectStore(KEY_STORE);
-  return settle(request);
 }
 
 const storedValue = (db: IDBDatabase): Promise<unknown> =>
@@ -105,7 +93,7 @@ export function indexedDbKeyVault(
 ): KeyVault {
   return {
     key: once(async () => {
-      const db = await openDatabase(factory, databaseName);
+      const db = await openDatabase(factory, databaseName, KEY_STORE);
       try {
         const present = await storedValue(db);
         if (present instanceof CryptoKey) return present;
