@@ -1,5 +1,4 @@
 import type { Kex } from '../../../models/kex/kex.model';
-import type { StreetRoomState } from '../../../models/street/street-state.model';
 import { UploadKex } from '../../../models/upload/upload-kex.model';
 import {
   baseName,
@@ -11,22 +10,11 @@ import { Environment } from '../../../shared/env/environment';
 import { AppStore, type AppThunk } from '../../app-store';
 import { AddQueueUploadKexAction } from '../../reducers/kex/kex.action';
 
-/** What a recording is for; stored unchanged in the queued item. */
-export interface UploadKexArgs {
-  parentId?: number;
-  name?: string;
-  tags?: number[];
-  userId?: number;
-  /** The provisional id a screen already shows the clip under; made here when absent. */
-  fakeKexId?: number;
-  groupId?: number;
-  hashtag?: string;
-  application?: string;
-  battleMoveId?: number;
-  id?: number;
-  streetAgentId?: number;
-  state?: StreetRoomState;
-}
+/**
+ * What a recording is for: the queued item's fields but the file, stored unchanged. A provisional
+ * `fakeKexId` is made here when absent.
+ */
+export type UploadKexArgs = Omit<UploadKex, 'path'>;
 
 let lastStamp = 0;
 
