@@ -2,7 +2,7 @@ import { configureStore, Tuple } from '@reduxjs/toolkit';
 import { freeze } from 'immer';
 import { thunk } from 'redux-thunk';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createStandIn, type StandIn } from '../../../service/src/server';
+import type { StandIn } from '../../../service/src/server';
 import { Api } from '../../api/api';
 import { AnalyticReturnUser } from '../../models/analytic/analytic-return-user.model';
 import { AppState } from '../../models/app-state/app-state.model';
@@ -11,8 +11,7 @@ import { KexData } from '../../models/player/kex-data.model';
 import { MediaPlayer, type KexState } from '../../models/player/media-player.model';
 import type { User } from '../../models/user/user.model';
 import { analytics, fakeAnalytics } from '../../platform/analytics/analytics.platform';
-import { Environment } from '../../shared/env/environment';
-import { AppStore } from '../app-store';
+import { startStandIn, stopStandIn } from '../../test/stand-in.testing';
 import { UpdateMediaPlayerAction } from '../reducers/kex/kex.action';
 import { AddMeAction } from '../reducers/me/me.action';
 import { rootReducer } from '../root-reducer';
@@ -21,21 +20,10 @@ import { analyticMiddleware } from './analytic.middleware';
 let standIn: StandIn;
 
 beforeAll(async () => {
-  standIn = await createStandIn({ port: 0 });
-  AppStore.resetForTests();
-  AppStore.store = configureStore({ reducer: rootReducer, middleware: () => new Tuple(thunk) });
-  Environment.setLoader(() => Promise.resolve(JSON.stringify({ API: standIn.url, SOCKET: standIn.url })));
-  await Environment.init();
-  Api.resetForTests();
-  Api.instance.init();
+  standIn = await startStandIn();
 });
 
-afterAll(async () => {
-  Api.resetForTests();
-  Environment.resetForTests();
-  AppStore.resetForTests();
-  await standIn.close();
-});
+afterAll(() => stopStandIn(standIn));
 
 beforeEach(async () => {
   await fetch(`${standIn.url}/__test__/reset`, { method: 'POST' });

@@ -2,15 +2,14 @@ import { configureStore, Tuple, type UnknownAction } from '@reduxjs/toolkit';
 import { freeze } from 'immer';
 import { thunk } from 'redux-thunk';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createStandIn, type StandIn } from '../../../service/src/server';
+import type { StandIn } from '../../../service/src/server';
 import { Api } from '../../api/api';
 import { ServiceError } from '../../api/service-error';
 import { AppState } from '../../models/app-state/app-state.model';
 import { KexData } from '../../models/player/kex-data.model';
 import type { User } from '../../models/user/user.model';
 import { fakePushMessaging } from '../../platform/push/push.platform';
-import { Environment } from '../../shared/env/environment';
-import { AppStore } from '../app-store';
+import { startStandIn, stopStandIn } from '../../test/stand-in.testing';
 import { AddMeAction, LogOutUserAction } from '../reducers/me/me.action';
 import { rootReducer } from '../root-reducer';
 import { createPushNotificationMiddleware } from './push-notification.middleware';
@@ -28,21 +27,10 @@ async function control(method: string, path: string, body?: unknown): Promise<un
 }
 
 beforeAll(async () => {
-  standIn = await createStandIn({ port: 0 });
-  AppStore.resetForTests();
-  AppStore.store = configureStore({ reducer: rootReducer, middleware: () => new Tuple(thunk) });
-  Environment.setLoader(() => Promise.resolve(JSON.stringify({ API: standIn.url, SOCKET: standIn.url })));
-  await Environment.init();
-  Api.resetForTests();
-  Api.instance.init();
+  standIn = await startStandIn();
 });
 
-afterAll(async () => {
-  Api.resetForTests();
-  Environment.resetForTests();
-  AppStore.resetForTests();
-  await standIn.close();
-});
+afterAll(() => stopStandIn(standIn));
 
 beforeEach(() => control('POST', 'reset', {}));
 afterEach(() => vi.restoreAllMocks());

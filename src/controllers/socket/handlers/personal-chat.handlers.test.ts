@@ -1,8 +1,7 @@
 import { configureStore, Tuple } from '@reduxjs/toolkit';
 import { thunk } from 'redux-thunk';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createStandIn, type StandIn } from '../../../../service/src/server';
-import { Api } from '../../../api/api';
+import type { StandIn } from '../../../../service/src/server';
 import { AppState } from '../../../models/app-state/app-state.model';
 import { WebRTCCall, type CallState } from '../../../models/call/call.model';
 import type { Chat } from '../../../models/chat/chat.model';
@@ -10,11 +9,11 @@ import type { Message, MessageType } from '../../../models/chat/message.model';
 import type { DatingMatches } from '../../../models/dating/dating-matches.model';
 import { AppStore, type KexStore } from '../../../redux/app-store';
 import { rootReducer } from '../../../redux/root-reducer';
-import { Environment } from '../../../shared/env/environment';
 import { AppLocalizations } from '../../../shared/locale/app-localizations';
 import { debouncer } from '../../../shared/utils/debouncer';
 import type { SocketHandler } from '../socket-handlers';
 import { SocketController } from '../socket.controller';
+import { startStandIn, stopStandIn } from '../../../test/stand-in.testing';
 import { AppLifecycle } from '../../../widgets/lifecycle/app-lifecycle';
 import {
   onPersonalChat,
@@ -98,13 +97,7 @@ const ids = (chatId: number) =>
 const messagesOf = (chatId: number) => store.getState().messages.get(chatId) ?? [];
 
 beforeAll(async () => {
-  standIn = await createStandIn({ port: 0 });
-  AppStore.resetForTests();
-  AppStore.store = makeStore(stateWith());
-  Environment.setLoader(() => Promise.resolve(JSON.stringify({ API: standIn.url, SOCKET: standIn.url })));
-  await Environment.init();
-  Api.resetForTests();
-  Api.instance.init();
+  standIn = await startStandIn({ store: () => makeStore(stateWith()) });
   AppLocalizations.setRoot(
     AppLocalizations.fromTable('en', { [VOICE_AVAILABLE_KEY]: 'Voice messages are on' }),
   );
@@ -112,10 +105,7 @@ beforeAll(async () => {
 
 afterAll(async () => {
   AppLocalizations.setRoot(undefined);
-  Api.resetForTests();
-  Environment.resetForTests();
-  AppStore.resetForTests();
-  await standIn.close();
+  await stopStandIn(standIn);
 });
 
 beforeEach(async () => {

@@ -1,12 +1,11 @@
 import { configureStore, Tuple } from '@reduxjs/toolkit';
 import { thunk } from 'redux-thunk';
 import { afterAll, afterEach, beforeAll, beforeEach, expect, vi } from 'vitest';
-import { createStandIn, type StandIn } from '../../../../service/src/server';
-import { Api } from '../../../api/api';
+import type { StandIn } from '../../../../service/src/server';
 import { AppState } from '../../../models/app-state/app-state.model';
 import { AppStore, type KexStore } from '../../../redux/app-store';
 import { rootReducer } from '../../../redux/root-reducer';
-import { Environment } from '../../../shared/env/environment';
+import { startStandIn, stopStandIn } from '../../../test/stand-in.testing';
 import { AppLifecycle } from '../../../widgets/lifecycle/app-lifecycle';
 import { SocketController } from '../socket.controller';
 
@@ -77,21 +76,12 @@ export function socketEventsForFile(): SocketEvents {
   };
 
   beforeAll(async () => {
-    standIn = await createStandIn({ port: 0 });
-    Environment.setLoader(() => Promise.resolve(JSON.stringify({ API: standIn!.url, SOCKET: standIn!.url })));
-    AppStore.resetForTests();
-    AppStore.store = configureStore({ reducer: rootReducer, middleware: () => new Tuple(thunk) });
-    await Environment.init();
-    Api.resetForTests();
-    Api.instance.init();
+    standIn = await startStandIn();
   });
 
   afterAll(async () => {
     SocketController.resetForTests(new AppLifecycle());
-    Api.resetForTests();
-    Environment.resetForTests();
-    AppStore.resetForTests();
-    await standIn?.close();
+    await stopStandIn(standIn);
   });
 
   beforeEach(async () => {

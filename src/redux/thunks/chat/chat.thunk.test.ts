@@ -1,13 +1,12 @@
 import { configureStore, Tuple } from '@reduxjs/toolkit';
 import { thunk } from 'redux-thunk';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createStandIn, type StandIn } from '../../../../service/src/server';
-import { Api } from '../../../api/api';
+import type { StandIn } from '../../../../service/src/server';
 import { ServiceError } from '../../../api/service-error';
 import { AppState } from '../../../models/app-state/app-state.model';
-import { AppStore, type AppThunk, type KexStore } from '../../app-store';
+import { startStandIn, stopStandIn } from '../../../test/stand-in.testing';
+import type { AppThunk, KexStore } from '../../app-store';
 import { rootReducer } from '../../root-reducer';
-import { Environment } from '../../../shared/env/environment';
 import { getChatByIdThunk, getMessageByIdThunk } from './chat.thunk';
 
 let standIn: StandIn;
@@ -23,21 +22,10 @@ async function control(path: string, body: unknown) {
 }
 
 beforeAll(async () => {
-  standIn = await createStandIn({ port: 0 });
-  AppStore.resetForTests();
-  AppStore.store = configureStore({ reducer: rootReducer, middleware: () => new Tuple(thunk) });
-  Environment.setLoader(() => Promise.resolve(JSON.stringify({ API: standIn.url, SOCKET: standIn.url })));
-  await Environment.init();
-  Api.resetForTests();
-  Api.instance.init();
+  standIn = await startStandIn();
 });
 
-afterAll(async () => {
-  Api.resetForTests();
-  Environment.resetForTests();
-  AppStore.resetForTests();
-  await standIn.close();
-});
+afterAll(() => stopStandIn(standIn));
 
 beforeEach(async () => {
   await control('reset', {});

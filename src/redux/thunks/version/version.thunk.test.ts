@@ -1,10 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createStandIn, type StandIn } from '../../../../service/src/server';
-import { Api } from '../../../api/api';
+import type { StandIn } from '../../../../service/src/server';
 import type { AppState } from '../../../models/app-state/app-state.model';
 import { JsonFormatError, JsonTypeError } from '../../../models/json';
-import { Environment } from '../../../shared/env/environment';
-import { AppStore, type KexStore } from '../../app-store';
+import { startStandIn, stopStandIn } from '../../../test/stand-in.testing';
+import type { KexStore } from '../../app-store';
 import { getVersionThunk } from './version.thunk';
 
 let standIn: StandIn;
@@ -26,21 +25,13 @@ async function force(rule: Record<string, unknown>) {
 }
 
 beforeAll(async () => {
-  standIn = await createStandIn({ port: 0 });
-  AppStore.resetForTests();
-  AppStore.store = { getState: () => state } as unknown as KexStore;
-  Environment.setLoader(() => Promise.resolve(JSON.stringify({ API: standIn.url })));
-  await Environment.init();
-  Api.resetForTests();
-  Api.instance.init();
+  standIn = await startStandIn({
+    store: () => ({ getState: () => state }) as unknown as KexStore,
+    socket: false,
+  });
 });
 
-afterAll(async () => {
-  Api.resetForTests();
-  Environment.resetForTests();
-  AppStore.resetForTests();
-  await standIn.close();
-});
+afterAll(() => stopStandIn(standIn));
 
 beforeEach(async () => {
   await fetch(`${standIn.url}/__test__/reset`, { method: 'POST' });
