@@ -3,6 +3,7 @@ import type { UnknownAction } from '@reduxjs/toolkit';
 import type { KexStore } from '../redux/app-store';
 import { Environment } from '../shared/env/environment';
 import type { RouteBuilder } from '../shared/navigation';
+import { KitScreen } from './kit/kit.screen';
 
 /**
  * Hooks for the browser tests, built in only when the build is made with VITE_KEX_TEST_HOOKS=1 (the
@@ -10,12 +11,16 @@ import type { RouteBuilder } from '../shared/navigation';
  *
  * - the route "/__test__/fatal-error", opened with "?route=/__test__/fatal-error", is a screen that
  *   throws while rendering;
+ * - the route "/__test__/kit" is the kit page (`kit/`), one section per family of shared views;
  * - `window.kexTestHooks.dispatch(action)` dispatches a plain action on the store, for a test that
  *   changes a setting before there is a screen to change it on.
  */
 export const TEST_HOOKS: boolean = import.meta.env.VITE_KEX_TEST_HOOKS === '1';
 
 export const FATAL_ERROR_TEST_ROUTE = '/__test__/fatal-error';
+
+/** The kit page: every shared view family in its states ("?route=/__test__/kit", "&section=<id>"). */
+export const KIT_TEST_ROUTE = '/__test__/kit';
 
 export interface KexTestHooks {
   dispatch(action: UnknownAction): void;
@@ -44,7 +49,9 @@ function FailingScreen() {
 
 /** The routes the tests add to the table; none in other builds. */
 export function testRoutes(): Readonly<Record<string, RouteBuilder>> {
-  return TEST_HOOKS ? { [FATAL_ERROR_TEST_ROUTE]: () => <FailingScreen /> } : {};
+  return TEST_HOOKS
+    ? { [FATAL_ERROR_TEST_ROUTE]: () => <FailingScreen />, [KIT_TEST_ROUTE]: () => <KitScreen /> }
+    : {};
 }
 
 export function installTestHooks(store: KexStore): void {

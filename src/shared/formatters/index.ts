@@ -1,2 +1,3 @@
 export * from './converter';
 export * from './text-input-formatter';
+export * from './compact-count';
