@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { Provider } from 'react-redux';
+import { SystemChrome } from '../platform/system-chrome';
 import { AppStore } from '../redux/app-store';
 import { StackNavigator, type KexNavigator } from '../shared/navigation';
 import { KexThemeProvider, useKexTheme, type KexThemeData } from '../styles';
@@ -7,7 +8,6 @@ import { BannerHost } from '../widgets/banner';
 import { onGlobalTap } from './global-tap';
 import styles from './main-app.module.css';
 import { StackErrorBoundary } from './screen-error-boundary';
-import { setSystemOverlayStyle } from './system-overlay';
 
 export interface MainAppProps {
   /** The theme of the first frame, chosen from the stored dark-mode setting. */
@@ -16,9 +16,10 @@ export interface MainAppProps {
   navigator: KexNavigator;
 }
 
+/** The browser's own bars take the theme's surface, so they read as light or dark with the app. */
 function SystemOverlay() {
   const { theme } = useKexTheme();
-  useEffect(() => setSystemOverlayStyle(theme), [theme]);
+  useEffect(() => SystemChrome.setSurface(theme.scaffoldBackgroundColor), [theme]);
   return null;
 }
 

@@ -1,20 +1,23 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BANNER_STATUS_BAR_COLOR, BannerController, pageStatusBar, type BannerDevices } from './banner';
+import { fakeSystemChrome } from '../../platform/system-chrome';
+import { BANNER_STATUS_BAR, BannerController, type BannerDevices } from './banner';
 import { BannerHost } from './banner-host.widget';
 
-let statusBar: string | undefined;
+const PAGE = { statusBarBrightness: 'light' } as const;
+let statusBar: ReturnType<typeof fakeSystemChrome>;
 let devices: BannerDevices & { vibrations: number[] };
 let controller: BannerController;
 
 beforeEach(() => {
   vi.useFakeTimers();
-  statusBar = '#ffffff';
+  statusBar = fakeSystemChrome();
+  statusBar.setSystemUIOverlayStyle(PAGE);
   const vibrations: number[] = [];
   devices = {
     vibrations,
     vibrate: (ms) => void vibrations.push(ms),
-    statusBar: { get: () => statusBar, set: (c) => void (statusBar = c) },
+    statusBar,
   };
   controller = new BannerController(devices);
 });
@@ -29,17 +32,17 @@ describe('showNotification', () => {
 
     expect(screen.getByRole('status')).toHaveTextContent('Saved');
     expect(devices.vibrations).toHaveLength(1);
-    expect(statusBar).toBe(BANNER_STATUS_BAR_COLOR);
+    expect(statusBar.style).toEqual(BANNER_STATUS_BAR);
 
     await act(() => vi.advanceTimersByTimeAsync(2999));
     expect(screen.getByText('Saved')).toBeInTheDocument();
     await act(() => vi.advanceTimersByTimeAsync(1));
     expect(screen.queryByText('Saved')).toBeNull();
-    expect(statusBar).toBe(BANNER_STATUS_BAR_COLOR);
+    expect(statusBar.style).toEqual(BANNER_STATUS_BAR);
     expect(done).toBe(false);
 
     await act(() => vi.advanceTimersByTimeAsync(500));
-    expect(statusBar).toBe('#ffffff');
+    expect(statusBar.style).toEqual(PAGE);
     expect(done).toBe(true);
   });
 
@@ -52,10 +55,10 @@ describe('showNotification', () => {
 
     await act(() => vi.advanceTimersByTimeAsync(2500));
     expect(screen.queryByText('one')).toBeNull();
-    expect(statusBar).toBe(BANNER_STATUS_BAR_COLOR);
+    expect(statusBar.style).toEqual(BANNER_STATUS_BAR);
 
     await act(() => vi.advanceTimersByTimeAsync(1000));
-    expect(statusBar).toBe('#ffffff');
+    expect(statusBar.style).toEqual(PAGE);
   });
 
   it('still shows the banner where the device cannot buzz', () => {
@@ -65,15 +68,5 @@ describe('showNotification', () => {
     render(<BannerHost controller={controller} />);
     act(() => void controller.show('quiet'));
     expect(screen.getByText('quiet')).toBeInTheDocument();
-  });
-});
-
-describe('pageStatusBar', () => {
-  it('tints the page\'s "theme-color" and removes one it added', () => {
-    expect(pageStatusBar.get()).toBeUndefined();
-    pageStatusBar.set('#303030');
-    expect(document.querySelector('meta[name="theme-color"]')).toHaveAttribute('content', '#303030');
-    pageStatusBar.set(undefined);
-    expect(document.querySelector('meta[name="theme-color"]')).toBeNull();
   });
 });

@@ -1,12 +1,17 @@
+import { SystemChrome, type SystemUiOverlayStyle } from '../../platform/system-chrome';
+
 /** How long a banner stays on screen. */
 export const BANNER_SHOWN_MS = 3000;
 /** When the status bar gets its style back, and `showNotification` completes. */
 export const STATUS_BAR_RESTORE_MS = 3500;
 /**
- * The browser's bar colour while a banner shows: the banner's own dark grey, so the bar reads as
- * part of it (the page's equivalent of a dark status bar). banner.module.css draws the same colour.
+ * The status bar while a banner shows: dark, in the banner's own grey, so the bar reads as part of
+ * it. banner.module.css draws the same colour.
  */
-export const BANNER_STATUS_BAR_COLOR = '#303030';
+export const BANNER_STATUS_BAR: SystemUiOverlayStyle = Object.freeze({
+  statusBarBrightness: 'dark',
+  statusBarColor: 0xff303030,
+});
 const HEAVY_HAPTIC_MS = 30;
 
 export interface BannerEntry {
@@ -14,42 +19,18 @@ export interface BannerEntry {
   readonly text: string;
 }
 
-/** The page's status-bar style: the "theme-color" the browser tints its bar with. */
-export interface StatusBarStyle {
-  get(): string | undefined;
-  set(color: string | undefined): void;
-}
-
 export interface BannerDevices {
   vibrate(ms: number): void;
-  statusBar: StatusBarStyle;
+  /** Only the status bar's style is used: darkened while banners show, then put back. */
+  statusBar: Pick<SystemChrome, 'style' | 'setSystemUIOverlayStyle'>;
 }
-
-function themeColorMeta(create: boolean): HTMLMetaElement | undefined {
-  if (typeof document === 'undefined') return undefined;
-  let meta = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]') ?? undefined;
-  if (meta === undefined && create) {
-    meta = document.createElement('meta');
-    meta.name = 'theme-color';
-    document.head.append(meta);
-  }
-  return meta;
-}
-
-export const pageStatusBar: StatusBarStyle = {
-  get: () => themeColorMeta(false)?.content,
-  set(color) {
-    if (color === undefined) themeColorMeta(false)?.remove();
-    else themeColorMeta(true)!.content = color;
-  },
-};
 
 const browserDevices: BannerDevices = {
   vibrate(ms) {
     // Only some browsers can vibrate, and only after the user has touched the page.
     if (typeof navigator !== 'undefined' && typeof navigator.vibrate === 'function') navigator.vibrate(ms);
   },
-  statusBar: pageStatusBar,
+  statusBar: SystemChrome,
 };
 
 /**
@@ -62,7 +43,7 @@ export class BannerController {
   private readonly listeners = new Set<() => void>();
   private nextId = 1;
   private raised = 0;
-  private savedStatusBar: string | undefined;
+  private savedStatusBar: SystemUiOverlayStyle | undefined;
 
   constructor(private readonly devices: BannerDevices = browserDevices) {}
 
@@ -75,12 +56,12 @@ export class BannerController {
     }
     const entry: BannerEntry = { id: this.nextId++, text };
     this.set([...this.entries, entry]);
-    if (this.raised++ === 0) this.savedStatusBar = this.devices.statusBar.get();
-    this.devices.statusBar.set(BANNER_STATUS_BAR_COLOR);
+    if (this.raised++ === 0) this.savedStatusBar = this.devices.statusBar.style;
+    this.devices.statusBar.setSystemUIOverlayStyle(BANNER_STATUS_BAR);
     setTimeout(() => this.set(this.entries.filter((e) => e !== entry)), BANNER_SHOWN_MS);
     return new Promise((resolve) => {
       setTimeout(() => {
-        if (--this.raised === 0) this.devices.statusBar.set(this.savedStatusBar);
+        if (--this.raised === 0) this.devices.statusBar.setSystemUIOverlayStyle(this.savedStatusBar);
         resolve();
       }, STATUS_BAR_RESTORE_MS);
     });

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { AppState } from '../../../models/app-state/app-state.model';
 import { BattleState } from '../../../models/battle/battle-state.model';
 import type { BattleMove } from '../../../models/battle/battle-move.model';
@@ -8,7 +8,7 @@ import type { StreetAgent, StreetRoom } from '../../../models/street/street.mode
 import { VoicesStreetState } from '../../../models/street/voices-street-state.model';
 import { AppLocalizations } from '../../../shared/locale/app-localizations';
 import { languageFromAssets } from '../../../shared/locale/locale.testing';
-import { bannerController, pageStatusBar } from '../../../widgets/banner/banner';
+import { bannerController } from '../../../widgets/banner/banner';
 import { BATTLE_REJECTED_KEY } from './game-battle-street.handlers';
 import { ME, settle, until, socketEventsForFile } from './socket-events.testing';
 
@@ -205,9 +205,6 @@ describe('battles', () => {
     afterAll(() => AppLocalizations.setRoot(undefined));
 
     it('reloads the battle and shows the translated notice once per event', async () => {
-      // Node has no page whose bar colour a banner could set.
-      vi.spyOn(pageStatusBar, 'get').mockReturnValue(undefined);
-      vi.spyOn(pageStatusBar, 'set').mockImplementation(() => undefined);
       await events.start();
       const shown = bannerController.getSnapshot().length;
       await events.push('battle.reject', { battleId: BATTLE });
