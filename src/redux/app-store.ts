@@ -1,4 +1,10 @@
-import type { EnhancedStore, StoreEnhancer, ThunkAction, ThunkDispatch, UnknownAction } from '@reduxjs/toolkit';
+import type {
+  EnhancedStore,
+  StoreEnhancer,
+  ThunkAction,
+  ThunkDispatch,
+  UnknownAction,
+} from '@reduxjs/toolkit';
 import type { AppState } from '../models/app-state/app-state.model';
 
 export type AppDispatch = ThunkDispatch<AppState, unknown, UnknownAction>;

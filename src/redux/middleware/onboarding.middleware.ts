@@ -6,7 +6,7 @@ import {
   mainKexOnboardingId,
   Onboarding,
 } from '../../models/onboarding/onboarding.model';
-import type { MediaPlayer } from '../../models/player/media-player.model';
+import type { MediaPlayerChanges } from '../../models/player/media-player.model';
 import { UpdateMediaPlayerAction } from '../reducers/kex/kex.action';
 import { isDemoSelector } from '../reducers/me/me.selector';
 import { UpdateOnboardingAction } from '../reducers/onboarding/onboarding.action';
@@ -62,7 +62,7 @@ const cues: ReadonlyMap<number, readonly Cue[]> = new Map([
 ]);
 
 /** Where the narration has got to, from the player's record. */
-function followPlayer(onboarding: Onboarding, player: MediaPlayer): Onboarding {
+function followPlayer(onboarding: Onboarding, player: MediaPlayerChanges): Onboarding {
   let { label, complete } = onboarding;
   if (label !== undefined && player.state === 'IS_STOPPED' && player.audioState === 'IS_HIDE') label = EMPTY;
   const t = player.currentPosition ?? 0;

@@ -3,7 +3,14 @@ import type { AppState } from '../../../models/app-state/app-state.model';
 import { Kex } from '../../../models/kex/kex.model';
 import { uniq } from '../../../shared/utils/uniq';
 import { on, reducerList } from '../reducer-list';
-import { AddCommentAction } from './comments.action';
+import { castDraft } from 'immer';
+import {
+  AddCommentAction,
+  AddCommentsAction,
+  ClearCommentsAction,
+  UpdateCommentAction,
+} from './comments.action';
+import { storePage } from '../feed-page';
 
 /**
  * Files one comment under the post or comment it answers: it takes the place of the pending copy
@@ -26,5 +33,31 @@ function _onAddComment(
   }
 }
 
-/** Comment threads; the other handlers come with that feature, its actions are declared beside this list. */
-export const commentsReducers = reducerList(on(AddCommentAction, _onAddComment));
+/** A page of a post's thread: the comments are stored and their ids appended, each once. */
+function _onAddComments(
+  state: Draft<AppState>,
+  { payload: { kexes, parentId } }: ReturnType<typeof AddCommentsAction>,
+) {
+  const ids = storePage(state, kexes);
+  state.comments.set(parentId, uniq([...(state.comments.get(parentId) ?? []), ...ids]));
+}
+
+/** The comment as dispatched (a copy the caller made) replaces the stored one; its thread keeps the id. */
+function _onUpdateComment(state: Draft<AppState>, { payload: kex }: ReturnType<typeof UpdateCommentAction>) {
+  if (kex.id !== undefined) state.kexes.set(kex.id, castDraft(kex));
+}
+
+function _onClearCommentsById(
+  state: Draft<AppState>,
+  { payload: kexId }: ReturnType<typeof ClearCommentsAction>,
+) {
+  state.comments.set(kexId, []);
+}
+
+/** Comment threads by the post they belong to. */
+export const commentsReducers = reducerList(
+  on(AddCommentsAction, _onAddComments),
+  on(AddCommentAction, _onAddComment),
+  on(UpdateCommentAction, _onUpdateComment),
+  on(ClearCommentsAction, _onClearCommentsById),
+);

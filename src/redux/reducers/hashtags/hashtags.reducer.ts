@@ -1,4 +1,55 @@
-import { reducerList } from '../reducer-list';
+import type { Draft } from '@reduxjs/toolkit';
+import { castDraft } from 'immer';
+import type { AppState } from '../../../models/app-state/app-state.model';
+import { cloneFilterList } from '../../../models/filter/data-sheet-filter.model';
+import { addPage, clearPage, registerAuthors } from '../feed-page';
+import { on, reducerList } from '../reducer-list';
+import {
+  AddHashtagEntitiesAction,
+  ClearHashtagEntitiesAction,
+  UpdateHashtagGenderAction,
+  UpdateHashtagPeriodAction,
+  UpdatePopularHashtagAction,
+} from './hashtags.action';
 
-/** The hashtag feed; the handlers come with that feature, its actions are declared beside this list. */
-export const hashtagsReducers = reducerList();
+function _onAddHashtagEntities(
+  state: Draft<AppState>,
+  { payload: page }: ReturnType<typeof AddHashtagEntitiesAction>,
+) {
+  registerAuthors(state, page);
+  addPage(state, 'hashtagEntities', page);
+}
+
+function _onClearHashtagEntities(state: Draft<AppState>) {
+  clearPage(state, 'hashtagEntities');
+}
+
+function _onUpdateHashtagGender(
+  state: Draft<AppState>,
+  { payload }: ReturnType<typeof UpdateHashtagGenderAction>,
+) {
+  state.hashtagGenderFilter = castDraft(cloneFilterList(payload));
+}
+
+function _onUpdateHashtagPeriod(
+  state: Draft<AppState>,
+  { payload }: ReturnType<typeof UpdateHashtagPeriodAction>,
+) {
+  state.hashtagPeriodFilter = castDraft(cloneFilterList(payload));
+}
+
+function _onUpdatePopularHashtag(
+  state: Draft<AppState>,
+  { payload }: ReturnType<typeof UpdatePopularHashtagAction>,
+) {
+  state.hashtagPopularFilter = castDraft(cloneFilterList(payload));
+}
+
+/** The hashtag feed and its filters. */
+export const hashtagsReducers = reducerList(
+  on(AddHashtagEntitiesAction, _onAddHashtagEntities),
+  on(ClearHashtagEntitiesAction, _onClearHashtagEntities),
+  on(UpdateHashtagGenderAction, _onUpdateHashtagGender),
+  on(UpdateHashtagPeriodAction, _onUpdateHashtagPeriod),
+  on(UpdatePopularHashtagAction, _onUpdatePopularHashtag),
+);

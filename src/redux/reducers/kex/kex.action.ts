@@ -1,6 +1,6 @@
 import { createAction } from '@reduxjs/toolkit';
 import type { Kex } from '../../../models/kex/kex.model';
-import type { MediaPlayer } from '../../../models/player/media-player.model';
+import type { MediaPlayerChanges } from '../../../models/player/media-player.model';
 import type { UploadKex } from '../../../models/upload/upload-kex.model';
 
 export const AddKexAction = createAction<Kex[]>('AddKexAction');
@@ -8,7 +8,8 @@ export const UpdateKexAction = createAction<Kex>('UpdateKexAction');
 export const UpdateKexesAction = createAction<Kex[]>('UpdateKexesAction');
 /** A post id. */
 export const DeleteKexAction = createAction<number>('DeleteKexAction');
-export const UpdateMediaPlayerAction = createAction<MediaPlayer>('UpdateMediaPlayerAction');
+/** The fields of the player that changed; absent fields keep their stored values. */
+export const UpdateMediaPlayerAction = createAction<MediaPlayerChanges>('UpdateMediaPlayerAction');
 export const AddQueueUploadKexAction = createAction<UploadKex>('AddQueueUploadKexAction');
 export const RemoveQueueUploadKexAction = createAction<UploadKex>('RemoveQueueUploadKexAction');
 export const ClearQueueUploadKexAction = createAction('ClearQueueUploadKexAction');

@@ -1,8 +1,27 @@
 import { createSelector } from 'reselect';
 import type { AppState } from '../../../models/app-state/app-state.model';
+import { getBlackListSelector } from '../blacklist/blacklist.selector';
+import { visibleKexes } from '../feed-page';
+import { getKexesMap } from '../kex/kex.selector';
+
+/** The categories in the order the service gave them. */
+export const getTagsSelector = (state: AppState) => state.tags;
 
 /** The category with that id in the tags list, or undefined. */
 export const getTagByIdSelector = createSelector(
   [(state: AppState) => state.tags, (_: AppState, tagId: number) => tagId],
   (tags, tagId) => tags.find((tag) => tag.id === tagId),
 );
+
+/** The open category feed as shown: deleted posts and posts of blocked authors left out. */
+export const getTagKexesSelector = createSelector(
+  [(state: AppState) => state.tagEntities, getKexesMap, getBlackListSelector],
+  visibleKexes,
+);
+
+export const getCategoriesGendersSelector = createSelector(
+  [(state: AppState) => state.categoriesGenderFilter],
+  (list) => list,
+);
+
+export const getCategoriesPeriodFilterSelector = (state: AppState) => state.categoriesPeriodFilter;

@@ -2,7 +2,16 @@ import type { Draft } from '@reduxjs/toolkit';
 import type { AppState } from '../../../models/app-state/app-state.model';
 import * as J from '../../../models/json';
 import { on, reducerList } from '../reducer-list';
-import { AddUserEntriesAction, RemoveUserKexAction, UpdateUserLastDateAction } from './users.action';
+import { castDraft } from 'immer';
+import { User } from '../../../models/user/user.model';
+import { uniq } from '../../../shared/utils/uniq';
+import { base } from '../draft-helpers';
+import {
+  AddUserEntriesAction,
+  AddUsersAction,
+  RemoveUserKexAction,
+  UpdateUserLastDateAction,
+} from './users.action';
 
 const highestFirst = (a: number, b: number) => b - a;
 
@@ -13,6 +22,31 @@ function _onUpdateUserLastDate(
   const at = state.users.findIndex((user) => user.id === userId);
   if (at === -1) return;
   state.users[at] = { ...state.users[at], lastDate: J.DateTime.toLocal(lastDate) };
+}
+
+/**
+ * Adds or merges users (post authors): a known user takes the incoming fields but keeps his own post and
+ * comment id lists, and his counts and configuration when the incoming record has none; new users go
+ * after the stored ones, in the order they came.
+ */
+function _onAddUsers(state: Draft<AppState>, { payload: incoming }: ReturnType<typeof AddUsersAction>) {
+  const byId = new Map<number | undefined, User>();
+  for (const user of base(state.users)) {
+    // An id seen twice keeps its first place and its last record.
+    byId.set(user.id, User.copyWith(user));
+  }
+  for (const user of incoming) {
+    if (user === undefined) continue;
+    const stored = byId.get(user.id);
+    byId.set(user.id, {
+      ...User.copyWith(user),
+      entities: uniq(stored?.entities ?? []),
+      entitiesComments: uniq(stored?.entitiesComments ?? []),
+      counts: user.counts ? { ...user.counts } : stored?.counts,
+      config: user.config ? { ...user.config } : stored?.config,
+    });
+  }
+  state.users = castDraft([...byId.values()]);
 }
 
 /** New post ids join the user's list (no repeats, highest first) and his post count grows by one. */
@@ -37,6 +71,7 @@ function _onDeleteKex(state: Draft<AppState>, { payload: kex }: ReturnType<typeo
 
 /** The known users; the other handlers come with that feature, its actions are declared beside this list. */
 export const usersReducers = reducerList(
+  on(AddUsersAction, _onAddUsers),
   on(UpdateUserLastDateAction, _onUpdateUserLastDate),
   on(AddUserEntriesAction, _onAddEntries),
   on(RemoveUserKexAction, _onDeleteKex),

@@ -1,0 +1,32 @@
+import { createSelector } from 'reselect';
+import type { AppState } from '../../../models/app-state/app-state.model';
+import { getBlackListSelector } from '../blacklist/blacklist.selector';
+import { kexesOf, visibleKexes } from '../feed-page';
+import { getKexesMap } from '../kex/kex.selector';
+
+const _entries = (state: AppState) => state.subscriptionKexesEntries;
+
+/** The feed's records in list order, ids without a record skipped; a new list on every call. */
+export const _getSubscriptionKexesSelector = (state: AppState) =>
+  kexesOf(state.subscriptionKexesEntries, state.kexes);
+
+/**
+ * The posts the feed shows: deleted posts and posts of blocked authors left out, list order kept.
+ * Worked out again when the id list, the post map or the block list is another object.
+ */
+export const getSubscriptionKexesSelector = createSelector(
+  [_entries, getKexesMap, getBlackListSelector],
+  visibleKexes,
+);
+
+/** The feed's gender list itself. */
+export const getSubscriptionGendersSelector = createSelector(
+  [(state: AppState) => state.subscriptionGenderFilter],
+  (list) => list,
+);
+
+/** The feed's period list itself. */
+export const getSubscriptionPeriodFilterSelector = (state: AppState) => state.subscriptionPeriodFilter;
+
+/** The feed's order list itself. */
+export const getSubscriptionPopularFilterSelector = (state: AppState) => state.subscriptionPopularFilter;
