@@ -1,7 +1,7 @@
 import { renderToStaticMarkup } from 'react-dom/server';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { datingScreenOptions, mainGenerateRoute, routes } from './routes';
-import { KexNavigator, type NavigatorObserver, type Route } from './shared/navigation';
+import { KexNavigator, type LazyRouteBuilder, type NavigatorObserver, type Route } from './shared/navigation';
 
 const TABLE = [
   '/main',
@@ -57,31 +57,35 @@ function setUp() {
 
 afterEach(() => vi.restoreAllMocks());
 
-const markup = (route: Route) => renderToStaticMarkup(route.builder(route.settings));
+/** The route's view once its screen's code is in (the first screen's is there from the start). */
+async function markup(route: Route): Promise<string> {
+  await (route.builder as Partial<LazyRouteBuilder>).preload?.();
+  return renderToStaticMarkup(route.builder(route.settings));
+}
 
 describe('route table', () => {
   it('holds the named screens in order', () => {
     expect(Object.keys(routes)).toEqual(TABLE);
   });
 
-  it.each(TABLE)('%s opens as a page that keeps its name and arguments', (name) => {
+  it.each(TABLE)('%s opens as a page that keeps its name and arguments', async (name) => {
     const { navigator, pushed } = setUp();
     void navigator.pushNamed(name, { arguments: { id: 7 } });
     const [route] = pushed;
     expect(route.style).toEqual({ kind: 'page' });
     expect(route.settings).toEqual({ name, arguments: { id: 7 } });
-    expect(markup(route)).toContain(`data-testid="placeholder-${name}"`);
+    expect(await markup(route)).toContain(`data-testid="placeholder-${name}"`);
   });
 });
 
 describe('route generator', () => {
-  it.each(FULL_SCREEN_DIALOGS)('%s opens as a full-screen dialog without a name', (name) => {
+  it.each(FULL_SCREEN_DIALOGS)('%s opens as a full-screen dialog without a name', async (name) => {
     const { navigator, pushed } = setUp();
     void navigator.pushNamed(name);
     const [route] = pushed;
     expect(route.style).toEqual({ kind: 'fullScreenDialog' });
     expect(route.settings.name).toBeUndefined();
-    expect(markup(route)).toContain(`data-testid="placeholder-${name}"`);
+    expect(await markup(route)).toContain(`data-testid="placeholder-${name}"`);
   });
 
   it('fades "/search" in over 400 ms and lets the observers see its name', () => {
@@ -103,8 +107,10 @@ describe('route generator', () => {
     expect(route.settings).toEqual({});
   });
 
-  it('shows the hashtag given as the argument and fails for anything else', () => {
-    expect(markup(mainGenerateRoute({ name: '/hashtag', arguments: { name: 'voice' } })!)).toContain('voice');
+  it('shows the hashtag given as the argument and fails for anything else', async () => {
+    expect(await markup(mainGenerateRoute({ name: '/hashtag', arguments: { name: 'voice' } })!)).toContain(
+      'voice',
+    );
     expect(() => mainGenerateRoute({ name: '/hashtag', arguments: 'voice' })).toThrow(TypeError);
     expect(() => mainGenerateRoute({ name: '/hashtag' })).toThrow(TypeError);
   });
@@ -138,8 +144,8 @@ describe('"/dating" arguments', () => {
     expect(options.initDatingScreen).toBe((expected as { initDatingScreen?: string }).initDatingScreen);
   });
 
-  it('reaches the screen the route makes', () => {
-    const html = markup(mainGenerateRoute({ name: '/dating', arguments: { initTab: 1 } })!);
+  it('reaches the screen the route makes', async () => {
+    const html = await markup(mainGenerateRoute({ name: '/dating', arguments: { initTab: 1 } })!);
     expect(html).toContain('data-option="initTab">1<');
     expect(html).toContain('data-option="canBack">true<');
     expect(html).not.toContain('data-option="initDatingScreen"');

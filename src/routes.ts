@@ -1,56 +1,72 @@
 import { createElement } from 'react';
-import { PlaceholderScreen } from './screen/placeholder/placeholder.screen';
+import { SplashScreen } from './screen/splash/splash.screen';
 import {
   fadeRoute,
   fullScreenDialogRoute,
   pageRoute,
+  screenFamily,
   type Route,
   type RouteBuilder,
   type RouteSettings,
 } from './shared/navigation';
 
-const placeholder = (name: string, options?: Readonly<Record<string, unknown>>) =>
-  createElement(PlaceholderScreen, { name, options });
+// One chunk per folder of src/screen, fetched the first time one of its routes opens; only the first
+// screen ("/splash") is in the start-up bundle. A new screen is exported from its family's index and
+// named here through that family.
+const main = screenFamily(() => import('./screen/main'));
+const signIn = screenFamily(() => import('./screen/sign-in'));
+const comments = screenFamily(() => import('./screen/comments'));
+const audioRecord = screenFamily(() => import('./screen/audio-record'));
+const profile = screenFamily(() => import('./screen/profile'));
+const chat = screenFamily(() => import('./screen/chat'));
+const settings = screenFamily(() => import('./screen/settings'));
+const groups = screenFamily(() => import('./screen/groups'));
+const battle = screenFamily(() => import('./screen/battle'));
+const dating = screenFamily(() => import('./screen/dating'));
+const voicesStreet = screenFamily(() => import('./screen/voices-street'));
+const call = screenFamily(() => import('./screen/call'));
+const feed = screenFamily(() => import('./screen/feed'));
+const search = screenFamily(() => import('./screen/search'));
 
 /**
  * Named screens opened as standard pages; their routes keep name and arguments, so the navigation
  * observers and the screens see both. A screen that takes a route argument reads it itself.
  */
 export const routes: Readonly<Record<string, RouteBuilder>> = {
-  '/main': () => placeholder('/main'),
-  '/empty': () => placeholder('/empty'),
-  '/splash': () => placeholder('/splash'),
+  '/main': main((m) => m.MainScreen),
+  '/empty': main((m) => m.EmptyScreen),
+  '/splash': () => createElement(SplashScreen),
   // Argument: { kex: the post, heroTag?: text }.
-  '/comments': () => placeholder('/comments'),
-  '/audio-record': () => placeholder('/audio-record'),
+  '/comments': comments((m) => m.CommentsScreen),
+  '/audio-record': audioRecord((m) => m.AudioRecordScreen),
   // Argument: the user's id.
-  '/user-profile': () => placeholder('/user-profile'),
+  '/user-profile': profile((m) => m.UserProfileScreen),
   // Argument: the other user's id.
-  '/chat': () => placeholder('/chat'),
-  '/black-list': () => placeholder('/black-list'),
-  '/settings-notification': () => placeholder('/settings-notification'),
-  '/subscriptions': () => placeholder('/subscriptions'),
-  '/contacts': () => placeholder('/contacts'),
-  '/chat-list': () => placeholder('/chat-list'),
+  '/chat': chat((m) => m.ChatScreen),
+  '/black-list': profile((m) => m.BlackListScreen),
+  '/settings-notification': settings((m) => m.NotificationSettingsScreen),
+  '/subscriptions': profile((m) => m.MainProfileSubscribe),
+  '/contacts': profile((m) => m.ContactsScreen),
+  '/chat-list': chat((m) => m.MainProfileMessages),
   // Argument: the group's id.
-  '/group': () => placeholder('/group'),
-  '/groups': () => placeholder('/groups'),
-  '/subscription-group': () => placeholder('/subscription-group'),
-  '/subscribers': () => placeholder('/subscribers'),
-  '/likers': () => placeholder('/likers'),
-  '/whom-i-liked': () => placeholder('/whom-i-liked'),
+  '/group': groups((m) => m.GroupScreen),
+  '/groups': groups((m) => m.GroupsScreen),
+  '/subscription-group': groups((m) => m.MyGroupsScreen),
+  '/subscribers': profile((m) => m.SubscribersScreen),
+  '/likers': comments((m) => m.LikersScreen),
+  '/whom-i-liked': comments((m) => m.WhomILikedScreen),
   // Argument: { title?: text, items?: CommentsReceived[] }.
-  '/bonuses': () => placeholder('/bonuses'),
-  '/battle-tutorial': () => placeholder('/battle-tutorial'),
-  '/battle': () => placeholder('/battle'),
+  '/bonuses': profile((m) => m.BonusesScreen),
+  '/battle-tutorial': battle((m) => m.BattleTutorialScreen),
+  '/battle': battle((m) => m.BattleScreen),
   // Argument: { id: the battle's id }.
-  '/battle-chat': () => placeholder('/battle-chat'),
-  '/dating-list-match': () => placeholder('/dating-list-match'),
-  '/voices-street': () => placeholder('/voices-street'),
+  '/battle-chat': battle((m) => m.BattleChatScreen),
+  '/dating-list-match': dating((m) => m.DatingListMatchScreen),
+  '/voices-street': voicesStreet((m) => m.VoicesStreetScreen),
   // Argument: { roomId: the room's id }.
-  '/voices-street-chat': () => placeholder('/voices-street-chat'),
+  '/voices-street-chat': voicesStreet((m) => m.VoicesStreetChatScreen),
   // Argument: { userId?: the other user's id }.
-  '/call': () => placeholder('/call'),
+  '/call': call((m) => m.CallScreen),
 };
 
 /** The view the dating section opens on. */
@@ -108,25 +124,33 @@ export function mainGenerateRoute(settings: RouteSettings): Route | undefined {
   const name = settings.name;
   switch (name) {
     case '/select-countries-area':
+      return fullScreenDialogRoute(signIn((m) => m.CountriesScreen));
     case '/edit-username':
+      return fullScreenDialogRoute(profile((m) => m.EditUserNameScreen));
     case '/edit-dating-profile':
+      return fullScreenDialogRoute(dating((m) => m.BottomSheetSettingsDating));
     case '/edit-voices-street-profile':
+      return fullScreenDialogRoute(voicesStreet((m) => m.VoicesStreetProfileScreen));
     case '/edit-socialurl':
+      return fullScreenDialogRoute(profile((m) => m.EditSocialLinkScreen));
     case '/timer':
+      return fullScreenDialogRoute(main((m) => m.TimerScreen));
     case '/onboarding':
+      return fullScreenDialogRoute(signIn((m) => m.OnboardingScreen));
     case '/speed-dating':
-      return fullScreenDialogRoute(() => placeholder(name));
-    case '/dating': {
-      const options = datingScreenOptions(settings.arguments);
-      return pageRoute(() => placeholder(name, { ...options }));
-    }
+      return fullScreenDialogRoute(dating((m) => m.SpeedDatingSearchScreen));
+    case '/dating':
+      return pageRoute(dating((m) => m.DatingScreen, { ...datingScreenOptions(settings.arguments) }));
     case '/hashtag': {
       const hashtag = settings.arguments;
       if (!isMap(hashtag)) throw argumentError(name, 'an argument that is not a hashtag');
-      return pageRoute(() => placeholder(name, { hashtag: hashtag.name }));
+      return pageRoute(feed((m) => m.HashtagContent, { hashtag: hashtag.name }));
     }
     case '/search':
-      return fadeRoute(() => placeholder(name), { settings: { name }, durationMs: SEARCH_FADE_MS });
+      return fadeRoute(
+        search((m) => m.SearchScreen),
+        { settings: { name }, durationMs: SEARCH_FADE_MS },
+      );
     default:
       return undefined;
   }

@@ -1,6 +1,7 @@
 import type { ReportLog } from '../models/report/report-log.model';
 import { AppStore } from '../redux/app-store';
 import { queueReport, sendLogThunk } from '../redux/thunks/log/log.thunk';
+import { ScreenLoadError } from '../shared/navigation/screen-family';
 
 export const FATAL_ERROR = 'FATAL_ERROR';
 
@@ -66,8 +67,14 @@ export function installErrorHooks(
 /**
  * The root's hooks for errors thrown while rendering: caught by an error boundary or not, each is
  * reported once. They take the place of React's own console output (kept in development builds).
+ * A screen whose code could not be fetched is no fault of the program (the connection dropped, or
+ * a newer deployment replaced the chunk): the user sees it with a retry, and nothing is reported.
  */
 function onRenderError(error: unknown): void {
+  if (error instanceof ScreenLoadError) {
+    console.warn(error.message);
+    return;
+  }
   reportFatalError(error);
   if (import.meta.env.DEV) console.error(error);
 }

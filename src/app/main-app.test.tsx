@@ -6,7 +6,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppState } from '../models/app-state/app-state.model';
 import type { ReportLog } from '../models/report/report-log.model';
 import { AppStore, type AppThunk } from '../redux/app-store';
-import { fadeRoute, KexNavigator, Route, type RouteBuilder } from '../shared/navigation';
+import { fadeRoute, KexNavigator, Route, screenFamily, type RouteBuilder } from '../shared/navigation';
 import { KexTheme } from '../styles';
 import { renderErrorHooks } from './fatal-error';
 import { MainApp } from './main-app';
@@ -147,6 +147,124 @@ describe('MainApp', () => {
     show(new KexNavigator({ routes: table, initialRoute: '/home', animate: false }));
     const meta = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
     expect(meta?.content).toMatch(/^rgba\(/);
+  });
+});
+
+/** Runs `work` in an awaited act: only there does React retry a screen that suspended. */
+const settled = (work: () => void) =>
+  act(async () => {
+    work();
+    await Promise.resolve();
+  });
+
+/** A family module whose fetch the test answers: each call waits for `answer` (or fails when told to). */
+function controlledFamily() {
+  const calls: { resolve: () => void; reject: (e: Error) => void }[] = [];
+  const module = { ChatScreen: () => <p>chat screen</p>, ChatListScreen: () => <p>chat list</p> };
+  const load = vi.fn(
+    () =>
+      new Promise<typeof module>((resolve, reject) => calls.push({ resolve: () => resolve(module), reject })),
+  );
+  const settle = async (how: 'resolve' | 'reject') => {
+    await act(async () => {
+      await vi.waitFor(() => expect(calls.length).toBeGreaterThan(0));
+      const call = calls.shift()!;
+      if (how === 'resolve') call.resolve();
+      else call.reject(new TypeError('Failed to fetch dynamically imported module'));
+    });
+  };
+  return { family: screenFamily(load), load, settle };
+}
+
+describe('screens loaded on demand', () => {
+  async function open() {
+    const { family, load, settle } = controlledFamily();
+    const navigator = new KexNavigator({
+      routes: guardRouteTable({
+        ...table,
+        '/chat': family((m) => m.ChatScreen),
+        '/chat-list': family((m) => m.ChatListScreen),
+      }),
+      initialRoute: '/home',
+      animate: false,
+    });
+    show(navigator);
+    await settled(() => void navigator.pushNamed('/chat'));
+    return { navigator, family, load, settle };
+  }
+
+  it('shows a neutral frame while the code loads, then the screen; the family is fetched once', async () => {
+    const { navigator, family, load, settle } = await open();
+    expect(screen.getByTestId('screen-loading')).toBeInTheDocument();
+    expect(family.loaded).toBe(false);
+    await settle('resolve');
+    expect(screen.getByText('chat screen')).toBeVisible();
+    expect(screen.queryByTestId('screen-loading')).toBeNull();
+
+    // Another screen of the same family is there at once.
+    await settled(() => void navigator.pushNamed('/chat-list'));
+    expect(screen.getByText('chat list')).toBeVisible();
+    expect(screen.queryByTestId('screen-loading')).toBeNull();
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(reports).toHaveLength(0);
+  });
+
+  it('tries a failed fetch once more by itself', async () => {
+    const { load, settle } = await open();
+    await settle('reject');
+    expect(screen.queryByTestId('screen-load-failed')).toBeNull();
+    await settle('resolve');
+    expect(screen.getByText('chat screen')).toBeVisible();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('shows the failure with a retry after two failed fetches, reports nothing, and the retry opens the screen', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { load, settle } = await open();
+    await settle('reject');
+    await settle('reject');
+    expect(screen.getByRole('alert')).toHaveTextContent('screen-load.failed-title');
+    expect(reports).toHaveLength(0);
+
+    await settled(() => screen.getByRole('button', { name: 'screen-load.retry' }).click());
+    expect(screen.getByTestId('screen-loading')).toBeInTheDocument();
+    await settle('resolve');
+    expect(screen.getByText('chat screen')).toBeVisible();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(load).toHaveBeenCalledTimes(3);
+  });
+
+  it('keeps Back working on a screen that failed to load', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { navigator, settle } = await open();
+    await settle('reject');
+    await settle('reject');
+    expect(screen.getByTestId('screen-load-failed')).toBeInTheDocument();
+    await act(async () => void (await navigator.maybePop()));
+    expect(screen.getByText('home screen')).toBeVisible();
+    expect(screen.queryByTestId('screen-load-failed')).toBeNull();
+    expect(navigator.routes).toHaveLength(1);
+  });
+
+  it('forgets a failed fetch ahead of time, so opening the route fetches afresh', async () => {
+    const { family, load, settle } = controlledFamily();
+    const builder = family((m) => m.ChatScreen);
+    const preloaded = builder.preload();
+    await settle('reject');
+    await settle('reject');
+    await expect(preloaded).resolves.toBeUndefined();
+    expect(load).toHaveBeenCalledTimes(2);
+
+    const navigator = new KexNavigator({
+      routes: guardRouteTable({ ...table, '/chat': builder }),
+      initialRoute: '/chat',
+      animate: false,
+    });
+    await settled(() => show(navigator));
+    expect(screen.getByTestId('screen-loading')).toBeInTheDocument();
+    await settle('resolve');
+    expect(screen.getByText('chat screen')).toBeVisible();
+    expect(family.loaded).toBe(true);
   });
 });
 

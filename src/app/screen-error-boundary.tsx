@@ -1,5 +1,12 @@
 import { Component, useCallback, useSyncExternalStore, type ReactNode } from 'react';
-import { Route, type KexNavigator, type RouteBuilder, type RouteSettings } from '../shared/navigation';
+import { useTranslate } from '../shared/locale';
+import {
+  Route,
+  ScreenLoadError,
+  type KexNavigator,
+  type RouteBuilder,
+  type RouteSettings,
+} from '../shared/navigation';
 import styles from './main-app.module.css';
 
 interface ErrorBoundaryProps {
@@ -10,33 +17,55 @@ interface ErrorBoundaryProps {
 
 interface ErrorBoundaryState {
   failed: boolean;
+  /** Set when what failed was fetching the screen's code: that failure offers a retry. */
+  loadError?: ScreenLoadError;
   resetKey: unknown;
+}
+
+/** In place of a screen whose code could not be fetched: what happened, and a way to try again. */
+function ScreenLoadFailed({ onRetry }: { onRetry: () => void }) {
+  const t = useTranslate();
+  return (
+    <div className={styles.loadFailed} role="alert" data-testid="screen-load-failed">
+      <p className={styles.loadFailedTitle}>{t('screen-load.failed-title')}</p>
+      <p className={styles.loadFailedText}>{t('screen-load.failed-text')}</p>
+      <button type="button" className={styles.retry} onClick={onRetry}>
+        {t('screen-load.retry')}
+      </button>
+    </div>
+  );
 }
 
 /**
  * Draws an empty surface in place of a view that threw while rendering, so one broken screen does not
- * take the page down with it. Reporting is left to the root's error hooks, which see every such error.
+ * take the page down with it; a screen whose code could not be fetched gets a message and a retry
+ * instead. Reporting is left to the root's error hooks, which see every such error.
  */
 export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundaryState> {
   override state: ErrorBoundaryState = { failed: false, resetKey: this.props.resetKey };
 
-  static getDerivedStateFromError(): Partial<ErrorBoundaryState> {
-    return { failed: true };
+  static getDerivedStateFromError(error: unknown): Partial<ErrorBoundaryState> {
+    return { failed: true, loadError: error instanceof ScreenLoadError ? error : undefined };
   }
 
   static getDerivedStateFromProps(
     props: ErrorBoundaryProps,
     state: ErrorBoundaryState,
   ): Partial<ErrorBoundaryState> | null {
-    return Object.is(props.resetKey, state.resetKey) ? null : { failed: false, resetKey: props.resetKey };
+    return Object.is(props.resetKey, state.resetKey)
+      ? null
+      : { failed: false, loadError: undefined, resetKey: props.resetKey };
   }
 
+  private readonly retry = () => {
+    this.state.loadError?.retry();
+    this.setState({ failed: false, loadError: undefined });
+  };
+
   override render() {
-    return this.state.failed ? (
-      <div className={styles.failed} data-testid="view-failed" />
-    ) : (
-      this.props.children
-    );
+    if (!this.state.failed) return this.props.children;
+    if (this.state.loadError) return <ScreenLoadFailed onRetry={this.retry} />;
+    return <div className={styles.failed} data-testid="view-failed" />;
   }
 }
 

@@ -2,8 +2,7 @@ import { useEffect, useState } from 'react';
 import type { UnknownAction } from '@reduxjs/toolkit';
 import type { KexStore } from '../redux/app-store';
 import { Environment } from '../shared/env/environment';
-import type { RouteBuilder } from '../shared/navigation';
-import { KitScreen } from './kit/kit.screen';
+import { screenFamily, type RouteBuilder } from '../shared/navigation';
 
 /**
  * Hooks for the browser tests, built in only when the build is made with VITE_KEX_TEST_HOOKS=1 (the
@@ -47,11 +46,11 @@ function FailingScreen() {
   return null;
 }
 
-/** The routes the tests add to the table; none in other builds. */
+/** The routes the tests add to the table; none in other builds. The kit page loads on demand, as screens do. */
 export function testRoutes(): Readonly<Record<string, RouteBuilder>> {
-  return TEST_HOOKS
-    ? { [FATAL_ERROR_TEST_ROUTE]: () => <FailingScreen />, [KIT_TEST_ROUTE]: () => <KitScreen /> }
-    : {};
+  if (!TEST_HOOKS) return {};
+  const kit = screenFamily(() => import('./kit/kit.screen'));
+  return { [FATAL_ERROR_TEST_ROUTE]: () => <FailingScreen />, [KIT_TEST_ROUTE]: kit((m) => m.KitScreen) };
 }
 
 export function installTestHooks(store: KexStore): void {

@@ -26,3 +26,15 @@ export function PlaceholderScreen({ name, options }: PlaceholderScreenProps) {
     </main>
   );
 }
+
+/**
+ * A stand-in screen for one route, for a family module to export under the real screen's name until
+ * that screen is built; what it is made with is shown as its options.
+ */
+export function placeholderScreen(name: string) {
+  function Placeholder(props: Readonly<Record<string, unknown>>) {
+    return <PlaceholderScreen name={name} options={props} />;
+  }
+  Placeholder.displayName = `Placeholder(${name})`;
+  return Placeholder;
+}

@@ -14,3 +14,5 @@ export * from './navigation-context';
 export { StackNavigator } from './stack-navigator';
 export type { StackNavigatorProps } from './stack-navigator';
 export type { HistoryWindow } from './browser-history';
+export { screenFamily, ScreenLoadError, ScreenLoading } from './screen-family';
+export type { LazyRouteBuilder, ScreenFamily } from './screen-family';

@@ -1,0 +1,66 @@
+/**
+ * The rules for what the start-up graph (everything loaded before the first paint) may hold. The
+ * heavy packages are fetched by their one loader each when a feature first needs them; every screen
+ * family but the first screen's is a chunk of its own, fetched when one of its routes first opens.
+ */
+
+/** The heavy packages, and the one loader (under `src/platform/`) that may import each. */
+export const HEAVY_PACKAGES: readonly { name: string; pattern: RegExp; loader: string }[] = [
+  { name: 'FFmpeg', pattern: /node_modules\/@ffmpeg\//, loader: 'src/platform/ffmpeg/load-ffmpeg.ts' },
+  {
+    name: 'SQLite',
+    pattern: /node_modules\/@sqlite\.org\/sqlite-wasm\//,
+    loader: 'src/platform/sqlite/load-sqlite.ts',
+  },
+  { name: 'lottie', pattern: /node_modules\/lottie-web\//, loader: 'src/platform/lottie/load-lottie.ts' },
+];
+
+/** The package names as code imports them, for the source check. */
+export const HEAVY_IMPORTS = /^(@ffmpeg\/|@sqlite\.org\/sqlite-wasm|lottie-web)/;
+
+/** The first screen's folder: the one screen family in the start-up bundle. */
+export const FIRST_SCREEN_FOLDER = 'src/screen/splash/';
+
+/** Not a screen of any route: what the first screen is drawn with until it is built. */
+const NOT_SCREENS = ['src/screen/placeholder/'];
+
+/** A module that the start-up graph must not hold, and why; nothing when it may. */
+export function whyNotAtStartUp(module: string): string | undefined {
+  for (const heavy of HEAVY_PACKAGES) {
+    if (heavy.pattern.test(module)) return `${heavy.name} belongs behind ${heavy.loader}`;
+  }
+  if (module.startsWith('src/app/kit/')) return 'the kit page loads on demand';
+  if (
+    module.startsWith('src/screen/') &&
+    !module.startsWith(FIRST_SCREEN_FOLDER) &&
+    !NOT_SCREENS.some((folder) => module.startsWith(folder))
+  ) {
+    return 'a screen other than the first one loads on demand';
+  }
+  return undefined;
+}
+
+/** "src/screen/chat/chat.screen.tsx" → "chat"; nothing for modules outside a screen family. */
+export function screenFamilyOf(module: string): string | undefined {
+  return /^src\/screen\/([^/]+)\//.exec(module)?.[1];
+}
+
+/**
+ * Where the source imports a heavy package other than through its loader, or statically: each as
+ * "file: specifier". Type-only imports load nothing and are allowed anywhere.
+ */
+export function heavyImportProblems(file: string, source: string): string[] {
+  const problems: string[] = [];
+  const statics = /^\s*import\s+(?!type\b)(?:[^'";]*?\sfrom\s+)?['"]([^'"]+)['"]/gm;
+  const dynamics = /\bimport\(\s*['"]([^'"]+)['"]\s*\)/g;
+  for (const [, specifier] of source.matchAll(statics)) {
+    if (HEAVY_IMPORTS.test(specifier)) problems.push(`${file}: static import of ${specifier}`);
+  }
+  const loaders = new Set(HEAVY_PACKAGES.map((h) => h.loader));
+  for (const [, specifier] of source.matchAll(dynamics)) {
+    if (HEAVY_IMPORTS.test(specifier) && !loaders.has(file)) {
+      problems.push(`${file}: ${specifier} imported outside its loader`);
+    }
+  }
+  return problems;
+}

@@ -1,0 +1,5 @@
+// The chat screens: one chunk, fetched the first time one of their routes opens (routes.ts).
+import { placeholderScreen } from '../placeholder/placeholder.screen';
+
+export const ChatScreen = placeholderScreen('/chat');
+export const MainProfileMessages = placeholderScreen('/chat-list');

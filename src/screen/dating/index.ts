@@ -1,0 +1,7 @@
+// The dating screens: one chunk, fetched the first time one of their routes opens (routes.ts).
+import { placeholderScreen } from '../placeholder/placeholder.screen';
+
+export const DatingListMatchScreen = placeholderScreen('/dating-list-match');
+export const DatingScreen = placeholderScreen('/dating');
+export const BottomSheetSettingsDating = placeholderScreen('/edit-dating-profile');
+export const SpeedDatingSearchScreen = placeholderScreen('/speed-dating');

@@ -1,0 +1,6 @@
+// The groups screens: one chunk, fetched the first time one of their routes opens (routes.ts).
+import { placeholderScreen } from '../placeholder/placeholder.screen';
+
+export const GroupScreen = placeholderScreen('/group');
+export const GroupsScreen = placeholderScreen('/groups');
+export const MyGroupsScreen = placeholderScreen('/subscription-group');

@@ -1,0 +1,6 @@
+// The main screens: one chunk, fetched the first time one of their routes opens (routes.ts).
+import { placeholderScreen } from '../placeholder/placeholder.screen';
+
+export const MainScreen = placeholderScreen('/main');
+export const EmptyScreen = placeholderScreen('/empty');
+export const TimerScreen = placeholderScreen('/timer');

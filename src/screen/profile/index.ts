@@ -1,0 +1,11 @@
+// The profile screens: one chunk, fetched the first time one of their routes opens (routes.ts).
+import { placeholderScreen } from '../placeholder/placeholder.screen';
+
+export const UserProfileScreen = placeholderScreen('/user-profile');
+export const BlackListScreen = placeholderScreen('/black-list');
+export const MainProfileSubscribe = placeholderScreen('/subscriptions');
+export const ContactsScreen = placeholderScreen('/contacts');
+export const SubscribersScreen = placeholderScreen('/subscribers');
+export const BonusesScreen = placeholderScreen('/bonuses');
+export const EditUserNameScreen = placeholderScreen('/edit-username');
+export const EditSocialLinkScreen = placeholderScreen('/edit-socialurl');

@@ -1,0 +1,4 @@
+// The settings screens: one chunk, fetched the first time one of their routes opens (routes.ts).
+import { placeholderScreen } from '../placeholder/placeholder.screen';
+
+export const NotificationSettingsScreen = placeholderScreen('/settings-notification');

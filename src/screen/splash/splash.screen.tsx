@@ -1,0 +1,9 @@
+import { PlaceholderScreen } from '../placeholder/placeholder.screen';
+
+/**
+ * The first screen of every run. It is the one screen in the start-up bundle (every other family
+ * loads on demand), so that the first paint waits for no further chunk.
+ */
+export function SplashScreen() {
+  return <PlaceholderScreen name="/splash" />;
+}

@@ -1,0 +1,6 @@
+// The voices-street screens: one chunk, fetched the first time one of their routes opens (routes.ts).
+import { placeholderScreen } from '../placeholder/placeholder.screen';
+
+export const VoicesStreetScreen = placeholderScreen('/voices-street');
+export const VoicesStreetChatScreen = placeholderScreen('/voices-street-chat');
+export const VoicesStreetProfileScreen = placeholderScreen('/edit-voices-street-profile');
