@@ -41,11 +41,11 @@ export const IngStats = {
 };
 
 /** The text form of any JSON value: a text as it is, a number or boolean as written, else its JSON. */
-function textForm(v: unknown): string | undefined {
+function textForm(v: unknown, path: string): string | undefined {
   if (v === undefined) return undefined;
   if (typeof v === 'string') return v;
   if (typeof v === 'number' || typeof v === 'boolean') return String(v);
-  return JSON.stringify(v);
+  return JSON.stringify(J.boundedValue(v, path));
 }
 
 /** What plays and shows behind the chat while its quest is in progress. */
@@ -62,7 +62,7 @@ export const ChatConfig = {
   fromJson: (json: unknown, path = 'chatConfig'): ChatConfig => {
     const o = J.object(json, path);
     return {
-      backgroundSound: textForm(J.raw(o, 'backgroundSound')),
+      backgroundSound: textForm(J.raw(o, 'backgroundSound'), `${path}.backgroundSound`),
       backgroundImage: J.text(o, 'backgroundImage', path),
     };
   },
@@ -95,7 +95,7 @@ export const Match = {
       toCreateDate: J.dateTime(o, 'to_create_date', path),
       seen: J.int(o, 'seen', path),
       profileId: J.int(o, 'profileId', path),
-      kexId: J.raw(o, 'kexId') as J.JsonValue | undefined,
+      kexId: J.rawValue(o, 'kexId', path) as J.JsonValue | undefined,
     };
   },
 

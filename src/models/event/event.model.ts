@@ -37,7 +37,7 @@ export const Event = {
       id: J.int(o, 'id', path),
       userId: J.int(o, 'userId', path),
       type: J.enumByName(o, 'type', EventType, path),
-      entityId: J.raw(o, 'entityId') as J.JsonValue | undefined,
+      entityId: J.rawValue(o, 'entityId', path) as J.JsonValue | undefined,
       fromUserId: J.int(o, 'fromUserId', path),
       createDate: createDate && J.DateTime.toLocal(createDate),
       status: J.int(o, 'status', path),

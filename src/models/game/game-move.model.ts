@@ -37,7 +37,7 @@ export const GameMove = {
       gameId: J.int(o, 'gameId', path),
       taskId: J.int(o, 'taskId', path),
       userId: J.int(o, 'userId', path),
-      kexId: J.raw(o, 'kexId') as J.JsonValue | undefined,
+      kexId: J.rawValue(o, 'kexId', path) as J.JsonValue | undefined,
       phase: J.enumByName(o, 'phase', GameMovePhase, path),
       status: J.int(o, 'status', path),
       createDate: createDate && J.DateTime.toLocal(createDate),

@@ -63,7 +63,7 @@ export const Task = {
       ruleId: J.int(o, 'ruleId', path),
       name: J.text(o, 'name', path),
       description: J.text(o, 'description', path),
-      type: J.raw(o, 'type') as J.JsonValue | undefined,
+      type: J.rawValue(o, 'type', path) as J.JsonValue | undefined,
       status: J.int(o, 'status', path),
       createDate: J.dateTime(o, 'createDate', path),
       descriptionKex: J.record(o, 'descriptionKex', Kex.fromJson, path),

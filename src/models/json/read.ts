@@ -7,12 +7,56 @@ import { JsonFormatError, JsonTypeError } from './json-error';
  * - a value of another JSON type than the field's throws a `JsonTypeError` naming the key path;
  * - integers must be safe integers; decimals take any finite number;
  * - decimal-by-text fields parse the text form of any value and are absent when it does not parse;
- * - enum names compare without regard to letter case; an unknown name gives absent.
+ * - enum names compare without regard to letter case; an unknown name gives absent;
+ * - a value nested deeper than `MAX_NESTING` levels fails with a `JsonFormatError` naming the key path.
+ *   Records nest into themselves (a message's reply, a tag's top post and its tags, a street agent and
+ *   its room), so without a bound a hostile answer would exhaust the stack instead of failing the read.
+ *   No real record comes near the limit.
  */
 export type JsonObject = Readonly<Record<string, unknown>>;
 export type Reader<T> = (json: unknown, path: string) => T;
 
 const at = (path: string, key: string) => (path ? `${path}.${key}` : key);
+
+/** The deepest a value may sit below the one a reader was handed. */
+export const MAX_NESTING = 64;
+
+// Readers are synchronous, so one counter per thread (the page, each reader worker) is exact: every
+// nested record or list is read between its increment and its decrement.
+let nesting = 0;
+
+function tooDeep(path: string): JsonFormatError {
+  return new JsonFormatError(path || '$', `nested deeper than ${MAX_NESTING} levels`);
+}
+
+/** Runs `read` one level further down; a level past the limit fails instead. */
+export function nested<T>(path: string, read: () => T): T {
+  if (nesting >= MAX_NESTING) throw tooDeep(path);
+  nesting += 1;
+  try {
+    return read();
+  } finally {
+    nesting -= 1;
+  }
+}
+
+/**
+ * Checks that a value kept or written as it came (raw data, the text form of any value) stays within
+ * the limit, counted from the current level; walks with a stack of its own, never by recursion.
+ */
+export function boundedValue<T>(value: T, path = ''): T {
+  if (typeof value !== 'object' || value === null) return value;
+  const room = MAX_NESTING - nesting;
+  const stack: Array<[unknown, number]> = [[value, 1]];
+  while (stack.length > 0) {
+    const [v, level] = stack.pop()!;
+    if (level > room) throw tooDeep(path);
+    for (const child of Object.values(v as object) as unknown[]) {
+      if (typeof child === 'object' && child !== null) stack.push([child, level + 1]);
+    }
+  }
+  return value;
+}
 
 /** The value under `key`, with JSON null read as missing. */
 export function raw(o: JsonObject, key: string): unknown {
@@ -135,7 +179,7 @@ export function dateTime(o: JsonObject, key: string, path = ''): DateTime | unde
 /** Every element of a JSON array through `reader`; the array itself must be one. */
 export function asList<T>(json: unknown, reader: Reader<T>, path = ''): T[] {
   if (!Array.isArray(json)) throw new JsonTypeError(path || '$', 'an array', json);
-  return json.map((el, i) => reader(el, `${path}[${i}]`));
+  return nested(path, () => json.map((el, i) => reader(el, `${path}[${i}]`)));
 }
 
 export function list<T>(o: JsonObject, key: string, reader: Reader<T>, path = ''): T[] | undefined {
@@ -146,7 +190,14 @@ export function list<T>(o: JsonObject, key: string, reader: Reader<T>, path = ''
 /** A nested record under `key`. */
 export function record<T>(o: JsonObject, key: string, reader: Reader<T>, path = ''): T | undefined {
   const v = raw(o, key);
-  return v === undefined ? undefined : reader(v, at(path, key));
+  if (v === undefined) return undefined;
+  const here = at(path, key);
+  return nested(here, () => reader(v, here));
+}
+
+/** A value kept as the sender wrote it (any JSON), within the nesting limit. */
+export function rawValue(o: JsonObject, key: string, path = ''): unknown {
+  return boundedValue(raw(o, key), at(path, key));
 }
 
 /** Element readers for `list`. */

@@ -29,7 +29,7 @@ export const Json = {
       fromUserId: J.int(o, 'from_user_id', path),
       createDate: J.dateTime(o, 'create_date', path),
       status: J.int(o, 'status', path),
-      data: J.raw(o, 'data') as J.JsonValue | undefined,
+      data: J.rawValue(o, 'data', path) as J.JsonValue | undefined,
     };
   },
 
