@@ -14,9 +14,20 @@ export type SocketHandler = (payload: unknown, controller: SocketController) => 
 /** For events that need nothing, and for events whose feature has not put its handler here yet. */
 const ignore: SocketHandler = () => {};
 
-/** A drop is only noted: the client reconnects by itself. */
-const onEventDisconnect: SocketHandler = () => {
+/** Socket.IO's reason when the service itself closed the connection. */
+export const SERVER_DISCONNECT = 'io server disconnect';
+
+/**
+ * A drop is only noted: the client reconnects by itself. A close by the service is not retried by the
+ * library, so the controller connects again itself.
+ */
+const onEventDisconnect: SocketHandler = (reason, controller) => {
   console.log('disconnect');
+  if (reason === SERVER_DISCONNECT) controller.reconnectAfterServerClose();
+};
+
+const onEventConnect: SocketHandler = (_payload, controller) => {
+  controller.onConnected();
 };
 
 /** A new underlying connection has no rooms on the service side until they are joined again. */
@@ -30,7 +41,7 @@ const onEventReconnecting: SocketHandler = (_payload, controller) => {
  * with its own handler; the event names stay in `socketListeners`.
  */
 export const socketHandlers = {
-  onEventConnect: ignore,
+  onEventConnect,
   onEventConnectError: ignore,
   onEventDisconnect,
   onEventError: ignore,

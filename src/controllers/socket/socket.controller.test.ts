@@ -225,6 +225,68 @@ describe('joining and leaving rooms', () => {
   }, 20_000);
 });
 
+describe('a close by the service', () => {
+  const closeFromService = () => {
+    for (const s of standIn().io.of('/').sockets.values()) s.disconnect(true);
+  };
+
+  it('connects again after one reconnection delay and joins every room again, once', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const socket = await connected();
+    controller.subscribeKex([5]);
+    controller.subscribeGroup([4]);
+    await wireLog(standIn(), socket);
+    const oldId = socket.id;
+    const connect = vi.spyOn(socket, 'connect');
+
+    const closedAt = Date.now();
+    closeFromService();
+    await vi.waitFor(() => expect(socket.connected && socket.id !== oldId).toBe(true), { timeout: 15_000 });
+
+    expect(Date.now() - closedAt).toBeGreaterThanOrEqual(2900);
+    expect(connect).toHaveBeenCalledTimes(1);
+    expect(await wireLog(standIn(), socket)).toEqual(rejoinAll({ kex: [5], group: [4] }));
+    expect((await viewOf(socket.id))?.rooms).toEqual(expect.arrayContaining(['kex:5', 'group:4']));
+    expect(log.mock.calls).toEqual([['disconnect']]);
+  }, 20_000);
+
+  it.each([
+    ['a sign-out', () => controller.disconnect()],
+    ['a new sign-in', () => controller.connect('test-token-2')],
+  ])('stays closed when %s comes during the wait', async (_name, act) => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const socket = await connected();
+      const connect = vi.spyOn(socket, 'connect');
+      controller.reconnectAfterServerClose();
+      act();
+      vi.advanceTimersByTime(10_000);
+      expect(connect).not.toHaveBeenCalled();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a resume during the wait connects at once and joins once; the wait then does nothing', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const socket = await connected();
+    controller.subscribeUser([2]);
+    await wireLog(standIn(), socket);
+    const oldId = socket.id;
+    closeFromService();
+    await vi.waitFor(() => expect(socket.connected).toBe(false));
+    const connect = vi.spyOn(socket, 'connect');
+
+    resume();
+    await vi.waitFor(() => expect(socket.connected && socket.id !== oldId).toBe(true), { timeout: 5_000 });
+    await new Promise((r) => setTimeout(r, 3500));
+
+    expect(connect).toHaveBeenCalledTimes(1);
+    expect(await wireLog(standIn(), socket)).toEqual(rejoinAll({ user: [2] }));
+  }, 15_000);
+});
+
 describe('disconnect', () => {
   it('forgets every room, closes the connection and silences every listener on it', async () => {
     const socket = await connected();

@@ -71,6 +71,9 @@ export class SocketController {
   private closed = false;
   private connectedStore: KexStore | undefined;
   private resumeObserver: LifecycleEventHandler | undefined;
+  /** The service closed the connection on purpose: the connection that follows joins every room again. */
+  private rejoinWhenConnected = false;
+  private reconnectTimer: ReturnType<typeof setTimeout> | undefined;
 
   private constructor(private readonly lifecycle: Lifecycle) {}
 
@@ -119,6 +122,7 @@ export class SocketController {
    */
   connect(token: string): void {
     this.close(this.connection);
+    this.stopReconnecting();
     const socket = io(this.socketUrl, {
       transports: ['websocket'],
       reconnection: true,
@@ -144,6 +148,7 @@ export class SocketController {
    */
   disconnect(): void {
     for (const kind of RoomKinds) this.joined[kind].length = 0;
+    this.stopReconnecting();
     this.close(this.connection);
     if (this.connection) this.closed = true;
   }
@@ -152,9 +157,47 @@ export class SocketController {
   reInit(): void {
     const socket = this.live();
     if (!socket) return;
+    // This connects and joins everything itself: a reconnection waiting after a server close is not needed.
+    this.stopReconnecting();
     if (!socket.connected) socket.connect();
+    this.rejoinAll(socket);
+  }
+
+  /**
+   * The service closed the connection on purpose (a graceful restart sends every socket a
+   * disconnect). Socket.IO 2 takes that for a kick and stops retrying, so while the user is still
+   * signed in the client connects again itself: after one reconnection delay, as the library waits
+   * after a drop, and with the library's own back-off from there if the service is not back yet. The
+   * connection that follows joins every room again. A connection the client closed itself (sign-out,
+   * a switch of environment) is never opened again here.
+   */
+  reconnectAfterServerClose(): void {
+    const socket = this.live();
+    if (!socket) return;
+    this.rejoinWhenConnected = true;
+    if (this.reconnectTimer !== undefined) clearTimeout(this.reconnectTimer);
+    this.reconnectTimer = setTimeout(() => {
+      this.reconnectTimer = undefined;
+      if (this.live() === socket && !socket.connected) socket.connect();
+    }, RECONNECTION_DELAY_MS);
+  }
+
+  /** A connection opened: after a server close, it has no rooms on the service side yet. */
+  onConnected(): void {
+    const socket = this.live();
+    if (socket && this.rejoinWhenConnected) this.rejoinAll(socket);
+  }
+
+  private rejoinAll(socket: SocketConnection): void {
+    this.rejoinWhenConnected = false;
     // Copies: Socket.IO keeps what it buffers while offline, and the lists change meanwhile.
     for (const kind of RoomKinds) this.send(socket, 'join', kind, [...this.joined[kind]]);
+  }
+
+  private stopReconnecting(): void {
+    this.rejoinWhenConnected = false;
+    if (this.reconnectTimer !== undefined) clearTimeout(this.reconnectTimer);
+    this.reconnectTimer = undefined;
   }
 
   subscribeKex(ids: readonly number[]): void {
