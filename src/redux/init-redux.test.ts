@@ -2,6 +2,7 @@ import type { Middleware } from '@reduxjs/toolkit';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppState } from '../models/app-state/app-state.model';
 import { USER_AUTH_SECRET } from '../models/app-state/app-state-secrets';
+import { fakeFileStore } from '../platform/file-store/file-store.platform';
 import { fakePreferences, type Preferences } from '../platform/preferences/preferences.platform';
 import { fakeSecureStore } from '../platform/secure-store/secure-store.platform';
 import type { AppThunk } from './app-store';
@@ -45,7 +46,11 @@ function probes() {
   return { seen, steps };
 }
 
-function setUp(preferences: Preferences = fakePreferences(), secureStore = fakeSecureStore()) {
+function setUp(
+  preferences: Preferences = fakePreferences(),
+  secureStore = fakeSecureStore(),
+  files = fakeFileStore(),
+) {
   const { seen, steps } = probes();
   const writes = vi.spyOn(preferences, 'setString');
   const stored = () => {
@@ -53,8 +58,8 @@ function setUp(preferences: Preferences = fakePreferences(), secureStore = fakeS
     return text === undefined ? undefined : (JSON.parse(text) as Record<string, unknown>);
   };
   const start = (page: PageExitEvents | null = null) =>
-    initKexStore({ preferences, secureStore, steps, page });
-  return { preferences, secureStore, seen, writes, stored, start };
+    initKexStore({ preferences, secureStore, steps, page, files });
+  return { preferences, secureStore, files, seen, writes, stored, start };
 }
 
 const persisted = (state: AppState) => JSON.parse(JSON.stringify(AppState.toJson(state))) as unknown;
@@ -124,6 +129,34 @@ describe('initKexStore', () => {
     spoil(preferences);
     const store = await setUp(preferences).start();
     expect(persisted(store.getState())).toEqual(persisted(AppState.initial()));
+  });
+
+  it('keeps the queue past a slot that does not fit, and deletes the clips of dropped items and stray copies', async () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const preferences = fakePreferences();
+    const files = fakeFileStore();
+    const clip = (stamp: number) => `/tmp/${stamp}.aac`;
+    for (const path of [clip(1000), clip(2000), clip(3000), '/tmp/work.aac']) {
+      await files.write(path, new Uint8Array([1]));
+    }
+    await preferences.setString(
+      PERSISTED_STATE_KEY,
+      JSON.stringify({
+        settings: 'not settings',
+        useQA: true,
+        uploadKexes: [
+          { path: clip(1000), fakeKexId: 1 },
+          { path: clip(2000), fakeKexId: 'two' },
+        ],
+      }),
+    );
+
+    const store = await setUp(preferences, fakeSecureStore(), files).start();
+    await vi.waitFor(() => expect(files.files.size).toBe(2));
+
+    expect(store.getState().uploadKexes).toEqual([expect.objectContaining({ path: clip(1000) })]);
+    expect(store.getState().useQA).toBe(true);
+    expect([...files.files.keys()]).toEqual([clip(1000), '/tmp/work.aac']);
   });
 
   it('restores the stored state', async () => {

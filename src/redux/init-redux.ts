@@ -1,8 +1,9 @@
 import { configureStore, Tuple, type Middleware } from '@reduxjs/toolkit';
 import { enableMapSet, freeze } from 'immer';
 import { thunk } from 'redux-thunk';
-import type { AppState } from '../models/app-state/app-state.model';
+import { AppState } from '../models/app-state/app-state.model';
 import { persistSecrets, restoreAppState } from '../models/app-state/app-state-secrets';
+import { fileStore, type FileStore } from '../platform/file-store/file-store.platform';
 import { preferencesPlatform, type Preferences } from '../platform/preferences/preferences.platform';
 import {
   memorySecureStore,
@@ -19,6 +20,7 @@ import { socketMiddleware } from './middleware/socket.middleware';
 import { syncMiddleware } from './middleware/sync.middleware';
 import { webRtcMiddleware } from './middleware/web-rtc.middleware';
 import { rootReducer } from './root-reducer';
+import { deleteQueuedClips, deleteStrayQueuedClips } from './thunks/upload/queued-clips';
 
 // Posts, comments and messages are kept in Maps; Immer drafts them only once this has run.
 enableMapSet();
@@ -51,6 +53,8 @@ export interface InitKexStoreOptions {
   steps?: Partial<KexMiddlewareSteps>;
   /** Where leaving is heard; the running page unless told otherwise, nowhere with null. */
   page?: PageExitEvents | null;
+  /** Where the queued clips are kept. */
+  files?: Pick<FileStore, 'temporaryFolder' | 'list' | 'delete'>;
 }
 
 const defaultSteps = (): KexMiddlewareSteps => ({
@@ -127,7 +131,9 @@ export async function initKexStore(options: InitKexStoreOptions = {}): Promise<K
 
   // Frozen from the first dispatch on, not only after the first change: code that changes the state
   // in place fails at once instead of after some reducer happened to run.
-  const preloadedState = freeze(await restoreAppState(persistence.loadJson(), secureStore), true);
+  const persisted = persistence.loadJson();
+  const restored = AppState.restore(persisted);
+  const preloadedState = freeze(await restoreAppState(persisted, secureStore, restored.state), true);
 
   const store = configureStore({
     reducer: rootReducer,
@@ -152,5 +158,20 @@ export async function initKexStore(options: InitKexStoreOptions = {}): Promise<K
   const page = options.page === undefined ? runningPage() : options.page;
   if (page !== null) saveWhenLeaving(persistence, page);
   keepSecretsInLine(store, secureStore);
+  tidyQueuedClips(store, restored.droppedClipPaths, options.files ?? fileStore);
   return store;
+}
+
+/**
+ * The clips of queue items the restore had to drop, and copies no item names any more, are deleted
+ * in the background; start-up does not wait, and a failure only leaves files for the next start.
+ */
+function tidyQueuedClips(
+  store: KexStore,
+  dropped: readonly string[],
+  files: Pick<FileStore, 'temporaryFolder' | 'list' | 'delete'>,
+): void {
+  deleteQueuedClips(dropped, files)
+    .then(() => deleteStrayQueuedClips(() => store.getState().uploadKexes, files))
+    .catch((e: unknown) => console.warn(`Old queued clips could not be tidied away. ${(e as Error).name}`));
 }

@@ -3,6 +3,7 @@ import { thunk } from 'redux-thunk';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppState } from '../../models/app-state/app-state.model';
 import { listKexFromJson, type Kex } from '../../models/kex/kex.model';
+import type { UserAuth } from '../../models/auth/user-auth.model';
 import type { UploadKex } from '../../models/upload/upload-kex.model';
 import { User } from '../../models/user/user.model';
 import { fakeConnectivity } from '../../platform/connectivity/connectivity.platform';
@@ -10,7 +11,9 @@ import { fakeFileStore, FileNotFoundError } from '../../platform/file-store/file
 import { fakeMicrophone } from '../../platform/microphone/microphone.platform';
 import { fakeWakeLock } from '../../platform/wake-lock/wake-lock.platform';
 import { createSyncMiddleware } from '../../redux/middleware/sync.middleware';
+import { AuthAction } from '../../redux/reducers/auth/auth.action';
 import { AddQueueUploadKexAction } from '../../redux/reducers/kex/kex.action';
+import { LogOutUserAction } from '../../redux/reducers/me/me.action';
 import { rootReducer } from '../../redux/root-reducer';
 import { growingRetryDelay, SyncKexManager } from './sync-kex-manager.controller';
 import { recordingOperations } from './sync-operations.testing';
@@ -34,7 +37,7 @@ function deferred<T>(): Deferred<T> {
 type Answer = (item: UploadKex) => Promise<Response | undefined>;
 
 /** A store with the thunk and sync steps, a worker over fakes, and what both did. */
-async function setUp(options: { queue?: UploadKex[]; online?: boolean } = {}) {
+async function setUp(options: { queue?: UploadKex[]; online?: boolean; userAuth?: UserAuth } = {}) {
   const files = fakeFileStore();
   for (const item of options.queue ?? []) await files.write(item.path!, new Uint8Array([1, 2, 3]));
   const connectivity = fakeConnectivity(options.online === false ? 'none' : 'wifi');
@@ -58,7 +61,11 @@ async function setUp(options: { queue?: UploadKex[]; online?: boolean } = {}) {
   });
   const store = configureStore({
     reducer: rootReducer,
-    preloadedState: AppState.create({ me: User.new({ id: 1 }), uploadKexes: options.queue ?? [] }),
+    preloadedState: AppState.create({
+      me: User.new({ id: 1 }),
+      userAuth: options.userAuth ?? { token: 'test-token-1', id: 1 },
+      uploadKexes: options.queue ?? [],
+    }),
     middleware: () => new Tuple(log, thunk, sync),
   });
   worker = SyncKexManager.forTests({
@@ -228,10 +235,7 @@ describe('a passing failure', () => {
 });
 
 describe('an item that cannot be sent', () => {
-  it.each([
-    ['its clip is gone', () => Promise.reject(new FileNotFoundError('/tmp/1.aac'))],
-    ['nobody is signed in', () => Promise.resolve(undefined)],
-  ])(
+  it.each([['its clip is gone', () => Promise.reject(new FileNotFoundError('/tmp/1.aac'))]])(
     'leaves the queue when %s, with its pending chat message, and the next goes once',
     async (_, failure) => {
       const t = await setUp();
@@ -250,6 +254,60 @@ describe('an item that cannot be sent', () => {
       expect(t.sent).toHaveLength(2);
     },
   );
+});
+
+describe('a queue without a sign-in (the token could not be restored)', () => {
+  const restoredWithoutToken = () => setUp({ queue: [clip(1), clip(2)], userAuth: { id: 1 } });
+
+  it('is neither sent nor dropped, however long it waits', async () => {
+    const t = await restoredWithoutToken();
+    await advance(60_000);
+    await t.queueClip(clip(3));
+    await advance(60_000);
+    expect(t.sent).toEqual([]);
+    expect(t.queue().map((i) => i.fakeKexId)).toEqual([1, 2, 3]);
+    expect(await t.files.exists('/tmp/1.aac')).toBe(true);
+  });
+
+  it('goes out in order, each item once, when the same account signs in again', async () => {
+    const t = await restoredWithoutToken();
+    await advance(1000);
+    t.store.dispatch(AuthAction({ token: 'test-token-new', id: 1 }));
+    await advance(250);
+    await advance(250);
+    await advance(1000);
+    expect(t.sent.map((i) => i.fakeKexId)).toEqual([1, 2]);
+    expect(t.queue()).toEqual([]);
+  });
+
+  it.each([
+    ['another account signs in', AuthAction({ token: 'test-token-2', id: 2 })],
+    ['the user signs out', LogOutUserAction()],
+  ])('is discarded with its clips, never sent, when %s', async (_name, action) => {
+    const t = await restoredWithoutToken();
+    await advance(1000);
+    t.store.dispatch(action);
+    await advance(5000);
+    expect(t.sent).toEqual([]);
+    expect(t.queue()).toEqual([]);
+    expect(t.files.files.size).toBe(0);
+  });
+
+  it('keeps the item when the sign-in goes away just as it is sent, and sends it after the next', async () => {
+    const t = await setUp();
+    t.answerWith(() => Promise.resolve(undefined));
+    await t.queueClip(clip(1));
+    await advance(250);
+    await advance(5000);
+    expect(t.sent).toHaveLength(1);
+    expect(t.queue().map((i) => i.fakeKexId)).toEqual([1]);
+    t.answerWith(() => Promise.resolve(accepted()));
+    t.store.dispatch(AuthAction({ token: 'test-token-1', id: 1 }));
+    await advance(250);
+    await advance(0);
+    expect(t.sent).toHaveLength(2);
+    expect(t.queue()).toEqual([]);
+  });
 });
 
 describe('an answer', () => {

@@ -1,4 +1,5 @@
 import type { AppState } from '../../models/app-state/app-state.model';
+import { UserAuth } from '../../models/auth/user-auth.model';
 import { Kex, listKexFromJson } from '../../models/kex/kex.model';
 import * as J from '../../models/json';
 import type { UploadKex } from '../../models/upload/upload-kex.model';
@@ -74,6 +75,8 @@ interface Continuations {
   onFailure: () => void;
   /** A passing failure (no connection, the service in trouble): the item stays for a later attempt. */
   onRetry: () => void;
+  /** Nobody is signed in: nothing was sent, and the item stays until the account signs in again. */
+  onNoToken: () => void;
 }
 
 /** One settlement per attempt, whatever the response stream reports afterwards. */
@@ -89,6 +92,7 @@ function settleOnce(c: Continuations): Continuations {
     onError: once(c.onError),
     onFailure: once(c.onFailure),
     onRetry: once(c.onRetry),
+    onNoToken: once(c.onNoToken),
   };
 }
 
@@ -111,7 +115,9 @@ function asJustPublished(post: Kex): Kex {
  * (the queue is persisted) and connectivity changes.
  *
  * An item leaves the queue once the service has answered it, or when it can never be sent (its clip
- * is gone, nobody is signed in). A passing failure (no connection, the request failing on the way, a
+ * is gone). While nobody is signed in (a sign-in that could not be restored) the worker neither sends
+ * nor drops: the queue waits, and goes out once the account signs in again (`signedIn`); another
+ * account's sign-in or a sign-out discards it elsewhere, never here. A passing failure (no connection, the request failing on the way, a
  * 5xx answer) keeps the item and its clip, and the same item is tried again after a growing delay, at
  * once when the connection comes back: a recording is never lost to a bad moment.
  */
@@ -172,6 +178,11 @@ export class SyncKexManager {
     if (this.status !== 'start') this.startRun();
   }
 
+  /** Told by the middleware when a sign-in is stored: a queue that waited for a token goes out. */
+  signedIn(): void {
+    if (this.status !== 'start') this.startRun();
+  }
+
   private startRun(): void {
     this.status = 'start';
     this._worker().catch((error: unknown) => {
@@ -192,6 +203,11 @@ export class SyncKexManager {
     const store = this.deps.store();
     const item = store.getState().uploadKexes[0] as UploadKex | undefined;
     if (item === undefined) {
+      this.status = 'complete';
+      return;
+    }
+    if (!UserAuth.isSignedIn(store.getState().userAuth)) {
+      // No run is under way until the next sign-in or queued item starts one.
       this.status = 'complete';
       return;
     }
@@ -221,6 +237,9 @@ export class SyncKexManager {
           this.startRun();
         },
         onRetry: () => this.retryLater(),
+        onNoToken: () => {
+          this.status = 'complete';
+        },
       }),
       store,
     );
@@ -236,7 +255,7 @@ export class SyncKexManager {
       return;
     }
     if (response === undefined) {
-      then.onFailure();
+      then.onNoToken();
       return;
     }
     const { status } = response;

@@ -34,12 +34,32 @@ describe('the sign-in token across a restart', () => {
     ['no token is kept', saved(signedIn(9)), undefined],
     ['the kept record is not JSON', saved(signedIn(9)), `{"token":"${TOKEN}"`],
     ['the kept record has no token', saved(signedIn(9)), JSON.stringify({ id: 9 })],
-    ['the saved state does not fit', { ...(saved(signedIn(9)) as object), useQA: 'x' }, kept(9)],
+    [
+      'the saved sign-in record does not fit',
+      { ...(saved(signedIn(9)) as object), userAuth: { id: 'x' } },
+      kept(9),
+    ],
   ])('stays signed out when %s', async (_, json, secret) => {
     const store = fakeSecureStore(secret === undefined ? [] : [[USER_AUTH_SECRET, secret]]);
     const back = await restoreAppState(json, store);
     expect(back.userAuth.token).toBeUndefined();
     expect(JSON.stringify(warn.mock.calls)).not.toContain(TOKEN);
+  });
+
+  it('brings the token back when only another slot of the saved state does not fit', async () => {
+    const store = fakeSecureStore([[USER_AUTH_SECRET, kept(9)]]);
+    const back = await restoreAppState({ ...(saved(signedIn(9)) as object), useQA: 'x' }, store);
+    expect(back.userAuth).toEqual({ token: TOKEN, id: 9 });
+    expect(back.useQA).toBe(false);
+  });
+
+  it('keeps the account id and the upload queue when the kept token cannot be opened', async () => {
+    const state = signedIn(9);
+    state.uploadKexes = [{ path: '/tmp/1700000000000.aac', fakeKexId: 1 }];
+    const store = fakeSecureStore([[USER_AUTH_SECRET, '{"token":']]);
+    const back = await restoreAppState(saved(state), store);
+    expect(back.userAuth).toEqual({ id: 9 });
+    expect(back.uploadKexes).toEqual([expect.objectContaining({ fakeKexId: 1 })]);
   });
 
   it('starts signed out, and does not fail, when the secure store cannot be read', async () => {

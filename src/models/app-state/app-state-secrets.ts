@@ -46,13 +46,18 @@ function tokenKept(persisted: unknown): boolean {
 }
 
 /**
- * `AppState.fromJson` of the decoded "app" value, with the sign-in token brought back from the secure
- * store when the stored state says one is kept for its account. Never fails: a token that cannot be
- * read leaves the state signed out, so the user signs in again. A token stored in the clear by an older
+ * `AppState.fromJson` of the decoded "app" value (or the `state` already restored from it), with the
+ * sign-in token brought back from the secure store when the stored state says one is kept for its
+ * account. Never fails: a token that cannot be read leaves the state signed out, so the user signs in
+ * again; the account id stays, so the recordings waiting in the queue go out once that same account
+ * signs in again. A token stored in the clear by an older
  * build is kept as it is; the next `persistSecrets` moves it into the secure store.
  */
-export async function restoreAppState(persisted: unknown, secureStore: SecureStore): Promise<AppState> {
-  const state = AppState.fromJson(persisted);
+export async function restoreAppState(
+  persisted: unknown,
+  secureStore: SecureStore,
+  state: AppState = AppState.fromJson(persisted),
+): Promise<AppState> {
   const auth = state.userAuth;
   if (UserAuth.isSignedIn(auth) || auth.id === undefined || !tokenKept(persisted)) return state;
   try {

@@ -160,16 +160,119 @@ describe('AppState.fromJson', () => {
     ['an array', []],
     ['a text', 'app'],
     ['"useQA" as a text', { useQA: 'x' }],
-    ['ids stored as an array', { useQA: true, subscriptionKexes: [3, 5] }],
-    ['ids that are not integers', { useQA: true, subscriptionKexes: '[3.5]' }],
-    ['ids that are not JSON', { useQA: true, subscriptionKexes: '[3,' }],
-    ['a player stored as its text', { useQA: true, mediaPlayer: '{"state":"IS_PLAYING"}' }],
-    ['onboarding as a flag', { useQA: true, onboarding: true }],
-    ['settings as a text', { useQA: true, settings: '{}' }],
-    ['a bad queue item', { useQA: true, uploadKexes: [{ tags: ['a'] }] }],
-    ['a token of the wrong kind', { useQA: true, userAuth: { token: 5 } }],
   ])('gives the initial state for %s', (_, json) => {
     expect(AppState.fromJson(json)).toEqual(AppState.initial());
+  });
+
+  const QUEUED = { path: '/tmp/1700000000000.aac', name: 'Song', tags: [3], fakeKexId: 10 };
+  const initial = AppState.initial();
+  /** The slots restored from a stored value; all hold something other than their initial value. */
+  const GOOD = {
+    userAuth: { id: 9, tokenKept: false },
+    me: { id: 9, username: 'ann' },
+    roles: [{ id: 1, name: 'user', status: 1 }],
+    uploadMessages: [{ chatId: 4, text: 'hi', fakeId: -2 }],
+    pushNotificationTopic: { groupTopic: true, top1Topic: true },
+    useQA: true,
+    mediaPlayer: { mode: 'LOOP' },
+    analyticReturnUser: { numberOfReturn: 3, lastDate: '2024-05-01T10:00:00.000Z' },
+    settings: { settingDarkMode: { enabled: true } },
+    onboarding: { complete: true },
+    subscriptionKexes: '[3,5]',
+  } as const;
+  type Key = keyof typeof GOOD;
+  // Where each stored key lands in the state, and the slot's value when nothing fits.
+  const SLOT_OF: Record<Key, [keyof AppState, unknown]> = {
+    userAuth: ['userAuth', initial.userAuth],
+    me: ['me', initial.me],
+    roles: ['roles', []],
+    uploadMessages: ['uploadMessages', []],
+    pushNotificationTopic: ['pushNotificationTopic', initial.pushNotificationTopic],
+    useQA: ['useQA', false],
+    mediaPlayer: ['kexStateManager', initial.kexStateManager],
+    analyticReturnUser: ['analyticReturnUser', undefined],
+    settings: ['settings', initial.settings],
+    onboarding: ['onboarding', initial.onboarding],
+    subscriptionKexes: ['subscriptionKexes', []],
+  };
+  const BAD: ReadonlyArray<[Key, string, unknown]> = [
+    ['userAuth', 'a token of the wrong kind', { token: 5, id: 9 }],
+    ['userAuth', 'a text', 'signed-in'],
+    ['me', 'an array', [1]],
+    ['me', 'an id that is a text', { id: 'nine' }],
+    ['roles', 'a number', 7],
+    ['roles', 'a text that is not JSON', '[{'],
+    ['uploadMessages', 'an object', { chatId: 4 }],
+    ['pushNotificationTopic', 'a flag', true],
+    ['useQA', 'a text', 'yes'],
+    ['mediaPlayer', 'its text', '{"state":"IS_PLAYING"}'],
+    ['analyticReturnUser', 'a number', 3],
+    ['settings', 'a text', '{}'],
+    ['settings', 'an array', []],
+    ['onboarding', 'a flag', true],
+    ['subscriptionKexes', 'an array itself', [3, 5]],
+    ['subscriptionKexes', 'ids that are not integers', '[3.5]'],
+    ['subscriptionKexes', 'ids that are not JSON', '[3,'],
+  ];
+
+  describe.each(BAD)('with "%s" stored as %s', (key, _kind, value) => {
+    const stored = { ...GOOD, [key]: value, uploadKexes: [QUEUED] };
+    const [slot, initialValue] = SLOT_OF[key];
+
+    it('that slot takes its initial value, and the queue and every other slot survive', () => {
+      const good = AppState.fromJson({ ...GOOD, uploadKexes: [QUEUED] });
+      const s = AppState.fromJson(stored);
+      expect(s[slot]).toEqual(initialValue);
+      expect(s.uploadKexes).toEqual([expect.objectContaining(QUEUED)]);
+      for (const [other, [otherSlot]] of Object.entries(SLOT_OF)) {
+        if (other !== key) expect([other, s[otherSlot]]).toEqual([other, good[otherSlot]]);
+      }
+    });
+
+    it('is reported once, by name, never with its value', () => {
+      const { unfit } = AppState.restore(stored);
+      expect(unfit).toHaveLength(1);
+      expect(unfit[0].startsWith(key)).toBe(true);
+      expect(debug).toHaveBeenCalledTimes(1);
+      const said = String(debug.mock.calls[0][0]);
+      expect(said).toContain(key);
+      if (typeof value === 'string') expect(said).not.toContain(value);
+    });
+  });
+
+  it('keeps the queue when every other slot is of the wrong type at once', () => {
+    const wrong = Object.fromEntries(BAD.map(([key, , value]) => [key, value]));
+    const r = AppState.restore({ ...wrong, uploadKexes: [QUEUED] });
+    expect(r.state.uploadKexes).toEqual([expect.objectContaining(QUEUED)]);
+    expect(r.unfit.map((what) => what.split(' ')[0])).toEqual([
+      'userAuth', 'me', 'uploadMessages', 'roles', 'useQA', 'onboarding', 'mediaPlayer',
+      'pushNotificationTopic', 'analyticReturnUser', 'settings', 'subscriptionKexes',
+    ]); // prettier-ignore
+  });
+
+  it.each([
+    [
+      '[valid, invalid, valid]',
+      [{ ...QUEUED }, { path: '/tmp/2.aac', tags: ['a'] }, { fakeKexId: 30 }],
+      [10, 30],
+      ['/tmp/2.aac'],
+    ],
+    ['an item that is no object', [7, { ...QUEUED }], [10], []],
+    ['an item whose path is of the wrong type', [{ path: 5 }, { ...QUEUED }], [10], []],
+    ['only bad items', [{ fakeKexId: 'x', path: '/tmp/3.aac' }], [], ['/tmp/3.aac']],
+  ])('drops bad queue items alone, keeping the others in order: %s', (_, uploadKexes, kept, dropped) => {
+    const r = AppState.restore({ useQA: true, uploadKexes });
+    expect(r.state.uploadKexes.map((item) => item.fakeKexId)).toEqual(kept);
+    expect(r.droppedClipPaths).toEqual(dropped);
+    expect(r.state.useQA).toBe(true);
+    expect(r.unfit).toHaveLength(uploadKexes.length - kept.length);
+  });
+
+  it('an upload queue that is not an array is empty, and the rest is kept', () => {
+    const r = AppState.restore({ useQA: true, uploadKexes: { path: '/tmp/1.aac' } });
+    expect(r.state.uploadKexes).toEqual([]);
+    expect(r.state.useQA).toBe(true);
+    expect(r.unfit).toEqual(['uploadKexes (expected an array)']);
   });
 
   it('tells the debug console why, without the token', () => {
@@ -177,6 +280,12 @@ describe('AppState.fromJson', () => {
     expect(debug).toHaveBeenCalledTimes(1);
     expect(String(debug.mock.calls[0][0])).toContain('userAuth.id');
     expect(String(debug.mock.calls[0][0])).not.toContain('tok-77aa');
+  });
+
+  it('never takes a token from a sign-in record that does not fit', () => {
+    const s = AppState.fromJson({ userAuth: { token: 'tok-77aa', id: 'x' }, useQA: true });
+    expect(s.userAuth).toEqual({});
+    expect(s.useQA).toBe(true);
   });
 
   it('brings the player back stopped and hidden, keeping mode, rate and loop', () => {

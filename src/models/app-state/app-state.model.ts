@@ -265,27 +265,122 @@ function readSubscriptionKexes(o: J.JsonObject): number[] {
   return v === undefined ? [] : J.asList(J.parseText(v, 'subscriptionKexes'), J.ints, 'subscriptionKexes');
 }
 
-function read(json: unknown): AppState {
-  const o = J.object(json, 'app');
+function readPlayer(o: J.JsonObject): KexData {
   const player = J.record(o, 'mediaPlayer', MediaPlayer.fromJson);
-  return create({
-    userAuth: J.record(o, 'userAuth', UserAuth.fromJson) ?? {},
-    me: J.record(o, 'me', User.fromJson) ?? User.new(),
-    uploadKexes: J.list(o, 'uploadKexes', UploadKex.fromJson) ?? [],
-    uploadMessages: J.list(o, 'uploadMessages', UploadMessage.fromJson) ?? [],
-    roles: readRoles(o),
-    useQA: J.flag(o, 'useQA') ?? false,
-    onboarding: J.record(o, 'onboarding', Onboarding.fromJson) ?? Onboarding.create(),
-    kexStateManager:
-      player === undefined
-        ? KexData.initial()
-        : KexData.create({ mediaPlayer: MediaPlayer.restored(player) }),
-    pushNotificationTopic:
-      J.record(o, 'pushNotificationTopic', (v, at) => PushTopic.fromJson(v, at)) ?? PushTopic.create(),
-    analyticReturnUser: J.record(o, 'analyticReturnUser', (v, at) => AnalyticReturnUser.fromJson(v, at)),
-    settings: J.record(o, 'settings', Settings.fromJson) ?? Settings.fromJson({}),
-    subscriptionKexes: readSubscriptionKexes(o),
+  return player === undefined
+    ? KexData.initial()
+    : KexData.create({ mediaPlayer: MediaPlayer.restored(player) });
+}
+
+/** What a restore found: the state, and what of the stored value it had to leave out. */
+export interface RestoredAppState {
+  state: AppState;
+  /** Key paths of the slots and queue items that did not fit and took their initial value or were dropped. */
+  unfit: string[];
+  /** The "path" texts of the dropped upload-queue items, for deleting their clip copies. */
+  droppedClipPaths: string[];
+}
+
+/** An array of queue items read one by one: an item that does not read is left out alone. */
+function readQueue<T>(
+  o: J.JsonObject,
+  key: string,
+  reader: J.Reader<T>,
+  unfit: string[],
+  droppedClipPaths: string[],
+): T[] {
+  const v = J.raw(o, key);
+  if (v === undefined) return [];
+  if (!Array.isArray(v)) throw new J.JsonTypeError(key, 'an array', v);
+  const items: T[] = [];
+  v.forEach((element: unknown, i) => {
+    const at = `${key}[${i}]`;
+    try {
+      items.push(J.nested(at, () => reader(element, at)));
+    } catch (e) {
+      unfit.push(describeUnfit(at, e));
+      if (J.isObject(element) && typeof element.path === 'string') droppedClipPaths.push(element.path);
+    }
   });
+  return items;
+}
+
+/** The slot and where in it the read failed; never the stored value, which may be the user's. */
+function describeUnfit(slot: string, e: unknown): string {
+  const path = e instanceof J.JsonReadError ? e.path : undefined;
+  const detail = e instanceof J.JsonTypeError ? `expected ${e.expected}` : 'unreadable';
+  return path === undefined || path === slot ? `${slot} (${detail})` : `${slot} (${path}: ${detail})`;
+}
+
+function restore(json: unknown): RestoredAppState {
+  const o = J.object(json, 'app');
+  const unfit: string[] = [];
+  const droppedClipPaths: string[] = [];
+  // Each slot on its own: one that does not fit takes its initial value and the others are kept, so a
+  // stray value never costs the user the recordings waiting in the queue.
+  const slot = <T>(name: string, read: () => T, initial: () => T): T => {
+    try {
+      return read();
+    } catch (e) {
+      unfit.push(describeUnfit(name, e));
+      return initial();
+    }
+  };
+  const state = create({
+    userAuth: slot(
+      'userAuth',
+      () => J.record(o, 'userAuth', UserAuth.fromJson) ?? {},
+      () => ({}),
+    ),
+    me: slot('me', () => J.record(o, 'me', User.fromJson) ?? User.new(), User.new),
+    uploadKexes: slot(
+      'uploadKexes',
+      () => readQueue(o, 'uploadKexes', UploadKex.fromJson, unfit, droppedClipPaths),
+      () => [],
+    ),
+    uploadMessages: slot(
+      'uploadMessages',
+      () => readQueue(o, 'uploadMessages', UploadMessage.fromJson, unfit, []),
+      () => [],
+    ),
+    roles: slot(
+      'roles',
+      () => readRoles(o),
+      () => [],
+    ),
+    useQA: slot(
+      'useQA',
+      () => J.flag(o, 'useQA') ?? false,
+      () => false,
+    ),
+    onboarding: slot(
+      'onboarding',
+      () => J.record(o, 'onboarding', Onboarding.fromJson) ?? Onboarding.create(),
+      Onboarding.create,
+    ),
+    kexStateManager: slot('mediaPlayer', () => readPlayer(o), KexData.initial),
+    pushNotificationTopic: slot(
+      'pushNotificationTopic',
+      () => J.record(o, 'pushNotificationTopic', (v, at) => PushTopic.fromJson(v, at)) ?? PushTopic.create(),
+      PushTopic.create,
+    ),
+    analyticReturnUser: slot(
+      'analyticReturnUser',
+      () => J.record(o, 'analyticReturnUser', (v, at) => AnalyticReturnUser.fromJson(v, at)),
+      () => undefined,
+    ),
+    settings: slot(
+      'settings',
+      () => J.record(o, 'settings', Settings.fromJson) ?? Settings.fromJson({}),
+      () => Settings.fromJson({}),
+    ),
+    subscriptionKexes: slot(
+      'subscriptionKexes',
+      () => readSubscriptionKexes(o),
+      () => [],
+    ),
+  });
+  return { state, unfit, droppedClipPaths };
 }
 
 export const AppState = {
@@ -322,20 +417,29 @@ export const AppState = {
     ]),
 
   /**
-   * The state restored from the decoded "app" value. Never fails: no value, an empty object, or
-   * anything that does not fit gives the initial state — one bad key drops the whole stored copy,
-   * so a half-restored state never mixes with the defaults. Posts and users always start empty, and
-   * the player comes back stopped and hidden.
+   * The state restored from the decoded "app" value, slot by slot. Never fails: no value or an empty
+   * object gives the initial state, and so does a value that is not an object at all. Otherwise a slot
+   * that does not fit takes its initial value and the other slots are kept; an upload-queue item that
+   * does not read is dropped alone, the items that read keep their order. Each such slot or item is
+   * written to the debug console once, by its key path and never with its value. Posts and users
+   * always start empty, and the player comes back stopped and hidden.
    *
    * A token kept in the secure store is not restored here; start-up uses `restoreAppState`.
    */
-  fromJson: (json?: unknown): AppState => {
-    if (json === undefined || (J.isObject(json) && Object.keys(json).length === 0)) return create();
-    try {
-      return read(json);
-    } catch (e) {
-      console.debug(`The stored state does not fit; starting afresh. ${e instanceof Error ? e.message : ''}`);
-      return create();
+  restore: (json?: unknown): RestoredAppState => {
+    if (json === undefined || (J.isObject(json) && Object.keys(json).length === 0)) {
+      return { state: create(), unfit: [], droppedClipPaths: [] };
     }
+    if (!J.isObject(json)) {
+      console.debug('The stored state is not an object; starting afresh.');
+      return { state: create(), unfit: ['app'], droppedClipPaths: [] };
+    }
+    const restored = restore(json);
+    for (const what of restored.unfit) {
+      console.debug(`The stored ${what} does not fit; it starts from its initial value.`);
+    }
+    return restored;
   },
+
+  fromJson: (json?: unknown): AppState => AppState.restore(json).state,
 };

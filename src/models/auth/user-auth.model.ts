@@ -37,6 +37,13 @@ export const UserAuth = {
       ['id', a.id],
     ]),
 
+  /**
+   * Whether a new sign-in record is for the account of the current one. A record without an account
+   * id is only ever the same as another without one.
+   */
+  sameAccount: (current: UserAuth | undefined, next: UserAuth | undefined): boolean =>
+    current?.id === next?.id,
+
   /** An absent record, or one without a token, is signed out. */
   isSignedIn: (a: UserAuth | undefined): a is UserAuth & { token: string } =>
     a?.token !== undefined && a.token !== '',

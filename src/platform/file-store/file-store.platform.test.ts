@@ -57,6 +57,16 @@ describe('the file store in memory', () => {
     expect(await store.exists('/tmp/1.aac')).toBe(false);
   });
 
+  it('lists the files right in a folder, none for a folder that is not there', async () => {
+    const store = memoryFileStore();
+    for (const path of ['/tmp/1.aac', '/tmp/2.aac', '/tmp/work/3.aac', '/tmpx/4.aac', '/records/5.aac']) {
+      await store.write(path, new Uint8Array([1]));
+    }
+    expect((await store.list('/tmp')).sort()).toEqual(['1.aac', '2.aac']);
+    expect(await store.list('/nothing')).toEqual([]);
+    expect(await store.list('/tmp/../records')).toEqual([]);
+  });
+
   it('refuses to write to a path that is not one of ours', async () => {
     await expect(memoryFileStore().write('/tmp/../x', new Uint8Array([1]))).rejects.toThrow(
       'Not a file path',

@@ -21,6 +21,8 @@ export interface FileStore {
   copy(from: string, to: string): Promise<void>;
   /** Removes the file; a file that is not there is no error. */
   delete(path: string): Promise<void>;
+  /** The names of the files right in `folder` (not in folders below it); none when it does not exist. */
+  list(folder: string): Promise<string[]>;
 }
 
 export const TEMPORARY_FOLDER = '/tmp';
@@ -126,6 +128,20 @@ export function opfsFileStore(
         if (!isMissing(error)) throw error;
       }
     },
+    async list(folderPath) {
+      const names = pathSegments(folderPath);
+      if (names === undefined) return [];
+      const files: string[] = [];
+      try {
+        // The folder's own name stands in for the last name `folderOf` leaves out.
+        const parent = await folderOf(names, false);
+        const folder = await parent.getDirectoryHandle(names[names.length - 1]);
+        for await (const [name, handle] of folder) if (handle.kind === 'file') files.push(name);
+      } catch (error) {
+        if (!isMissing(error)) throw error;
+      }
+      return files;
+    },
   };
 }
 
@@ -196,7 +212,28 @@ export function indexedDbFileStore(factory: IDBFactory = indexedDB, databaseName
       if (key(path) === undefined) return;
       await change(path, (files, k) => void files.delete(k));
     },
+    list: async (folder) => {
+      if (pathSegments(folder) === undefined) return [];
+      const db = await database();
+      const keys = await settle(db.transaction(FILES, 'readonly').objectStore(FILES).getAllKeys());
+      return namesIn(
+        folder,
+        keys.filter((k): k is string => typeof k === 'string'),
+      );
+    },
   };
+}
+
+/** The names of the paths that lie right in `folder`. */
+function namesIn(folder: string, paths: Iterable<string>): string[] {
+  const prefix = `${folder}/`;
+  const names: string[] = [];
+  for (const path of paths) {
+    if (!path.startsWith(prefix)) continue;
+    const name = path.slice(prefix.length);
+    if (name !== '' && !name.includes('/')) names.push(name);
+  }
+  return names;
 }
 
 /** Files in memory: the last resort where the browser keeps nothing, and the test store. */
@@ -222,6 +259,7 @@ export function memoryFileStore(): FileStore & { readonly files: Map<string, Blo
       files.delete(path);
       return Promise.resolve();
     },
+    list: (folder) => Promise.resolve(namesIn(folder, files.keys())),
   };
 }
 
@@ -277,6 +315,7 @@ export function browserFileStore(): FileStore {
     write: async (path, data) => (await backend()).write(path, data),
     copy: async (from, to) => (await backend()).copy(from, to),
     delete: async (path) => (await backend()).delete(path),
+    list: async (folder) => (await backend()).list(folder),
   };
 }
 
@@ -292,6 +331,7 @@ export const fileStore: FileStore & { use(next: FileStore): void } = {
   write: (path, data) => active().write(path, data),
   copy: (from, to) => active().copy(from, to),
   delete: (path) => active().delete(path),
+  list: (folder) => active().list(folder),
   use(next) {
     current = next;
   },

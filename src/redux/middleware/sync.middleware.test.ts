@@ -12,31 +12,36 @@ import {
   RemoveQueueUploadKexAction,
   UpdateMediaPlayerAction,
 } from '../reducers/kex/kex.action';
-import { AddMeAction } from '../reducers/me/me.action';
+import { AuthAction } from '../reducers/auth/auth.action';
+import { AddMeAction, LogOutUserAction } from '../reducers/me/me.action';
 import { rootReducer } from '../root-reducer';
 import { reportQueue } from '../thunks/log/report-queue';
 import { createSyncMiddleware } from './sync.middleware';
 
-function setUp(permission: MicrophonePermission = 'granted') {
+function setUp(permission: MicrophonePermission = 'granted', preloadedState: AppState = AppState.initial()) {
   const files = fakeFileStore();
   const microphone = fakeMicrophone(permission);
   const wakeLock = fakeWakeLock();
   const queueLengthsSeen: number[] = [];
+  const tokensAtWake: Array<string | undefined> = [];
   const store = configureStore({
     reducer: rootReducer,
-    preloadedState: AppState.initial(),
+    preloadedState,
     middleware: () =>
       new Tuple(
         thunk,
         createSyncMiddleware({
-          worker: () => ({ addQueue: () => void queueLengthsSeen.push(store.getState().uploadKexes.length) }),
+          worker: () => ({
+            addQueue: () => void queueLengthsSeen.push(store.getState().uploadKexes.length),
+            signedIn: () => void tokensAtWake.push(store.getState().userAuth.token),
+          }),
           files,
           microphone,
           wakeLock,
         }),
       ),
   });
-  return { store, files, microphone, wakeLock, queueLengthsSeen };
+  return { store, files, microphone, wakeLock, queueLengthsSeen, tokensAtWake };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -64,6 +69,52 @@ describe('the sync step', () => {
     t.store.dispatch(RemoveQueueUploadKexAction({ path: '/tmp/gone.aac' }));
     await settle();
     expect([...t.files.files.keys()]).toEqual(['/tmp/2.aac']);
+  });
+
+  describe('a queue left by a sign-in that could not be restored (account 7, no token)', () => {
+    const waiting = () =>
+      AppState.create({
+        userAuth: { id: 7 },
+        uploadKexes: [
+          { path: '/tmp/1000.aac', fakeKexId: 1 },
+          { path: '/tmp/1001.aac', fakeKexId: 2 },
+        ],
+        uploadMessages: [{ chatId: 3, text: 'hi' }],
+      });
+
+    async function withClips() {
+      const t = setUp('granted', waiting());
+      for (const path of ['/tmp/1000.aac', '/tmp/1001.aac', '/tmp/work.aac']) {
+        await t.files.write(path, new Uint8Array([1]));
+      }
+      return t;
+    }
+
+    it('is kept with its clips when the same account signs in, and the worker wakes with the new token', async () => {
+      const t = await withClips();
+      t.store.dispatch(AuthAction({ token: 'new-token', id: 7 }));
+      await settle();
+      expect(t.store.getState().uploadKexes.map((item) => item.path)).toEqual([
+        '/tmp/1000.aac',
+        '/tmp/1001.aac',
+      ]);
+      expect(t.store.getState().uploadMessages).toHaveLength(1);
+      expect(t.files.files.size).toBe(3);
+      expect(t.tokensAtWake).toEqual(['new-token']);
+    });
+
+    it.each([
+      ['another account signs in', AuthAction({ token: 'other-token', id: 8 })],
+      ['a sign-in without an account id comes', AuthAction({ token: 'other-token' })],
+      ['the user signs out', LogOutUserAction()],
+    ])('is discarded with its clips when %s; other files stay', async (_name, action) => {
+      const t = await withClips();
+      t.store.dispatch(action);
+      await settle();
+      expect(t.store.getState().uploadKexes).toEqual([]);
+      expect(t.store.getState().uploadMessages).toEqual([]);
+      expect([...t.files.files.keys()]).toEqual(['/tmp/work.aac']);
+    });
   });
 
   it.each<[string, User, MicrophonePermission, number, number]>([

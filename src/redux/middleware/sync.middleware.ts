@@ -1,23 +1,26 @@
 import type { Middleware } from '@reduxjs/toolkit';
 import { SyncKexManager } from '../../controllers/sync/sync-kex-manager.controller';
 import type { AppState } from '../../models/app-state/app-state.model';
+import { UserAuth } from '../../models/auth/user-auth.model';
 import type { User } from '../../models/user/user.model';
 import { fileStore, type FileStore } from '../../platform/file-store/file-store.platform';
 import { microphone, type MicrophoneLayer } from '../../platform/microphone/microphone.platform';
 import { wakeLock, type WakeLockLayer } from '../../platform/wake-lock/wake-lock.platform';
 import type { AppDispatch } from '../app-store';
+import { AuthAction } from '../reducers/auth/auth.action';
 import {
   AddQueueUploadKexAction,
   RemoveQueueUploadKexAction,
   UpdateMediaPlayerAction,
 } from '../reducers/kex/kex.action';
-import { AddMeAction } from '../reducers/me/me.action';
+import { AddMeAction, LogOutUserAction } from '../reducers/me/me.action';
 import { sendLogThunk } from '../thunks/log/log.thunk';
+import { deleteQueuedClips } from '../thunks/upload/queued-clips';
 
 export interface SyncMiddlewareDeps {
   /** The upload worker, told about every item being queued. */
-  worker: () => Pick<SyncKexManager, 'addQueue'>;
-  files: Pick<FileStore, 'exists' | 'delete'>;
+  worker: () => Pick<SyncKexManager, 'addQueue' | 'signedIn'>;
+  files: Pick<FileStore, 'temporaryFolder' | 'list' | 'exists' | 'delete'>;
   microphone: MicrophoneLayer;
   wakeLock: WakeLockLayer;
 }
@@ -42,8 +45,8 @@ function report(what: string) {
 
 /**
  * The store's side of background uploads and device state, before each action reaches the reducers:
- * wakes the upload worker when a clip is queued, deletes a clip's file once its item leaves the
- * queue, asks a signed-in user (not a guest) for the microphone and reports the start when the
+ * wakes the upload worker when a clip is queued or a sign-in is stored, deletes a clip's file once its
+ * item leaves the queue or the whole queue is discarded (a sign-out, another account's sign-in), asks a signed-in user (not a guest) for the microphone and reports the start when the
  * user's record arrives, and keeps the screen lit while a post plays. Nothing here is awaited.
  */
 export function createSyncMiddleware(
@@ -63,6 +66,18 @@ export function createSyncMiddleware(
           .exists(path)
           .then((present) => (present ? deps.files.delete(path) : undefined))
           .catch(report('The uploaded clip could not be deleted'));
+      }
+    }
+
+    if (AuthAction.match(action) || LogOutUserAction.match(action)) {
+      const state = store.getState();
+      // The reducers empty the queue for these (see their handlers); its copies go with it.
+      const discarded = !AuthAction.match(action) || !UserAuth.sameAccount(state.userAuth, action.payload);
+      if (discarded && state.uploadKexes.length > 0) {
+        deleteQueuedClips(
+          state.uploadKexes.map((item) => item.path),
+          deps.files,
+        ).catch(report('The discarded clips could not be deleted'));
       }
     }
 
@@ -86,7 +101,10 @@ export function createSyncMiddleware(
       }
     }
 
-    return next(action);
+    const result = next(action);
+    // After the reducer: the run that starts reads the new token.
+    if (AuthAction.match(action) && UserAuth.isSignedIn(action.payload)) deps.worker().signedIn();
+    return result;
   };
 }
 
