@@ -3,10 +3,12 @@
  * per catalogue entry, into public/assets/images/avatars/masked/. The pictures have no background,
  * since the avatar view paints the user's colour behind them. Every picture is a fixed mix of skin,
  * hair and clothes worked out from its number, so running the script again gives the same files.
+ * It also draws the administrator's logo (ADMIN_LOGO): voice bars on a round azure ground.
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { avatarCatalogue } from '../src/shared/avatars/avatar-catalogue';
+import { ADMIN_LOGO } from '../src/shared/avatars/user-avatar.model';
 
 const ROOT = join(import.meta.dirname, '..', 'public');
 
@@ -139,3 +141,17 @@ for (const [gender, draw] of [
   });
   console.log(`${avatarsList[gender].length} ${gender} pictures`);
 }
+
+// Five rounded voice bars, tallest in the middle, as the app draws a clip's waveform.
+function logo(): string {
+  const bars = [22, 38, 54, 38, 22]
+    .map((h, i) => `<rect x="${21 + i * 12}" y="${48 - h / 2}" width="7" height="${h}" rx="3.5"/>`)
+    .join('');
+  return svg(
+    '<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1">' +
+      '<stop offset="0" stop-color="#61b7ff"/><stop offset="1" stop-color="#2276d9"/></linearGradient></defs>' +
+      `<circle cx="48" cy="48" r="48" fill="url(#g)"/><g fill="#ffffff">${bars}</g>`,
+  );
+}
+writeFileSync(join(ROOT, ADMIN_LOGO), logo());
+console.log('the logo');

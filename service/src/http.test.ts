@@ -113,6 +113,8 @@ describe('stand-in HTTP', () => {
   });
 
   it('resets recorded traffic and re-seeds the fixtures', async () => {
+    const seeded = structuredClone(standIn().state.collections.get('users'));
+    expect(seeded?.length).toBeGreaterThan(0);
     await fetch(url('/front-versions'));
     await control(standIn(), 'POST', 'seed', { collection: 'users', items: [] });
     await control(standIn(), 'POST', 'force', { path: '/front-versions', status: 500 });
@@ -120,7 +122,7 @@ describe('stand-in HTTP', () => {
 
     await control(standIn(), 'POST', 'reset');
     expect(standIn().state.requests).toEqual([]);
-    expect(standIn().state.collections.get('users')).toHaveLength(2);
+    expect(standIn().state.collections.get('users')).toEqual(seeded);
     expect((await fetch(url('/front-versions'))).status).toBe(200);
   });
 });

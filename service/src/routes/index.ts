@@ -6,6 +6,7 @@ import { kexRoutes } from './kex.js';
 import { metaRoutes } from './meta.js';
 import { reloadRoutes } from './reloads.js';
 import { reportRoutes } from './report.js';
+import { userFileRoutes } from './user-file.js';
 
 /** Every resource group of the service; a new group is a new file here and one line below. */
 export const routeGroups: RouteGroup[] = [
@@ -16,4 +17,5 @@ export const routeGroups: RouteGroup[] = [
   chatRoutes,
   reloadRoutes,
   kexRoutes,
+  userFileRoutes,
 ];

@@ -6,7 +6,7 @@ import { AppStore, type KexStore } from '../../redux/app-store';
 import { AppLocalizations } from '../locale/app-localizations';
 import { languageFromAssets } from '../locale/locale.testing';
 import { avatarCatalogue, avatarGenders } from './avatar-catalogue';
-import { UserAvatar } from './user-avatar.model';
+import { ADMIN_LOGO, UserAvatar } from './user-avatar.model';
 
 // The circle colour of each distinct colour set, numbered from 1 as the catalogue documents them.
 const SET_COLORS = [
@@ -35,6 +35,11 @@ afterEach(() => {
 });
 
 describe('the catalogue', () => {
+  it('has a logo of our own for the administrator', () => {
+    const file = new URL(`../../../public/${ADMIN_LOGO}`, import.meta.url);
+    expect(readFileSync(file, 'utf8')).toMatch(/^<svg /);
+  });
+
   it('has a picture file of our own for every entry', () => {
     const { avatarsList } = avatarCatalogue();
     for (const gender of avatarGenders) {
@@ -129,13 +134,8 @@ describe('UserAvatar.getAvatar', () => {
     ['an upload', { id: 3, avatar: 'fid:77' }, 'fid:77', '0007.png'],
     ['an address', { id: 3, avatar: 'https://x.example/a.jpg' }, 'https://x.example/a.jpg', '0007.png'],
     ['the administrator with an upload', { id: 1, avatar: 'fid:5' }, 'fid:5', '0003.png'],
-    ['the administrator without one', { id: 1 }, 'assets/images/logo.png', '0003.png'],
-    [
-      'the administrator with a choice',
-      { id: 1, avatar: 'asset:0010.png' },
-      'assets/images/logo.png',
-      '0010.png',
-    ],
+    ['the administrator without one', { id: 1 }, ADMIN_LOGO, '0003.png'],
+    ['the administrator with a choice', { id: 1, avatar: 'asset:0010.png' }, ADMIN_LOGO, '0010.png'],
   ])('draws %s', (_name, user, image, imagePath) => {
     const avatar = UserAvatar.getAvatar(user, OTHER);
     expect(avatar.image?.replace('assets/images/avatars/masked/', '')).toBe(image);
@@ -193,5 +193,45 @@ describe('UserAvatar.getAvatar', () => {
       name: 'User ID 1-234',
       color: 0,
     });
+  });
+});
+
+describe("the signed-in user's own pictures", () => {
+  const MALE = 'assets/images/avatars/masked/male/';
+  const FEMALE = 'assets/images/avatars/masked/female/';
+  const names = (count: number) =>
+    Array.from({ length: count }, (_, i) => `${String(i + 1).padStart(4, '0')}.png`);
+  // The `me` record may be older than the users list, which profile edits renew.
+  const stateWith = (listed: User | undefined) =>
+    AppState.create({ me: gendered('female', { id: 42 }), users: listed === undefined ? [] : [listed] });
+
+  it.each<[string, User | undefined, string, number]>([
+    ['not in the users list', undefined, MALE, 120],
+    ['listed without details', { id: 42 }, MALE, 120],
+    ['listed without a gender', { id: 42, details: [{ detail: 'age', value: '30' }] }, MALE, 120],
+    ['listed as female', gendered('female', { id: 42 }), FEMALE, 66],
+    ['listed as "other"', gendered('other', { id: 42 }), MALE, 120],
+    ['listed with an unknown gender', gendered('robot', { id: 42 }), MALE, 120],
+  ])('%s: the folder and file names of his gender', (_name, listed, folder, count) => {
+    const state = stateWith(listed);
+    expect(UserAvatar.getPathImages(state)).toBe(folder);
+    expect(UserAvatar.getImages(state)).toEqual(names(count));
+  });
+
+  it('reads the first "gender" detail, from the store by default', () => {
+    const listed: User = {
+      id: 42,
+      details: [
+        { detail: 'gender', value: 'female' },
+        { detail: 'gender', value: 'male' },
+      ],
+    };
+    AppStore.store = { getState: () => stateWith(listed) } as unknown as KexStore;
+    expect(UserAvatar.getPathImages()).toBe(FEMALE);
+    expect(UserAvatar.getImages()).toHaveLength(66);
+  });
+
+  it('answers the male pictures when nobody is signed in', () => {
+    expect(UserAvatar.getPathImages(AppState.create())).toBe(MALE);
   });
 });

@@ -2,10 +2,12 @@ import type { AppState } from '../../models/app-state/app-state.model';
 import type { Color } from '../../models/user/color';
 import type { User } from '../../models/user/user.model';
 import { AppStore } from '../../redux/app-store';
+import { getUserByIdSelector } from '../../redux/reducers/users/users.selector';
 import { AppLocalizations } from '../locale/app-localizations';
 import { addCharAtPosition } from '../utils/add-char-at-position';
 import {
   avatarCatalogue,
+  avatarFolders,
   avatarGenders,
   type AvatarColorSet,
   type AvatarGender,
@@ -34,7 +36,8 @@ export interface UserAvatar {
 
 /** The id of the service's administrator, drawn with the logo and a fixed label. */
 export const ADMIN_USER_ID = 1;
-export const ADMIN_LOGO = 'assets/images/logo.png';
+/** Our own drawing (scripts/generate-avatars.ts); only the resolver names it, nothing stores it. */
+export const ADMIN_LOGO = 'assets/images/logo.svg';
 const ASSET_PREFIX = 'asset:';
 const TRANSPARENT: Color = 0x00000000;
 
@@ -65,13 +68,27 @@ function catalogueGender(value: string): AvatarGender {
   return (avatarGenders as readonly string[]).includes(value) ? (value as AvatarGender) : 'male';
 }
 
+function currentState(state: AppState | undefined): AppState | undefined {
+  return state ?? (AppStore.isReady ? AppStore.state : undefined);
+}
+
 function signedInUserId(state: AppState | undefined): number | undefined {
-  const current = state ?? (AppStore.isReady ? AppStore.state : undefined);
-  return current?.me.id;
+  return currentState(state)?.me.id;
+}
+
+const genderOf = (user: User | undefined): AvatarGender =>
+  catalogueGender(user?.details?.find((d) => d.detail === 'gender')?.value ?? 'male');
+
+/** The signed-in user's gender as the users list holds him (the list is what profile edits renew). */
+function signedInGender(state: AppState | undefined): AvatarGender {
+  const current = currentState(state);
+  const id = current?.me.id;
+  if (current === undefined || id === undefined) return 'male';
+  return genderOf(getUserByIdSelector(current, id));
 }
 
 function resolve(user: User | undefined, state: AppState | undefined): UserAvatar {
-  const gender = catalogueGender(user?.details?.find((d) => d.detail === 'gender')?.value ?? 'male');
+  const gender = genderOf(user);
   const id = user?.id ?? 0;
   const created = Math.trunc(user?.createDate?.epochMs ?? 0);
   const { avatarsList, colorsList, myColor } = avatarCatalogue();
@@ -139,6 +156,14 @@ export const UserAvatar = {
     } catch {
       return fallback(user);
     }
+  },
+  /** The folder of the built-in pictures the signed-in user chooses from: his gender's. */
+  getPathImages(state?: AppState): string {
+    return signedInGender(state) === 'female' ? avatarFolders.female : avatarFolders.male;
+  },
+  /** The file names ("0001.png" …) the signed-in user chooses from, in catalogue order. */
+  getImages(state?: AppState): string[] {
+    return avatarCatalogue().avatarsList[signedInGender(state)].map((p) => p.imagePath);
   },
   get avatarsList() {
     return avatarCatalogue().avatarsList;

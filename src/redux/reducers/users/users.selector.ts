@@ -20,3 +20,13 @@ export const getUserByIdSelector = createSelector(
     return { ...user, kexes: posts };
   },
 );
+
+/**
+ * When the user was last active, as epoch milliseconds: his `lastDate`, or the epoch when he has
+ * none (so a user never seen counts as long gone). A number, so a view bound to it redraws only when
+ * the time itself changes.
+ */
+export const isUserOnlineSelector = createSelector(
+  [(user: User | undefined) => user?.lastDate],
+  (lastDate): number => lastDate?.epochMs ?? 0,
+);
