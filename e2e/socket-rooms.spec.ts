@@ -1,9 +1,7 @@
-import { spawn, type ChildProcess } from 'node:child_process';
-import { once } from 'node:events';
-import { createServer, type AddressInfo } from 'node:net';
 import { expect, test, type Page } from '@playwright/test';
 // Brings in the declaration of `window.kexSocket`.
 import type {} from '../src/controllers/socket/socket.controller';
+import { freePort, kill, startStandIn, stop } from './stand-in-process';
 
 // The event socket against a stand-in of its own, which this test can kill and start again on the
 // same port; the page itself comes from the stand-in Playwright runs. The page reaches the socket
@@ -17,41 +15,6 @@ interface SocketView {
 }
 
 const ROOMS = ['battle:7', 'group:4', 'kex:5', 'kex:6', 'subscription:8', 'tag:3', 'user:2'];
-
-async function freePort(): Promise<number> {
-  const server = createServer();
-  server.listen(0, '127.0.0.1');
-  await once(server, 'listening');
-  const { port } = server.address() as AddressInfo;
-  server.close();
-  await once(server, 'close');
-  return port;
-}
-
-async function startStandIn(port: number): Promise<ChildProcess> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'service/src/main.ts'], {
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', STATIC_DIR: '' },
-    stdio: 'ignore',
-  });
-  await expect
-    .poll(
-      () =>
-        fetch(`http://127.0.0.1:${port}/is-kex-server`).then(
-          (r) => r.ok,
-          () => false,
-        ),
-      { timeout: 20_000 },
-    )
-    .toBe(true);
-  return child;
-}
-
-async function kill(child: ChildProcess): Promise<void> {
-  if (child.exitCode !== null || child.signalCode !== null) return;
-  const exited = once(child, 'exit');
-  child.kill('SIGKILL');
-  await exited;
-}
 
 const connectionsOf = async (url: string): Promise<SocketView[]> => {
   const sockets = (await (await fetch(`${url}/__test__/sockets`)).json()) as SocketView[];
@@ -67,7 +30,7 @@ const liveRooms = async (url: string) => {
 const isConnected = (page: Page) => page.evaluate(() => window.kexSocket?.socket?.connected ?? false);
 
 test.describe('event socket rooms', () => {
-  let standIn: ChildProcess | undefined;
+  let standIn: Awaited<ReturnType<typeof startStandIn>> | undefined;
   test.afterEach(async () => {
     if (standIn) await kill(standIn);
   });
@@ -102,6 +65,72 @@ test.describe('event socket rooms', () => {
     await expect.poll(() => liveRooms(url), { timeout: 30_000 }).toEqual(ROOMS);
     expect(await isConnected(page)).toBe(true);
   });
+
+  for (const [restart, end, reason] of [
+    ['stopped gracefully', stop, 'io server disconnect'],
+    ['killed', kill, 'transport close'],
+  ] as const) {
+    test(`after the service is ${restart} and started again, a new event reaches the page once, in every room`, async ({
+      page,
+    }) => {
+      test.setTimeout(60_000);
+      const port = await freePort();
+      const url = `http://127.0.0.1:${port}`;
+      standIn = await startStandIn(port);
+
+      await page.goto('/');
+      await expect.poll(() => page.evaluate(() => window.kexSocket !== undefined)).toBe(true);
+      await page.evaluate((address) => {
+        const c = window.kexSocket!;
+        c.init(address);
+        c.connect('test-token-1');
+        c.subscribeKex([5, 6]);
+        c.subscribeUser([2]);
+        c.subscribeTag([3]);
+        c.subscribeGroup([4]);
+        c.subscribeBattle([7]);
+        c.subscribeSubscribers([8]);
+        // What the page hears on the connection, besides the controller's own handling.
+        const seen: Array<[string, unknown]> = [];
+        (window as unknown as { seen: typeof seen }).seen = seen;
+        c.socket!.on('disconnect', (why: unknown) => seen.push(['disconnect', why]));
+        for (const event of ['tag.new-kex', 'personal.event.read']) {
+          c.socket!.on(event, (payload: unknown) => seen.push([event, payload]));
+        }
+      }, url);
+      await expect.poll(() => liveRooms(url)).toEqual(ROOMS);
+
+      await end(standIn);
+      await expect.poll(() => isConnected(page)).toBe(false);
+      standIn = await startStandIn(port);
+
+      await expect.poll(() => liveRooms(url), { timeout: 30_000 }).toEqual(ROOMS);
+      expect(await isConnected(page)).toBe(true);
+      const emit = (body: object) =>
+        fetch(`${url}/__test__/emit`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify(body),
+        }).then((r) => r.json() as Promise<{ delivered: number }>);
+      expect(await emit({ event: 'tag.new-kex', room: 'tag:3', data: { kexId: 41 } })).toEqual({
+        delivered: 1,
+      });
+      expect(await emit({ event: 'personal.event.read', userId: 1, data: { id: 42 } })).toEqual({
+        delivered: 1,
+      });
+
+      const seen = () => page.evaluate(() => (window as unknown as { seen: unknown[] }).seen);
+      const expected = [
+        ['disconnect', reason],
+        ['tag.new-kex', { kexId: 41 }],
+        ['personal.event.read', { id: 42 }],
+      ];
+      await expect.poll(seen).toEqual(expected);
+      await page.waitForTimeout(1000);
+      expect(await seen()).toEqual(expected);
+      expect((await connectionsOf(url)).length).toBe(1);
+    });
+  }
 
   test('when the page is shown again, every room is joined again', async ({ page }) => {
     const port = await freePort();

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import type { UnknownAction } from '@reduxjs/toolkit';
+import type { AppState } from '../models/app-state/app-state.model';
 import type { KexStore } from '../redux/app-store';
 import { Environment } from '../shared/env/environment';
 import { screenFamily, type RouteBuilder } from '../shared/navigation';
@@ -12,7 +13,9 @@ import { screenFamily, type RouteBuilder } from '../shared/navigation';
  *   throws while rendering;
  * - the route "/__test__/kit" is the kit page (`kit/`), one section per family of shared views;
  * - `window.kexTestHooks.dispatch(action)` dispatches a plain action on the store, for a test that
- *   changes a setting before there is a screen to change it on.
+ *   changes a setting before there is a screen to change it on;
+ * - `window.kexTestHooks.state()` gives the store's state, for a test that checks what no screen
+ *   shows yet (the upload queue, whether a sign-in was restored).
  */
 export const TEST_HOOKS: boolean = import.meta.env.VITE_KEX_TEST_HOOKS === '1';
 
@@ -23,6 +26,7 @@ export const KIT_TEST_ROUTE = '/__test__/kit';
 
 export interface KexTestHooks {
   dispatch(action: UnknownAction): void;
+  state(): AppState;
 }
 
 declare global {
@@ -55,5 +59,5 @@ export function testRoutes(): Readonly<Record<string, RouteBuilder>> {
 
 export function installTestHooks(store: KexStore): void {
   if (!TEST_HOOKS) return;
-  window.kexTestHooks = { dispatch: (action) => void store.dispatch(action) };
+  window.kexTestHooks = { dispatch: (action) => void store.dispatch(action), state: () => store.getState() };
 }
