@@ -91,6 +91,11 @@ test('the preview opens from a network avatar and closes when dragged down, givi
   expect(before).toBeDefined();
 
   await page.getByTestId('avatar-fid').getByRole('button').click();
+  // The picture flies from the avatar as a copy above the routes, which lands within 300 ms.
+  expect(
+    await page.evaluate(() => document.querySelectorAll('body > [data-hero-tag="user-profile-3"]').length),
+  ).toBe(1);
+  await expect(page.locator('body > [data-hero-tag]')).toHaveCount(0);
   const photo = page.getByTestId('photo-view');
   await expect(photo).toBeVisible();
   await expect.poll(() => themeColor(page)).toBe('rgba(0, 0, 0, 1)');

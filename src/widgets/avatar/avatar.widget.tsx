@@ -204,7 +204,7 @@ function AvatarImage({ onLoaded, blur, ...options }: AvatarImageProps) {
       content = (
         <div className={styles.reads} data-picture="reads">
           <ReadsIcon size={20} />
-          <span>{compactCount(picture.count, locale)}</span>
+          <ReadsCount text={compactCount(picture.count, locale)} />
         </div>
       );
       break;
@@ -219,6 +219,15 @@ function AvatarImage({ onLoaded, blur, ...options }: AvatarImageProps) {
       content = null;
   }
   return <div className={blur === true ? `${styles.picture} ${styles.blur}` : styles.picture}>{content}</div>;
+}
+
+// A long count ("1 тыс.") shrinks to the circle's width instead of being cut off.
+function ReadsCount({ text }: { text: string }) {
+  return (
+    <span className={styles.readsCount} style={{ '--kex-reads-chars': [...text].length } as CSSProperties}>
+      {text}
+    </span>
+  );
 }
 
 interface NetworkPictureProps {

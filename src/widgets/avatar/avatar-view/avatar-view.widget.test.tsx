@@ -118,4 +118,15 @@ describe('AvatarView', () => {
     expect(view().dataset.offsetY).toBe('0');
     expect(navigator.routes).toHaveLength(2);
   });
+
+  it("zooms with a mouse wheel up to the picture's own pixels, and never closes by it", async () => {
+    await opened();
+    act(() => void fireEvent.wheel(view(), { deltaY: -3000 }));
+    expect(Number(view().dataset.scale)).toBe(1);
+    expect(view().dataset.zoomed).toBe('true');
+    act(() => void fireEvent.wheel(view(), { deltaY: 30000 }));
+    expect(Number(view().dataset.scale)).toBeCloseTo(390 / 800, 10);
+    await act(() => Promise.resolve());
+    expect(navigator.routes).toHaveLength(2);
+  });
 });

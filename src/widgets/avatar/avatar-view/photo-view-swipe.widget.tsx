@@ -1,4 +1,12 @@
-import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type PointerEvent } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type PointerEvent,
+  type WheelEvent,
+} from 'react';
 import { Hero } from '../../hero';
 import type { PhotoViewController } from './photo-view-controller';
 import {
@@ -140,6 +148,15 @@ export function PhotoViewSwipe(props: PhotoViewSwipeProps) {
     begin(e.timeStamp);
   };
 
+  // A mouse has no pinch: its wheel zooms within the allowed range (so it never closes the page).
+  const onWheel = (e: WheelEvent<HTMLDivElement>) => {
+    if (shown === undefined || initial === undefined) return;
+    const next = settleScale(shown * Math.exp(-e.deltaY / 300), minScale ?? initial, maxScale);
+    setSettling(false);
+    setScale(next);
+    setPan(isZoomed(initial, next) ? clampPan(pan, viewSize, natural, next) : ZERO);
+  };
+
   const width = natural.width * (shown ?? 0);
   const height = natural.height * (shown ?? 0);
   const pictureBox: CSSProperties = {
@@ -158,6 +175,7 @@ export function PhotoViewSwipe(props: PhotoViewSwipeProps) {
       onPointerMove={onPointerMove}
       onPointerUp={onPointerUp}
       onPointerCancel={onPointerUp}
+      onWheel={onWheel}
       data-testid="photo-view"
       data-zoomed={zoomed}
       data-scale={shown}
