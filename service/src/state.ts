@@ -91,12 +91,23 @@ export function loadFixtures(dir: string): Fixtures {
     if (name === TOKENS_COLLECTION) {
       fixtures.tokens = readTokens(json, where);
     } else if (Array.isArray(json)) {
-      fixtures.collections.set(name, json);
+      fixtures.collections.set(name, json.map(datedFromAge));
     } else {
       throw new Error(`${where}: a fixture must hold a JSON array`);
     }
   }
   return fixtures;
+}
+
+/**
+ * Seeded posts give their age ("ageMinutes") instead of a date, so a feed's day, week and month
+ * filters select the same posts whenever the stand-in runs; the date is worked out at load.
+ */
+function datedFromAge(item: unknown): unknown {
+  if (typeof item !== 'object' || item === null || !('ageMinutes' in item)) return item;
+  const { ageMinutes, ...rest } = item as Record<string, unknown>;
+  if (typeof ageMinutes !== 'number') return item;
+  return { ...rest, createDate: new Date(Date.now() - ageMinutes * 60_000).toISOString() };
 }
 
 /** Reads a token map; throws with `where` in the message when it is not one. */

@@ -2,6 +2,7 @@ import type { RouteGroup } from '../context.js';
 import { chatRoutes } from './chat.js';
 import { clientEnvRoutes } from './client-env.js';
 import { echoRoutes } from './echo.js';
+import { feedRoutes } from './feed.js';
 import { kexRoutes } from './kex.js';
 import { metaRoutes } from './meta.js';
 import { reloadRoutes } from './reloads.js';
@@ -18,4 +19,5 @@ export const routeGroups: RouteGroup[] = [
   reloadRoutes,
   kexRoutes,
   userFileRoutes,
+  feedRoutes,
 ];

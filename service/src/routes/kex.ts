@@ -1,4 +1,7 @@
 import { randomUUID } from 'node:crypto';
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { RouteGroup } from '../context.js';
 import { isRecord, rawBody, sendError } from '../http.js';
@@ -25,6 +28,51 @@ interface StoredFile {
   name: string;
   type: string;
   base64: string;
+}
+
+/** The seeded clips (made by scripts/generate-fixture-audio.ts), served by their file id. */
+const AUDIO_DIR = fileURLToPath(new URL('../../fixtures/audio/', import.meta.url));
+
+interface FixtureClip {
+  fid: string;
+  file: string;
+}
+
+let clips: FixtureClip[] | undefined;
+function fixtureClip(fid: string): FixtureClip | undefined {
+  if (clips === undefined) {
+    const path = join(AUDIO_DIR, 'clips.json');
+    clips = existsSync(path) ? (JSON.parse(readFileSync(path, 'utf8')) as FixtureClip[]) : [];
+  }
+  return clips.find((c) => c.fid === fid);
+}
+
+/**
+ * The whole file, or the one byte range asked for ("bytes=a-b", "bytes=a-", "bytes=-n") as 206, so a
+ * player can seek; a range outside the file is 416. Several ranges at once are answered whole.
+ */
+function sendRange(request: FastifyRequest, reply: FastifyReply, bytes: Buffer): FastifyReply {
+  reply.header('accept-ranges', 'bytes');
+  const header = request.headers.range;
+  const match = typeof header === 'string' ? /^bytes=(\d*)-(\d*)$/.exec(header.trim()) : null;
+  if (match === null || (match[1] === '' && match[2] === '')) return reply.send(bytes);
+  const size = bytes.length;
+  let start: number;
+  let end: number;
+  if (match[1] === '') {
+    start = Math.max(0, size - Number(match[2]));
+    end = size - 1;
+  } else {
+    start = Number(match[1]);
+    end = match[2] === '' ? size - 1 : Math.min(Number(match[2]), size - 1);
+  }
+  if (start >= size || start > end) {
+    return reply.code(416).header('content-range', `bytes */${size}`).send();
+  }
+  return reply
+    .code(206)
+    .header('content-range', `bytes ${start}-${end}/${size}`)
+    .send(bytes.subarray(start, end + 1));
 }
 
 /** New posts get ids above the seeded ones. */
@@ -125,7 +173,9 @@ async function receiveUpload(state: StandInState, request: FastifyRequest, reply
   }
   let form: FormData;
   try {
-    form = await new Response(new Uint8Array(body.bytes), { headers: { 'content-type': contentType } }).formData();
+    form = await new Response(new Uint8Array(body.bytes), {
+      headers: { 'content-type': contentType },
+    }).formData();
   } catch (error) {
     return sendError(reply, 400, `the multipart body does not parse: ${(error as Error).message}`);
   }
@@ -169,10 +219,13 @@ export const kexRoutes: RouteGroup = (app, { state }) => {
     const { fid } = request.params;
     if (!FID.test(fid)) return sendError(reply, 400, 'not a file id');
     const stored = collection<StoredFile>(state, KEX_FILES_COLLECTION).find((f) => f.fid === fid);
-    if (stored === undefined) return sendError(reply, 404, `no clip ${fid}`);
-    const extension = stored.name.slice(stored.name.lastIndexOf('.') + 1).toLowerCase();
-    return reply
-      .type(AUDIO_TYPES[extension] ?? 'application/octet-stream')
-      .send(Buffer.from(stored.base64, 'base64'));
+    const clip = stored === undefined ? fixtureClip(fid) : undefined;
+    if (stored === undefined && clip === undefined) return sendError(reply, 404, `no clip ${fid}`);
+    const name = stored?.name ?? clip?.file ?? '';
+    const extension = name.slice(name.lastIndexOf('.') + 1).toLowerCase();
+    const bytes = stored
+      ? Buffer.from(stored.base64, 'base64')
+      : readFileSync(join(AUDIO_DIR, clip?.file ?? ''));
+    return sendRange(request, reply.type(AUDIO_TYPES[extension] ?? 'application/octet-stream'), bytes);
   });
 };

@@ -1,0 +1,135 @@
+import { describe, expect, it } from 'vitest';
+import { connectSocket, control, nextEvent, useStandIn } from '../test-support.js';
+
+type Post = {
+  id: number;
+  name?: string;
+  userId: number;
+  iLike: number;
+  iRead: number;
+  likes: number;
+  tags: { id: number }[];
+};
+
+describe('feed routes', () => {
+  const standIn = useStandIn();
+  const AUTH = { authorization: 'Bearer test-token-1', 'content-type': 'application/json' };
+  const call = (method: string, path: string, body?: unknown, headers: Record<string, string> = AUTH) =>
+    fetch(`${standIn().url}${path}`, {
+      method,
+      headers,
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+  const feed = async (filter: unknown, encode = true, headers = AUTH): Promise<Post[]> => {
+    const text = JSON.stringify(filter);
+    const res = await call(
+      'GET',
+      `/kex?filter=${encode ? encodeURIComponent(text) : text}`,
+      undefined,
+      headers,
+    );
+    expect(res.status).toBe(200);
+    return (await res.json()) as Post[];
+  };
+
+  it('pages by ten and skips, the same filter read encoded or raw', async () => {
+    const first = await feed({ where: {}, order: [], skip: 0 });
+    const second = await feed({ where: {}, order: [], skip: 10 }, false);
+    expect(first).toHaveLength(10);
+    expect(second).toHaveLength(10);
+    expect(second[0].id).toBe(first[9].id + 1);
+    await control(standIn(), 'POST', 'feed', { pageSize: 3 });
+    expect(await feed({ skip: 0 })).toHaveLength(3);
+  });
+
+  it.each<[string, Record<string, unknown>, (p: Post) => boolean]>([
+    ['a name, in any case', { name: 'УТРЕННИЙ' }, (p) => p.name?.toLowerCase().includes('утренний') ?? false],
+    ['a category', { tag: [2] }, (p) => p.tags.some((t) => t.id === 2)],
+    ['followed authors', { subscribed: true }, (p) => [2, 3, 4].includes(p.userId)],
+    ['the unread', { createDate: null, unread: true }, (p) => p.iRead === 0],
+  ])('selects by %s', async (_, where, holds) => {
+    const page = await feed({ where, order: ['new'], skip: 0 });
+    expect(page.length).toBeGreaterThan(0);
+    expect(page.every(holds)).toBe(true);
+  });
+
+  it('orders by likes, by date, and lists only the caller’s likes for "liked"', async () => {
+    const popular = await feed({ where: {}, order: ['popular'], skip: 0 });
+    expect(popular.map((p) => p.likes)).toEqual([...popular.map((p) => p.likes)].sort((a, b) => b - a));
+    const day = await feed({ where: { createDate: 'day' }, order: ['new'], skip: 0 });
+    expect(day.map((p) => p.id)).toEqual([101, 102, 103, 104]);
+    const liked = await feed({ skip: 0, order: ['liked'] });
+    expect(liked.map((p) => p.id).sort()).toEqual([101, 104, 110]);
+    expect(liked.every((p) => p.iLike === 1)).toBe(true);
+  });
+
+  it('likes once per caller, tells the post’s room, and never goes below 0', async () => {
+    const socket = await connectSocket(standIn(), 'test-token-2');
+    socket.emit('join', { entity: 'kex', entityId: [105] });
+    await new Promise((r) => setTimeout(r, 100));
+    const before = (await (await call('GET', '/kex/105')).json()) as Post;
+    const told = nextEvent(socket, 'kex.new-like');
+    expect((await call('POST', '/kex/105/like', '')).status).toBe(200);
+    expect(await told).toEqual({ id: 105, likes: before.likes + 1 });
+    await call('POST', '/kex/105/like', '');
+    await call('DELETE', '/kex/105/like');
+    await call('DELETE', '/kex/105/like');
+    expect(((await (await call('GET', '/kex/105')).json()) as Post).likes).toBe(before.likes);
+    socket.close();
+  });
+
+  it('hides a post from the caller only, and a delete marks it 0 and drops it from every feed', async () => {
+    expect((await call('POST', '/kex/101/hide', {})).status).toBe(204);
+    expect((await feed({ skip: 0, order: ['new'] })).map((p) => p.id)).not.toContain(101);
+    const guest = { 'content-type': 'application/json' };
+    expect((await feed({ skip: 0, order: ['new'] }, true, guest)).map((p) => p.id)).toContain(101);
+    expect((await call('DELETE', '/kex/102')).status).toBe(200);
+    expect((await feed({ skip: 0, order: ['new'] }, true, guest)).map((p) => p.id)).not.toContain(102);
+    expect((await call('DELETE', '/kex/5')).status).toBe(404);
+  });
+
+  it('applies an edit, serves comments, transcripts and categories', async () => {
+    expect(
+      (
+        await call('PATCH', '/kex/103', {
+          tags: [4],
+          name: 'New',
+          groupId: null,
+          hashtag: null,
+          groupHeader: null,
+        })
+      ).status,
+    ).toBe(204);
+    const edited = (await (await call('GET', '/kex/103')).json()) as Post & { hashtags: unknown[] };
+    expect(edited).toMatchObject({ name: 'New', tags: [{ id: 4 }], hashtags: [] });
+    const comments = (await (
+      await call('GET', `/kex/101/comments?filter=${encodeURIComponent('{"skip":0}')}`)
+    ).json()) as Post[];
+    expect(comments).toHaveLength(5);
+    expect(await (await call('GET', '/kex/101/transcribe')).text()).toContain('Доброе утро');
+    expect((await call('GET', '/kex/104/transcribe')).status).toBe(404);
+    const tags = (await (await call('GET', '/tags')).json()) as {
+      id: number;
+      topKex: { id: number } | null;
+    }[];
+    expect(tags.every((t) => t.topKex !== null)).toBe(true);
+    expect((await call('POST', '/tags/2/pin', {})).status).toBe(204);
+  });
+
+  it.each<[string, string | undefined, number, string | undefined, number]>([
+    ['whole', undefined, 200, undefined, -1],
+    ['from a byte on', 'bytes=100-', 206, 'bytes 100-', -1],
+    ['a closed range', 'bytes=0-9', 206, 'bytes 0-9/', 10],
+    ['the last bytes', 'bytes=-16', 206, undefined, 16],
+    ['past the end', 'bytes=99999999-', 416, 'bytes */', 0],
+  ])('serves a seeded clip %s', async (_, range, status, contentRange, length) => {
+    const res = await fetch(`${standIn().url}/kex/fixture-clip-01/download`, {
+      headers: range === undefined ? {} : { range },
+    });
+    expect(res.status).toBe(status);
+    if (contentRange !== undefined) expect(res.headers.get('content-range')).toContain(contentRange);
+    const bytes = new Uint8Array(await res.arrayBuffer());
+    if (length >= 0) expect(bytes.length).toBe(length);
+    if (status === 200) expect(res.headers.get('content-type')).toBe('audio/mp4');
+  });
+});

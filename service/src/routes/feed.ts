@@ -1,0 +1,398 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { Server } from 'socket.io';
+import type { RouteGroup } from '../context.js';
+import { isRecord, jsonBody, rawBody, sendError } from '../http.js';
+import type { StandInState } from '../state.js';
+import { RELOAD_COLLECTIONS } from './reloads.js';
+
+/** The caller-side marks and the seeded extras, one collection each. */
+export const FEED_COLLECTIONS = {
+  users: 'users',
+  follows: 'follows',
+  likes: 'kex-likes',
+  reads: 'kex-reads',
+  hidden: 'kex-hidden',
+  blames: 'kex-blames',
+  subscriptions: 'kex-subscriptions',
+  transcripts: 'transcripts',
+  tags: 'tags',
+  hashtags: 'hashtags',
+  eventReads: 'event-reads',
+  /** One record: {pageSize}; absent means 10. */
+  feedConfig: 'feed-config',
+} as const;
+
+const DEFAULT_PAGE_SIZE = 10;
+const ID = /^\d{1,15}$/;
+const DAY_MS = 86_400_000;
+const PERIOD_MS: Record<string, number> = { day: DAY_MS, week: 7 * DAY_MS, month: 30 * DAY_MS };
+
+type Post = Record<string, unknown> & { id: number };
+interface Mark {
+  userId: number;
+  kexId: number;
+}
+
+function items<T>(state: StandInState, name: string): T[] {
+  let list = state.collections.get(name);
+  if (list === undefined) {
+    list = [];
+    state.collections.set(name, list);
+  }
+  return list as T[];
+}
+
+const posts = (state: StandInState) =>
+  items<unknown>(state, RELOAD_COLLECTIONS.kexes).filter(
+    (p): p is Post => isRecord(p) && typeof p.id === 'number',
+  );
+
+export function callerOf(state: StandInState, request: FastifyRequest): number | undefined {
+  const header = request.headers.authorization;
+  const token = typeof header === 'string' && header.startsWith('Bearer ') ? header.slice(7) : undefined;
+  return token === undefined ? undefined : state.tokens.get(token);
+}
+
+const has = (marks: Mark[], userId: number | undefined, kexId: number) =>
+  userId !== undefined && marks.some((m) => m.userId === userId && m.kexId === kexId);
+
+function genderOf(state: StandInState, userId: unknown): string | undefined {
+  const user = items<unknown>(state, FEED_COLLECTIONS.users).find((u) => isRecord(u) && u.id === userId);
+  if (!isRecord(user) || !Array.isArray(user.details)) return undefined;
+  const detail = (user.details as unknown[]).find((d) => isRecord(d) && d.detail === 'gender');
+  return isRecord(detail) && typeof detail.value === 'string' ? detail.value : undefined;
+}
+
+const timeOf = (post: Post) => (typeof post.createDate === 'string' ? Date.parse(post.createDate) : 0);
+const idsOf = (list: unknown): unknown[] =>
+  Array.isArray(list) ? list.map((x) => (isRecord(x) ? x.id : undefined)) : [];
+
+/** The filter of a list request: the `filter` parameter, percent-encoded or sent raw. */
+function readFilter(request: FastifyRequest): Record<string, unknown> | undefined {
+  const url = request.url;
+  const at = url.indexOf('filter=');
+  if (at === -1) return {};
+  const rawText = url.slice(at + 'filter='.length);
+  for (const text of [safeDecode(rawText), rawText]) {
+    if (text === undefined) continue;
+    try {
+      const json: unknown = JSON.parse(text);
+      if (isRecord(json)) return json;
+    } catch {
+      // try the next reading
+    }
+  }
+  return undefined;
+}
+
+function safeDecode(text: string): string | undefined {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return undefined;
+  }
+}
+
+/** A post as the caller sees it: his like, listened and follow marks, and a date. */
+function present(state: StandInState, post: Post, caller: number | undefined): Post {
+  return {
+    ...post,
+    iLike: has(items(state, FEED_COLLECTIONS.likes), caller, post.id) ? 1 : 0,
+    iRead: has(items(state, FEED_COLLECTIONS.reads), caller, post.id) ? 1 : 0,
+    iSubscribed: has(items(state, FEED_COLLECTIONS.subscriptions), caller, post.id) ? 1 : 0,
+    unreadComments: posts(state).filter(
+      (c) =>
+        c.rootId === post.id && c.status !== 0 && !has(items(state, FEED_COLLECTIONS.reads), caller, c.id),
+    ).length,
+  };
+}
+
+function pageSize(state: StandInState): number {
+  const [config] = items<unknown>(state, FEED_COLLECTIONS.feedConfig);
+  return isRecord(config) && Number.isSafeInteger(config.pageSize)
+    ? (config.pageSize as number)
+    : DEFAULT_PAGE_SIZE;
+}
+
+const skipOf = (filter: Record<string, unknown>) =>
+  Number.isSafeInteger(filter.skip) && (filter.skip as number) > 0 ? (filter.skip as number) : 0;
+
+/** The feed the filter selects, in its order, before paging. */
+function select(state: StandInState, filter: Record<string, unknown>, caller: number | undefined): Post[] {
+  const where = isRecord(filter.where) ? filter.where : {};
+  const order = Array.isArray(filter.order) ? filter.order[0] : undefined;
+  const reads = items<Mark>(state, FEED_COLLECTIONS.reads);
+  const likes = items<Mark>(state, FEED_COLLECTIONS.likes);
+  const hidden = items<Mark>(state, FEED_COLLECTIONS.hidden);
+  const followed = new Set(
+    items<unknown>(state, FEED_COLLECTIONS.follows)
+      .filter((f) => isRecord(f) && f.fromId === caller)
+      .map((f) => (f as { toId: unknown }).toId),
+  );
+  const now = Date.now();
+  const all = posts(state);
+  let list = all.filter(
+    (p) => p.type !== 'comment' && p.parentId == null && p.status !== 0 && !has(hidden, caller, p.id),
+  );
+  if (typeof where.name === 'string' && where.name !== '') {
+    const wanted = where.name.toLocaleLowerCase();
+    list = list.filter((p) => typeof p.name === 'string' && p.name.toLocaleLowerCase().includes(wanted));
+  }
+  if (where['hashtag-id'] !== undefined) {
+    list = list.filter((p) => idsOf(p.hashtags).includes(where['hashtag-id']));
+  }
+  if (Array.isArray(where.gender) && where.gender.length > 0) {
+    const genders = where.gender as unknown[];
+    list = list.filter((p) => genders.includes(genderOf(state, p.userId)));
+  }
+  if (Array.isArray(where.tag) && where.tag.length > 0) {
+    const tags = (where.tag as unknown[]).map(Number);
+    list = list.filter((p) => idsOf(p.tags).some((id) => tags.includes(Number(id))));
+  }
+  const period = typeof where.createDate === 'string' ? PERIOD_MS[where.createDate] : undefined;
+  if (period !== undefined) list = list.filter((p) => now - timeOf(p) <= period);
+  if (where.unread === true || (where.createDate === null && where.unread !== false)) {
+    list = list.filter((p) => !has(reads, caller, p.id));
+  }
+  if (where['unread-comment'] === true) {
+    list = list.filter((p) =>
+      all.some((c) => c.rootId === p.id && c.status !== 0 && !has(reads, caller, c.id)),
+    );
+  }
+  if (where.subscribed === true) list = list.filter((p) => followed.has(p.userId));
+  switch (order) {
+    case 'popular':
+      return [...list].sort((a, b) => Number(b.likes ?? 0) - Number(a.likes ?? 0) || a.id - b.id);
+    case 'new':
+      return [...list].sort((a, b) => timeOf(b) - timeOf(a) || b.id - a.id);
+    case 'liked': {
+      const mine = likes
+        .filter((l) => l.userId === caller)
+        .map((l) => l.kexId)
+        .reverse();
+      return mine.map((id) => list.find((p) => p.id === id)).filter((p): p is Post => p !== undefined);
+    }
+    default:
+      return list;
+  }
+}
+
+function findPost(state: StandInState, id: string): Post | undefined {
+  if (!ID.test(id)) return undefined;
+  const wanted = Number(id);
+  return posts(state).find((p) => p.id === wanted);
+}
+
+type Handler = (
+  post: Post,
+  caller: number | undefined,
+  request: FastifyRequest,
+  reply: FastifyReply,
+) => unknown;
+
+const toggle = (marks: Mark[], userId: number | undefined, kexId: number, on: boolean) => {
+  if (userId === undefined) return;
+  const at = marks.findIndex((m) => m.userId === userId && m.kexId === kexId);
+  if (on && at === -1) marks.push({ userId, kexId });
+  if (!on && at !== -1) marks.splice(at, 1);
+};
+
+function likeChange(io: Server, state: StandInState, on: boolean): Handler {
+  return (post, caller, _request, reply) => {
+    const marks = items<Mark>(state, FEED_COLLECTIONS.likes);
+    const had = has(marks, caller, post.id);
+    toggle(marks, caller, post.id, on);
+    if (had !== on) post.likes = Math.max(0, Number(post.likes ?? 0) + (on ? 1 : -1));
+    io.to(`kex:${post.id}`).emit(on ? 'kex.new-like' : 'kex.delete-like', { id: post.id, likes: post.likes });
+    return reply.code(200).send({ id: post.id, likes: post.likes });
+  };
+}
+
+/** The text fields an edit may change, applied as the service stores them. */
+function applyEdit(state: StandInState, post: Post, body: Record<string, unknown>) {
+  if ('name' in body) post.name = body.name;
+  if ('groupId' in body) post.groupId = body.groupId;
+  if (Array.isArray(body.tags)) {
+    const known = items<unknown>(state, FEED_COLLECTIONS.tags);
+    post.tags = (body.tags as unknown[]).map((id) => known.find((t) => isRecord(t) && t.id === id) ?? { id });
+  }
+  if ('hashtag' in body) post.hashtags = typeof body.hashtag === 'string' ? [{ name: body.hashtag }] : [];
+  if ('groupHeader' in body && isRecord(post.data))
+    post.data = { ...post.data, 'group-header': body.groupHeader };
+}
+
+/** Posts for the generated-feed knob: `count` posts by the seeded authors, newest first. */
+function generatedPosts(state: StandInState, count: number): Post[] {
+  const users = items<unknown>(state, FEED_COLLECTIONS.users).filter(isRecord);
+  const template = posts(state).find((p) => p.type === 'kex');
+  const start = 10_001;
+  return Array.from({ length: count }, (_, i) => {
+    const user = users[i % Math.max(1, users.length)] ?? { id: 1 };
+    return {
+      ...(template ?? {}),
+      id: start + i,
+      userId: user.id,
+      user,
+      name: `Generated post ${i + 1}`,
+      createDate: new Date(Date.now() - i * 60_000).toISOString(),
+      status: 1,
+      likes: (i * 7) % 100,
+      type: 'kex',
+      parentId: null,
+      rootId: null,
+    };
+  });
+}
+
+/**
+ * The feeds and single-post operations: list pages with filters, comments, likes, follows, listened
+ * marks, transcripts, hiding, reports, edits and deletes; categories with their pins, hashtags, and
+ * the read mark of events. Each answer carries the caller's own marks.
+ */
+export const feedRoutes: RouteGroup = (app, { state, io }) => {
+  const onPost =
+    (handler: Handler) => (request: FastifyRequest<{ Params: { id: string } }>, reply: FastifyReply) => {
+      const post = findPost(state, request.params.id);
+      if (post === undefined) return sendError(reply, 404, `no post ${request.params.id}`);
+      return handler(post, callerOf(state, request), request, reply);
+    };
+
+  app.get('/kex', (request, reply) => {
+    const filter = readFilter(request);
+    if (filter === undefined) return sendError(reply, 400, 'the filter is not a JSON object');
+    const caller = callerOf(state, request);
+    const skip = skipOf(filter);
+    const page = select(state, filter, caller).slice(skip, skip + pageSize(state));
+    return reply.send(page.map((p) => present(state, p, caller)));
+  });
+
+  app.get<{ Params: { id: string } }>(
+    '/kex/:id/comments',
+    onPost((post, caller, request, reply) => {
+      const filter = readFilter(request) ?? {};
+      const skip = skipOf(filter);
+      const thread = posts(state)
+        .filter((c) => c.rootId === post.id && c.id !== post.id)
+        .sort((a, b) => timeOf(a) - timeOf(b) || a.id - b.id);
+      return reply.send(thread.slice(skip, skip + pageSize(state)).map((c) => present(state, c, caller)));
+    }),
+  );
+
+  app.post<{ Params: { id: string } }>('/kex/:id/like', onPost(likeChange(io, state, true)));
+  app.delete<{ Params: { id: string } }>('/kex/:id/like', onPost(likeChange(io, state, false)));
+
+  const mark = (name: string, on: boolean, status: number) =>
+    onPost((post, caller, _request, reply) => {
+      toggle(items<Mark>(state, name), caller, post.id, on);
+      return status === 204 ? reply.code(204).send() : reply.code(status).send({});
+    });
+  app.post<{ Params: { id: string } }>(
+    '/kex/:id/subscription',
+    mark(FEED_COLLECTIONS.subscriptions, true, 200),
+  );
+  app.delete<{ Params: { id: string } }>(
+    '/kex/:id/subscription',
+    mark(FEED_COLLECTIONS.subscriptions, false, 200),
+  );
+  app.post<{ Params: { id: string } }>('/kex/:id/read', mark(FEED_COLLECTIONS.reads, true, 204));
+  app.post<{ Params: { id: string } }>('/kex/:id/hide', mark(FEED_COLLECTIONS.hidden, true, 204));
+  app.post<{ Params: { id: string } }>('/kex/:id/blame', mark(FEED_COLLECTIONS.blames, true, 204));
+  app.post<{ Params: { id: string } }>(
+    '/kex/:id/read-duration',
+    onPost((_post, _caller, _request, reply) => reply.code(204).send()),
+  );
+
+  app.get<{ Params: { id: string } }>(
+    '/kex/:id/transcribe',
+    onPost((post, _caller, _request, reply) => {
+      const entry = items<unknown>(state, FEED_COLLECTIONS.transcripts).find(
+        (t) => isRecord(t) && t.kexId === post.id,
+      );
+      if (!isRecord(entry) || typeof entry.text !== 'string') return sendError(reply, 404, 'no transcript');
+      return reply.type('text/plain; charset=utf-8').send(entry.text);
+    }),
+  );
+
+  app.patch<{ Params: { id: string } }>(
+    '/kex/:id',
+    onPost((post, _caller, request, reply) => {
+      const body = jsonBody(request, reply);
+      if (body === undefined) return reply;
+      if (!isRecord(body)) return sendError(reply, 400, 'the edit must be a JSON object');
+      applyEdit(state, post, body);
+      return reply.code(204).send();
+    }),
+  );
+
+  app.delete<{ Params: { id: string } }>(
+    '/kex/:id',
+    onPost((post, _caller, _request, reply) => {
+      post.status = 0;
+      io.to(`kex:${post.id}`).emit('kex.delete', { id: post.id });
+      return reply.code(200).send({ id: post.id, status: 0 });
+    }),
+  );
+
+  app.post<{ Params: { id: string } }>('/event/:id/read', (request, reply) => {
+    if (!ID.test(request.params.id)) return sendError(reply, 400, 'the event id must be an integer');
+    items<unknown>(state, FEED_COLLECTIONS.eventReads).push({
+      userId: callerOf(state, request),
+      eventId: Number(request.params.id),
+    });
+    return reply.code(204).send();
+  });
+
+  app.get('/tags', (_request, reply) => {
+    const all = posts(state);
+    return reply.send(
+      items<unknown>(state, FEED_COLLECTIONS.tags)
+        .filter(isRecord)
+        .map(({ topKexId, ...tag }) => ({ ...tag, topKex: all.find((p) => p.id === topKexId) ?? null })),
+    );
+  });
+
+  const pin = (on: boolean) => (request: FastifyRequest<{ Params: { id: string } }>, reply: FastifyReply) => {
+    const id = ID.test(request.params.id) ? Number(request.params.id) : undefined;
+    const tag = items<unknown>(state, FEED_COLLECTIONS.tags).find((t) => isRecord(t) && t.id === id);
+    if (!isRecord(tag)) return sendError(reply, 404, `no category ${request.params.id}`);
+    tag.pinned = on ? 1 : 0;
+    return reply.code(204).send();
+  };
+  app.post<{ Params: { id: string } }>('/tags/:id/pin', pin(true));
+  app.delete<{ Params: { id: string } }>('/tags/:id/pin', pin(false));
+
+  app.get('/hashtags', (request, reply) => {
+    const filter = readFilter(request) ?? {};
+    const where = isRecord(filter.where) ? filter.where : {};
+    const name = typeof where.name === 'string' ? where.name.toLocaleLowerCase() : '';
+    return reply.send(
+      items<unknown>(state, FEED_COLLECTIONS.hashtags).filter(
+        (h) => isRecord(h) && typeof h.name === 'string' && h.name.toLocaleLowerCase().includes(name),
+      ),
+    );
+  });
+
+  // Test knobs: the page size of every list, and a generated feed of `generate` posts in place of the
+  // seeded ones (comments and marks stay).
+  app.post('/__test__/feed', (request, reply) => {
+    const body = rawBody(request)?.json;
+    if (!isRecord(body)) return sendError(reply, 400, 'a JSON object is required');
+    if (body.pageSize !== undefined) {
+      if (!Number.isSafeInteger(body.pageSize) || (body.pageSize as number) < 1) {
+        return sendError(reply, 400, '"pageSize" must be a positive integer');
+      }
+      state.collections.set(FEED_COLLECTIONS.feedConfig, [{ pageSize: body.pageSize }]);
+    }
+    if (body.generate !== undefined) {
+      if (!Number.isSafeInteger(body.generate) || (body.generate as number) < 0) {
+        return sendError(reply, 400, '"generate" must be a whole number');
+      }
+      const comments = posts(state).filter((p) => p.type === 'comment');
+      state.collections.set(RELOAD_COLLECTIONS.kexes, [
+        ...generatedPosts(state, body.generate as number),
+        ...comments,
+      ]);
+    }
+    return reply.send({ ok: true });
+  });
+};
