@@ -120,7 +120,7 @@ const skipOf = (filter: Record<string, unknown>) =>
 /** The feed the filter selects, in its order, before paging. */
 function select(state: StandInState, filter: Record<string, unknown>, caller: number | undefined): Post[] {
   const where = isRecord(filter.where) ? filter.where : {};
-  const order = Array.isArray(filter.order) ? filter.order[0] : undefined;
+  const order: unknown = Array.isArray(filter.order) ? (filter.order as unknown[])[0] : undefined;
   const reads = items<Mark>(state, FEED_COLLECTIONS.reads);
   const likes = items<Mark>(state, FEED_COLLECTIONS.likes);
   const hidden = items<Mark>(state, FEED_COLLECTIONS.hidden);
