@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import type { UnknownAction } from '@reduxjs/toolkit';
 import type { AppState } from '../models/app-state/app-state.model';
 import type { KexStore } from '../redux/app-store';
+import { remoteConfigPlatform } from '../platform/remote-config/remote-config.platform';
 import { Environment } from '../shared/env/environment';
 import { screenFamily, type RouteBuilder } from '../shared/navigation';
 
@@ -15,7 +16,9 @@ import { screenFamily, type RouteBuilder } from '../shared/navigation';
  * - `window.kexTestHooks.dispatch(action)` dispatches a plain action on the store, for a test that
  *   changes a setting before there is a screen to change it on;
  * - `window.kexTestHooks.state()` gives the store's state, for a test that checks what no screen
- *   shows yet (the upload queue, whether a sign-in was restored).
+ *   shows yet (the upload queue, whether a sign-in was restored);
+ * - `window.kexTestHooks.setRemoteConfig(key, value)` gives a remote-configuration key a value (the
+ *   browser has no remote configuration service; its built-in layer answers the defaults otherwise).
  */
 export const TEST_HOOKS: boolean = import.meta.env.VITE_KEX_TEST_HOOKS === '1';
 
@@ -27,6 +30,8 @@ export const KIT_TEST_ROUTE = '/__test__/kit';
 export interface KexTestHooks {
   dispatch(action: UnknownAction): void;
   state(): AppState;
+  /** Gives a remote-configuration key a value, as if the operators had set it (`undefined` takes it back). */
+  setRemoteConfig(key: string, value: string | undefined): void;
 }
 
 declare global {
@@ -59,5 +64,9 @@ export function testRoutes(): Readonly<Record<string, RouteBuilder>> {
 
 export function installTestHooks(store: KexStore): void {
   if (!TEST_HOOKS) return;
-  window.kexTestHooks = { dispatch: (action) => void store.dispatch(action), state: () => store.getState() };
+  window.kexTestHooks = {
+    dispatch: (action) => void store.dispatch(action),
+    state: () => store.getState(),
+    setRemoteConfig: (key, value) => remoteConfigPlatform.set(key, value),
+  };
 }

@@ -20,7 +20,11 @@ describe('feed routes', () => {
       headers,
       body: body === undefined ? undefined : JSON.stringify(body),
     });
-  const feed = async (filter: unknown, encode = true, headers = AUTH): Promise<Post[]> => {
+  const feed = async (
+    filter: unknown,
+    encode = true,
+    headers: Record<string, string> = AUTH,
+  ): Promise<Post[]> => {
     const text = JSON.stringify(filter);
     const res = await call(
       'GET',

@@ -5,6 +5,7 @@ import type { Kex } from '../../models/kex/kex.model';
 import type { StreetRoomState } from '../../models/street/street-state.model';
 import type { StreetRoom } from '../../models/street/street.model';
 import { analytics } from '../../platform/analytics/analytics.platform';
+import { haptics } from '../../platform/haptics/haptics.platform';
 import { getRoomByIdSelector } from '../../redux/reducers/voices/voices.selector';
 import { sendMessageToBattle } from '../../redux/thunks/battle/send-message-to-battle.thunk';
 import { createDatingProfileThunk } from '../../redux/thunks/dating/create-dating-profile.thunk';
@@ -40,8 +41,6 @@ export interface SyncOperations {
   createDatingProfileThunk(profile: DatingProfile): Promise<unknown>;
 }
 
-const HEAVY_TAP_MS = 30;
-
 /** "kex" for a post, "comment" for an answer to it, "comment to comment" deeper in a thread. */
 function postKind(kex: Kex | undefined): string {
   if (kex?.rootId === undefined && kex?.parentId === undefined) return 'kex';
@@ -55,9 +54,7 @@ export function defaultSyncOperations(store: SyncStore): SyncOperations {
     getKexByIdThunk: (kexId) => dispatch(getKexByIdThunk(kexId)),
     getUserById: (userId, { skip }) => dispatch(getUserById(userId, { skip })),
     demo: () => Api.instance.demo(),
-    hapticHeavy: () => {
-      if (typeof navigator !== 'undefined') navigator.vibrate?.(HEAVY_TAP_MS);
-    },
+    hapticHeavy: () => haptics.heavyImpact(),
     // The analytics controller of the app services takes this over, with the advertising events.
     sendKexPosted: (kexId) => {
       const kind = postKind(store.getState().kexes.get(kexId));

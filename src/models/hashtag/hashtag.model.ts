@@ -74,6 +74,11 @@ export const Hashtag = {
     J.copyPresent(h, changes, HASHTAG_KEYS),
 };
 
+/** A page of hashtags from a response body (UTF-8 bytes), ready to run on a worker. */
+export function listHashtagFromJson(bytes: Uint8Array | string): Hashtag[] {
+  return J.asList(J.decode(bytes), (h, path) => Hashtag.fromJson(h, undefined, path), 'hashtags');
+}
+
 /** A hashtag list from a JSON text holding an array. */
 export function hashtagFromJson(text: string, type?: HashtagType): Hashtag[] {
   return J.asList(J.parseText(text), (h, path) => Hashtag.fromJson(h, type, path), 'hashtags');

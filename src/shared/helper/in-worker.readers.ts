@@ -5,6 +5,7 @@ import { datingMatchesFromJson } from '../../models/dating/dating-matches.model'
 import { datingStatsFromJson } from '../../models/dating/dating-stats.model';
 import { eventCountFromJson } from '../../models/event/event-count.model';
 import { groupAvatarsFromJson, groupFromJson, groupsFromJson } from '../../models/group/group.model';
+import { listHashtagFromJson } from '../../models/hashtag/hashtag.model';
 import { kexFromJson, listKexFromJson } from '../../models/kex/kex.model';
 import { versionFromJson } from '../../models/response/version.model';
 import { streetRoomFromJson } from '../../models/street/street.model';
@@ -29,6 +30,7 @@ export const workerReaders = {
   groupsFromJson,
   groupAvatarsFromJson,
   tagListFromJson,
+  listHashtagFromJson,
   chatFromJson,
   messageFromJson,
   versionFromJson,

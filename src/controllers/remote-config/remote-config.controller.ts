@@ -1,0 +1,148 @@
+import type { AppState } from '../../models/app-state/app-state.model';
+import { preferencesPlatform, type Preferences } from '../../platform/preferences/preferences.platform';
+import {
+  remoteConfigPlatform,
+  type RemoteConfigLayer,
+} from '../../platform/remote-config/remote-config.platform';
+import type { AppThunk } from '../../redux/app-store';
+import {
+  refreshPopularKexesThunk,
+  refreshSearchKexesThunk,
+  refreshSubscriptionKexesThunk,
+} from '../../redux/thunks/kex/kex-list.thunk';
+import { AppLocalizations } from '../../shared/locale/app-localizations';
+import { localeKey } from '../../shared/locale/locale-key';
+
+/** The preference naming the key that holds this install's recommended-list variant. */
+export const RECOMMENDED_LIST_PREFERENCE = 'remote_config_recommended_list';
+/** Absent until the main screen first opens. */
+export const FIRST_TIME_PREFERENCE = 'first_time';
+/** Installs that had started before the variant came. */
+export const RECOMMENDED_LIST_KEY = 'recommended_list_enabled';
+/** Fresh installs. */
+export const RECOMMENDED_LIST_KEY_2 = 'recommended_list_enabled_2';
+
+/** Built-in values of the keys this controller reads so far; the service answers them for unset keys. */
+export const REMOTE_CONFIG_DEFAULTS: Readonly<Record<string, string>> = {
+  [RECOMMENDED_LIST_KEY]: 'no',
+  [RECOMMENDED_LIST_KEY_2]: 'recommended',
+};
+
+const CACHE_SECONDS = 43_200;
+// What the variant reads as without configuration: no known variant, but not "no" either.
+const WITHOUT_CONFIG_VARIANT = 'recomended';
+
+const t = (key: string) => AppLocalizations.root?.translate(key) ?? key;
+
+/** A reload of a main feed tab, as a plain value to call. */
+export type MainFuture = (() => AppThunk<number | undefined>) | undefined;
+
+/**
+ * Values the operators can change without a release (the recommended-list variant so far; the other
+ * keys come with their features). `connect` reaches the service once; until it has, and after it
+ * failed, every getter answers its built-in value.
+ */
+export class RemoteConfigController {
+  static readonly instance = new RemoteConfigController();
+
+  private config: RemoteConfigLayer | undefined;
+  private preferences: Preferences | undefined;
+  private connecting: Promise<void> | undefined;
+
+  /** Tests only: forgets the connection. */
+  resetForTests(): void {
+    this.config = undefined;
+    this.preferences = undefined;
+    this.connecting = undefined;
+  }
+
+  /** Chooses the variant key once per install, hands the defaults over, fetches; never fails. */
+  connect(): Promise<void> {
+    this.connecting ??= this.doConnect();
+    return this.connecting;
+  }
+
+  private async doConnect(): Promise<void> {
+    try {
+      const config = remoteConfigPlatform.current;
+      const preferences = await preferencesPlatform.obtain();
+      this.preferences = preferences;
+      if (preferences.getString(RECOMMENDED_LIST_PREFERENCE) === undefined) {
+        const fresh = !preferences.containsKey(FIRST_TIME_PREFERENCE);
+        await this.setRecommendedList(fresh ? RECOMMENDED_LIST_KEY_2 : RECOMMENDED_LIST_KEY);
+      }
+      await config.setDefaults(REMOTE_CONFIG_DEFAULTS);
+      await config.fetchAndActivate(CACHE_SECONDS);
+      this.config = config;
+    } catch (error) {
+      this.config = undefined;
+      console.warn('Remote configuration is not available; the built-in values apply.', error);
+    }
+  }
+
+  /** The name of the key holding this install's variant. */
+  get recommendedList(): string | undefined {
+    return this.preferences?.getString(RECOMMENDED_LIST_PREFERENCE);
+  }
+
+  async setRecommendedList(key: string): Promise<void> {
+    await this.preferences?.setString(RECOMMENDED_LIST_PREFERENCE, key);
+  }
+
+  /** The recommended-list variant, or undefined without configuration. */
+  private variant(): string | undefined {
+    if (this.config === undefined) {
+      // Getters are read from the first screen on; the first read starts the connection.
+      void this.connect();
+      return undefined;
+    }
+    const key = this.recommendedList;
+    return key === undefined ? '' : this.config.getString(key);
+  }
+
+  get isRecommendedMainPages(): boolean {
+    return (this.variant() ?? WITHOUT_CONFIG_VARIANT) !== 'no';
+  }
+
+  /** The "order" of the popular feed's requests. */
+  get getFilters(): string[] {
+    const variant = this.variant();
+    if (variant === 'recommended-absolute' || variant === 'recommended') return [variant];
+    return [];
+  }
+
+  /** The reloads of the main feed tabs by tab index (none for the TOP tab). */
+  get getMainFutures(): MainFuture[] {
+    const variant = this.variant();
+    if (variant === 'recommended-absolute' || variant === 'recommended') {
+      return [refreshPopularKexesThunk, refreshSubscriptionKexesThunk, refreshSearchKexesThunk, undefined];
+    }
+    return [refreshSubscriptionKexesThunk, undefined, undefined];
+  }
+
+  /** The labels of the main feed's tabs, translated. */
+  getMainTabs(state: AppState): string[] {
+    const variant = this.variant();
+    const keys =
+      variant === 'recommended-absolute'
+        ? [
+            localeKey('remote-config.6.лента'),
+            localeKey('remote-config.7.подписки'),
+            localeKey('remote-config.8.новое'),
+          ]
+        : variant === 'recommended'
+          ? [
+              localeKey('remote-config.10.лента'),
+              localeKey('remote-config.11.подписки'),
+              localeKey('remote-config.12.новое'),
+            ]
+          : [
+              localeKey('remote-config.2.лента'),
+              localeKey('remote-config.3.подписки'),
+              localeKey('remote-config.4.новое'),
+            ];
+    const withNew = state.settings.settingNewKexes.enabled ?? false;
+    const top = `${t('bottom-sheet-monetizaton.ТОП')}-${String(state.me.config?.partnership?.terms?.topUsers ?? null)}`;
+    return [t(keys[0]), t(keys[1]), ...(withNew ? [t(keys[2])] : []), top];
+  }
+}

@@ -1,0 +1,45 @@
+import { configureStore, Tuple } from '@reduxjs/toolkit';
+import { thunk } from 'redux-thunk';
+import type { StandIn } from '../../service/src/server';
+import { Api } from '../api/api';
+import { AppState } from '../models/app-state/app-state.model';
+import type { KexStore } from '../redux/app-store';
+import { AppStore } from '../redux/app-store';
+import { rootReducer } from '../redux/root-reducer';
+
+/** For tests only: a store with the root reducer and thunks, started from `state`. */
+export function storeWith(state: Partial<AppState> = {}): KexStore {
+  return configureStore({
+    reducer: rootReducer,
+    preloadedState: { ...AppState.initial(), ...state },
+    middleware: () => new Tuple(thunk),
+  });
+}
+
+/** Signs every client in with a token of the stand-in's fixtures ("test-token-1" is user 1). */
+export function signIn(token = 'test-token-1'): void {
+  for (const client of Api.instance.clients) client.headers.set('Authorization', `Bearer ${token}`);
+}
+
+export async function control(standIn: StandIn, path: string, body?: unknown): Promise<void> {
+  const res = await fetch(`${standIn.url}/__test__/${path}`, {
+    method: 'POST',
+    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`control ${path}: ${res.status} ${await res.text()}`);
+}
+
+/** The filters of the recorded GET requests of that path, as sent. */
+export function sentFilters(standIn: StandIn, path = '/kex'): string[] {
+  return standIn.state.requests
+    .filter((r) => r.method === 'GET' && r.path === path)
+    .map((r) => r.query.filter as string);
+}
+
+/** Replaces the test's store. */
+export function useStore(store: KexStore): KexStore {
+  AppStore.resetForTests();
+  AppStore.store = store;
+  return store;
+}
