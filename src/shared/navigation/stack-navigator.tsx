@@ -120,7 +120,7 @@ const RouteLayer = memo(function RouteLayer({ navigator, route, phase, covered, 
               onClick={dismiss}
               data-testid="route-barrier"
             />
-            <div className={kind === 'dialog' ? styles.dialog : styles.sheet} role="dialog" aria-modal="true">
+            <div className={kind === 'dialog' ? styles.dialogBox : styles.sheet} role="dialog" aria-modal="true">
               {content}
             </div>
           </>
