@@ -82,6 +82,15 @@ test('a dialog closes by its button, by the barrier and by Back; only the button
 
   await page.getByTestId('kit-open-dialog-android').click();
   await expect(page.getByTestId('route-barrier')).toBeVisible();
+  // The barrier covers the whole screen, the dialog sits in its middle.
+  expect(await page.getByTestId('route-barrier').boundingBox()).toEqual({
+    x: 0,
+    y: 0,
+    width: 390,
+    height: 844,
+  });
+  const card = (await page.getByRole('alertdialog', { name: 'Please confirm' }).last().boundingBox())!;
+  expect(Math.abs(card.y + card.height / 2 - 422)).toBeLessThan(2);
   await page.getByTestId('route-barrier').click({ position: { x: 10, y: 10 } });
   await expect(page.getByTestId('route-barrier')).toHaveCount(0);
   await expect(openers).toHaveAttribute('data-last', 'ios:cancel');
@@ -116,6 +125,7 @@ test('a dialog opened by a confirm callback stands over the screen, the first di
   const second = page.getByRole('alertdialog', { name: 'Error' }).last();
   await expect(second).toHaveAttribute('data-look', 'ios');
   await expect(page.getByTestId('route-barrier')).toHaveCount(1);
+  await page.waitForTimeout(300); // the first dialog's exit and this one's entrance
   await page.screenshot({ path: 'artifacts/screenshots/kit-dialogs-route-light.png' });
   await second.getByRole('button', { name: 'OK' }).click();
   await expect(page.getByTestId('kit-dialog-openers')).toHaveAttribute('data-last', 'chain:second');
@@ -186,4 +196,28 @@ test('buttons take taps, inert and disabled ones do not; the flag is the signed-
   await list.getByRole('checkbox', { name: 'Women' }).click();
   await expect(list.getByRole('checkbox', { name: 'Women' })).toBeChecked();
   await expect(list.getByRole('checkbox', { name: 'Men', exact: true })).not.toBeChecked();
+});
+
+test.describe('in Russian', () => {
+  test.use({ locale: 'ru-RU' });
+
+  for (const theme of ['light', 'dark'] as const) {
+    test(`the dialogs and buttons read Russian texts, ${theme}`, async ({ page }) => {
+      await openKit(page, 'dialogs', theme);
+      await expect(
+        page.getByTestId('kit-dialog-ios-confirm').getByRole('button', { name: 'Отмена' }),
+      ).toBeVisible();
+      await page.screenshot({ path: `artifacts/screenshots/kit-dialogs-${theme}-ru.png` });
+      await page.getByTestId('kit-open-dialog-android').click();
+      const dialog = page.getByRole('alertdialog', { name: 'Подтвердите действие' }).last();
+      await expect(dialog.getByRole('button', { name: 'Подтвердить' })).toBeVisible();
+      await page.waitForTimeout(300); // its entrance
+      await page.screenshot({ path: `artifacts/screenshots/kit-dialogs-route-${theme}-ru.png` });
+      await openKit(page, 'buttons', theme);
+      await expect(
+        page.getByTestId('kit-check-list').getByRole('checkbox', { name: 'Мужчины' }),
+      ).toBeVisible();
+      await page.screenshot({ path: `artifacts/screenshots/kit-buttons-${theme}-ru.png` });
+    });
+  }
 });
