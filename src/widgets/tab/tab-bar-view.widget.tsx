@@ -212,6 +212,9 @@ export function TabBarView({ controller: given, children, physics = 'page' }: Ta
       d.startPage = page.current;
       d.startX = e.clientX;
       viewportRef.current?.setPointerCapture?.(e.pointerId);
+      // A mouse drag would otherwise select the text it passes over.
+      viewportRef.current?.setAttribute('data-dragging', '');
+      window.getSelection()?.removeAllRanges();
     }
     d.samples.push({ t: e.timeStamp, x: e.clientX });
     while (d.samples.length > 2 && e.timeStamp - d.samples[0].t > VELOCITY_WINDOW_MS) d.samples.shift();
@@ -226,10 +229,15 @@ export function TabBarView({ controller: given, children, physics = 'page' }: Ta
     if (d === undefined || e.pointerId !== d.pointerId) return;
     drag.current = undefined;
     if (!d.dragging) return;
+    viewportRef.current?.removeAttribute('data-dragging');
     suppressClick.current = true;
-    const first = d.samples[0];
-    const dt = (e.timeStamp - first.t) / 1000;
-    const pxPerS = dt > 0 ? (e.clientX - first.x) / dt : 0;
+    // A finger that rested before it let go throws nothing.
+    const recent = [...d.samples, { t: e.timeStamp, x: e.clientX }].filter(
+      (sample) => e.timeStamp - sample.t <= VELOCITY_WINDOW_MS,
+    );
+    const [first, last] = [recent[0], recent[recent.length - 1]];
+    const dt = (last.t - first.t) / 1000;
+    const pxPerS = dt > 0 ? (last.x - first.x) / dt : 0;
     const velocity = ((rtl() ? 1 : -1) * pxPerS) / d.width;
     const target = settlePage(page.current, e.type === 'pointercancel' ? 0 : velocity, pageCount.current);
     const distance = Math.abs(target - page.current);

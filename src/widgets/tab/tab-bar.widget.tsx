@@ -279,6 +279,7 @@ export function TabBar({
     length: controller.length,
   });
   const staticLook = tabLabelCss(look, 0);
+  // A device build would give the platform's tap feedback here; a page has none to call.
   const tap = (i: number) => {
     controller.animateTo(i);
     onTap?.(i);
