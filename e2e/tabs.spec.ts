@@ -160,7 +160,7 @@ test('a quick touch swipe moves to the next page', async ({ page }) => {
   const view = await box(page.getByTestId('tabs-pages'));
   const y = view.y + view.height / 2;
   const cdp = await page.context().newCDPSession(page);
-  const touch = (type: string, x?: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined ? [] : [{ x, y }] });
   const from = view.x + view.width - 30;
   await touch('touchStart', from);
