@@ -35,7 +35,10 @@ for (const dark of [false, true]) {
     await openKit(page, dark);
     const section = page.getByTestId('kit-avatars');
     for (const size of [21, 30, 48, 60, 69]) {
-      const box = await page.getByTestId(`avatar-size-${size}`).locator('button > div').boundingBox();
+      const box = await page
+        .getByTestId(`avatar-size-${size}`)
+        .locator('[role="button"] > div')
+        .boundingBox();
       expect(box?.width).toBeCloseTo(size, 0);
     }
     await expect(page.getByTestId('avatar-online-user').getByTestId('avatar-online')).toBeVisible();

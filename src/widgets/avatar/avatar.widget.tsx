@@ -18,26 +18,20 @@ import { isDemoSelector } from '../../redux/reducers/me/me.selector';
 import { getUserByIdSelector, isUserOnlineSelector } from '../../redux/reducers/users/users.selector';
 import { UserAvatar } from '../../shared/avatars';
 import { compactCount } from '../../shared/formatters/compact-count';
+import { KexIcon, KexIconsExtra } from '../../shared/icons';
 import { useAppLocalizations } from '../../shared/locale/use-translate';
 import { fadeRoute, NavigatorContext, useIsRouteCurrent, type KexNavigator } from '../../shared/navigation';
+import type { EdgeInsets } from '../../shared/utils/edge-insets';
 import { useKexTheme } from '../../styles';
+import { CustomButton } from '../button';
 import { CustomPaint, GradientArcPainter } from '../painter';
 import { AvatarView } from './avatar-view/avatar-view.widget';
 import { avatarPicture, type AvatarPictureOptions } from './avatar-picture';
 import { avatarLayout, badgeRecheckMs, indicatorColor, isOnlineAt, secondsSince } from './avatar-rules';
 import styles from './avatar.module.css';
-import { ReadsIcon } from './avatar-icons';
 
 export const AvatarWidgetType = ['Default', 'DatingMatch'] as const;
 export type AvatarWidgetType = (typeof AvatarWidgetType)[number];
-
-/** Padding of the tap area around the view, in logical pixels. */
-export interface AvatarPadding {
-  readonly top?: number;
-  readonly right?: number;
-  readonly bottom?: number;
-  readonly left?: number;
-}
 
 export interface AvatarWidgetProps extends AvatarPictureOptions {
   /** The circle's colour; the user's own colour set by default. */
@@ -56,7 +50,8 @@ export interface AvatarWidgetProps extends AvatarPictureOptions {
   /** On by default: no online badge. */
   hideOnline?: boolean;
   blur?: boolean;
-  padding?: AvatarPadding;
+  /** Space around the view that takes taps too. */
+  padding?: EdgeInsets;
   disableNavigation?: boolean;
   type?: AvatarWidgetType;
   /** 0 … 1: the fill of the dating-match ring. */
@@ -96,7 +91,7 @@ export const AvatarWidget = memo(function AvatarWidget(props: AvatarWidgetProps)
 
   const inset = (px: number): CSSProperties => ({ inset: px });
   return (
-    <TapTarget padding={props.padding} onTap={onPress} label={avatar.shortName ?? avatar.name}>
+    <CustomButton insets={props.padding} onTap={onPress} label={avatar.shortName ?? avatar.name}>
       <div className={styles.avatar} style={{ width: layout.side, height: layout.side }}>
         <div
           key={drawn?.id ?? 0}
@@ -120,7 +115,7 @@ export const AvatarWidget = memo(function AvatarWidget(props: AvatarWidgetProps)
         )}
         {type === 'DatingMatch' && <Indicator size={layout.side} value={props.matchValue ?? 0} />}
       </div>
-    </TapTarget>
+    </CustomButton>
   );
 });
 
@@ -143,33 +138,6 @@ function showPreview(
   const heroTag = userProfileHeroTag(user?.id);
   void navigator.push(
     fadeRoute(() => <AvatarView picture={picture} heroTag={heroTag} />, { durationMs: 300 }),
-  );
-}
-
-interface TapTargetProps {
-  padding: AvatarPadding | undefined;
-  onTap: () => void;
-  label: string;
-  children: ReactNode;
-}
-
-// Stands in for the kit's shared button until the avatar can use it: a plain button with insets.
-function TapTarget({ padding, onTap, label, children }: TapTargetProps) {
-  return (
-    <button
-      type="button"
-      className={styles.tap}
-      aria-label={label}
-      onClick={onTap}
-      style={{
-        paddingTop: padding?.top ?? 0,
-        paddingRight: padding?.right ?? 0,
-        paddingBottom: padding?.bottom ?? 0,
-        paddingLeft: padding?.left ?? 0,
-      }}
-    >
-      {children}
-    </button>
   );
 }
 
@@ -203,7 +171,7 @@ function AvatarImage({ onLoaded, blur, ...options }: AvatarImageProps) {
     case 'reads':
       content = (
         <div className={styles.reads} data-picture="reads">
-          <ReadsIcon size={20} />
+          <KexIcon icon={KexIconsExtra.listens} size={20} />
           <ReadsCount text={compactCount(picture.count, locale)} />
         </div>
       );

@@ -2,7 +2,9 @@ import { useContext, useEffect, useRef, useState } from 'react';
 import { setStatusBarBrightness, setThemeStatusBar } from '../../../platform/system-chrome';
 import { useTranslate } from '../../../shared/locale/use-translate';
 import { NavigatorContext, useRoute } from '../../../shared/navigation';
-import { CloseIcon } from '../avatar-icons';
+import { KexIcon, KexIcons } from '../../../shared/icons';
+import { EdgeInsets } from '../../../shared/utils/edge-insets';
+import { CustomButton } from '../../button';
 import { PhotoViewController } from './photo-view-controller';
 import { BASE_SCALE_DELAY_MS, closesOnScale, maxScaleFor } from './photo-view-rules';
 import { PhotoViewSwipe } from './photo-view-swipe.widget';
@@ -87,15 +89,15 @@ export function AvatarView({ picture, heroTag }: AvatarViewProps) {
         maxScale={maxScaleFor(baseScale ?? 1)}
         onClose={close}
       />
-      <button
-        type="button"
+      <CustomButton
         className={styles.close}
-        onClick={close}
-        aria-label={t('avatar-view.закрыть')}
+        insets={EdgeInsets.all(20)}
+        onTap={close}
+        label={t('avatar-view.закрыть')}
         data-testid="avatar-view-close"
       >
-        <CloseIcon size={16} />
-      </button>
+        <KexIcon icon={KexIcons.getIconDataByCode(0xe801)} size={16} color="var(--kex-photo-close)" />
+      </CustomButton>
     </div>
   );
 }
