@@ -191,6 +191,34 @@ describe('Api.setToken', () => {
     for (const client of api.clients) expect(client.headers.get('Authorization')).toBe('Bearer old');
   });
 
+  it('reads the headers ahead for the next setToken only: start-up reads them while the state is restored', async () => {
+    const api = freshApi();
+    const reader = vi.fn(packaged);
+    api.assetReader = reader;
+    api.prepareDeviceHeaders();
+    expect(reader).toHaveBeenCalledTimes(1);
+    await api.setToken('first');
+    expect(reader).toHaveBeenCalledTimes(1);
+    expect(headersOf(await api.user.get())).toMatchObject({
+      authorization: 'Bearer first',
+      'kex-language-zone': 'EN',
+    });
+    await api.setToken('second');
+    expect(reader).toHaveBeenCalledTimes(2);
+  });
+
+  it('fails the setToken that waits on a failed read ahead, and the next one reads afresh', async () => {
+    const api = freshApi();
+    device.deviceInfoError = new Error('device read failed');
+    api.prepareDeviceHeaders();
+    // Nothing waits yet: the failure must not escape as an unhandled rejection meanwhile.
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    await expect(api.setToken('new')).rejects.toThrow('device read failed');
+    device.deviceInfoError = undefined;
+    await api.setToken('again');
+    expect(headersOf(await api.user.get()).authorization).toBe('Bearer again');
+  });
+
   it('sends a failed advertising-id call as its fixed text and still succeeds', async () => {
     device.advertisingIdError = new Error('no advertising service');
     const api = freshApi();

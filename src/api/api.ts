@@ -41,6 +41,14 @@ export interface DemoOptions {
   enableDrag?: boolean;
 }
 
+/** The headers every client sends besides the token. */
+interface DeviceHeaders {
+  deviceId: string;
+  zone: string;
+  deviceInfo: string;
+  clientVersion: string | undefined;
+}
+
 // Kept for the whole run: neither changes while the application runs.
 let _deviceId: string | undefined;
 let _version: string | undefined;
@@ -73,6 +81,7 @@ export class Api {
 
   private groups: Readonly<Record<ApiGroup, OpenApi>> | undefined;
   private tokenCalls = 0;
+  private headersAhead: Promise<DeviceHeaders> | undefined;
 
   /** Makes one client per resource group; each refreshes its base address before every request. */
   init(): void {
@@ -101,15 +110,36 @@ export class Api {
    */
   async setToken(token?: string | null): Promise<void> {
     const call = ++this.tokenCalls;
-    const device = this.device ?? devicePlatform.current;
-    const deviceId = await this._getDeiceId(device);
-    const zone = await languageZone(device, this.assetReader);
-    const deviceInfo = deviceInfoHeader(await readDeviceData(device));
-    const clientVersion = await this._getApplicationVersion(device);
+    const ahead = this.headersAhead;
+    this.headersAhead = undefined;
+    const { deviceId, zone, deviceInfo, clientVersion } = await (ahead ?? this.readDeviceHeaders());
     if (call !== this.tokenCalls) return;
     for (const client of this.clients) {
       client.setToken(token ?? undefined, deviceId, zone, clientVersion, deviceInfo);
     }
+  }
+
+  /**
+   * Starts reading the device headers (which need no token: the device id, the language zone from
+   * the countries file, the device data, the version), so that the next `setToken` finds them read.
+   * Start-up calls it first, and the read runs while the stored state is restored instead of after.
+   */
+  prepareDeviceHeaders(): void {
+    const ahead = this.readDeviceHeaders();
+    // The failure reaches the `setToken` that waits for it, not the page as an unhandled rejection.
+    ahead.catch(() => undefined);
+    this.headersAhead = ahead;
+  }
+
+  private async readDeviceHeaders(): Promise<DeviceHeaders> {
+    const device = this.device ?? devicePlatform.current;
+    const [deviceId, zone, data, clientVersion] = await Promise.all([
+      this._getDeiceId(device),
+      languageZone(device, this.assetReader),
+      readDeviceData(device),
+      this._getApplicationVersion(device),
+    ]);
+    return { deviceId, zone, deviceInfo: deviceInfoHeader(data), clientVersion };
   }
 
   /**

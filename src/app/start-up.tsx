@@ -1,6 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Api } from '../api/api';
+import { loadSocketIo } from '../controllers/socket/socket-io';
 import { SyncManager } from '../controllers/sync/sync-manager.controller';
 import { AppStore } from '../redux/app-store';
 import { initKexStore } from '../redux/init-redux';
@@ -43,6 +44,9 @@ export function createAppNavigator(): KexNavigator {
 export async function main(root: HTMLElement): Promise<void> {
   // First, so that a failure anywhere in start-up is reported too (it is queued until it can be sent).
   installErrorHooks(window);
+  // The device headers need no stored state: read them (the countries file among them) while the
+  // state is restored, so that setToken below does not wait for them afterwards.
+  Api.instance.prepareDeviceHeaders();
 
   const store = await initKexStore();
   AppStore.store = store;
@@ -72,6 +76,15 @@ export async function main(root: HTMLElement): Promise<void> {
   void loadAppLocalizations();
   void startUploads();
   window.addEventListener('languagechange', () => void loadAppLocalizations());
+  // Nothing on the first screen needs the event socket: its client is fetched once that is painted.
+  // A connection asked for sooner waits for it, and a failed fetch is tried again by the controller.
+  afterFirstPaint(() => void loadSocketIo().catch(() => undefined));
+}
+
+/** Runs `work` once the next frame (the first screen, at start-up) has been painted. */
+function afterFirstPaint(work: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(work, 0));
+  else setTimeout(work, 0);
 }
 
 /**

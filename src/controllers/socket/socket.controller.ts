@@ -1,10 +1,10 @@
-import io from 'socket.io-client';
 import type { RootContext } from '../../api/root-context';
 import { AppStore, type KexStore } from '../../redux/app-store';
 import { appLifecycle, type AppLifecycle } from '../../widgets/lifecycle/app-lifecycle';
 import { LifecycleEventHandler } from '../../widgets/lifecycle/lifecycle-event-handler';
 import { socketHandlers, type SocketHandlerName } from './socket-handlers';
 import { socketListeners } from './socket-listeners';
+import { loadSocketIo, socketIo } from './socket-io';
 
 export type SocketConnection = SocketIOClient.Socket;
 
@@ -74,6 +74,8 @@ export class SocketController {
   /** The service closed the connection on purpose: the connection that follows joins every room again. */
   private rejoinWhenConnected = false;
   private reconnectTimer: ReturnType<typeof setTimeout> | undefined;
+  /** The token of a `connect` that waits for the Socket.IO client to arrive. */
+  private waitingToken: string | undefined;
 
   private constructor(private readonly lifecycle: Lifecycle) {}
 
@@ -121,6 +123,12 @@ export class SocketController {
    * before that moment once it is connected), so a second sign-in loses none.
    */
   connect(token: string): void {
+    const io = socketIo();
+    if (!io) {
+      this.connectOnceLoaded(token);
+      return;
+    }
+    this.waitingToken = undefined;
     this.close(this.connection);
     this.stopReconnecting();
     const socket = io(this.socketUrl, {
@@ -147,6 +155,7 @@ export class SocketController {
    * nothing connects it again (a resume after sign-out must not sign the old token back in).
    */
   disconnect(): void {
+    this.waitingToken = undefined;
     for (const kind of RoomKinds) this.joined[kind].length = 0;
     this.stopReconnecting();
     this.close(this.connection);
@@ -198,6 +207,27 @@ export class SocketController {
     this.rejoinWhenConnected = false;
     if (this.reconnectTimer !== undefined) clearTimeout(this.reconnectTimer);
     this.reconnectTimer = undefined;
+  }
+
+  /**
+   * The client is fetched after the first paint; a connection asked for before it is in opens once
+   * it is, unless a later `connect` or `disconnect` came in between. A failed fetch (offline) is tried
+   * again at the reconnection delay, as Socket.IO itself would retry a dropped connection.
+   */
+  private connectOnceLoaded(token: string): void {
+    this.waitingToken = token;
+    loadSocketIo().then(
+      () => {
+        if (this.waitingToken === token) this.connect(token);
+      },
+      (e: unknown) => {
+        if (this.waitingToken !== token) return;
+        console.warn(`The event socket client could not be loaded; trying again. ${(e as Error).message}`);
+        setTimeout(() => {
+          if (this.waitingToken === token) this.connectOnceLoaded(token);
+        }, RECONNECTION_DELAY_MS);
+      },
+    );
   }
 
   subscribeKex(ids: readonly number[]): void {

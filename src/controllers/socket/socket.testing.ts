@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, vi } from 'vitest';
 import { createStandIn, type StandIn } from '../../../service/src/server';
 import type { SocketConnection } from './socket.controller';
+import { loadSocketIo } from './socket-io';
 
 /** For tests only: what the stand-in tells about one connection (GET /__test__/sockets). */
 export interface SocketView {
@@ -22,6 +23,8 @@ const SENTINEL = 'sentinel';
 export function socketStandInForFile(): () => StandIn {
   let standIn: StandIn | undefined;
   beforeAll(async () => {
+    // In the app the client arrives after the first paint; tests connect at once.
+    await loadSocketIo();
     standIn = await createStandIn({ port: 0 });
   });
   afterAll(async () => {

@@ -8,6 +8,7 @@ import { rootReducer } from '../../../redux/root-reducer';
 import { startStandIn, stopStandIn } from '../../../test/stand-in.testing';
 import { AppLifecycle } from '../../../widgets/lifecycle/app-lifecycle';
 import { SocketController } from '../socket.controller';
+import { loadSocketIo } from '../socket-io';
 
 /**
  * For tests only: the event socket end to end. A stand-in for the whole file; each test gets a new
@@ -76,6 +77,8 @@ export function socketEventsForFile(): SocketEvents {
   };
 
   beforeAll(async () => {
+    // In the app the client arrives after the first paint; tests connect at once.
+    await loadSocketIo();
     standIn = await startStandIn();
   });
 
