@@ -1,9 +1,11 @@
 /**
- * Start-up: the time from navigation to the first screen painted ("/splash"), against a bare page of
- * the same build (its HTML and stylesheet with a line of text and no script) served by the same
- * server. Both are measured as the browser's first contentful paint, on a fresh profile each load,
- * in Debian's Chromium with a phone viewport; the figures are medians of a few alternating loads.
- * The build is made here without the browser-test hooks, as users get it.
+ * Start-up: the time from navigation to the first paint, against a bare page of the same build (its
+ * HTML and stylesheet with a line of text and no script) served by the same server. Both are
+ * measured as the browser's first contentful paint, on a fresh profile each load, in Debian's
+ * Chromium with a phone viewport; the figures are medians of a few alternating loads. Also printed:
+ * when the first screen's own content ("/splash", timed by the browser's element timing) is painted,
+ * and the bytes fetched (as the stand-in serves them, uncompressed) up to the first paint and up to
+ * the first screen. The build is made here without the browser-test hooks, as users get it.
  */
 import { chromium, type Browser } from '@playwright/test';
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
@@ -13,6 +15,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const ROUNDS = 7;
+const FIRST_SCREEN = '[data-testid="placeholder-/splash"]';
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
 function build(outDir: string): void {
@@ -30,12 +33,13 @@ function build(outDir: string): void {
   if (res.status !== 0) throw new Error('The client could not be built');
 }
 
-/** The build's own page with the application taken out and one line of text put in. */
+/** The build's own page with the application (scripts and the root's content) taken out and one line of text put in. */
 function writeBarePage(outDir: string): void {
   const html = readFileSync(join(outDir, 'index.html'), 'utf8')
     .replace(/<script\b[^>]*>[\s\S]*?<\/script>/g, '')
     .replace(/<link\b[^>]*rel="modulepreload"[^>]*>/g, '')
-    .replace('<div id="root"></div>', '<div id="root"><main>Kex</main></div>');
+    .replace(/<div id="root">[\s\S]*?<\/div>\s*(?=<\/body>)/, '<div id="root"><main>Kex</main></div>\n');
+  if (!html.includes('<main>Kex</main>')) throw new Error('The bare page could not be made from index.html');
   writeFileSync(join(outDir, 'bare.html'), html);
 }
 
@@ -56,24 +60,54 @@ function startServer(staticDir: string): Promise<{ url: string; child: ChildProc
   });
 }
 
-/** Milliseconds from navigation to the first contentful paint, on a fresh profile. */
-async function firstPaint(browser: Browser, url: string, selector: string): Promise<number> {
+/** Runs in the page: waits for the paint entries, then sums what was received by each moment. */
+const MEASURE_IN_PAGE = `async (timingName) => {
+  const entry = (type, name) =>
+    new Promise((resolve) => {
+      // Element timing names its entries "text-paint"; the element's own name is the identifier.
+      const matches = (e) => e.name === name || e.identifier === name;
+      const seen = performance.getEntriesByType(type).find(matches);
+      if (seen) return resolve(seen);
+      new PerformanceObserver((list, observer) => {
+        const found = list.getEntries().find(matches);
+        if (found) {
+          observer.disconnect();
+          resolve(found);
+        }
+      }).observe({ type, buffered: true });
+    });
+  const paint = (await entry('paint', 'first-contentful-paint')).startTime;
+  let screen;
+  if (timingName) {
+    const element = await entry('element', timingName);
+    screen = element.renderTime || element.startTime;
+  }
+  const navigation = performance.getEntriesByType('navigation')[0];
+  const resources = performance.getEntriesByType('resource');
+  const bytesBy = (t) =>
+    [navigation, ...resources].filter((r) => r.responseEnd <= t).reduce((sum, r) => sum + r.transferSize, 0);
+  return { paint, screen, bytesByPaint: bytesBy(paint), bytesByScreen: bytesBy(screen ?? paint) };
+}`;
+
+interface Load {
+  /** First contentful paint, ms from navigation. */
+  paint: number;
+  /** The first screen's content painted (element timing), ms; absent on the bare page. */
+  screen?: number;
+  /** Bytes received by the first paint and by the first screen (the page itself included). */
+  bytesByPaint: number;
+  bytesByScreen: number;
+}
+
+/** One load on a fresh profile: its paint times and what it had fetched by then. */
+async function load(browser: Browser, url: string, selector: string, timing?: string): Promise<Load> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
   try {
     const page = await context.newPage();
     await page.goto(url);
     await page.locator(selector).waitFor();
-    return await page.evaluate(
-      () =>
-        new Promise<number>((resolve) => {
-          const seen = performance.getEntriesByName('first-contentful-paint')[0];
-          if (seen) return resolve(seen.startTime);
-          new PerformanceObserver((list) => resolve(list.getEntries()[0].startTime)).observe({
-            type: 'paint',
-            buffered: true,
-          });
-        }),
-    );
+    // As text: the runner that loads this file renames functions in a way the page cannot run.
+    return await page.evaluate<Load>(`(${MEASURE_IN_PAGE})(${JSON.stringify(timing ?? null)})`);
   } finally {
     await context.close();
   }
@@ -97,21 +131,30 @@ try {
   server = started.child;
   browser = await chromium.launch({ executablePath, args: ['--disable-gpu'] });
 
+  const app = () => load(browser!, `${started.url}/`, FIRST_SCREEN, 'first-screen');
+  const barePage = () => load(browser!, `${started.url}/bare.html`, 'main');
   // One load of each first, so neither figure carries the server's or the browser's first-use costs.
-  await firstPaint(browser, `${started.url}/`, '[data-testid="placeholder-/splash"]');
-  await firstPaint(browser, `${started.url}/bare.html`, 'main');
+  await app();
+  await barePage();
 
-  const app: number[] = [];
-  const bare: number[] = [];
+  const apps: Load[] = [];
+  const bares: Load[] = [];
   for (let i = 0; i < ROUNDS; i++) {
-    app.push(await firstPaint(browser, `${started.url}/`, '[data-testid="placeholder-/splash"]'));
-    bare.push(await firstPaint(browser, `${started.url}/bare.html`, 'main'));
+    apps.push(await app());
+    bares.push(await barePage());
   }
-  const a = median(app);
-  const b = median(bare);
-  console.log(`first screen painted, app ("/splash"): ${a.toFixed(1)} ms (median of ${ROUNDS})`);
-  console.log(`first screen painted, bare page:       ${b.toFixed(1)} ms (median of ${ROUNDS})`);
-  console.log(`ratio app / bare: ${(a / b).toFixed(2)}`);
+  const a = median(apps.map((l) => l.paint));
+  const s = median(apps.map((l) => l.screen ?? l.paint));
+  const b = median(bares.map((l) => l.paint));
+  const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
+  console.log(`first paint, app:             ${a.toFixed(1)} ms (median of ${ROUNDS})`);
+  console.log(`first screen painted ("/splash"): ${s.toFixed(1)} ms`);
+  console.log(`first paint, bare page:       ${b.toFixed(1)} ms`);
+  console.log(`fetched by the first paint:   ${kB(median(apps.map((l) => l.bytesByPaint)))}`);
+  console.log(`fetched by the first screen:  ${kB(median(apps.map((l) => l.bytesByScreen)))}`);
+  console.log(`fetched by the bare page:     ${kB(median(bares.map((l) => l.bytesByPaint)))}`);
+  console.log(`ratio first screen / bare: ${(s / b).toFixed(2)}`);
+  console.log(`ratio app / bare (first paint, goal at most 1.5): ${(a / b).toFixed(2)}`);
 } finally {
   await browser?.close();
   server?.kill('SIGTERM');

@@ -6,6 +6,7 @@ import { StackNavigator, type KexNavigator } from '../shared/navigation';
 import { KexThemeProvider, useKexTheme, type KexThemeData } from '../styles';
 import { BannerHost } from '../widgets/banner';
 import { onGlobalTap } from './global-tap';
+import { settleLaunchFrame } from './launch-frame';
 import styles from './main-app.module.css';
 import { StackErrorBoundary } from './screen-error-boundary';
 
@@ -16,10 +17,14 @@ export interface MainAppProps {
   navigator: KexNavigator;
 }
 
-/** The browser's own bars take the theme's surface, so they read as light or dark with the app. */
+/**
+ * The browser's own bars take the theme's surface, so they read as light or dark with the app; the
+ * next start's launch frame takes its appearance.
+ */
 function SystemOverlay() {
   const { theme } = useKexTheme();
   useEffect(() => SystemChrome.setSurface(theme.scaffoldBackgroundColor), [theme]);
+  useEffect(() => void settleLaunchFrame(theme.brightness), [theme.brightness]);
   return null;
 }
 

@@ -5,14 +5,18 @@ export interface PlaceholderScreenProps {
   name: string;
   /** What the real screen would be made with, shown so that a route's arguments can be checked. */
   options?: Readonly<Record<string, unknown>>;
+  /** The browser's element-timing name of the heading, for a benchmark that times when it is painted. */
+  elementTiming?: string;
 }
 
 /** Stands in for a screen that is not built yet, so that every route name opens something. */
-export function PlaceholderScreen({ name, options }: PlaceholderScreenProps) {
+export function PlaceholderScreen({ name, options, elementTiming }: PlaceholderScreenProps) {
   const shown = Object.entries(options ?? {}).filter(([, value]) => value !== undefined);
   return (
     <main className={styles.screen} data-testid={`placeholder-${name}`}>
-      <h1 className={styles.name}>{name}</h1>
+      <h1 className={styles.name} {...(elementTiming ? { elementtiming: elementTiming } : {})}>
+        {name}
+      </h1>
       {shown.length > 0 && (
         <dl className={styles.options}>
           {shown.map(([key, value]) => (
