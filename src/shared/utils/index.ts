@@ -1,2 +1,4 @@
 export { uniq } from './uniq';
 export { addCharAtPosition } from './add-char-at-position';
+export { ValueNotifier } from './value-notifier';
+export { cubicBezier, easeInOut } from './curves';
