@@ -5,15 +5,70 @@ import { on, reducerList } from '../reducer-list';
 import { castDraft } from 'immer';
 import { User } from '../../../models/user/user.model';
 import { uniq } from '../../../shared/utils/uniq';
-import { base } from '../draft-helpers';
+import { Kex } from '../../../models/kex/kex.model';
+import { base, postMapWith } from '../draft-helpers';
 import {
+  AddUserAction,
   AddUserEntriesAction,
   AddUsersAction,
+  ClearUserEntriesAction,
   RemoveUserKexAction,
   UpdateUserLastDateAction,
 } from './users.action';
 
 const highestFirst = (a: number, b: number) => b - a;
+
+const postIds = (kexes: readonly Kex[] | undefined): number[] =>
+  (kexes ?? []).flatMap((k) => (k.id === undefined ? [] : [k.id]));
+
+/**
+ * A user loaded on his own (a profile, a reload after an edit). A known user takes the loaded
+ * counts, details (when it has some), avatar, name, identifier and configuration; the posts his
+ * record brings join the post map and become his post ids, newest first, together with the posts the
+ * stored record still holds (what the profile showed). A new user is appended with his own ids and
+ * the ids of the posts he brings.
+ */
+function _onAddUser(state: Draft<AppState>, { payload: incoming }: ReturnType<typeof AddUserAction>) {
+  const stored = base(state.users);
+  if (!stored.some((u) => u.id === incoming.id)) {
+    const entities = uniq([...(incoming.entities ?? []), ...postIds(incoming.kexes)]).sort(highestFirst);
+    state.kexes = castDraft(postMapWith(state.kexes, (incoming.kexes ?? []).map(Kex.clone)));
+    state.users.push(castDraft(User.clone({ ...incoming, entities })));
+    return;
+  }
+  const posts: Kex[] = [];
+  const next = stored.map((user) => {
+    if (user.id !== incoming.id) {
+      const entities = uniq([...(user.entities ?? []), ...postIds(user.kexes)]).sort(highestFirst);
+      return User.clone({ ...user, entities });
+    }
+    const kexes = [...(user.kexes ?? []), ...(incoming.kexes ?? [])];
+    posts.push(...kexes);
+    return User.clone({
+      ...user,
+      counts: incoming.counts && { ...incoming.counts },
+      details: incoming.details ?? user.details,
+      avatar: incoming.avatar,
+      username: incoming.username,
+      identifier: incoming.identifier,
+      config: incoming.config && { ...incoming.config },
+      kexes: [],
+      entities: uniq(postIds(kexes)).sort(highestFirst),
+    });
+  });
+  // The posts themselves, not copies: they are the records the profile was drawn from.
+  state.kexes = castDraft(postMapWith(state.kexes, posts));
+  state.users = castDraft(next);
+}
+
+/** A profile's first page is loaded again: the user's post ids start afresh. */
+function _clearEntries(
+  state: Draft<AppState>,
+  { payload: userId }: ReturnType<typeof ClearUserEntriesAction>,
+) {
+  const user = state.users.find((u) => u.id === userId);
+  if (user !== undefined) user.entities = [];
+}
 
 function _onUpdateUserLastDate(
   state: Draft<AppState>,
@@ -71,8 +126,10 @@ function _onDeleteKex(state: Draft<AppState>, { payload: kex }: ReturnType<typeo
 
 /** The known users; the other handlers come with that feature, its actions are declared beside this list. */
 export const usersReducers = reducerList(
-  on(AddUsersAction, _onAddUsers),
+  on(AddUserAction, _onAddUser),
   on(UpdateUserLastDateAction, _onUpdateUserLastDate),
+  on(AddUsersAction, _onAddUsers),
   on(AddUserEntriesAction, _onAddEntries),
   on(RemoveUserKexAction, _onDeleteKex),
+  on(ClearUserEntriesAction, _clearEntries),
 );

@@ -1,14 +1,31 @@
-import type { User } from '../../../models/user/user.model';
+import { Api } from '../../../api/api';
+import { ServiceError } from '../../../api/service-error';
+import { listKexFromJson } from '../../../models/kex/kex.model';
+import { userFromJson } from '../../../models/user/user.model';
+import { inWorker } from '../../../shared/helper/in-worker';
 import type { AppThunk } from '../../app-store';
+import { AddUserAction, ClearUserEntriesAction } from '../../reducers/users/users.action';
+import { pathId } from '../path-id';
+
+/** The user with his details. */
+export const USER_DETAILS_FILTER = '{"include":[{"relation":"details"}]}';
 
 /**
- * Reloads one user (with his details) into the known users; `skip` 0 also renews his post list.
- * Stands in until user profiles are built, which replace this file: until then it fails, and the
- * callers, which never wait for it, keep the user as stored.
+ * Loads a user and one page of his posts, one request after the other. Without `skip` the page is
+ * the one after the posts his stored record already lists, so a profile's pages add up.
  */
 export const getUserById =
-  (userId: number, { skip }: { skip?: number } = {}): AppThunk<User> =>
-  () =>
-    Promise.reject(
-      new Error(`getUserById(${userId}, skip ${String(skip)}): user profiles are not built yet`),
-    );
+  (userId: number, { skip }: { skip?: number } = {}): AppThunk<void> =>
+  async (dispatch, getState) => {
+    const id = pathId(userId, 'a user id');
+    const stored = getState().users.find((u) => u.id === id);
+    const n = skip ?? stored?.entities?.length ?? stored?.kexes?.length ?? 0;
+    const users = Api.instance.users;
+    const userRes = await users.getById(id, '', USER_DETAILS_FILTER);
+    const postsRes = await users.getById(id, '/kexes', JSON.stringify({ skip: n }));
+    if (userRes.status !== 200 || postsRes.status !== 200) throw new ServiceError(userRes);
+    const user = await inWorker(userFromJson, userRes.bytes);
+    const kexes = await inWorker(listKexFromJson, postsRes.bytes);
+    if (skip === 0 && user.id !== undefined) dispatch(ClearUserEntriesAction(user.id));
+    dispatch(AddUserAction({ ...user, kexes }));
+  };
