@@ -1,4 +1,4 @@
-import { useId, type CSSProperties, type ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import styles from './inner-shadow.module.css';
 
 export interface InnerShadowProps {
@@ -28,7 +28,7 @@ export function InnerShadow({ color, offset, children }: InnerShadowProps) {
         <filter id={filterId} x="0" y="0" width="100%" height="100%" colorInterpolationFilters="sRGB">
           <feOffset in="SourceAlpha" dx={offset.x} dy={offset.y} result="shifted" />
           <feComposite in="SourceAlpha" in2="shifted" operator="out" result="band" />
-          <feFlood style={{ floodColor: color } as CSSProperties} result="paint" />
+          <feFlood style={{ floodColor: color }} result="paint" />
           <feComposite in="paint" in2="band" operator="in" result="shadow" />
           <feMerge>
             <feMergeNode in="SourceGraphic" />

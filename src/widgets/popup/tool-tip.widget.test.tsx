@@ -19,7 +19,11 @@ function mount(props: Partial<Parameters<typeof ToolTip>[0]> = {}) {
   return { ref, ...view };
 }
 
-const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+const advance = (ms: number) => {
+  act(() => {
+    vi.advanceTimersByTime(ms);
+  });
+};
 
 describe('ToolTip timing', () => {
   it('a hide 5 s into a 15 s show hides at once and nothing flickers at 15 s', () => {

@@ -62,7 +62,9 @@ export function ToolTip({
 }: ToolTipProps) {
   const [shown, setShown] = useState(initiallyShown);
   const shownNow = useRef(initiallyShown);
-  shownNow.current = shown;
+  useEffect(() => {
+    shownNow.current = shown;
+  }, [shown]);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const live = useRef(true);
 

@@ -1,12 +1,6 @@
 import type { CSSProperties } from 'react';
+import { EdgeInsets } from '../../shared/utils/edge-insets';
 import styles from './separator.module.css';
-
-export interface EdgeInsets {
-  left: number;
-  top: number;
-  right: number;
-  bottom: number;
-}
 
 export interface SeparatorProps {
   /** A CSS colour; the theme's border colour when absent. */
@@ -14,7 +8,7 @@ export interface SeparatorProps {
   insets?: EdgeInsets;
 }
 
-const DEFAULT_INSETS: EdgeInsets = { left: 22, top: 17, right: 22, bottom: 16 };
+const DEFAULT_INSETS = EdgeInsets.fromLTRB(22, 17, 22, 16);
 
 /** A hairline divider: one device pixel, whatever the screen's density. */
 export function Separator({ color, insets = DEFAULT_INSETS }: SeparatorProps) {
