@@ -97,7 +97,7 @@ export class DarkThemeColors implements IColorsScheme {
     return p().color42;
   }
   get backgroundLogoColor() {
-    return p().color42;
+    return p().color2;
   }
   get backgroundScaffold() {
     return p().color5;

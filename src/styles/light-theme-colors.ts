@@ -93,7 +93,7 @@ export class LightThemeColors implements IColorsScheme {
     return p().color6;
   }
   get backgroundLogoColor() {
-    return p().color8;
+    return p().color2;
   }
   get backgroundScaffold() {
     return p().color5;
