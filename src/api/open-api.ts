@@ -9,6 +9,27 @@ export const PING_LIMIT_MS = 5000;
 
 type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 
+/** What a request is sent as: the whole address, and the client's headers as name-value pairs. */
+export interface OutgoingRequest {
+  url: string;
+  method: Method;
+  headers: [string, string][];
+  body?: string;
+}
+
+/**
+ * Sends a request and gives back its answer; a request that could not be sent throws (the client turns
+ * that into its 400 answer). The plain one fetches on this thread; a feed page's is the reader worker's
+ * (`inWorker.ts`), so a long body never comes through the main thread at all.
+ */
+export type Transport = (request: OutgoingRequest) => Promise<ApiResponse>;
+
+export const fetchTransport: Transport = async ({ url, method, headers, body }) => {
+  const answer = await fetch(url, { method, headers, body });
+  const bytes = new Uint8Array(await answer.arrayBuffer());
+  return apiResponse(answer.status, Object.fromEntries(answer.headers), bytes);
+};
+
 /** A failure of the request itself, as distinct from any answer a server gave. */
 function failureMessage(error: unknown): string {
   if (!(error instanceof Error)) return typeof error === 'string' ? error : '';
@@ -55,6 +76,11 @@ export class OpenApi {
 
   get(path = '', filter?: string): Promise<ApiResponse> {
     return this.send('GET', this.groupPath + path + OpenApi.query(filter));
+  }
+
+  /** A GET whose answer `transport` receives (see `Transport`). */
+  getVia(transport: Transport, path = '', filter?: string): Promise<ApiResponse> {
+    return this.send('GET', this.groupPath + path + OpenApi.query(filter), undefined, transport);
   }
 
   getById(id: number | string, path = '', filter?: string): Promise<ApiResponse> {
@@ -138,7 +164,12 @@ export class OpenApi {
     return filter === undefined || filter === '' ? '' : `?filter=${encodeURIComponent(filter)}`;
   }
 
-  private async send(method: Method, pathAndQuery: string, body?: unknown): Promise<ApiResponse> {
+  private async send(
+    method: Method,
+    pathAndQuery: string,
+    body?: unknown,
+    transport: Transport = fetchTransport,
+  ): Promise<ApiResponse> {
     // Clients are made before the environment is read and outlive host changes: follow the current base.
     if (this.baseUrl !== Environment.api) this.baseUrl = Environment.api;
     // Without a base the address would resolve against the page and reach the wrong server.
@@ -148,9 +179,9 @@ export class OpenApi {
     const hasBody = method === 'POST' || method === 'PUT' || method === 'PATCH';
     const payload = hasBody ? (JSON.stringify(body) ?? 'null') : undefined;
 
-    let headers: Headers;
+    let headers: [string, string][];
     try {
-      headers = this.requestHeaders(hasBody);
+      headers = [...this.requestHeaders(hasBody)];
     } catch {
       // The runtime's message would quote the offending value, which may be the sign-in token.
       return transportFailure('A request header holds a value that cannot be sent');
@@ -158,9 +189,7 @@ export class OpenApi {
 
     let response: ApiResponse;
     try {
-      const answer = await fetch(this.baseUrl + pathAndQuery, { method, headers, body: payload });
-      const bytes = new Uint8Array(await answer.arrayBuffer());
-      response = apiResponse(answer.status, Object.fromEntries(answer.headers), bytes);
+      response = await transport({ url: this.baseUrl + pathAndQuery, method, headers, body: payload });
     } catch (error) {
       return failedTransport(error);
     }

@@ -18,7 +18,8 @@ import { screenFamily, type RouteBuilder } from '../shared/navigation';
  * - `window.kexTestHooks.state()` gives the store's state, for a test that checks what no screen
  *   shows yet (the upload queue, whether a sign-in was restored);
  * - `window.kexTestHooks.setRemoteConfig(key, value)` gives a remote-configuration key a value (the
- *   browser has no remote configuration service; its built-in layer answers the defaults otherwise).
+ *   browser has no remote configuration service; its built-in layer answers the defaults otherwise);
+ * - `window.kexTestHooks.runThunk(name)` runs a thunk of `test-thunks.ts` (a feed load, for instance).
  */
 export const TEST_HOOKS: boolean = import.meta.env.VITE_KEX_TEST_HOOKS === '1';
 
@@ -32,6 +33,8 @@ export interface KexTestHooks {
   state(): AppState;
   /** Gives a remote-configuration key a value, as if the operators had set it (`undefined` takes it back). */
   setRemoteConfig(key: string, value: string | undefined): void;
+  /** Runs one of the thunks of `test-thunks.ts` by name and resolves with its result. */
+  runThunk(name: string): Promise<unknown>;
 }
 
 declare global {
@@ -68,5 +71,6 @@ export function installTestHooks(store: KexStore): void {
     dispatch: (action) => void store.dispatch(action),
     state: () => store.getState(),
     setRemoteConfig: (key, value) => remoteConfigPlatform.set(key, value),
+    runThunk: async (name) => store.dispatch(await (await import('./test-thunks')).testThunk(name)),
   };
 }

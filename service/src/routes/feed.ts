@@ -225,6 +225,10 @@ function applyEdit(state: StandInState, post: Post, body: Record<string, unknown
 function generatedPosts(state: StandInState, count: number): Post[] {
   const users = items<unknown>(state, FEED_COLLECTIONS.users).filter(isRecord);
   const template = posts(state).find((p) => p.type === 'kex');
+  const data = isRecord(template?.data) ? template.data : {};
+  const bars = Array.isArray(data.waveform) && data.waveform.length > 0 ? (data.waveform as unknown[]) : [0];
+  // A minute of waveform (600 bars), as a long clip's post carries.
+  const waveform = Array.from({ length: 600 }, (_, i) => bars[i % bars.length]);
   const start = 10_001;
   return Array.from({ length: count }, (_, i) => {
     const user = users[i % Math.max(1, users.length)] ?? { id: 1 };
@@ -234,6 +238,7 @@ function generatedPosts(state: StandInState, count: number): Post[] {
       userId: user.id,
       user,
       name: `Generated post ${i + 1}`,
+      data: { ...data, duration: 60, waveform },
       createDate: new Date(Date.now() - i * 60_000).toISOString(),
       status: 1,
       likes: (i * 7) % 100,

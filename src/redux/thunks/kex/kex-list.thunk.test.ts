@@ -252,3 +252,26 @@ describe('newest request wins', () => {
     expect(shown.every((k) => k?.tags?.some((t) => t.id === 2))).toBe(true);
   });
 });
+
+describe('a long page', () => {
+  it('arrives in slices, in page order, and a reload begun meanwhile stops the rest', async () => {
+    await control(standIn, 'feed', { pageSize: 25 });
+    store = storeWith({ me: ME });
+    expect(await store.dispatch(getPopularKexesThunk())).toBe(25);
+    const whole = store.getState().popularKexesEntries;
+    expect(whole).toHaveLength(25);
+
+    store = storeWith({ me: ME });
+    let reload: Promise<unknown> | undefined;
+    const stop = store.subscribe(() => {
+      if (reload === undefined && store.getState().popularKexesEntries.length > 0) {
+        reload = store.dispatch(refreshPopularKexesThunk());
+      }
+    });
+    const first = await store.dispatch(getPopularKexesThunk());
+    await reload;
+    stop();
+    expect(first).toBeUndefined();
+    expect(store.getState().popularKexesEntries).toEqual(whole);
+  });
+});

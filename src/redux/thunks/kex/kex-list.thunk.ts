@@ -7,7 +7,7 @@ import type { DataSheetFilter } from '../../../models/filter/data-sheet-filter.m
 import type { Hashtag } from '../../../models/hashtag/hashtag.model';
 import { listKexFromJson, type Kex } from '../../../models/kex/kex.model';
 import type { Tag } from '../../../models/tag/tag.model';
-import { inWorker } from '../../../shared/helper/in-worker';
+import { fetchInWorkerSlices, inWorker } from '../../../shared/helper/in-worker';
 import type { AppDispatch, AppThunk } from '../../app-store';
 import { AddCommentsAction, ClearCommentsAction } from '../../reducers/comments/comments.action';
 import { getCommentsByIdSelector } from '../../reducers/comments/comments.selector';
@@ -83,6 +83,12 @@ async function readPage(res: ApiResponse): Promise<Kex[]> {
   return inWorker(listKexFromJson, res.bytes);
 }
 
+/**
+ * Posts per slice of a feed page: receiving and storing this many takes well under 50 ms on a slow
+ * phone, so a 2 MB page never makes a long task.
+ */
+const SLICE_POSTS = 10;
+
 interface FeedSpec {
   key: ListKey;
   entries(state: AppState): readonly number[] | undefined;
@@ -99,8 +105,11 @@ interface FeedSpec {
   where?(where: Record<string, unknown>): Record<string, unknown>;
   order?(state: AppState): string[] | undefined;
   owner?: number;
-  /** The dispatches of a page that arrived, given the effective skip. */
-  apply(dispatch: AppDispatch, page: Kex[], skip: number): void;
+  /**
+   * The dispatches of one slice of a page that arrived, given the effective skip; `first` for the page's
+   * first slice (the only one of a short page), which clears or replaces the list.
+   */
+  apply(dispatch: AppDispatch, slice: Kex[], skip: number, first: boolean): void;
 }
 
 /** The filter of a feed request, in the key order the service expects. */
@@ -129,10 +138,24 @@ function loadFeed(
     const skip = options.refresh ? 0 : (options.skip ?? spec.entries(state)?.length ?? 0);
     const generation = generationFor(spec.key, skip === 0, spec.owner);
     const filter = feedFilter(state, spec, skip);
-    const page = await readPage(await Api.instance.kex.get('', JSON.stringify(filter)));
-    if (!isCurrent(spec.key, generation, spec.owner)) return undefined;
-    spec.apply(dispatch, page, skip);
-    return page.length;
+    let posts = 0;
+    let stale = false;
+    // A long page comes in slices, fetched and read by the worker, each received and dispatched in a
+    // task of its own; a newer request of the list stops the slices still to come.
+    const page = fetchInWorkerSlices(listKexFromJson, SLICE_POSTS, (slice) => {
+      if (stale || !isCurrent(spec.key, generation, spec.owner)) {
+        stale = true;
+        return;
+      }
+      spec.apply(dispatch, slice, skip, posts === 0);
+      posts += slice.length;
+    });
+    const res = await Api.instance.kex.getVia(page.transport, '', JSON.stringify(filter));
+    if (res.status !== 200) throw new ServiceError(res);
+    const readError = page.readError();
+    if (readError !== undefined)
+      throw readError instanceof Error ? readError : new Error('The page could not be read');
+    return stale ? undefined : posts;
   };
 }
 
@@ -149,15 +172,15 @@ const subscriptionSpec = (refresh: boolean): FeedSpec => ({
   ],
   subscribed: (s) => !guest(s),
   order: (s) => (!RemoteConfigController.instance.isRecommendedMainPages && guest(s) ? ['promo'] : undefined),
-  apply(dispatch, page, skip) {
+  apply(dispatch, slice, skip, first) {
     if (refresh) {
-      dispatch(RefreshSubscriptionKexAction(page));
+      dispatch(first ? RefreshSubscriptionKexAction(slice) : AddSubscriptionKexAction(slice));
       return;
     }
-    if (skip === 0) dispatch(ClearSubscriptionKexAction());
-    if (page.length > 0) {
-      dispatch(addUsersByKex(page));
-      dispatch(AddSubscriptionKexAction(page));
+    if (first && skip === 0) dispatch(ClearSubscriptionKexAction());
+    if (slice.length > 0) {
+      dispatch(addUsersByKex(slice));
+      dispatch(AddSubscriptionKexAction(slice));
     }
   },
 });
@@ -167,16 +190,16 @@ const popularSpec = (refresh: boolean): FeedSpec => ({
   entries: (s) => s.popularKexesEntries,
   lists: (s) => [s.popularGenderFilter, s.popularTagsFilter, s.popularPeriodFilter, s.popularPopularFilter],
   order: () => RemoteConfigController.instance.getFilters,
-  apply(dispatch, page, skip) {
+  apply(dispatch, slice, skip, first) {
     if (refresh) {
-      dispatch(addUsersByKex(page));
-      dispatch(RefreshPopularKexAction(page));
+      dispatch(addUsersByKex(slice));
+      dispatch(first ? RefreshPopularKexAction(slice) : AddPopularKexAction(slice));
       return;
     }
-    if (page.length === 0) return;
-    dispatch(addUsersByKex(page));
-    if (skip === 0) dispatch(ClearPopularKexAction());
-    dispatch(AddPopularKexAction(page));
+    if (slice.length === 0) return;
+    dispatch(addUsersByKex(slice));
+    if (first && skip === 0) dispatch(ClearPopularKexAction());
+    dispatch(AddPopularKexAction(slice));
   },
 });
 
@@ -184,16 +207,16 @@ const searchSpec = (refresh: boolean): FeedSpec => ({
   key: 'search',
   entries: (s) => s.searchKexesEntries,
   lists: (s) => [s.searchGenderFilter, s.searchTagsFilter, s.searchPeriodFilter, s.searchPopularFilter],
-  apply(dispatch, page, skip) {
+  apply(dispatch, slice, skip, first) {
     if (refresh) {
-      dispatch(addUsersByKex(page));
-      dispatch(RefreshSearchKexAction(page));
+      dispatch(addUsersByKex(slice));
+      dispatch(first ? RefreshSearchKexAction(slice) : AddSearchKexAction(slice));
       return;
     }
-    if (page.length === 0) return;
-    dispatch(addUsersByKex(page));
-    if (skip === 0) dispatch(ClearSearchKexAction());
-    dispatch(AddSearchKexAction(page));
+    if (slice.length === 0) return;
+    dispatch(addUsersByKex(slice));
+    if (first && skip === 0) dispatch(ClearSearchKexAction());
+    dispatch(AddSearchKexAction(slice));
   },
 });
 
@@ -218,9 +241,9 @@ export const getTagKexesThunk = (tag: Tag, options: PageOptions = {}) =>
       entries: (s) => s.tagEntities,
       lists: (s) => [s.categoriesGenderFilter, [], s.categoriesPeriodFilter, s.categoriesPopularFilter],
       where: (w) => ({ ...w, tag: [tag.id] }),
-      apply(dispatch, page, skip) {
-        if (skip === 0) dispatch(ClearTagsEntities());
-        if (page.length > 0) dispatch(AddTagsEntitiesAction(page));
+      apply(dispatch, slice, skip, first) {
+        if (first && skip === 0) dispatch(ClearTagsEntities());
+        if (slice.length > 0) dispatch(AddTagsEntitiesAction(slice));
       },
     },
     options,
@@ -235,9 +258,9 @@ export const getHashtagKexesThunk = (hashtag: Hashtag, options: PageOptions = {}
       entries: (s) => s.hashtagEntities,
       lists: (s) => [s.hashtagGenderFilter, [], s.hashtagPeriodFilter, s.hashtagPopularFilter],
       where: (w) => ({ 'hashtag-id': hashtag.id, ...w }),
-      apply(dispatch, page, skip) {
-        if (skip === 0) dispatch(ClearHashtagEntitiesAction());
-        if (page.length > 0) dispatch(AddHashtagEntitiesAction(page));
+      apply(dispatch, slice, skip, first) {
+        if (first && skip === 0) dispatch(ClearHashtagEntitiesAction());
+        if (slice.length > 0) dispatch(AddHashtagEntitiesAction(slice));
       },
     },
     options,
