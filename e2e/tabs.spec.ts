@@ -172,6 +172,37 @@ test('a quick touch swipe moves to the next page', async ({ page }) => {
   await expectUnder(section, 1);
 });
 
+test('a swipe on a strip inside a page scrolls the strip, not the pages', async ({ page }) => {
+  await open(page);
+  const section = page.getByTestId('tabs-paged');
+  await tabs(section).nth(1).click();
+  await page.waitForTimeout(450);
+  const view = await box(page.getByTestId('tabs-pages'));
+  const strip = page.getByTestId('tabs-nested-strip');
+  const scroller = strip.locator(':scope > div').first();
+  const area = await box(scroller);
+  const y = area.y + area.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined ? [] : [{ x, y }] });
+  const from = area.x + area.width - 30;
+  await touch('touchStart', from);
+  for (let i = 1; i <= 8; i++) await touch('touchMove', from - i * 20);
+  await touch('touchEnd');
+  await page.waitForTimeout(500);
+  await expect(tabs(section).nth(1)).toHaveAttribute('aria-selected', 'true');
+  expect((await box(page.getByTestId('tabs-page-1'))).x).toBeCloseTo(view.x, 0);
+  expect(await scroller.evaluate((el) => el.scrollLeft)).toBeGreaterThan(50);
+
+  // A mouse does not scroll the strip, and does not take the pages along either.
+  await page.mouse.move(from, y);
+  await page.mouse.down();
+  await page.mouse.move(from - 150, y, { steps: 8 });
+  expect((await box(page.getByTestId('tabs-page-1'))).x).toBeCloseTo(view.x, 0);
+  await page.mouse.up();
+  await expect(tabs(section).nth(1)).toHaveAttribute('aria-selected', 'true');
+});
+
 test('a fling past more than one page: the index follows the page rounded down, then the nearest page', async ({
   page,
 }) => {

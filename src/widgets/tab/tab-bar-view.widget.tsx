@@ -45,6 +45,26 @@ const DRAG_SLOP_PX = 8;
 const VELOCITY_WINDOW_MS = 100;
 const settleCurve = cubicBezier(0.25, 0.46, 0.45, 0.94);
 
+/** Presses a pager inside another pager has taken; the outer one leaves them alone. */
+const claimedPresses = new WeakSet<Event>();
+
+/**
+ * True when the press starts on something inside the page that scrolls sideways itself (a tab
+ * strip, say): that one moves with the finger, not the pages.
+ */
+function inNestedScroller(target: EventTarget, viewport: HTMLElement): boolean {
+  for (
+    let el = target instanceof Element ? target : null;
+    el !== null && el !== viewport;
+    el = el.parentElement
+  ) {
+    if (el.scrollWidth <= el.clientWidth) continue;
+    const overflow = getComputedStyle(el).overflowX;
+    if (overflow === 'auto' || overflow === 'scroll') return true;
+  }
+  return false;
+}
+
 interface Drag {
   pointerId: number;
   startX: number;
@@ -180,9 +200,12 @@ export function TabBarView({ controller: given, children, physics = 'page' }: Ta
   }, [applyPage, controller, slideTo]);
 
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
-    if (physics === 'never' || warp.current > 0 || !e.isPrimary || e.button !== 0) return;
-    const width = viewportRef.current?.clientWidth ?? 0;
-    if (width <= 0) return;
+    const viewport = viewportRef.current;
+    if (viewport === null || physics === 'never' || !e.isPrimary || e.button !== 0) return;
+    if (claimedPresses.has(e.nativeEvent) || inNestedScroller(e.target, viewport)) return;
+    claimedPresses.add(e.nativeEvent);
+    const width = viewport.clientWidth;
+    if (warp.current > 0 || width <= 0) return;
     suppressClick.current = false;
     drag.current = {
       pointerId: e.pointerId,

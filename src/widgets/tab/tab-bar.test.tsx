@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import type { ReactNode } from 'react';
-import { describe, expect, it, vi } from 'vitest';
+import { Profiler, type ReactNode } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { colorToCss } from '../../models/user/color';
 import { KexTheme, KexThemeProvider } from '../../styles';
 import { BadgeTab, badgeText } from './badge-tab.widget';
@@ -15,6 +15,8 @@ function css(color: number): string {
   probe.style.color = colorToCss(color);
   return probe.style.color;
 }
+
+afterEach(() => vi.restoreAllMocks());
 
 const SELECTED = 0xff112233;
 const UNSELECTED = 0xff445566;
@@ -107,6 +109,38 @@ describe('TabBar', () => {
     expect(onTap).toHaveBeenCalledWith(1);
     expect(controller.indexIsChanging).toBe(false);
     expect(clock.pending).toBe(0);
+  });
+
+  it('an animated change moves the indicator on every frame without rendering the bar again', async () => {
+    // jsdom lays nothing out: tabs 100 apart with labels of different widths, in a 400 wide row.
+    const rect = (left: number, width: number) => ({ left, width, height: 40, top: 0 }) as DOMRect;
+    vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+      const tab = this.closest('[role="tab"]');
+      if (tab === null) return rect(0, 400);
+      const i = Number(tab.getAttribute('aria-posinset')) - 1;
+      return this === tab ? rect(i * 100, 90) : rect(i * 100, 40 + i * 10);
+    });
+    const { clock, controller } = setup(4);
+    let commits = 0;
+    render(
+      <Profiler id="bar" onRender={() => void commits++}>
+        {bar(controller, ['A', 'B', 'C', 'D'])}
+      </Profiler>,
+    );
+    const line = screen.getByTestId('tab-indicator');
+    const before = commits;
+    act(() => controller.animateTo(3));
+    const moves = new Set<string>();
+    for (let i = 0; i < 20; i++) {
+      act(() => clock.frame());
+      moves.add(line.style.transform + line.style.width);
+    }
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+    // One render as the change starts and one as it ends.
+    expect(commits - before).toBeLessThanOrEqual(2);
+    expect(moves.size).toBeGreaterThan(10);
+    expect(line.style.transform).toBe('translate3d(300px, 0px, 0)');
+    expect(line.style.width).toBe('70px');
   });
 
   it('Enter on a focused tab selects it', () => {

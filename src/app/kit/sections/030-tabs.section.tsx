@@ -89,6 +89,7 @@ function Paged() {
               style={{
                 height: '100%',
                 display: 'flex',
+                flexDirection: 'column',
                 alignItems: 'center',
                 justifyContent: 'center',
                 fontSize: 28,
@@ -96,6 +97,11 @@ function Paged() {
               }}
             >
               Page {i + 1}
+              {i === 1 && (
+                <div style={{ width: '100%' }}>
+                  <Strip initialIndex={0} testId="tabs-nested-strip" />
+                </div>
+              )}
             </div>
           ))}
         </TabBarView>
