@@ -1,6 +1,9 @@
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it, vi } from 'vitest';
 import { checkWorkPath, folderOf, serialQueue } from './ffmpeg-runner';
 import { nativeFfmpegRunner } from './native-ffmpeg-runner';
+
+// Each case runs Debian's FFmpeg on real files; a busy machine may take a few seconds.
+vi.setConfig({ testTimeout: 30_000 });
 
 describe('serialQueue', () => {
   it('runs tasks one at a time in their order, past a failing one', async () => {

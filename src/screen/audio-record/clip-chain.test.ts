@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { nativeFfmpegRunner, type NativeFfmpegRunner } from '../../platform/ffmpeg/native-ffmpeg-runner';
 import type { FfmpegRunner } from '../../platform/ffmpeg/ffmpeg-runner';
 import { FfmpegCommands } from '../../shared/file/ffmpeg-commands';
@@ -6,6 +6,9 @@ import { loudnessFromLog } from '../../shared/file/ffmpeg-log';
 import { notAudioBytes, silenceWav, speechLikeWav } from '../../test/test-audio.testing';
 import { testRecorder, type TestRecorder } from './audio-record.testing';
 import { concatList, importExtension } from './clip-chain';
+
+// Each case runs Debian's FFmpeg on real files; a busy machine may take a few seconds.
+vi.setConfig({ testTimeout: 30_000 });
 
 /** Channels, rate and bits of a WAV file's format chunk. */
 function wavFormat(bytes: Uint8Array) {

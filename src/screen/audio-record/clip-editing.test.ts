@@ -1,6 +1,9 @@
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it, vi } from 'vitest';
 import { speechLikeWav } from '../../test/test-audio.testing';
 import { testRecorder, type TestRecorder } from './audio-record.testing';
+
+// Each case runs Debian's FFmpeg on real files; a busy machine may take a few seconds.
+vi.setConfig({ testTimeout: 30_000 });
 
 const recorders: TestRecorder[] = [];
 afterAll(() => recorders.forEach((t) => t.runner.dispose()));

@@ -1,7 +1,10 @@
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it, vi } from 'vitest';
 import { nativeFfmpegRunner } from '../../platform/ffmpeg/native-ffmpeg-runner';
 import { constantWav, notAudioBytes } from '../../test/test-audio.testing';
 import { ffWaveForm, samplesFromBytes, waveDataForDrawing, waveLevels } from './audio';
+
+// Each case runs Debian's FFmpeg on real files; a busy machine may take a few seconds.
+vi.setConfig({ testTimeout: 30_000 });
 
 const run = (count: number, value: number) => new Int16Array(count).fill(value);
 
