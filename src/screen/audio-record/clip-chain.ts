@@ -18,8 +18,7 @@ import type { _AudioRecordState } from './audio-record.state';
  * are made here from the clock and a path we made, never from a name the user gave.
  */
 
-const translate = (key: string): string => AppLocalizations.root?.translate(key) ?? key;
-
+const rootTranslate = (key: string): string => AppLocalizations.root?.translate(key) ?? key;
 /** A work path without its four-character extension (".wav", ".aac", ".bin"). */
 const base = (path: string): string => path.slice(0, -4);
 
@@ -32,25 +31,37 @@ export function importExtension(name: string): string {
   return IMPORT_EXTENSIONS.includes(ext) ? '.' + ext : '.bin';
 }
 
-function showMessage(s: _AudioRecordState, title: string, description: string): void {
+/** The messages the chain shows, each with one "OK" button. */
+export type RecorderMessage = 'joinFailed' | 'missingFile' | 'formats';
+
+export function recorderMessage(
+  kind: RecorderMessage,
+  translate: (key: string) => string = rootTranslate,
+): { title: string; description: string } {
+  switch (kind) {
+    case 'joinFailed':
+      return {
+        title: translate('ошибка'),
+        description: translate('audio-record.screen.167.не-удалось-объединить-файлы'),
+      };
+    case 'missingFile':
+      return {
+        title: translate('audio-record.screen.163.ошибка'),
+        description: translate('audio-record.screen.165.не-удалось-найти-файл-по-указанному-пути'),
+      };
+    case 'formats':
+      return {
+        title: translate('audio-record.screen.163.ошибка'),
+        description: translate('audio-record.screen.Разрешены к загрузке MP3, AAC, OGG, WAV, M4A, AIF'),
+      };
+  }
+}
+
+function show(s: _AudioRecordState, kind: RecorderMessage): void {
+  const { title, description } = recorderMessage(kind);
   // The step goes on; the dialog closes whenever the user taps.
   s.deps.dialogs.message(title, description, 'OK').catch((e: unknown) => console.warn('Dialog failed', e));
 }
-
-const showJoinFailed = (s: _AudioRecordState) =>
-  showMessage(s, translate('ошибка'), translate('audio-record.screen.167.не-удалось-объединить-файлы'));
-const showMissingFile = (s: _AudioRecordState) =>
-  showMessage(
-    s,
-    translate('audio-record.screen.163.ошибка'),
-    translate('audio-record.screen.165.не-удалось-найти-файл-по-указанному-пути'),
-  );
-const showFormats = (s: _AudioRecordState) =>
-  showMessage(
-    s,
-    translate('audio-record.screen.163.ошибка'),
-    translate('audio-record.screen.Разрешены к загрузке MP3, AAC, OGG, WAV, M4A, AIF'),
-  );
 
 /** True when a step's output is there and not empty: only then may its input go. */
 async function madeFile(s: _AudioRecordState, path: string): Promise<boolean> {
@@ -227,7 +238,7 @@ async function joinStep(
     }
     // The take stays where it is: nothing it held is lost.
     await s.ffmpeg.delete(first);
-    showJoinFailed(s);
+    show(s, 'joinFailed');
     return { path: clip, joined: false };
   }
 
@@ -246,7 +257,7 @@ async function joinStep(
   await s.ffmpeg.delete(take);
   if (!joined) {
     await s.ffmpeg.delete(result);
-    showJoinFailed(s);
+    show(s, 'joinFailed');
     return { path: clip, joined: false };
   }
   await s.ffmpeg.delete(clip);
@@ -326,7 +337,7 @@ export async function processUploadedFile(
   const inStore = !!path && (await s.deps.files.exists(path));
   if (!path || (!inStore && !(await s.ffmpeg.exists(path)))) {
     s.deps.log(`${path} does not exist?`);
-    showMissingFile(s);
+    show(s, 'missingFile');
     return;
   }
   const folder = s.deps.files.temporaryFolder;
@@ -347,7 +358,7 @@ export async function processUploadedFile(
     const code = await s.convertTo(copy, clip, toPcmArgs);
     if (code !== 0 || !(await madeFile(s, clip))) {
       await s.ffmpeg.delete(clip);
-      showFormats(s);
+      show(s, 'formats');
       return;
     }
     await s.ffmpeg.delete(copy);
@@ -377,7 +388,7 @@ export async function uploadFile(s: _AudioRecordState): Promise<void> {
       await s.ffmpeg.delete(copy);
     }
     if (!(duration > 0 || type?.startsWith('audio') || IMPORT_NAME.test(picked.name))) {
-      showFormats(s);
+      show(s, 'formats');
       return;
     }
     await s.processUploadedFile(copy);
