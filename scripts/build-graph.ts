@@ -5,7 +5,7 @@
  * them) and by the start-up graph guard test (which modules must never be in it).
  */
 import { spawnSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
@@ -163,6 +163,8 @@ interface SourceMap {
 export function sourceShares(outDir: string, file: string): Map<string, number> {
   const code = readFileSync(join(outDir, file), 'utf8');
   const mapPath = join(outDir, `${file}.map`);
+  // A file copied as it is (a script imported by its address, like FFmpeg's core) has no map.
+  if (!existsSync(mapPath)) return new Map([['(generated)', code.length]]);
   const map = JSON.parse(readFileSync(mapPath, 'utf8')) as SourceMap;
   const sources = map.sources.map((s) => relative(ROOT, resolve(dirname(mapPath), s)).replaceAll('\\', '/'));
   const shares = new Map<string, number>();

@@ -5,7 +5,7 @@ import { FfmpegCommands } from '../../shared/file/ffmpeg-commands';
 import { loudnessFromLog } from '../../shared/file/ffmpeg-log';
 import { notAudioBytes, silenceWav, speechLikeWav } from '../../test/test-audio.testing';
 import { testRecorder, type TestRecorder } from './audio-record.testing';
-import { concatList, importExtension } from './clip-chain';
+import { concatList, importExtension, leaveWorkFolder } from './clip-chain';
 
 // Each case runs Debian's FFmpeg on real files; a busy machine may take a few seconds.
 vi.setConfig({ testTimeout: 30_000 });
@@ -98,6 +98,15 @@ describe('takes', () => {
     t.state.recordPath = await t.state.mergeFile(null, '/tmp/1000.aac');
     expect(t.state.recordPath).toBe('/tmp/1000.final.wav');
     expect(await t.files.exists('/tmp/1000.aac')).toBe(false);
+  });
+
+  it('hands a work file over to the file store', async () => {
+    const t = await withClip(1);
+    const sendFile = t.state.recordPath + '.aac';
+    expect(await t.state.convertTo(t.state.recordPath!, sendFile)).toBe(0);
+    await leaveWorkFolder(t.state, sendFile);
+    expect(await t.runner.exists(sendFile)).toBe(false);
+    expect((await t.files.bytes(sendFile))?.length).toBeGreaterThan(0);
   });
 
   it("keeps the clip and shows the dialog when a take cannot be joined; the take's files go", async () => {

@@ -2,3 +2,8 @@
 import { placeholderScreen } from '../placeholder/placeholder.screen';
 
 export const AudioRecordScreen = placeholderScreen('/audio-record');
+
+// What other screens (and the kit page) reach of the recorder through this family's chunk.
+export { recorderMessage } from './clip-chain';
+export type { RecorderMessage } from './clip-chain';
+export { applicationDialogs } from './recorder-dialogs';

@@ -1,8 +1,7 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import type { KitSection } from '../kit-section';
 import { PlatformLookProvider, type PlatformLook } from '../../../platform/platform-look';
-import { recorderMessage, type RecorderMessage } from '../../../screen/audio-record/clip-chain';
-import { applicationDialogs } from '../../../screen/audio-record/recorder-dialogs';
+import type { RecorderMessage } from '../../../screen/audio-record';
 import { useTranslate } from '../../../shared/locale';
 import { NavigatorContext, useNavigator } from '../../../shared/navigation';
 import { Button } from '../../../widgets/button';
@@ -12,15 +11,28 @@ import styles from './kit-families.module.css';
 const MESSAGES: readonly RecorderMessage[] = ['joinFailed', 'missingFile', 'formats'];
 const LOOKS: readonly PlatformLook[] = ['ios', 'android'];
 
+type Recorder = typeof import('../../../screen/audio-record');
+
 /**
- * The messages of the recorder's clip chain, in both looks in place, and one opened the way the chain
- * opens it (on the navigator, through the recorder's dialogs; the openers stand first, so the
- * dialog opens over the unscrolled page); its closing is reported in `data-last`.
+ * The messages of the recorder's clip chain, in both looks in place, and opened the way the chain
+ * opens them (on the navigator, through the recorder's dialogs; the openers stand first, so the
+ * dialog opens over the unscrolled page); a closing is reported in `data-last`. The recorder's code
+ * comes with its own screen chunk, as it does for the application.
  */
 function RecorderMessages() {
   const t = useTranslate();
   const navigator = useNavigator();
   const [last, setLast] = useState('none');
+  const [recorder, setRecorder] = useState<Recorder>();
+  useEffect(() => {
+    let alive = true;
+    void import('../../../screen/audio-record').then((m) => alive && setRecorder(m));
+    return () => {
+      alive = false;
+    };
+  }, []);
+  if (!recorder) return null;
+  const { recorderMessage, applicationDialogs } = recorder;
   return (
     <>
       <div className={styles.row} data-testid="kit-recorder-openers" data-last={last}>
