@@ -157,6 +157,17 @@ interface SourceMap {
 }
 
 /**
+ * A source-map source as a path from the project root. A worker's map is written as if the build
+ * folder were inside the project, so for a build elsewhere its paths are read from "src/" or
+ * "node_modules/" on.
+ */
+function sourcePath(mapPath: string, source: string): string {
+  const path = relative(ROOT, resolve(dirname(mapPath), source)).replaceAll('\\', '/');
+  if (!path.startsWith('../')) return path;
+  return /(?:^|\/)((?:src|node_modules)\/.*)$/.exec(source)?.[1] ?? path;
+}
+
+/**
  * How many characters of a built JavaScript file each source module accounts for, from the file's
  * source map (paths relative to the project root; code the map gives no source goes to "(generated)").
  */
@@ -166,7 +177,7 @@ export function sourceShares(outDir: string, file: string): Map<string, number> 
   // A file copied as it is (a script imported by its address, like FFmpeg's core) has no map.
   if (!existsSync(mapPath)) return new Map([['(generated)', code.length]]);
   const map = JSON.parse(readFileSync(mapPath, 'utf8')) as SourceMap;
-  const sources = map.sources.map((s) => relative(ROOT, resolve(dirname(mapPath), s)).replaceAll('\\', '/'));
+  const sources = map.sources.map((s) => sourcePath(mapPath, s));
   const shares = new Map<string, number>();
   const add = (source: string, n: number) => shares.set(source, (shares.get(source) ?? 0) + n);
   const lines = code.split('\n');
