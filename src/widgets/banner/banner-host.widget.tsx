@@ -1,4 +1,7 @@
 import { useSyncExternalStore } from 'react';
+import { colorToCss } from '../../models/user/color';
+import { EdgeInsets } from '../../shared/utils/edge-insets';
+import { Button } from '../button';
 import { bannerController, type BannerController } from './banner';
 import styles from './banner.module.css';
 
@@ -7,14 +10,34 @@ export interface BannerHostProps {
   controller?: BannerController;
 }
 
+const ACTION_INSETS = EdgeInsets.fromLTRB(15, 0, 15, 0);
+
 /** The overlay layer of the in-app banners: placed once around the whole application. */
 export function BannerHost({ controller = bannerController }: BannerHostProps) {
   const entries = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   return (
     <div className={styles.host} role="status" aria-live="polite">
       {entries.map((entry) => (
-        <div key={entry.id} className={styles.banner}>
-          {entry.text}
+        <div
+          key={entry.id}
+          data-testid="banner"
+          data-leaving={entry.leaving || undefined}
+          className={[styles.banner, entry.action && styles.withAction, entry.leaving && styles.leaving]
+            .filter(Boolean)
+            .join(' ')}
+          style={{ background: colorToCss(entry.background) }}
+        >
+          <span className={styles.text}>{entry.text}</span>
+          {entry.action && (
+            <Button
+              isPrimary
+              label={entry.action.label}
+              insets={ACTION_INSETS}
+              alignment="center"
+              onTap={entry.action.onTap}
+              data-testid="banner-action"
+            />
+          )}
         </div>
       ))}
     </div>

@@ -1,93 +1,127 @@
+import type { Color } from '../../models/user/color';
+import { haptics } from '../../platform/haptics/haptics.platform';
 import { SystemChrome, type SystemUiOverlayStyle } from '../../platform/system-chrome';
+import { BannerController } from './overlay';
 
-/** How long a banner stays on screen. */
-export const BANNER_SHOWN_MS = 3000;
-/** When the status bar gets its style back, and `showNotification` completes. */
-export const STATUS_BAR_RESTORE_MS = 3500;
-/**
- * The status bar while a banner shows: dark, in the banner's own grey, so the bar reads as part of
- * it. banner.module.css draws the same colour.
- */
+export { BannerController } from './overlay';
+export type { BannerAction, BannerContent, BannerEntry } from './overlay';
+
+/** The banners' fixed dark grey, in both appearances. */
+export const BANNER_BACKGROUND: Color = 0xff303030;
+export const NOTIFICATION_DURATION_MS = 3000;
+export const SHARE_KEX_DURATION_MS = 4000;
+/** Each banner's wait before the status bar is put back: half a second after it has gone. */
+export const NOTIFICATION_RESTORE_MS = 3500;
+export const SHARE_KEX_RESTORE_MS = 4500;
+/** The status bar while a banner shows: dark, in the banner's own grey, so the bar reads as part of it. */
 export const BANNER_STATUS_BAR: SystemUiOverlayStyle = Object.freeze({
   statusBarBrightness: 'dark',
-  statusBarColor: 0xff303030,
+  statusBarColor: BANNER_BACKGROUND,
 });
-const HEAVY_HAPTIC_MS = 30;
 
-export interface BannerEntry {
-  readonly id: number;
-  readonly text: string;
-}
+/** What the share banner's button does with the post id: copy its link, then open the share sheet. */
+export type ShareKexAction = (kexId: number) => Promise<void>;
 
 export interface BannerDevices {
-  vibrate(ms: number): void;
-  /** Only the status bar's style is used: darkened while banners show, then put back. */
+  heavyImpact(): void;
+  /** Only the status bar's style is used: darkened while a banner shows, then put back. */
   statusBar: Pick<SystemChrome, 'style' | 'setSystemUIOverlayStyle'>;
+  shareKex: ShareKexAction;
 }
 
-const browserDevices: BannerDevices = {
-  vibrate(ms) {
-    // Only some browsers can vibrate, and only after the user has touched the page.
-    if (typeof navigator !== 'undefined' && typeof navigator.vibrate === 'function') navigator.vibrate(ms);
-  },
+// Until sharing is built the button shows its label and its tap does nothing; sharing plugs
+// `shareText` (the link copied) and `share` (the share sheet) in through `setShareKexAction`.
+let shareKexAction: ShareKexAction = () => Promise.resolve();
+
+/** Sets what a tap on the share banner's button does. */
+export function setShareKexAction(action: ShareKexAction): void {
+  shareKexAction = action;
+}
+
+const appDevices: BannerDevices = {
+  heavyImpact: () => haptics.heavyImpact(),
   statusBar: SystemChrome,
+  shareKex: (kexId) => shareKexAction(kexId),
 };
 
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
 /**
- * The in-app banners shown at the top of the screen over everything. Banners that overlap are shown
- * together, newest last; the status bar stays dark until the last of them has run its time, and
- * then gets back the style it had before the first.
+ * The two notices of the application over the overlay service. The status-bar style in force before
+ * the first banner of a series is remembered; the first banner whose wait ends puts it back and
+ * forgets it, so a banner that ends later finds nothing remembered and leaves the bar as it is.
  */
-export class BannerController {
-  private entries: readonly BannerEntry[] = [];
-  private readonly listeners = new Set<() => void>();
-  private nextId = 1;
-  private raised = 0;
-  private savedStatusBar: SystemUiOverlayStyle | undefined;
+export class Notifications {
+  private remembered: { style: SystemUiOverlayStyle | undefined } | undefined;
 
-  constructor(private readonly devices: BannerDevices = browserDevices) {}
+  constructor(
+    readonly overlay: BannerController,
+    private readonly devices: BannerDevices = appDevices,
+  ) {}
 
-  /** Shows `text` for 3 s; completes 3.5 s after the call, when the status bar is back. */
-  show(text: string): Promise<void> {
+  /** One line of (translated) text for 3 s, with a heavy buzz; completes at 3.5 s, the bar put back. */
+  async showNotification(text: string): Promise<void> {
     try {
-      this.devices.vibrate(HEAVY_HAPTIC_MS);
+      this.devices.heavyImpact();
     } catch {
       // A banner without the buzz is still a banner.
     }
-    const entry: BannerEntry = { id: this.nextId++, text };
-    this.set([...this.entries, entry]);
-    if (this.raised++ === 0) this.savedStatusBar = this.devices.statusBar.style;
-    this.devices.statusBar.setSystemUIOverlayStyle(BANNER_STATUS_BAR);
-    setTimeout(() => this.set(this.entries.filter((e) => e !== entry)), BANNER_SHOWN_MS);
-    return new Promise((resolve) => {
-      setTimeout(() => {
-        if (--this.raised === 0) this.devices.statusBar.setSystemUIOverlayStyle(this.savedStatusBar);
-        resolve();
-      }, STATUS_BAR_RESTORE_MS);
-    });
+    this.overlay.defaultDurationMs = NOTIFICATION_DURATION_MS;
+    this.darken();
+    this.overlay.show({ text, background: BANNER_BACKGROUND });
+    await wait(NOTIFICATION_RESTORE_MS);
+    this.restore();
   }
 
-  /** For `useSyncExternalStore`. */
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  /**
+   * The published-post notice: the text and a share button (both translated) for 4 s, no buzz;
+   * completes at 4.5 s. Nothing without a post id. A tap shares the post and leaves the banner up.
+   */
+  async showNotificationShareKex(text: string, label: string, kexId: number | undefined): Promise<void> {
+    if (typeof kexId !== 'number') return;
+    this.overlay.defaultDurationMs = SHARE_KEX_DURATION_MS;
+    this.darken();
+    const onTap = () => {
+      let sharing: Promise<void>;
+      try {
+        sharing = this.devices.shareKex(kexId);
+      } catch (e) {
+        sharing = Promise.reject(e);
+      }
+      sharing.catch((e: unknown) => console.warn('The post could not be shared:', e));
+    };
+    this.overlay.show({ text, action: { label, onTap }, background: BANNER_BACKGROUND });
+    await wait(SHARE_KEX_RESTORE_MS);
+    this.restore();
+  }
 
-  getSnapshot = (): readonly BannerEntry[] => this.entries;
+  private darken(): void {
+    this.remembered ??= { style: this.devices.statusBar.style };
+    this.devices.statusBar.setSystemUIOverlayStyle(BANNER_STATUS_BAR);
+  }
 
-  private set(entries: readonly BannerEntry[]) {
-    this.entries = entries;
-    for (const listener of [...this.listeners]) listener();
+  private restore(): void {
+    if (this.remembered === undefined) return;
+    const { style } = this.remembered;
+    this.remembered = undefined;
+    this.devices.statusBar.setSystemUIOverlayStyle(style);
   }
 }
 
 /** The application's banners, drawn by `BannerHost`. */
 export const bannerController = new BannerController();
+export const notifications = new Notifications(bannerController);
 
-/**
- * Shows a short message in a banner at the top of the screen, with a buzz where the device can;
- * completes 3.5 s later. Text only: the caller translates it.
- */
+/** Shows a short (translated) message at the top of the screen; callers need not wait for it. */
 export function showNotification(text: string): Promise<void> {
-  return bannerController.show(text);
+  return notifications.showNotification(text);
+}
+
+/** Tells that a post was published, with a button that shares it; callers need not wait for it. */
+export function showNotificationShareKex(
+  text: string,
+  label: string,
+  kexId: number | undefined,
+): Promise<void> {
+  return notifications.showNotificationShareKex(text, label, kexId);
 }
