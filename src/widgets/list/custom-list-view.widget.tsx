@@ -1,0 +1,269 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import type { EdgeInsets } from '../../shared/utils/edge-insets';
+import { cssColor } from '../../styles/css-color';
+import { ProgressRing } from '../spinner/progress-ring.widget';
+import styles from './custom-list-view.module.css';
+import { useKeyboardInset } from './keyboard-inset';
+import { axisOf, LoadMoreGuard, remainingOf, runRefresh } from './load-more';
+
+export type ScrollDirection = 'vertical' | 'horizontal';
+
+export interface CustomListViewProps {
+  /** Loads the next page; the list calls it itself when the end comes near. */
+  onMore?: () => Promise<unknown>;
+  /** Run by pull-to-refresh (vertical lists). */
+  onRefresh: () => Promise<unknown>;
+  itemBuilder: (index: number) => ReactNode;
+  itemCount: number;
+  /** Height of the default divider between items (1 when absent). */
+  dividerHeight?: number;
+  /** Left 6, top 0, right 6, bottom keyboard inset + 20 when absent. */
+  padding?: EdgeInsets;
+  /** Separators between items; else a plain list. */
+  separated: boolean;
+  /** Fixed item height (width, horizontally) of the plain list; items are measured otherwise. */
+  itemExtent?: number;
+  separatorBuilder?: (index: number) => ReactNode;
+  scrollDirection: ScrollDirection;
+  'data-testid'?: string;
+}
+
+/** The pull past which a release refreshes, and the farthest the indicator follows the finger. */
+const REFRESH_TRIGGER = 64;
+const REFRESH_MAX = 96;
+const ESTIMATED_ITEM = 64;
+
+/** Is the point inside a scroll box of its own (along the list's axis) between it and the list? */
+function insideNestedScroller(target: EventTarget | null, list: HTMLElement): boolean {
+  for (let el = target instanceof Element ? target : null; el && el !== list; el = el.parentElement) {
+    const overflow = getComputedStyle(el).overflowY;
+    if ((overflow === 'auto' || overflow === 'scroll') && el.scrollHeight > el.clientHeight) return true;
+  }
+  return false;
+}
+
+/**
+ * A virtualised list with pull-to-refresh that loads its next page by itself: every scroll of the
+ * list, or of a scroll view inside its items, with less than 300 px left to scroll starts `onMore`
+ * (one at a time, then a one-second pause). A list too short to scroll fires no scroll event, so a
+ * wheel turn or a touch drag on it counts as a scroll with nothing left.
+ */
+export function CustomListView(props: CustomListViewProps) {
+  const {
+    itemBuilder,
+    itemCount,
+    dividerHeight = 1,
+    padding,
+    separated,
+    itemExtent,
+    separatorBuilder,
+    scrollDirection,
+  } = props;
+  const keyboard = useKeyboardInset();
+  const insets = padding ?? { left: 6, top: 0, right: 6, bottom: keyboard + 20 };
+  const vertical = scrollDirection === 'vertical';
+
+  const rootRef = useRef<HTMLDivElement>(null);
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const [guard] = useState(() => new LoadMoreGuard());
+  // The latest options, for listeners attached once: the next load uses the callback current then.
+  const latest = useRef(props);
+  useLayoutEffect(() => {
+    latest.current = props;
+  });
+
+  const [pull, setPull] = useState(0);
+  const [refreshing, setRefreshing] = useState(false);
+  const refreshingRef = useRef(false);
+
+  const fixed = !separated && itemExtent !== undefined;
+  // The virtualiser hands out fresh functions on every change; this view is not memoised by the compiler.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count: itemCount,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: () => itemExtent ?? ESTIMATED_ITEM,
+    horizontal: !vertical,
+    paddingStart: vertical ? insets.top : insets.left,
+    paddingEnd: vertical ? insets.bottom : insets.right,
+    overscan: 4,
+  });
+
+  // Load-more: scroll events do not bubble, so they are caught on the way down to the scrolled box.
+  useEffect(() => {
+    const root = rootRef.current;
+    const list = scrollRef.current;
+    if (!root || !list) return;
+    const axis: ScrollDirection = latest.current.scrollDirection;
+    const notify = (remaining: number) =>
+      guard.notify(remaining, latest.current.itemCount, latest.current.onMore);
+    const onScroll = (e: Event) => {
+      const el = e.target;
+      if (!(el instanceof Element)) return;
+      notify(remainingOf(el, el === list ? axis : axisOf(el)));
+    };
+    const onGesture = () => notify(remainingOf(list, axis));
+    root.addEventListener('scroll', onScroll, { capture: true, passive: true });
+    root.addEventListener('wheel', onGesture, { passive: true });
+    root.addEventListener('touchmove', onGesture, { passive: true });
+    return () => {
+      root.removeEventListener('scroll', onScroll, { capture: true });
+      root.removeEventListener('wheel', onGesture);
+      root.removeEventListener('touchmove', onGesture);
+    };
+  }, [guard]);
+
+  // Pull-to-refresh: only a drag that starts with the list itself at its top pulls.
+  useEffect(() => {
+    const list = scrollRef.current;
+    if (!list || scrollDirection !== 'vertical') return;
+    let startY: number | undefined;
+    let pulled = 0;
+    const begin = (y: number, target: EventTarget | null) => {
+      startY =
+        !refreshingRef.current && list.scrollTop <= 0 && !insideNestedScroller(target, list) ? y : undefined;
+      pulled = 0;
+    };
+    const move = (y: number): boolean => {
+      if (startY === undefined) return false;
+      const dy = y - startY;
+      if (dy <= 0 && pulled === 0) {
+        startY = undefined;
+        return false;
+      }
+      pulled = Math.max(0, Math.min(REFRESH_MAX, dy * 0.5));
+      setPull(pulled);
+      return true;
+    };
+    const end = () => {
+      if (startY === undefined) return;
+      startY = undefined;
+      setPull(0);
+      if (pulled < REFRESH_TRIGGER * 0.75) return;
+      refreshingRef.current = true;
+      setRefreshing(true);
+      void runRefresh(latest.current.onRefresh).then(() => {
+        refreshingRef.current = false;
+        setRefreshing(false);
+      });
+    };
+    const onTouchStart = (e: TouchEvent) => begin(e.touches[0].clientY, e.target);
+    const onTouchMove = (e: TouchEvent) => {
+      if (move(e.touches[0].clientY) && e.cancelable) e.preventDefault();
+    };
+    const onPointerDown = (e: PointerEvent) => {
+      if (e.pointerType !== 'mouse' || e.button !== 0) return;
+      begin(e.clientY, e.target);
+      const onMove = (m: PointerEvent) => void move(m.clientY);
+      const onUp = () => {
+        window.removeEventListener('pointermove', onMove);
+        window.removeEventListener('pointerup', onUp);
+        end();
+      };
+      window.addEventListener('pointermove', onMove);
+      window.addEventListener('pointerup', onUp);
+    };
+    list.addEventListener('touchstart', onTouchStart, { passive: true });
+    list.addEventListener('touchmove', onTouchMove, { passive: false });
+    list.addEventListener('touchend', end);
+    list.addEventListener('touchcancel', end);
+    list.addEventListener('pointerdown', onPointerDown);
+    return () => {
+      list.removeEventListener('touchstart', onTouchStart);
+      list.removeEventListener('touchmove', onTouchMove);
+      list.removeEventListener('touchend', end);
+      list.removeEventListener('touchcancel', end);
+      list.removeEventListener('pointerdown', onPointerDown);
+    };
+  }, [scrollDirection]);
+
+  const total = virtualizer.getTotalSize();
+  const indicatorOffset = refreshing ? REFRESH_TRIGGER * 0.75 : pull;
+
+  return (
+    <div
+      ref={rootRef}
+      className={styles.root}
+      data-testid={props['data-testid'] ?? 'custom-list-view'}
+      data-refreshing={refreshing || undefined}
+    >
+      {vertical && (indicatorOffset > 0 || refreshing) && (
+        <div
+          className={styles.indicator}
+          style={{ transform: `translate(-50%, ${indicatorOffset - 40}px)` }}
+          data-testid="refresh-indicator"
+        >
+          {refreshing ? (
+            <ProgressRing color="backgroundLogoColor" strokeWidth={2.5} size={22} />
+          ) : (
+            <div
+              className={styles.pullRing}
+              style={{
+                opacity: Math.min(1, pull / REFRESH_TRIGGER),
+                transform: `rotate(${pull * 4}deg)`,
+              }}
+            >
+              <ProgressRing color="backgroundLogoColor" strokeWidth={2.5} size={22} data-testid="pull-ring" />
+            </div>
+          )}
+        </div>
+      )}
+      <div
+        ref={scrollRef}
+        className={vertical ? styles.scrollVertical : styles.scrollHorizontal}
+        data-testid="custom-list-view-scroll"
+      >
+        <div
+          className={styles.content}
+          style={
+            vertical
+              ? { height: total, paddingLeft: insets.left, paddingRight: insets.right }
+              : { width: total, paddingTop: insets.top, paddingBottom: insets.bottom }
+          }
+        >
+          {virtualizer.getVirtualItems().map((row) => (
+            <div
+              key={row.key}
+              data-index={row.index}
+              ref={fixed ? undefined : virtualizer.measureElement}
+              className={vertical ? styles.rowVertical : styles.rowHorizontal}
+              style={
+                vertical
+                  ? {
+                      transform: `translateY(${row.start}px)`,
+                      left: insets.left,
+                      right: insets.right,
+                      height: fixed ? itemExtent : undefined,
+                    }
+                  : {
+                      transform: `translateX(${row.start}px)`,
+                      top: insets.top,
+                      bottom: insets.bottom,
+                      width: fixed ? itemExtent : undefined,
+                    }
+              }
+            >
+              {itemBuilder(row.index)}
+              {separated &&
+                row.index < itemCount - 1 &&
+                (separatorBuilder ? (
+                  separatorBuilder(row.index)
+                ) : (
+                  <div
+                    role="separator"
+                    className={vertical ? styles.divider : styles.dividerVertical}
+                    style={
+                      vertical
+                        ? { height: dividerHeight, background: cssColor('borderColor') }
+                        : { width: dividerHeight, background: cssColor('borderColor') }
+                    }
+                  />
+                ))}
+            </div>
+          ))}
+        </div>
+      </div>
+    </div>
+  );
+}
