@@ -1,4 +1,5 @@
 import type { AppState } from '../../models/app-state/app-state.model';
+import type { Color } from '../../models/user/color';
 import { preferencesPlatform, type Preferences } from '../../platform/preferences/preferences.platform';
 import {
   remoteConfigPlatform,
@@ -22,11 +23,25 @@ export const RECOMMENDED_LIST_KEY = 'recommended_list_enabled';
 /** Fresh installs. */
 export const RECOMMENDED_LIST_KEY_2 = 'recommended_list_enabled_2';
 
+/** The colour of the tutorial's ripple, as "#RRGGBB" or "#AARRGGBB". */
+export const ONBOARDING_RIPPLE_COLOR_KEY = 'onboarding_ripple_color';
+/** The ripple's colour without remote configuration, or when the value is not a colour: opaque red. */
+export const ONBOARDING_COLOR_FALLBACK: Color = 0xfff44336;
+
 /** Built-in values of the keys this controller reads so far; the service answers them for unset keys. */
 export const REMOTE_CONFIG_DEFAULTS: Readonly<Record<string, string>> = {
   [RECOMMENDED_LIST_KEY]: 'no',
   [RECOMMENDED_LIST_KEY_2]: 'recommended',
+  [ONBOARDING_RIPPLE_COLOR_KEY]: '#F44336',
 };
+
+/** "#RRGGBB" (opaque) or "#AARRGGBB" as a colour; undefined for anything else. */
+export function parseHexColor(text: string): Color | undefined {
+  const m = /^#?([0-9a-f]{6}|[0-9a-f]{8})$/i.exec(text.trim());
+  if (m === null) return undefined;
+  const hex = m[1].length === 6 ? `ff${m[1]}` : m[1];
+  return Number.parseInt(hex, 16) >>> 0;
+}
 
 const CACHE_SECONDS = 43_200;
 // What the variant reads as without configuration: no known variant, but not "no" either.
@@ -118,6 +133,15 @@ export class RemoteConfigController {
       return [refreshPopularKexesThunk, refreshSubscriptionKexesThunk, refreshSearchKexesThunk, undefined];
     }
     return [refreshSubscriptionKexesThunk, undefined, undefined];
+  }
+
+  /** The colour of the tutorial's ripple (the built-in red until the service has answered). */
+  get getOnboardingColor(): Color {
+    if (this.config === undefined) {
+      void this.connect();
+      return ONBOARDING_COLOR_FALLBACK;
+    }
+    return parseHexColor(this.config.getString(ONBOARDING_RIPPLE_COLOR_KEY)) ?? ONBOARDING_COLOR_FALLBACK;
   }
 
   /** The labels of the main feed's tabs, translated. */
