@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { colorToCss } from '../../models/user/color';
 import { EdgeInsets } from '../../shared/utils/edge-insets';
-import { Button } from '../button';
+import { Button } from '../button/button.widget';
 import { bannerController, type BannerController } from './banner';
 import styles from './banner.module.css';
 

@@ -174,7 +174,7 @@ describe('showNotificationShareKex', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const unhandled = vi.fn();
     process.on('unhandledRejection', unhandled);
-    share = failing as () => Promise<void>;
+    share = failing;
     act(() => void notifications.showNotificationShareKex('Published', 'Share', 7));
     expect(() => fireEvent.click(screen.getByRole('button', { name: 'Share' }))).not.toThrow();
     await advance(10);

@@ -86,7 +86,7 @@ export class Notifications {
       try {
         sharing = this.devices.shareKex(kexId);
       } catch (e) {
-        sharing = Promise.reject(e);
+        sharing = Promise.reject(e instanceof Error ? e : new Error(String(e)));
       }
       sharing.catch((e: unknown) => console.warn('The post could not be shared:', e));
     };
