@@ -29,17 +29,14 @@ export function ProgressRing({
       data-testid={testId}
       data-stroke-width={strokeWidth}
     >
-      <circle
-        cx="50"
-        cy="50"
-        r={r}
+      {/* Three quarters of the circle, clockwise from the top to the left. */}
+      <path
+        d={`M 50 ${50 - r} A ${r} ${r} 0 1 1 ${50 - r} 50`}
         fill="none"
         stroke={cssColor(color)}
         strokeWidth={strokeWidth}
         strokeLinecap="round"
         vectorEffect="non-scaling-stroke"
-        pathLength="100"
-        strokeDasharray="72 28"
       />
     </svg>
   );

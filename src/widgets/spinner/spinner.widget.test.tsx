@@ -54,7 +54,7 @@ describe('SpinnerFuture', () => {
       const d = deferred();
       show(<SpinnerFuture child="content" future={() => d.promise} />);
       expect(ring()).toHaveAttribute('data-stroke-width', '4');
-      expect(ring()?.querySelector('circle')).toHaveAttribute('stroke', 'var(--kex-background-logo-color)');
+      expect(ring()?.querySelector('path')).toHaveAttribute('stroke', 'var(--kex-background-logo-color)');
       expect(content()).toBeNull();
       expect(opacity()).toBe('0');
       await act(async () => {
@@ -109,7 +109,7 @@ describe('Spinner and SpinnerKex', () => {
     show(<Spinner visible child={<button>play</button>} />);
     expect(screen.getByRole('button', { name: 'play' })).toBeInTheDocument();
     expect(ring()).toHaveAttribute('data-stroke-width', '5');
-    expect(ring()?.querySelector('circle')).toHaveAttribute('stroke', 'rgba(255, 255, 255, 1)');
+    expect(ring()?.querySelector('path')).toHaveAttribute('stroke', 'rgba(255, 255, 255, 1)');
   });
 
   it('SpinnerKex places its ring by the four insets, behind the child', () => {
