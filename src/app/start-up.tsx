@@ -2,6 +2,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Api } from '../api/api';
 import { loadSocketIo } from '../controllers/socket/socket-io';
+import { RecorderManager } from '../controllers/sound/record-manager.controller';
 import { SyncManager } from '../controllers/sync/sync-manager.controller';
 import { AppStore } from '../redux/app-store';
 import { initKexStore } from '../redux/init-redux';
@@ -9,7 +10,7 @@ import { mainGenerateRoute, routes } from '../routes';
 import { NavigatorObserverLogger } from '../shared/hooks/navigator-observer-logger';
 import { Environment } from '../shared/env/environment';
 import { registerRelativeTime } from '../shared/locale/relative-time';
-import { fadeRoute, KexNavigator } from '../shared/navigation';
+import { fadeRoute, KexNavigator, rootNavigator } from '../shared/navigation';
 import { openDevRoute } from '../shared/navigation/dev-route';
 import { KexTheme } from '../styles';
 import { loadAppLocalizations } from './app-localizations-setup';
@@ -60,12 +61,16 @@ export async function main(root: HTMLElement): Promise<void> {
     console.warn(`The request headers could not be prepared. ${(e as Error).name}`);
   }
 
+  // As the splash screen's start sequence will: the recorder's objects, nothing opened or asked.
+  void RecorderManager.instance.init();
+
   KexTheme.init();
   registerRelativeTime('ru');
   registerRelativeTime('en');
 
   const theme = KexTheme.getDefaultTheme();
   const navigator = createAppNavigator();
+  rootNavigator.current = navigator;
   createRoot(root, renderErrorHooks).render(
     <StrictMode>
       <MainApp theme={theme} navigator={navigator} />

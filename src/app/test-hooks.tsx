@@ -3,6 +3,8 @@ import type { UnknownAction } from '@reduxjs/toolkit';
 import type { AppState } from '../models/app-state/app-state.model';
 import type { KexStore } from '../redux/app-store';
 import { remoteConfigPlatform } from '../platform/remote-config/remote-config.platform';
+import { RecorderManager } from '../controllers/sound/record-manager.controller';
+import { fileStore } from '../platform/file-store/file-store.platform';
 import { Environment } from '../shared/env/environment';
 import { screenFamily, type RouteBuilder } from '../shared/navigation';
 
@@ -19,7 +21,9 @@ import { screenFamily, type RouteBuilder } from '../shared/navigation';
  *   shows yet (the upload queue, whether a sign-in was restored);
  * - `window.kexTestHooks.setRemoteConfig(key, value)` gives a remote-configuration key a value (the
  *   browser has no remote configuration service; its built-in layer answers the defaults otherwise);
- * - `window.kexTestHooks.runThunk(name)` runs a thunk of `test-thunks.ts` (a feed load, for instance).
+ * - `window.kexTestHooks.runThunk(name)` runs a thunk of `test-thunks.ts` (a feed load, for instance);
+ * - `window.kexRecorder` is the recorder manager, with the levels it reported and the bytes of a file,
+ *   for a test that records before there is a recording screen.
  */
 export const TEST_HOOKS: boolean = import.meta.env.VITE_KEX_TEST_HOOKS === '1';
 
@@ -37,10 +41,28 @@ export interface KexTestHooks {
   runThunk(name: string): Promise<unknown>;
 }
 
+export interface KexRecorderHooks {
+  readonly manager: RecorderManager;
+  /** Every level reported since the last `clearLevels`. */
+  readonly levels: number[];
+  clearLevels(): void;
+  /** A file of the file store, base64-encoded; none when it is not there. */
+  readFile(path: string): Promise<string | undefined>;
+}
+
 declare global {
   interface Window {
     kexTestHooks?: KexTestHooks;
+    kexRecorder?: KexRecorderHooks;
   }
+}
+
+async function base64Of(blob: Blob): Promise<string> {
+  const bytes = new Uint8Array(await blob.arrayBuffer());
+  let text = '';
+  for (let i = 0; i < bytes.length; i += 0x8000)
+    text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(text);
 }
 
 /**
@@ -72,5 +94,15 @@ export function installTestHooks(store: KexStore): void {
     state: () => store.getState(),
     setRemoteConfig: (key, value) => remoteConfigPlatform.set(key, value),
     runThunk: async (name) => store.dispatch(await (await import('./test-thunks')).testThunk(name)),
+  };
+  const manager = RecorderManager.instance;
+  const levels: number[] = [];
+  manager.onLevel((db) => levels.push(Math.round(db)));
+  window.kexRecorder = {
+    manager,
+    levels,
+    clearLevels: () => void levels.splice(0),
+    readFile: async (path) =>
+      (await fileStore.exists(path)) ? base64Of(await fileStore.read(path)) : undefined,
   };
 }

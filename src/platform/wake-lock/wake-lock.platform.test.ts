@@ -82,6 +82,19 @@ describe('browserWakeLock', () => {
     expect(held(b)).toBe(0);
   });
 
+  it.each([
+    ['the recorder stops while a post plays', ['player', 'recorder'], ['recorder'], 1],
+    ['the post stops while a take records', ['player', 'recorder'], ['player'], 1],
+    ['both stop', ['recorder', 'player'], ['player', 'recorder'], 0],
+    ['a holder that never asked lets go', ['recorder'], ['player'], 1],
+  ] as const)('keeps the screen on while any holder wants it: %s', async (_, on, off, locks) => {
+    const b = fakeBrowser();
+    const lock = browserWakeLock(b.nav, b.doc);
+    for (const holder of on) await lock.setKeepScreenOn(true, holder);
+    for (const holder of off) await lock.setKeepScreenOn(false, holder);
+    expect([b.sentinels.length, held(b)]).toEqual([1, locks]);
+  });
+
   it('does nothing where the browser has no wake lock', async () => {
     await expect(browserWakeLock({}, fakeBrowser().doc).setKeepScreenOn(true)).resolves.toBeUndefined();
   });

@@ -1,11 +1,18 @@
 /**
- * Keeping the screen lit while a post plays, through the Screen Wake Lock. The browser drops the lock
- * whenever the page is hidden, so while the screen is wanted on the lock is taken again each time the
- * page comes back. A browser without the API (or one that refuses the lock, on low battery for
- * instance) simply lets the screen dim; nothing fails. A device build asks its window to stay on here.
+ * Keeping the screen lit while a post plays or a take records, through the Screen Wake Lock. Each
+ * holder has a wish of its own, and the screen stays on while any holder wants it: the recorder's
+ * stop does not let the screen dim under a playing post, nor the other way round. The browser drops
+ * the lock whenever the page is hidden, so while the screen is wanted on the lock is taken again each
+ * time the page comes back. A browser without the API (or one that refuses the lock, on low battery
+ * for instance) simply lets the screen dim; nothing fails. A device build asks its window to stay on
+ * here.
  */
+export const WakeLockHolder = ['player', 'recorder'] as const;
+export type WakeLockHolder = (typeof WakeLockHolder)[number];
+
 export interface WakeLockLayer {
-  setKeepScreenOn(on: boolean): Promise<void>;
+  /** The holder's wish; the post player's when none is named. */
+  setKeepScreenOn(on: boolean, holder?: WakeLockHolder): Promise<void>;
 }
 
 interface SentinelLike {
@@ -28,6 +35,7 @@ export function browserWakeLock(
   const api = nav.wakeLock;
   if (api === undefined) return { setKeepScreenOn: () => Promise.resolve() };
 
+  const wishes = new Set<WakeLockHolder>();
   let wanted = false;
   let sentinel: SentinelLike | undefined;
   let acquiring: Promise<void> | undefined;
@@ -51,9 +59,11 @@ export function browserWakeLock(
   };
 
   return {
-    async setKeepScreenOn(on) {
-      wanted = on;
-      if (on) {
+    async setKeepScreenOn(on, holder = 'player') {
+      if (on) wishes.add(holder);
+      else wishes.delete(holder);
+      wanted = wishes.size > 0;
+      if (wanted) {
         if (!watching) {
           watching = true;
           doc.addEventListener('visibilitychange', () => void acquire());
@@ -69,13 +79,19 @@ export function browserWakeLock(
   };
 }
 
-/** For tests: every call in order. */
-export function fakeWakeLock(): WakeLockLayer & { readonly calls: boolean[] } {
+/** For tests: every call in order (`calls` the wishes alone, `byHolder` with their holders). */
+export function fakeWakeLock(): WakeLockLayer & {
+  readonly calls: boolean[];
+  readonly byHolder: Array<[WakeLockHolder, boolean]>;
+} {
   const calls: boolean[] = [];
+  const byHolder: Array<[WakeLockHolder, boolean]> = [];
   return {
     calls,
-    setKeepScreenOn: (on) => {
+    byHolder,
+    setKeepScreenOn: (on, holder = 'player') => {
       calls.push(on);
+      byHolder.push([holder, on]);
       return Promise.resolve();
     },
   };
@@ -85,7 +101,7 @@ let current: WakeLockLayer | undefined;
 
 /** The layer chosen at start-up. */
 export const wakeLock: WakeLockLayer & { use(next: WakeLockLayer): void } = {
-  setKeepScreenOn: (on) => active().setKeepScreenOn(on),
+  setKeepScreenOn: (on, holder) => active().setKeepScreenOn(on, holder),
   use(next) {
     current = next;
   },

@@ -11,6 +11,7 @@
 export * from './route';
 export * from './navigator';
 export * from './navigation-context';
+export { rootNavigator } from './root-navigator';
 export { StackNavigator } from './stack-navigator';
 export type { StackNavigatorProps } from './stack-navigator';
 export type { HistoryWindow } from './browser-history';

@@ -1,0 +1,75 @@
+import { ffmpegPlatform } from '../../platform/ffmpeg/ffmpeg.platform';
+import type { FfmpegRunner } from '../../platform/ffmpeg/ffmpeg-runner';
+import { loadFfmpeg } from '../../platform/ffmpeg/load-ffmpeg';
+import { fileStore, type FileStore } from '../../platform/file-store/file-store.platform';
+import { microphone, type MicrophoneLayer } from '../../platform/microphone/microphone.platform';
+import { EffectsPlayer, TakePlayer } from '../../platform/sound-player/sound-player.platform';
+import {
+  browserSoundRecorder,
+  type SoundRecorder,
+} from '../../platform/sound-recorder/sound-recorder.platform';
+import { wakeLock, type WakeLockLayer } from '../../platform/wake-lock/wake-lock.platform';
+import { rootNavigator } from '../../shared/navigation';
+
+/** What the recorder needs of the post player: it is paused before a take. */
+export interface RecorderAudioManager {
+  pause(): Promise<void>;
+}
+
+/** The services the recorder manager works with; tests give fakes. */
+export interface RecorderManagerDeps {
+  readonly makeRecorder: () => SoundRecorder;
+  readonly makeTakePlayer: () => TakePlayer;
+  readonly makeEffectsPlayer: () => EffectsPlayer;
+  readonly microphone: MicrophoneLayer;
+  readonly audioManager: () => RecorderAudioManager;
+  readonly wakeLock: WakeLockLayer;
+  readonly files: FileStore;
+  readonly ffmpeg: () => FfmpegRunner;
+  /** Fetches the FFmpeg core ahead of the first conversion. */
+  readonly preloadFfmpeg: () => Promise<unknown>;
+  /** Tells the user where the microphone is allowed; completes when the message is closed. */
+  readonly showMicrophoneGuidance: () => Promise<void>;
+  /** The heavy pulse before a take. */
+  readonly haptic: () => Promise<void>;
+  readonly now: () => number;
+  readonly sleep: (ms: number) => Promise<void>;
+}
+
+/** Reads a take for the take player: a file of the store, else a work file of the clip chain. */
+async function readTake(path: string): Promise<Blob> {
+  if (await fileStore.exists(path)) return fileStore.read(path);
+  const bytes = await ffmpegPlatform.get().read(path);
+  return new Blob([bytes], { type: path.endsWith('.wav') ? 'audio/wav' : 'audio/aac' });
+}
+
+/** There is no post player yet to pause; it takes this place when it comes. */
+const noPostPlayer: RecorderAudioManager = { pause: () => Promise.resolve() };
+
+export function defaultRecorderManagerDeps(): RecorderManagerDeps {
+  return {
+    makeRecorder: () => browserSoundRecorder(),
+    makeTakePlayer: () => new TakePlayer({ read: readTake }),
+    makeEffectsPlayer: () => new EffectsPlayer(),
+    microphone,
+    audioManager: () => noPostPlayer,
+    wakeLock,
+    files: fileStore,
+    ffmpeg: () => ffmpegPlatform.get(),
+    preloadFfmpeg: () => loadFfmpeg(),
+    showMicrophoneGuidance: async () => {
+      const navigator = rootNavigator.current;
+      if (navigator === undefined) return;
+      // Rarely needed, so not part of the start-up bundle.
+      const { showMicrophoneDialog } =
+        await import('../../widgets/microphone-dialog/microphone-dialog.widget');
+      await showMicrophoneDialog(navigator);
+    },
+    haptic: () => {
+      if (typeof navigator !== 'undefined') navigator.vibrate?.(30);
+      return Promise.resolve();
+    },
+    now: () => Date.now(),
+    sleep: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+  };
+}
