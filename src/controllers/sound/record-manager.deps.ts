@@ -1,6 +1,7 @@
 import { ffmpegPlatform } from '../../platform/ffmpeg/ffmpeg.platform';
 import type { FfmpegRunner } from '../../platform/ffmpeg/ffmpeg-runner';
 import { loadFfmpeg } from '../../platform/ffmpeg/load-ffmpeg';
+import { haptics } from '../../platform/haptics/haptics.platform';
 import { fileStore, type FileStore } from '../../platform/file-store/file-store.platform';
 import { microphone, type MicrophoneLayer } from '../../platform/microphone/microphone.platform';
 import { EffectsPlayer, TakePlayer } from '../../platform/sound-player/sound-player.platform';
@@ -66,7 +67,7 @@ export function defaultRecorderManagerDeps(): RecorderManagerDeps {
       await showMicrophoneDialog(navigator);
     },
     haptic: () => {
-      if (typeof navigator !== 'undefined') navigator.vibrate?.(30);
+      haptics.heavyImpact();
       return Promise.resolve();
     },
     now: () => Date.now(),
