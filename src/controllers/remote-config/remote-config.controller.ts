@@ -27,12 +27,15 @@ export const RECOMMENDED_LIST_KEY_2 = 'recommended_list_enabled_2';
 export const ONBOARDING_RIPPLE_COLOR_KEY = 'onboarding_ripple_color';
 /** The ripple's colour without remote configuration, or when the value is not a colour: opaque red. */
 export const ONBOARDING_COLOR_FALLBACK: Color = 0xfff44336;
+/** Which cards the first-post memo of the recorder shows. */
+export const FIRST_KEX_MEMOS_VARIANT_KEY = 'first_kex_memos_variant';
 
 /** Built-in values of the keys this controller reads so far; the service answers them for unset keys. */
 export const REMOTE_CONFIG_DEFAULTS: Readonly<Record<string, string>> = {
   [RECOMMENDED_LIST_KEY]: 'no',
   [RECOMMENDED_LIST_KEY_2]: 'recommended',
   [ONBOARDING_RIPPLE_COLOR_KEY]: '#F44336',
+  [FIRST_KEX_MEMOS_VARIANT_KEY]: '2',
 };
 
 /** "#RRGGBB" (opaque) or "#AARRGGBB" as a colour; undefined for anything else. */
@@ -142,6 +145,16 @@ export class RemoteConfigController {
       return ONBOARDING_COLOR_FALLBACK;
     }
     return parseHexColor(this.config.getString(ONBOARDING_RIPPLE_COLOR_KEY)) ?? ONBOARDING_COLOR_FALLBACK;
+  }
+
+  /** The first-post memo's variant: the configured integer (2 built in), 1 without configuration. */
+  get getFirstKexMemosVariant(): number {
+    if (this.config === undefined) {
+      void this.connect();
+      return 1;
+    }
+    const value = Number.parseInt(this.config.getString(FIRST_KEX_MEMOS_VARIANT_KEY), 10);
+    return Number.isSafeInteger(value) ? value : 2;
   }
 
   /** The labels of the main feed's tabs, translated. */

@@ -1,6 +1,7 @@
 import type { FfmpegRunner } from '../../platform/ffmpeg/ffmpeg-runner';
 import type { FilePicker } from '../../platform/file-picker/file-picker.platform';
 import type { FileStore } from '../../platform/file-store/file-store.platform';
+import type { RecordingFlowDeps } from './recording-flow.deps';
 
 /** A message with one button, drawn by the application's dialog. */
 export interface RecorderDialogs {
@@ -28,4 +29,6 @@ export interface AudioRecordDeps {
   readonly now: () => number;
   /** The debug lines the steps write ("*** cropFile ***"). */
   readonly log: (line: string) => void;
+  /** Takes, preview and send; the editing steps run without them. */
+  readonly flow?: RecordingFlowDeps;
 }

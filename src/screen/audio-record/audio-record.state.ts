@@ -6,6 +6,7 @@ import type { AudioRecord } from './audio-record.config';
 import type { AudioRecordDeps } from './audio-record.deps';
 import * as chain from './clip-chain';
 import * as editing from './clip-editing';
+import * as recording from './recording-flow';
 
 export { sampleRate };
 
@@ -175,7 +176,6 @@ export class _AudioRecordState implements AudioRecordFields {
     return code;
   }
 
-  // The preview player belongs to the recording flow; here it is only stopped before a file changes.
   /** Stops the preview when it plays; otherwise starts it. */
   async toggleRecord(): Promise<void> {
     if (this.isProcessing) return;
@@ -187,9 +187,33 @@ export class _AudioRecordState implements AudioRecordFields {
     await this.startPlayer();
   }
 
-  /** Plays the clip from the cursor; the recording flow gives it its player. */
-  startPlayer(): Promise<void> {
-    return Promise.resolve();
+  initState = () => recording.initState(this);
+  dispose = () => recording.dispose(this);
+  getIsFirstKex = () => recording.getIsFirstKex(this);
+  onStart = () => recording.onStart(this);
+  onStop = () => recording.onStop(this);
+  onCancel = () => recording.onCancel(this);
+  startTimer = () => recording.startTimer(this);
+  handleTimeout = () => recording.handleTimeout(this);
+  _stopTimer = () => recording._stopTimer(this);
+  setData = (level: number | null | undefined) => recording.setData(this, level);
+  startPlayer = () => recording.startPlayer(this);
+  onHorizontalDragStart = () => recording.onHorizontalDragStart(this);
+  onHorizontalDragUpdate = (details: { deltaX: number }) => recording.onHorizontalDragUpdate(this, details);
+  onHorizontalDragEnd = () => recording.onHorizontalDragEnd(this);
+  onSend = () => recording.onSend(this);
+
+  /** Every effect mark off. */
+  setDisabledIcons(): void {
+    this.setState({ effects: noEffects() });
+  }
+
+  onChangeHashtag(text: string): void {
+    this.setState({ hashtag: text });
+  }
+
+  onChangeKexName(text: string): void {
+    this.setState({ name: text });
   }
 
   convertTo = (input: string, output: string, options: readonly string[] = []) =>

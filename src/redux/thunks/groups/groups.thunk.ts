@@ -1,6 +1,6 @@
 import { Api } from '../../../api/api';
 import { ServiceError } from '../../../api/service-error';
-import { groupFromJson, type Group } from '../../../models/group/group.model';
+import { groupFromJson, groupsFromJson, type Group } from '../../../models/group/group.model';
 import { kexFromJson, type Kex } from '../../../models/kex/kex.model';
 import { inWorker } from '../../../shared/helper/in-worker';
 import type { AppThunk } from '../../app-store';
@@ -28,3 +28,13 @@ export const getGroupByIdThunks =
     dispatch(AddGroupsAction([group]));
     return group;
   };
+
+/** Reloads the groups the user belongs to (the recorder offers those it may post in). */
+export const refreshSubscriptionGroupListThunk = (): AppThunk<Group[]> => async (dispatch) => {
+  const res = await Api.instance.group.get();
+  if (res.status === 204) return [];
+  if (res.status !== 200) throw new ServiceError(res);
+  const groups = await inWorker(groupsFromJson, res.bytes);
+  dispatch(AddGroupsAction(groups));
+  return groups;
+};
