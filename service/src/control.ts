@@ -112,7 +112,7 @@ export function registerControl(app: FastifyInstance, { state, fixtures, io }: S
 /** A forcing rule from a control request, or the text of what is wrong with it. */
 function readForcedResponse(state: StandInState, body: unknown): ForcedResponse | string {
   if (!isRecord(body)) return 'the body must be a JSON object';
-  const { method, path, status, delayMs, drop, hold, times } = body;
+  const { method, path, status, delayMs, drop, hold, times, contentType } = body;
   if (typeof path !== 'string' || !path.startsWith('/')) return '"path" must be a text beginning with "/"';
   if (method !== undefined && typeof method !== 'string') return '"method" must be a text';
   if (
@@ -126,6 +126,12 @@ function readForcedResponse(state: StandInState, body: unknown): ForcedResponse 
   }
   if (drop !== undefined && typeof drop !== 'boolean') return '"drop" must be true or false';
   if (hold !== undefined && typeof hold !== 'boolean') return '"hold" must be true or false';
+  if (
+    contentType !== undefined &&
+    !(typeof contentType === 'string' && /^[\w.+-]+\/[\w.+-]+/.test(contentType))
+  ) {
+    return '"contentType" must be a media type';
+  }
   if (times !== undefined && !(Number.isSafeInteger(times) && (times as number) > 0)) {
     return '"times" must be a positive integer';
   }
@@ -136,6 +142,7 @@ function readForcedResponse(state: StandInState, body: unknown): ForcedResponse 
   if (delayMs !== undefined) rule.delayMs = delayMs;
   if (drop !== undefined) rule.drop = drop;
   if (hold !== undefined) rule.hold = hold;
+  if (contentType !== undefined) rule.contentType = contentType as string;
   if (times !== undefined) rule.remaining = times as number;
   return rule;
 }

@@ -56,8 +56,9 @@ export async function applyForced(
   reply.code(rule.status ?? 200);
   if (typeof rule.body === 'string') {
     // A text body goes out byte for byte, so tests can send bodies that are not JSON.
-    reply.type('text/plain; charset=utf-8').send(rule.body);
+    reply.type(rule.contentType ?? 'text/plain; charset=utf-8').send(rule.body);
   } else if (rule.body === undefined) {
+    if (rule.contentType !== undefined) reply.type(rule.contentType);
     reply.send();
   } else {
     reply.send(rule.body);

@@ -149,6 +149,26 @@ describe('forced answers', () => {
     expect(await response.text()).toBe(text);
   });
 
+  it.each([
+    ['an error page', { status: 500, body: '<html>oops</html>', contentType: 'text/html' }, 500, 'text/html'],
+    [
+      'a page with success',
+      { status: 200, body: '<html>ok</html>', contentType: 'text/html' },
+      200,
+      'text/html',
+    ],
+    ['plain text without a type', { status: 200, body: 'x' }, 200, 'text/plain'],
+  ])('answers %s with its media type', async (_name, rule, status, type) => {
+    await force({ path: '/front-versions', ...rule });
+    const response = await fetch(url('/front-versions'));
+    expect(response.status).toBe(status);
+    expect(response.headers.get('content-type')).toContain(type);
+  });
+
+  it('refuses a content type that is not a media type', async () => {
+    await expect(force({ path: '/front-versions', body: 'x', contentType: 'html' })).rejects.toThrow(/400/);
+  });
+
   it('applies a rule the given number of times, newest rule first, only to its method', async () => {
     await force({ path: '/front-versions', status: 500 });
     await force({ path: '/front-versions', status: 502, times: 2 });

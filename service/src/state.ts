@@ -28,6 +28,8 @@ export interface ForcedResponse {
   delayMs?: number;
   drop?: boolean;
   hold?: boolean;
+  /** The media type of a forced body (an error page as "text/html"); a text body is plain text otherwise. */
+  contentType?: string;
   /** How many more requests this rule applies to; absent means until cleared. */
   remaining?: number;
 }

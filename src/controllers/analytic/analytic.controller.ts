@@ -20,4 +20,9 @@ export const Analytic = {
     analytics.flush();
     analytics.logEvent('kex_liked', AnalyticItemJson.toJson(item) as AnalyticsParams);
   },
+
+  /** The share action on a post or comment (its audio, not a copied link). */
+  sendKexPressShare(kexId: number): void {
+    analytics.logEvent('kex_press_share', { kex_id: kexId });
+  },
 };

@@ -106,6 +106,33 @@ export const FfmpegCommands = {
     output,
   ],
 
+  /** A downloaded post as the chain's working PCM, ready to follow the leading silence. */
+  shareToWav: (input: string, output: string): string[] => ['-y', '-i', input, ...toPcmArgs, output],
+
+  /** The leading silence, then the post, through the concat demuxer's list. */
+  shareConcat: (list: string, output: string): string[] => [
+    '-y',
+    '-f',
+    'concat',
+    '-safe',
+    '0',
+    '-i',
+    list,
+    output,
+  ],
+
+  /** The intro over the silence-led post, as long as the longer of the two. */
+  shareMix: (silenced: string, intro: string, output: string): string[] => [
+    '-y',
+    '-i',
+    silenced,
+    '-i',
+    intro,
+    '-filter_complex',
+    'amix=inputs=2:duration=longest',
+    output,
+  ],
+
   volumeDetect: (path: string): string[] => ['-i', path, '-filter:a', 'volumedetect', '-f', 'null', '-'],
 
   loudnessPass1: (path: string): string[] => [
