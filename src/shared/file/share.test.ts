@@ -19,7 +19,7 @@ import { control } from '../../test/kex-thunks.testing';
 import { startStandIn, stopStandIn } from '../../test/stand-in.testing';
 import { AppLocalizations } from '../locale';
 import { DOCUMENTS_FOLDER, DownloadError, useAssetReader } from './download-file-by-url';
-import { cleanShareName, share, shareName, ShareKexType, shareText } from './share';
+import { cleanShareName, share, shareName, ShareKexType, sharePublishedKex, shareText } from './share';
 import { ShareSettings } from './share-settings';
 
 const ru: unknown = JSON.parse(readFileSync('public/assets/locale/ru.json', 'utf8'));
@@ -149,6 +149,15 @@ describe('shareText', () => {
     expect(await shareText(id, type)).toBe(link);
     expect(sheet.copied).toEqual([link]);
     expect(buzz.impacts).toEqual(['heavy']);
+  });
+});
+
+describe('sharePublishedKex', () => {
+  it('copies the post\'s link, then shares it with the title "Kex"', async () => {
+    await sharePublishedKex(42);
+    expect(sheet.copied).toEqual(['https://web.kex.test/link/kex/42']);
+    expect(sheet.shared).toEqual([{ kind: 'link', url: 'https://web.kex.test/link/kex/42', title: 'Kex' }]);
+    expect(spy.commands).toEqual([]);
   });
 });
 

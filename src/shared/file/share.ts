@@ -207,3 +207,12 @@ export async function share({ linkUrl, localFile, kex }: ShareOptions = {}): Pro
   const data = await fileStore.read(path);
   await sheet.shareFile({ data, name: fileName, type: audioTypeOf(fileName) }, title, text);
 }
+
+/**
+ * The published-post banner's share button: copies the post's public link, then offers the link in
+ * the share sheet (the banner's `setShareKexAction` takes this).
+ */
+export async function sharePublishedKex(kexId: number): Promise<void> {
+  const linkUrl = await shareText(kexId, ShareKexType.kex);
+  await share({ linkUrl });
+}
