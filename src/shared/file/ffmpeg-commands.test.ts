@@ -27,6 +27,18 @@ describe('FFmpeg commands', () => {
       FfmpegCommands.waveformSamples('/tmp/a.wav', '/tmp/a.wav.data'),
       '-i /tmp/a.wav -y -ac 1 -filter:a aresample=44100 -map 0:a -c:a pcm_s16le -f data /tmp/a.wav.data',
     ],
+    [
+      FfmpegCommands.shareToWav('/tmp/s/post.aac', '/tmp/s/post.aac.wav'),
+      '-y -i /tmp/s/post.aac -filter:a aresample=44100 -b:a 128k -ac 1 -map 0:a -c:a pcm_s16le /tmp/s/post.aac.wav',
+    ],
+    [
+      FfmpegCommands.shareConcat('/tmp/s/intro_merge_files.txt', '/tmp/s/post.aac.silence.wav'),
+      '-y -f concat -safe 0 -i /tmp/s/intro_merge_files.txt /tmp/s/post.aac.silence.wav',
+    ],
+    [
+      FfmpegCommands.shareMix('/tmp/s/post.aac.silence.wav', '/tmp/s/export-intro.wav', '/tmp/s/mixed.aac'),
+      '-y -i /tmp/s/post.aac.silence.wav -i /tmp/s/export-intro.wav -filter_complex amix=inputs=2:duration=longest /tmp/s/mixed.aac',
+    ],
     [FfmpegCommands.head(12.345, '/tmp/a.wav', '/tmp/a.1.wav'), '-t 12.35 -i /tmp/a.wav /tmp/a.1.wav'],
     [FfmpegCommands.tail(3, '/tmp/a.wav', '/tmp/a.1.part2.wav'), '-ss 3.00 -i /tmp/a.wav /tmp/a.1.part2.wav'],
     [
