@@ -91,7 +91,7 @@ test('with Web Share the File has the cleaned name, an audio type and the texts'
     {
       title: 'Утренний голос',
       text: 'Утренний голос kex.example',
-      files: [{ name: 'Utrenniy golos.aac', type: 'audio/aac', size: expect.any(Number) as number }],
+      files: [{ name: 'Utrenniy golos.aac', type: 'audio/aac', size: expect.any(Number) as unknown }],
     },
   ]);
   expect(downloads).toBe(0);

@@ -142,7 +142,7 @@ function readForcedResponse(state: StandInState, body: unknown): ForcedResponse 
   if (delayMs !== undefined) rule.delayMs = delayMs;
   if (drop !== undefined) rule.drop = drop;
   if (hold !== undefined) rule.hold = hold;
-  if (contentType !== undefined) rule.contentType = contentType as string;
+  if (contentType !== undefined) rule.contentType = contentType;
   if (times !== undefined) rule.remaining = times as number;
   return rule;
 }
