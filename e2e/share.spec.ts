@@ -125,3 +125,15 @@ for (const [name, rule] of [
     expect(downloads).toBe(0);
   });
 }
+
+test("the published-post banner's share button copies the post's link", async ({ page, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await page.goto('/?route=/__test__/kit&section=banners');
+  await page.getByTestId('kit-banner-share').click();
+  const label = page.getByTestId('banner-action');
+  await expect(label).toHaveText('Share');
+  await label.click();
+  await expect
+    .poll(() => page.evaluate(() => navigator.clipboard.readText()))
+    .toBe('https://kex.example/link/kex/1');
+});

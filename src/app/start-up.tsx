@@ -13,6 +13,7 @@ import { registerRelativeTime } from '../shared/locale/relative-time';
 import { fadeRoute, KexNavigator, rootNavigator } from '../shared/navigation';
 import { openDevRoute } from '../shared/navigation/dev-route';
 import { KexTheme } from '../styles';
+import { setShareKexAction } from '../widgets/banner/share-kex-banner';
 import { loadAppLocalizations } from './app-localizations-setup';
 import { installErrorHooks, renderErrorHooks } from './fatal-error';
 import { MainApp } from './main-app';
@@ -63,6 +64,8 @@ export async function main(root: HTMLElement): Promise<void> {
 
   // As the splash screen's start sequence will: the recorder's objects, nothing opened or asked.
   void RecorderManager.instance.init();
+  // The published-post banner's share button; the sharing code is fetched at its first tap.
+  setShareKexAction((kexId) => import('../shared/file/share').then((m) => m.sharePublishedKex(kexId)));
 
   KexTheme.init();
   registerRelativeTime('ru');
