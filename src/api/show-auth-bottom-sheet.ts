@@ -1,6 +1,7 @@
 import { createElement } from 'react';
 import { PlaceholderScreen } from '../screen/placeholder/placeholder.screen';
-import { bottomSheetRoute } from '../shared/navigation/route';
+import { BottomSheetWrapper } from '../widgets/bottom-sheet/bottom-sheet-settings.widget';
+import { showCustomBottomSheet } from '../widgets/bottom-sheet/bottom-sheet.show';
 import type { RootContext } from './root-context';
 
 /** The sign-in sheet's route name; `Api.demo` looks for it so as not to open the sheet twice. */
@@ -11,16 +12,23 @@ export interface AuthBottomSheetOptions {
 }
 
 /**
- * Opens the sign-in sheet and completes with what it closes with. Until the sign-in screens exist the
- * sheet is a placeholder under the real route name, so the guard against opening it twice and the
- * navigation log already work as they will.
+ * Opens the sign-in sheet and completes with what it closes with. Until the sign-in screens exist its
+ * body is a placeholder in the common sheet frame, under the real sheet name, so the guard against
+ * opening it twice, the analytics event and the navigation log already work as they will.
  */
 export function showAuthBottomSheet(
   context: RootContext,
-  _options: AuthBottomSheetOptions = {},
+  { enableDrag = true }: AuthBottomSheetOptions = {},
 ): Promise<unknown> {
-  const route = bottomSheetRoute(() => createElement(PlaceholderScreen, { name: AUTHORIZATION_ROUTE }), {
-    settings: { name: AUTHORIZATION_ROUTE },
-  });
-  return context.navigator.push(route);
+  return showCustomBottomSheet(
+    context,
+    AUTHORIZATION_ROUTE,
+    createElement(
+      BottomSheetWrapper,
+      { enableDrag },
+      createElement(PlaceholderScreen, { name: AUTHORIZATION_ROUTE }),
+    ),
+    true,
+    { withoutWrapper: true, enableDrag },
+  );
 }

@@ -1,6 +1,7 @@
 import type { RouteGroup } from '../context.js';
 import { chatRoutes } from './chat.js';
 import { clientEnvRoutes } from './client-env.js';
+import { datingTopicRoutes } from './dating-topics.js';
 import { echoRoutes } from './echo.js';
 import { feedRoutes } from './feed.js';
 import { kexRoutes } from './kex.js';
@@ -16,6 +17,7 @@ export const routeGroups: RouteGroup[] = [
   clientEnvRoutes,
   echoRoutes,
   chatRoutes,
+  datingTopicRoutes,
   reloadRoutes,
   kexRoutes,
   userFileRoutes,

@@ -25,4 +25,9 @@ export const Analytic = {
   sendKexPressShare(kexId: number): void {
     analytics.logEvent('kex_press_share', { kex_id: kexId });
   },
+
+  /** A sheet or modal window was opened; `type` names it ("audio-recorder", "authorization", …). */
+  sendModalWindowView(item: AnalyticItem): void {
+    analytics.logEvent('modal_window_view', AnalyticItemJson.toJson(item) as AnalyticsParams);
+  },
 };

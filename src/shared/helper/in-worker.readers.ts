@@ -2,6 +2,7 @@ import { battleFromJson } from '../../models/battle/battle.model';
 import { chatFromJson } from '../../models/chat/chat.model';
 import { messageFromJson } from '../../models/chat/message.model';
 import { datingMatchesFromJson } from '../../models/dating/dating-matches.model';
+import { datingTopicListFromJson } from '../../models/dating/dating-topic.model';
 import { datingStatsFromJson } from '../../models/dating/dating-stats.model';
 import { eventCountFromJson } from '../../models/event/event-count.model';
 import { groupAvatarsFromJson, groupFromJson, groupsFromJson } from '../../models/group/group.model';
@@ -37,6 +38,7 @@ export const workerReaders = {
   eventCountFromJson,
   datingMatchesFromJson,
   datingStatsFromJson,
+  datingTopicListFromJson,
   gameMovesPageFromJson,
   battleFromJson,
   battleMoveFromBytes,

@@ -16,6 +16,7 @@ export type PageStyle =
   | { readonly kind: 'fade'; readonly durationMs: number }
   | { readonly kind: 'dialog'; readonly barrierDismissible: boolean }
   | { readonly kind: 'bottomSheet'; readonly isDismissible: boolean }
+  | { readonly kind: 'menu' }
   | { readonly kind: 'fullScreenDialog' };
 
 /** Makes a route's view. Screens read their arguments through `useRouteArguments`. */
@@ -29,6 +30,7 @@ const ENTER_MS: Readonly<Record<PageStyle['kind'], number>> = {
   fade: 300,
   dialog: 150,
   bottomSheet: 250,
+  menu: 120,
   fullScreenDialog: 300,
 };
 
@@ -59,7 +61,7 @@ export class Route<T = unknown> {
   }
 
   get isModal(): boolean {
-    return this.style.kind === 'dialog' || this.style.kind === 'bottomSheet';
+    return this.style.kind === 'dialog' || this.style.kind === 'bottomSheet' || this.style.kind === 'menu';
   }
 
   /** Opaque routes hide what is below them once they are in. */
@@ -70,7 +72,7 @@ export class Route<T = unknown> {
   get dismissible(): boolean {
     if (this.style.kind === 'dialog') return this.style.barrierDismissible;
     if (this.style.kind === 'bottomSheet') return this.style.isDismissible;
-    return false;
+    return this.style.kind === 'menu';
   }
 
   get transitionMs(): number {
@@ -117,6 +119,13 @@ export const bottomSheetRoute = <T = unknown>(
   builder: RouteBuilder,
   { settings, isDismissible = true }: RouteOptions & { isDismissible?: boolean } = {},
 ) => new Route<T>(builder, settings, { kind: 'bottomSheet', isDismissible });
+
+/**
+ * A drop-down menu over a clear barrier: the screen below stays as it is, a tap anywhere outside the
+ * menu closes it. The builder places the menu itself (at the control that opened it).
+ */
+export const menuRoute = <T = unknown>(builder: RouteBuilder, { settings }: RouteOptions = {}) =>
+  new Route<T>(builder, settings, { kind: 'menu' });
 
 /** A whole-screen page that slides up from the bottom and closes only by its own controls or Back. */
 export const fullScreenDialogRoute = <T = unknown>(builder: RouteBuilder, { settings }: RouteOptions = {}) =>

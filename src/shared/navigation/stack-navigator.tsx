@@ -95,7 +95,7 @@ const RouteLayer = memo(function RouteLayer({ navigator, route, phase, covered, 
   ]
     .filter(Boolean)
     .join(' ');
-  const modal = kind === 'dialog' || kind === 'bottomSheet';
+  const modal = route.isModal;
 
   return (
     <RouteContext.Provider value={route}>
@@ -115,12 +115,18 @@ const RouteLayer = memo(function RouteLayer({ navigator, route, phase, covered, 
         {modal ? (
           <>
             <div
-              className={styles.barrier}
+              className={kind === 'menu' ? styles.clearBarrier : styles.barrier}
               aria-hidden="true"
               onClick={dismiss}
               data-testid="route-barrier"
             />
-            <div className={kind === 'dialog' ? styles.dialogBox : styles.sheet} role="dialog" aria-modal="true">
+            <div
+              className={
+                kind === 'dialog' ? styles.dialogBox : kind === 'menu' ? styles.menuBox : styles.sheet
+              }
+              role={kind === 'menu' ? undefined : 'dialog'}
+              aria-modal={kind === 'menu' ? undefined : true}
+            >
               {content}
             </div>
           </>

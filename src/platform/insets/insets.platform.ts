@@ -1,0 +1,106 @@
+/**
+ * The parts of the screen the page must keep clear: the bottom safe area (a phone's home indicator)
+ * and the on-screen keyboard. The browser form reads the safe area from `env(safe-area-inset-bottom)`
+ * through a probe element and the keyboard from the visual viewport (the part of the layout viewport
+ * the keyboard does not cover); both are also written on the root element as `--kex-inset-bottom` and
+ * `--kex-keyboard-inset`. A device build answers from its window insets through the same interface.
+ */
+export interface Insets {
+  /** The bottom safe-area inset, in CSS pixels. */
+  readonly bottom: number;
+  /** The height the on-screen keyboard takes from the bottom of the page, in CSS pixels. */
+  readonly keyboard: number;
+}
+
+export interface InsetsLayer {
+  current(): Insets;
+  /** Calls `listener` whenever an inset changes; the returned function stops it. */
+  subscribe(listener: () => void): () => void;
+}
+
+const ZERO: Insets = Object.freeze({ bottom: 0, keyboard: 0 });
+
+export function browserInsets(win: Window = window): InsetsLayer {
+  const listeners = new Set<() => void>();
+  let insets: Insets = ZERO;
+  let probe: HTMLElement | undefined;
+
+  const measureBottom = (): number => {
+    if (probe === undefined) {
+      probe = win.document.createElement('div');
+      probe.setAttribute('aria-hidden', 'true');
+      probe.style.cssText =
+        'position:fixed;left:0;bottom:0;width:0;height:env(safe-area-inset-bottom, 0px);visibility:hidden;pointer-events:none';
+      win.document.body.appendChild(probe);
+    }
+    return probe.getBoundingClientRect().height || 0;
+  };
+  const measureKeyboard = (): number => {
+    const vv = win.visualViewport;
+    if (!vv) return 0;
+    return Math.max(0, Math.round(win.innerHeight - vv.height - vv.offsetTop));
+  };
+  const update = () => {
+    const next = { bottom: measureBottom(), keyboard: measureKeyboard() };
+    if (next.bottom === insets.bottom && next.keyboard === insets.keyboard) return;
+    insets = next;
+    const root = win.document.documentElement.style;
+    root.setProperty('--kex-inset-bottom', `${next.bottom}px`);
+    root.setProperty('--kex-keyboard-inset', `${next.keyboard}px`);
+    for (const listener of [...listeners]) listener();
+  };
+
+  let watching = false;
+  const watch = () => {
+    if (watching) return;
+    watching = true;
+    win.visualViewport?.addEventListener('resize', update);
+    win.visualViewport?.addEventListener('scroll', update);
+    win.addEventListener('resize', update);
+    update();
+  };
+
+  return {
+    current() {
+      watch();
+      return insets;
+    },
+    subscribe(listener) {
+      watch();
+      listeners.add(listener);
+      return () => void listeners.delete(listener);
+    },
+  };
+}
+
+/** For tests: insets set by hand. */
+export function fakeInsets(
+  initial: Partial<Insets> = {},
+): InsetsLayer & { set(next: Partial<Insets>): void } {
+  let insets: Insets = { ...ZERO, ...initial };
+  const listeners = new Set<() => void>();
+  return {
+    current: () => insets,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => void listeners.delete(listener);
+    },
+    set(next) {
+      insets = { ...insets, ...next };
+      for (const listener of [...listeners]) listener();
+    },
+  };
+}
+
+let layer: InsetsLayer | undefined;
+
+/** The insets chosen at start-up (the browser's unless a test swaps in the fake). */
+export const insets = {
+  get layer(): InsetsLayer {
+    layer ??= browserInsets();
+    return layer;
+  },
+  use(next: InsetsLayer): void {
+    layer = next;
+  },
+};

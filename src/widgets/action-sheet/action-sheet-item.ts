@@ -1,0 +1,15 @@
+/** One entry of a more-actions menu. */
+export interface ActionSheetItem {
+  /** The label, already translated by the owner. */
+  readonly text: string;
+  readonly isDestructive?: boolean;
+  /** The action's code, which the owner's handler switches on. */
+  readonly id: number;
+  /** When present, the choice must be confirmed; it carries the parent's `id`. */
+  readonly confirmItem?: ActionSheetItem;
+}
+
+/** The confirm question: the translated start, a space, the confirmation's label in lower case, "?". */
+export function confirmQuestion(start: string, confirm: ActionSheetItem, languageTag: string): string {
+  return `${start} ${confirm.text.toLocaleLowerCase(languageTag)}?`;
+}
