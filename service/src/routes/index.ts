@@ -9,6 +9,7 @@ import { metaRoutes } from './meta.js';
 import { reloadRoutes } from './reloads.js';
 import { reportRoutes } from './report.js';
 import { userFileRoutes } from './user-file.js';
+import { userRoutes } from './users.js';
 
 /** Every resource group of the service; a new group is a new file here and one line below. */
 export const routeGroups: RouteGroup[] = [
@@ -21,5 +22,6 @@ export const routeGroups: RouteGroup[] = [
   reloadRoutes,
   kexRoutes,
   userFileRoutes,
+  userRoutes,
   feedRoutes,
 ];

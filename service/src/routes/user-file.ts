@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { RouteGroup } from '../context.js';
 import { sendError } from '../http.js';
+import { uploadedPicture } from './users.js';
 
 /** Uploaded user pictures, as their file ids name them: `fixtures/user-files/<id>.jpg`. */
 export const USER_FILES_DIR = fileURLToPath(new URL('../../fixtures/user-files/', import.meta.url));
@@ -19,14 +20,18 @@ function readPictures(dir: string): Map<string, Buffer> {
 }
 
 /**
- * `GET /user/file/:id`: an uploaded picture by its file id, a small JPEG of ours; anything else is
+ * `GET /user/file/:id`: an uploaded picture by its file id (one uploaded in this run, else a small JPEG
+ * of ours); anything else is
  * 404. The request is recorded as it arrived, so tests see how the client encoded the id.
  */
-export const userFileRoutes: RouteGroup = (app) => {
+export const userFileRoutes: RouteGroup = (app, { state }) => {
   const pictures = readPictures(USER_FILES_DIR);
   app.get<{ Params: { id: string } }>('/user/file/:id', (request, reply) => {
-    const picture = FILE_ID.test(request.params.id) ? pictures.get(request.params.id) : undefined;
-    if (picture === undefined) return sendError(reply, 404, `no user file ${request.params.id}`);
+    const id = request.params.id;
+    const uploaded = FILE_ID.test(id) ? uploadedPicture(state, id) : undefined;
+    if (uploaded !== undefined) return reply.header('content-type', uploaded.type).send(uploaded.bytes);
+    const picture = FILE_ID.test(id) ? pictures.get(id) : undefined;
+    if (picture === undefined) return sendError(reply, 404, `no user file ${id}`);
     return reply.header('content-type', 'image/jpeg').header('cache-control', 'max-age=3600').send(picture);
   });
 };
