@@ -20,6 +20,13 @@ export interface InsetsLayer {
 
 const ZERO: Insets = Object.freeze({ bottom: 0, keyboard: 0 });
 
+/** The height the keyboard takes: the part of the layout viewport the visual viewport does not cover. */
+export function keyboardInsetOf(win: Pick<Window, 'innerHeight' | 'visualViewport'>): number {
+  const vv = win.visualViewport;
+  if (!vv) return 0;
+  return Math.max(0, Math.round(win.innerHeight - vv.height - vv.offsetTop));
+}
+
 export function browserInsets(win: Window = window): InsetsLayer {
   const listeners = new Set<() => void>();
   let insets: Insets = ZERO;
@@ -35,11 +42,7 @@ export function browserInsets(win: Window = window): InsetsLayer {
     }
     return probe.getBoundingClientRect().height || 0;
   };
-  const measureKeyboard = (): number => {
-    const vv = win.visualViewport;
-    if (!vv) return 0;
-    return Math.max(0, Math.round(win.innerHeight - vv.height - vv.offsetTop));
-  };
+  const measureKeyboard = (): number => keyboardInsetOf(win);
   const update = () => {
     const next = { bottom: measureBottom(), keyboard: measureKeyboard() };
     if (next.bottom === insets.bottom && next.keyboard === insets.keyboard) return;

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ReportLog } from '../../models/report/report-log.model';
 import { KexTheme, KexThemeProvider } from '../../styles';
 import { CustomListView, type CustomListViewProps } from './custom-list-view.widget';
-import { keyboardInsetOf } from './keyboard-inset';
+import { fakeInsets, insets, keyboardInsetOf } from '../../platform/insets/insets.platform';
 
 let reports: string[];
 
@@ -199,17 +199,12 @@ describe('CustomListView refresh and layout', () => {
   });
 
   it('pads 6/0/6 and the keyboard inset + 20 below without a padding', () => {
-    vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(844);
-    Object.defineProperty(window, 'visualViewport', {
-      configurable: true,
-      value: Object.assign(new EventTarget(), { height: 544, offsetTop: 0 }),
-    });
+    insets.use(fakeInsets({ keyboard: 300 }));
     const { list } = show({ itemCount: 0 });
     const content = list.firstElementChild as HTMLElement;
     expect(content.style).toMatchObject({ paddingLeft: '6px', paddingRight: '6px' });
     // The bottom padding is the virtualiser's end padding, counted into the content's height.
     expect(content.style.height).toBe('320px');
-    Object.defineProperty(window, 'visualViewport', { configurable: true, value: null });
   });
 
   it('separated: a divider in the border colour between items, none after the last', () => {

@@ -4,7 +4,7 @@ import type { EdgeInsets } from '../../shared/utils/edge-insets';
 import { cssColor } from '../../styles/css-color';
 import { ProgressRing } from '../spinner/progress-ring.widget';
 import styles from './custom-list-view.module.css';
-import { useKeyboardInset } from './keyboard-inset';
+import { useInsets } from '../../platform/insets/use-insets';
 import { axisOf, LoadMoreGuard, remainingOf, runRefresh } from './load-more';
 
 export type ScrollDirection = 'vertical' | 'horizontal';
@@ -60,7 +60,7 @@ export function CustomListView(props: CustomListViewProps) {
     separatorBuilder,
     scrollDirection,
   } = props;
-  const keyboard = useKeyboardInset();
+  const keyboard = useInsets().keyboard;
   const insets = padding ?? { left: 6, top: 0, right: 6, bottom: keyboard + 20 };
   const vertical = scrollDirection === 'vertical';
 
