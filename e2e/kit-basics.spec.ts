@@ -1,30 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
+import { openKit } from './kit-page';
 
 // The kit page of the browser-test build (src/app/kit/): icons, dialogs and buttons in their states.
-declare global {
-  interface Window {
-    kexTestHooks?: { dispatch(action: { type: string; payload?: unknown }): void };
-  }
-}
-
-type Theme = 'light' | 'dark';
-
-async function openKit(page: Page, section: string, theme: Theme = 'light') {
-  await page.goto(`/?route=/__test__/kit&section=${section}`);
-  await expect(page.getByTestId(`kit-${section}`)).toBeVisible();
-  if (theme === 'dark') {
-    await page.waitForFunction(() => window.kexTestHooks !== undefined);
-    await page.evaluate(() =>
-      window.kexTestHooks!.dispatch({ type: 'SwitchDarkModeSettingsAction', payload: true }),
-    );
-    await page.reload();
-    await expect(page.getByTestId(`kit-${section}`)).toBeVisible();
-  }
-  await expect(page.locator('html')).toHaveAttribute('data-kex-brightness', theme);
-  // The theme blends in over 500 ms.
-  await page.waitForTimeout(600);
-}
-
 const css = (page: Page, selector: string, property: string) =>
   page
     .locator(selector)

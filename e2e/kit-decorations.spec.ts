@@ -1,27 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
+import { openKit } from './kit-page';
 
 // The kit page's empty blocks, decorations and hints, in both themes and both languages.
-declare global {
-  interface Window {
-    kexTestHooks?: { dispatch(action: { type: string; payload?: unknown }): void };
-  }
-}
-
-async function openKit(page: Page, section: string, theme: 'light' | 'dark' = 'light') {
-  await page.goto(`/?route=/__test__/kit&section=${section}`);
-  await expect(page.getByTestId(`kit-${section}`)).toBeVisible();
-  if (theme === 'dark') {
-    await page.waitForFunction(() => window.kexTestHooks !== undefined);
-    await page.evaluate(() =>
-      window.kexTestHooks!.dispatch({ type: 'SwitchDarkModeSettingsAction', payload: true }),
-    );
-    await page.reload();
-    await expect(page.getByTestId(`kit-${section}`)).toBeVisible();
-  }
-  await expect(page.locator('html')).toHaveAttribute('data-kex-brightness', theme);
-  await page.waitForTimeout(600);
-}
-
 async function fullScreenshot(page: Page, section: string, name: string) {
   const height = await page.getByTestId(`kit-${section}`).evaluate((el) => el.scrollHeight + 60);
   await page.setViewportSize({ width: 390, height: Math.max(844, height) });

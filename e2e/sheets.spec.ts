@@ -1,28 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
+import { openKit } from './kit-page';
 
 // The common sheet frame, its drag to close, the sign-in sheet and both looks of the action sheet,
 // on the kit page of the browser-test build.
-declare global {
-  interface Window {
-    kexTestHooks?: { dispatch(action: { type: string; payload?: unknown }): void };
-  }
-}
-
-async function openKit(page: Page, section: string, theme: 'light' | 'dark' = 'light') {
-  await page.goto(`/?route=/__test__/kit&section=${section}`);
-  await expect(page.getByTestId(`kit-${section}`)).toBeVisible();
-  if (theme === 'dark') {
-    await page.waitForFunction(() => window.kexTestHooks !== undefined);
-    await page.evaluate(() =>
-      window.kexTestHooks!.dispatch({ type: 'SwitchDarkModeSettingsAction', payload: true }),
-    );
-    await page.reload();
-    await expect(page.getByTestId(`kit-${section}`)).toBeVisible();
-  }
-  await expect(page.locator('html')).toHaveAttribute('data-kex-brightness', theme);
-  await page.waitForTimeout(600);
-}
-
 const sheetFrame = (page: Page) => page.getByTestId('bottom-sheet-wrapper').last();
 
 for (const theme of ['light', 'dark'] as const) {

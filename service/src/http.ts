@@ -99,3 +99,27 @@ export function queryOf(url: string): Record<string, string | string[]> {
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
+
+/**
+ * The multipart form of a request, or undefined once a 400 has been sent: the body must be
+ * multipart/form-data and parse. The web `Response` parser reads it; no dependency of our own.
+ */
+export async function multipartBody(
+  request: FastifyRequest,
+  reply: FastifyReply,
+): Promise<FormData | undefined> {
+  const contentType = request.headers['content-type'] ?? '';
+  const body = rawBody(request);
+  if (!/^multipart\/form-data/i.test(contentType) || body === undefined) {
+    sendError(reply, 400, 'a multipart/form-data body is required');
+    return undefined;
+  }
+  try {
+    return await new Response(new Uint8Array(body.bytes), {
+      headers: { 'content-type': contentType },
+    }).formData();
+  } catch (error) {
+    sendError(reply, 400, `the multipart body does not parse: ${(error as Error).message}`);
+    return undefined;
+  }
+}

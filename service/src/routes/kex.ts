@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { RouteGroup } from '../context.js';
-import { isRecord, rawBody, sendError } from '../http.js';
+import { isRecord, multipartBody, sendError } from '../http.js';
 import type { StandInState } from '../state.js';
 import { RELOAD_COLLECTIONS } from './reloads.js';
 
@@ -166,19 +166,8 @@ function newPost(
 async function receiveUpload(state: StandInState, request: FastifyRequest, reply: FastifyReply) {
   const userId = bearerUser(state, request);
   if (userId === undefined) return sendError(reply, 401, 'a known bearer token is required');
-  const contentType = request.headers['content-type'] ?? '';
-  const body = rawBody(request);
-  if (!/^multipart\/form-data/i.test(contentType) || body === undefined) {
-    return sendError(reply, 400, 'a multipart/form-data body is required');
-  }
-  let form: FormData;
-  try {
-    form = await new Response(new Uint8Array(body.bytes), {
-      headers: { 'content-type': contentType },
-    }).formData();
-  } catch (error) {
-    return sendError(reply, 400, `the multipart body does not parse: ${(error as Error).message}`);
-  }
+  const form = await multipartBody(request, reply);
+  if (form === undefined) return reply;
 
   const fields: Array<[string, string]> = [];
   let file: File | undefined;

@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import type { RouteGroup } from '../context.js';
-import { isRecord, jsonBody, rawBody, sendError } from '../http.js';
+import { isRecord, jsonBody, multipartBody, sendError } from '../http.js';
 import type { StandInState } from '../state.js';
 import { callerOf, FEED_COLLECTIONS } from './feed.js';
 
@@ -74,19 +74,8 @@ export const userRoutes: RouteGroup = (app, { state }) => {
   app.post('/user/file', async (request, reply) => {
     const caller = callerOf(state, request);
     if (caller === undefined) return sendError(reply, 401, 'a known bearer token is required');
-    const contentType = request.headers['content-type'] ?? '';
-    const body = rawBody(request);
-    if (!/^multipart\/form-data/i.test(contentType) || body === undefined) {
-      return sendError(reply, 400, 'a multipart/form-data body is required');
-    }
-    let form: FormData;
-    try {
-      form = await new Response(new Uint8Array(body.bytes), {
-        headers: { 'content-type': contentType },
-      }).formData();
-    } catch (error) {
-      return sendError(reply, 400, `the multipart body does not parse: ${(error as Error).message}`);
-    }
+    const form = await multipartBody(request, reply);
+    if (form === undefined) return reply;
     const file = form.get('file');
     if (file === null || typeof file === 'string') return sendError(reply, 400, 'a "file" part is required');
     const fid = randomUUID().replace(/-/g, '');

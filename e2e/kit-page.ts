@@ -1,0 +1,27 @@
+import { expect, type Page } from '@playwright/test';
+
+// The kit page of the browser-test build (src/app/kit/): one section at a time, in either theme.
+declare global {
+  interface Window {
+    kexTestHooks?: { dispatch(action: { type: string; payload?: unknown }): void };
+  }
+}
+
+export type KitTheme = 'light' | 'dark';
+
+/** Opens one kit section; the dark theme is switched on through the test hook and a reload. */
+export async function openKit(page: Page, section: string, theme: KitTheme = 'light'): Promise<void> {
+  await page.goto(`/?route=/__test__/kit&section=${section}`);
+  await expect(page.getByTestId(`kit-${section}`)).toBeVisible();
+  if (theme === 'dark') {
+    await page.waitForFunction(() => window.kexTestHooks !== undefined);
+    await page.evaluate(() =>
+      window.kexTestHooks!.dispatch({ type: 'SwitchDarkModeSettingsAction', payload: true }),
+    );
+    await page.reload();
+    await expect(page.getByTestId(`kit-${section}`)).toBeVisible();
+  }
+  await expect(page.locator('html')).toHaveAttribute('data-kex-brightness', theme);
+  // The theme blends in over 500 ms.
+  await page.waitForTimeout(600);
+}
