@@ -3,6 +3,8 @@ import { createRoot } from 'react-dom/client';
 import { Api } from '../api/api';
 import { loadSocketIo } from '../controllers/socket/socket-io';
 import { RecorderManager } from '../controllers/sound/record-manager.controller';
+import { AudioManager } from '../controllers/sound/audio-manager.controller';
+import { RingtoneManager } from '../controllers/sound/ringtone-manager.controller';
 import { SyncManager } from '../controllers/sync/sync-manager.controller';
 import { AppStore } from '../redux/app-store';
 import { initKexStore } from '../redux/init-redux';
@@ -29,7 +31,7 @@ export function createAppNavigator(): KexNavigator {
   const navigator = new KexNavigator({
     routes: table,
     onGenerateRoute: guardRouteGenerator(mainGenerateRoute),
-    observers: [NavigatorObserverLogger.instance, new ScreenViewObserver()],
+    observers: [RingtoneManager.instance, NavigatorObserverLogger.instance, new ScreenViewObserver()],
   });
   // The home page is empty and the first screen opens on top of it. Both are in place at once, as
   // at a native start, rather than sliding in.
@@ -66,6 +68,8 @@ export async function main(root: HTMLElement): Promise<void> {
   void RecorderManager.instance.init();
   // The published-post banner's share button; the sharing code is fetched at its first tap.
   setShareKexAction((kexId) => import('../shared/file/share').then((m) => m.sharePublishedKex(kexId)));
+  // The splash screen's start sequence takes this over; the player fetches nothing until a post plays.
+  AudioManager.instance.init();
 
   KexTheme.init();
   registerRelativeTime('ru');

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import type { UnknownAction } from '@reduxjs/toolkit';
+import { AudioManager, type IAudioManager } from '../controllers/sound/audio-manager.controller';
 import type { AppState } from '../models/app-state/app-state.model';
 import type { KexStore } from '../redux/app-store';
 import { remoteConfigPlatform } from '../platform/remote-config/remote-config.platform';
@@ -23,7 +24,9 @@ import { screenFamily, type RouteBuilder } from '../shared/navigation';
  *   browser has no remote configuration service; its built-in layer answers the defaults otherwise);
  * - `window.kexTestHooks.runThunk(name)` runs a thunk of `test-thunks.ts` (a feed load, for instance);
  * - `window.kexRecorder` is the recorder manager, with the levels it reported and the bytes of a file,
- *   for a test that records before there is a recording screen.
+ *   for a test that records before there is a recording screen;
+ * - `window.kexPlayer` is the post player (`AudioManager.instance`), for tests that play posts
+ *   before the screens that play them exist.
  */
 export const TEST_HOOKS: boolean = import.meta.env.VITE_KEX_TEST_HOOKS === '1';
 
@@ -54,6 +57,7 @@ declare global {
   interface Window {
     kexTestHooks?: KexTestHooks;
     kexRecorder?: KexRecorderHooks;
+    kexPlayer?: IAudioManager;
   }
 }
 
@@ -105,4 +109,5 @@ export function installTestHooks(store: KexStore): void {
     readFile: async (path) =>
       (await fileStore.exists(path)) ? base64Of(await fileStore.read(path)) : undefined,
   };
+  window.kexPlayer = AudioManager.instance;
 }

@@ -1,4 +1,5 @@
 import { Api } from '../../api/api';
+import { AudioManager } from '../sound/audio-manager.controller';
 import type { AppState } from '../../models/app-state/app-state.model';
 import type { DatingProfile } from '../../models/dating/dating-profile.model';
 import type { Kex } from '../../models/kex/kex.model';
@@ -61,8 +62,7 @@ export function defaultSyncOperations(store: SyncStore): SyncOperations {
       analytics.logEvent('kex_posted', { id: kexId, type: kind });
       return Promise.resolve();
     },
-    // The player shows the "published" banner with a share action here once it exists.
-    showTutorialKex: () => Promise.resolve(),
+    showTutorialKex: (kex) => AudioManager.instance.showTutorialKex(kex),
     getRoomByIdSelector: (state, roomId) => getRoomByIdSelector(state, roomId),
     createStreetRoomMessage: (agentId, kexId) => dispatch(createStreetRoomMessage(agentId, kexId)),
     sendStreetMessage: (roomId, state, { kexId }) => dispatch(sendStreetMessage(roomId, state, { kexId })),

@@ -1,5 +1,6 @@
 import type { Middleware } from '@reduxjs/toolkit';
 import { Api } from '../../api/api';
+import { RingtoneAssets, RingtoneManager } from '../../controllers/sound/ringtone-manager.controller';
 import type { AppState } from '../../models/app-state/app-state.model';
 import type { CallState } from '../../models/call/call.model';
 import type { KexNavigator } from '../../shared/navigation/navigator';
@@ -15,14 +16,6 @@ export const CALL_ROUTE = '/call';
 /** Lets the reducer store the offered call before the screen that reads it opens. */
 export const OPEN_CALL_DELAY_MS = 100;
 
-/** The call tones, under "assets/sounds/". */
-export const RingtoneAssets = {
-  makeCall: 'assets/sounds/make_call.aac',
-  incomingCall: 'assets/sounds/incoming.aac',
-  endedCall: 'assets/sounds/end_call.aac',
-  disconnectedCall: 'assets/sounds/disconnect_call.aac',
-} as const;
-
 /**
  * What the calls need of the application's tone player. The player itself plays nothing while the
  * user has ringtones switched off, and keeps its own playback errors.
@@ -34,10 +27,10 @@ export interface CallTones {
   play(asset: string, repeat: boolean): Promise<void>;
 }
 
-/** Until the sound service is built no tone is heard; the calls work without them. */
-export const silentCallTones: CallTones = {
-  stop: () => Promise.resolve(),
-  play: () => Promise.resolve(),
+/** The call tones through the application's short-sound player; a ringing tone loops until stopped. */
+export const ringtoneCallTones: CallTones = {
+  stop: () => RingtoneManager.instance.stop(),
+  play: (asset, repeat) => RingtoneManager.instance.play(asset, { loop: repeat ? 'single' : 'none' }),
 };
 
 export interface WebRtcMiddlewareDeps {
@@ -49,7 +42,7 @@ export interface WebRtcMiddlewareDeps {
 }
 
 const defaultDeps = (): WebRtcMiddlewareDeps => ({
-  tones: silentCallTones,
+  tones: ringtoneCallTones,
   navigator: () => Api.instance.rootContext?.navigator,
   // There are no speed-dating calls until that feature is built.
   speedDatingCallActive: () => false,
