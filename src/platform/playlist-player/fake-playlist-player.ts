@@ -8,7 +8,6 @@ import type {
   PlayerState,
   PlayerTrack,
   PlaylistPlayer,
-  PlaylistPlayerFactory,
 } from './playlist-player.platform';
 
 export interface FakeOpen {
@@ -141,7 +140,9 @@ export class FakePlaylistPlayer implements PlaylistPlayer {
 }
 
 /** A factory of fakes that keeps every player it made, newest last. */
-export function fakePlaylistPlayers(): PlaylistPlayerFactory & { readonly made: FakePlaylistPlayer[] } {
+export function fakePlaylistPlayers(): ((id: string) => FakePlaylistPlayer) & {
+  readonly made: FakePlaylistPlayer[];
+} {
   const made: FakePlaylistPlayer[] = [];
   const factory = (id: string) => {
     const player = new FakePlaylistPlayer(id);
