@@ -1,6 +1,23 @@
 import type { AnalyticItem } from '../../models/analytic/analytic-item.model';
 import { AnalyticItem as AnalyticItemJson } from '../../models/analytic/analytic-item.model';
+import type { Kex } from '../../models/kex/kex.model';
 import { analytics, type AnalyticsParams } from '../../platform/analytics/analytics.platform';
+import { AppStore } from '../../redux/app-store';
+
+/** Above this id a listened chat voice message is also an app event (the first users' are not counted). */
+const COUNTED_MESSAGE_LISTENERS_FROM_ID = 500;
+
+/**
+ * The kind of post an event is about: "kex" for a post, "comment" for an answer to it, "comment to
+ * comment" deeper in a thread, and, when asked for, "message" for a chat voice message.
+ */
+export function analyticKexKind(kex: Kex, withMessages = true): string {
+  if (withMessages && kex.from === 'chat') return 'message';
+  if (kex.rootId === undefined && kex.parentId === undefined) return 'kex';
+  return kex.rootId !== kex.parentId ? 'comment to comment' : 'comment';
+}
+
+const params = (item: AnalyticItem) => AnalyticItemJson.toJson(item) as AnalyticsParams;
 
 /**
  * The application's analytics events: one method per event, each building its name and parameters
@@ -29,5 +46,42 @@ export const Analytic = {
   /** A sheet or modal window was opened; `type` names it ("audio-recorder", "authorization", …). */
   sendModalWindowView(item: AnalyticItem): void {
     analytics.logEvent('modal_window_view', AnalyticItemJson.toJson(item) as AnalyticsParams);
+  },
+
+  /** The player started a post the store holds: the app event of its kind, then "kex_play_started". */
+  sendKexPlayStarted(kexId: number): void {
+    if (!AppStore.isReady) return;
+    const state = AppStore.state;
+    const post = state.kexes.get(kexId);
+    if (post === undefined) return;
+    const type = analyticKexKind(post);
+    if (type === 'message') {
+      if ((state.me.id ?? 0) > COUNTED_MESSAGE_LISTENERS_FROM_ID)
+        analytics.logEvent('KEX_EVENT_LISTEN_MESSAGE');
+    } else {
+      analytics.logEvent(type === 'kex' ? 'KEX_EVENT_LISTEN_KEX' : 'KEX_EVENT_COMMENT');
+    }
+    analytics.logEvent(
+      'kex_play_started',
+      params({ type, id: post.id, topicId: post.rootId, parentId: post.parentId }),
+    );
+  },
+
+  /** A post's playback ended, moved on or was closed: "kex_play_stopped" with the position reached. */
+  sendKexPlayStopped(kex: Kex | undefined): void {
+    if (kex === undefined) return;
+    const position = AppStore.isReady
+      ? AppStore.state.kexStateManager.mediaPlayer?.currentPosition
+      : undefined;
+    analytics.logEvent(
+      'kex_play_stopped',
+      params({
+        type: analyticKexKind(kex, false),
+        id: kex.id,
+        topicId: kex.rootId,
+        timePlayed: position ?? 0,
+        parentId: kex.parentId,
+      }),
+    );
   },
 };

@@ -1,7 +1,6 @@
 import { Api } from '../../api/api';
 import type { Kex } from '../../models/kex/kex.model';
 import { ReportLog } from '../../models/report/report-log.model';
-import { analytics } from '../../platform/analytics/analytics.platform';
 import { devicePlatform, type DeviceKind } from '../../platform/device';
 import {
   browserHeadsetEvent,
@@ -19,6 +18,8 @@ import { AppLocalizations } from '../../shared/locale/app-localizations';
 import { showNotificationShareKex } from '../../widgets/banner/share-kex-banner';
 import type { AppLifecycleState } from '../../widgets/lifecycle/app-lifecycle';
 import { LifecycleEventHandler } from '../../widgets/lifecycle/lifecycle-event-handler';
+import { readKexById } from '../../redux/thunks/kex/kex-operations.thunk';
+import { Analytic } from '../analytic/analytic.controller';
 import { RingtoneManager } from './ringtone-manager.controller';
 
 /** The player's analytics events. */
@@ -54,20 +55,14 @@ function translate(key: string): string {
   return table?.translate(key) ?? key;
 }
 
-const audioAnalytic: AudioAnalytic = {
-  sendFBCustomEvent: (name) => analytics.logEvent(name),
-  sendKexPlayStarted: (kexId) => analytics.logEvent('kex_play_started', { id: kexId }),
-  sendKexPlayStopped: (kex) => analytics.logEvent('kex_play_stopped', { id: kex?.id }),
-};
-
 export const defaultAudioManagerDeps = (): AudioManagerDeps => ({
   store: () => AppStore.store,
   players: (id) => playlistPlayers.obtain(id),
   inCallManager: browserInCallManager(),
   headsetEvent: browserHeadsetEvent,
   ringtones: () => RingtoneManager.instance,
-  analytic: audioAnalytic,
-  readKexById: () => Promise.resolve(),
+  analytic: Analytic,
+  readKexById: (kexId) => AppStore.dispatch(readKexById(kexId)),
   reportError: (text) => ReportLog.sendLogError(text),
   api: () => Environment.api ?? '',
   deviceKind: () => devicePlatform.current.kind,

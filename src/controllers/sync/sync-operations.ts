@@ -1,4 +1,5 @@
 import { Api } from '../../api/api';
+import { analyticKexKind } from '../analytic/analytic.controller';
 import { AudioManager } from '../sound/audio-manager.controller';
 import type { AppState } from '../../models/app-state/app-state.model';
 import type { DatingProfile } from '../../models/dating/dating-profile.model';
@@ -42,12 +43,6 @@ export interface SyncOperations {
   createDatingProfileThunk(profile: DatingProfile): Promise<unknown>;
 }
 
-/** "kex" for a post, "comment" for an answer to it, "comment to comment" deeper in a thread. */
-function postKind(kex: Kex | undefined): string {
-  if (kex?.rootId === undefined && kex?.parentId === undefined) return 'kex';
-  return kex.rootId !== kex.parentId ? 'comment to comment' : 'comment';
-}
-
 /** The application's own operations over the given store. */
 export function defaultSyncOperations(store: SyncStore): SyncOperations {
   const { dispatch } = store;
@@ -58,7 +53,8 @@ export function defaultSyncOperations(store: SyncStore): SyncOperations {
     hapticHeavy: () => haptics.heavyImpact(),
     // The analytics controller of the app services takes this over, with the advertising events.
     sendKexPosted: (kexId) => {
-      const kind = postKind(store.getState().kexes.get(kexId));
+      const kex = store.getState().kexes.get(kexId);
+      const kind = kex === undefined ? 'kex' : analyticKexKind(kex, false);
       analytics.logEvent('kex_posted', { id: kexId, type: kind });
       return Promise.resolve();
     },
