@@ -1,3 +1,4 @@
+import { AudioManager } from './audio-manager.controller';
 import { ffmpegPlatform } from '../../platform/ffmpeg/ffmpeg.platform';
 import type { FfmpegRunner } from '../../platform/ffmpeg/ffmpeg-runner';
 import { loadFfmpeg } from '../../platform/ffmpeg/load-ffmpeg';
@@ -44,16 +45,13 @@ async function readTake(path: string): Promise<Blob> {
   return new Blob([bytes], { type: path.endsWith('.wav') ? 'audio/wav' : 'audio/aac' });
 }
 
-/** There is no post player yet to pause; it takes this place when it comes. */
-const noPostPlayer: RecorderAudioManager = { pause: () => Promise.resolve() };
-
 export function defaultRecorderManagerDeps(): RecorderManagerDeps {
   return {
     makeRecorder: () => browserSoundRecorder(),
     makeTakePlayer: () => new TakePlayer({ read: readTake }),
     makeEffectsPlayer: () => new EffectsPlayer(),
     microphone,
-    audioManager: () => noPostPlayer,
+    audioManager: () => AudioManager.instance,
     wakeLock,
     files: fileStore,
     ffmpeg: () => ffmpegPlatform.get(),
