@@ -1,5 +1,4 @@
 import { useContext, useEffect, useImperativeHandle, useRef, type ReactNode, type Ref } from 'react';
-import { Api } from '../../api/api';
 import { showAuthBottomSheet } from '../../api/show-auth-bottom-sheet';
 import { usePlatformLook } from '../../platform/platform-look';
 import { AppStore } from '../../redux/app-store';
@@ -13,6 +12,7 @@ import {
   NavigatorContext,
   type KexNavigator,
 } from '../../shared/navigation';
+import { rootNavigator } from '../../shared/navigation/root-navigator';
 import { EdgeInsets } from '../../shared/utils/edge-insets';
 import type { ThemeColor } from '../../styles/css-color';
 import { CustomButton } from '../button';
@@ -81,7 +81,7 @@ export function ActionSheet({
     };
   }, []);
 
-  const navigator = (): KexNavigator | undefined => Api.instance.rootContext?.navigator ?? viewNavigator;
+  const navigator = (): KexNavigator | undefined => rootNavigator.current ?? viewNavigator;
 
   const signIn = (nav: KexNavigator) => void showAuthBottomSheet({ navigator: nav }).catch(() => undefined);
 
