@@ -2,10 +2,10 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { EdgeInsets } from '../../shared/utils/edge-insets';
 import { cssColor } from '../../styles/css-color';
-import { ProgressRing } from '../spinner/progress-ring.widget';
 import styles from './custom-list-view.module.css';
 import { useInsets } from '../../platform/insets/use-insets';
 import { axisOf, LoadMoreGuard, remainingOf, runRefresh } from './load-more';
+import { PullRefreshIndicator, usePullToRefresh } from './use-pull-to-refresh';
 
 export type ScrollDirection = 'vertical' | 'horizontal';
 
@@ -29,19 +29,7 @@ export interface CustomListViewProps {
   'data-testid'?: string;
 }
 
-/** The pull past which a release refreshes, and the farthest the indicator follows the finger. */
-const REFRESH_TRIGGER = 64;
-const REFRESH_MAX = 96;
 const ESTIMATED_ITEM = 64;
-
-/** Is the point inside a scroll box of its own (along the list's axis) between it and the list? */
-function insideNestedScroller(target: EventTarget | null, list: HTMLElement): boolean {
-  for (let el = target instanceof Element ? target : null; el && el !== list; el = el.parentElement) {
-    const overflow = getComputedStyle(el).overflowY;
-    if ((overflow === 'auto' || overflow === 'scroll') && el.scrollHeight > el.clientHeight) return true;
-  }
-  return false;
-}
 
 /**
  * A virtualised list with pull-to-refresh that loads its next page by itself: every scroll of the
@@ -72,10 +60,6 @@ export function CustomListView(props: CustomListViewProps) {
   useLayoutEffect(() => {
     latest.current = props;
   });
-
-  const [pull, setPull] = useState(0);
-  const [refreshing, setRefreshing] = useState(false);
-  const refreshingRef = useRef(false);
 
   const fixed = !separated && itemExtent !== undefined;
   // The virtualiser hands out fresh functions on every change; this view is not memoised by the compiler.
@@ -114,101 +98,22 @@ export function CustomListView(props: CustomListViewProps) {
     };
   }, [guard]);
 
-  // Pull-to-refresh: only a drag that starts with the list itself at its top pulls.
-  useEffect(() => {
-    const list = scrollRef.current;
-    if (!list || scrollDirection !== 'vertical') return;
-    let startY: number | undefined;
-    let pulled = 0;
-    const begin = (y: number, target: EventTarget | null) => {
-      startY =
-        !refreshingRef.current && list.scrollTop <= 0 && !insideNestedScroller(target, list) ? y : undefined;
-      pulled = 0;
-    };
-    const move = (y: number): boolean => {
-      if (startY === undefined) return false;
-      const dy = y - startY;
-      if (dy <= 0 && pulled === 0) {
-        startY = undefined;
-        return false;
-      }
-      pulled = Math.max(0, Math.min(REFRESH_MAX, dy * 0.5));
-      setPull(pulled);
-      return true;
-    };
-    const end = () => {
-      if (startY === undefined) return;
-      startY = undefined;
-      setPull(0);
-      if (pulled < REFRESH_TRIGGER * 0.75) return;
-      refreshingRef.current = true;
-      setRefreshing(true);
-      void runRefresh(latest.current.onRefresh).then(() => {
-        refreshingRef.current = false;
-        setRefreshing(false);
-      });
-    };
-    const onTouchStart = (e: TouchEvent) => begin(e.touches[0].clientY, e.target);
-    const onTouchMove = (e: TouchEvent) => {
-      if (move(e.touches[0].clientY) && e.cancelable) e.preventDefault();
-    };
-    const onPointerDown = (e: PointerEvent) => {
-      if (e.pointerType !== 'mouse' || e.button !== 0) return;
-      begin(e.clientY, e.target);
-      const onMove = (m: PointerEvent) => void move(m.clientY);
-      const onUp = () => {
-        window.removeEventListener('pointermove', onMove);
-        window.removeEventListener('pointerup', onUp);
-        end();
-      };
-      window.addEventListener('pointermove', onMove);
-      window.addEventListener('pointerup', onUp);
-    };
-    list.addEventListener('touchstart', onTouchStart, { passive: true });
-    list.addEventListener('touchmove', onTouchMove, { passive: false });
-    list.addEventListener('touchend', end);
-    list.addEventListener('touchcancel', end);
-    list.addEventListener('pointerdown', onPointerDown);
-    return () => {
-      list.removeEventListener('touchstart', onTouchStart);
-      list.removeEventListener('touchmove', onTouchMove);
-      list.removeEventListener('touchend', end);
-      list.removeEventListener('touchcancel', end);
-      list.removeEventListener('pointerdown', onPointerDown);
-    };
-  }, [scrollDirection]);
+  const refresh = usePullToRefresh(
+    scrollRef,
+    () => runRefresh(latest.current.onRefresh),
+    scrollDirection === 'vertical',
+  );
 
   const total = virtualizer.getTotalSize();
-  const indicatorOffset = refreshing ? REFRESH_TRIGGER * 0.75 : pull;
 
   return (
     <div
       ref={rootRef}
       className={styles.root}
       data-testid={props['data-testid'] ?? 'custom-list-view'}
-      data-refreshing={refreshing || undefined}
+      data-refreshing={refresh.refreshing || undefined}
     >
-      {vertical && (indicatorOffset > 0 || refreshing) && (
-        <div
-          className={styles.indicator}
-          style={{ transform: `translate(-50%, ${indicatorOffset - 40}px)` }}
-          data-testid="refresh-indicator"
-        >
-          {refreshing ? (
-            <ProgressRing color="backgroundLogoColor" strokeWidth={2.5} size={22} />
-          ) : (
-            <div
-              className={styles.pullRing}
-              style={{
-                opacity: Math.min(1, pull / REFRESH_TRIGGER),
-                transform: `rotate(${pull * 4}deg)`,
-              }}
-            >
-              <ProgressRing color="backgroundLogoColor" strokeWidth={2.5} size={22} data-testid="pull-ring" />
-            </div>
-          )}
-        </div>
-      )}
+      {vertical && <PullRefreshIndicator {...refresh} />}
       <div
         ref={scrollRef}
         className={vertical ? styles.scrollVertical : styles.scrollHorizontal}

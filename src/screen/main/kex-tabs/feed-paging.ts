@@ -1,0 +1,126 @@
+import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { Analytic } from '../../../controllers/analytic/analytic.controller';
+import { haptics } from '../../../platform/haptics/haptics.platform';
+import { createThrottle, type Throttle } from '../../../shared/utils/throttle';
+
+/** A feed asks for its next page when less than this much (px) is left below the viewport. */
+export const FEED_PAGING_EXTENT = 200;
+/** After a page request, the next one waits at least this long (ms); requests in between are dropped. */
+export const FEED_PAGING_PERIOD_MS = 1000;
+
+/** The scrollable length below the visible part of a scroll box. */
+export function feedExtentAfter(el: Pick<Element, 'scrollHeight' | 'scrollTop' | 'clientHeight'>): number {
+  return el.scrollHeight - el.scrollTop - el.clientHeight;
+}
+
+/** 0 ≤ extent < 200: exactly 200 left does not load. */
+export function isNearFeedEnd(extent: number): boolean {
+  return extent >= 0 && extent < FEED_PAGING_EXTENT;
+}
+
+/**
+ * The paging rule of a feed list. Near the end, the next page goes through a leading-edge throttle
+ * (one request at once, then at most one a second; nothing is queued) and logs
+ * "KEX_SCROLL_TO_NEXT_PAGE". The requests do not wait for each other.
+ *
+ * A page that comes back empty marks the end of the feed: from then on the list asks for nothing,
+ * however long it rests at the bottom, until its first page is loaded again (`loadFirstPage`, or a
+ * new pager when the tab reopens). Answers of loads started before that restart are ignored, so a
+ * late empty page never stops a list just reloaded. A failed or stale page marks nothing.
+ */
+export class FeedPager {
+  private ended = false;
+  private epoch = 0;
+  private readonly throttle: Throttle;
+
+  constructor(
+    now: () => number = Date.now,
+    private readonly log: (event: string) => void = (e) => Analytic.sendFBCustomEvent(e),
+  ) {
+    this.throttle = createThrottle(FEED_PAGING_PERIOD_MS, now);
+  }
+
+  get isAtEnd(): boolean {
+    return this.ended;
+  }
+
+  /**
+   * One scroll notification with the extent left below the viewport; `nextPage` starts the page
+   * operation and hands back its promise (or undefined to ask for nothing).
+   */
+  onScroll(extent: number, nextPage: () => Promise<number | undefined> | undefined): void {
+    if (this.ended || !isNearFeedEnd(extent)) return;
+    this.throttle.run(() => {
+      const page = nextPage();
+      if (page === undefined) return;
+      this.log('KEX_SCROLL_TO_NEXT_PAGE');
+      this.watch(page);
+    });
+  }
+
+  /** Loads the list from its first page again (refresh, filter change): paging resumes. */
+  loadFirstPage<T extends number | undefined>(load: () => Promise<T>): Promise<T> {
+    this.epoch += 1;
+    this.ended = false;
+    const result = load();
+    this.watch(result);
+    return result;
+  }
+
+  private watch(result: Promise<number | undefined>): void {
+    const epoch = this.epoch;
+    result.then(
+      (count) => {
+        if (count === 0 && epoch === this.epoch) this.ended = true;
+      },
+      // A failing page is not observed: the list keeps what it has, the next scroll tries again.
+      () => undefined,
+    );
+  }
+}
+
+export interface FeedPaging {
+  /** The tab's pager: first-page loads go through `loadFirstPage`, so an ended feed pages again. */
+  pager: FeedPager;
+}
+
+/**
+ * Attaches the feed paging rule to a scroll box for as long as the view lives (one pager per view, so
+ * reopening a tab starts without an end mark). `nextPage` is read at each request: it starts the page
+ * operation without a skip (the skip is the number of ids the list holds) and hands back its promise;
+ * it may answer undefined to ask for nothing.
+ */
+export function useFeedPaging(
+  scrollRef: RefObject<HTMLElement | null>,
+  nextPage: () => Promise<number | undefined> | undefined,
+): FeedPaging {
+  const [pager] = useState(() => new FeedPager());
+  // The latest callback, for the listener attached once: the next request uses the one current then.
+  const latest = useRef(nextPage);
+  useLayoutEffect(() => {
+    latest.current = nextPage;
+  });
+  useEffect(() => {
+    const el = scrollRef.current;
+    if (!el) return;
+    const onScroll = () => pager.onScroll(feedExtentAfter(el), () => latest.current());
+    el.addEventListener('scroll', onScroll, { passive: true });
+    return () => el.removeEventListener('scroll', onScroll);
+  }, [scrollRef, pager]);
+  return { pager };
+}
+
+/**
+ * A feed's pull-to-refresh: a light impact, "KEX_PULL_TO_REFRESH_LIST", then the refresh, waited for.
+ * A failure is swallowed (nothing is shown); the answer says whether the refresh succeeded.
+ */
+export async function pullToRefreshFeed(refresh: () => Promise<unknown>): Promise<boolean> {
+  haptics.lightImpact();
+  Analytic.sendFBCustomEvent('KEX_PULL_TO_REFRESH_LIST');
+  try {
+    await refresh();
+    return true;
+  } catch {
+    return false;
+  }
+}
