@@ -26,6 +26,7 @@ function pagerWith(results: (() => Promise<number | undefined>)[]) {
   const pager = {
     onScroll: (extent: number) => inner.onScroll(extent, next),
     loadFirstPage: <T extends number | undefined>(load: () => Promise<T>) => inner.loadFirstPage(load),
+    noteListLength: (n: number) => inner.noteListLength(n),
     get isAtEnd() {
       return inner.isAtEnd;
     },
@@ -109,6 +110,18 @@ describe('the feed paging rule', () => {
     answer(0);
     await reload;
     await settle();
+    expect(pager.isAtEnd).toBe(false);
+  });
+
+  it('an ended feed pages again once its list was loaded anew elsewhere (another length)', async () => {
+    const { pager } = pagerWith([() => Promise.resolve(0)]);
+    pager.noteListLength(23);
+    pager.onScroll(10);
+    await settle();
+    expect(pager.isAtEnd).toBe(true);
+    pager.noteListLength(23);
+    expect(pager.isAtEnd).toBe(true);
+    pager.noteListLength(10);
     expect(pager.isAtEnd).toBe(false);
   });
 

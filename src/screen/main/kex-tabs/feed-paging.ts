@@ -31,6 +31,8 @@ export function isNearFeedEnd(extent: number): boolean {
 export class FeedPager {
   private ended = false;
   private epoch = 0;
+  private listLength: number | undefined;
+  private lengthAtEnd: number | undefined;
   private readonly throttle: Throttle;
 
   constructor(
@@ -58,6 +60,18 @@ export class FeedPager {
     });
   }
 
+  /**
+   * The list's length as the view last drew it. A list that changed length after its end was marked
+   * was loaded again elsewhere (a reload of the top bar's filter row, say): paging resumes.
+   */
+  noteListLength(length: number): void {
+    this.listLength = length;
+    if (this.ended && length !== this.lengthAtEnd) {
+      this.epoch += 1;
+      this.ended = false;
+    }
+  }
+
   /** Loads the list from its first page again (refresh, filter change): paging resumes. */
   loadFirstPage<T extends number | undefined>(load: () => Promise<T>): Promise<T> {
     this.epoch += 1;
@@ -71,7 +85,9 @@ export class FeedPager {
     const epoch = this.epoch;
     result.then(
       (count) => {
-        if (count === 0 && epoch === this.epoch) this.ended = true;
+        if (count !== 0 || epoch !== this.epoch) return;
+        this.ended = true;
+        this.lengthAtEnd = this.listLength;
       },
       // A failing page is not observed: the list keeps what it has, the next scroll tries again.
       () => undefined,
@@ -88,13 +104,18 @@ export interface FeedPaging {
  * Attaches the feed paging rule to a scroll box for as long as the view lives (one pager per view, so
  * reopening a tab starts without an end mark). `nextPage` is read at each request: it starts the page
  * operation without a skip (the skip is the number of ids the list holds) and hands back its promise;
- * it may answer undefined to ask for nothing.
+ * it may answer undefined to ask for nothing. `listLength`, the number of ids the list holds, lets an
+ * ended feed page again once its list was loaded anew by someone else.
  */
 export function useFeedPaging(
   scrollRef: RefObject<HTMLElement | null>,
   nextPage: () => Promise<number | undefined> | undefined,
+  listLength?: number,
 ): FeedPaging {
   const [pager] = useState(() => new FeedPager());
+  useEffect(() => {
+    if (listLength !== undefined) pager.noteListLength(listLength);
+  }, [pager, listLength]);
   // The latest callback, for the listener attached once: the next request uses the one current then.
   const latest = useRef(nextPage);
   useLayoutEffect(() => {
