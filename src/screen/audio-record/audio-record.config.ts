@@ -1,9 +1,8 @@
 import type { StreetRoomState } from '../../models/street/street-state.model';
 
 /**
- * What the recording screen is opened for, and the presets other screens leave for it. This module
- * holds no code of the recorder: the category and hashtag pages set the presets without loading the
- * recorder or FFmpeg.
+ * What the recording screen is opened for. This module holds no code of the recorder. The presets
+ * other screens leave for it are in audio-record.presets.ts.
  */
 
 /** Where a clip recorded on the screen goes. */
@@ -34,12 +33,3 @@ export interface AudioRecord {
   /** The street agent's user id. */
   readonly userId?: number | null;
 }
-
-/**
- * Presets read once when the screen opens: the category page sets `categoryId` while it is open,
- * the hashtag page `hashtagName`; each clears its own when it closes.
- */
-export const AudioRecord: { categoryId: number | null; hashtagName: string | null } = {
-  categoryId: null,
-  hashtagName: null,
-};

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { testRecorder } from './audio-record.testing';
 import { _AudioRecordState, _minSeconds, resampleStr, sampleRate } from './audio-record.state';
-import { AudioRecord, AudioRecordType } from './audio-record.config';
+import { AudioRecordType } from './audio-record.config';
+import { AudioRecord } from './audio-record.presets';
 
 describe('the recording screen state', () => {
   it('starts from its documented defaults', () => {

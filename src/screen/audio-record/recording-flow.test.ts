@@ -2,7 +2,8 @@ import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vites
 import { recordingOperations } from '../../controllers/sync/sync-operations.testing';
 import { deliverUpload } from '../../controllers/sync/sync-kex-delivery';
 import type { UploadKex } from '../../models/upload/upload-kex.model';
-import { AudioRecord } from './audio-record.config';
+import type { AudioRecord as AudioRecordConfig } from './audio-record.config';
+import { AudioRecord } from './audio-record.presets';
 import { _AudioRecordState } from './audio-record.state';
 import { flowRecorder, flowStore, ME, TOKEN, type FlowRecorder } from './recording-flow.testing';
 
@@ -232,7 +233,7 @@ async function sendAndFinish(t: FlowRecorder) {
 
 describe('hand-over', () => {
   const room = 31;
-  it.each<[string, Partial<AudioRecord>, UploadKex, string]>([
+  it.each<[string, Partial<AudioRecordConfig>, UploadKex, string]>([
     ['a new post', { type: 'main' }, { name: 'Title', tags: [44] }, 'AddPopularKexAction'],
     [
       'a group post',
