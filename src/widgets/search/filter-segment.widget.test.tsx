@@ -36,7 +36,7 @@ describe('FilterSegment', () => {
       render(<FilterSegment value={value} onChanged={onChanged} />);
       const radios = () => screen.getAllByRole('radio');
       expect(radios().map((b) => b.getAttribute('aria-checked') === 'true')).toEqual(checked);
-      fireEvent.click(radios()[tapped === 'POPULAR' ? 0 : 1]!);
+      fireEvent.click(radios()[tapped === 'POPULAR' ? 0 : 1]);
       expect(onChanged.mock.calls).toEqual([[tapped]]);
       expect(radios().map((b) => b.getAttribute('aria-checked') === 'true')).toEqual(checked);
     },
