@@ -4,6 +4,7 @@ import { clientEnvRoutes } from './client-env.js';
 import { datingTopicRoutes } from './dating-topics.js';
 import { echoRoutes } from './echo.js';
 import { feedRoutes } from './feed.js';
+import { groupRoutes } from './groups.js';
 import { kexRoutes } from './kex.js';
 import { metaRoutes } from './meta.js';
 import { reloadRoutes } from './reloads.js';
@@ -24,4 +25,5 @@ export const routeGroups: RouteGroup[] = [
   userFileRoutes,
   userRoutes,
   feedRoutes,
+  groupRoutes,
 ];

@@ -22,12 +22,6 @@ describe('reload routes', () => {
     expect((await get(path.replace('7', '7.5'))).status).toBe(400);
   });
 
-  it('answers the group list, empty until groups are seeded', async () => {
-    expect(await (await get('/group')).json()).toEqual([]);
-    await seed('groups', [{ id: 3 }]);
-    expect(await (await get('/group')).json()).toEqual([{ id: 3 }]);
-  });
-
   it.each([
     ['event-count', '/events/count'],
     ['dating-stats', '/dating/profile/stats'],

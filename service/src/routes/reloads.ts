@@ -33,8 +33,6 @@ export const reloadRoutes: RouteGroup = (app, { state }) => {
     );
   byId('/kex/:id', RELOAD_COLLECTIONS.kexes);
   byId('/group/:id', RELOAD_COLLECTIONS.groups);
-  // The groups the user belongs to: the seeded ones (none unless a test seeds them).
-  app.get('/group', (_request, reply) => reply.send(collection(state, RELOAD_COLLECTIONS.groups)));
   byId('/battles/:id', RELOAD_COLLECTIONS.battles);
   byId('/battles/move/:id', RELOAD_COLLECTIONS.battleMoves);
   byId('/street/room/:id', RELOAD_COLLECTIONS.streetRooms);

@@ -4,22 +4,51 @@ import { Group } from '../../../models/group/group.model';
 import { Kex } from '../../../models/kex/kex.model';
 import { uniq } from '../../../shared/utils/uniq';
 import { on, reducerList } from '../reducer-list';
-import { AddGroupKexesAction, AddGroupsAction } from './groups.action';
+import {
+  AddGroupKexesAction,
+  AddGroupsAction,
+  AddSubscriptionEntitiesAction,
+  RemoveSubscriptionEntitiesAction,
+} from './groups.action';
+
+/** A stored group is replaced in place, keeping its loaded posts; a new one is appended. */
+function mergeGroup(state: Draft<AppState>, group: Group) {
+  const at = group.id === undefined ? -1 : state.groups.findIndex((g) => g.id === group.id);
+  if (at === -1) {
+    state.groups.push(Group.new(group));
+  } else {
+    const kexEntries = group.kexEntries ?? state.groups[at].kexEntries;
+    state.groups[at] = Group.new({ ...group, kexEntries });
+  }
+}
 
 /**
  * A group the store holds is replaced, keeping the posts loaded for it (the service never sends
  * that client-side list); a new one is appended.
  */
 function _onAddGroups(state: Draft<AppState>, { payload: groups }: ReturnType<typeof AddGroupsAction>) {
+  for (const group of groups) mergeGroup(state, group);
+}
+
+/**
+ * A page of the my-subscriptions list: ids not listed yet are appended (a listed id keeps its
+ * place) and every record is stored.
+ */
+function _onAddSubEnt(
+  state: Draft<AppState>,
+  { payload: groups }: ReturnType<typeof AddSubscriptionEntitiesAction>,
+) {
+  const ids = [...state.subscriptionEntities];
   for (const group of groups) {
-    const at = group.id === undefined ? -1 : state.groups.findIndex((g) => g.id === group.id);
-    if (at === -1) {
-      state.groups.push(Group.new(group));
-    } else {
-      const kexEntries = group.kexEntries ?? state.groups[at].kexEntries;
-      state.groups[at] = Group.new({ ...group, kexEntries });
-    }
+    if (group.id !== undefined && !ids.includes(group.id)) ids.push(group.id);
+    mergeGroup(state, group);
   }
+  state.subscriptionEntities = ids;
+}
+
+/** Empties the my-subscriptions list; the group records stay. */
+function _onRemoveSubEnt(state: Draft<AppState>) {
+  state.subscriptionEntities = [];
 }
 
 /** The posts go to the post map, and their ids to the group's list (at the top with `prepend`). */
@@ -43,4 +72,6 @@ function _onAddGroupKexes(
 export const groupsReducers = reducerList(
   on(AddGroupsAction, _onAddGroups),
   on(AddGroupKexesAction, _onAddGroupKexes),
+  on(AddSubscriptionEntitiesAction, _onAddSubEnt),
+  on(RemoveSubscriptionEntitiesAction, _onRemoveSubEnt),
 );
