@@ -38,6 +38,11 @@ export const Analytic = {
     analytics.logEvent('kex_liked', AnalyticItemJson.toJson(item) as AnalyticsParams);
   },
 
+  /** A tap on the group or channel line of a post card. */
+  sendKexPressGroupByLink(groupId: number | undefined): void {
+    analytics.logEvent('kex_press_group_link', { group_id: groupId ?? null });
+  },
+
   /** The share action on a post or comment (its audio, not a copied link). */
   sendKexPressShare(kexId: number): void {
     analytics.logEvent('kex_press_share', { kex_id: kexId });

@@ -131,7 +131,13 @@ export const KEX_ICONS_V3_PICTURES = [entry(0xe800, 'own/ring', 'ring')] as cons
  * Pictures that stand for the platforms' own icon sets (the iOS back arrow). Their code points are
  * ours, from the private-use block, since no other code knows them by number.
  */
-export const STANDARD_ICONS_PICTURES = [entry(0xf000, 'own/ios-back', 'iosBack')] as const;
+export const STANDARD_ICONS_PICTURES = [
+  entry(0xf000, 'own/ios-back', 'iosBack'),
+  entry(0xf001, 'outline/eye-off', 'visibilityOff'),
+  entry(0xf002, 'outline/x', 'close'),
+  // The pin of a post held at the head of its group.
+  entry(0xf0403, 'own/pin', 'pin'),
+] as const;
 
 /** Every picture table, by the family it fills. */
 export const PICTURES_BY_FAMILY = {

@@ -7,4 +7,11 @@ export const OWN_SHAPES: Readonly<Record<string, IconShape>> = {
   ring: { style: 'outline', paths: ['M12 6a6 6 0 1 1 0 12a6 6 0 1 1 0 -12z'] },
   // The thin, tall chevron of iOS's back control.
   'ios-back': { style: 'outline', strokeWidth: 2.2, paths: ['M15.5 3.5l-8.5 8.5l8.5 8.5'] },
+  // A push pin leaning right: the round head, the collar and the needle.
+  pin: {
+    style: 'filled',
+    paths: [
+      'M14.5 2.5l7 7l-2.1 .7l-3.6 3.6l.4 3.9l-1.6 1.6l-3.5 -3.5l-5.6 5.6l-1.4 -1.4l5.6 -5.6l-3.5 -3.5l1.6 -1.6l3.9 .4l3.6 -3.6z',
+    ],
+  },
 };

@@ -27,13 +27,13 @@ export interface FlareLoadingProps {
   'data-testid'?: string;
 }
 
-interface Marker {
+export interface Marker {
   tm: number;
   cm: string;
   dr: number;
 }
 
-function markerOf(data: unknown, name: string | undefined): Marker | undefined {
+export function markerOf(data: unknown, name: string | undefined): Marker | undefined {
   if (name === undefined || typeof data !== 'object' || data === null) return undefined;
   const markers = (data as { markers?: unknown }).markers;
   if (!Array.isArray(markers)) return undefined;

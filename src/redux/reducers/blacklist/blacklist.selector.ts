@@ -3,3 +3,9 @@ import type { AppState } from '../../../models/app-state/app-state.model';
 
 /** The user's block list. */
 export const getBlackListSelector = createSelector([(state: AppState) => state.blacklist], (list) => list);
+
+/** The block-list entry of that user, or undefined when he is not blocked. */
+export const isBlackListUserSelector = createSelector(
+  [getBlackListSelector, (_: AppState, userId: number | undefined) => userId],
+  (list, userId) => (userId === undefined ? undefined : list.find((b) => b.blockedId === userId)),
+);

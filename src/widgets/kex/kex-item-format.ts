@@ -1,0 +1,52 @@
+import type { Group } from '../../models/group/group.model';
+import type { Kex } from '../../models/kex/kex.model';
+import type { MediaPlayer } from '../../models/player/media-player.model';
+
+/** A number with at least two digits: "0" before one below 10. */
+export function twoDigits(n: number): string {
+  return n >= 10 ? String(n) : `0${n}`;
+}
+
+/**
+ * Minutes and seconds of a duration in seconds, "mm:ss": the fraction dropped, a negative duration
+ * counted as 0, hours dropped (3725 → "02:05").
+ */
+export function _printDuration(seconds: number): string {
+  const whole = Number.isFinite(seconds) && seconds > 0 ? Math.trunc(seconds) : 0;
+  return `${twoDigits(Math.trunc(whole / 60) % 60)}:${twoDigits(whole % 60)}`;
+}
+
+/** The locale key of a community's kind: a group whose members all post, or a channel; none for no group. */
+export function prefixChannel(group: Group | undefined, translate: (key: string) => string): string {
+  if (group === undefined) return '';
+  return translate(group.multi === 1 ? 'kex-item-v2.Группа' : 'kex-item-v2.Канал');
+}
+
+/**
+ * The seconds under a post's avatar: its length, or while it is the player's post the time left,
+ * 0 until the player knows the clip (position and length both 0).
+ */
+export function durationSeconds(kex: Kex, player: MediaPlayer | undefined): number {
+  const duration = kex.data?.duration ?? 0;
+  if (player === undefined || player.currentKexIdPlaying !== kex.id) return duration;
+  const position = player.currentPosition ?? 0;
+  if (position === 0 && (player.duration ?? 0) === 0) return 0;
+  return duration - position;
+}
+
+export type PlayDecision = 'pause' | 'resume' | 'start';
+
+/**
+ * The one play rule of post controls: the playing loaded post pauses; the paused loaded post below
+ * 90 % resumes; anything else starts anew from the list. A post without a length counts as at 0.
+ */
+export function playDecision(kex: Kex, player: MediaPlayer | undefined): PlayDecision {
+  if (player === undefined || kex.id === undefined || player.currentKexIdPlaying !== kex.id) return 'start';
+  const position = player.currentPosition ?? 0;
+  const own = kex.data?.duration;
+  // Position over the post's own length; nothing played yet (or no length known) is 0.
+  const progress = own === undefined || position === 0 ? 0 : position / own;
+  if (player.state === 'IS_PLAYING') return 'pause';
+  if (player.state === 'IS_PAUSED' && progress < 0.9) return 'resume';
+  return 'start';
+}
