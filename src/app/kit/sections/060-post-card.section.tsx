@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import type { Kex } from '../../../models/kex/kex.model';
-import { useAppDispatch } from '../../../redux/hooks';
+import { useAppDispatch, useAppSelector } from '../../../redux/hooks';
 import { AddKexAction } from '../../../redux/reducers/kex/kex.action';
 import { CommentButton, LikeButtonFlare, UnreadBadge } from '../../../widgets/button';
 import { KexItemV2 } from '../../../widgets/kex/kex-item-v2.widget';
@@ -62,11 +62,10 @@ const SAMPLES: Kex[] = [
 
 function PostCard() {
   const dispatch = useAppDispatch();
-  const [stored, setStored] = useState(false);
+  const stored = useAppSelector((state) => state.kexes.has(SAMPLES[0].id!));
   const [liked, setLiked] = useState(false);
   useEffect(() => {
     dispatch(AddKexAction(SAMPLES));
-    setStored(true);
   }, [dispatch]);
   return (
     <>
