@@ -1,7 +1,14 @@
+import { configureStore, Tuple } from '@reduxjs/toolkit';
+import { createElement } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
+import { Provider } from 'react-redux';
+import { thunk } from 'redux-thunk';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppState } from './models/app-state/app-state.model';
+import { rootReducer } from './redux/root-reducer';
 import { datingScreenOptions, mainGenerateRoute, routes } from './routes';
 import { KexNavigator, type LazyRouteBuilder, type NavigatorObserver, type Route } from './shared/navigation';
+import { KexTheme, KexThemeProvider } from './styles';
 
 const TABLE = [
   '/main',
@@ -57,10 +64,26 @@ function setUp() {
 
 afterEach(() => vi.restoreAllMocks());
 
-/** The route's view once its screen's code is in (the first screen's is there from the start). */
+// These tests run without a page: the theme's colours go nowhere.
+const NO_PAGE = { style: { setProperty: () => undefined }, setAttribute: () => undefined };
+
+/**
+ * The route's view once its screen's code is in (the first screen's is there from the start), drawn
+ * with the store and the theme every screen has around it.
+ */
 async function markup(route: Route): Promise<string> {
   await (route.builder as Partial<LazyRouteBuilder>).preload?.();
-  return renderToStaticMarkup(route.builder(route.settings));
+  const store = configureStore({
+    reducer: rootReducer,
+    preloadedState: AppState.create(),
+    middleware: () => new Tuple(thunk),
+  });
+  const view = createElement(
+    KexThemeProvider,
+    { initialTheme: KexTheme.getLightTheme(), root: NO_PAGE },
+    route.builder(route.settings),
+  );
+  return renderToStaticMarkup(createElement(Provider, { store, children: view }));
 }
 
 describe('route table', () => {

@@ -1,11 +1,14 @@
 /**
- * The parts of the screen the page must keep clear: the bottom safe area (a phone's home indicator)
- * and the on-screen keyboard. The browser form reads the safe area from `env(safe-area-inset-bottom)`
- * through a probe element and the keyboard from the visual viewport (the part of the layout viewport
- * the keyboard does not cover); both are also written on the root element as `--kex-inset-bottom` and
+ * The parts of the screen the page must keep clear: the status bar at the top, the bottom safe area
+ * (a phone's home indicator) and the on-screen keyboard. The browser form reads the safe areas from
+ * `env(safe-area-inset-top)` and `env(safe-area-inset-bottom)` through a probe element and the
+ * keyboard from the visual viewport (the part of the layout viewport the keyboard does not cover);
+ * they are also written on the root element as `--kex-inset-top`, `--kex-inset-bottom` and
  * `--kex-keyboard-inset`. A device build answers from its window insets through the same interface.
  */
 export interface Insets {
+  /** The top safe-area inset (the status bar's height), in CSS pixels; 0 in a plain browser tab. */
+  readonly top: number;
   /** The bottom safe-area inset, in CSS pixels. */
   readonly bottom: number;
   /** The height the on-screen keyboard takes from the bottom of the page, in CSS pixels. */
@@ -18,7 +21,7 @@ export interface InsetsLayer {
   subscribe(listener: () => void): () => void;
 }
 
-const ZERO: Insets = Object.freeze({ bottom: 0, keyboard: 0 });
+const ZERO: Insets = Object.freeze({ top: 0, bottom: 0, keyboard: 0 });
 
 /** The height the keyboard takes: the part of the layout viewport the visual viewport does not cover. */
 export function keyboardInsetOf(win: Pick<Window, 'innerHeight' | 'visualViewport'>): number {
@@ -30,24 +33,30 @@ export function keyboardInsetOf(win: Pick<Window, 'innerHeight' | 'visualViewpor
 export function browserInsets(win: Window = window): InsetsLayer {
   const listeners = new Set<() => void>();
   let insets: Insets = ZERO;
-  let probe: HTMLElement | undefined;
+  const probes: Partial<Record<'top' | 'bottom', HTMLElement>> = {};
 
-  const measureBottom = (): number => {
+  const measureSafeArea = (edge: 'top' | 'bottom'): number => {
+    let probe = probes[edge];
     if (probe === undefined) {
       probe = win.document.createElement('div');
       probe.setAttribute('aria-hidden', 'true');
-      probe.style.cssText =
-        'position:fixed;left:0;bottom:0;width:0;height:env(safe-area-inset-bottom, 0px);visibility:hidden;pointer-events:none';
+      probe.style.cssText = `position:fixed;left:0;${edge}:0;width:0;height:env(safe-area-inset-${edge}, 0px);visibility:hidden;pointer-events:none`;
       win.document.body.appendChild(probe);
+      probes[edge] = probe;
     }
     return probe.getBoundingClientRect().height || 0;
   };
   const measureKeyboard = (): number => keyboardInsetOf(win);
   const update = () => {
-    const next = { bottom: measureBottom(), keyboard: measureKeyboard() };
-    if (next.bottom === insets.bottom && next.keyboard === insets.keyboard) return;
+    const next = {
+      top: measureSafeArea('top'),
+      bottom: measureSafeArea('bottom'),
+      keyboard: measureKeyboard(),
+    };
+    if (next.top === insets.top && next.bottom === insets.bottom && next.keyboard === insets.keyboard) return;
     insets = next;
     const root = win.document.documentElement.style;
+    root.setProperty('--kex-inset-top', `${next.top}px`);
     root.setProperty('--kex-inset-bottom', `${next.bottom}px`);
     root.setProperty('--kex-keyboard-inset', `${next.keyboard}px`);
     for (const listener of [...listeners]) listener();
@@ -97,10 +106,10 @@ export function fakeInsets(
 
 let layer: InsetsLayer | undefined;
 
-/** The insets chosen at start-up (the browser's unless a test swaps in the fake). */
+/** The insets chosen at start-up (the browser's unless a test swaps in the fake; none without a page). */
 export const insets = {
   get layer(): InsetsLayer {
-    layer ??= browserInsets();
+    layer ??= typeof window === 'undefined' ? fakeInsets() : browserInsets();
     return layer;
   },
   use(next: InsetsLayer): void {

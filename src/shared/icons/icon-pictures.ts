@@ -137,6 +137,7 @@ export const STANDARD_ICONS_PICTURES = [
   entry(0xf002, 'outline/x', 'close'),
   // The pin of a post held at the head of its group.
   entry(0xf0403, 'own/pin', 'pin'),
+  entry(0xf003, 'outline/chart-line', 'lineChart'),
 ] as const;
 
 /** Every picture table, by the family it fills. */

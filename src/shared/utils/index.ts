@@ -2,3 +2,4 @@ export { uniq } from './uniq';
 export { addCharAtPosition } from './add-char-at-position';
 export { ValueNotifier } from './value-notifier';
 export { cubicBezier, easeInOut } from './curves';
+export { createValueDebouncer, type ValueDebouncer } from './value-debouncer';

@@ -206,6 +206,7 @@ export const TABLER_SHAPES: Readonly<Record<string, IconShape>> = {
       'M14 17a3 3 0 1 0 6 0a3 3 0 1 0 -6 0',
     ],
   },
+  'outline/chart-line': { style: 'outline', paths: ['M4 19l16 0', 'M4 15l4 -6l4 2l4 -5l4 4'] },
   'outline/check': { style: 'outline', paths: ['M5 12l5 5l10 -10'] },
   'outline/checks': { style: 'outline', paths: ['M7 12l5 5l10 -10', 'M2 12l5 5m5 -5l5 -5'] },
   'outline/chevron-left': { style: 'outline', paths: ['M15 6l-6 6l6 6'] },
