@@ -66,7 +66,6 @@ export function SearchField({
         ...(padding ? EdgeInsets.padding(padding) : undefined),
         transform: `translateX(${SEARCH_FIELD_SHIFT * animationValue}px)`,
         opacity: 1 - animationValue,
-        visibility: hidden ? 'hidden' : undefined,
       }}
       data-testid={testId}
       aria-hidden={hidden || undefined}

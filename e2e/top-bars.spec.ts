@@ -1,0 +1,95 @@
+import { expect, test, type Page } from '@playwright/test';
+
+// The top bars: the kit's "top-bars" section (src/app/kit/sections/060-top-bars.section.tsx) and the
+// bar every stand-in screen has.
+
+type Look = { dark: boolean; ru: boolean };
+
+async function prepare(page: Page, { dark, ru }: Look, url: string, ready: string) {
+  if (ru) {
+    await page.addInitScript(() => {
+      Object.defineProperty(navigator, 'language', { get: () => 'ru-RU' });
+      Object.defineProperty(navigator, 'languages', { get: () => ['ru-RU', 'ru'] });
+    });
+  }
+  await page.goto(url);
+  await expect(page.getByTestId(ready).first()).toBeVisible();
+  if (dark) {
+    await page.waitForFunction(() => window.kexTestHooks !== undefined);
+    await page.evaluate(() =>
+      window.kexTestHooks!.dispatch({ type: 'SwitchDarkModeSettingsAction', payload: true }),
+    );
+    await page.reload();
+    await expect(page.getByTestId(ready).first()).toBeVisible();
+  }
+  await expect(page.locator('html')).toHaveAttribute('data-kex-brightness', dark ? 'dark' : 'light');
+  // The theme blends in over 500 ms.
+  await page.waitForTimeout(600);
+}
+
+const name = ({ dark, ru }: Look, width?: number) =>
+  [dark ? 'dark' : 'light', ru ? 'ru' : 'en', width].filter(Boolean).join('-');
+
+const looks: Look[] = [
+  { dark: false, ru: false },
+  { dark: true, ru: false },
+  { dark: false, ru: true },
+];
+
+for (const look of looks) {
+  for (const width of [390, 320]) {
+    if (look.ru && width === 320) continue;
+    test(`the simple bars in the kit, ${name(look, width)}`, async ({ page }) => {
+      await page.setViewportSize({ width, height: 844 });
+      await prepare(page, look, '/?route=/__test__/kit&section=top-bars', 'kit-top-bars');
+      const plain = page.getByTestId('top-bars-plain');
+      // A title that does not fit is cut with an ellipsis, inside the 55 px clear of each side.
+      const title = plain.getByTestId('app-bar-title');
+      const [bar, text] = await Promise.all([
+        plain.getByTestId('app-bar-simple').boundingBox(),
+        title.boundingBox(),
+      ]);
+      expect(text!.x - bar!.x).toBeCloseTo(55, 0);
+      expect(await title.locator('span').evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(true);
+      // Narrow screens take the compact labels.
+      const fontSize = await page
+        .getByTestId('top-bars-tabs')
+        .getByRole('tablist')
+        .evaluate((el) => getComputedStyle(el).fontSize);
+      expect(fontSize).toBe(width <= 320 ? '11px' : '14px');
+      await page.screenshot({
+        path: `artifacts/screenshots/top-bars-simple-${name(look, width)}.png`,
+        fullPage: true,
+      });
+    });
+  }
+}
+
+test('the magnifier reveals the input; typed text arrives, cancel hides and clears it', async ({ page }) => {
+  await prepare(page, { dark: false, ru: false }, '/?route=/__test__/kit&section=top-bars', 'kit-top-bars');
+  const sample = page.getByTestId('top-bars-search');
+  await sample.getByTestId('app-bar-magnifier').getByRole('button').click();
+  const input = sample.locator('input');
+  await expect(input).toBeFocused();
+  await expect(sample.getByTestId('search-field')).toHaveCSS('opacity', '1');
+  await page.keyboard.type('1234');
+  await expect(sample).toContainText('typed: "1234"');
+  await page.screenshot({ path: 'artifacts/screenshots/top-bars-search-open-light-en.png' });
+  await sample.getByTestId('search-field-cancel').click();
+  await expect(input).toHaveValue('');
+  await expect(sample).toContainText('typed: ""');
+  await expect(sample.getByTestId('search-field')).toHaveCSS('opacity', '0');
+  await expect(sample.getByTestId('app-bar-title')).toHaveCSS('opacity', '1');
+});
+
+for (const look of looks) {
+  test(`a stand-in screen's back control returns to the screen below, ${name(look)}`, async ({ page }) => {
+    await prepare(page, look, '/?route=/chat-list', 'placeholder-/chat-list');
+    const screen = page.locator('[data-route-name="/chat-list"]');
+    await expect(screen.getByTestId('app-bar-title')).toHaveText('/chat-list');
+    await page.screenshot({ path: `artifacts/screenshots/top-bars-placeholder-${name(look)}.png` });
+    await screen.getByTestId('app-bar-back').click();
+    await expect(page.getByTestId('placeholder-/splash')).toBeVisible();
+    await expect(page.getByTestId('placeholder-/chat-list')).toHaveCount(0);
+  });
+}
