@@ -89,4 +89,9 @@ export const Analytic = {
       }),
     );
   },
+
+  /** A drag released on a post's player row moved the post to a new place. */
+  sendCommentScreenRootSeek(): void {
+    analytics.logEvent('kex_comment_screen_root_seek', {});
+  },
 };
