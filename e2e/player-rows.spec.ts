@@ -102,3 +102,61 @@ test('a tap on the playing row pauses it, the next tap resumes where it was', as
   expect((await audio(page))!.time).toBeGreaterThanOrEqual(at - 0.05);
   expect((await audio(page))!.time).toBeLessThan(at + 1.5);
 });
+
+test('the chat greeting plays its clip on a tap and seeks to about half by a drag', async ({ page }) => {
+  await open(page);
+  const greeting = page.getByTestId('kit-chat-greeting');
+  await expect(greeting.getByText("Greeting of the room's agent")).toBeVisible();
+  await greeting.getByTestId('kex-chat-greeting-play').click();
+  await expect.poll(async () => (await audio(page))?.paused).toBe(false);
+  await expect.poll(async () => (await audio(page))?.duration ?? NaN).toBeGreaterThan(19);
+  await expect(greeting.getByTestId('kex-chat-greeting-play')).toHaveAttribute('data-state', 'pause');
+
+  const box = (await greeting.getByTestId('kex-chat-greeting-wave').boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width * 0.1, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * 0.3, y, { steps: 4 });
+  await page.mouse.move(box.x + box.width * 0.5, y, { steps: 4 });
+  await page.mouse.up();
+  await expect.poll(async () => (await audio(page))?.paused).toBe(false);
+  const after = (await audio(page))!;
+  expect(after.time).toBeGreaterThan(9);
+  expect(after.time).toBeLessThan(12);
+  await page.waitForTimeout(600);
+  expect((await audio(page))!.time).toBeGreaterThan(after.time);
+  await page.getByTestId('kit-chat-greeting').scrollIntoViewIfNeeded();
+  await page.screenshot({ path: 'artifacts/screenshots/greetings-playing.png' });
+});
+
+for (const theme of ['light', 'dark'] as const) {
+  for (const locale of ['en-US', 'ru-RU'] as const) {
+    test.describe(`in ${locale}`, () => {
+      test.use({ locale });
+      test(`the profile greeting: a live one plays from its start, a deleted one or none offers to record (${theme})`, async ({
+        page,
+      }) => {
+        await open(page, theme);
+        const live = page.getByTestId('kit-audio-greeting-live');
+        await expect(live.getByTestId('audio-greeting-player')).toBeVisible();
+        await expect(
+          page.getByTestId('kit-audio-greeting-deleted').getByTestId('audio-greeting-record'),
+        ).toBeVisible();
+        await expect(
+          page.getByTestId('kit-audio-greeting-none').getByTestId('audio-greeting-record'),
+        ).toBeVisible();
+        await page.getByTestId('kit-chat-greeting').scrollIntoViewIfNeeded();
+        await page.screenshot({ path: `artifacts/screenshots/greetings-${theme}-${locale}.png` });
+
+        await live.getByTestId('audio-greeting-play').click();
+        await expect.poll(async () => (await audio(page))?.paused).toBe(false);
+        await expect.poll(async () => (await audio(page))?.time ?? 0).toBeGreaterThan(1);
+        await live.getByTestId('audio-greeting-play').click();
+        await expect.poll(async () => (await audio(page))?.paused).toBe(true);
+        await live.getByTestId('audio-greeting-play').click();
+        await expect.poll(async () => (await audio(page))?.paused).toBe(false);
+        expect((await audio(page))!.time).toBeLessThan(1);
+      });
+    });
+  }
+}

@@ -8,6 +8,8 @@
  *   0 to 100, the peak of each tenth of a second of the decoded clip).
  * - service/fixtures/{users,follows,kexes,tags,hashtags,transcripts,kex-likes,kex-reads}.json: authors
  *   of each gender (users 3 and 4 with the avatars the avatar tests read), a follow graph, about 60 posts over three months with categories, hashtags,
+ *   the 25 older posts of the hashtag "travel" (three pages; one unnamed; a transcript for the first),
+ *   two voice greetings of user 2 (701 live, 702 deleted),
  *   groups and comment threads, and the caller-side marks. Post dates are written as "ageMinutes"
  *   (the stand-in turns them into dates when it loads them), so the day, week and month filters keep
  *   their meaning whenever the stand-in runs.
@@ -155,6 +157,10 @@ const HASHTAGS = ['утро', 'гитара', 'story', 'ёлка', 'c++', 'во�
   name,
 }));
 
+/** A hashtag of its own feed, three pages long, older than every other post (the main feeds end with it). */
+const TRAVEL = { id: 17, name: 'travel' };
+const TRAVEL_POSTS = 25;
+
 const TITLES = [
   'Утренний голос',
   'Песня под гитару',
@@ -276,6 +282,57 @@ function main() {
     root.comments = 5;
   }
 
+  // The "travel" feed: 25 posts a day apart from a hundred days back, one without a name.
+  for (let i = 0; i < TRAVEL_POSTS; i++) {
+    const userId = 1 + (i % USERS.length);
+    const clip = clips[i % clips.length];
+    posts.push({
+      id: 601 + i,
+      userId,
+      name: i === 2 ? '' : `Travel note ${i + 1}`,
+      fid: clip.fid,
+      data: data(clip),
+      ageMinutes: 100 * DAY + i * DAY,
+      status: 1,
+      likes: 0,
+      comments: 0,
+      reads: 0,
+      tags: [],
+      hashtags: [TRAVEL],
+      parentId: null,
+      rootId: null,
+      groupId: null,
+      type: 'kex',
+      user: userOf(userId),
+    });
+  }
+  // Voice greetings, as a profile holds them: a live one and a deleted one.
+  for (const [id, status] of [
+    [701, 1],
+    [702, 0],
+  ]) {
+    const clip = clips[id % clips.length];
+    posts.push({
+      id,
+      userId: 2,
+      name: null,
+      fid: clip.fid,
+      data: data(clip),
+      ageMinutes: 130 * DAY,
+      status,
+      likes: 0,
+      comments: 0,
+      reads: 0,
+      tags: [],
+      hashtags: [],
+      parentId: null,
+      rootId: null,
+      groupId: null,
+      type: 'dating',
+      user: userOf(2),
+    });
+  }
+
   const tags = TAGS.map((t, i) => ({
     ...tagRef(t.id),
     createdBy: 1,
@@ -288,7 +345,7 @@ function main() {
     topKexId:
       posts.find((p) => (p.tags as { id: number }[] | undefined)?.some((x) => x.id === t.id))?.id ?? null,
   }));
-  const hashtags = HASHTAGS.map((h) => ({
+  const hashtags = [...HASHTAGS, TRAVEL].map((h) => ({
     ...h,
     status: 1,
     kexes: posts.filter((p) => (p.hashtags as { id: number }[] | undefined)?.some((x) => x.id === h.id))
@@ -297,6 +354,7 @@ function main() {
   const transcripts = [
     { kexId: 101, text: 'Доброе утро! Это первая запись дня, и в ней слышно чайник.' },
     { kexId: 103, text: 'Story of the day: the bus was late & I sang all the way.' },
+    { kexId: 601, text: 'Day one: the train left at dawn and the whole carriage hummed along.' },
   ];
   const likes = [101, 104, 110].map((kexId) => ({ userId: 1, kexId }));
   const reads = [101, 102, 501].map((kexId) => ({ userId: 1, kexId }));

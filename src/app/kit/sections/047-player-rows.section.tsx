@@ -6,12 +6,16 @@ import { useAppDispatch } from '../../../redux/hooks';
 import { getKexByIdThunk } from '../../../redux/thunks/kex/kex.thunk';
 import { addUsersByKex } from '../../../redux/thunks/users/add-users-by-kex';
 import { KexItemWithHistogram } from '../../../widgets/kex/kex-item-with-histogram.widget';
+import { AudioGreeting } from '../../../widgets/greeting/audio-greeting.widget';
+import { KexChatGreeting } from '../../../widgets/greeting/kex-chat-greeting.widget';
 import { TextTranscription } from '../../../widgets/kex/text-transcription.widget';
 import type { KitSection } from '../kit-section';
 import styles from './kit-families.module.css';
 
 /** Seeded posts of the stand-in: 101 (3 s) and 103 (17 s) have transcripts, 104 (6 s) has none. */
 const SEEDED = [101, 103, 104];
+/** The voice greetings of user 2: 701 live, 702 deleted. */
+const GREETINGS = [701, 702];
 
 /** Each post alone, as a row's owner that queues nothing else would start it. */
 function startAlone(kex: Kex) {
@@ -23,14 +27,15 @@ function startAlone(kex: Kex) {
 
 /**
  * Player rows of seeded posts loaded from the stand-in, in the author's colours, one with the name
- * and follow mark and one as a thread's creator, each with its transcription below.
+ * and follow mark and one as a thread's creator, each with its transcription below; then a chat
+ * greeting and the profile form's greeting with a live greeting, a deleted one and none.
  */
 function PlayerRows() {
   const dispatch = useAppDispatch();
   const [posts, setPosts] = useState<Kex[] | undefined>(undefined);
   useEffect(() => {
     let live = true;
-    Promise.all(SEEDED.map((id) => dispatch(getKexByIdThunk(id)))).then(
+    Promise.all([...SEEDED, ...GREETINGS].map((id) => dispatch(getKexByIdThunk(id)))).then(
       (loaded) => {
         dispatch(addUsersByKex(loaded));
         if (live) setPosts(loaded);
@@ -42,9 +47,10 @@ function PlayerRows() {
     };
   }, [dispatch]);
   if (posts === undefined) return <p data-testid="kit-player-rows-loading">…</p>;
+  const [chat, deleted] = posts.slice(SEEDED.length);
   return (
     <div className={styles.family} data-testid="kit-player-rows-ready">
-      {posts.map((kex, i) => {
+      {posts.slice(0, SEEDED.length).map((kex, i) => {
         const colors = getUserDecor(kex.user).barColor;
         return (
           <div key={kex.id} style={{ marginBottom: 14 }} data-testid={`kit-player-row-${kex.id}`}>
@@ -63,9 +69,21 @@ function PlayerRows() {
           </div>
         );
       })}
+      <div style={{ marginBottom: 20 }} data-testid="kit-chat-greeting">
+        <KexChatGreeting kex={chat} title="Greeting of the room's agent" />
+      </div>
+      <div style={{ marginBottom: 20 }} data-testid="kit-audio-greeting-live">
+        <AudioGreeting kex={chat} />
+      </div>
+      <div style={{ marginBottom: 20 }} data-testid="kit-audio-greeting-deleted">
+        <AudioGreeting kex={deleted} />
+      </div>
+      <div data-testid="kit-audio-greeting-none">
+        <AudioGreeting />
+      </div>
     </div>
   );
 }
 
-const section: KitSection = { id: 'player-rows', title: 'Post player rows', View: PlayerRows };
+const section: KitSection = { id: 'player-rows', title: 'Post player rows and greetings', View: PlayerRows };
 export default section;
