@@ -43,6 +43,11 @@ export const Analytic = {
     analytics.logEvent('kex_press_group_link', { group_id: groupId ?? null });
   },
 
+  /** The player's speed is about to change (the rate button). */
+  sendSetAudioRate(): void {
+    analytics.logEvent('playback_speed_change');
+  },
+
   /** The share action on a post or comment (its audio, not a copied link). */
   sendKexPressShare(kexId: number): void {
     analytics.logEvent('kex_press_share', { kex_id: kexId });

@@ -1,0 +1,21 @@
+/**
+ * The player bars: the mini player `AudioPlayer`, the controls `AudioPlayerControlsWidget`, their
+ * store connectors and `PlayerBars` (both placed as screens put them); `BottomAudioPlayer` of the
+ * voices street and the reply bar `AudioPlayerReplay` of the comments screen.
+ */
+export { AudioPlayer, type AudioPlayerProps } from './audio-player.widget';
+export type { _AudioPlayerState } from './audio-player.state';
+export {
+  AudioPlayerControlsWidget,
+  _ControlButton,
+  type AudioPlayerControlsWidgetProps,
+} from './audio-player-controls.widget';
+export {
+  AudioPlayerConnector,
+  AudioPlayerControlsConnector,
+  PlayerBars,
+  type AudioPlayerConnectorProps,
+  type AudioPlayerControlsConnectorProps,
+  type PlayerBarsProps,
+} from './player-bars.widget';
+export { PlayerDepsContext, defaultPlayerDeps, type PlayerDeps } from './player-deps';
