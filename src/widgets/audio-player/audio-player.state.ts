@@ -11,16 +11,16 @@ export interface _AudioPlayerState {
   /** The device's bottom safe-area inset, read once at the first build. */
   readonly bottomPadding: number;
   /** Pauses while playing, else resumes (no seek). */
-  onPressPlay(playing: boolean): void;
-  onStartChangeOffset(): void;
-  setOffset(fraction: number): void;
+  readonly onPressPlay: (playing: boolean) => void;
+  readonly onStartChangeOffset: () => void;
+  readonly setOffset: (fraction: number) => void;
   /**
    * Seeks to the dragged fraction of the post's duration (else the stored one) in whole
    * milliseconds, clears the fraction and resumes with seek. A failed seek leaves the fraction set.
    */
-  onStopChangeOffset(): Promise<void>;
+  readonly onStopChangeOffset: () => Promise<void>;
   /** Stops the player, then hides the panel. */
-  onStop(): Promise<void>;
+  readonly onStop: () => Promise<void>;
 }
 
 export function useAudioPlayerState(

@@ -331,7 +331,9 @@ describe('redraws', () => {
     const all = () => [...parts, ...panelParts, 'player.time', 'player.fill'].map(count);
     const before = all();
     act(() => setPlayer(store, { currentPosition: 30 }));
-    act(() => store.dispatch(AddKexAction([post(2)])));
+    act(() => {
+      store.dispatch(AddKexAction([post(2)]));
+    });
     expect(all()).toEqual(before);
     act(() => setPlayer(store, { state: 'IS_PAUSED' }));
     expect(count('player.play')).toBeGreaterThan(before[parts.length + 2]);
