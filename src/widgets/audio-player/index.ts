@@ -19,3 +19,10 @@ export {
   type PlayerBarsProps,
 } from './player-bars.widget';
 export { PlayerDepsContext, defaultPlayerDeps, type PlayerDeps } from './player-deps';
+export {
+  BottomAudioPlayer,
+  RECORDER_SHEET_HEIGHT,
+  type BottomAudioPlayerProps,
+  type _BottomAudioPlayerState,
+} from './bottom-audio-player.widget';
+export { AudioPlayerReplay, replyBarLayout, type AudioPlayerReplayProps } from './audio-player-reply.widget';

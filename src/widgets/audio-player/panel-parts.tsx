@@ -48,3 +48,29 @@ export function PanelCommentButton(p: {
     </button>
   );
 }
+
+export function AnswerRecorder(p: {
+  onStart: () => void;
+  onStop: () => void;
+  onCancel: () => void;
+  onTap: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      data-testid="answer-recorder"
+      onPointerDown={p.onStart}
+      onPointerUp={p.onStop}
+      onPointerCancel={p.onCancel}
+      onClick={p.onTap}
+    >
+      mic
+    </button>
+  );
+}
+
+export function ReplyKexRow(p: { kex: import('../../models/kex/kex.model').Kex; onPlay?: () => void }) {
+  return (
+    <button type="button" data-testid="reply-kex-row" onClick={p.onPlay} style={{ width: 63, height: 20 }} />
+  );
+}

@@ -4,6 +4,7 @@ import { AudioManager, type IAudioManager } from '../../controllers/sound/audio-
 import { RecorderManager } from '../../controllers/sound/record-manager.controller';
 import type { Kex } from '../../models/kex/kex.model';
 import { ffmpegPlatform } from '../../platform/ffmpeg/ffmpeg.platform';
+import type { FfmpegRunner } from '../../platform/ffmpeg/ffmpeg-runner';
 import { fileStore, type FileStore } from '../../platform/file-store/file-store.platform';
 import { ffWaveForm } from '../../shared/file/audio';
 import { showNotification } from '../banner/banner';
@@ -42,10 +43,13 @@ export interface PlayerDeps {
  * The levels of a take that lives in the file store: it is copied into FFmpeg's work folder under
  * its own path for the measurement and removed from there afterwards.
  */
-async function takeWaveForm(path: string): Promise<number[]> {
-  const runner = ffmpegPlatform.get();
+export async function takeWaveForm(
+  path: string,
+  files: FileStore = fileStore,
+  runner: FfmpegRunner = ffmpegPlatform.get(),
+): Promise<number[]> {
   try {
-    await runner.write(path, new Uint8Array(await (await fileStore.read(path)).arrayBuffer()));
+    await runner.write(path, new Uint8Array(await (await files.read(path)).arrayBuffer()));
     return await ffWaveForm(path, 1, 100, runner);
   } finally {
     await runner.delete(path).catch(() => undefined);
@@ -64,7 +68,7 @@ export function defaultPlayerDeps(): PlayerDeps {
         .then(() => undefined),
     showNotification,
     files: fileStore,
-    waveForm: takeWaveForm,
+    waveForm: (path) => takeWaveForm(path),
     now: () => Date.now(),
   };
 }

@@ -1,0 +1,129 @@
+import { lazy, Suspense, useCallback, useEffect, useReducer, useRef, type ComponentType } from 'react';
+import type { Kex } from '../../models/kex/kex.model';
+import type { KexState } from '../../models/player/media-player.model';
+import type { StreetRoomState } from '../../models/street/street-state.model';
+import { useInsets } from '../../platform/insets/use-insets';
+import { AppStore } from '../../redux/app-store';
+import type { AudioRecordType } from '../../screen/audio-record/audio-record.config';
+import { kHeightBottomTabs } from '../../shared/layout/bottom-tabs';
+import { rootNavigator } from '../../shared/navigation/root-navigator';
+import { showCustomBottomSheet } from '../bottom-sheet/bottom-sheet.show';
+import styles from './bottom-audio-player.module.css';
+import { AnswerRecorder } from './panel-parts';
+import { AudioPlayerConnector, AudioPlayerControlsConnector } from './player-bars.widget';
+import { isPlayerRoomNeededSelector, isPlayerShownSelector, usePlayerSelector } from './player-connectors';
+import { usePlayerDeps } from './player-deps';
+import { cancelRecord, startRecord, stopAndSendRecord } from './street-answer';
+
+/** The recording sheet's height over the bottom inset. */
+export const RECORDER_SHEET_HEIGHT = 480;
+
+/** What the recording sheet is opened with from the street. */
+export interface StreetRecorderSheetArgs {
+  parentId?: number;
+  type?: AudioRecordType;
+  userId?: number;
+  roomState?: StreetRoomState;
+}
+
+// The recorder's screens stay in their own chunk until the sheet first opens.
+const AudioRecordScreen = lazy(() =>
+  import('../../screen/audio-record').then((m) => ({
+    default: m.AudioRecordScreen as unknown as ComponentType<StreetRecorderSheetArgs>,
+  })),
+);
+
+export interface BottomAudioPlayerProps {
+  /** `streetRoomMessage` in a street room; none on the street's catalogue screen. */
+  recordType?: AudioRecordType;
+  /** The street room's id. */
+  id: number;
+  /** The street agent's user id. */
+  userId: number;
+  /** Receives the locally built message once the answer is queued. */
+  onSend?: (kex: Kex) => void;
+  /** The record control is shown (with a record type). */
+  showRecorder: boolean;
+}
+
+/** What the bottom player keeps: the play state its mini player last took. */
+export interface _BottomAudioPlayerState {
+  lastState: KexState | undefined;
+}
+
+/**
+ * The bottom of the voices-street screens: the player bars and, in a street room, the control that
+ * records a voice answer to the agent (hold to record, or a tap for the recording sheet). A covered
+ * screen follows the player only when its play state changes.
+ */
+export function BottomAudioPlayer({ recordType, id, userId, onSend, showRecorder }: BottomAudioPlayerProps) {
+  const deps = usePlayerDeps();
+  const inset = useInsets().bottom;
+  const lastState = useRef<KexState | undefined>(undefined);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const roomNeeded = usePlayerSelector(isPlayerRoomNeededSelector, lastState);
+  const shown = usePlayerSelector(isPlayerShownSelector, lastState);
+  const target = { recordType, id, userId, onSend };
+  const latest = useRef(target);
+  useEffect(() => {
+    latest.current = target;
+  });
+
+  const onStart = useCallback(() => {
+    rebuild();
+    startRecord(deps).catch((e: unknown) => console.warn('The answer could not be recorded:', e));
+  }, [deps]);
+  const onStop = useCallback(() => {
+    rebuild();
+    void stopAndSendRecord(deps, AppStore.store, latest.current);
+  }, [deps]);
+  const onCancel = useCallback(() => {
+    rebuild();
+    cancelRecord(deps);
+  }, [deps]);
+  const onRequestAudioRecordSheet = useCallback(() => {
+    const navigator = rootNavigator.current;
+    if (navigator === undefined) return;
+    const t = latest.current;
+    void showCustomBottomSheet(
+      { navigator },
+      'audio-recorder',
+      <Suspense fallback={null}>
+        <AudioRecordScreen parentId={t.id} type={t.recordType} userId={t.userId} />
+      </Suspense>,
+      false,
+      { enableDrag: true, height: inset + RECORDER_SHEET_HEIGHT },
+    );
+  }, [inset]);
+
+  const below = { bottom: -(kHeightBottomTabs + inset) };
+  return (
+    <div className={styles.stack} data-testid="bottom-audio-player">
+      <div
+        className={styles.spacer}
+        style={{ height: roomNeeded ? kHeightBottomTabs + 15 + inset : 0 }}
+        data-testid="bottom-audio-player-spacer"
+      />
+      <div className={styles.anchored} style={below}>
+        <AudioPlayerControlsConnector bottomOffset={inset} lastState={lastState} />
+      </div>
+      <div className={styles.anchored} style={below}>
+        <AudioPlayerConnector bottomOffset={inset} lastState={lastState} />
+      </div>
+      {recordType !== undefined && showRecorder && (
+        <div
+          className={styles.recorder}
+          style={{ marginBottom: shown ? kHeightBottomTabs + inset - 5 : 0 }}
+          data-testid="bottom-audio-player-recorder"
+        >
+          <AnswerRecorder
+            onStart={onStart}
+            onStop={onStop}
+            onCancel={onCancel}
+            onTap={onRequestAudioRecordSheet}
+          />
+        </div>
+      )}
+    </div>
+  );
+}
