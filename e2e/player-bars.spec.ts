@@ -1,0 +1,184 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import type { IAudioManager } from '../src/controllers/sound/audio-manager.controller';
+import type { AppState } from '../src/models/app-state/app-state.model';
+import type { Kex } from '../src/models/kex/kex.model';
+import { openKit, type KitTheme } from './kit-page';
+
+// The player bars on the kit page of the browser-test build, over the application's own store, post
+// player and recorder, against the stand-in's seeded posts and clips. The post element is caught by
+// an init script, so its playback rate and position can be read.
+
+const SEEDED = [101, 102, 103];
+const SHOTS = 'artifacts/screenshots';
+
+declare global {
+  interface Window {
+    postAudio?: HTMLMediaElement;
+    kexPlayer?: IAudioManager;
+  }
+}
+type StateHooks = { state(): AppState };
+
+/** The seeded post as a feed would store it. */
+async function seededPost(request: APIRequestContext, id: number): Promise<Kex> {
+  const res = await request.get(`/kex/${id}`);
+  expect(res.ok()).toBe(true);
+  const json = (await res.json()) as {
+    id: number;
+    userId: number;
+    name: string;
+    fid: string;
+    likes: number;
+    comments: number;
+    data: { duration: number; waveform: number[] };
+    user?: { id: number; name?: string };
+  };
+  return {
+    id: json.id,
+    userId: json.userId,
+    name: json.name,
+    fid: json.fid,
+    type: 'kex',
+    status: 1,
+    likes: json.likes,
+    comments: json.comments,
+    iLike: 0,
+    data: { duration: json.data.duration, waveform: json.data.waveform },
+    user: { id: json.user?.id ?? json.userId, name: json.user?.name ?? `Author ${json.userId}` },
+  };
+}
+
+const mediaPlayer = (page: Page) =>
+  page.evaluate(() => (window.kexTestHooks as unknown as StateHooks).state().kexStateManager.mediaPlayer);
+
+async function openBars(page: Page, request: APIRequestContext, theme: KitTheme = 'light') {
+  await page.addInitScript(() => {
+    const play = Object.getOwnPropertyDescriptor(HTMLMediaElement.prototype, 'play')!.value as (
+      this: HTMLMediaElement,
+    ) => Promise<void>;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      if (this.src.includes('/kex/')) window.postAudio = this;
+      return play.call(this);
+    };
+  });
+  const posts = await Promise.all(SEEDED.map((id) => seededPost(request, id)));
+  await openKit(page, 'player-bars', theme);
+  await page.waitForFunction(() => window.kexPlayer !== undefined && window.kexTestHooks !== undefined);
+  await page.evaluate(
+    (list) => window.kexTestHooks!.dispatch({ type: 'AddKexAction', payload: list }),
+    posts,
+  );
+  // Tracks carry the REST address once the server addresses are read.
+  await page.waitForFunction(() =>
+    window.kexPlayer!.convertKexToTrack([{ id: 1, fid: 'x' }])[0].path.startsWith('http'),
+  );
+  return posts;
+}
+
+const panel = (page: Page) => page.getByTestId('audio-player');
+const controls = (page: Page) => page.getByTestId('audio-player-controls');
+
+async function play(page: Page, id: number) {
+  await page.getByTestId(`kit-player-post-${id}`).getByRole('button').click();
+  await expect(panel(page)).toHaveAttribute('data-shown', 'true');
+  await page.waitForFunction(() => window.postAudio !== undefined && !window.postAudio.paused);
+}
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__test__/reset');
+});
+
+for (const theme of ['light', 'dark'] as const) {
+  test(`the seeded posts play and the panel shows the title and the time (${theme})`, async ({
+    page,
+    request,
+  }) => {
+    const posts = await openBars(page, request, theme);
+    await expect(panel(page)).toHaveAttribute('data-shown', 'false');
+    await play(page, 102);
+    await expect(page.getByTestId('audio-player-title')).toHaveText(posts[1].name!);
+    await expect(page.getByTestId('audio-player-time')).toHaveText(/^00:(0\d|10)$/);
+    await expect.poll(async () => (await mediaPlayer(page))?.currentPosition ?? 0).toBeGreaterThan(1);
+    await expect(page.getByTestId('audio-player-time')).not.toHaveText('00:10');
+    // The bars have slid in.
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `${SHOTS}/player-bars-${theme}.png` });
+    await page.getByTestId('audio-player-play').click();
+    await expect.poll(() => page.evaluate(() => window.postAudio!.paused)).toBe(true);
+    await expect(page.getByTestId('audio-player-play')).toHaveAttribute('data-playing', 'false');
+  });
+}
+
+test('a rate tap shows 1.5X and sets the element’s playbackRate to 1.5', async ({ page, request }) => {
+  await openBars(page, request);
+  await play(page, 101);
+  await expect(page.getByTestId('audio-rate-button')).toHaveText('1.0X');
+  await page.getByTestId('audio-rate-button').click();
+  await expect(page.getByTestId('audio-rate-button')).toHaveText('1.5X');
+  await expect.poll(() => page.evaluate(() => window.postAudio!.playbackRate)).toBe(1.5);
+});
+
+test('the mode glyphs cycle, and the next post follows the mode', async ({ page, request }) => {
+  const posts = await openBars(page, request);
+  await play(page, 101);
+  const mode = page.getByTestId('audio-player-mode');
+  const glyph = () => mode.locator('[data-code-point]').getAttribute('data-code-point');
+  expect(await glyph()).toBe('0xE83A');
+  const seen: (string | null)[] = [];
+  for (let i = 0; i < 4; i++) {
+    await mode.click();
+    await expect.poll(async () => (await mediaPlayer(page))?.mode).not.toBe(i === 0 ? 'SINGLE' : undefined);
+    seen.push(await glyph());
+  }
+  expect(seen).toEqual(['0xE839', '0xE838', '0xE83B', '0xE83A']);
+  // SINGLE → LOOP → DOWN: the next post of the list follows the one that ends.
+  await mode.click();
+  await mode.click();
+  await expect.poll(async () => (await mediaPlayer(page))?.mode).toBe('DOWN');
+  await page.waitForFunction(() => Number.isFinite(window.postAudio?.duration));
+  await page.evaluate(async () => {
+    const audio = window.postAudio!;
+    await window.kexPlayer!.seekTo(Math.max(0, audio.duration * 1000 - 300));
+  });
+  await expect(page.getByTestId('audio-player-title')).toHaveText(posts[1].name!, { timeout: 10_000 });
+  expect((await mediaPlayer(page))?.currentKexIdPlaying).toBe(102);
+});
+
+test('a swipe down hides the panel and stops the post', async ({ page, request }) => {
+  await openBars(page, request);
+  await play(page, 103);
+  await page.waitForTimeout(350);
+  const box = (await panel(page).boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + 12;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 5; i++) await page.mouse.move(x, y + i * 20);
+  await page.mouse.up();
+  await expect(panel(page)).toHaveAttribute('data-shown', 'false');
+  await expect(controls(page)).toHaveAttribute('data-shown', 'false');
+  expect(await mediaPlayer(page)).toMatchObject({ audioState: 'IS_HIDE', state: 'IS_STOPPED' });
+  expect(await page.evaluate(() => window.postAudio!.paused)).toBe(true);
+});
+
+for (const locale of ['en-US', 'ru-RU']) {
+  test.describe(`the share sheet (${locale})`, () => {
+    test.use({ locale });
+    test('copies the post’s link and says so', async ({ page, request, context }) => {
+      await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+      await openBars(page, request);
+      await play(page, 101);
+      await controls(page)
+        .getByRole('button', { name: /menu|меню/i })
+        .click();
+      const copy = page.getByText(locale === 'en-US' ? 'Copy link' : 'Скопировать ссылку');
+      await expect(copy).toBeVisible();
+      // The sheet slides in.
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: `${SHOTS}/player-share-${locale}.png` });
+      await copy.click();
+      await expect(page.getByText(locale === 'en-US' ? 'Link copied' : 'Ссылка скопирована')).toBeVisible();
+      expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(/\/link\/kex\/101$/);
+    });
+  });
+}
