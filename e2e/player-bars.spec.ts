@@ -144,6 +144,26 @@ test('the mode glyphs cycle, and the next post follows the mode', async ({ page,
   expect((await mediaPlayer(page))?.currentKexIdPlaying).toBe(102);
 });
 
+test('a drag along the panel seeks there and plays on', async ({ page, request }) => {
+  await openBars(page, request);
+  await play(page, 103);
+  await page.waitForTimeout(350);
+  const box = (await panel(page).boundingBox())!;
+  // Below the row of the avatar and the button, over the waveform (the panel's bottom is off the screen).
+  const y = box.y + 41;
+  await page.mouse.move(box.x + box.width * 0.1, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 6; i++) await page.mouse.move(box.x + box.width * (0.1 + 0.05 * i), y);
+  await expect(page.getByTestId('audio-player-played')).toHaveAttribute('style', /width: 40(\.\d+)?%/);
+  await page.mouse.up();
+  // 40 % of the 17 s post.
+  await expect.poll(async () => (await mediaPlayer(page))?.currentPosition ?? 0).toBeGreaterThanOrEqual(6.8);
+  await expect.poll(() => page.evaluate(() => window.postAudio!.paused)).toBe(false);
+  const at = await page.evaluate(() => window.postAudio!.currentTime);
+  expect(at).toBeGreaterThanOrEqual(6.7);
+  expect(at).toBeLessThan(8.5);
+});
+
 test('a swipe down hides the panel and stops the post', async ({ page, request }) => {
   await openBars(page, request);
   await play(page, 103);

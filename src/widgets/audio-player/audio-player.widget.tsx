@@ -102,24 +102,27 @@ export function AudioPlayer({
           void onStopChangeOffset().catch((e: unknown) => console.warn('The player could not seek:', e))
         }
       >
-        <div className={styles.base} />
-        <PlayedFill fraction={fraction} animate={playing && offset === 0} />
-        <div className={styles.wave} style={{ bottom: bottomPadding, width: Math.max(0, width - 20) }}>
-          <PanelWaveform
-            waveform={kex?.data?.waveform ?? NO_WAVE}
-            width={Math.max(0, width - 20)}
-            height={20 + extraHeight}
-          />
-        </div>
-        <div className={styles.row}>
-          <Author userId={kex?.userId} user={kex?.user} dating={dating} />
-          <Title text={playerTitle(kex, t)} />
-          <TimeLeft seconds={remainingSeconds(kex, mediaPlayer)} />
-          <PlayButton
-            playing={playing}
-            loading={isLoadedKex(kex, mediaPlayer) && mediaPlayer.loadState === 'IS_LOADING'}
-            onPress={onPressPlay}
-          />
+        <div className={styles.content} style={{ height }}>
+          <div className={styles.base} />
+          <PlayedFill fraction={fraction} animate={playing && offset === 0} />
+          <div className={styles.wave} style={{ bottom: bottomPadding, width: Math.max(0, width - 20) }}>
+            <PanelWaveform waveform={kex?.data?.waveform ?? NO_WAVE} width={Math.max(0, width - 20)} />
+          </div>
+          <div className={styles.row}>
+            {/* The avatar and the button take their own taps: the seek area under them does not. */}
+            <span className={styles.own} onPointerDown={stopPropagation}>
+              <Author userId={kex?.userId} user={kex?.user} dating={dating} />
+            </span>
+            <Title text={playerTitle(kex, t)} />
+            <TimeLeft seconds={remainingSeconds(kex, mediaPlayer)} />
+            <span className={styles.own} onPointerDown={stopPropagation}>
+              <PlayButton
+                playing={playing}
+                loading={isLoadedKex(kex, mediaPlayer) && mediaPlayer.loadState === 'IS_LOADING'}
+                onPress={onPressPlay}
+              />
+            </span>
+          </div>
         </div>
       </SeekArea>
     </div>
@@ -127,6 +130,7 @@ export function AudioPlayer({
 }
 
 const NO_WAVE: readonly number[] = Object.freeze([]);
+const stopPropagation = (e: { stopPropagation(): void }) => e.stopPropagation();
 
 const PlayedFill = memo(function PlayedFill({ fraction, animate }: { fraction: number; animate: boolean }) {
   renderProbe.hit('player.fill');

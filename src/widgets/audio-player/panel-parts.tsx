@@ -1,10 +1,40 @@
 // PROVISIONAL (replaced on rebase by the shared painters, progress bars and buttons).
-import type { ReactNode } from 'react';
+import { memo, useMemo, type ReactNode } from 'react';
+import type { Color } from '../../models/user/color';
+import { LineBarVisualizer, VisualizerView } from '../bar-visualizer';
+import { ProgressBarGestureWrapper } from '../kex/progress-bar-gesture-wrapper.widget';
+import { renderProbe } from './render-probe';
 import type { EdgeInsets } from '../../shared/utils/edge-insets';
 
-export function PanelWaveform(_: { waveform: readonly number[]; width: number; height: number }) {
-  return <div data-testid="panel-waveform" />;
-}
+/** The panel's waveform: the whole clip in a fixed blue, its base line at the area's top edge. */
+export const PanelWaveform = memo(function PanelWaveform({
+  waveform,
+  width,
+}: {
+  waveform: readonly number[];
+  width: number;
+}) {
+  renderProbe.hit('player.wave');
+  const painter = useMemo(
+    () => new LineBarVisualizer(PANEL_WAVE_COLOR, 40, 1.0, waveform, width),
+    [waveform, width],
+  );
+  // The bars rise above the base line, over the row: the canvas reaches up to the panel's top.
+  return (
+    <VisualizerView
+      painter={painter}
+      width={width}
+      height={WAVE_TOP + 1}
+      originY={WAVE_TOP}
+      style={{ marginTop: -WAVE_TOP }}
+      data-testid="panel-waveform"
+    />
+  );
+});
+
+/** Where the waveform's base line sits below the panel's top. */
+export const WAVE_TOP = 35;
+const PANEL_WAVE_COLOR: Color = 0xff2293f3;
 
 export function SeekArea(props: {
   children: ReactNode;
@@ -15,9 +45,15 @@ export function SeekArea(props: {
   onStop: () => void;
 }) {
   return (
-    <div data-testid="seek-area" onClick={props.onTap} style={{ position: 'absolute', inset: 0 }}>
-      {props.children}
-    </div>
+    <ProgressBarGestureWrapper
+      draggable
+      width={props.width}
+      onTap={props.onTap}
+      onStartChangeOffset={props.onStart}
+      onChangeOffset={props.onChange}
+      onStopChangeOffset={props.onStop}
+      child={props.children}
+    />
   );
 }
 
