@@ -13,7 +13,9 @@ import { EdgeInsets } from '../../shared/utils/edge-insets';
 import { cssColor, type ThemeColor } from '../../styles/css-color';
 import { AudioRateButton } from '../button/audio-rate-button.widget';
 import { AudioShareButton } from '../button/audio-share-button.widget';
+import { CommentButton } from '../button/comment-button.widget';
 import { CustomButton } from '../button/custom-button.widget';
+import { LikeButtonFlare } from '../button/like-button-flare.widget';
 import {
   PANEL_HEIGHT,
   acceptsKex,
@@ -25,7 +27,6 @@ import {
   sharesKex,
 } from './audio-player.rules';
 import styles from './audio-player-controls.module.css';
-import { PanelCommentButton, PanelLikeButton } from './panel-parts';
 import {
   getPlayerModeSelector,
   getPlayerRateSelector,
@@ -216,7 +217,7 @@ const LikeSlot = memo(function LikeSlot({ allowDating }: { allowDating: boolean 
     dispatch(thunk).catch((e: unknown) => console.warn('The like could not be changed:', e));
   };
   return (
-    <PanelLikeButton
+    <LikeButtonFlare
       key={look.key}
       liked={look.liked}
       count={look.count}
@@ -251,11 +252,15 @@ const CommentSlot = memo(function CommentSlot({
       onTap={onTap}
       data-testid="audio-player-comments"
     >
-      <PanelCommentButton
+      <CommentButton
         count={kex.comments ?? 0}
         iconSize={21}
         unreadCount={kex.unreadComments ?? 0}
         insets={EdgeInsets.only({ left: 5, right: 5 })}
+        withCount
+        isText={false}
+        betweenPadding
+        kexId={kex.id}
       />
     </CustomButton>
   );

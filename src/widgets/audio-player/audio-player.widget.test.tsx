@@ -193,7 +193,8 @@ describe('the controls bar', () => {
     expect(screen.getByTestId('audio-player')).toHaveAttribute('data-shown', 'false');
     unmount();
     mountBars([greeting], 1, {}, { allowDating: true });
-    expect(screen.getByTestId('like-button')).toHaveTextContent('');
+    expect(screen.getByTestId('like-button')).toBeInTheDocument();
+    expect(screen.queryByTestId('like-count')).toBeNull();
     expect(screen.queryByTestId('audio-player-comments')).toBeNull();
     expect(screen.getByTestId('audio-player')).toHaveAttribute('data-shown', 'true');
   });
@@ -283,7 +284,10 @@ describe('like and unlike', () => {
       await vi.waitFor(() => expect(liked).toHaveBeenCalledTimes(1));
       expect(liked.mock.calls[0][1]).toBe('/105/like');
       expect(store.getState().kexes.get(105)).toMatchObject({ iLike: 1, likes: 1 });
-      expect(screen.getByTestId('like-button')).toHaveAttribute('data-liked', 'true');
+      expect(screen.getByTestId('like-button').querySelector('[data-liked]')).toHaveAttribute(
+        'data-liked',
+        'true',
+      );
       fireEvent.click(screen.getByTestId('like-button'));
       await vi.waitFor(() => expect(unliked).toHaveBeenCalledTimes(1));
       expect(unliked.mock.calls[0][0]).toBe('/105/like');

@@ -1,10 +1,10 @@
-// PROVISIONAL (replaced on rebase by the shared painters, progress bars and buttons).
+// The shared views the bars embed, in one place. The street's record control and the reply bar's
+// post row are plain stand-ins until the hold-to-record control and the post player row exist.
 import { memo, useMemo, type ReactNode } from 'react';
 import type { Color } from '../../models/user/color';
 import { LineBarVisualizer, VisualizerView } from '../bar-visualizer';
 import { ProgressBarGestureWrapper } from '../kex/progress-bar-gesture-wrapper.widget';
 import { renderProbe } from './render-probe';
-import type { EdgeInsets } from '../../shared/utils/edge-insets';
 
 /** The panel's waveform: the whole clip in a fixed blue, its base line at the area's top edge. */
 export const PanelWaveform = memo(function PanelWaveform({
@@ -54,34 +54,6 @@ export function SeekArea(props: {
       onStopChangeOffset={props.onStop}
       child={props.children}
     />
-  );
-}
-
-export function PanelLikeButton(p: {
-  liked: boolean;
-  onTap?: () => void;
-  count?: number;
-  insets?: EdgeInsets;
-  showCount?: boolean;
-}) {
-  return (
-    <button type="button" data-testid="like-button" data-liked={p.liked} onClick={p.onTap}>
-      {p.showCount === true ? p.count : null}
-    </button>
-  );
-}
-
-export function PanelCommentButton(p: {
-  onTap?: () => void;
-  count?: number;
-  iconSize?: number;
-  unreadCount?: number;
-  insets?: EdgeInsets;
-}) {
-  return (
-    <button type="button" data-testid="comment-button" onClick={p.onTap}>
-      {p.count}
-    </button>
   );
 }
 
