@@ -112,7 +112,7 @@ export function registerControl(app: FastifyInstance, { state, fixtures, io }: S
 /** A forcing rule from a control request, or the text of what is wrong with it. */
 function readForcedResponse(state: StandInState, body: unknown): ForcedResponse | string {
   if (!isRecord(body)) return 'the body must be a JSON object';
-  const { method, path, status, delayMs, drop, hold, times, contentType } = body;
+  const { method, path, status, delayMs, drop, hold, times, contentType, queryContains } = body;
   if (typeof path !== 'string' || !path.startsWith('/')) return '"path" must be a text beginning with "/"';
   if (method !== undefined && typeof method !== 'string') return '"method" must be a text';
   if (
@@ -135,6 +135,9 @@ function readForcedResponse(state: StandInState, body: unknown): ForcedResponse 
   if (times !== undefined && !(Number.isSafeInteger(times) && (times as number) > 0)) {
     return '"times" must be a positive integer';
   }
+  if (queryContains !== undefined && !(typeof queryContains === 'string' && queryContains !== '')) {
+    return '"queryContains" must be a text';
+  }
   const rule: ForcedResponse = { id: nextSeq(state), path };
   if (method !== undefined) rule.method = method.toUpperCase();
   if (status !== undefined) rule.status = status as number;
@@ -144,5 +147,6 @@ function readForcedResponse(state: StandInState, body: unknown): ForcedResponse 
   if (hold !== undefined) rule.hold = hold;
   if (contentType !== undefined) rule.contentType = contentType;
   if (times !== undefined) rule.remaining = times as number;
+  if (queryContains !== undefined) rule.queryContains = queryContains;
   return rule;
 }

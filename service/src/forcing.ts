@@ -2,16 +2,33 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { ForcedResponse, StandInState } from './state.js';
 
-export function forcedMatches(rule: ForcedResponse, method: string, path: string): boolean {
+/** The query string of a request address, decoded ('' when it has none or cannot be decoded). */
+export function decodedQueryOf(url: string): string {
+  const cut = url.indexOf('?');
+  if (cut === -1) return '';
+  try {
+    return decodeURIComponent(url.slice(cut + 1).replace(/\+/g, ' '));
+  } catch {
+    return '';
+  }
+}
+
+export function forcedMatches(rule: ForcedResponse, method: string, path: string, query = ''): boolean {
   if (rule.method !== undefined && rule.method !== method.toUpperCase()) return false;
+  if (rule.queryContains !== undefined && !query.includes(rule.queryContains)) return false;
   return rule.path.endsWith('*') ? path.startsWith(rule.path.slice(0, -1)) : rule.path === path;
 }
 
 /** The newest matching rule, counted as used; newer rules win so a test can override an older one. */
-export function takeForced(state: StandInState, method: string, path: string): ForcedResponse | undefined {
+export function takeForced(
+  state: StandInState,
+  method: string,
+  path: string,
+  query = '',
+): ForcedResponse | undefined {
   for (let i = state.forced.length - 1; i >= 0; i--) {
     const rule = state.forced[i];
-    if (!forcedMatches(rule, method, path)) continue;
+    if (!forcedMatches(rule, method, path, query)) continue;
     if (rule.remaining !== undefined) {
       rule.remaining -= 1;
       if (rule.remaining <= 0) state.forced.splice(i, 1);
@@ -34,7 +51,7 @@ export async function applyForced(
   path: string,
   shutdown: AbortSignal,
 ): Promise<boolean> {
-  const rule = takeForced(state, request.method, path);
+  const rule = takeForced(state, request.method, path, decodedQueryOf(request.url));
   if (rule === undefined) return false;
   if (rule.delayMs !== undefined && rule.delayMs > 0) {
     try {

@@ -181,6 +181,16 @@ describe('forced answers', () => {
     expect((await fetch(url('/front-versions'))).status).toBe(200);
   });
 
+  it('narrows a rule to requests whose decoded query holds a text', async () => {
+    await force({ path: '/kex', status: 503, queryContains: '"tag":[11]' });
+    const feed = (tag: number) =>
+      fetch(url(`/kex?filter=${encodeURIComponent(JSON.stringify({ skip: 0, where: { tag: [tag] } }))}`));
+    expect([(await feed(11)).status, (await feed(12)).status, (await fetch(url('/kex'))).status]).toEqual([
+      503, 200, 200,
+    ]);
+    await expect(force({ path: '/kex', queryContains: '' })).rejects.toThrow(/400/);
+  });
+
   it('drops the connection', async () => {
     await force({ path: '/front-versions', drop: true, times: 1 });
     await expect(fetch(url('/front-versions'))).rejects.toThrow();

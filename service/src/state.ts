@@ -23,6 +23,11 @@ export interface ForcedResponse {
   method?: string;
   /** An exact path, or a prefix when it ends with "*". */
   path: string;
+  /**
+   * A text the decoded query string must hold as well ('"tag":[11]' for one category's feed pages),
+   * so a test can delay or fail the requests of one list only.
+   */
+  queryContains?: string;
   status?: number;
   body?: unknown;
   delayMs?: number;

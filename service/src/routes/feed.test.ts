@@ -116,8 +116,43 @@ describe('feed routes', () => {
       id: number;
       topKex: { id: number } | null;
     }[];
-    expect(tags.every((t) => t.topKex !== null)).toBe(true);
+    // Every category that names a top post gets it; Jazz is seeded without one.
+    expect(tags.filter((t) => t.topKex === null).map((t) => t.id)).toEqual([13]);
     expect((await call('POST', '/tags/2/pin', {})).status).toBe(204);
+  });
+
+  it('keeps pins per user and answers 204 to a pin or unpin of a known category only', async () => {
+    const other = { ...AUTH, authorization: 'Bearer test-token-2' };
+    const pinned = async (headers: Record<string, string>) =>
+      ((await (await call('GET', '/tags', undefined, headers)).json()) as { id: number; pinned: number }[])
+        .filter((t) => t.pinned === 1)
+        .map((t) => t.id);
+    expect(await pinned(AUTH)).toEqual([]);
+    expect((await call('POST', '/tags/11/pin', {})).status).toBe(204);
+    expect((await call('POST', '/tags/13/pin', {}, other)).status).toBe(204);
+    expect([await pinned(AUTH), await pinned(other)]).toEqual([[11], [13]]);
+    expect((await call('DELETE', '/tags/11/pin')).status).toBe(204);
+    expect(await pinned(AUTH)).toEqual([]);
+    expect((await call('POST', '/tags/999/pin', {})).status).toBe(404);
+    expect((await call('POST', '/tags/11/pin', {}, { 'content-type': 'application/json' })).status).toBe(401);
+  });
+
+  it('seeds three pages of Rock, a colourless Hard rock with an untitled top post, and Jazz without counts', async () => {
+    const tags = (await (await call('GET', '/tags')).json()) as Record<string, unknown>[];
+    const byName = (name: string) => tags.find((t) => t.name === name)!;
+    expect(byName('Hard rock').data).not.toContain('background-color');
+    expect((byName('Hard rock').topKex as { name?: string | null }).name ?? null).toBeNull();
+    expect([byName('Jazz').kexes, byName('Jazz').kexes24]).toEqual([undefined, undefined]);
+    const page = async (skip: number) =>
+      (
+        (await (
+          await call(
+            'GET',
+            `/kex?filter=${encodeURIComponent(JSON.stringify({ skip, where: { tag: [11] } }))}`,
+          )
+        ).json()) as unknown[]
+      ).length;
+    expect([await page(0), await page(10), await page(20), await page(30)]).toEqual([10, 10, 5, 0]);
   });
 
   it.each<[string, string | undefined, number, string | undefined, number]>([

@@ -18,6 +18,8 @@ export const FEED_COLLECTIONS = {
   tags: 'tags',
   hashtags: 'hashtags',
   eventReads: 'event-reads',
+  /** {userId, tagId}: the categories each user pinned. */
+  tagPins: 'tag-pins',
   /** One record: {pageSize}; absent means 10. */
   feedConfig: 'feed-config',
 } as const;
@@ -347,20 +349,38 @@ export const feedRoutes: RouteGroup = (app, { state, io }) => {
     return reply.code(204).send();
   });
 
-  app.get('/tags', (_request, reply) => {
+  // Pins are the caller's own: a seeded "pinned" only says what a user who never pinned anything sees.
+  const pinsOf = (caller: number | undefined) =>
+    items<{ userId: number; tagId: number; on: boolean }>(state, FEED_COLLECTIONS.tagPins).filter(
+      (p) => p.userId === caller,
+    );
+  app.get('/tags', (request, reply) => {
     const all = posts(state);
+    const pins = pinsOf(callerOf(state, request));
     return reply.send(
       items<unknown>(state, FEED_COLLECTIONS.tags)
         .filter(isRecord)
-        .map(({ topKexId, ...tag }) => ({ ...tag, topKex: all.find((p) => p.id === topKexId) ?? null })),
+        .map(({ topKexId, ...tag }) => {
+          const own = pins.find((p) => p.tagId === tag.id);
+          return {
+            ...tag,
+            ...(own === undefined ? {} : { pinned: own.on ? 1 : 0 }),
+            topKex: all.find((p) => p.id === topKexId) ?? null,
+          };
+        }),
     );
   });
 
   const pin = (on: boolean) => (request: FastifyRequest<{ Params: { id: string } }>, reply: FastifyReply) => {
     const id = ID.test(request.params.id) ? Number(request.params.id) : undefined;
     const tag = items<unknown>(state, FEED_COLLECTIONS.tags).find((t) => isRecord(t) && t.id === id);
-    if (!isRecord(tag)) return sendError(reply, 404, `no category ${request.params.id}`);
-    tag.pinned = on ? 1 : 0;
+    if (!isRecord(tag) || id === undefined) return sendError(reply, 404, `no category ${request.params.id}`);
+    const caller = callerOf(state, request);
+    if (caller === undefined) return sendError(reply, 401, 'sign in to pin a category');
+    const pins = items<{ userId: number; tagId: number; on: boolean }>(state, FEED_COLLECTIONS.tagPins);
+    const own = pins.find((p) => p.userId === caller && p.tagId === id);
+    if (own === undefined) pins.push({ userId: caller, tagId: id, on });
+    else own.on = on;
     return reply.code(204).send();
   };
   app.post<{ Params: { id: string } }>('/tags/:id/pin', pin(true));
