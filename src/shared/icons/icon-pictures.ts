@@ -138,6 +138,7 @@ export const STANDARD_ICONS_PICTURES = [
   // The pin of a post held at the head of its group.
   entry(0xf0403, 'own/pin', 'pin'),
   entry(0xf003, 'outline/chart-line', 'lineChart'),
+  entry(0xf004, 'outline/star', 'starBorder'),
 ] as const;
 
 /** Every picture table, by the family it fills. */

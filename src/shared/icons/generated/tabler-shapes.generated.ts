@@ -443,6 +443,12 @@ export const TABLER_SHAPES: Readonly<Record<string, IconShape>> = {
     paths: ['M13 4v4c-6.575 1.028 -9.02 6.788 -10 12c-.037 .206 5.384 -5.962 10 -6v4l8 -7l-8 -7'],
   },
   'outline/stairs-up': { style: 'outline', paths: ['M22 6h-5v5h-5v5h-5v5h-5', 'M6 10v-7', 'M3 6l3 -3l3 3'] },
+  'outline/star': {
+    style: 'outline',
+    paths: [
+      'M12 17.75l-6.172 3.245l1.179 -6.873l-5 -4.867l6.9 -1l3.086 -6.253l3.086 6.253l6.9 1l-5 4.867l1.179 6.873l-6.158 -3.245',
+    ],
+  },
   'outline/trash': {
     style: 'outline',
     paths: [
