@@ -4,12 +4,11 @@ import type { AppState } from '../../models/app-state/app-state.model';
 import type { Tag } from '../../models/tag/tag.model';
 import { useAppDispatch } from '../../redux/hooks';
 import { setTagPin } from '../../redux/thunks/tags/tags.thunk';
-import { useAppSelectorWhileCurrent } from '../../shared/hooks/use-selector-while-current';
 import { KexIcon, KexIcons, StandardIcons } from '../../shared/icons';
 import { useTranslate } from '../../shared/locale';
 import { localeKey } from '../../shared/locale/locale-key';
-import { useIsRouteCurrent } from '../../shared/navigation';
 import { InnerShadow } from '../inner-shadow/inner-shadow.widget';
+import { useAppSelectorWhileCurrent } from '../kex/use-while-current';
 import styles from './category-card.module.css';
 
 export const TOP_KEX_LABEL_KEY = localeKey('category-card.946.топовый-кэкс');
@@ -66,7 +65,6 @@ export const CategoryCard = memo(function CategoryCard({
   onPlay,
 }: CategoryCardProps) {
   const t = useTranslate();
-  const current = useIsRouteCurrent();
   const top = category.topKex;
   return (
     <div
@@ -97,28 +95,19 @@ export const CategoryCard = memo(function CategoryCard({
         </div>
         <div className={styles.description}>{category.description ?? ''}</div>
         {top !== undefined && (
-          <TopKexBlock
-            kex={top}
-            current={current}
-            onPlay={onPlay}
-            title={topKexTitle(top, t)}
-            label={t(TOP_KEX_LABEL_KEY)}
-          />
+          <TopKexBlock kex={top} onPlay={onPlay} title={topKexTitle(top, t)} label={t(TOP_KEX_LABEL_KEY)} />
         )}
       </div>
-      <PinStar category={category} current={current} />
+      <PinStar category={category} />
     </div>
   );
 });
 
-function PinStar({ category, current }: { category: Tag; current: boolean }) {
+function PinStar({ category }: { category: Tag }) {
   const dispatch = useAppDispatch();
   const t = useTranslate();
   const id = category.id;
-  const pinned = useAppSelectorWhileCurrent(
-    useCallback((state: AppState) => storedPinOf(state, id), [id]),
-    current,
-  );
+  const pinned = useAppSelectorWhileCurrent(useCallback((state: AppState) => storedPinOf(state, id), [id]));
   const on = pinned === 1;
   return (
     <button
@@ -144,21 +133,18 @@ function PinStar({ category, current }: { category: Tag; current: boolean }) {
 
 interface TopKexBlockProps {
   kex: Kex;
-  current: boolean;
   title: string;
   label: string;
   onPlay: (kex: Kex) => void;
 }
 
-function TopKexBlock({ kex, current, title, label, onPlay }: TopKexBlockProps) {
+function TopKexBlock({ kex, title, label, onPlay }: TopKexBlockProps) {
   const id = kex.id;
   const playing = useAppSelectorWhileCurrent(
     useCallback((state: AppState) => isTopKexPlaying(state, id), [id]),
-    current,
   );
   const progress = useAppSelectorWhileCurrent(
     useCallback((state: AppState) => topKexProgress(state, kex), [kex]),
-    current,
   );
   const fill = Math.min(Math.max(progress, 0), 1);
   return (
