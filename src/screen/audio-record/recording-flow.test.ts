@@ -3,7 +3,7 @@ import { recordingOperations } from '../../controllers/sync/sync-operations.test
 import { deliverUpload } from '../../controllers/sync/sync-kex-delivery';
 import type { UploadKex } from '../../models/upload/upload-kex.model';
 import type { AudioRecord as AudioRecordConfig } from './audio-record.config';
-import { AudioRecord } from './audio-record.presets';
+import { AudioRecord } from '../../shared/recorder/audio-record-presets';
 import { _AudioRecordState } from './audio-record.state';
 import { flowRecorder, flowStore, ME, TOKEN, type FlowRecorder } from './recording-flow.testing';
 

@@ -9,7 +9,7 @@ import { getMaxRecorderLengthSelector } from '../../redux/reducers/me/me.selecto
 import { refreshSubscriptionGroupListThunk } from '../../redux/thunks/groups/groups.thunk';
 import { newFakeKexId, uploadKex, type UploadKexArgs } from '../../redux/thunks/upload/upload.thunk';
 import { localeKey } from '../../shared/locale/locale-key';
-import { AudioRecord } from './audio-record.presets';
+import { AudioRecord } from '../../shared/recorder/audio-record-presets';
 import { _minSeconds, _AudioRecordState } from './audio-record.state';
 import type { RecordingFlowDeps } from './recording-flow.deps';
 

@@ -2,6 +2,7 @@ import { memo, useCallback } from 'react';
 import type { Kex } from '../../models/kex/kex.model';
 import type { AppState } from '../../models/app-state/app-state.model';
 import type { Tag } from '../../models/tag/tag.model';
+import { colorToCss } from '../../models/user/color';
 import { useAppDispatch } from '../../redux/hooks';
 import { setTagPin } from '../../redux/thunks/tags/tags.thunk';
 import { KexIcon, KexIcons, StandardIcons } from '../../shared/icons';
@@ -24,6 +25,12 @@ export interface CategoryCardProps {
   /** Plays or pauses the post given (the top post). */
   onPlay: (kex: Kex) => void;
 }
+
+/** A category's own colour, else the theme's logo colour. */
+export const accentColorOf = (tag: Tag): string =>
+  tag.data?.backgroundColor === undefined
+    ? 'var(--kex-background-logo-color)'
+    : colorToCss(tag.data.backgroundColor);
 
 /** The pin value of the stored entry with that id (0 when none): the card's own copy may be older. */
 export const storedPinOf = (state: AppState, tagId: number | undefined): number =>

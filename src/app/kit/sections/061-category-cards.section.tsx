@@ -1,7 +1,6 @@
 import { Kex } from '../../../models/kex/kex.model';
 import { Tag } from '../../../models/tag/tag.model';
-import { accentColorOf } from '../../../screen/main/kex-tabs/category-list';
-import { CategoryCard } from '../../../widgets/card/category-card.widget';
+import { accentColorOf, CategoryCard } from '../../../widgets/card/category-card.widget';
 import type { KitSection } from '../kit-section';
 
 const top = (id: number, name?: string) => Kex.new({ id, name, data: { duration: 12 } });

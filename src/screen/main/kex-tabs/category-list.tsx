@@ -4,14 +4,13 @@ import { AudioManager, type IAudioManager } from '../../../controllers/sound/aud
 import type { AppState } from '../../../models/app-state/app-state.model';
 import type { Kex } from '../../../models/kex/kex.model';
 import type { Tag } from '../../../models/tag/tag.model';
-import { colorToCss } from '../../../models/user/color';
 import { haptics } from '../../../platform/haptics/haptics.platform';
 import type { AppDispatch } from '../../../redux/app-store';
 import { useAppDispatch, useAppSelector } from '../../../redux/hooks';
 import { getTagsThunk } from '../../../redux/thunks/tags/tags.thunk';
 import { useNavigator } from '../../../shared/navigation';
 import { EdgeInsets } from '../../../shared/utils/edge-insets';
-import { CategoryCard } from '../../../widgets/card/category-card.widget';
+import { accentColorOf, CategoryCard } from '../../../widgets/card/category-card.widget';
 import { CustomListView } from '../../../widgets/list';
 import { CATEGORY_ROUTE } from './category-routes';
 import styles from './category.module.css';
@@ -22,12 +21,6 @@ export function shownCategories(tags: readonly Tag[], searchText: string): reado
   const wanted = searchText.toLowerCase();
   return tags.filter((tag) => (tag.name ?? '').toLowerCase().includes(wanted));
 }
-
-/** A category's own colour, else the theme's logo colour. */
-export const accentColorOf = (tag: Tag): string =>
-  tag.data?.backgroundColor === undefined
-    ? 'var(--kex-background-logo-color)'
-    : colorToCss(tag.data.backgroundColor);
 
 /**
  * Plays or pauses the top post of a card: the post the player holds is paused or resumed (without a
