@@ -53,6 +53,12 @@ export const Analytic = {
     analytics.logEvent('kex_press_share', { kex_id: kexId });
   },
 
+  /** The add-comment control was pressed (a tap or a hold on a comment microphone). */
+  sendKexPressAddComment(): Promise<void> {
+    analytics.logEvent('kex_press_add_comment');
+    return Promise.resolve();
+  },
+
   /** A sheet or modal window was opened; `type` names it ("audio-recorder", "authorization", …). */
   sendModalWindowView(item: AnalyticItem): void {
     analytics.logEvent('modal_window_view', AnalyticItemJson.toJson(item) as AnalyticsParams);

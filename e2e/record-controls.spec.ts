@@ -1,0 +1,141 @@
+import { expect, test, type Page } from '@playwright/test';
+import { openKit, type KitTheme } from './kit-page';
+
+// The record controls on the kit page: the answers' hold-to-record microphone and the recording
+// screen's button, driven by a real pointer in Chromium.
+const shot = (page: Page, name: string) => page.screenshot({ path: `artifacts/screenshots/${name}.png` });
+
+async function open(page: Page, theme: KitTheme = 'light') {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await openKit(page, 'record-controls', theme);
+}
+
+const microphone = (page: Page, id: string) => page.getByTestId(id).getByTestId('recorder-wrapper');
+/** A page point from one relative to the wrapper's top-left corner (the microphone's margin included). */
+const local = async (page: Page, id: string, x: number, y: number) => {
+  const box = (await microphone(page, id).boundingBox())!;
+  expect([box.width, box.height]).toEqual([90, 90]);
+  return { x: box.x + x, y: box.y + y };
+};
+const centre = (page: Page, id: string) => local(page, id, 45, 45);
+const hostLog = (page: Page) => page.getByTestId('kit-recorder-v2-log');
+
+async function holdOn(page: Page) {
+  await page.getByTestId('kit-record-hold-setting').click();
+  await expect(microphone(page, 'kit-recorder-v2')).toHaveAttribute('data-hold', 'true');
+}
+
+for (const [locale, theme, slide, cancel] of [
+  ['en-US', 'light', 'Slide left to cancel', 'Cancel'],
+  ['en-US', 'dark', 'Slide left to cancel', 'Cancel'],
+  ['ru-RU', 'light', 'Влево для отмены', 'Отменить'],
+  ['ru-RU', 'dark', 'Влево для отмены', 'Отменить'],
+] as const) {
+  test.describe(`${locale}, ${theme}`, () => {
+    test.use({ locale });
+    test('hold to record, slide up to lock, cancel by the button', async ({ page }) => {
+      await open(page, theme);
+      const animation = page.getByTestId('kit-recorder-v2').getByTestId('recorder-animation');
+      await expect(animation.locator('svg')).toBeVisible();
+      await expect(animation).toHaveAttribute('data-animation', 'idle');
+      await shot(page, `record-controls-idle-${locale}-${theme}`);
+
+      await holdOn(page);
+      const c = await centre(page, 'kit-recorder-v2');
+      await page.mouse.move(c.x, c.y);
+      await page.mouse.down();
+      await page.waitForTimeout(1300);
+      await expect(hostLog(page)).toContainText('start');
+      await expect(animation).toHaveAttribute('data-animation', 'record_2');
+      await expect(page.getByTestId('recorder-slide-hint')).toHaveText(slide);
+      await expect(page.getByTestId('recorder-timer')).toHaveText(/^00:0[01]\.\d\d$/);
+      await page.mouse.move(c.x - 20, c.y, { steps: 4 });
+      await shot(page, `record-controls-holding-${locale}-${theme}`);
+
+      const lock = await local(page, 'kit-recorder-v2', 45, -70);
+      await page.mouse.move(lock.x, lock.y, { steps: 6 });
+      await expect(page.getByTestId('recorder-view-v2')).toHaveAttribute('data-locked', 'true');
+      await page.mouse.up();
+      await page.waitForTimeout(1400);
+      await expect(page.getByTestId('recorder-cancel')).toHaveText(cancel);
+      await shot(page, `record-controls-locked-${locale}-${theme}`);
+      await page.getByTestId('recorder-cancel').click();
+      await expect(hostLog(page)).toHaveText(/start, cancel$/);
+      await expect(page.getByTestId('recorder-timer')).toHaveText('');
+    });
+  });
+}
+
+test('hold mode off: a tap is the host tap action and records nothing', async ({ page }) => {
+  await open(page);
+  await microphone(page, 'kit-recorder-v2').click();
+  await expect(hostLog(page)).toHaveText(/Host: tap$/);
+  const c = await centre(page, 'kit-recorder-v2');
+  await page.mouse.move(c.x, c.y);
+  await page.mouse.down();
+  await page.waitForTimeout(900);
+  await page.mouse.up();
+  await expect(hostLog(page)).toHaveText(/Host: tap, tap$/);
+});
+
+test('hold mode on: releasing sends, sliding left cancels, the page going hidden cancels', async ({
+  page,
+}) => {
+  await open(page);
+  await holdOn(page);
+  const c = await centre(page, 'kit-recorder-v2');
+  await page.mouse.move(c.x, c.y);
+  await page.mouse.down();
+  await page.waitForTimeout(1500);
+  await page.mouse.up();
+  await expect(hostLog(page)).toHaveText(/Host: start, stop$/);
+
+  await page.waitForTimeout(1000);
+  await page.mouse.down();
+  const left = await local(page, 'kit-recorder-v2', -60, 45);
+  await page.mouse.move(left.x, left.y, { steps: 8 });
+  await expect(hostLog(page)).toHaveText(/start, stop, start, cancel$/);
+  await page.mouse.up();
+
+  await page.mouse.move(c.x, c.y);
+  await page.mouse.down();
+  await page.waitForTimeout(1200);
+  await page.evaluate(() => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
+    document.dispatchEvent(new Event('visibilitychange'));
+  });
+  await expect(hostLog(page)).toHaveText(/start, cancel, start, cancel$/);
+  await page.mouse.up();
+  await expect(page.getByTestId('recorder-view-v2')).toHaveAttribute('data-recording', 'false');
+});
+
+test('the recording screen button: push-to-talk, two taps toggle, and it follows the screen', async ({
+  page,
+}) => {
+  await open(page);
+  const log = page.getByTestId('kit-recorder-simple-log');
+  const c = await centre(page, 'kit-recorder-simple');
+  await page.mouse.move(c.x, c.y);
+  await page.mouse.down();
+  await page.waitForTimeout(800);
+  await expect(log).toHaveText(/Screen: start$/);
+  await shot(page, 'record-controls-simple-recording');
+  await page.mouse.up();
+  await expect(log).toHaveText(/Screen: start, stop$/);
+
+  await page.evaluate(() => {
+    const el = document.querySelector(
+      '[data-testid="kit-recorder-simple"] [data-testid="recorder-wrapper"]',
+    )!;
+    const at = { bubbles: true, pointerId: 7, button: 0, pointerType: 'touch', isPrimary: true };
+    el.dispatchEvent(new PointerEvent('pointerdown', at));
+    el.dispatchEvent(new PointerEvent('pointerup', at));
+  });
+  await expect(log).toHaveText(/start, stop, start$/);
+  await expect(log).toHaveAttribute('data-screen-recording', 'true');
+
+  // The screen stops by itself: the button runs its own stop, which reaches the screen once more.
+  await page.getByTestId('kit-recorder-simple-screen-stop').click();
+  await expect(log).toHaveText(/start, stop, start, stop$/);
+  await expect(page.getByTestId('recorder-view-v2-simple')).toHaveAttribute('data-recording', 'false');
+});
