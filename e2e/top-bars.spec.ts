@@ -93,3 +93,112 @@ for (const look of looks) {
     await expect(page.getByTestId('placeholder-/chat-list')).toHaveCount(0);
   });
 }
+
+/** Turns the new-posts tab on: both feed bars of the kit then have four tabs. */
+async function withNewTab(page: Page) {
+  await page.waitForFunction(() => window.kexTestHooks !== undefined);
+  await page.evaluate(() =>
+    window.kexTestHooks!.dispatch({ type: 'SwitchNewListKexesAction', payload: true }),
+  );
+}
+
+for (const look of looks) {
+  for (const width of [390, 320]) {
+    if (look.ru && width === 320) continue;
+    test(`the main feed bars on four tabs, ${name(look, width)}`, async ({ page }) => {
+      await page.setViewportSize({ width, height: 844 });
+      await prepare(page, look, '/?route=/__test__/kit&section=top-bars', 'kit-top-bars');
+      await withNewTab(page);
+      const plain = page.getByTestId('top-bars-with-tab');
+      const recommended = page.getByTestId('top-bars-recommended');
+      await expect(plain.getByRole('tab')).toHaveCount(4);
+      await expect(recommended.getByRole('tab')).toHaveCount(4);
+      // Without partnership terms the last tab is the word alone.
+      await expect(recommended.getByRole('tab').nth(3)).toHaveText(look.ru ? 'ТОП' : 'TOP');
+      await page.screenshot({ path: `artifacts/screenshots/top-bars-feed-${name(look, width)}.png` });
+      // Labels never run into each other; when they do not fit side by side the row scrolls instead.
+      for (const bar of [plain, recommended]) {
+        const row = await bar.getByTestId('main-bar-tabs').boundingBox();
+        const boxes = await bar.getByRole('tab').evaluateAll((tabs) =>
+          tabs.map((tab) => {
+            const r = tab.getBoundingClientRect();
+            return { left: r.left, right: r.right };
+          }),
+        );
+        for (let i = 1; i < boxes.length; i++)
+          expect(boxes[i].left).toBeGreaterThanOrEqual(boxes[i - 1].right - 0.5);
+        const fits = boxes[3].right <= row!.x + row!.width + 0.5;
+        const strip = await bar.locator('[data-scrollable]').count();
+        expect(fits || strip === 1).toBe(true);
+      }
+      await recommended.getByTestId('main-bar-filter-button').getByRole('button').click();
+      await expect(recommended.getByTestId('main-bar-filter-row')).toHaveAttribute('data-shown', 'true');
+      await page.waitForTimeout(350);
+      await recommended.screenshot({
+        path: `artifacts/screenshots/top-bars-feed-filters-${name(look, width)}.png`,
+      });
+    });
+  }
+}
+
+interface Recorded {
+  path: string;
+  query: Record<string, string>;
+}
+
+test('a period choice on the subscriptions tab sends the subscriptions feed request with it', async ({
+  page,
+  request,
+}) => {
+  await request.post('/__test__/reset');
+  await prepare(page, { dark: false, ru: false }, '/?route=/__test__/kit&section=top-bars', 'kit-top-bars');
+  await withNewTab(page);
+  const bar = page.getByTestId('top-bars-recommended');
+  await bar.getByRole('tab').nth(1).click();
+  await bar.getByTestId('main-bar-filter-button').getByRole('button').click();
+  await expect(bar.getByTestId('main-bar-filter-row')).toHaveAttribute('data-shown', 'true');
+  await expect(bar.getByTestId('search-filter-popular')).toBeVisible();
+  const before = ((await (await request.get('/__test__/requests?path=/kex')).json()) as Recorded[]).length;
+
+  await bar.getByTestId('search-filter-period').click();
+  const sheet = page.getByTestId('filter-sheet');
+  await expect(sheet).toBeVisible();
+  await page.screenshot({ path: 'artifacts/screenshots/top-bars-filter-sheet-light-en.png' });
+  await sheet.getByText('This week').click();
+  await expect(sheet).toHaveCount(0);
+  await expect(bar.getByTestId('search-filter-period')).toHaveText('This week');
+
+  await expect
+    .poll(async () => {
+      const recorded = (await (await request.get('/__test__/requests?path=/kex')).json()) as Recorded[];
+      return recorded
+        .slice(before)
+        .map((r) => JSON.parse(r.query.filter ?? '{}') as { where?: object; skip?: number });
+    })
+    .toEqual([expect.objectContaining({ skip: 0, where: expect.objectContaining({ createDate: 'week' }) })]);
+  // The stored choice is what the feed was reloaded with.
+  const stored = await page.evaluate(
+    () =>
+      (
+        (window.kexTestHooks as unknown as { state(): unknown }).state() as {
+          subscriptionPeriodFilter: { data: string; isSelected: boolean }[];
+        }
+      ).subscriptionPeriodFilter,
+  );
+  expect(stored.filter((f) => f.isSelected).map((f) => f.data)).toEqual(['week']);
+});
+
+test('the one-row feed bar: the magnifier opens the input and typed text becomes the search text', async ({
+  page,
+}) => {
+  await prepare(page, { dark: false, ru: false }, '/?route=/__test__/kit&section=top-bars', 'kit-top-bars');
+  const bar = page.getByTestId('top-bars-with-tab');
+  await bar.getByTestId('main-bar-magnifier').getByRole('button').click();
+  await expect(bar.locator('input')).toBeFocused();
+  await page.keyboard.type('rain');
+  await expect(bar).toContainText('search text: "rain"');
+  await page.screenshot({ path: 'artifacts/screenshots/top-bars-feed-search-light-en.png' });
+  await bar.getByTestId('search-field-cancel').click();
+  await expect(bar).toContainText('search text: ""');
+  await expect(bar.getByTestId('main-bar-tabs')).toHaveCSS('opacity', '1');
+});

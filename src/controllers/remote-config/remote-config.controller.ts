@@ -179,7 +179,10 @@ export class RemoteConfigController {
               localeKey('remote-config.4.новое'),
             ];
     const withNew = state.settings.settingNewKexes.enabled ?? false;
-    const top = `${t('bottom-sheet-monetizaton.ТОП')}-${String(state.me.config?.partnership?.terms?.topUsers ?? null)}`;
+    // Without partnership terms there is no number to show: the label is the word alone, never "TOP-null".
+    const topUsers = state.me.config?.partnership?.terms?.topUsers;
+    const topWord = t('bottom-sheet-monetizaton.ТОП');
+    const top = topUsers === undefined || topUsers === null ? topWord : `${topWord}-${String(topUsers)}`;
     return [t(keys[0]), t(keys[1]), ...(withNew ? [t(keys[2])] : []), top];
   }
 }

@@ -74,6 +74,20 @@ describe('AppBarSimple top row', () => {
     expect(screen.getByTestId('app-bar-magnifier').style.right).toBe('84px');
   });
 
+  it.each([
+    ['no actions', {}, '55px'],
+    ['one action', { actions: [<i key="a">a</i>] }, '55px'],
+    [
+      'search and two actions',
+      { onSearchText: () => undefined, actions: [<i key="a">a</i>, <i key="b">b</i>] },
+      '126px',
+    ],
+  ])('keeps the title clear of the controls: %s gives %s at each side', (_, props, clear) => {
+    bar(props);
+    const title = screen.getByTestId('app-bar-title');
+    expect([title.style.left, title.style.right]).toEqual([clear, clear]);
+  });
+
   it('has no magnifier without onSearchText', () => {
     bar({ actions: [<i key="a">a</i>] });
     expect(screen.queryByTestId('app-bar-magnifier')).toBeNull();

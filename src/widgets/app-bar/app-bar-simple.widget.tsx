@@ -29,6 +29,15 @@ export const APP_BAR_ACTION_WIDTH = 42;
 /** More positive badges than this make the tab row scroll. */
 const CROWDED_BADGES = 3;
 const SEARCH_DEBOUNCE_MS = 300;
+/** The title's clear at each side. */
+const TITLE_CLEAR = 55;
+
+/**
+ * The clear at each side of the centred title: 55, or as much as the controls at the right end take
+ * when they take more, so a title never runs under the magnifier or the actions.
+ */
+export const titleClear = (actions: number, withSearch: boolean) =>
+  Math.max(TITLE_CLEAR, APP_BAR_ACTION_WIDTH * (actions + (withSearch ? 1 : 0)));
 
 export interface AppBarSimpleProps {
   showBack: boolean;
@@ -125,7 +134,7 @@ export function AppBarSimple(props: AppBarSimpleProps) {
       focusNode.unfocus();
     },
   });
-  const { animation, isShowInput, textController, focusNode, showInput } = search;
+  const { animation, isShowInput, textController, focusNode, showInput, shown } = search;
 
   // The typed text reaches the screen 300 ms after the last change; a repeat is dropped.
   const onSearchTextRef = useRef(onSearchText);
@@ -151,11 +160,12 @@ export function AppBarSimple(props: AppBarSimpleProps) {
   useEffect(() => {
     if (!hasSearch) return;
     return focusNode.addListener(() => {
-      if (focusNode.hasFocus && !search.shown()) showInput();
+      if (focusNode.hasFocus && !shown()) showInput();
     });
-  }, [hasSearch, focusNode, search, showInput]);
+  }, [hasSearch, focusNode, shown, showInput]);
 
   const covered = coveredOpacity(animation.value);
+  const clear = titleClear(actions.length, hasSearch);
   const lightText = secondary ? 'var(--kex-text-light-color)' : 'var(--kex-text-primary-color)';
   const titleCss = titleColor !== undefined ? cssColor(titleColor) : lightText;
 
@@ -186,7 +196,11 @@ export function AppBarSimple(props: AppBarSimpleProps) {
   );
 
   const titleLayer = (
-    <div className={styles.title} style={{ opacity: covered, color: titleCss }} data-testid="app-bar-title">
+    <div
+      className={styles.title}
+      style={{ opacity: covered, color: titleCss, left: clear, right: clear }}
+      data-testid="app-bar-title"
+    >
       {titleWidget ?? <span className={styles.titleText}>{title}</span>}
     </div>
   );

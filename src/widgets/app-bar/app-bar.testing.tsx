@@ -40,8 +40,14 @@ export function mountOnRoute(
   view: () => ReactNode,
   { below = false, store = testStore().store, dark = false } = {},
 ) {
+  const page = (name: string) => () => <p data-testid={`page-${name}`}>{name}</p>;
   const navigator = new KexNavigator({
-    routes: { '/below': () => <p data-testid="below">below</p>, '/bar': () => <>{view()}</> },
+    routes: {
+      '/below': () => <p data-testid="below">below</p>,
+      '/bar': () => <>{view()}</>,
+      '/search': page('/search'),
+      '/user-profile': page('/user-profile'),
+    },
     initialRoute: below ? '/below' : '/bar',
     animate: false,
   });

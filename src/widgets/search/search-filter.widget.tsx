@@ -62,6 +62,7 @@ export const FILTER_KINDS: readonly FilterKind[] = [
 ];
 
 const DEFAULT_INSETS = EdgeInsets.only({ top: 10, bottom: 10 });
+const ITEM_INSETS = EdgeInsets.symmetric({ horizontal: 10 });
 
 const sameData = (a: FilterData, b: FilterData): boolean =>
   Array.isArray(a) && Array.isArray(b) ? a.length === b.length && a.every((v, i) => v === b[i]) : a === b;
@@ -134,6 +135,7 @@ export function SearchFilter(props: SearchFilterProps) {
                   void open(kind, items).catch((e: unknown) => console.error('The filter sheet failed:', e))
                 }
                 className={styles.item}
+                insets={ITEM_INSETS}
                 data-testid={`search-filter-${kind.id}`}
               >
                 <KexIcon icon={kind.icon} size={15} className={styles.itemIcon} />

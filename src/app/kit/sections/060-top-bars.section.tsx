@@ -1,8 +1,11 @@
-import { useState, type ReactNode } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
+import { useAppSelector } from '../../../redux/hooks';
 import { KexIcon, KexIcons } from '../../../shared/icons';
 import { AppBarSimple, type AppBarSimpleProps } from '../../../widgets/app-bar';
 import { CustomButton } from '../../../widgets/button';
-import { DefaultTabController } from '../../../widgets/tab';
+import { AppBarWithTab } from '../../../widgets/app-bar/app-bar-with-tab.widget';
+import { AppBarWithTabRecommended } from '../../../widgets/app-bar/app-bar-with-tab-recommended.widget';
+import { DefaultTabController, TabController } from '../../../widgets/tab';
 import type { KitSection } from '../kit-section';
 import styles from './kit-families.module.css';
 
@@ -69,9 +72,28 @@ function TabsSample({
   );
 }
 
+/** Both main-feed bars on one controller: four tabs while the new-posts setting is on, else three. */
+function FeedBars() {
+  const showNewTab = useAppSelector((state) => state.settings.settingNewKexes.enabled ?? false);
+  const searchText = useAppSelector((state) => state.searchMainText);
+  const length = showNewTab ? 4 : 3;
+  const controller = useMemo(() => new TabController({ length }), [length]);
+  return (
+    <>
+      <Sample id="with-tab" caption={`Main feed, one row — search text: "${searchText}"`}>
+        <AppBarWithTab key={length} tabController={controller} onShowInput={() => undefined} />
+      </Sample>
+      <Sample id="recommended" caption="Main feed with filters">
+        <AppBarWithTabRecommended key={length} tabController={controller} showNewTab={showNewTab} />
+      </Sample>
+    </>
+  );
+}
+
 function TopBars() {
   return (
     <div>
+      <FeedBars />
       <Sample id="plain" caption="Back and a title that is far too long to fit on one line of the bar">
         <AppBarSimple {...PLAIN} title="Notification settings of the whole application and more" />
       </Sample>
