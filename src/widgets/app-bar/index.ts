@@ -1,6 +1,7 @@
 /**
  * The top bars: `AppBarWrapper` is the frame every bar draws in; `AppBarSimple` is the bar of the
- * secondary screens. The main feed's bars live beside them and are imported from their own files.
+ * secondary screens. The main feed's bars (`AppBarWithTab`, `AppBarWithTabRecommended`) are imported
+ * from their own files, so the stand-in screens and the first screen do not carry them.
  */
 export { AppBarWrapper, appBarColor, type AppBarWrapperProps } from './app-bar-wrapper.widget';
 export {
