@@ -45,7 +45,7 @@ import { rippledTabLabels } from './main-feed-tabs';
 import { ProfileShortcut } from './profile-shortcut.widget';
 import { useBarStatusBar } from './status-bar';
 import { TopBarTabs } from './top-bar-tabs';
-import { useSelectorWhileCurrent } from './use-selector-while-current';
+import { useSelectorWhileCurrent } from '../../redux/use-selector-while-current';
 import styles from './main-feed-bar.module.css';
 
 export interface AppBarWithTabRecommendedProps {

@@ -24,7 +24,7 @@ import { ProfileShortcut } from './profile-shortcut.widget';
 import { useBarSearchInput } from './search-input';
 import { useBarStatusBar } from './status-bar';
 import { TopBarTabs } from './top-bar-tabs';
-import { useSelectorWhileCurrent } from './use-selector-while-current';
+import { useSelectorWhileCurrent } from '../../redux/use-selector-while-current';
 import styles from './main-feed-bar.module.css';
 
 const SEARCH_DEBOUNCE_MS = 300;

@@ -5,7 +5,7 @@ import { isDemoSelector } from '../../redux/reducers/me/me.selector';
 import { NavigatorContext, type KexNavigator } from '../../shared/navigation';
 import { AvatarWidget, userProfileHeroTag } from '../avatar';
 import { Hero } from '../hero';
-import { useSelectorWhileCurrent } from './use-selector-while-current';
+import { useSelectorWhileCurrent } from '../../redux/use-selector-while-current';
 
 /** A guest is asked to sign in; anyone else opens the own profile. */
 export function openOwnProfile(navigator: KexNavigator | undefined): void {
