@@ -31,6 +31,7 @@ async function seededPost(request: APIRequestContext, id: number): Promise<Kex> 
     likes: number;
     comments: number;
     data: { duration: number; waveform: number[] };
+    createDate?: string;
     user?: { id: number; name?: string };
   };
   return {
@@ -44,6 +45,8 @@ async function seededPost(request: APIRequestContext, id: number): Promise<Kex> 
     comments: json.comments,
     iLike: 0,
     data: { duration: json.data.duration, waveform: json.data.waveform },
+    createDate:
+      json.createDate === undefined ? undefined : { epochMs: Date.parse(json.createDate), isUtc: true },
     user: { id: json.user?.id ?? json.userId, name: json.user?.name ?? `Author ${json.userId}` },
   };
 }
@@ -76,6 +79,17 @@ async function openBars(page: Page, request: APIRequestContext, theme: KitTheme 
 }
 
 const panel = (page: Page) => page.getByTestId('audio-player');
+
+/** How many pixels of the panel's waveform canvas are painted. */
+const paintedPixels = (page: Page) =>
+  page.evaluate(() => {
+    const canvas = document.querySelector<HTMLCanvasElement>('[data-testid=panel-waveform] canvas');
+    if (canvas === null) return 0;
+    const data = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
+    let painted = 0;
+    for (let i = 3; i < data.length; i += 4) if (data[i] > 0) painted++;
+    return painted;
+  });
 const controls = (page: Page) => page.getByTestId('audio-player-controls');
 
 async function play(page: Page, id: number) {
@@ -100,8 +114,9 @@ for (const theme of ['light', 'dark'] as const) {
     await expect(page.getByTestId('audio-player-time')).toHaveText(/^00:(0\d|10)$/);
     await expect.poll(async () => (await mediaPlayer(page))?.currentPosition ?? 0).toBeGreaterThan(1);
     await expect(page.getByTestId('audio-player-time')).not.toHaveText('00:10');
-    // The bars have slid in.
+    // The bars have slid in, and the post's waveform is drawn.
     await page.waitForTimeout(400);
+    expect(await paintedPixels(page)).toBeGreaterThan(1000);
     await page.screenshot({ path: `${SHOTS}/player-bars-${theme}.png` });
     await page.getByTestId('audio-player-play').click();
     await expect.poll(() => page.evaluate(() => window.postAudio!.paused)).toBe(true);
@@ -200,5 +215,35 @@ for (const locale of ['en-US', 'ru-RU']) {
       await expect(page.getByText(locale === 'en-US' ? 'Link copied' : 'Ссылка скопирована')).toBeVisible();
       expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(/\/link\/kex\/101$/);
     });
+  });
+}
+
+for (const theme of ['light', 'dark'] as const) {
+  test(`the reply bar rises above the bars and plays the answered post (${theme})`, async ({
+    page,
+    request,
+  }) => {
+    const posts = await openBars(page, request, theme);
+    await page.getByTestId('kit-player-reply-toggle').click();
+    const reply = page.getByTestId('audio-player-reply');
+    // No player: it sits on the tab bar's room; the label and the post's time of day show.
+    await expect(reply).toHaveAttribute('data-margin', '60');
+    await expect(reply).toContainText(theme === 'light' ? 'Reply to the kex' : 'Reply to the kex');
+    const created = new Date(posts[0].createDate!.epochMs);
+    const hhmm = created.toLocaleTimeString('en-GB', {
+      hour: '2-digit',
+      minute: '2-digit',
+      timeZone: 'Europe/Moscow',
+    });
+    await expect(page.getByTestId('audio-player-reply-time')).toHaveText(hhmm);
+    // Its own small player starts the answered post; the bars come up under it.
+    await reply.getByTestId('kex-item-with-histogram').click();
+    await expect(panel(page)).toHaveAttribute('data-shown', 'true');
+    await expect(reply).toHaveAttribute('data-margin', String(60 - 30 + 110));
+    await expect.poll(async () => (await mediaPlayer(page))?.currentKexIdPlaying).toBe(101);
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `${SHOTS}/player-reply-${theme}.png` });
+    await reply.getByTestId('audio-player-reply-close').click();
+    await expect(reply).toHaveCount(0);
   });
 }

@@ -1,13 +1,13 @@
 import type { CSSProperties } from 'react';
 import { DateTime } from '../../models/json';
 import type { Kex } from '../../models/kex/kex.model';
-import { UserAvatar } from '../../shared/avatars';
+import { UserAvatar, type BarColor } from '../../shared/avatars';
 import { KexIcon, KexIcons } from '../../shared/icons';
 import { kHeightBottomTabs } from '../../shared/layout/bottom-tabs';
 import { useTranslate } from '../../shared/locale';
 import { localeKey } from '../../shared/locale/locale-key';
 import { EdgeInsets } from '../../shared/utils/edge-insets';
-import { cssColor, type ThemeColor } from '../../styles/css-color';
+import { cssColor } from '../../styles/css-color';
 import { CustomButton } from '../button/custom-button.widget';
 import { hoursMinutes } from './audio-player.rules';
 import styles from './audio-player-reply.module.css';
@@ -23,8 +23,8 @@ export interface AudioPlayerReplayProps {
   bottomOffset: number;
   /** The post being answered. */
   kex: Kex | undefined;
-  /** The small post player's play callback. */
-  onPlay?: () => void;
+  /** The small post player's play callback (it starts the post anew). */
+  onPlay?: (kex: Kex) => void;
   onClose?: () => void;
 }
 
@@ -40,15 +40,9 @@ export function replyBarLayout(visible: boolean, kex: Kex | undefined, bottomOff
   return { margin: 0, height: 60 };
 }
 
-/** The colour of the answered post's author's bars, else the logo background. */
-export function replyColors(kex: Kex | undefined): {
-  background: ThemeColor;
-  progress: ThemeColor;
-  bar: ThemeColor;
-} {
-  const set = kex === undefined ? undefined : UserAvatar.getAvatar(kex.user ?? { id: kex.userId }).barColor;
-  const logo: ThemeColor = 'backgroundLogoColor';
-  return { background: set?.background ?? logo, progress: set?.progress ?? logo, bar: set?.bar ?? logo };
+/** The answered post's author's bar colours; none for a part the set lacks. */
+export function replyColors(kex: Kex | undefined): Partial<BarColor> {
+  return kex === undefined ? {} : (UserAvatar.getAvatar(kex.user ?? { id: kex.userId }).barColor ?? {});
 }
 
 /**
@@ -66,13 +60,13 @@ export function AudioPlayerReplay({ visible, bottomOffset, kex, onPlay, onClose 
       <div className={styles.row}>
         <span
           className={styles.stripe}
-          style={{ background: cssColor(colors.background) }}
+          style={{ background: cssColor(colors.background ?? 'backgroundLogoColor') }}
           data-testid="audio-player-reply-stripe"
         />
         <span className={styles.label}>{t(REPLY_LABEL_KEY)}</span>
         {kex?.id !== undefined && (
           <span className={styles.post}>
-            <ReplyKexRow kex={kex} onPlay={onPlay} />
+            <ReplyKexRow kex={kex} colors={colors} onPlay={onPlay} />
           </span>
         )}
         {created !== undefined && (

@@ -106,7 +106,12 @@ export function AudioPlayer({
           <div className={styles.base} />
           <PlayedFill fraction={fraction} animate={playing && offset === 0} />
           <div className={styles.wave} style={{ bottom: bottomPadding, width: Math.max(0, width - 20) }}>
-            <PanelWaveform waveform={kex?.data?.waveform ?? NO_WAVE} width={Math.max(0, width - 20)} />
+            {/* A painter draws a clip once: another post gets a new view. */}
+            <PanelWaveform
+              key={kex?.id ?? 0}
+              waveform={kex?.data?.waveform ?? NO_WAVE}
+              width={Math.max(0, width - 20)}
+            />
           </div>
           <div className={styles.row}>
             {/* The avatar and the button take their own taps: the seek area under them does not. */}

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DateTime } from '../../models/json';
 import type { Kex } from '../../models/kex/kex.model';
@@ -65,13 +65,14 @@ describe('the reply bar', () => {
 
   it('shows the post’s time as HH:mm and a stripe in its author’s bar colour', () => {
     const store = storeWith();
+    const played: (number | undefined)[] = [];
     const kex = post(1, {
       createDate: DateTime.parse('2024-03-01T09:05:00Z'),
       user: { id: 501, createDate: DateTime.parse('2023-01-01T00:00:00Z') },
     });
     render(
       <PlayerTestHost store={store} deps={testPlayerDeps(store)}>
-        <AudioPlayerReplay visible bottomOffset={0} kex={kex} />
+        <AudioPlayerReplay visible bottomOffset={0} kex={kex} onPlay={(k) => played.push(k.id)} />
       </PlayerTestHost>,
     );
     // Moscow, as the tests run.
@@ -83,5 +84,10 @@ describe('the reply bar', () => {
       normalised.style.background,
     );
     expect(screen.getByTestId('audio-player-reply')).toHaveAttribute('data-margin', String(B + 80));
+    // The answered post's own small player starts it through the comments screen.
+    const face = screen.getByTestId('kex-item-play');
+    fireEvent.pointerDown(face, { pointerId: 3, clientX: 5, clientY: 5, button: 0 });
+    fireEvent.pointerUp(face, { pointerId: 3, clientX: 5, clientY: 5, button: 0 });
+    expect(played).toEqual([1]);
   });
 });

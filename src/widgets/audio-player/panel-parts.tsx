@@ -1,8 +1,11 @@
-// The shared views the bars embed, in one place. The street's record control and the reply bar's
-// post row are plain stand-ins until the hold-to-record control and the post player row exist.
+// The shared views the bars embed, in one place. The street's record control is a plain stand-in
+// until the hold-to-record control exists.
 import { memo, useMemo, type ReactNode } from 'react';
+import type { Kex } from '../../models/kex/kex.model';
 import type { Color } from '../../models/user/color';
+import { useKexTheme } from '../../styles/kex-theme-provider';
 import { LineBarVisualizer, VisualizerView } from '../bar-visualizer';
+import { KexItemWithHistogram } from '../kex/kex-item-with-histogram.widget';
 import { ProgressBarGestureWrapper } from '../kex/progress-bar-gesture-wrapper.widget';
 import { renderProbe } from './render-probe';
 
@@ -77,8 +80,24 @@ export function AnswerRecorder(p: {
   );
 }
 
-export function ReplyKexRow(p: { kex: import('../../models/kex/kex.model').Kex; onPlay?: () => void }) {
+/** The answered post's small player, in its author's bar colours (the logo background where missing). */
+export function ReplyKexRow({
+  kex,
+  colors,
+  onPlay,
+}: {
+  kex: Kex;
+  colors: { background?: Color; progress?: Color; bar?: Color };
+  onPlay?: (kex: Kex) => void;
+}) {
+  const logo = useKexTheme().colorsStyle.backgroundLogoColor;
   return (
-    <button type="button" data-testid="reply-kex-row" onClick={p.onPlay} style={{ width: 63, height: 20 }} />
+    <KexItemWithHistogram
+      kex={kex}
+      onStart={(k) => onPlay?.(k)}
+      backgroundColor={colors.background ?? logo}
+      progressColor={colors.progress ?? logo}
+      barColor={colors.bar ?? logo}
+    />
   );
 }

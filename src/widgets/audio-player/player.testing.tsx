@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
+import { AudioManagerContext } from '../../controllers/sound/audio-manager.context';
 import type { IAudioManager } from '../../controllers/sound/audio-manager.controller';
+import { KexTheme, KexThemeProvider } from '../../styles';
 import type { Kex } from '../../models/kex/kex.model';
 import { MediaPlayer, type MediaPlayerChanges } from '../../models/player/media-player.model';
 import { memoryFileStore } from '../../platform/file-store/file-store.platform';
@@ -108,16 +110,20 @@ export function PlayerTestHost({
 }) {
   return (
     <Provider store={store}>
-      <PlayerDepsContext value={deps}>
-        {navigator ? (
-          <>
-            <StackNavigator navigator={navigator} browserHistory={false} />
-            <NavigatorContext value={navigator}>{children}</NavigatorContext>
-          </>
-        ) : (
-          children
-        )}
-      </PlayerDepsContext>
+      <KexThemeProvider initialTheme={KexTheme.getLightTheme()}>
+        <AudioManagerContext value={deps.audioManager()}>
+          <PlayerDepsContext value={deps}>
+            {navigator ? (
+              <>
+                <StackNavigator navigator={navigator} browserHistory={false} />
+                <NavigatorContext value={navigator}>{children}</NavigatorContext>
+              </>
+            ) : (
+              children
+            )}
+          </PlayerDepsContext>
+        </AudioManagerContext>
+      </KexThemeProvider>
     </Provider>
   );
 }

@@ -4,7 +4,10 @@ import { AudioManager } from '../../../controllers/sound/audio-manager.controlle
 import type { Kex } from '../../../models/kex/kex.model';
 import { useAppSelector } from '../../../redux/hooks';
 import { _getKexes } from '../../../redux/reducers/kex/kex.selector';
-import { BottomAudioPlayer, PlayerBars } from '../../../widgets/audio-player';
+import { AudioPlayerReplay, BottomAudioPlayer, PlayerBars } from '../../../widgets/audio-player';
+import { isPlayerShownSelector } from '../../../widgets/audio-player/player-connectors';
+import { useInsets } from '../../../platform/insets/use-insets';
+import { kHeightBottomTabs } from '../../../shared/layout/bottom-tabs';
 import { Button } from '../../../widgets/button';
 import styles from './070-player-bars.module.css';
 
@@ -22,6 +25,9 @@ function PlayerBarsKit() {
   const agent = Number(query.get('agent') ?? NaN);
   const street = Number.isSafeInteger(room) && Number.isSafeInteger(agent);
   const [pending, setPending] = useState<Kex[]>([]);
+  const [reply, setReply] = useState(false);
+  const shown = useAppSelector(isPlayerShownSelector);
+  const inset = useInsets().bottom;
   const play = (at: number) => {
     const player = AudioManager.instance;
     void player.playFromPosition(at, { tracks: player.convertKexToTrack(list) }).catch(() => undefined);
@@ -35,6 +41,7 @@ function PlayerBarsKit() {
             <Button label="▶" onTap={() => play(at)} />
           </div>
         ))}
+        <Button label="Reply bar" onTap={() => setReply((r) => !r)} data-testid="kit-player-reply-toggle" />
         {pending.map((kex) => (
           <div
             key={kex.id}
@@ -48,6 +55,18 @@ function PlayerBarsKit() {
           </div>
         ))}
       </div>
+      {reply && list[0] !== undefined && (
+        // As the comments screen places it: over the bars, its bottom as far below the screen as theirs.
+        <div className={styles.bottom} style={{ bottom: -(kHeightBottomTabs + inset) }}>
+          <AudioPlayerReplay
+            visible={shown}
+            bottomOffset={inset}
+            kex={list[0]}
+            onPlay={() => play(0)}
+            onClose={() => setReply(false)}
+          />
+        </div>
+      )}
       <div className={styles.bottom}>
         {street ? (
           <BottomAudioPlayer
