@@ -6,6 +6,7 @@ import { echoRoutes } from './echo.js';
 import { feedRoutes } from './feed.js';
 import { groupRoutes } from './groups.js';
 import { kexRoutes } from './kex.js';
+import { kexUploadRoutes } from './kex-uploads.js';
 import { metaRoutes } from './meta.js';
 import { reloadRoutes } from './reloads.js';
 import { reportRoutes } from './report.js';
@@ -26,4 +27,5 @@ export const routeGroups: RouteGroup[] = [
   userRoutes,
   feedRoutes,
   groupRoutes,
+  kexUploadRoutes,
 ];

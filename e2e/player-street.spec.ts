@@ -1,0 +1,131 @@
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, expect, test, type Browser, type Page } from '@playwright/test';
+import { speechLikeWav } from '../src/test/test-audio.testing';
+import { baseURL } from '../playwright.config';
+
+// A voice answer in a street room: the kit page's "player-bars" section with "&street=<room>&agent=<id>"
+// places the room's BottomAudioPlayer over the application's store, recorder and upload worker.
+// Chromium's fake microphone reads a voice generated here; the upload the worker sends is recorded
+// by the stand-in and its clip measured with ffprobe.
+
+const ROOM = 7;
+const AGENT = 900;
+const folder = mkdtempSync(join(tmpdir(), 'kex-street-e2e-'));
+const voiceWav = join(folder, 'voice.wav');
+// Chromium loops the file; a few seconds keep the loop point out of a 2 s take.
+writeFileSync(voiceWav, speechLikeWav({ seconds: 6, rate: 48000, peakDb: -6 }));
+test.afterAll(() => rmSync(folder, { recursive: true, force: true }));
+
+interface Hooks {
+  dispatch(action: { type: string; payload?: unknown }): void;
+}
+interface RecorderHooks {
+  manager: { recorder?: { isRecording: boolean } };
+}
+
+async function launch(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    args: [
+      '--use-fake-ui-for-media-stream',
+      '--use-fake-device-for-media-stream',
+      `--use-file-for-fake-audio-capture=${voiceWav}`,
+      '--autoplay-policy=no-user-gesture-required',
+      '--disable-gpu',
+    ],
+  });
+}
+
+const dispatch = (page: Page, type: string, payload?: unknown) =>
+  page.evaluate(
+    ([t, p]) =>
+      (window as unknown as { kexTestHooks: Hooks }).kexTestHooks.dispatch({ type: t as string, payload: p }),
+    [type, payload] as const,
+  );
+
+/** The clip's length from the frames FFmpeg decodes. */
+function seconds(bytes: Buffer): number {
+  const path = join(folder, `answer-${Date.now()}.aac`);
+  writeFileSync(path, bytes);
+  const out = JSON.parse(
+    execFileSync('ffprobe', ['-v', 'error', '-count_frames', '-show_streams', '-of', 'json', path], {
+      encoding: 'utf8',
+    }),
+  ) as { streams: Array<{ sample_rate: string; nb_read_frames: string }> };
+  const s = out.streams[0];
+  return (Number(s.nb_read_frames) * 1024) / Number(s.sample_rate);
+}
+
+test('with the hold setting on, holding 2 s and releasing sends one 2 s answer to the room', async ({
+  request,
+}) => {
+  test.setTimeout(90_000);
+  await request.post('/__test__/reset');
+  const browser = await launch();
+  try {
+    const context = await browser.newContext({
+      baseURL,
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 2,
+      locale: 'en-US',
+      timezoneId: 'Europe/Moscow',
+    });
+    const page = await context.newPage();
+    await page.goto(`/?route=/__test__/kit&section=player-bars&street=${ROOM}&agent=${AGENT}`);
+    await expect(page.getByTestId('kit-player-bars')).toBeVisible();
+    await page.waitForFunction(
+      () => (window as unknown as { kexTestHooks?: Hooks }).kexTestHooks !== undefined,
+    );
+    await dispatch(page, 'AuthAction', { token: 'test-token-1', id: 1 });
+    await dispatch(page, 'SwitchRecorderSettingsAction', true);
+
+    const recorder = page.getByTestId('bottom-audio-player-recorder');
+    await expect(recorder).toBeVisible();
+    await page.screenshot({ path: 'artifacts/screenshots/player-street-idle.png' });
+    const microphone = recorder
+      .locator('[data-testid=recorder-wrapper], [data-testid=answer-recorder]')
+      .first();
+    const box = (await microphone.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.waitForFunction(
+      () =>
+        (window as unknown as { kexRecorder?: RecorderHooks }).kexRecorder?.manager.recorder?.isRecording ===
+        true,
+      undefined,
+      { timeout: 10_000 },
+    );
+    await page.waitForTimeout(2000);
+    await page.screenshot({ path: 'artifacts/screenshots/player-street-recording.png' });
+    await page.mouse.up();
+
+    // The room gets the pending message at once, under the fake id, with 100 levels a second.
+    const pending = page.getByTestId('kit-player-pending');
+    await expect(pending).toHaveCount(1, { timeout: 15_000 });
+    await expect(pending).toHaveAttribute('data-status', 'sending');
+    const levels = Number(await pending.getAttribute('data-levels'));
+    expect(levels).toBeGreaterThanOrEqual(180);
+    expect(levels).toBeLessThanOrEqual(220);
+
+    // The stand-in records the answer the upload worker sent: one, a street message, no user.
+    type Upload = { postId: number; fields: Array<[string, string]> };
+    const recorded = async () => (await (await request.get('/__test__/kex-uploads')).json()) as Upload[];
+    await expect.poll(async () => (await recorded()).length, { timeout: 20_000 }).toBe(1);
+    await page.waitForTimeout(500);
+    const [upload] = await recorded();
+    expect(await recorded()).toHaveLength(1);
+    const fields = Object.fromEntries(upload.fields);
+    // The room and the agent stay with the queued item (the worker posts to the room afterwards);
+    // the upload itself names the application and, for a street answer, no user.
+    expect(fields.application).toBe('streetRoomMessage');
+    expect(fields.userId).toBeUndefined();
+    const post = (await (await request.get(`/kex/${upload.postId}`)).json()) as { fid: string };
+    const clip = Buffer.from(await (await request.get(`/kex/${post.fid}/download`)).body());
+    expect(Math.abs(seconds(clip) - 2)).toBeLessThanOrEqual(0.2);
+  } finally {
+    await browser.close();
+  }
+});
