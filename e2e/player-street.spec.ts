@@ -42,7 +42,7 @@ async function launch(): Promise<Browser> {
 const dispatch = (page: Page, type: string, payload?: unknown) =>
   page.evaluate(
     ([t, p]) =>
-      (window as unknown as { kexTestHooks: Hooks }).kexTestHooks.dispatch({ type: t as string, payload: p }),
+      (window as unknown as { kexTestHooks: Hooks }).kexTestHooks.dispatch({ type: t, payload: p }),
     [type, payload] as const,
   );
 
