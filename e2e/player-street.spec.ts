@@ -41,8 +41,7 @@ async function launch(): Promise<Browser> {
 
 const dispatch = (page: Page, type: string, payload?: unknown) =>
   page.evaluate(
-    ([t, p]) =>
-      (window as unknown as { kexTestHooks: Hooks }).kexTestHooks.dispatch({ type: t, payload: p }),
+    ([t, p]) => (window as unknown as { kexTestHooks: Hooks }).kexTestHooks.dispatch({ type: t, payload: p }),
     [type, payload] as const,
   );
 
@@ -80,7 +79,10 @@ test('with the hold setting on, holding 2 s and releasing sends one 2 s answer t
       () => (window as unknown as { kexTestHooks?: Hooks }).kexTestHooks !== undefined,
     );
     await dispatch(page, 'AuthAction', { token: 'test-token-1', id: 1 });
+    // The setting is chosen elsewhere before a room opens: it is kept, and the room reads it.
     await dispatch(page, 'SwitchRecorderSettingsAction', true);
+    await page.reload();
+    await expect(page.getByTestId('kit-player-bars')).toBeVisible();
 
     const recorder = page.getByTestId('bottom-audio-player-recorder');
     await expect(recorder).toBeVisible();
@@ -88,6 +90,7 @@ test('with the hold setting on, holding 2 s and releasing sends one 2 s answer t
     const microphone = recorder
       .locator('[data-testid=recorder-wrapper], [data-testid=answer-recorder]')
       .first();
+    await expect(microphone).toHaveAttribute('data-hold', 'true');
     const box = (await microphone.boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.down();

@@ -1,5 +1,4 @@
-// The shared views the bars embed, in one place. The street's record control is a plain stand-in
-// until the hold-to-record control exists.
+// The shared views the bars embed, in one place.
 import { memo, useMemo, type ReactNode } from 'react';
 import type { Kex } from '../../models/kex/kex.model';
 import type { Color } from '../../models/user/color';
@@ -7,6 +6,7 @@ import { useKexTheme } from '../../styles/kex-theme-provider';
 import { LineBarVisualizer, VisualizerView } from '../bar-visualizer';
 import { KexItemWithHistogram } from '../kex/kex-item-with-histogram.widget';
 import { ProgressBarGestureWrapper } from '../kex/progress-bar-gesture-wrapper.widget';
+import { RecorderViewV2 } from '../recorder-view';
 import { renderProbe } from './render-probe';
 
 /** The panel's waveform: the whole clip in a fixed blue, its base line at the area's top edge. */
@@ -60,6 +60,10 @@ export function SeekArea(props: {
   );
 }
 
+/**
+ * The street room's answer microphone: hold to record (with the user's hold setting) or a tap for the
+ * recording sheet; not in comment mode, an empty hint, and the row's leading space kept.
+ */
 export function AnswerRecorder(p: {
   onStart: () => void;
   onStop: () => void;
@@ -67,18 +71,19 @@ export function AnswerRecorder(p: {
   onTap: () => void;
 }) {
   return (
-    <button
-      type="button"
-      data-testid="answer-recorder"
-      onPointerDown={p.onStart}
-      onPointerUp={p.onStop}
-      onPointerCancel={p.onCancel}
-      onClick={p.onTap}
-    >
-      mic
-    </button>
+    <RecorderViewV2
+      onStart={p.onStart}
+      onStop={p.onStop}
+      onCancel={p.onCancel}
+      hintText=""
+      onTap={p.onTap}
+      isComment={false}
+      leadingCallback={noop}
+    />
   );
 }
+
+const noop = () => undefined;
 
 /** The answered post's small player, in its author's bar colours (the logo background where missing). */
 export function ReplyKexRow({
