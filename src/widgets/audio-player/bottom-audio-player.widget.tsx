@@ -3,7 +3,7 @@ import type { Kex } from '../../models/kex/kex.model';
 import type { KexState } from '../../models/player/media-player.model';
 import type { StreetRoomState } from '../../models/street/street-state.model';
 import { useInsets } from '../../platform/insets/use-insets';
-import { AppStore } from '../../redux/app-store';
+import { useAppStore } from '../../redux/hooks';
 import type { AudioRecordType } from '../../screen/audio-record/audio-record.config';
 import { kHeightBottomTabs } from '../../shared/layout/bottom-tabs';
 import { rootNavigator } from '../../shared/navigation/root-navigator';
@@ -58,6 +58,7 @@ export interface _BottomAudioPlayerState {
  */
 export function BottomAudioPlayer({ recordType, id, userId, onSend, showRecorder }: BottomAudioPlayerProps) {
   const deps = usePlayerDeps();
+  const store = useAppStore();
   const inset = useInsets().bottom;
   const lastState = useRef<KexState | undefined>(undefined);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
@@ -75,8 +76,8 @@ export function BottomAudioPlayer({ recordType, id, userId, onSend, showRecorder
   }, [deps]);
   const onStop = useCallback(() => {
     rebuild();
-    void stopAndSendRecord(deps, AppStore.store, latest.current);
-  }, [deps]);
+    void stopAndSendRecord(deps, store, latest.current);
+  }, [deps, store]);
   const onCancel = useCallback(() => {
     rebuild();
     cancelRecord(deps);
