@@ -19,9 +19,7 @@ export const getTagKexesSelector = createSelector(
   visibleKexes,
 );
 
-export const getCategoriesGendersSelector = createSelector(
-  [(state: AppState) => state.categoriesGenderFilter],
-  (list) => list,
-);
+// A plain read: a memoised selector that hands back its input only adds a check that warns.
+export const getCategoriesGendersSelector = (state: AppState) => state.categoriesGenderFilter;
 
 export const getCategoriesPeriodFilterSelector = (state: AppState) => state.categoriesPeriodFilter;

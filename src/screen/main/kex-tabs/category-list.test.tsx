@@ -7,6 +7,7 @@ import { apiResponse } from '../../../api/api-response';
 import { Api } from '../../../api/api';
 import type { OpenApi } from '../../../api/open-api';
 import type { IAudioManager } from '../../../controllers/sound/audio-manager.controller';
+import { AudioManagerContext } from '../../../controllers/sound/audio-manager.context';
 import { AppState } from '../../../models/app-state/app-state.model';
 import { Kex } from '../../../models/kex/kex.model';
 import { KexData } from '../../../models/player/kex-data.model';
@@ -66,14 +67,16 @@ function mount(store: KexStore, player?: IAudioManager) {
     animate: false,
     onGenerateRoute: (settings) =>
       settings.name === '/'
-        ? pageRoute(() => <_CategoryList player={player} />, { settings })
+        ? pageRoute(() => <_CategoryList />, { settings })
         : pageRoute(() => <div data-testid="opened">{(settings.arguments as Tag).name}</div>, { settings }),
   });
   const view = render(
     <Provider store={store}>
-      <AppLocalizationsProvider value={en}>
-        <StackNavigator navigator={navigator} browserHistory={false} />
-      </AppLocalizationsProvider>
+      <AudioManagerContext.Provider value={player}>
+        <AppLocalizationsProvider value={en}>
+          <StackNavigator navigator={navigator} browserHistory={false} />
+        </AppLocalizationsProvider>
+      </AudioManagerContext.Provider>
     </Provider>,
   );
   return { navigator, ...view };

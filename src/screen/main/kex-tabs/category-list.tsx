@@ -1,6 +1,7 @@
 import { useCallback, useMemo } from 'react';
 import { Analytic } from '../../../controllers/analytic/analytic.controller';
 import { AudioManager, type IAudioManager } from '../../../controllers/sound/audio-manager.controller';
+import { useAudioManager } from '../../../controllers/sound/audio-manager.context';
 import type { AppState } from '../../../models/app-state/app-state.model';
 import type { Kex } from '../../../models/kex/kex.model';
 import type { Tag } from '../../../models/tag/tag.model';
@@ -54,15 +55,11 @@ export function refreshCategories(dispatch: AppDispatch): Promise<void> {
 const LIST_PADDING = EdgeInsets.all(20);
 const CARD_GAP = 15;
 
-export interface CategoryListProps {
-  /** The player the cards play through (the application's unless a test hands in a fake). */
-  player?: IAudioManager;
-}
-
 /** The list of the categories tab: the cards of the categories the main search text names. */
-function CategoryList({ player }: CategoryListProps) {
+function CategoryList() {
   const dispatch = useAppDispatch();
   const navigator = useNavigator();
+  const player = useAudioManager();
   const searchText = useAppSelector((s: AppState) => s.searchMainText);
   // Compared as one object: a new load rebuilds the cards, a pin change inside it does not.
   const tags = useAppSelector((s: AppState) => s.tags);
@@ -71,7 +68,7 @@ function CategoryList({ player }: CategoryListProps) {
   const play = useCallback(
     (kex: Kex) =>
       void dispatch((_, getState) => {
-        onPlayKex(getState(), kex, player ?? AudioManager.instance);
+        onPlayKex(getState(), kex, player);
         return Promise.resolve();
       }),
     [dispatch, player],
