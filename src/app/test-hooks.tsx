@@ -22,6 +22,8 @@ import { screenFamily, type RouteBuilder } from '../shared/navigation';
  *   shows yet (the upload queue, whether a sign-in was restored);
  * - `window.kexTestHooks.setRemoteConfig(key, value)` gives a remote-configuration key a value (the
  *   browser has no remote configuration service; its built-in layer answers the defaults otherwise);
+ *   values the first screen already needs (the main feed's layout) go in the session storage under
+ *   `TEST_REMOTE_CONFIG_KEY` as a JSON object before the page loads, and apply from the start;
  * - `window.kexTestHooks.runThunk(name)` runs a thunk of `test-thunks.ts` (a feed load, for instance);
  * - `window.kexRecorder` is the recorder manager, with the levels it reported and the bytes of a file,
  *   for a test that records before there is a recording screen;
@@ -91,8 +93,26 @@ export function testRoutes(): Readonly<Record<string, RouteBuilder>> {
   return { [FATAL_ERROR_TEST_ROUTE]: () => <FailingScreen />, [KIT_TEST_ROUTE]: kit((m) => m.KitScreen) };
 }
 
+/** Session-storage key of remote-configuration values a browser test gives before the page starts. */
+export const TEST_REMOTE_CONFIG_KEY = 'kex.test.remoteConfig';
+
+function applyTestRemoteConfig(): void {
+  const text = sessionStorage.getItem(TEST_REMOTE_CONFIG_KEY);
+  if (text === null) return;
+  try {
+    const values = JSON.parse(text) as unknown;
+    if (typeof values !== 'object' || values === null) return;
+    for (const [key, value] of Object.entries(values)) {
+      if (typeof value === 'string') remoteConfigPlatform.set(key, value);
+    }
+  } catch {
+    console.warn(`The test remote configuration under "${TEST_REMOTE_CONFIG_KEY}" is not JSON; ignored.`);
+  }
+}
+
 export function installTestHooks(store: KexStore): void {
   if (!TEST_HOOKS) return;
+  applyTestRemoteConfig();
   window.kexTestHooks = {
     dispatch: (action) => void store.dispatch(action),
     state: () => store.getState(),
