@@ -82,12 +82,19 @@ async function openTab(feed: Parameters<typeof service>[0], state = {}) {
   const svc = service(feed);
   const harness = cardHarness({ state });
   harness.show(<CategoryScreen />);
-  await settle();
+  await vi.waitFor(() => expect(screen.getAllByTestId(/^category-card-/).length).toBeGreaterThan(0));
   return { ...svc, ...harness };
 }
 
-async function openCategory(id: number) {
+async function openCategory(id: number, { waitForLoad = true } = {}) {
   fireEvent.click(screen.getByTestId(`category-card-${id}`));
+  if (!waitForLoad) return settle();
+  // Until the page's first load has ended (its loading view gone).
+  await vi.waitFor(() =>
+    expect(
+      within(screen.getByTestId('category-content')).getByTestId('spinner-future').dataset.loading,
+    ).toBeUndefined(),
+  );
   await settle();
 }
 
@@ -192,7 +199,8 @@ describe('the categories tab', () => {
     vi.spyOn(analytics, 'logEvent').mockImplementation((name: string) => void events.push(name));
     const svc = await openTab((r) => (r.skip === 0 ? page(100, 40, r.tag!) : []));
     await openCategory(11);
-    expect(svc.store.getState().tagEntities).toHaveLength(40);
+    await vi.waitFor(() => expect(svc.store.getState().tagEntities).toHaveLength(40));
+    await vi.waitFor(() => expect(screen.getByTestId('feed-list-scroll')).toBeInTheDocument());
     const box = screen.getByTestId('feed-list-scroll');
     const scrollTo = (top: number) => {
       for (const [k, v] of Object.entries({ scrollHeight: 4000, clientHeight: 800, scrollTop: top }))
@@ -202,7 +210,7 @@ describe('the categories tab', () => {
     scrollTo(2000);
     expect(svc.feeds().filter((r) => r.skip > 0)).toEqual([]);
     scrollTo(3050);
-    await settle();
+    await vi.waitFor(() => expect(svc.feeds().filter((r) => r.skip > 0)).toHaveLength(1));
     expect(svc.feeds().filter((r) => r.skip > 0)).toEqual([
       { skip: 40, tag: 11, order: 'popular', gender: undefined },
     ]);
@@ -248,7 +256,7 @@ describe('answers for another category', () => {
       }
       return page(200, 2, 13);
     });
-    await openCategory(11);
+    await openCategory(11, { waitForLoad: false });
     await back();
     await openCategory(13);
     expect(rows()).toEqual([200, 201]);
