@@ -132,10 +132,11 @@ describe('route generator', () => {
 
   it('shows the hashtag given as the argument and fails for anything else', async () => {
     expect(await markup(mainGenerateRoute({ name: '/hashtag', arguments: { name: 'voice' } })!)).toContain(
-      'voice',
+      '#voice',
     );
-    expect(() => mainGenerateRoute({ name: '/hashtag', arguments: 'voice' })).toThrow(TypeError);
-    expect(() => mainGenerateRoute({ name: '/hashtag' })).toThrow(TypeError);
+    for (const args of [undefined, 'voice', { id: 'x', name: 'voice' }, { id: 3, name: 7 }]) {
+      expect(() => mainGenerateRoute({ name: '/hashtag', arguments: args })).toThrow(TypeError);
+    }
   });
 
   it('opens nothing for a name that neither the table nor the generator knows', () => {

@@ -1,4 +1,5 @@
 import { createElement } from 'react';
+import type { Hashtag } from './models/hashtag/hashtag.model';
 import { SplashScreen } from './screen/splash/splash.screen';
 import {
   fadeRoute,
@@ -112,6 +113,17 @@ export function datingScreenOptions(args: unknown): DatingScreenOptions {
   };
 }
 
+/** The argument of "/hashtag": a hashtag record, whose id (when given) is an integer and name a text. */
+function hashtagArgument(args: unknown): Hashtag {
+  if (!isMap(args)) throw argumentError('/hashtag', 'an argument that is not a hashtag');
+  const { id, name } = args;
+  if (id !== undefined && !Number.isSafeInteger(id))
+    throw argumentError('/hashtag', 'an "id" that is not an integer');
+  if (name !== undefined && typeof name !== 'string')
+    throw argumentError('/hashtag', 'a "name" that is not a text');
+  return args;
+}
+
 /** "/search" fades in over this long instead of sliding. */
 export const SEARCH_FADE_MS = 400;
 
@@ -141,11 +153,15 @@ export function mainGenerateRoute(settings: RouteSettings): Route | undefined {
       return fullScreenDialogRoute(dating((m) => m.SpeedDatingSearchScreen));
     case '/dating':
       return pageRoute(dating((m) => m.DatingScreen, { ...datingScreenOptions(settings.arguments) }));
-    case '/hashtag': {
-      const hashtag = settings.arguments;
-      if (!isMap(hashtag)) throw argumentError(name, 'an argument that is not a hashtag');
-      return pageRoute(feed((m) => m.HashtagContent, { hashtag: hashtag.name }));
-    }
+    case '/hashtag':
+      // A plain page, kept in memory while a screen above covers it.
+      return pageRoute(
+        feed((m) => m.HashtagContent, {
+          hashtag: hashtagArgument(settings.arguments),
+          fullPage: true,
+          withPlayer: true,
+        }),
+      );
     case '/search':
       return fadeRoute(
         search((m) => m.SearchScreen),

@@ -1,4 +1,3 @@
 // The feed screens: one chunk, fetched the first time one of their routes opens (routes.ts).
-import { placeholderScreen } from '../placeholder/placeholder.screen';
-
-export const HashtagContent = placeholderScreen('/hashtag');
+export { HashtagContent } from './hashtag-content.screen';
+export type { HashtagContentProps } from './hashtag-content.screen';

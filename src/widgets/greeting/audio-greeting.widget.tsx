@@ -46,7 +46,7 @@ export function AudioGreeting({ kex }: AudioGreetingProps) {
     fill.animateTo(target, GREETING_FILL_MS);
   }, [fill, loaded, mediaPlayer]);
   useEffect(() => () => fill.dispose(), [fill]);
-  const progress = useSyncExternalStore(fill.subscribe, fill.getValue);
+  const progress = useSyncExternalStore(fill.subscribe, fill.getValue, fill.getValue);
 
   const [area, width] = useElementWidth<HTMLDivElement>();
   const logo = colorsStyle.backgroundLogoColor;

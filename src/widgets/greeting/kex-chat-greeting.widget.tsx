@@ -57,7 +57,7 @@ export function KexChatGreeting({ kex, user, title }: KexChatGreetingProps) {
   const mediaPlayer = useStoreConnector(mediaPlayerOf) ?? MediaPlayer.initial();
   useEffect(() => state.followPlayer(mediaPlayer), [state, mediaPlayer]);
   useEffect(() => () => state.fill.dispose(), [state]);
-  const fill = useSyncExternalStore(state.fill.subscribe, state.fill.getValue);
+  const fill = useSyncExternalStore(state.fill.subscribe, state.fill.getValue, state.fill.getValue);
 
   const owner =
     user ??
