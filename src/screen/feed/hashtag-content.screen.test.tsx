@@ -25,6 +25,12 @@ const tagged = (id: number): Kex => post(id, { hashtags: [TRAVEL] });
 const page = (n: number, from = 1) =>
   Array.from({ length: n }, (_, i) => ({ ...tagged(from + i), createDate: '2026-01-01T11:00:00.000Z' }));
 
+const settle = (step: () => unknown) =>
+  act(async () => {
+    step();
+    await Promise.resolve();
+  });
+
 let events: ReturnType<typeof fakeAnalytics>;
 beforeEach(() => {
   // A phone's list box, so the virtualised list builds its rows.
@@ -91,7 +97,7 @@ describe('HashtagContent', () => {
     expect(document.querySelector('[data-hero-tag="avatar_hashtag_7"]')).not.toBeNull();
     const label = screen.getAllByTestId('hashtag-label')[0];
     fireEvent.click(label);
-    await act(async () => {});
+    await settle(() => undefined);
     expect(navigator.currentRoute?.settings.name).not.toBe('/hashtag');
     // The tap is the card's: it plays the list as shown from that post.
     expect(player.calls).toEqual(['convert 7,8,9', 'playFromPosition 0 of 3']);
@@ -100,7 +106,7 @@ describe('HashtagContent', () => {
   it('sets the recorder preset while open and clears it when the page goes', async () => {
     const { navigator } = await openPage();
     expect(AudioRecord.hashtagName).toBe('travel');
-    await act(async () => navigator.pop());
+    await settle(() => navigator.pop());
     expect(AudioRecord.hashtagName).toBeNull();
   });
 
@@ -113,7 +119,7 @@ describe('HashtagContent', () => {
     Object.defineProperty(scroll, 'scrollHeight', { configurable: true, value: 900 });
     for (let t = 0; t < 30; t++) {
       fireEvent.scroll(scroll);
-      await act(async () => void vi.advanceTimersByTime(100));
+      await act(() => vi.advanceTimersByTimeAsync(100));
     }
     const asked = sentFilters().slice(1);
     expect(asked.length).toBeGreaterThan(0);
@@ -149,7 +155,7 @@ describe('HashtagContent', () => {
       const time = () => screen.getByTestId('audio-player-time').textContent;
       const glyph = () => screen.getByTestId('audio-player-play').innerHTML;
       const before = { time: time(), glyph: glyph() };
-      await act(async () => void navigator.push(pageRoute(() => <p>comments</p>)));
+      await settle(() => navigator.push(pageRoute(() => <p>comments</p>)));
       act(() => void store.dispatch(UpdateMediaPlayerAction({ currentPosition: 12 })));
       expect(time()).toBe(before.time);
       act(() => void store.dispatch(UpdateMediaPlayerAction({ state: 'IS_PAUSED' })));

@@ -111,6 +111,7 @@ export function HashtagContent({ hashtag }: HashtagContentProps) {
             <CustomButton
               key="filter"
               onTap={() => state.showFilter(true)}
+              className={styles.filterOpen}
               label="filter"
               data-testid="hashtag-filter-open"
             >

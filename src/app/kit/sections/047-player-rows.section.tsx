@@ -8,6 +8,7 @@ import { addUsersByKex } from '../../../redux/thunks/users/add-users-by-kex';
 import { KexItemWithHistogram } from '../../../widgets/kex/kex-item-with-histogram.widget';
 import { AudioGreeting } from '../../../widgets/greeting/audio-greeting.widget';
 import { KexChatGreeting } from '../../../widgets/greeting/kex-chat-greeting.widget';
+import { HashtagLabel } from '../../../widgets/kex/kex-item-parts.widget';
 import { TextTranscription } from '../../../widgets/kex/text-transcription.widget';
 import type { KitSection } from '../kit-section';
 import styles from './kit-families.module.css';
@@ -80,6 +81,9 @@ function PlayerRows() {
       </div>
       <div data-testid="kit-audio-greeting-none">
         <AudioGreeting />
+      </div>
+      <div style={{ marginTop: 20 }} data-testid="kit-hashtag-link">
+        <HashtagLabel hashtag={{ id: 17, name: 'travel' }} />
       </div>
     </div>
   );
