@@ -26,7 +26,6 @@ const battle = screenFamily(() => import('./screen/battle'));
 const dating = screenFamily(() => import('./screen/dating'));
 const voicesStreet = screenFamily(() => import('./screen/voices-street'));
 const call = screenFamily(() => import('./screen/call'));
-const feed = screenFamily(() => import('./screen/feed'));
 const search = screenFamily(() => import('./screen/search'));
 
 /**
@@ -156,7 +155,7 @@ export function mainGenerateRoute(settings: RouteSettings): Route | undefined {
     case '/hashtag':
       // A plain page, kept in memory while a screen above covers it.
       return pageRoute(
-        feed((m) => m.HashtagContent, {
+        main((m) => m.HashtagContent, {
           hashtag: hashtagArgument(settings.arguments),
           fullPage: true,
           withPlayer: true,

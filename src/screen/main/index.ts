@@ -4,3 +4,5 @@ import { placeholderScreen } from '../placeholder/placeholder.screen';
 export const MainScreen = placeholderScreen('/main');
 export const EmptyScreen = placeholderScreen('/empty');
 export const TimerScreen = placeholderScreen('/timer');
+export { HashtagContent } from './hashtag/hashtag-content.screen';
+export type { HashtagContentProps } from './hashtag/hashtag-content.screen';

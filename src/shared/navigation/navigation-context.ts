@@ -35,7 +35,9 @@ const noSubscription = () => () => {};
 export function useIsRouteCurrent(): boolean {
   const navigator = useContext(NavigatorContext);
   const route = useRoute();
-  return useSyncExternalStore(navigator?.subscribe ?? noSubscription, () => !route || route.isCurrent);
+  const current = () => !route || route.isCurrent;
+  // The same reading on a server render (a page built to markup), which has no navigator to follow.
+  return useSyncExternalStore(navigator?.subscribe ?? noSubscription, current, current);
 }
 
 /**

@@ -1,26 +1,26 @@
 import { useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import '../../styles/kit-colors.css';
-import { useAudioManager } from '../../controllers/sound/audio-manager.context';
-import type { Hashtag } from '../../models/hashtag/hashtag.model';
-import type { Kex, KexLabelEnum } from '../../models/kex/kex.model';
-import { useInsets } from '../../platform/insets/use-insets';
-import { useAppDispatch, useAppStore } from '../../redux/hooks';
+import '../../../styles/kit-colors.css';
+import { useAudioManager } from '../../../controllers/sound/audio-manager.context';
+import type { Hashtag } from '../../../models/hashtag/hashtag.model';
+import type { Kex, KexLabelEnum } from '../../../models/kex/kex.model';
+import { useInsets } from '../../../platform/insets/use-insets';
+import { useAppDispatch, useAppStore } from '../../../redux/hooks';
 import {
   getHashtagGendersSelector,
   getHashtagKexesSelector,
-} from '../../redux/reducers/hashtags/hashtags.selector';
-import { useStoreConnector } from '../../redux/store-connector';
-import { KexIcon, KexIcons } from '../../shared/icons';
-import { NavigatorContext, rootNavigator, useRoute } from '../../shared/navigation';
-import { useKexTheme } from '../../styles';
-import { AppBarSimple } from '../../widgets/app-bar';
-import { PlayerBars } from '../../widgets/audio-player';
-import { CustomButton } from '../../widgets/button';
-import { KexItemV2 } from '../../widgets/kex/kex-item-v2.widget';
-import { FilterSegment, type FilterSegmentEnum } from '../../widgets/search/filter-segment.widget';
-import { SearchFilter } from '../../widgets/search';
-import { SpinnerFuture } from '../../widgets/spinner';
-import { FeedListView, FEED_ROW_HEIGHT, useFeedPaging } from '../main/kex-tabs';
+} from '../../../redux/reducers/hashtags/hashtags.selector';
+import { useStoreConnector } from '../../../redux/store-connector';
+import { KexIcon, KexIcons } from '../../../shared/icons';
+import { NavigatorContext, rootNavigator, useRoute } from '../../../shared/navigation';
+import { useKexTheme } from '../../../styles';
+import { AppBarSimple } from '../../../widgets/app-bar';
+import { PlayerBars } from '../../../widgets/audio-player';
+import { CustomButton } from '../../../widgets/button';
+import { KexItemV2 } from '../../../widgets/kex/kex-item-v2.widget';
+import { FilterSegment, type FilterSegmentEnum } from '../../../widgets/search/filter-segment.widget';
+import { SearchFilter } from '../../../widgets/search';
+import { SpinnerFuture } from '../../../widgets/spinner';
+import { FeedListView, FEED_ROW_HEIGHT, useFeedPaging } from '../kex-tabs';
 import { _HashtagContentState } from './hashtag-content.state';
 import styles from './hashtag-content.module.css';
 

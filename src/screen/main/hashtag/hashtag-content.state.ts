@@ -1,22 +1,22 @@
-import type { IAudioManager } from '../../controllers/sound/audio-manager.controller';
-import type { AppState } from '../../models/app-state/app-state.model';
-import { DataSheetFilter } from '../../models/filter/data-sheet-filter.model';
-import type { Hashtag } from '../../models/hashtag/hashtag.model';
-import type { Kex } from '../../models/kex/kex.model';
-import type { KexState } from '../../models/player/media-player.model';
-import type { AppDispatch } from '../../redux/app-store';
+import type { IAudioManager } from '../../../controllers/sound/audio-manager.controller';
+import type { AppState } from '../../../models/app-state/app-state.model';
+import { DataSheetFilter } from '../../../models/filter/data-sheet-filter.model';
+import type { Hashtag } from '../../../models/hashtag/hashtag.model';
+import type { Kex } from '../../../models/kex/kex.model';
+import type { KexState } from '../../../models/player/media-player.model';
+import type { AppDispatch } from '../../../redux/app-store';
 import {
   ClearHashtagEntitiesAction,
   UpdateHashtagGenderAction,
   UpdateHashtagPeriodAction,
   UpdatePopularHashtagAction,
-} from '../../redux/reducers/hashtags/hashtags.action';
-import { getHashtagKexesThunk } from '../../redux/thunks/kex/kex-list.thunk';
-import type { KexNavigator } from '../../shared/navigation';
-import { AudioRecord } from '../../shared/recorder/audio-record-presets';
-import type { FeedPager } from '../main/kex-tabs';
-import { ScrollController } from '../main/kex-tabs';
-import type { FilterSegmentEnum } from '../../widgets/search/filter-segment.widget';
+} from '../../../redux/reducers/hashtags/hashtags.action';
+import { getHashtagKexesThunk } from '../../../redux/thunks/kex/kex-list.thunk';
+import type { KexNavigator } from '../../../shared/navigation';
+import { AudioRecord } from '../../../shared/recorder/audio-record-presets';
+import type { FeedPager } from '../kex-tabs';
+import { ScrollController } from '../kex-tabs';
+import type { FilterSegmentEnum } from '../../../widgets/search/filter-segment.widget';
 
 /** A value views follow, starting from `initial`; each new value reaches every listener. */
 export class BroadcastValue<T> {

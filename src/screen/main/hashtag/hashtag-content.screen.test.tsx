@@ -1,21 +1,21 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Hashtag } from '../../models/hashtag/hashtag.model';
-import type { Kex } from '../../models/kex/kex.model';
-import { analytics, fakeAnalytics } from '../../platform/analytics/analytics.platform';
-import { UpdateMediaPlayerAction } from '../../redux/reducers/kex/kex.action';
-import { resetFeedGenerationsForTests } from '../../redux/thunks/kex/kex-list.thunk';
-import { pageRoute } from '../../shared/navigation';
+import type { Hashtag } from '../../../models/hashtag/hashtag.model';
+import type { Kex } from '../../../models/kex/kex.model';
+import { analytics, fakeAnalytics } from '../../../platform/analytics/analytics.platform';
+import { UpdateMediaPlayerAction } from '../../../redux/reducers/kex/kex.action';
+import { resetFeedGenerationsForTests } from '../../../redux/thunks/kex/kex-list.thunk';
+import { pageRoute } from '../../../shared/navigation';
 import {
   cardHarness,
   fakeService,
   post,
   tearDownCardHarness,
   tearDownFakeService,
-} from '../../widgets/kex/kex-item.testing';
-import { AudioManagerContext } from '../../controllers/sound/audio-manager.context';
-import { recordingPlayer } from '../../widgets/kex/post-views.testing';
-import { AudioRecord } from '../../shared/recorder/audio-record-presets';
+} from '../../../widgets/kex/kex-item.testing';
+import { AudioManagerContext } from '../../../controllers/sound/audio-manager.context';
+import { recordingPlayer } from '../../../widgets/kex/post-views.testing';
+import { AudioRecord } from '../../../shared/recorder/audio-record-presets';
 import { resetHashtagPagesForTests } from './hashtag-content.state';
 import { HashtagContent } from './hashtag-content.screen';
 

@@ -1,16 +1,16 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { StandIn } from '../../../service/src/server';
-import type { Hashtag } from '../../models/hashtag/hashtag.model';
-import { analytics, fakeAnalytics } from '../../platform/analytics/analytics.platform';
-import { fakePreferences, preferencesPlatform } from '../../platform/preferences/preferences.platform';
-import type { KexStore } from '../../redux/app-store';
-import { resetFeedGenerationsForTests } from '../../redux/thunks/kex/kex-list.thunk';
-import type { KexNavigator } from '../../shared/navigation';
-import { control, sentFilters, signIn, storeWith } from '../../test/kex-thunks.testing';
-import { startStandIn, stopStandIn } from '../../test/stand-in.testing';
-import { recordingPlayer } from '../../widgets/kex/post-views.testing';
-import { AudioRecord } from '../../shared/recorder/audio-record-presets';
-import { FeedPager } from '../main/kex-tabs';
+import type { StandIn } from '../../../../service/src/server';
+import type { Hashtag } from '../../../models/hashtag/hashtag.model';
+import { analytics, fakeAnalytics } from '../../../platform/analytics/analytics.platform';
+import { fakePreferences, preferencesPlatform } from '../../../platform/preferences/preferences.platform';
+import type { KexStore } from '../../../redux/app-store';
+import { resetFeedGenerationsForTests } from '../../../redux/thunks/kex/kex-list.thunk';
+import type { KexNavigator } from '../../../shared/navigation';
+import { control, sentFilters, signIn, storeWith } from '../../../test/kex-thunks.testing';
+import { startStandIn, stopStandIn } from '../../../test/stand-in.testing';
+import { recordingPlayer } from '../../../widgets/kex/post-views.testing';
+import { AudioRecord } from '../../../shared/recorder/audio-record-presets';
+import { FeedPager } from '../kex-tabs';
 import { _HashtagContentState, resetHashtagPagesForTests } from './hashtag-content.state';
 
 const TRAVEL: Hashtag = { id: 17, name: 'travel' };
