@@ -57,6 +57,27 @@ for (const theme of ['light', 'dark'] as const) {
   });
 }
 
+test('a transcription the service fails to give shows nothing, and is asked for once', async ({
+  page,
+  request,
+}) => {
+  await request.post('/__test__/force', { data: { path: '/kex/103/transcribe', status: 500, body: 'down' } });
+  await open(page);
+  await expect(page.getByTestId('kit-player-row-103').getByTestId('text-transcription')).toHaveAttribute(
+    'data-state',
+    'failed',
+  );
+  await expect(page.getByTestId('kit-player-row-101').getByTestId('text-transcription')).toHaveAttribute(
+    'data-state',
+    'shown',
+  );
+  await page.waitForTimeout(500);
+  const asked = (await (
+    await request.get('/__test__/requests?path=/kex/103/transcribe')
+  ).json()) as unknown[];
+  expect(asked).toHaveLength(1);
+});
+
 test('a tap plays the real clip, a drag to half seeks to about half of it and it plays on', async ({
   page,
 }) => {
