@@ -39,6 +39,12 @@ const TABLE = [
   '/call',
 ];
 
+/** What a built screen shows first, for the routes whose screen is no longer a stand-in. */
+const BUILT: Readonly<Record<string, string>> = {
+  // The recorder waits for the categories or the groups behind its spinner.
+  '/audio-record': 'data-testid="spinner-future"',
+};
+
 const FULL_SCREEN_DIALOGS = [
   '/select-countries-area',
   '/edit-username',
@@ -97,7 +103,7 @@ describe('route table', () => {
     const [route] = pushed;
     expect(route.style).toEqual({ kind: 'page' });
     expect(route.settings).toEqual({ name, arguments: { id: 7 } });
-    expect(await markup(route)).toContain(`data-testid="placeholder-${name}"`);
+    expect(await markup(route)).toContain(BUILT[name] ?? `data-testid="placeholder-${name}"`);
   });
 });
 

@@ -29,6 +29,9 @@ export function useAssetReader(next: AssetBytesReader | undefined): void {
   readAsset = next ?? fetchAssetBytes;
 }
 
+/** A packaged asset's bytes, from wherever `useAssetReader` says assets come from. */
+export const readAssetBytes: AssetBytesReader = (path) => readAsset(path);
+
 /** One name inside a folder: a name that could leave the folder is a fault of the caller. */
 function checkFileName(name: string): string {
   if (name === '' || name === '.' || name === '..' || /[/\\\0]/.test(name)) {

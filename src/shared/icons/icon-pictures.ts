@@ -139,6 +139,21 @@ export const STANDARD_ICONS_PICTURES = [
   entry(0xf0403, 'own/pin', 'pin'),
   entry(0xf003, 'outline/chart-line', 'lineChart'),
   entry(0xf004, 'outline/star', 'starBorder'),
+  // The recording screen's Material pictures: the effects row, the centre sign, the memos.
+  entry(0xf130, 'filled/thumb-down', 'thumbDown'),
+  entry(0xf131, 'filled/thumb-up', 'thumbUp'),
+  entry(0xf132, 'outline/currency-dollar', 'attachMoney'),
+  entry(0xf133, 'filled/mood-kid', 'childCare'),
+  entry(0xf134, 'filled/cloud', 'cloud'),
+  entry(0xf135, 'outline/ear', 'hearing'),
+  entry(0xf136, 'filled/heart', 'favorite'),
+  entry(0xf137, 'outline/refresh-alert', 'syncProblem'),
+  entry(0xf139, 'outline/mood-empty', 'sentimentNeutral'),
+  entry(0xf13a, 'outline/microphone-2', 'recordVoiceOver'),
+  entry(0xf13b, 'filled/eye', 'visibility'),
+  entry(0xf13c, 'outline/shield-check', 'verifiedUser'),
+  entry(0xf13d, 'outline/hourglass-empty', 'hourglassEmpty'),
+  entry(0xf13e, 'outline/check', 'iosCheck'),
 ] as const;
 
 /** Every picture table, by the family it fills. */

@@ -15,6 +15,12 @@ export const TABLER_SHAPES: Readonly<Record<string, IconShape>> = {
       'M17 3.34a10 10 0 1 1 -14.995 8.984l-.005 -.324l.005 -.324a10 10 0 0 1 14.995 -8.336zm-1.293 5.953a1 1 0 0 0 -1.32 -.083l-.094 .083l-3.293 3.292l-1.293 -1.292l-.094 -.083a1 1 0 0 0 -1.403 1.403l.083 .094l2 2l.094 .083a1 1 0 0 0 1.226 0l.094 -.083l4 -4l.083 -.094a1 1 0 0 0 -.083 -1.32z',
     ],
   },
+  'filled/cloud': {
+    style: 'filled',
+    paths: [
+      'M10.04 4.305c2.195 -.667 4.615 -.224 6.36 1.176c1.386 1.108 2.188 2.686 2.252 4.34l.003 .212l.091 .003c2.3 .107 4.143 1.961 4.25 4.27l.004 .211c0 2.407 -1.885 4.372 -4.255 4.482l-.21 .005h-11.878l-.222 -.008c-2.94 -.11 -5.317 -2.399 -5.43 -5.263l-.005 -.216c0 -2.747 2.08 -5.01 4.784 -5.417l.114 -.016l.07 -.181c.663 -1.62 2.056 -2.906 3.829 -3.518l.244 -.08z',
+    ],
+  },
   'filled/crown': {
     style: 'filled',
     paths: [
@@ -33,6 +39,12 @@ export const TABLER_SHAPES: Readonly<Record<string, IconShape>> = {
       'M7 12a2 2 0 1 1 -4 0q 0 -.053 .005 -.102a1.996 1.996 0 0 1 1.995 -1.898a2 2 0 0 1 2 2',
       'M14 12a2 2 0 1 1 -4 0q 0 -.053 .005 -.102a1.996 1.996 0 0 1 1.995 -1.898a2 2 0 0 1 2 2',
       'M21 12a2 2 0 1 1 -4 0q 0 -.053 .005 -.102a1.996 1.996 0 0 1 1.995 -1.898a2 2 0 0 1 2 2',
+    ],
+  },
+  'filled/eye': {
+    style: 'filled',
+    paths: [
+      'M12 4c4.29 0 7.863 2.429 10.665 7.154l.22 .379l.045 .1l.03 .083l.014 .055l.014 .082l.011 .1v.11l-.014 .111a.992 .992 0 0 1 -.026 .11l-.039 .108l-.036 .075l-.016 .03c-2.764 4.836 -6.3 7.38 -10.555 7.499l-.313 .004c-4.396 0 -8.037 -2.549 -10.868 -7.504a1 1 0 0 1 0 -.992c2.831 -4.955 6.472 -7.504 10.868 -7.504zm0 5a3 3 0 1 0 0 6a3 3 0 0 0 0 -6',
     ],
   },
   'filled/flame': {
@@ -75,6 +87,12 @@ export const TABLER_SHAPES: Readonly<Record<string, IconShape>> = {
     style: 'filled',
     paths: [
       'M19 9a1 1 0 0 1 1 1a8 8 0 0 1 -6.999 7.938l-.001 2.062h3a1 1 0 0 1 0 2h-8a1 1 0 0 1 0 -2h3v-2.062a8 8 0 0 1 -7 -7.938a1 1 0 1 1 2 0a6 6 0 0 0 12 0a1 1 0 0 1 1 -1m-7 -8a4 4 0 0 1 4 4v5a4 4 0 1 1 -8 0v-5a4 4 0 0 1 4 -4',
+    ],
+  },
+  'filled/mood-kid': {
+    style: 'filled',
+    paths: [
+      'M17 3.34a10 10 0 1 1 -14.995 8.984l-.005 -.324l.005 -.324a10 10 0 0 1 7.046 -9.232a3 3 0 0 0 2.949 3.556a1 1 0 0 0 0 -2l-.117 -.007a1 1 0 0 1 .117 -1.993c1.726 0 3.453 .447 5 1.34zm-1.8 10.946a1 1 0 0 0 -1.414 .014a2.5 2.5 0 0 1 -3.572 0a1 1 0 0 0 -1.428 1.4a4.5 4.5 0 0 0 6.428 0a1 1 0 0 0 -.014 -1.414zm-6.19 -5.286l-.127 .007a1 1 0 0 0 .117 1.993l.127 -.007a1 1 0 0 0 -.117 -1.993zm6 0l-.127 .007a1 1 0 0 0 .117 1.993l.127 -.007a1 1 0 0 0 -.117 -1.993z',
     ],
   },
   'filled/mood-smile': {
@@ -162,6 +180,20 @@ export const TABLER_SHAPES: Readonly<Record<string, IconShape>> = {
       'M12 7a5 5 0 1 1 -4.995 5.217l-.005 -.217l.005 -.217a5 5 0 0 1 4.995 -4.783z',
     ],
   },
+  'filled/thumb-down': {
+    style: 'filled',
+    paths: [
+      'M13 21.008a3 3 0 0 0 2.995 -2.823l.005 -.177v-4h2a3 3 0 0 0 2.98 -2.65l.015 -.173l.005 -.177l-.02 -.196l-1.006 -5.032c-.381 -1.625 -1.502 -2.796 -2.81 -2.78l-.164 .008h-8a1 1 0 0 0 -.993 .884l-.007 .116l.001 9.536a1 1 0 0 0 .5 .866a2.998 2.998 0 0 1 1.492 2.396l.007 .202v1a3 3 0 0 0 3 3z',
+      'M5 14.008a1 1 0 0 0 .993 -.883l.007 -.117v-9a1 1 0 0 0 -.883 -.993l-.117 -.007h-1a2 2 0 0 0 -1.995 1.852l-.005 .15v7a2 2 0 0 0 1.85 1.994l.15 .005h1z',
+    ],
+  },
+  'filled/thumb-up': {
+    style: 'filled',
+    paths: [
+      'M13 3a3 3 0 0 1 2.995 2.824l.005 .176v4h2a3 3 0 0 1 2.98 2.65l.015 .174l.005 .176l-.02 .196l-1.006 5.032c-.381 1.626 -1.502 2.796 -2.81 2.78l-.164 -.008h-8a1 1 0 0 1 -.993 -.883l-.007 -.117l.001 -9.536a1 1 0 0 1 .5 -.865a2.998 2.998 0 0 0 1.492 -2.397l.007 -.202v-1a3 3 0 0 1 3 -3z',
+      'M5 10a1 1 0 0 1 .993 .883l.007 .117v9a1 1 0 0 1 -.883 .993l-.117 .007h-1a2 2 0 0 1 -1.995 -1.85l-.005 -.15v-7a2 2 0 0 1 1.85 -1.995l.15 -.005h1z',
+    ],
+  },
   'filled/trophy': {
     style: 'filled',
     paths: [
@@ -231,6 +263,13 @@ export const TABLER_SHAPES: Readonly<Record<string, IconShape>> = {
     ],
   },
   'outline/corner-up-left': { style: 'outline', paths: ['M18 18v-6a3 3 0 0 0 -3 -3h-10l4 -4m0 8l-4 -4'] },
+  'outline/currency-dollar': {
+    style: 'outline',
+    paths: [
+      'M16.7 8a3 3 0 0 0 -2.7 -2h-4a3 3 0 0 0 0 6h4a3 3 0 0 1 0 6h-4a3 3 0 0 1 -2.7 -2',
+      'M12 3v3m0 12v3',
+    ],
+  },
   'outline/device-gamepad-2': {
     style: 'outline',
     paths: [
@@ -239,6 +278,13 @@ export const TABLER_SHAPES: Readonly<Record<string, IconShape>> = {
       'M8 9v2',
       'M7 10h2',
       'M14 10h2',
+    ],
+  },
+  'outline/ear': {
+    style: 'outline',
+    paths: [
+      'M6 10a7 7 0 1 1 13 3.6a10 10 0 0 1 -2 2a8 8 0 0 0 -2 3a4.5 4.5 0 0 1 -6.8 1.4',
+      'M10 10a3 3 0 1 1 5 2.2',
     ],
   },
   'outline/edit': {
@@ -297,6 +343,13 @@ export const TABLER_SHAPES: Readonly<Record<string, IconShape>> = {
     style: 'outline',
     paths: ['M12 20l-7.5 -7.428a5 5 0 1 1 7.5 -6.566a5 5 0 1 1 7.96 6.053', 'M16 19h6', 'M19 16v6'],
   },
+  'outline/hourglass-empty': {
+    style: 'outline',
+    paths: [
+      'M6 20v-2a6 6 0 1 1 12 0v2a1 1 0 0 1 -1 1h-10a1 1 0 0 1 -1 -1',
+      'M6 4v2a6 6 0 1 0 12 0v-2a1 1 0 0 0 -1 -1h-10a1 1 0 0 0 -1 1',
+    ],
+  },
   'outline/lock': {
     style: 'outline',
     paths: [
@@ -342,6 +395,13 @@ export const TABLER_SHAPES: Readonly<Record<string, IconShape>> = {
       'M12 17l0 4',
     ],
   },
+  'outline/microphone-2': {
+    style: 'outline',
+    paths: [
+      'M15 12.9a5 5 0 1 0 -3.902 -3.9',
+      'M15 12.9l-3.902 -3.899l-7.513 8.584a2 2 0 1 0 2.827 2.83l8.588 -7.515',
+    ],
+  },
   'outline/microphone-off': {
     style: 'outline',
     paths: [
@@ -351,6 +411,10 @@ export const TABLER_SHAPES: Readonly<Record<string, IconShape>> = {
       'M8 21l8 0',
       'M12 17l0 4',
     ],
+  },
+  'outline/mood-empty': {
+    style: 'outline',
+    paths: ['M3 12a9 9 0 1 0 18 0a9 9 0 1 0 -18 0', 'M9 10l.01 0', 'M15 10l.01 0', 'M9 15l6 0'],
   },
   'outline/music': {
     style: 'outline',
@@ -410,6 +474,15 @@ export const TABLER_SHAPES: Readonly<Record<string, IconShape>> = {
       'M14 17a2 2 0 1 0 -4 0',
     ],
   },
+  'outline/refresh-alert': {
+    style: 'outline',
+    paths: [
+      'M20 11a8.1 8.1 0 0 0 -15.5 -2m-.5 -4v4h4',
+      'M4 13a8.1 8.1 0 0 0 15.5 2m.5 4v-4h-4',
+      'M12 9l0 3',
+      'M12 15l.01 0',
+    ],
+  },
   'outline/repeat': {
     style: 'outline',
     paths: ['M4 12v-3a3 3 0 0 1 3 -3h13m-3 -3l3 3l-3 3', 'M20 12v3a3 3 0 0 1 -3 3h-13m3 3l-3 -3l3 -3'],
@@ -441,6 +514,13 @@ export const TABLER_SHAPES: Readonly<Record<string, IconShape>> = {
   'outline/share-3': {
     style: 'outline',
     paths: ['M13 4v4c-6.575 1.028 -9.02 6.788 -10 12c-.037 .206 5.384 -5.962 10 -6v4l8 -7l-8 -7'],
+  },
+  'outline/shield-check': {
+    style: 'outline',
+    paths: [
+      'M11.46 20.846a12 12 0 0 1 -7.96 -14.846a12 12 0 0 0 8.5 -3a12 12 0 0 0 8.5 3a12 12 0 0 1 -.09 7.06',
+      'M15 19l2 2l4 -4',
+    ],
   },
   'outline/stairs-up': { style: 'outline', paths: ['M22 6h-5v5h-5v5h-5v5h-5', 'M6 10v-7', 'M3 6l3 -3l3 3'] },
   'outline/star': {
