@@ -68,8 +68,10 @@ export class LightThemeColors implements IColorsScheme {
   get appBarBackgroundColor() {
     return p().color5;
   }
+  // The secondary bar draws its title and back arrow in the light text colour: a dark surface, as in
+  // the dark set, so they read.
   get appBarSecondaryColor() {
-    return p().color6;
+    return p().color12;
   }
   get audioPlayerReplyBackgroundColor() {
     return p().color7;
