@@ -7,6 +7,9 @@ export default defineConfig({
   plugins: [react()],
   define: { __APP_VERSION__: JSON.stringify('0.0.0-test'), __APP_BUILD__: JSON.stringify('0') },
   test: {
+    // A test's first import of a screen family compiles that whole chunk; on a busy machine this alone
+    // can pass the default 5 s. Waits inside tests run on fake timers or have their own limits.
+    testTimeout: 20_000,
     projects: [
       {
         extends: true,
