@@ -9,6 +9,7 @@ import { kexRoutes } from './kex.js';
 import { kexUploadRoutes } from './kex-uploads.js';
 import { metaRoutes } from './meta.js';
 import { reloadRoutes } from './reloads.js';
+import { relationRoutes } from './relations.js';
 import { reportRoutes } from './report.js';
 import { userFileRoutes } from './user-file.js';
 import { userRoutes } from './users.js';
@@ -25,6 +26,7 @@ export const routeGroups: RouteGroup[] = [
   kexRoutes,
   userFileRoutes,
   userRoutes,
+  relationRoutes,
   feedRoutes,
   groupRoutes,
   kexUploadRoutes,

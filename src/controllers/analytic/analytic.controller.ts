@@ -38,6 +38,11 @@ export const Analytic = {
     analytics.logEvent('kex_liked', AnalyticItemJson.toJson(item) as AnalyticsParams);
   },
 
+  /** The user followed another. */
+  sendSubscribeToUser(userId: number): void {
+    analytics.logEvent('subscribe_to_user', { user_id: userId });
+  },
+
   /** A tap on the group or channel line of a post card. */
   sendKexPressGroupByLink(groupId: number | undefined): void {
     analytics.logEvent('kex_press_group_link', { group_id: groupId ?? null });

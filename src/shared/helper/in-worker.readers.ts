@@ -1,4 +1,5 @@
 import { battleFromJson } from '../../models/battle/battle.model';
+import { listBlacklistFromJson } from '../../models/blacklist/blacklist.model';
 import { chatFromJson } from '../../models/chat/chat.model';
 import { messageFromJson } from '../../models/chat/message.model';
 import { datingMatchesFromJson } from '../../models/dating/dating-matches.model';
@@ -10,6 +11,7 @@ import { listHashtagFromJson } from '../../models/hashtag/hashtag.model';
 import { kexFromJson, listKexFromJson } from '../../models/kex/kex.model';
 import { versionFromJson } from '../../models/response/version.model';
 import { streetRoomFromJson } from '../../models/street/street.model';
+import { subscriptionFromJson } from '../../models/subscription/subscription.model';
 import { tagListFromJson } from '../../models/tag/tag.model';
 import { listUsersFromJson, userDetailFromJson, userFromJson } from '../../models/user/user.model';
 import { battleMoveFromBytes, gameMovesPageFromJson } from './reload-readers';
@@ -43,6 +45,8 @@ export const workerReaders = {
   battleFromJson,
   battleMoveFromBytes,
   streetRoomFromJson,
+  subscriptionFromJson,
+  listBlacklistFromJson,
 } satisfies Record<string, (bytes: Uint8Array) => unknown>;
 
 export type WorkerReaderName = keyof typeof workerReaders;

@@ -16,7 +16,7 @@ import { useAppSelector } from '../../redux/hooks';
 import { UserNameFixBadge } from '../user/user-name-fix-badge.widget';
 import { prefixChannel } from './kex-item-format';
 import styles from './kex-item-v2.module.css';
-import { useAppSelectorWhileCurrent } from './use-while-current';
+import { useSelectorWhileCurrent } from '../../redux/use-selector-while-current';
 
 export const UNTITLED_KEY = 'audio-record.screen.179.кэкс-без-названия';
 export const OWN_NAME_KEY = 'kex-item.ваш-кэкс';
@@ -60,7 +60,7 @@ export function HashtagLabel({ hashtag, disabled = false }: HashtagLabelProps) {
 
 /** The follow mark: shown while the signed-in user follows the author; still while the screen is covered. */
 const FollowMark = memo(function FollowMark({ authorId }: { authorId: number | undefined }) {
-  const follows = useAppSelectorWhileCurrent(
+  const follows = useSelectorWhileCurrent(
     (state) =>
       authorId !== undefined &&
       state.subscriptions.some((s) => s.toId === authorId && s.fromId === state.me.id && s.status === 1),

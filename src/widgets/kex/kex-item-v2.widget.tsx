@@ -1,4 +1,11 @@
-import { memo, useRef, type PointerEvent as ReactPointerEvent } from 'react';
+import {
+  memo,
+  useCallback,
+  useRef,
+  type PointerEvent as ReactPointerEvent,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { AudioManager } from '../../controllers/sound/audio-manager.controller';
 import { Analytic } from '../../controllers/analytic/analytic.controller';
 import type { KexLabelEnum } from '../../models/kex/kex-data.model';
@@ -8,17 +15,34 @@ import { mainKex2OnboardingId, mainKexOnboardingId } from '../../models/onboardi
 import { AppStore } from '../../redux/app-store';
 import { useAppDispatch, useAppSelector } from '../../redux/hooks';
 import { getKexByIdSelector } from '../../redux/reducers/kex/kex.selector';
+import { isDemoSelector } from '../../redux/reducers/me/me.selector';
 import { kexLikeThunk, kexRemoveLikeThunk } from '../../redux/thunks/kex/kex-operations.thunk';
+import { KexIcons, StandardIcons } from '../../shared/icons';
+import { useTranslate } from '../../shared/locale';
 import { EdgeInsets } from '../../shared/utils/edge-insets';
 import { AvatarWidget } from '../avatar';
 import { CommentButton } from '../button/comment-button.widget';
 import { LikeButtonFlare } from '../button/like-button-flare.widget';
 import { Hero } from '../hero';
+import type { ActionSheetItem } from '../action-sheet/action-sheet-item';
 import { OnboardingRipple } from '../ripple/onboarding-ripple.widget';
+import { Slidable, type SlidableAction } from '../slidable/slidable.widget';
+import {
+  blockAuthor,
+  confirmSlideDismiss,
+  hideNow,
+  onDeleteKex,
+  onEditKex,
+  onResultActionSheet,
+  onSlideDismissed,
+  type CardServices,
+} from './kex-item-actions';
+import { MoreSheet, ShareSheet, type CardSheetHandle } from './kex-item-sheets.widget';
+import { KexSlidableAction, KexSlidableActionShare } from './kex-slidable-action.widget';
 import { _printDuration, durationSeconds, playDecision } from './kex-item-format';
-import { BottomLine, NameLine, TopLine } from './kex-item-parts.widget';
+import { BottomLine, NameLine, TopLine, useRootNavigator } from './kex-item-parts.widget';
 import styles from './kex-item-v2.module.css';
-import { useAppSelectorWhileCurrent } from './use-while-current';
+import { useSelectorWhileCurrent } from '../../redux/use-selector-while-current';
 
 /** Held this long, a press on one's own post opens its edit sheet. */
 export const LONG_PRESS_MS = 500;
@@ -114,6 +138,120 @@ export function useOnLike(kexId: number | undefined, kex: Kex): () => void {
   };
 }
 
+interface SlideActionsArgs {
+  kex: Kex;
+  own: boolean;
+  t: (key: string) => string;
+  showProfileSlidable: boolean;
+  canDelete: boolean;
+  share: ReactNode;
+  more: ReactNode;
+  shareSheet: RefObject<CardSheetHandle | null>;
+  moreSheet: RefObject<CardSheetHandle | null>;
+  onEdit: () => void;
+  onDelete: () => void;
+  onHide: () => void;
+  onBlock: () => void;
+  onProfile: () => void;
+}
+
+/**
+ * The slide actions: one's own post shows Share, Edit and Delete on the right and nothing on the
+ * left; another user's shows Hide and Block on the left and Share, Profile (unless switched off) and
+ * More (Delete where the list allows it) on the right.
+ */
+export function useSlideActions(a: SlideActionsArgs): {
+  startActions: SlidableAction[];
+  endActions: SlidableAction[];
+} {
+  const share: SlidableAction = {
+    key: 'share',
+    face: (
+      <KexSlidableActionShare
+        label={a.t('kex-item-v2.Поделиться')}
+        sheet={a.share}
+        color="slidableSharedColor"
+      />
+    ),
+    onTap: () => a.shareSheet.current?.open(),
+  };
+  const del: SlidableAction = {
+    key: 'delete',
+    face: (
+      <KexSlidableAction
+        label={a.t('kex-item-v2.Удалить')}
+        icon={KexIcons.delete}
+        color="slidableDeleteColor"
+      />
+    ),
+    onTap: a.onDelete,
+  };
+  if (a.own) {
+    const edit: SlidableAction = {
+      key: 'edit',
+      face: (
+        <KexSlidableAction
+          label={a.t('kex-item-v2.Редакт.')}
+          icon={KexIcons.edit}
+          color="slidableProfileColor"
+        />
+      ),
+      onTap: a.onEdit,
+    };
+    return { startActions: [], endActions: [share, edit, del] };
+  }
+  const startActions: SlidableAction[] = [
+    {
+      key: 'hide',
+      face: (
+        <KexSlidableAction
+          label={a.t('kex-item-v2.Скрыть кэкс')}
+          icon={StandardIcons.visibilityOff}
+          color="slidableProfileColor"
+        />
+      ),
+      onTap: a.onHide,
+    },
+    {
+      key: 'block',
+      face: (
+        <KexSlidableAction
+          label={a.t('kex-item-v2.Заблокировать')}
+          icon={StandardIcons.close}
+          color="slidableDeleteColor"
+        />
+      ),
+      onTap: a.onBlock,
+    },
+  ];
+  const endActions: SlidableAction[] = [share];
+  if (a.showProfileSlidable) {
+    endActions.push({
+      key: 'profile',
+      face: (
+        <KexSlidableAction
+          label={a.t('kex-item-v2.Профиль')}
+          icon={KexIcons.people}
+          color="slidableProfileColor"
+        />
+      ),
+      onTap: a.onProfile,
+    });
+  }
+  endActions.push(
+    a.canDelete
+      ? del
+      : {
+          key: 'more',
+          face: (
+            <KexSlidableActionShare label={a.t('kex-item-v2.Ещё')} sheet={a.more} color="slidableMoreColor" />
+          ),
+          onTap: () => a.moreSheet.current?.open(),
+        },
+  );
+  return { startActions, endActions };
+}
+
 /** Like and comment controls over the row's lower right corner; they follow the post's record. */
 const Controls = memo(function Controls({
   kex,
@@ -187,7 +325,7 @@ const RowAvatar = memo(function RowAvatar({
   onTap: () => void;
 }) {
   const userId = kex.user?.id;
-  const stored = useAppSelectorWhileCurrent((state) =>
+  const stored = useSelectorWhileCurrent((state) =>
     userId === undefined ? undefined : state.users.find((u) => u.id === userId),
   );
   const playing = player !== NOT_CURRENT && player.state !== 'IS_STOPPED';
@@ -243,8 +381,41 @@ export const KexItemV2 = memo(function KexItemV2(props: KexItemV2Props) {
   const showLike = showLikeControl && ui?.likes !== false;
   const showComment = showCommentControl && ui?.comments !== false;
 
-  // The edit sheet of one's own post; it arrives with the slide actions.
-  const onLongPress = () => undefined;
+  const t = useTranslate();
+  const dispatch = useAppDispatch();
+  const navigator = useRootNavigator();
+  const guest = useAppSelector(isDemoSelector);
+  const services: CardServices = { dispatch, navigator, t };
+  const kexId = kex.id;
+  const onResult = useCallback(
+    (item: ActionSheetItem) => void onResultActionSheet(item, kexId, { dispatch, navigator, t }),
+    // The navigator getter reads the root navigator at the time of the choice.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [kexId, dispatch, t],
+  );
+  const shareSheet = useRef<CardSheetHandle>(null);
+  const moreSheet = useRef<CardSheetHandle>(null);
+  const onLongPress = () => void onEditKex(kex, navigator());
+  const { startActions, endActions } = useSlideActions({
+    kex,
+    own,
+    t,
+    showProfileSlidable: props.showProfileSlidable ?? true,
+    canDelete: props.canDelete ?? false,
+    share: <ShareSheet ref={shareSheet} onSelected={onResult} />,
+    more: own ? null : (
+      <MoreSheet ref={moreSheet} onSelected={onResult} userId={kex.userId} authorId={kex.user?.id} />
+    ),
+    shareSheet,
+    moreSheet,
+    onEdit: onLongPress,
+    onDelete: () => onDeleteKex(kexId, services),
+    onHide: () => kexId !== undefined && hideNow(dispatch, kexId),
+    onBlock: () =>
+      kex.userId !== undefined &&
+      void blockAuthor(dispatch, kex.userId).catch((e: unknown) => console.warn('Blocking failed', e)),
+    onProfile: () => onNavigateToProfile?.(kex.userId),
+  });
   const press = useRef<{ timer: ReturnType<typeof setTimeout>; x: number; y: number } | undefined>(undefined);
   const longPressed = useRef(false);
   const endPress = () => {
@@ -335,5 +506,17 @@ export const KexItemV2 = memo(function KexItemV2(props: KexItemV2Props) {
       {showDivider && <div className={styles.divider} />}
     </div>
   );
-  return <OnboardingRipple label={onboardingLabelOf(kex.id)} size={50} opacity={1} child={body} />;
+  const row = (
+    <Slidable
+      id={String(kex.id ?? 0)}
+      enabled={!guest && !(props.disableSlidable ?? false)}
+      startActions={startActions}
+      endActions={endActions}
+      confirmDismiss={confirmSlideDismiss}
+      onDismissed={() => onSlideDismissed(dispatch, kexId)}
+    >
+      {body}
+    </Slidable>
+  );
+  return <OnboardingRipple label={onboardingLabelOf(kex.id)} size={50} opacity={1} child={row} />;
 });

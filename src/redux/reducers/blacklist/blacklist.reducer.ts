@@ -1,4 +1,28 @@
-import { reducerList } from '../reducer-list';
+import type { Draft } from '@reduxjs/toolkit';
+import type { AppState } from '../../../models/app-state/app-state.model';
+import type { Blacklist } from '../../../models/blacklist/blacklist.model';
+import { postMapWith } from '../draft-helpers';
+import { on, reducerList } from '../reducer-list';
+import { AddBlacklistsAction } from './blacklist.action';
 
-/** The block list; the handlers come with that feature, its actions are declared beside this list. */
-export const blacklistReducers = reducerList();
+/**
+ * Merges the loaded block list into the held one: one entry per blocker and blocked pair (a later
+ * entry takes the earlier one's place), lifted blocks (status 0) dropped, nothing the answer lacks
+ * removed. The post map and the three feed lists are renewed, so every shown-posts selector reads
+ * the new list.
+ */
+function _onAddBlacklists(state: Draft<AppState>, { payload }: ReturnType<typeof AddBlacklistsAction>) {
+  const merged = new Map<string, Blacklist>();
+  for (const entry of [...state.blacklist, ...payload]) {
+    if (entry.status === 0) continue;
+    merged.set(`${entry.blockerId}:${entry.blockedId}`, { ...entry });
+  }
+  state.blacklist = [...merged.values()];
+  state.kexes = postMapWith(state.kexes, []);
+  state.popularKexesEntries = [...state.popularKexesEntries];
+  state.subscriptionKexesEntries = [...state.subscriptionKexesEntries];
+  state.searchKexesEntries = [...state.searchKexesEntries];
+}
+
+/** The block list. */
+export const blacklistReducers = reducerList(on(AddBlacklistsAction, _onAddBlacklists));

@@ -1,0 +1,77 @@
+import type { RouteGroup } from '../context.js';
+import { isRecord, sendError } from '../http.js';
+import type { StandInState } from '../state.js';
+import { callerOf, FEED_COLLECTIONS } from './feed.js';
+
+/** The block relations: {id, blockerId, blockedId, status}. */
+export const BLACKLIST_COLLECTION = 'blacklist';
+
+const ID = /^\d{1,15}$/;
+
+function items(state: StandInState, name: string): unknown[] {
+  let list = state.collections.get(name);
+  if (list === undefined) {
+    list = [];
+    state.collections.set(name, list);
+  }
+  return list;
+}
+
+/**
+ * Following and blocking: `POST /users/:id/subscriptions` follows (200 with the relation),
+ * `DELETE` unfollows (204), both kept in the follow graph the subscriptions feed reads;
+ * `POST /users/:id/blacklist` blocks (200 with the entry), `GET /user/blacklist` is the caller's list.
+ * Every one needs a signed-in caller.
+ */
+export const relationRoutes: RouteGroup = (app, { state }) => {
+  app.post<{ Params: { id: string } }>('/users/:id/subscriptions', (request, reply) => {
+    const caller = callerOf(state, request);
+    if (caller === undefined) return sendError(reply, 401, 'not signed in');
+    if (!ID.test(request.params.id)) return sendError(reply, 400, 'the user id must be an integer');
+    const toId = Number(request.params.id);
+    const follows = items(state, FEED_COLLECTIONS.follows);
+    let relation = follows.find((f) => isRecord(f) && f.fromId === caller && f.toId === toId) as
+      Record<string, unknown> | undefined;
+    if (relation === undefined) {
+      relation = { id: follows.length + 1, fromId: caller, toId, status: 1 };
+      follows.push(relation);
+    }
+    relation.status = 1;
+    return reply.send(relation);
+  });
+
+  app.delete<{ Params: { id: string } }>('/users/:id/subscriptions', (request, reply) => {
+    const caller = callerOf(state, request);
+    if (caller === undefined) return sendError(reply, 401, 'not signed in');
+    if (!ID.test(request.params.id)) return sendError(reply, 400, 'the user id must be an integer');
+    const toId = Number(request.params.id);
+    const follows = items(state, FEED_COLLECTIONS.follows);
+    state.collections.set(
+      FEED_COLLECTIONS.follows,
+      follows.filter((f) => !(isRecord(f) && f.fromId === caller && f.toId === toId)),
+    );
+    return reply.code(204).send();
+  });
+
+  app.post<{ Params: { id: string } }>('/users/:id/blacklist', (request, reply) => {
+    const caller = callerOf(state, request);
+    if (caller === undefined) return sendError(reply, 401, 'not signed in');
+    if (!ID.test(request.params.id)) return sendError(reply, 400, 'the user id must be an integer');
+    const blockedId = Number(request.params.id);
+    const list = items(state, BLACKLIST_COLLECTION);
+    let entry = list.find((b) => isRecord(b) && b.blockerId === caller && b.blockedId === blockedId);
+    if (entry === undefined) {
+      entry = { id: list.length + 1, blockerId: caller, blockedId, status: 1 };
+      list.push(entry);
+    }
+    return reply.send(entry);
+  });
+
+  app.get('/user/blacklist', (request, reply) => {
+    const caller = callerOf(state, request);
+    if (caller === undefined) return sendError(reply, 401, 'not signed in');
+    return reply.send(
+      items(state, BLACKLIST_COLLECTION).filter((b) => isRecord(b) && b.blockerId === caller),
+    );
+  });
+};
