@@ -33,10 +33,11 @@ export const relationRoutes: RouteGroup = (app, { state }) => {
     let relation = follows.find((f) => isRecord(f) && f.fromId === caller && f.toId === toId) as
       Record<string, unknown> | undefined;
     if (relation === undefined) {
-      relation = { id: follows.length + 1, fromId: caller, toId, status: 1 };
+      relation = { id: follows.length + 1, fromId: caller, toId, status: 1, createDate: new Date().toISOString() };
       follows.push(relation);
     }
     relation.status = 1;
+    relation.createDate ??= new Date().toISOString();
     return reply.send(relation);
   });
 
@@ -61,7 +62,7 @@ export const relationRoutes: RouteGroup = (app, { state }) => {
     const list = items(state, BLACKLIST_COLLECTION);
     let entry = list.find((b) => isRecord(b) && b.blockerId === caller && b.blockedId === blockedId);
     if (entry === undefined) {
-      entry = { id: list.length + 1, blockerId: caller, blockedId, status: 1 };
+      entry = { id: list.length + 1, blockerId: caller, blockedId, status: 1, createDate: new Date().toISOString() };
       list.push(entry);
     }
     return reply.send(entry);

@@ -35,6 +35,7 @@ export function post(id: number, changes: Partial<Kex> = {}): Kex {
     user: { id: userId, name: `Author ${userId}` },
     name: `Post ${id}`,
     type: 'kex',
+    status: 1,
     likes: 0,
     iLike: 0,
     iRead: 1,
@@ -112,9 +113,22 @@ export interface SentRequest {
 /** An answer by "METHOD /path" (the path below the API address, without the query). */
 export type FakeAnswers = Record<string, { status: number; body?: unknown } | undefined>;
 
+/** What the service answers to the card's operations unless a test says otherwise. */
+function defaultAnswer(method: string, path: string): { status: number; body?: unknown } {
+  const follow = /^\/users\/(\d+)\/subscriptions$/.exec(path);
+  if (method === 'POST' && follow) return { status: 200, body: { id: 50, fromId: ME.id, toId: Number(follow[1]), status: 1, createDate: '2026-01-01T12:00:00.000Z' } };
+  if (method === 'DELETE' && follow) return { status: 204 };
+  if (method === 'POST' && /^\/users\/\d+\/blacklist$/.test(path)) return { status: 200, body: {} };
+  if (method === 'GET' && path === '/user/blacklist') return { status: 200, body: [] };
+  if (method === 'POST' && /^\/kex\/\d+\/(hide|blame)$/.test(path)) return { status: 204 };
+  if (method === 'PATCH' && /^\/kex\/\d+$/.test(path)) return { status: 204 };
+  if (method === 'GET' && path === '/kex') return { status: 200, body: [] };
+  return { status: 200 };
+}
+
 /**
- * The service for view tests: `fetch` answers from the table (200 with an empty body for anything
- * else) and records every request, so a test sees what a view sent and when.
+ * The service for view tests: `fetch` answers from the table (the card's operations succeed; 200 with an empty
+ * body for anything else) and records every request, so a test sees what a view sent and when.
  */
 export function fakeService(answers: FakeAnswers = {}) {
   const requests: SentRequest[] = [];
@@ -136,7 +150,7 @@ export function fakeService(answers: FakeAnswers = {}) {
       body: text ? (JSON.parse(text) as unknown) : undefined,
       at: Date.now() - started,
     });
-    const answer = answers[`${method} ${path}`] ?? { status: 200 };
+    const answer = answers[`${method} ${path}`] ?? defaultAnswer(method, path);
     const body =
       answer.body === undefined
         ? null
