@@ -6,7 +6,14 @@ import { AddSubscriptionAction } from '../../redux/reducers/subscription/subscri
 import { resetSlidableControllerForTests } from '../slidable/slidable-controller';
 import { fakeShare, sharePlatform } from '../../platform/share/share.platform';
 import { bannerController } from '../banner/banner';
-import { cardHarness, fakeService, ME, post, tearDownCardHarness, tearDownFakeService } from './kex-item.testing';
+import {
+  cardHarness,
+  fakeService,
+  ME,
+  post,
+  tearDownCardHarness,
+  tearDownFakeService,
+} from './kex-item.testing';
 import { KexItemV2, type KexItemV2Props } from './kex-item-v2.widget';
 
 const WIDTH = 390;
@@ -49,28 +56,43 @@ function cards(kexes: Kex[], props: Partial<KexItemV2Props> = {}, state = {}) {
 
 const rows = () => screen.getAllByTestId('kex-item').map((r) => r.closest('[data-slidable]') as HTMLElement);
 const actionKeys = (row: HTMLElement, side: 'start' | 'end') =>
-  [...(row.querySelector(`[data-testid="slidable-${side}"]`)?.querySelectorAll('[data-testid^="slidable-action-"]') ?? [])].map(
-    (a) => a.getAttribute('data-testid')!.replace('slidable-action-', ''),
-  );
+  [
+    ...(row
+      .querySelector(`[data-testid="slidable-${side}"]`)
+      ?.querySelectorAll('[data-testid^="slidable-action-"]') ?? []),
+  ].map((a) => a.getAttribute('data-testid')!.replace('slidable-action-', ''));
 
 /** A horizontal drag on the row's content by `dx`. */
 function slide(row: HTMLElement, dx: number) {
   const content = within(row).getByTestId('kex-item').parentElement!;
   fireEvent.pointerDown(content, { clientX: 200, clientY: 40, button: 0, pointerType: 'touch' });
   fireEvent.pointerMove(content, { clientX: 200 + Math.sign(dx) * 20, clientY: 40, pointerType: 'touch' });
-  fireEvent.pointerMove(content, { clientX: 200 + Math.sign(dx) * 20 + dx, clientY: 40, pointerType: 'touch' });
+  fireEvent.pointerMove(content, {
+    clientX: 200 + Math.sign(dx) * 20 + dx,
+    clientY: 40,
+    pointerType: 'touch',
+  });
   act(() => void fireEvent.pointerUp(content, { clientX: 200 + dx, clientY: 40, pointerType: 'touch' }));
 }
 
 const tapAction = (row: HTMLElement, key: string) =>
   act(() => void fireEvent.click(within(row).getByTestId(`slidable-action-${key}`)));
-const sheetItems = () => within(screen.getByTestId('ios-action-sheet')).getAllByRole('menuitem').map((i) => i.textContent);
+const sheetItems = () =>
+  within(screen.getByTestId('ios-action-sheet'))
+    .getAllByRole('menuitem')
+    .map((i) => i.textContent);
 
 describe('the slide actions', () => {
   it.each<[string, Kex, Partial<KexItemV2Props>, string[], string[]]>([
     ['one own post', own(), {}, [], ['share', 'edit', 'delete']],
     ["another user's post", post(2), {}, ['hide', 'block'], ['share', 'profile', 'more']],
-    ['showProfileSlidable off', post(2), { showProfileSlidable: false }, ['hide', 'block'], ['share', 'more']],
+    [
+      'showProfileSlidable off',
+      post(2),
+      { showProfileSlidable: false },
+      ['hide', 'block'],
+      ['share', 'more'],
+    ],
     ['canDelete on', post(2), { canDelete: true }, ['hide', 'block'], ['share', 'profile', 'delete']],
   ])('%s', (_, kex, props, start, end) => {
     cards([kex], props);
@@ -135,18 +157,34 @@ describe('the slide actions', () => {
 
 describe('the sheets', () => {
   it.each<[string, boolean, boolean, string[]]>([
-    ['not followed, not blocked', false, false, ['Private message', 'Follow', 'Share', 'Profile', 'Report', 'Hide this kex', 'Block']],
-    ['followed', true, false, ['Private message', 'Unfollow', 'Share', 'Profile', 'Report', 'Hide this kex', 'Block']],
+    [
+      'not followed, not blocked',
+      false,
+      false,
+      ['Private message', 'Follow', 'Share', 'Profile', 'Report', 'Hide this kex', 'Block'],
+    ],
+    [
+      'followed',
+      true,
+      false,
+      ['Private message', 'Unfollow', 'Share', 'Profile', 'Report', 'Hide this kex', 'Block'],
+    ],
     ['blocked', false, true, ['Private message', 'Follow', 'Share', 'Profile', 'Report', 'Hide this kex']],
   ])('the More sheet of an author %s', (_, followed, blocked, items) => {
     const { store } = cards([post(2)]);
-    if (followed) act(() => void store.dispatch(AddSubscriptionAction({ id: 9, fromId: ME.id, toId: 202, status: 1 })));
-    if (blocked) act(() => void store.dispatch(AddBlacklistsAction([{ id: 1, blockerId: ME.id, blockedId: 202, status: 1 }])));
+    if (followed)
+      act(() => void store.dispatch(AddSubscriptionAction({ id: 9, fromId: ME.id, toId: 202, status: 1 })));
+    if (blocked)
+      act(
+        () =>
+          void store.dispatch(AddBlacklistsAction([{ id: 1, blockerId: ME.id, blockedId: 202, status: 1 }])),
+      );
     tapAction(rows()[0], 'more');
     expect(sheetItems()).toEqual(items);
   });
 
-  const choose = (text: string) => act(() => void fireEvent.click(screen.getByRole('menuitem', { name: text })));
+  const choose = (text: string) =>
+    act(() => void fireEvent.click(screen.getByRole('menuitem', { name: text })));
 
   it('Report asks in a second sheet and reports only when that is chosen', async () => {
     const { service } = cards([post(2)]);
@@ -175,7 +213,9 @@ describe('the sheets', () => {
     const { navigator } = cards([post(2)]);
     tapAction(rows()[0], 'more');
     choose(item);
-    await vi.waitFor(() => expect(navigator.currentRoute?.settings).toMatchObject({ name: route, arguments: 202 }));
+    await vi.waitFor(() =>
+      expect(navigator.currentRoute?.settings).toMatchObject({ name: route, arguments: 202 }),
+    );
   });
 
   it('copy link writes the clipboard first, then tells so', async () => {

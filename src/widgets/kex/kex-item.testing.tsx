@@ -111,12 +111,28 @@ export interface SentRequest {
 }
 
 /** An answer by "METHOD /path" (the path below the API address, without the query). */
-export type FakeAnswers = Record<string, { status: number; body?: unknown } | undefined>;
+export interface FakeAnswer {
+  status: number;
+  body?: unknown;
+  /** The answer comes once this has settled. */
+  wait?: Promise<unknown>;
+}
+export type FakeAnswers = Record<string, FakeAnswer | undefined>;
 
 /** What the service answers to the card's operations unless a test says otherwise. */
-function defaultAnswer(method: string, path: string): { status: number; body?: unknown } {
+function defaultAnswer(method: string, path: string): FakeAnswer {
   const follow = /^\/users\/(\d+)\/subscriptions$/.exec(path);
-  if (method === 'POST' && follow) return { status: 200, body: { id: 50, fromId: ME.id, toId: Number(follow[1]), status: 1, createDate: '2026-01-01T12:00:00.000Z' } };
+  if (method === 'POST' && follow)
+    return {
+      status: 200,
+      body: {
+        id: 50,
+        fromId: ME.id,
+        toId: Number(follow[1]),
+        status: 1,
+        createDate: '2026-01-01T12:00:00.000Z',
+      },
+    };
   if (method === 'DELETE' && follow) return { status: 204 };
   if (method === 'POST' && /^\/users\/\d+\/blacklist$/.test(path)) return { status: 200, body: {} };
   if (method === 'GET' && path === '/user/blacklist') return { status: 200, body: [] };
@@ -157,7 +173,9 @@ export function fakeService(answers: FakeAnswers = {}) {
         : typeof answer.body === 'string'
           ? answer.body
           : JSON.stringify(answer.body);
-    return Promise.resolve(new Response(answer.status === 204 ? null : body, { status: answer.status }));
+    const response = () => new Response(answer.status === 204 ? null : body, { status: answer.status });
+    const wait: Promise<unknown> = answer.wait ?? Promise.resolve();
+    return wait.then(response, response);
   });
   vi.stubGlobal('fetch', fetch);
   return {

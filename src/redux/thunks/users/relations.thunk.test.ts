@@ -10,7 +10,12 @@ import { AddBlacklistsAction } from '../../reducers/blacklist/blacklist.action';
 import { isBlackListUserSelector } from '../../reducers/blacklist/blacklist.selector';
 import { AddSubscriptionAction, RemoveSubscription } from '../../reducers/subscription/subscription.action';
 import { isSubscribingSelector } from '../../reducers/subscription/subscription.selector';
-import { addUserBlackListThunk, getBlacklistsThunk, subscribeThunks, unSubscriptionThunk } from './relations.thunk';
+import {
+  addUserBlackListThunk,
+  getBlacklistsThunk,
+  subscribeThunks,
+  unSubscriptionThunk,
+} from './relations.thunk';
 
 let standIn: StandIn;
 let store: KexStore;
@@ -20,7 +25,8 @@ const at = { epochMs: 0, isUtc: true };
 function begin(state: Partial<AppState> = {}) {
   store = useStore(storeWith({ me: { id: 1 }, ...state }));
 }
-const sent = (method: string, path: string) => standIn.state.requests.filter((r) => r.method === method && r.path === path);
+const sent = (method: string, path: string) =>
+  standIn.state.requests.filter((r) => r.method === method && r.path === path);
 
 beforeAll(async () => {
   standIn = await startStandIn({ socket: false });
