@@ -63,7 +63,7 @@ function open(
 }
 
 const shown = () => screen.findByTestId('edit-kex-name');
-const field = (id: string) => screen.getByTestId(id) as HTMLInputElement;
+const field = (id: string) => screen.getByTestId<HTMLInputElement>(id);
 
 beforeEach(() => void vi.spyOn(console, 'warn').mockImplementation(() => undefined));
 afterEach(() => {

@@ -3,7 +3,8 @@ import type { StandIn } from '../../../../service/src/server';
 import type { AppState } from '../../../models/app-state/app-state.model';
 import type { Kex } from '../../../models/kex/kex.model';
 import { analytics, fakeAnalytics } from '../../../platform/analytics/analytics.platform';
-import { control, signIn, storeWith, useStore } from '../../../test/kex-thunks.testing';
+import { control, signIn, storeWith } from '../../../test/kex-thunks.testing';
+import { AppStore } from '../../app-store';
 import { startStandIn, stopStandIn } from '../../../test/stand-in.testing';
 import type { KexStore } from '../../app-store';
 import { AddBlacklistsAction } from '../../reducers/blacklist/blacklist.action';
@@ -23,7 +24,9 @@ let events: ReturnType<typeof fakeAnalytics>;
 const at = { epochMs: 0, isUtc: true };
 
 function begin(state: Partial<AppState> = {}) {
-  store = useStore(storeWith({ me: { id: 1 }, ...state }));
+  store = storeWith({ me: { id: 1 }, ...state });
+  AppStore.resetForTests();
+  AppStore.store = store;
 }
 const sent = (method: string, path: string) =>
   standIn.state.requests.filter((r) => r.method === method && r.path === path);
