@@ -44,7 +44,7 @@ function open(
 ) {
   const harness = cardHarness({
     kexes: [kex],
-    state: {
+    slots: {
       groups: stored,
       subscriptionEntities: stored.map((g) => g.id!),
       tags: [{ id: 8, name: 'Music' }],

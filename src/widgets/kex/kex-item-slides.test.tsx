@@ -177,7 +177,11 @@ describe('the sheets', () => {
     if (blocked)
       act(
         () =>
-          void store.dispatch(AddBlacklistsAction([{ id: 1, blockerId: ME.id, blockedId: 202, status: 1 }])),
+          void store.dispatch(
+            AddBlacklistsAction([
+              { id: 1, blockerId: ME.id, blockedId: 202, status: 1, createDate: { epochMs: 0, isUtc: true } },
+            ]),
+          ),
       );
     tapAction(rows()[0], 'more');
     expect(sheetItems()).toEqual(items);

@@ -50,6 +50,8 @@ export interface CardHarnessOptions {
   kexes?: Kex[];
   player?: Partial<MediaPlayer>;
   state?: Partial<Parameters<typeof AppState.create>[0]>;
+  /** Slots set over the created state. */
+  slots?: Partial<AppState>;
   languageCode?: 'en' | 'ru';
 }
 
@@ -58,6 +60,7 @@ export function cardHarness({
   kexes = [],
   player,
   state = {},
+  slots = {},
   languageCode = 'en',
 }: CardHarnessOptions = {}) {
   AppStore.resetForTests();
@@ -66,6 +69,7 @@ export function cardHarness({
     reducer: rootReducer,
     preloadedState: {
       ...initial,
+      ...slots,
       kexes: new Map(kexes.map((k) => [k.id!, k])),
       kexStateManager: {
         ...initial.kexStateManager,

@@ -6,7 +6,7 @@ import { analytics, fakeAnalytics } from '../../../platform/analytics/analytics.
 import { control, signIn, storeWith } from '../../../test/kex-thunks.testing';
 import { AppStore } from '../../app-store';
 import { startStandIn, stopStandIn } from '../../../test/stand-in.testing';
-import type { KexStore } from '../../app-store';
+import type { AppThunk, KexStore } from '../../app-store';
 import { AddBlacklistsAction } from '../../reducers/blacklist/blacklist.action';
 import { isBlackListUserSelector } from '../../reducers/blacklist/blacklist.selector';
 import { AddSubscriptionAction, RemoveSubscription } from '../../reducers/subscription/subscription.action';
@@ -60,7 +60,7 @@ describe('following', () => {
     expect(isSubscribingSelector(store.getState(), 7)).toBe(false);
   });
 
-  it.each([
+  it.each<[string, () => AppThunk<unknown>, string]>([
     ['follow', () => subscribeThunks(7), '/users/7/subscriptions'],
     ['unfollow', () => unSubscriptionThunk({ toId: 7 }), '/users/7/subscriptions'],
   ])('a refused %s fails with the body and changes nothing', async (_, thunk, path) => {
