@@ -6,6 +6,6 @@ export const getBlackListSelector = createSelector([(state: AppState) => state.b
 
 /** The block-list entry of that user, or undefined when he is not blocked. */
 export const isBlackListUserSelector = createSelector(
-  [getBlackListSelector, (_: AppState, userId: number | undefined) => userId],
+  [(state: AppState) => state.blacklist, (_: AppState, userId: number | undefined) => userId],
   (list, userId) => (userId === undefined ? undefined : list.find((b) => b.blockedId === userId)),
 );
