@@ -96,6 +96,20 @@ function safeDecode(text: string): string | undefined {
 }
 
 /** A post as the caller sees it: his like, listened and follow marks, and a date. */
+/** The caller's own marks on a post; none for a request without a sign-in. */
+export function callerMarks(
+  state: StandInState,
+  postId: unknown,
+  caller: number | undefined,
+): Record<string, number> {
+  if (caller === undefined || typeof postId !== 'number') return {};
+  return {
+    iLike: has(items(state, FEED_COLLECTIONS.likes), caller, postId) ? 1 : 0,
+    iRead: has(items(state, FEED_COLLECTIONS.reads), caller, postId) ? 1 : 0,
+    iSubscribed: has(items(state, FEED_COLLECTIONS.subscriptions), caller, postId) ? 1 : 0,
+  };
+}
+
 function present(state: StandInState, post: Post, caller: number | undefined): Post {
   return {
     ...post,

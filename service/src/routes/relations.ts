@@ -33,7 +33,13 @@ export const relationRoutes: RouteGroup = (app, { state }) => {
     let relation = follows.find((f) => isRecord(f) && f.fromId === caller && f.toId === toId) as
       Record<string, unknown> | undefined;
     if (relation === undefined) {
-      relation = { id: follows.length + 1, fromId: caller, toId, status: 1, createDate: new Date().toISOString() };
+      relation = {
+        id: follows.length + 1,
+        fromId: caller,
+        toId,
+        status: 1,
+        createDate: new Date().toISOString(),
+      };
       follows.push(relation);
     }
     relation.status = 1;
@@ -62,7 +68,13 @@ export const relationRoutes: RouteGroup = (app, { state }) => {
     const list = items(state, BLACKLIST_COLLECTION);
     let entry = list.find((b) => isRecord(b) && b.blockerId === caller && b.blockedId === blockedId);
     if (entry === undefined) {
-      entry = { id: list.length + 1, blockerId: caller, blockedId, status: 1, createDate: new Date().toISOString() };
+      entry = {
+        id: list.length + 1,
+        blockerId: caller,
+        blockedId,
+        status: 1,
+        createDate: new Date().toISOString(),
+      };
       list.push(entry);
     }
     return reply.send(entry);

@@ -2,6 +2,7 @@ import type { FastifyReply } from 'fastify';
 import type { RouteGroup } from '../context.js';
 import { isRecord, queryOf, sendError } from '../http.js';
 import type { StandInState } from '../state.js';
+import { callerMarks, callerOf } from './feed.js';
 
 /** Collections served by id: the route's path prefix and the collection it reads. */
 export const RELOAD_COLLECTIONS = {
@@ -27,11 +28,26 @@ const ID = /^\d{1,15}$/;
  * dating list or the unread counters changed. They serve what a test seeded, as it was seeded.
  */
 export const reloadRoutes: RouteGroup = (app, { state }) => {
-  const byId = (path: string, collection: string) =>
+  const byId = (
+    path: string,
+    collection: string,
+    decorate?: (item: Record<string, unknown>, caller: number | undefined) => unknown,
+  ) =>
     app.get<{ Params: { id: string } }>(path, (request, reply) =>
-      sendItem(reply, state, collection, request.params.id),
+      sendItem(
+        reply,
+        state,
+        collection,
+        request.params.id,
+        decorate && ((item) => decorate(item, callerOf(state, request))),
+      ),
     );
-  byId('/kex/:id', RELOAD_COLLECTIONS.kexes);
+  // A post read alone carries the caller's own marks (liked, listened, following its comments), as in
+  // a feed page; marks a test seeded on the post itself are kept.
+  byId('/kex/:id', RELOAD_COLLECTIONS.kexes, (item, caller) => ({
+    ...callerMarks(state, item.id, caller),
+    ...item,
+  }));
   byId('/group/:id', RELOAD_COLLECTIONS.groups);
   byId('/battles/:id', RELOAD_COLLECTIONS.battles);
   byId('/battles/move/:id', RELOAD_COLLECTIONS.battleMoves);
@@ -64,12 +80,18 @@ function collection(state: StandInState, name: string): unknown[] {
   return state.collections.get(name) ?? [];
 }
 
-function sendItem(reply: FastifyReply, state: StandInState, name: string, id: string): FastifyReply {
+function sendItem(
+  reply: FastifyReply,
+  state: StandInState,
+  name: string,
+  id: string,
+  decorate?: (item: Record<string, unknown>) => unknown,
+): FastifyReply {
   if (!ID.test(id)) return sendError(reply, 400, 'the id must be an integer');
   const wanted = Number(id);
   const item = collection(state, name).find((x) => isRecord(x) && x.id === wanted);
   if (item === undefined) return sendError(reply, 404, `no ${name} item ${id}`);
-  return reply.send(item);
+  return reply.send(decorate && isRecord(item) ? decorate(item) : item);
 }
 
 function sendFirst(reply: FastifyReply, state: StandInState, name: string): FastifyReply {
