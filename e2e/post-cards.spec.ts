@@ -45,7 +45,7 @@ const requests = async (request: APIRequestContext, method: string, path: string
   ).filter((r) => r.method === method && r.path === path);
 
 async function dispatch(page: Page, type: string, payload?: unknown) {
-  await page.evaluate(([t, p]) => window.kexTestHooks!.dispatch({ type: t as string, payload: p }), [
+  await page.evaluate(([t, p]) => window.kexTestHooks!.dispatch({ type: t, payload: p }), [
     type,
     payload,
   ] as const);
