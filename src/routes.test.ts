@@ -145,6 +145,14 @@ describe('route generator', () => {
     }
   });
 
+  it('opens the edit sheet of the post given as the argument and fails for anything else', () => {
+    expect(
+      mainGenerateRoute({ name: '/edit-kex', arguments: { id: 1, name: 'A post' } })?.settings.name,
+    ).toBe('edit-kex');
+    expect(() => mainGenerateRoute({ name: '/edit-kex', arguments: 1 })).toThrow(TypeError);
+    expect(() => mainGenerateRoute({ name: '/edit-kex' })).toThrow(TypeError);
+  });
+
   it('opens nothing for a name that neither the table nor the generator knows', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     const { navigator, pushed } = setUp();

@@ -1,7 +1,9 @@
 import { createElement } from 'react';
 import type { Hashtag } from './models/hashtag/hashtag.model';
 import { SplashScreen } from './screen/splash/splash.screen';
+import { editKexFamily } from './widgets/kex/edit-kex-family';
 import {
+  bottomSheetRoute,
   fadeRoute,
   fullScreenDialogRoute,
   pageRoute,
@@ -161,6 +163,15 @@ export function mainGenerateRoute(settings: RouteSettings): Route | undefined {
           withPlayer: true,
         }),
       );
+    case '/edit-kex': {
+      // The edit sheet of a post given as the argument (the post card opens it with its frame).
+      const kex = settings.arguments;
+      if (!isMap(kex)) throw argumentError(name, 'an argument that is not a post');
+      return bottomSheetRoute(
+        editKexFamily((m) => m.EditKexScreen, { kex }),
+        { settings: { name: 'edit-kex' } },
+      );
+    }
     case '/search':
       return fadeRoute(
         search((m) => m.SearchScreen),

@@ -18,6 +18,7 @@ import type { ActionSheetItem } from '../action-sheet/action-sheet-item';
 import { showNotification } from '../banner/banner';
 import { showCustomBottomSheet } from '../bottom-sheet/bottom-sheet.show';
 import { ApplicationDialog } from '../dialog';
+import { editKexFamily } from './edit-kex-family';
 
 type Translate = (key: string) => string;
 
@@ -146,8 +147,9 @@ export async function onResultActionSheet(
 /** Opens the edit sheet of one's own post (its screen is fetched the first time). */
 export async function onEditKex(kex: Kex, navigator: KexNavigator | undefined): Promise<void> {
   if (navigator === undefined) return;
-  const { EditKexScreen } = await import('../../screen/edit-kex');
-  await showCustomBottomSheet({ navigator }, 'edit-kex', <EditKexScreen kex={kex} />, false, {
+  const build = editKexFamily((m) => m.EditKexScreen, { kex });
+  await build.preload();
+  await showCustomBottomSheet({ navigator }, 'edit-kex', build({ name: 'edit-kex' }), false, {
     height: EDIT_SHEET_HEIGHT + insets.layer.current().bottom,
   });
 }
