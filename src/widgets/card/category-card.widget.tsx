@@ -9,7 +9,7 @@ import { KexIcon, KexIcons, StandardIcons } from '../../shared/icons';
 import { useTranslate } from '../../shared/locale';
 import { localeKey } from '../../shared/locale/locale-key';
 import { InnerShadow } from '../inner-shadow/inner-shadow.widget';
-import { useAppSelectorWhileCurrent } from '../kex/use-while-current';
+import { useSelectorWhileCurrent } from '../../redux/use-selector-while-current';
 import styles from './category-card.module.css';
 
 export const TOP_KEX_LABEL_KEY = localeKey('category-card.946.топовый-кэкс');
@@ -114,7 +114,7 @@ function PinStar({ category }: { category: Tag }) {
   const dispatch = useAppDispatch();
   const t = useTranslate();
   const id = category.id;
-  const pinned = useAppSelectorWhileCurrent(useCallback((state: AppState) => storedPinOf(state, id), [id]));
+  const pinned = useSelectorWhileCurrent(useCallback((state: AppState) => storedPinOf(state, id), [id]));
   const on = pinned === 1;
   return (
     <button
@@ -147,10 +147,10 @@ interface TopKexBlockProps {
 
 function TopKexBlock({ kex, title, label, onPlay }: TopKexBlockProps) {
   const id = kex.id;
-  const playing = useAppSelectorWhileCurrent(
+  const playing = useSelectorWhileCurrent(
     useCallback((state: AppState) => isTopKexPlaying(state, id), [id]),
   );
-  const progress = useAppSelectorWhileCurrent(
+  const progress = useSelectorWhileCurrent(
     useCallback((state: AppState) => topKexProgress(state, kex), [kex]),
   );
   const fill = Math.min(Math.max(progress, 0), 1);
