@@ -147,9 +147,7 @@ interface TopKexBlockProps {
 
 function TopKexBlock({ kex, title, label, onPlay }: TopKexBlockProps) {
   const id = kex.id;
-  const playing = useSelectorWhileCurrent(
-    useCallback((state: AppState) => isTopKexPlaying(state, id), [id]),
-  );
+  const playing = useSelectorWhileCurrent(useCallback((state: AppState) => isTopKexPlaying(state, id), [id]));
   const progress = useSelectorWhileCurrent(
     useCallback((state: AppState) => topKexProgress(state, kex), [kex]),
   );
