@@ -23,7 +23,7 @@ import {
 } from '../../../redux/reducers/tags/tags.selector';
 import { getTagKexesThunk } from '../../../redux/thunks/kex/kex-list.thunk';
 import { getTagsThunk } from '../../../redux/thunks/tags/tags.thunk';
-import { useAppSelectorWhileCurrent } from '../../../widgets/kex/use-while-current';
+import { useSelectorWhileCurrent } from '../../../redux/use-selector-while-current';
 import { KexIcon, KexIcons } from '../../../shared/icons';
 import { useTranslate } from '../../../shared/locale';
 import { localeKey } from '../../../shared/locale/locale-key';
@@ -307,7 +307,7 @@ function CategoryContent({ state }: CategoryContentProps) {
 }
 
 function OrderSwitch({ state }: { state: __CategoryContentState }) {
-  const order = useAppSelectorWhileCurrent(getCategoriesOrder);
+  const order = useSelectorWhileCurrent(getCategoriesOrder);
   return <FilterSegment value={segmentOf(order)} onChanged={(v) => state.onSelectedPopular(order, v)} />;
 }
 
@@ -332,7 +332,7 @@ function CategoryFilterRow({ state }: { state: __CategoryContentState }) {
 function CategoryFeed({ state }: { state: __CategoryContentState }) {
   const scrollRef = useRef<HTMLDivElement>(null);
   // The id list is the redraw trigger; changes while a page covers this one wait until it is back.
-  const shown = useAppSelectorWhileCurrent(getTagKexesSelector);
+  const shown = useSelectorWhileCurrent(getTagKexesSelector);
   useEffect(() => {
     const el = scrollRef.current;
     return el ? state.attach(el) : undefined;
