@@ -219,6 +219,9 @@ describe('AudioGreeting', () => {
   ])('its %s button opens the recorder sheet', async (button, kex) => {
     renderPostView(<AudioGreeting kex={kex} />);
     await settle(() => fireEvent.click(screen.getByTestId(`audio-greeting-${button}`)));
-    expect(navigator.currentRoute?.settings.name).toBe('audio-recorder');
+    // The recorder's code arrives with the first opening.
+    await vi.waitFor(() => expect(navigator.currentRoute?.settings.name).toBe('audio-recorder'), {
+      timeout: 10_000,
+    });
   });
 });
