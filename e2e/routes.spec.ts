@@ -2,7 +2,7 @@ import { expect, test } from '@playwright/test';
 
 // "?route=/name" opens a named route above the first screen on start (src/shared/navigation/dev-route.ts).
 const opened = [
-  ['/main', 'a page of the route table'],
+  ['/empty', 'a page of the route table'],
   ['/chat-list', 'a page of the route table'],
   ['/voices-street-chat', 'a page of the route table'],
   ['/search', 'the fading search page'],

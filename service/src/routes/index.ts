@@ -7,6 +7,7 @@ import { feedRoutes } from './feed.js';
 import { groupRoutes } from './groups.js';
 import { kexRoutes } from './kex.js';
 import { kexUploadRoutes } from './kex-uploads.js';
+import { meRoutes } from './me.js';
 import { metaRoutes } from './meta.js';
 import { reloadRoutes } from './reloads.js';
 import { relationRoutes } from './relations.js';
@@ -30,4 +31,5 @@ export const routeGroups: RouteGroup[] = [
   feedRoutes,
   groupRoutes,
   kexUploadRoutes,
+  meRoutes,
 ];

@@ -1,7 +1,7 @@
 // The main screens: one chunk, fetched the first time one of their routes opens (routes.ts).
 import { placeholderScreen } from '../placeholder/placeholder.screen';
 
-export const MainScreen = placeholderScreen('/main');
+export { MainScreen } from './main.screen';
 export const EmptyScreen = placeholderScreen('/empty');
 export const TimerScreen = placeholderScreen('/timer');
 export { HashtagContent } from './hashtag/hashtag-content.screen';

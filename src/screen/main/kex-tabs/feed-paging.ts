@@ -121,12 +121,17 @@ export function useFeedPaging(
   useLayoutEffect(() => {
     latest.current = nextPage;
   });
+  // The scroll box may be built after the view (a list shown once its first load ends, inside a
+  // child that redraws alone): scroll events are caught on their way down to whichever box the ref
+  // holds when they happen.
   useEffect(() => {
-    const el = scrollRef.current;
-    if (!el) return;
-    const onScroll = () => pager.onScroll(feedExtentAfter(el), () => latest.current());
-    el.addEventListener('scroll', onScroll, { passive: true });
-    return () => el.removeEventListener('scroll', onScroll);
+    const onScroll = (e: Event) => {
+      const el = scrollRef.current;
+      if (el === null || e.target !== el) return;
+      pager.onScroll(feedExtentAfter(el), () => latest.current());
+    };
+    document.addEventListener('scroll', onScroll, { capture: true, passive: true });
+    return () => document.removeEventListener('scroll', onScroll, { capture: true });
   }, [scrollRef, pager]);
   return { pager };
 }

@@ -1,0 +1,145 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { dispatch, FIXTURE_USERS, signInAndOpen } from './harness/feed/sign-in';
+
+// The main feed as a new user meets it, signed in against the stand-in's seeded posts (100, in pages
+// of 10): the popular first page, paging at the end of the list until the feed ends, the followed
+// authors' feed or its empty block, the ranking of TOP and the record button.
+
+interface Recorded {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+}
+
+async function feedRequests(request: APIRequestContext): Promise<{ skip: number; where: unknown }[]> {
+  const all = (await (await request.get('/__test__/requests?path=/kex')).json()) as Recorded[];
+  return all
+    .filter((r) => r.method === 'GET' && r.path === '/kex' && typeof r.query.filter === 'string')
+    .map((r) => JSON.parse(r.query.filter) as { skip: number; where: unknown });
+}
+
+const popularHeld = (page: Page) =>
+  page.evaluate(
+    () =>
+      (
+        window as unknown as { kexTestHooks: { state(): { popularKexesEntries: number[] } } }
+      ).kexTestHooks.state().popularKexesEntries.length,
+  );
+
+const rows = (page: Page, key: string) => page.getByTestId(`feed-${key}`).getByTestId('feed-row');
+
+async function scrollToEnd(page: Page, key: string) {
+  await page
+    .getByTestId(`feed-${key}`)
+    .getByTestId('feed-list-scroll')
+    .evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+}
+
+const shot = (page: Page, name: string) =>
+  page.screenshot({ path: `artifacts/screenshots/feed-${name}.png` });
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__test__/reset');
+});
+
+test('the popular feed pages at its end and stops asking when the feed has ended', async ({
+  page,
+  request,
+}) => {
+  await request.post('/__test__/seed', { data: { collection: 'feed-config', items: [{ pageSize: 10 }] } });
+  await signInAndOpen(page, request, FIXTURE_USERS.marta, '/main');
+  await expect(rows(page, 'popular').first()).toBeVisible();
+  await shot(page, 'popular-light');
+  await expect.poll(async () => (await feedRequests(request)).map((r) => r.skip)).toEqual([0]);
+
+  await scrollToEnd(page, 'popular');
+  await expect.poll(async () => (await feedRequests(request)).map((r) => r.skip)).toEqual([0, 10]);
+  await expect.poll(() => popularHeld(page)).toBe(20);
+
+  // On to the end of the seeded posts, a second at a time (the throttle), then a while at the end.
+  for (let i = 0; i < 15; i++) {
+    await page.waitForTimeout(1050);
+    await scrollToEnd(page, 'popular');
+  }
+  const atEnd = (await feedRequests(request)).length;
+  const held = await popularHeld(page);
+  for (let i = 0; i < 4; i++) {
+    await page.waitForTimeout(1050);
+    await scrollToEnd(page, 'popular');
+  }
+  expect((await feedRequests(request)).length).toBe(atEnd);
+  expect(await popularHeld(page)).toBe(held);
+});
+
+test('subscriptions show the followed authors, or the empty block with the invitation', async ({
+  page,
+  request,
+}) => {
+  await signInAndOpen(page, request, FIXTURE_USERS.marta, '/main');
+  await page.getByRole('tab').nth(1).click();
+  await expect(rows(page, 'subscription').first()).toBeVisible();
+  await expect(page.getByTestId('invite-button')).toBeVisible();
+  const subscribed = (await feedRequests(request)).filter(
+    (r) => (r.where as { subscribed?: boolean }).subscribed === true,
+  );
+  expect(subscribed.length).toBeGreaterThan(0);
+  await shot(page, 'subscriptions-light');
+
+  await signInAndOpen(page, request, FIXTURE_USERS.alyona, '/main');
+  await page.getByRole('tab').nth(1).click();
+  await expect(page.getByTestId('feed-empty')).toBeVisible();
+  await expect(page.getByTestId('feed-empty').getByTestId('invite-button')).toBeVisible();
+  await shot(page, 'subscriptions-empty-light');
+});
+
+test('TOP shows the ranking with the signed-in user and no record button', async ({ page, request }) => {
+  await signInAndOpen(page, request, FIXTURE_USERS.alyona, '/main');
+  await expect(page.getByTestId('floating-button-add')).toBeVisible();
+  await page.getByRole('tab').last().click();
+  await expect(page.getByTestId('top-user-item')).toHaveCount(5);
+  await expect(page.getByTestId('floating-button-add')).toHaveCount(0);
+  // She is not ranked, so she comes first (place 0), then the ranking in its order.
+  await expect(page.getByTestId('top-user-item').first()).toContainText('0. Алёна Вишня');
+  await expect(page.getByTestId('top-user-item').nth(1)).toContainText('1. Anna Maria');
+  await shot(page, 'top-light');
+});
+
+test('the record button opens the recorder sheet; a guest gets the sign-in sheet', async ({
+  page,
+  request,
+}) => {
+  await signInAndOpen(page, request, FIXTURE_USERS.marta, '/main');
+  await page.getByTestId('floating-button-add').click();
+  await expect(page.locator('[data-bottom-sheet="audio-recorder"]')).toBeVisible();
+  await shot(page, 'recorder-sheet-light');
+
+  await signInAndOpen(page, request, FIXTURE_USERS.guest, '/main');
+  await page.getByTestId('floating-button-add').click();
+  await expect(page.locator('[data-bottom-sheet="authorization"]')).toBeVisible();
+  await expect(page.locator('[data-bottom-sheet="audio-recorder"]')).toHaveCount(0);
+});
+
+for (const locale of ['en-US', 'ru-RU']) {
+  test.describe(`in ${locale}`, () => {
+    test.use({ locale });
+    for (const dark of [false, true]) {
+      test(`the feed screen's tabs, empty block and ranking read well (${dark ? 'dark' : 'light'})`, async ({
+        page,
+        request,
+      }) => {
+        await signInAndOpen(page, request, FIXTURE_USERS.alyona, '/main', async () => {
+          if (dark) await dispatch(page, 'SwitchDarkModeSettingsAction', true);
+        });
+        const tag = `${locale}-${dark ? 'dark' : 'light'}`;
+        await expect(rows(page, 'popular').first()).toBeVisible();
+        await shot(page, `popular-${tag}`);
+        await page.getByRole('tab').nth(1).click();
+        await expect(page.getByTestId('feed-empty')).toBeVisible();
+        await shot(page, `subscriptions-empty-${tag}`);
+        await page.getByRole('tab').last().click();
+        await expect(page.getByTestId('top-user-item').first()).toBeVisible();
+        await shot(page, `top-${tag}`);
+      });
+    }
+  });
+}

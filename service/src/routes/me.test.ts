@@ -1,0 +1,34 @@
+import { describe, expect, it } from 'vitest';
+import { useStandIn } from '../test-support.js';
+
+describe('the signed-in user and the ranking', () => {
+  const standIn = useStandIn();
+  const get = (path: string, token?: string) =>
+    fetch(`${standIn().url}${path}`, { headers: token ? { authorization: `Bearer ${token}` } : {} });
+
+  it('answers the caller with roles and details; 401 without a known token', async () => {
+    const me = (await (await get('/user', 'test-token-1')).json()) as Record<string, unknown>;
+    expect(me).toMatchObject({ id: 1, username: 'marta_sings', roles: [] });
+    expect(Array.isArray(me.details)).toBe(true);
+    const guest = (await (await get('/user', 'guest-token-10')).json()) as {
+      roles: { role: { name: string } }[];
+    };
+    expect(guest.roles.map((r) => r.role.name)).toEqual(['demo']);
+    expect((await get('/user')).status).toBe(401);
+    expect((await get('/user', 'nobody')).status).toBe(401);
+  });
+
+  it('ranks the users by place, with their rating and reads', async () => {
+    const top = (await (await get('/user/partnership/top', 'test-token-9')).json()) as Record<
+      string,
+      unknown
+    >[];
+    expect(top.map((u) => [u.id, u.rating, u.reads])).toEqual([
+      [3, 1, 1520],
+      [2, 2, 980],
+      [4, 3, 410],
+      [1, 4, 120],
+    ]);
+    expect((await get('/user/partnership/top')).status).toBe(401);
+  });
+});

@@ -1,0 +1,40 @@
+import type { RouteGroup } from '../context.js';
+import { isRecord, sendError } from '../http.js';
+import type { StandInState } from '../state.js';
+import { callerOf, FEED_COLLECTIONS } from './feed.js';
+
+/** The creators' ranking: {userId, rating, reads}; `rating` is the place, `reads` the listen count. */
+export const PARTNERSHIP_TOP_COLLECTION = 'partnership-top';
+
+const usersOf = (state: StandInState) =>
+  (state.collections.get(FEED_COLLECTIONS.users) ?? []).filter(isRecord);
+
+/**
+ * The signed-in user (`GET /user`: the caller's record with his role relations and details; a guest's
+ * record holds the role "demo") and the creators' ranking (`GET /user/partnership/top`: the ranked
+ * users in order of their place, each with `rating` and `reads`).
+ */
+export const meRoutes: RouteGroup = (app, { state }) => {
+  app.get('/user', (request, reply) => {
+    const caller = callerOf(state, request);
+    if (caller === undefined) return sendError(reply, 401, 'a known bearer token is required');
+    const user = usersOf(state).find((u) => u.id === caller);
+    if (user === undefined) return sendError(reply, 404, `no user ${caller}`);
+    return reply.send({ roles: [], ...user });
+  });
+
+  app.get('/user/partnership/top', (request, reply) => {
+    if (callerOf(state, request) === undefined)
+      return sendError(reply, 401, 'a known bearer token is required');
+    const users = usersOf(state);
+    const ranked = (state.collections.get(PARTNERSHIP_TOP_COLLECTION) ?? [])
+      .filter(isRecord)
+      .filter((r) => typeof r.rating === 'number')
+      .sort((a, b) => (a.rating as number) - (b.rating as number))
+      .flatMap((r) => {
+        const user = users.find((u) => u.id === r.userId);
+        return user === undefined ? [] : [{ ...user, rating: r.rating, reads: r.reads ?? 0 }];
+      });
+    return reply.send(ranked);
+  });
+};

@@ -1,0 +1,156 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { Api } from '../../api/api';
+import { RemoteConfigController } from '../../controllers/remote-config/remote-config.controller';
+import { useInsets } from '../../platform/insets/use-insets';
+import { useAppSelector, useAppStore } from '../../redux/hooks';
+import { isDemoSelector } from '../../redux/reducers/me/me.selector';
+import { useTranslate } from '../../shared/locale';
+import { useKexTheme } from '../../styles/kex-theme-provider';
+import { showCustomBottomSheet } from '../../widgets/bottom-sheet/bottom-sheet.show';
+import { FloatingButtonAdd } from '../../widgets/button/floating-button-add.widget';
+import { SpinnerFuture } from '../../widgets/spinner';
+import { TabBar, TabBarView, TabController } from '../../widgets/tab';
+import { getMeThunk } from '../../redux/thunks/users/me.thunk';
+import { MainKexPopular, MainKexSubscribe, SearchListKexScreen } from './kex-tabs/feed-tab.widget';
+import { scrollControllerOf, type ScrollControllers } from './kex-tabs/scroll-controller';
+import styles from './main-kex.module.css';
+import { TopTab } from './top-tab';
+
+export const CATEGORIES_TAB_KEY = 'main-kex.screen.categories';
+
+export interface MainKexesScreenProps {
+  /** The feed lists' positions, owned by the main screen for the whole run. */
+  scrollControllers: ScrollControllers;
+  /** 4 with the New tab, else 3. */
+  length: number;
+  withNewTab: boolean;
+}
+
+/** Opens the recorder for a new post; a guest is asked to sign in instead. */
+export async function onRecordPressed(isGuest: boolean): Promise<void> {
+  if (isGuest) {
+    void Api.instance.demo();
+    return;
+  }
+  const context = Api.instance.rootContext;
+  if (context === undefined) return;
+  // The recorder's family (and FFmpeg with it) is fetched at the first tap, never with the feed.
+  const { AudioRecordScreen } = await import('../audio-record');
+  await showCustomBottomSheet(context, 'audio-recorder', <AudioRecordScreen recordType="main" />, false, {
+    enableDrag: true,
+  });
+}
+
+function TopPage() {
+  const store = useAppStore();
+  const [reloadMe] = useState(() => () => store.dispatch(getMeThunk()));
+  return <SpinnerFuture future={reloadMe} child={<TopTab />} />;
+}
+
+interface PageEntry {
+  key: string;
+  build: () => ReactNode;
+}
+
+/**
+ * The posts tab of the main screen: the feed's tabs, one page per tab (only the shown one exists, and
+ * swiping does not change it), and the record button on every tab but TOP. The recommended layout
+ * has popular, subscriptions, new (with the setting) and TOP; the plain one subscriptions, categories
+ * and TOP, whatever the setting.
+ */
+export function MainKexesScreen({ scrollControllers, length, withNewTab }: MainKexesScreenProps) {
+  const t = useTranslate();
+  const store = useAppStore();
+  const { colorsStyle } = useKexTheme();
+  const insets = useInsets();
+  const isGuest = useAppSelector(isDemoSelector);
+  const recommended = RemoteConfigController.instance.isRecommendedMainPages;
+  const labels = RemoteConfigController.instance.getMainTabs(store.getState());
+  const pages: PageEntry[] = recommended
+    ? [
+        {
+          key: 'popular',
+          build: () => <MainKexPopular controller={scrollControllerOf(scrollControllers, 'popular')} />,
+        },
+        {
+          key: 'subscription',
+          build: () => (
+            <MainKexSubscribe controller={scrollControllerOf(scrollControllers, 'subscription')} />
+          ),
+        },
+        ...(withNewTab
+          ? [
+              {
+                key: 'search',
+                build: () => (
+                  <SearchListKexScreen controller={scrollControllerOf(scrollControllers, 'search')} />
+                ),
+              },
+            ]
+          : []),
+        { key: 'top', build: () => <TopPage /> },
+      ]
+    : [
+        {
+          key: 'subscription',
+          build: () => (
+            <MainKexSubscribe
+              recommended={false}
+              controller={scrollControllerOf(scrollControllers, 'subscription')}
+            />
+          ),
+        },
+        // The categories tab comes with the categories feature; its page stays empty until then.
+        { key: 'categories', build: () => <div className={styles.empty} data-testid="categories-tab" /> },
+        { key: 'top', build: () => <TopPage /> },
+      ];
+  const tabLabels = recommended ? labels : [labels[1], t(CATEGORIES_TAB_KEY), labels[labels.length - 1]];
+  const count = recommended ? length : pages.length;
+
+  const [controller] = useState(() => new TabController({ length: count }));
+  const [index, setIndex] = useState(controller.index);
+  useEffect(() => {
+    const onChangeTabIndex = () => setIndex(controller.index);
+    controller.addListener(onChangeTabIndex);
+    return () => controller.removeListener(onChangeTabIndex);
+  }, [controller]);
+
+  const showRecord = index !== count - 1;
+
+  return (
+    <div
+      className={styles.screen}
+      data-testid="main-kexes-screen"
+      data-layout={recommended ? 'recommended' : 'plain'}
+    >
+      <div className={styles.bar}>
+        <TabBar
+          controller={controller}
+          tabs={tabLabels.map((label) => (
+            <span key={label}>{label}</span>
+          ))}
+          labelStyle={{ fontSize: 15, fontWeight: 600 }}
+          labelPadding={{ top: 10, right: 18, bottom: 10 }}
+          mainAxisAlignment="start"
+          indicatorColor={colorsStyle.borderColorTab}
+          labelColor={colorsStyle.textPrimaryColor}
+          unselectedLabelColor={colorsStyle.textInActiveTabColor}
+        />
+      </div>
+      <div className={styles.pages}>
+        <TabBarView controller={controller} physics="never">
+          {pages.slice(0, count).map((page, i) => (
+            <div key={page.key} className={styles.page} data-testid={`main-page-${page.key}`}>
+              {i === index ? page.build() : null}
+            </div>
+          ))}
+        </TabBarView>
+        {showRecord && (
+          <div className={styles.record} style={{ bottom: insets.bottom > 0 ? 37 : 3, marginLeft: 1 }}>
+            <FloatingButtonAdd onTap={() => void onRecordPressed(isGuest)} />
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}

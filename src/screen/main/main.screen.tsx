@@ -1,0 +1,48 @@
+import { useEffect } from 'react';
+import { Api } from '../../api/api';
+import { useAppSelector } from '../../redux/hooks';
+import { useAppLocalizations } from '../../shared/locale';
+import { useNavigator } from '../../shared/navigation';
+import { rootNavigator } from '../../shared/navigation/root-navigator';
+import { kHeightBottomTabs } from '../../shared/layout/bottom-tabs';
+import { useInsets } from '../../platform/insets/use-insets';
+import { ScrollController, type ScrollControllers } from './kex-tabs/scroll-controller';
+import { MainKexesScreen } from './main-kex.screen';
+import styles from './main.module.css';
+
+/**
+ * The feed lists' positions, kept for the whole run: a feed screen replaced by the New-tab setting,
+ * or the main screen opened again, comes back where each list was left.
+ */
+const scrollControllers: ScrollControllers = new Map(
+  ['popular', 'subscription', 'search', 'events'].map((key) => [key, new ScrollController()]),
+);
+
+/**
+ * The main screen: for now its posts tab, keyed by the New-tab setting so a change of it makes the
+ * feed screen anew, above the bottom tab bar's place.
+ */
+export function MainScreen() {
+  const withNewTab = useAppSelector((s) => s.settings.settingNewKexes.enabled ?? false);
+  const insets = useInsets();
+  const navigator = useNavigator();
+  const localizations = useAppLocalizations();
+  // From here on, code outside the views (the sign-in prompt, the feeds' navigation) reaches the
+  // application's navigator and texts.
+  useEffect(() => {
+    Api.instance.setContext({ navigator: rootNavigator.current ?? navigator, localizations });
+  }, [navigator, localizations]);
+  return (
+    <div className={styles.screen} data-testid="main-screen">
+      <div className={styles.feed}>
+        <MainKexesScreen
+          key={String(withNewTab)}
+          scrollControllers={scrollControllers}
+          length={withNewTab ? 4 : 3}
+          withNewTab={withNewTab}
+        />
+      </div>
+      <div className={styles.tabs} style={{ height: kHeightBottomTabs + insets.bottom }} />
+    </div>
+  );
+}
