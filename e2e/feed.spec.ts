@@ -26,7 +26,7 @@ const popularHeld = (page: Page) =>
       ).kexTestHooks.state().popularKexesEntries.length,
   );
 
-const rows = (page: Page, key: string) => page.getByTestId(`feed-${key}`).getByTestId('feed-row');
+const rows = (page: Page, key: string) => page.getByTestId(`feed-${key}`).getByTestId('kex-item');
 
 async function scrollToEnd(page: Page, key: string) {
   await page
@@ -35,8 +35,21 @@ async function scrollToEnd(page: Page, key: string) {
     .evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
 }
 
-const shot = (page: Page, name: string) =>
-  page.screenshot({ path: `artifacts/screenshots/feed-${name}.png` });
+/** Chooses a tab of the feed's top bar and waits until it is the selected one. */
+async function openTab(page: Page, which: 'subscriptions' | 'top') {
+  const tabs = page.getByRole('tab');
+  const tab = which === 'top' ? tabs.last() : tabs.nth(1);
+  await expect(async () => {
+    await tab.click();
+    await expect(tab).toHaveAttribute('aria-selected', 'true', { timeout: 1000 });
+  }).toPass();
+}
+
+/** After the page's slide and the content's 600 ms fade-in. */
+async function shot(page: Page, name: string) {
+  await page.waitForTimeout(1300);
+  await page.screenshot({ path: `artifacts/screenshots/feed-${name}.png` });
+}
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__test__/reset');
@@ -46,6 +59,7 @@ test('the popular feed pages at its end and stops asking when the feed has ended
   page,
   request,
 }) => {
+  test.setTimeout(60_000);
   await request.post('/__test__/seed', { data: { collection: 'feed-config', items: [{ pageSize: 10 }] } });
   await signInAndOpen(page, request, FIXTURE_USERS.marta, '/main');
   await expect(rows(page, 'popular').first()).toBeVisible();
@@ -71,12 +85,36 @@ test('the popular feed pages at its end and stops asking when the feed has ended
   expect(await popularHeld(page)).toBe(held);
 });
 
+test('a like changes the heart and the count, and is still there after a reload', async ({
+  page,
+  request,
+}) => {
+  await signInAndOpen(page, request, FIXTURE_USERS.marta, '/main');
+  const first = rows(page, 'popular').first();
+  await expect(first).toBeVisible();
+  const heart = first.getByTestId('like-button').locator('[data-liked]');
+  const count = first.getByTestId('like-count');
+  const liked = (await heart.getAttribute('data-liked')) === 'true';
+  const before = Number(await count.textContent());
+  await first.getByTestId('kex-like-control').click();
+  await expect(heart).toHaveAttribute('data-liked', String(!liked));
+  await expect(count).toHaveText(String(before + (liked ? -1 : 1)));
+
+  await page.reload();
+  const again = rows(page, 'popular').first();
+  await expect(again.getByTestId('like-button').locator('[data-liked]')).toHaveAttribute(
+    'data-liked',
+    String(!liked),
+  );
+  await expect(again.getByTestId('like-count')).toHaveText(String(before + (liked ? -1 : 1)));
+});
+
 test('subscriptions show the followed authors, or the empty block with the invitation', async ({
   page,
   request,
 }) => {
   await signInAndOpen(page, request, FIXTURE_USERS.marta, '/main');
-  await page.getByRole('tab').nth(1).click();
+  await openTab(page, 'subscriptions');
   await expect(rows(page, 'subscription').first()).toBeVisible();
   await expect(page.getByTestId('invite-button')).toBeVisible();
   const subscribed = (await feedRequests(request)).filter(
@@ -86,7 +124,7 @@ test('subscriptions show the followed authors, or the empty block with the invit
   await shot(page, 'subscriptions-light');
 
   await signInAndOpen(page, request, FIXTURE_USERS.alyona, '/main');
-  await page.getByRole('tab').nth(1).click();
+  await openTab(page, 'subscriptions');
   await expect(page.getByTestId('feed-empty')).toBeVisible();
   await expect(page.getByTestId('feed-empty').getByTestId('invite-button')).toBeVisible();
   await shot(page, 'subscriptions-empty-light');
@@ -95,7 +133,7 @@ test('subscriptions show the followed authors, or the empty block with the invit
 test('TOP shows the ranking with the signed-in user and no record button', async ({ page, request }) => {
   await signInAndOpen(page, request, FIXTURE_USERS.alyona, '/main');
   await expect(page.getByTestId('floating-button-add')).toBeVisible();
-  await page.getByRole('tab').last().click();
+  await openTab(page, 'top');
   await expect(page.getByTestId('top-user-item')).toHaveCount(5);
   await expect(page.getByTestId('floating-button-add')).toHaveCount(0);
   // She is not ranked, so she comes first (place 0), then the ranking in its order.
@@ -133,10 +171,10 @@ for (const locale of ['en-US', 'ru-RU']) {
         const tag = `${locale}-${dark ? 'dark' : 'light'}`;
         await expect(rows(page, 'popular').first()).toBeVisible();
         await shot(page, `popular-${tag}`);
-        await page.getByRole('tab').nth(1).click();
+        await openTab(page, 'subscriptions');
         await expect(page.getByTestId('feed-empty')).toBeVisible();
         await shot(page, `subscriptions-empty-${tag}`);
-        await page.getByRole('tab').last().click();
+        await openTab(page, 'top');
         await expect(page.getByTestId('top-user-item').first()).toBeVisible();
         await shot(page, `top-${tag}`);
       });

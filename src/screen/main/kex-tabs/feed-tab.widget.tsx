@@ -8,10 +8,10 @@ import { useAppDispatch, useAppSelector, useAppStore } from '../../../redux/hook
 import { UpdateEventCount } from '../../../redux/reducers/events/events.action';
 import { useTranslate } from '../../../shared/locale';
 import { EmptyBlock } from '../../../widgets/block/empty-block.widget';
+import { KexItemV2 } from '../../../widgets/kex/kex-item-v2.widget';
 import { SpinnerFuture } from '../../../widgets/spinner';
 import { FEED_ROW_HEIGHT, FeedListView } from './feed-list.widget';
 import { pullToRefreshFeed, useFeedPaging } from './feed-paging';
-import { FeedRow } from './feed-row.widget';
 import { POPULAR_TAB, SEARCH_TAB, SUBSCRIPTION_TAB, type FeedTabSpec } from './feed-tab.spec';
 import styles from './feed-tab.module.css';
 import { InviteButton } from './invite-button.widget';
@@ -140,7 +140,7 @@ export function FeedTab({
         itemBuilder={(i) => {
           const kex = shown[i];
           return (
-            <FeedRow
+            <KexItemV2
               kex={kex}
               heroTag={heroTagOf(kex)}
               labelTypes={spec.labelTypes}
