@@ -21,8 +21,7 @@ export type FixtureUser = (typeof FIXTURE_USERS)[keyof typeof FIXTURE_USERS];
 
 export const dispatch = (page: Page, type: string, payload?: unknown) =>
   page.evaluate(
-    ([t, p]) =>
-      (window as unknown as { kexTestHooks: Hooks }).kexTestHooks.dispatch({ type: t as string, payload: p }),
+    ([t, p]) => (window as unknown as { kexTestHooks: Hooks }).kexTestHooks.dispatch({ type: t, payload: p }),
     [type, payload] as const,
   );
 
