@@ -1,0 +1,152 @@
+/**
+ * Feed scrolling: the scripting time per frame while the popular feed holding 2,000 post cards is
+ * scrolled from top to bottom, against 2,000 plain rows of the same height (two lines of text each,
+ * all in the page, nothing virtualised) scrolled the same way in the same page. Both are driven one
+ * step a frame by requestAnimationFrame and measured by Chromium's own ScriptDuration over the
+ * frames; the figures are medians of a few alternating runs. The build is made here with the
+ * browser-test hooks, which put the posts in the store.
+ */
+import { chromium, type Browser, type Page } from '@playwright/test';
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const POSTS = 2000;
+const ROW = 97.5;
+const FRAMES = 240;
+const ROUNDS = 5;
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+
+function build(outDir: string): void {
+  const res = spawnSync(
+    'npx',
+    ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'],
+    { cwd: root, stdio: 'inherit', env: { ...process.env, VITE_KEX_TEST_HOOKS: '1' } },
+  );
+  if (res.status !== 0) throw new Error('The client could not be built');
+}
+
+function startServer(staticDir: string): Promise<{ url: string; child: ChildProcess }> {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'service/src/main.ts'], {
+    cwd: root,
+    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', STATIC_DIR: staticDir },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  return new Promise((resolve, reject) => {
+    let out = '';
+    child.stdout.on('data', (chunk: Buffer) => {
+      out += chunk.toString();
+      const url = /listening on (http:\/\/\S+)/.exec(out)?.[1];
+      if (url) resolve({ url, child });
+    });
+    child.on('exit', (code) => reject(new Error(`The stand-in stopped (${code})`)));
+  });
+}
+
+// As text: the runner that loads this file renames functions in a way the page cannot run.
+const ADD_POSTS = `(n) => {
+  const posts = [];
+  for (let i = 0; i < n; i++) {
+    const id = 100000 + i;
+    posts.push({ id, userId: 2 + (i % 7), user: { id: 2 + (i % 7), name: 'Author ' + (i % 7) },
+      name: 'Post number ' + i, type: 'kex', likes: i % 50, iLike: 0, iRead: i % 2, comments: i % 9,
+      data: { duration: 10 + (i % 50) } });
+  }
+  window.kexTestHooks.dispatch({ type: 'AddPopularKexAction', payload: posts });
+}`;
+
+const PLAIN_ROWS = `([n, row]) => {
+  const box = document.createElement('div');
+  box.id = 'plain-rows';
+  box.style.cssText = 'position:fixed;inset:0;overflow-y:scroll;z-index:99;background:#fff';
+  const rows = [];
+  for (let i = 0; i < n; i++)
+    rows.push('<div style="height:' + row + 'px;box-sizing:border-box;padding:16px;border-bottom:1px solid #ddd">' +
+      '<div style="font-weight:600">Post number ' + i + '</div><div>Author ' + (i % 7) + '</div></div>');
+  box.innerHTML = rows.join('');
+  document.body.appendChild(box);
+}`;
+
+/** Scrolls the box one step a frame from top to bottom over `frames` frames. */
+const SCROLL = `([selector, frames]) => new Promise((resolve) => {
+  const el = document.querySelector(selector);
+  el.scrollTop = 0;
+  const step = (el.scrollHeight - el.clientHeight) / frames;
+  let i = 0;
+  const next = () => {
+    i++;
+    el.scrollTop = Math.round(step * i);
+    if (i < frames) requestAnimationFrame(next);
+    else requestAnimationFrame(() => resolve(el.scrollTop));
+  };
+  requestAnimationFrame(next);
+})`;
+
+async function scriptingPerFrame(page: Page, selector: string): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable');
+  const read = async () =>
+    (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'ScriptDuration')!.value;
+  const before = await read();
+  await page.evaluate(`(${SCROLL})(${JSON.stringify([selector, FRAMES])})`);
+  const after = await read();
+  await cdp.detach();
+  return ((after - before) * 1000) / FRAMES;
+}
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+if (!existsSync(executablePath)) {
+  console.error(`Chromium not found at ${executablePath}: install the Debian package "chromium".`);
+  process.exit(1);
+}
+
+const outDir = mkdtempSync(join(tmpdir(), 'kex-feed-scroll-bench-'));
+let server: ChildProcess | undefined;
+let browser: Browser | undefined;
+try {
+  build(outDir);
+  const started = await startServer(outDir);
+  server = started.child;
+  browser = await chromium.launch({ executablePath, args: ['--disable-gpu'] });
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
+  const page = await context.newPage();
+  await page.goto(`${started.url}/?route=/main`);
+  await page.locator('[data-testid="feed-popular"] [data-testid="kex-item"]').first().waitFor();
+  await page.evaluate(`(${ADD_POSTS})(${POSTS})`);
+  await page.waitForFunction(
+    `document.querySelector('[data-testid="feed-popular"] [data-testid="feed-list-scroll"]').scrollHeight > ${(POSTS * ROW) / 2}`,
+  );
+  await page.evaluate(`(${PLAIN_ROWS})(${JSON.stringify([POSTS, ROW])})`);
+  const feed = '[data-testid="feed-popular"] [data-testid="feed-list-scroll"]';
+  const plain = '#plain-rows';
+  const showPlain = (on: boolean) =>
+    page.evaluate(`document.getElementById('plain-rows').style.display = ${on ? "''" : "'none'"}`);
+
+  // One run of each first, so neither carries the first-use costs.
+  await showPlain(false);
+  await scriptingPerFrame(page, feed);
+  await showPlain(true);
+  await scriptingPerFrame(page, plain);
+
+  const cards: number[] = [];
+  const rows: number[] = [];
+  for (let i = 0; i < ROUNDS; i++) {
+    await showPlain(false);
+    cards.push(await scriptingPerFrame(page, feed));
+    await showPlain(true);
+    rows.push(await scriptingPerFrame(page, plain));
+  }
+  const c = median(cards);
+  const r = median(rows);
+  console.log(`scripting per frame, ${POSTS} post cards (virtualised): ${c.toFixed(3)} ms (median of ${ROUNDS})`);
+  console.log(`scripting per frame, ${POSTS} plain rows:               ${r.toFixed(3)} ms`);
+  console.log(`ratio cards / plain rows: ${(c / Math.max(r, 0.001)).toFixed(2)}`);
+} finally {
+  await browser?.close();
+  server?.kill('SIGTERM');
+  rmSync(outDir, { recursive: true, force: true });
+}
