@@ -157,6 +157,32 @@ test('the record button opens the recorder sheet; a guest gets the sign-in sheet
   await expect(page.locator('[data-bottom-sheet="audio-recorder"]')).toHaveCount(0);
 });
 
+test('the plain layout: subscriptions with its filter row, categories and TOP', async ({ page, request }) => {
+  await page.addInitScript(() => {
+    // The operators' "no" for the recommended list, under either key a fresh install may read.
+    const apply = () => {
+      const hooks = (window as unknown as { kexTestHooks?: { setRemoteConfig(k: string, v: string): void } })
+        .kexTestHooks;
+      if (hooks === undefined) return void setTimeout(apply, 5);
+      hooks.setRemoteConfig('recommended_list_enabled', 'no');
+      hooks.setRemoteConfig('recommended_list_enabled_2', 'no');
+    };
+    apply();
+  });
+  await signInAndOpen(page, request, FIXTURE_USERS.marta, '/main');
+  await expect(page.getByTestId('main-kexes-screen')).toHaveAttribute('data-layout', 'plain');
+  await expect(page.getByRole('tab')).toHaveCount(3);
+  await expect(page.getByTestId('search-filter-period')).toBeVisible();
+  await expect(page.getByTestId('search-filter-popular')).toBeVisible();
+  await expect(rows(page, 'subscription').first()).toBeVisible();
+  await shot(page, 'plain-subscriptions-light');
+  await page.getByTestId('search-filter-period').click();
+  await page.getByTestId('filter-sheet').getByRole('checkbox').nth(1).click();
+  await expect
+    .poll(async () => (await feedRequests(request)).filter((r) => 'createDate' in (r.where as object)).length)
+    .toBeGreaterThan(0);
+});
+
 for (const locale of ['en-US', 'ru-RU']) {
   test.describe(`in ${locale}`, () => {
     test.use({ locale });

@@ -285,6 +285,32 @@ describe('a feed tab', () => {
     expect(h.store.getState().eventCount.subscribedListCount).toBe(3);
   });
 
+  it('plain popular row: a period choice stores the new list and reloads; no order button', async () => {
+    const held = posts(1, 3);
+    const h = harness({ popular: held });
+    const dispatched: string[] = [];
+    const dispatch = h.store.dispatch;
+    h.store.dispatch = ((a: Parameters<typeof dispatch>[0]) => {
+      if (typeof a === 'object' && 'type' in a) dispatched.push(a.type);
+      return dispatch(a);
+    }) as typeof dispatch;
+    h.show(<MainKexPopular recommended={false} controller={controller()} />);
+    await settle();
+    expect(screen.queryByTestId('search-filter-popular')).toBeNull();
+    expect(screen.getByTestId('search-filter-gender')).toBeInTheDocument();
+    const stored = h.store.getState().popularPeriodFilter;
+    fireEvent.click(screen.getByTestId('search-filter-period'));
+    await settle();
+    fireEvent.click(within(screen.getByTestId('filter-sheet')).getAllByRole('checkbox')[1]);
+    await settle();
+    expect(dispatched).toContain('UpdatePopularPeriodAction');
+    const now = h.store.getState().popularPeriodFilter;
+    expect(now).not.toBe(stored);
+    expect(now.findIndex((f) => f.isSelected)).toBe(1);
+    expect(feedSkips()).toEqual([0]);
+    expect(sent.at(-1)?.filter?.where).toHaveProperty('createDate');
+  });
+
   it('playing the third of five hands the player five tracks and index 2', async () => {
     const held = posts(1, 5);
     const h = harness({ popular: held });

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { Api } from '../../../api/api';
 import { AudioManager } from '../../../controllers/sound/audio-manager.controller';
 import { EventCount } from '../../../models/event/event-count.model';
@@ -9,6 +9,7 @@ import { UpdateEventCount } from '../../../redux/reducers/events/events.action';
 import { useTranslate } from '../../../shared/locale';
 import { EmptyBlock } from '../../../widgets/block/empty-block.widget';
 import { KexItemV2 } from '../../../widgets/kex/kex-item-v2.widget';
+import { SearchFilter } from '../../../widgets/search';
 import { SpinnerFuture } from '../../../widgets/spinner';
 import { FEED_ROW_HEIGHT, FeedListView } from './feed-list.widget';
 import { pullToRefreshFeed, useFeedPaging } from './feed-paging';
@@ -30,8 +31,6 @@ export interface FeedTabProps {
   controller?: ScrollController;
   /** The recommended layout: the top bar carries the filters; rows of some tabs start 10 px down. */
   recommended?: boolean;
-  /** The plain layout's filter row, given the tab's handlers (the shared filter row). */
-  filterRow?: (handlers: FeedFilterHandlers) => ReactNode;
 }
 
 export interface FeedFilterHandlers {
@@ -67,12 +66,7 @@ export function onStartAudioPlayer(index: number, shown: readonly Kex[]): void {
  * page), pull-to-refresh, the plain layout's filter row, playing, comments and profile, and for the
  * subscriptions feed the invite button and the empty block.
  */
-export function FeedTab({
-  spec,
-  controller,
-  recommended = true,
-  filterRow,
-}: FeedTabProps & { spec: FeedTabSpec }) {
+export function FeedTab({ spec, controller, recommended = true }: FeedTabProps & { spec: FeedTabSpec }) {
   const t = useTranslate();
   const dispatch = useAppDispatch();
   const store = useAppStore();
@@ -160,7 +154,16 @@ export function FeedTab({
       data-testid={`feed-tab-${spec.key}`}
       data-page-storage-key={spec.pageStorageKey}
     >
-      {!recommended && filterRow?.(handlers)}
+      {!recommended && (
+        <SearchFilter
+          genderFilters={handlers.genders}
+          periodFilters={handlers.periods}
+          popularFilters={handlers.orders}
+          onGenderSelected={handlers.onSelectedGender}
+          onPeriodSelected={handlers.onSelectedPeriod}
+          onPopularSelected={handlers.onSelectedPopular}
+        />
+      )}
       <div className={styles.area}>
         <SpinnerFuture future={firstLoad} hasData={!emptyAtStart} child={list} />
       </div>
