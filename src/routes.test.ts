@@ -1,6 +1,7 @@
 import { configureStore, Tuple } from '@reduxjs/toolkit';
 import { createElement } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
+import { prerenderToNodeStream } from 'react-dom/static';
 import { Provider } from 'react-redux';
 import { thunk } from 'redux-thunk';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -43,7 +44,10 @@ const TABLE = [
 const BUILT: Readonly<Record<string, string>> = {
   // The recorder waits for the categories or the groups behind its spinner.
   '/audio-record': 'data-testid="spinner-future"',
+  '/main': 'data-testid="main-screen"',
 };
+/** Built screens drawn once everything they suspend on (their icons, say) is in. */
+const SETTLED = new Set(['/main']);
 
 const FULL_SCREEN_DIALOGS = [
   '/select-countries-area',
@@ -92,6 +96,25 @@ async function markup(route: Route): Promise<string> {
   return renderToStaticMarkup(createElement(Provider, { store, children: view }));
 }
 
+/** As `markup`, but waiting for everything the screen suspends on (its icons, say). */
+async function markupSettled(route: Route): Promise<string> {
+  await (route.builder as Partial<LazyRouteBuilder>).preload?.();
+  const store = configureStore({
+    reducer: rootReducer,
+    preloadedState: AppState.create(),
+    middleware: () => new Tuple(thunk),
+  });
+  const view = createElement(
+    KexThemeProvider,
+    { initialTheme: KexTheme.getLightTheme(), root: NO_PAGE },
+    route.builder(route.settings),
+  );
+  const { prelude } = await prerenderToNodeStream(createElement(Provider, { store, children: view }));
+  let html = '';
+  for await (const chunk of prelude) html += String(chunk);
+  return html;
+}
+
 describe('route table', () => {
   it('holds the named screens in order', () => {
     expect(Object.keys(routes)).toEqual(TABLE);
@@ -103,7 +126,8 @@ describe('route table', () => {
     const [route] = pushed;
     expect(route.style).toEqual({ kind: 'page' });
     expect(route.settings).toEqual({ name, arguments: { id: 7 } });
-    expect(await markup(route)).toContain(BUILT[name] ?? `data-testid="placeholder-${name}"`);
+    const html = SETTLED.has(name) ? await markupSettled(route) : await markup(route);
+    expect(html).toContain(BUILT[name] ?? `data-testid="placeholder-${name}"`);
   });
 });
 

@@ -1,9 +1,8 @@
-import { useEffect } from 'react';
+import { useContext, useEffect } from 'react';
 import { Api } from '../../api/api';
 import { useAppSelector } from '../../redux/hooks';
 import { useAppLocalizations } from '../../shared/locale';
-import { useNavigator } from '../../shared/navigation';
-import { rootNavigator } from '../../shared/navigation/root-navigator';
+import { NavigatorContext, rootNavigator } from '../../shared/navigation';
 import { kHeightBottomTabs } from '../../shared/layout/bottom-tabs';
 import { useInsets } from '../../platform/insets/use-insets';
 import { ScrollController, type ScrollControllers } from './kex-tabs/scroll-controller';
@@ -25,13 +24,14 @@ const scrollControllers: ScrollControllers = new Map(
 export function MainScreen() {
   const withNewTab = useAppSelector((s) => s.settings.settingNewKexes.enabled ?? false);
   const insets = useInsets();
-  const navigator = useNavigator();
+  const viewNavigator = useContext(NavigatorContext);
   const localizations = useAppLocalizations();
   // From here on, code outside the views (the sign-in prompt, the feeds' navigation) reaches the
   // application's navigator and texts.
   useEffect(() => {
-    Api.instance.setContext({ navigator: rootNavigator.current ?? navigator, localizations });
-  }, [navigator, localizations]);
+    const navigator = rootNavigator.current ?? viewNavigator;
+    if (navigator !== undefined) Api.instance.setContext({ navigator, localizations });
+  }, [viewNavigator, localizations]);
   return (
     <div className={styles.screen} data-testid="main-screen">
       <div className={styles.feed}>
