@@ -1,6 +1,6 @@
 /**
  * Feed scrolling: the scripting time per frame while the popular feed holding 2,000 post cards is
- * scrolled from top to bottom, against 2,000 plain rows of the same height (two lines of text each,
+ * scrolled down 40 px a frame for 600 frames (about 250 cards), against 2,000 plain rows of the same height (two lines of text each,
  * all in the page, nothing virtualised) scrolled the same way in the same page. Both are driven one
  * step a frame by requestAnimationFrame and measured by Chromium's own ScriptDuration over the
  * frames; the figures are medians of a few alternating runs. The build is made here with the
@@ -15,7 +15,9 @@ import { fileURLToPath } from 'node:url';
 
 const POSTS = 2000;
 const ROW = 97.5;
-const FRAMES = 240;
+const FRAMES = 600;
+/** About a brisk finger's speed: 40 px a frame, 2,400 px a second at 60 frames a second. */
+const STEP = 40;
 const ROUNDS = 5;
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -69,11 +71,10 @@ const PLAIN_ROWS = `([n, row]) => {
   document.body.appendChild(box);
 }`;
 
-/** Scrolls the box one step a frame from top to bottom over `frames` frames. */
-const SCROLL = `([selector, frames]) => new Promise((resolve) => {
+/** Scrolls the box down from its top one step a frame for `frames` frames. */
+const SCROLL = `([selector, frames, step]) => new Promise((resolve) => {
   const el = document.querySelector(selector);
   el.scrollTop = 0;
-  const step = (el.scrollHeight - el.clientHeight) / frames;
   let i = 0;
   const next = () => {
     i++;
@@ -90,7 +91,7 @@ async function scriptingPerFrame(page: Page, selector: string): Promise<number> 
   const read = async () =>
     (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'ScriptDuration')!.value;
   const before = await read();
-  await page.evaluate(`(${SCROLL})(${JSON.stringify([selector, FRAMES])})`);
+  await page.evaluate(`(${SCROLL})(${JSON.stringify([selector, FRAMES, STEP])})`);
   const after = await read();
   await cdp.detach();
   return ((after - before) * 1000) / FRAMES;
@@ -142,7 +143,9 @@ try {
   }
   const c = median(cards);
   const r = median(rows);
-  console.log(`scripting per frame, ${POSTS} post cards (virtualised): ${c.toFixed(3)} ms (median of ${ROUNDS})`);
+  console.log(
+    `scripting per frame, ${POSTS} post cards (virtualised): ${c.toFixed(3)} ms (median of ${ROUNDS})`,
+  );
   console.log(`scripting per frame, ${POSTS} plain rows:               ${r.toFixed(3)} ms`);
   console.log(`ratio cards / plain rows: ${(c / Math.max(r, 0.001)).toFixed(2)}`);
 } finally {

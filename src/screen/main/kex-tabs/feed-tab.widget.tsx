@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { Api } from '../../../api/api';
 import { AudioManager } from '../../../controllers/sound/audio-manager.controller';
 import { EventCount } from '../../../models/event/event-count.model';
@@ -113,7 +113,17 @@ export function FeedTab({ spec, controller, recommended = true }: FeedTabProps &
   };
 
   const invite = () => onInviteFriends(me);
-  const heroTagOf = (kex: Kex) => `${spec.heroTagPrefix}${String(kex.id)}`;
+  // Stable row callbacks, so a row redraws only when its own post changes (not on every scroll frame).
+  const shownRef = useRef(shown);
+  useLayoutEffect(() => {
+    shownRef.current = shown;
+  });
+  const prefix = spec.heroTagPrefix;
+  const onStart = useCallback((k: Kex) => {
+    const list = shownRef.current;
+    onStartAudioPlayer(Math.max(0, list.indexOf(k)), list);
+  }, []);
+  const onComments = useCallback((k: Kex) => onNavigateToComments(k, `${prefix}${String(k.id)}`), [prefix]);
 
   const list =
     spec.invite && shown.length === 0 ? (
@@ -136,10 +146,10 @@ export function FeedTab({ spec, controller, recommended = true }: FeedTabProps &
           return (
             <KexItemV2
               kex={kex}
-              heroTag={heroTagOf(kex)}
+              heroTag={`${prefix}${String(kex.id)}`}
               labelTypes={spec.labelTypes}
-              onStart={(k) => onStartAudioPlayer(Math.max(0, shown.indexOf(k)), shown)}
-              onNavigateToComments={(k) => onNavigateToComments(k, heroTagOf(k))}
+              onStart={onStart}
+              onNavigateToComments={onComments}
               onNavigateToProfile={onNavigateToProfile}
             />
           );
