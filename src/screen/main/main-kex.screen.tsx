@@ -6,7 +6,7 @@ import { useAppSelector, useAppStore } from '../../redux/hooks';
 import { isDemoSelector } from '../../redux/reducers/me/me.selector';
 import { useTranslate } from '../../shared/locale';
 import { useKexTheme } from '../../styles/kex-theme-provider';
-import { showCustomBottomSheet } from '../../widgets/bottom-sheet/bottom-sheet.show';
+import { showAudioRecorder } from '../../widgets/audio-recorder-sheet/show-audio-recorder';
 import { FloatingButtonAdd } from '../../widgets/button/floating-button-add.widget';
 import { SpinnerFuture } from '../../widgets/spinner';
 import { TabBar, TabBarView, TabController } from '../../widgets/tab';
@@ -35,10 +35,7 @@ export async function onRecordPressed(isGuest: boolean): Promise<void> {
   const context = Api.instance.rootContext;
   if (context === undefined) return;
   // The recorder's family (and FFmpeg with it) is fetched at the first tap, never with the feed.
-  const { AudioRecordScreen } = await import('../audio-record');
-  await showCustomBottomSheet(context, 'audio-recorder', <AudioRecordScreen recordType="main" />, false, {
-    enableDrag: true,
-  });
+  await showAudioRecorder(context, { type: 'main' });
 }
 
 function TopPage() {
