@@ -52,7 +52,11 @@ export function refreshCategories(dispatch: AppDispatch): Promise<void> {
   return Promise.resolve();
 }
 
-const LIST_PADDING = EdgeInsets.all(20);
+/**
+ * 20 on every side, and below the last card room for the feed screen's record button, which floats
+ * over the bottom of the tab: the last card can be scrolled clear of it.
+ */
+const LIST_PADDING = EdgeInsets.fromLTRB(20, 20, 20, 20 + 90);
 const CARD_GAP = 15;
 
 /** The list of the categories tab: the cards of the categories the main search text names. */
