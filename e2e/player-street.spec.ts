@@ -132,3 +132,23 @@ test('with the hold setting on, holding 2 s and releasing sends one 2 s answer t
     await browser.close();
   }
 });
+
+test('with the hold setting off, a tap on the microphone opens the recording sheet for the room', async ({
+  page,
+  request,
+}) => {
+  await request.post('/__test__/reset');
+  await page.goto(`/?route=/__test__/kit&section=player-bars&street=${ROOM}&agent=${AGENT}`);
+  await expect(page.getByTestId('kit-player-bars')).toBeVisible();
+  const microphone = page.getByTestId('bottom-audio-player-recorder').getByTestId('recorder-wrapper');
+  await expect(microphone).toHaveAttribute('data-hold', 'false');
+  await microphone.click();
+  const sheet = page.locator('[data-bottom-sheet="audio-recorder"]');
+  await expect(sheet).toBeVisible();
+  // The recorder's screen arrives with its own chunk and is handed the room and the agent.
+  await expect(
+    sheet.getByTestId('placeholder-/audio-record').or(sheet.locator('[data-record-type]')).first(),
+  ).toBeVisible();
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: 'artifacts/screenshots/player-street-sheet.png' });
+});
