@@ -133,7 +133,7 @@ test('with the hold setting on, holding 2 s and releasing sends one 2 s answer t
   }
 });
 
-test('with the hold setting off, a tap on the microphone opens the recording sheet for the room', async ({
+test('with the hold setting off, a tap on the microphone opens the recording sheet', async ({
   page,
   request,
 }) => {
@@ -145,10 +145,12 @@ test('with the hold setting off, a tap on the microphone opens the recording she
   await microphone.click();
   const sheet = page.locator('[data-bottom-sheet="audio-recorder"]');
   await expect(sheet).toBeVisible();
-  // The recorder's screen arrives with its own chunk and is handed the room and the agent.
-  await expect(
-    sheet.getByTestId('placeholder-/audio-record').or(sheet.locator('[data-record-type]')).first(),
-  ).toBeVisible();
+  // The recorder's screen arrives with its own chunk, in a sheet 480 high over the (zero) inset.
+  await expect(sheet.getByTestId('audio-record')).toBeVisible({ timeout: 15_000 });
+  await page.waitForTimeout(400);
+  const top = (await sheet.getByTestId('audio-record').boundingBox())!.y;
+  expect(844 - top).toBeLessThanOrEqual(480);
+  expect(844 - top).toBeGreaterThan(380);
   await page.waitForTimeout(400);
   await page.screenshot({ path: 'artifacts/screenshots/player-street-sheet.png' });
 });

@@ -1,13 +1,12 @@
-import { lazy, Suspense, useCallback, useEffect, useReducer, useRef, type ComponentType } from 'react';
+import { useCallback, useEffect, useReducer, useRef } from 'react';
 import type { Kex } from '../../models/kex/kex.model';
 import type { KexState } from '../../models/player/media-player.model';
-import type { StreetRoomState } from '../../models/street/street-state.model';
 import { useInsets } from '../../platform/insets/use-insets';
 import { useAppStore } from '../../redux/hooks';
 import type { AudioRecordType } from '../../screen/audio-record/audio-record.config';
 import { kHeightBottomTabs } from '../../shared/layout/bottom-tabs';
 import { rootNavigator } from '../../shared/navigation/root-navigator';
-import { showCustomBottomSheet } from '../bottom-sheet/bottom-sheet.show';
+import { showAudioRecorder } from '../audio-recorder-sheet/show-audio-recorder';
 import styles from './bottom-audio-player.module.css';
 import { AnswerRecorder } from './panel-parts';
 import { AudioPlayerConnector, AudioPlayerControlsConnector } from './player-bars.widget';
@@ -17,21 +16,6 @@ import { cancelRecord, startRecord, stopAndSendRecord } from './street-answer';
 
 /** The recording sheet's height over the bottom inset. */
 export const RECORDER_SHEET_HEIGHT = 480;
-
-/** What the recording sheet is opened with from the street. */
-export interface StreetRecorderSheetArgs {
-  parentId?: number;
-  type?: AudioRecordType;
-  userId?: number;
-  roomState?: StreetRoomState;
-}
-
-// The recorder's screens stay in their own chunk until the sheet first opens.
-const AudioRecordScreen = lazy(() =>
-  import('../../screen/audio-record').then((m) => ({
-    default: m.AudioRecordScreen as unknown as ComponentType<StreetRecorderSheetArgs>,
-  })),
-);
 
 export interface BottomAudioPlayerProps {
   /** `streetRoomMessage` in a street room; none on the street's catalogue screen. */
@@ -84,17 +68,13 @@ export function BottomAudioPlayer({ recordType, id, userId, onSend, showRecorder
   }, [deps]);
   const onRequestAudioRecordSheet = useCallback(() => {
     const navigator = rootNavigator.current;
-    if (navigator === undefined) return;
     const t = latest.current;
-    void showCustomBottomSheet(
+    if (navigator === undefined || t.recordType === undefined) return;
+    showAudioRecorder(
       { navigator },
-      'audio-recorder',
-      <Suspense fallback={null}>
-        <AudioRecordScreen parentId={t.id} type={t.recordType} userId={t.userId} />
-      </Suspense>,
-      false,
-      { enableDrag: true, height: inset + RECORDER_SHEET_HEIGHT },
-    );
+      { parentId: t.id, type: t.recordType, userId: t.userId },
+      { height: inset + RECORDER_SHEET_HEIGHT },
+    ).catch((e: unknown) => console.warn('The recording sheet did not open:', e));
   }, [inset]);
 
   const below = { bottom: -(kHeightBottomTabs + inset) };
