@@ -83,7 +83,11 @@ for (const dark of [false, true]) {
     await page.screenshot({ path: `artifacts/screenshots/lists-${look}.png`, fullPage: true });
 
     // The first page fails: nothing shows, the report is an ordinary error, and a later scroll loads.
-    await request.post('/__test__/force', { data: { path: '/echo/kit-list', status: 500, times: 1 } });
+    // The failure comes late, after the wheel's scrolling has settled: a scroll event still arriving
+    // after a quick failure would rightly try again at once, and that retry is not what this checks.
+    await request.post('/__test__/force', {
+      data: { path: '/echo/kit-list', status: 500, times: 1, delayMs: 800 },
+    });
     await list.hover();
     await page.mouse.wheel(0, 2000);
     await expect
