@@ -121,6 +121,17 @@ describe('feed routes', () => {
     expect((await call('POST', '/tags/2/pin', {})).status).toBe(204);
   });
 
+  it("gives a category's top post with the caller's like mark, as the post's own read does", async () => {
+    type Tag = { topKex: { id: number; iLike?: number } | null };
+    const tops = async () =>
+      ((await (await call('GET', '/tags')).json()) as Tag[]).flatMap((t) => (t.topKex ? [t.topKex] : []));
+    const { id } = (await tops())[0];
+    expect((await call('POST', `/kex/${id}/like`, '')).status).toBe(200);
+    const liked = (await tops()).find((k) => k.id === id);
+    const own = (await (await call('GET', `/kex/${id}`)).json()) as { iLike: number };
+    expect([liked?.iLike, own.iLike]).toEqual([1, 1]);
+  });
+
   it('keeps pins per user and answers 204 to a pin or unpin of a known category only', async () => {
     const other = { ...AUTH, authorization: 'Bearer test-token-2' };
     const pinned = async (headers: Record<string, string>) =>

@@ -95,7 +95,6 @@ function safeDecode(text: string): string | undefined {
   }
 }
 
-/** A post as the caller sees it: his like, listened and follow marks, and a date. */
 /** The caller's own marks on a post; none for a request without a sign-in. */
 export function callerMarks(
   state: StandInState,
@@ -110,6 +109,7 @@ export function callerMarks(
   };
 }
 
+/** A post as the caller sees it: his like, listened and follow marks, and its unread comments. */
 function present(state: StandInState, post: Post, caller: number | undefined): Post {
   return {
     ...post,
@@ -370,16 +370,19 @@ export const feedRoutes: RouteGroup = (app, { state, io }) => {
     );
   app.get('/tags', (request, reply) => {
     const all = posts(state);
-    const pins = pinsOf(callerOf(state, request));
+    const caller = callerOf(state, request);
+    const pins = pinsOf(caller);
     return reply.send(
       items<unknown>(state, FEED_COLLECTIONS.tags)
         .filter(isRecord)
         .map(({ topKexId, ...tag }) => {
           const own = pins.find((p) => p.tagId === tag.id);
+          // The top post carries the caller's marks, as every answer holding a post: the client stores it.
+          const top = all.find((p) => p.id === topKexId);
           return {
             ...tag,
             ...(own === undefined ? {} : { pinned: own.on ? 1 : 0 }),
-            topKex: all.find((p) => p.id === topKexId) ?? null,
+            topKex: top === undefined ? null : present(state, top, caller),
           };
         }),
     );
