@@ -1,7 +1,8 @@
 import { useEffect, useRef } from 'react';
 import { RemoteConfigController } from '../../controllers/remote-config/remote-config.controller';
 import { useInsets } from '../../platform/insets/use-insets';
-import { useAppDispatch, useAppStore } from '../../redux/hooks';
+import { AppStore } from '../../redux/app-store';
+import { useAppDispatch } from '../../redux/hooks';
 import { SearchInputMainAction } from '../../redux/reducers/kex/kex.action';
 import { isDemoSelector } from '../../redux/reducers/me/me.selector';
 import { useIsNarrowScreen } from '../../shared/hooks/use-screen-width';
@@ -49,7 +50,6 @@ export interface AppBarWithTabProps {
 export function AppBarWithTab({ tabController, onShowInput, clock, labels: ownLabels }: AppBarWithTabProps) {
   const t = useTranslate();
   const dispatch = useAppDispatch();
-  const store = useAppStore();
   const { theme } = useKexTheme();
   const narrow = useIsNarrowScreen();
   useBarStatusBar({ keepSystemStyle: false, brightness: theme.brightness });
@@ -115,7 +115,7 @@ export function AppBarWithTab({ tabController, onShowInput, clock, labels: ownLa
     };
   }, [dispatch, shown, textController]);
 
-  const labels = ownLabels ?? RemoteConfigController.instance.getMainTabs(store.getState());
+  const labels = ownLabels ?? RemoteConfigController.instance.getMainTabs(AppStore.state);
   const covered = coveredOpacity(animation.value);
   const sides = narrow ? 13 : 10;
 
