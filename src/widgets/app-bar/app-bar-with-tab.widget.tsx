@@ -39,15 +39,13 @@ export interface AppBarWithTabProps {
   onShowInput?: (shown: boolean) => void;
   /** The animation's frames; the page's unless a test gives its own. */
   clock?: FrameClock;
-  /** The tabs' labels when the screen's pages are not the main feed's own (the plain layout's). */
-  labels?: readonly string[];
 }
 
 /**
  * The main feed's one-row bar: the tabs, a magnifier that opens a search input inside the bar, and
  * the own avatar. Typed text becomes the store's main search text and reloads the current tab.
  */
-export function AppBarWithTab({ tabController, onShowInput, clock, labels: ownLabels }: AppBarWithTabProps) {
+export function AppBarWithTab({ tabController, onShowInput, clock }: AppBarWithTabProps) {
   const t = useTranslate();
   const dispatch = useAppDispatch();
   const { theme } = useKexTheme();
@@ -115,7 +113,7 @@ export function AppBarWithTab({ tabController, onShowInput, clock, labels: ownLa
     };
   }, [dispatch, shown, textController]);
 
-  const labels = ownLabels ?? RemoteConfigController.instance.getMainTabs(AppStore.state);
+  const labels = RemoteConfigController.instance.getMainTabs(AppStore.state);
   const covered = coveredOpacity(animation.value);
   const sides = narrow ? 13 : 10;
 
