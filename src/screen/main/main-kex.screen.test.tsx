@@ -151,16 +151,17 @@ describe('the feed screen', () => {
     const h = harness();
     h.show(<MainScreen />);
     await settle();
-    const tabs = screen.getAllByRole('tab');
+    // The bar draws its tabs anew as the signed-in user and the counters arrive: find them each time.
+    const tab = (i: number) => screen.getAllByRole('tab')[i];
     for (const [i, key] of ['popular', 'subscription', 'top'].entries()) {
-      fireEvent.click(tabs[i]);
+      fireEvent.click(tab(i));
       await act(() => vi.advanceTimersByTimeAsync(400));
       expect(screen.queryAllByTestId('floating-button-add')).toHaveLength(key === 'top' ? 0 : 1);
       expect(screen.getByTestId(`main-page-${key}`)).not.toBeEmptyDOMElement();
     }
     expect(screen.getByTestId('main-page-popular')).toBeEmptyDOMElement();
 
-    fireEvent.click(tabs[1]);
+    fireEvent.click(tab(1));
     await act(() => vi.advanceTimersByTimeAsync(400));
     const pages = screen.getByTestId('main-page-subscription').closest('[class*="viewport"]')!;
     fireEvent.pointerDown(pages, { pointerId: 1, clientX: 300, clientY: 300, isPrimary: true, button: 0 });

@@ -5,16 +5,20 @@ import { useInsets } from '../../platform/insets/use-insets';
 import { useAppSelector, useAppStore } from '../../redux/hooks';
 import { isDemoSelector } from '../../redux/reducers/me/me.selector';
 import { useTranslate } from '../../shared/locale';
-import { useKexTheme } from '../../styles/kex-theme-provider';
 import { showAudioRecorder } from '../../widgets/audio-recorder-sheet/show-audio-recorder';
 import { FloatingButtonAdd } from '../../widgets/button/floating-button-add.widget';
 import { SpinnerFuture } from '../../widgets/spinner';
-import { TabBar, TabBarView, TabController } from '../../widgets/tab';
+import { TabBarView, TabController } from '../../widgets/tab';
+import { AppBarWithTab } from '../../widgets/app-bar/app-bar-with-tab.widget';
+import { AppBarWithTabRecommended } from '../../widgets/app-bar/app-bar-with-tab-recommended.widget';
 import { getMeThunk } from '../../redux/thunks/users/me.thunk';
 import { MainKexPopular, MainKexSubscribe, SearchListKexScreen } from './kex-tabs/feed-tab.widget';
 import { scrollControllerOf, type ScrollControllers } from './kex-tabs/scroll-controller';
 import styles from './main-kex.module.css';
 import { TopTab } from './top-tab';
+
+/** The plain layout's bar is told when its search input shows; each feed tab has its own filter row. */
+const ignoreShown = () => undefined;
 
 export const CATEGORIES_TAB_KEY = 'main-kex.screen.categories';
 
@@ -58,7 +62,6 @@ interface PageEntry {
 export function MainKexesScreen({ scrollControllers, length, withNewTab }: MainKexesScreenProps) {
   const t = useTranslate();
   const store = useAppStore();
-  const { colorsStyle } = useKexTheme();
   const insets = useInsets();
   const isGuest = useAppSelector(isDemoSelector);
   const recommended = RemoteConfigController.instance.isRecommendedMainPages;
@@ -120,20 +123,11 @@ export function MainKexesScreen({ scrollControllers, length, withNewTab }: MainK
       data-testid="main-kexes-screen"
       data-layout={recommended ? 'recommended' : 'plain'}
     >
-      <div className={styles.bar}>
-        <TabBar
-          controller={controller}
-          tabs={tabLabels.map((label) => (
-            <span key={label}>{label}</span>
-          ))}
-          labelStyle={{ fontSize: 15, fontWeight: 600 }}
-          labelPadding={{ top: 10, right: 18, bottom: 10 }}
-          mainAxisAlignment="start"
-          indicatorColor={colorsStyle.borderColorTab}
-          labelColor={colorsStyle.textPrimaryColor}
-          unselectedLabelColor={colorsStyle.textInActiveTabColor}
-        />
-      </div>
+      {recommended ? (
+        <AppBarWithTabRecommended tabController={controller} showNewTab={withNewTab} />
+      ) : (
+        <AppBarWithTab tabController={controller} onShowInput={ignoreShown} labels={tabLabels} />
+      )}
       <div className={styles.pages}>
         <TabBarView controller={controller} physics="never">
           {pages.slice(0, count).map((page, i) => (

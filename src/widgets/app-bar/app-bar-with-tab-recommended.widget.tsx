@@ -3,8 +3,7 @@ import type { PayloadActionCreator } from '@reduxjs/toolkit';
 import { RemoteConfigController } from '../../controllers/remote-config/remote-config.controller';
 import type { DataSheetFilter } from '../../models/filter/data-sheet-filter.model';
 import { useInsets } from '../../platform/insets/use-insets';
-import { AppStore } from '../../redux/app-store';
-import { useAppDispatch } from '../../redux/hooks';
+import { useAppDispatch, useAppStore } from '../../redux/hooks';
 import { isDemoSelector } from '../../redux/reducers/me/me.selector';
 import { UpdatePopularPeriodAction } from '../../redux/reducers/popular-kex/popular-kex.action';
 import {
@@ -82,6 +81,7 @@ const FILTER_ROW_INSETS = EdgeInsets.only({ bottom: 1.5 });
 export function AppBarWithTabRecommended({ tabController, showNewTab }: AppBarWithTabRecommendedProps) {
   const t = useTranslate();
   const dispatch = useAppDispatch();
+  const store = useAppStore();
   const navigator = useContext(NavigatorContext);
   const { theme } = useKexTheme();
   const narrow = useIsNarrowScreen();
@@ -117,7 +117,8 @@ export function AppBarWithTabRecommended({ tabController, showNewTab }: AppBarWi
   };
 
   // Read at this build, as the row's lists and labels are.
-  const state = AppStore.state;
+  // The store the screen is drawn with (a test's own, or the application's), read as it stands.
+  const state = store.getState();
   const index = currentIndex;
   const onTop = index === top;
   const filterWidget = () => {

@@ -1,8 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { RemoteConfigController } from '../../controllers/remote-config/remote-config.controller';
 import { useInsets } from '../../platform/insets/use-insets';
-import { AppStore } from '../../redux/app-store';
-import { useAppDispatch } from '../../redux/hooks';
+import { useAppDispatch, useAppStore } from '../../redux/hooks';
 import { SearchInputMainAction } from '../../redux/reducers/kex/kex.action';
 import { isDemoSelector } from '../../redux/reducers/me/me.selector';
 import { useIsNarrowScreen } from '../../shared/hooks/use-screen-width';
@@ -39,15 +38,18 @@ export interface AppBarWithTabProps {
   onShowInput?: (shown: boolean) => void;
   /** The animation's frames; the page's unless a test gives its own. */
   clock?: FrameClock;
+  /** The tabs' labels when the screen's pages are not the main feed's own (the plain layout's). */
+  labels?: readonly string[];
 }
 
 /**
  * The main feed's one-row bar: the tabs, a magnifier that opens a search input inside the bar, and
  * the own avatar. Typed text becomes the store's main search text and reloads the current tab.
  */
-export function AppBarWithTab({ tabController, onShowInput, clock }: AppBarWithTabProps) {
+export function AppBarWithTab({ tabController, onShowInput, clock, labels: ownLabels }: AppBarWithTabProps) {
   const t = useTranslate();
   const dispatch = useAppDispatch();
+  const store = useAppStore();
   const { theme } = useKexTheme();
   const narrow = useIsNarrowScreen();
   useBarStatusBar({ keepSystemStyle: false, brightness: theme.brightness });
@@ -113,7 +115,7 @@ export function AppBarWithTab({ tabController, onShowInput, clock }: AppBarWithT
     };
   }, [dispatch, shown, textController]);
 
-  const labels = RemoteConfigController.instance.getMainTabs(AppStore.state);
+  const labels = ownLabels ?? RemoteConfigController.instance.getMainTabs(store.getState());
   const covered = coveredOpacity(animation.value);
   const sides = narrow ? 13 : 10;
 
