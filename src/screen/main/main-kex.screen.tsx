@@ -15,6 +15,7 @@ import { getMeThunk } from '../../redux/thunks/users/me.thunk';
 import { MainKexPopular, MainKexSubscribe, SearchListKexScreen } from './kex-tabs/feed-tab.widget';
 import { scrollControllerOf, type ScrollControllers } from './kex-tabs/scroll-controller';
 import styles from './main-kex.module.css';
+import { CategoryScreen } from './kex-tabs/category.screen';
 import { TopTab } from './top-tab';
 
 /** The plain layout's bar is told when its search input shows; each feed tab has its own filter row. */
@@ -51,6 +52,8 @@ function TopPage() {
 interface PageEntry {
   key: string;
   build: () => ReactNode;
+  /** Once shown, the page stays mounted (hidden) while another tab shows, until this screen goes. */
+  keepAlive?: boolean;
 }
 
 /**
@@ -100,8 +103,7 @@ export function MainKexesScreen({ scrollControllers, length, withNewTab }: MainK
             />
           ),
         },
-        // The categories tab comes with the categories feature; its page stays empty until then.
-        { key: 'categories', build: () => <div className={styles.empty} data-testid="categories-tab" /> },
+        { key: 'categories', build: () => <CategoryScreen />, keepAlive: CategoryScreen.wantKeepAlive },
         { key: 'top', build: () => <TopPage /> },
       ];
   const tabLabels = recommended ? labels : [labels[1], t(CATEGORIES_TAB_KEY), labels[labels.length - 1]];
@@ -109,6 +111,11 @@ export function MainKexesScreen({ scrollControllers, length, withNewTab }: MainK
 
   const [controller] = useState(() => new TabController({ length: count }));
   const [index, setIndex] = useState(controller.index);
+  // The kept pages that have been shown; they are built from then on, the others only while shown.
+  const [kept, setKept] = useState<ReadonlySet<string>>(() => new Set());
+  const shownKey = pages[index]?.key;
+  const keepShown = shownKey !== undefined && pages[index]?.keepAlive === true && !kept.has(shownKey);
+  if (keepShown) setKept(new Set(kept).add(shownKey));
   useEffect(() => {
     const onChangeTabIndex = () => setIndex(controller.index);
     controller.addListener(onChangeTabIndex);
@@ -132,7 +139,7 @@ export function MainKexesScreen({ scrollControllers, length, withNewTab }: MainK
         <TabBarView controller={controller} physics="never">
           {pages.slice(0, count).map((page, i) => (
             <div key={page.key} className={styles.page} data-testid={`main-page-${page.key}`}>
-              {i === index ? page.build() : null}
+              {i === index || (page.keepAlive === true && kept.has(page.key)) ? page.build() : null}
             </div>
           ))}
         </TabBarView>
