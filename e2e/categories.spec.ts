@@ -26,7 +26,9 @@ async function openPlainFeed(page: Page, request: APIRequestContext) {
   await page.addInitScript((values) => {
     sessionStorage.setItem('kex.test.remoteConfig', JSON.stringify(values));
     // The post player's element, once it plays a post.
-    const play = HTMLMediaElement.prototype.play;
+    const play = Object.getOwnPropertyDescriptor(HTMLMediaElement.prototype, 'play')!.value as (
+      this: HTMLMediaElement,
+    ) => Promise<void>;
     HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
       if (this.src.includes('/kex/'))
         (window as unknown as { postAudio?: HTMLMediaElement }).postAudio = this;
@@ -81,11 +83,13 @@ test('the categories tab as a new user meets it: cards, search, pin, a category 
   await expect(card(page, 13).getByTestId('category-card-top')).toHaveCount(0);
   await shot(page, 'list-light');
 
-  // The main search text narrows the cards by name, whatever its case.
-  await dispatch(page, 'SearchInputMainAction', 'ROCK');
+  // Text typed into the bar's search narrows the cards by name, whatever its case; cancel brings all back.
+  await page.getByTestId('main-bar-magnifier').getByRole('button').click();
+  await page.keyboard.type('ROCK');
   await expect(page.getByTestId(/^category-card-\d+$/)).toHaveCount(2);
   await expect(card(page, 13)).toHaveCount(0);
-  await dispatch(page, 'SearchInputMainAction', '');
+  await shot(page, 'search-light');
+  await page.getByTestId('search-field-cancel').click();
   await expect(card(page, 13)).toBeVisible();
 
   // A pin goes to the service and survives a reload.

@@ -57,8 +57,9 @@ interface PageEntry {
 }
 
 /**
- * The posts tab of the main screen: the feed's tabs, one page per tab (only the shown one exists, and
- * swiping does not change it), and the record button on every tab but TOP. The recommended layout
+ * The posts tab of the main screen: the feed's bar, one page per tab (only the shown one exists, but
+ * for pages kept once shown, and swiping does not change it), and the record button on every tab but
+ * TOP. The recommended layout
  * has popular, subscriptions, new (with the setting) and TOP; the plain one subscriptions, categories
  * and TOP, whatever the setting.
  */
