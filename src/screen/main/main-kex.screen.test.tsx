@@ -71,7 +71,19 @@ const settle = () => act(() => vi.advanceTimersByTimeAsync(10));
 let events: ReturnType<typeof fakeAnalytics>;
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date', 'setInterval', 'clearInterval'] });
+  vi.useFakeTimers({
+    // Frames too: the tab changes and page slides run on them, and must end within the advanced time.
+    toFake: [
+      'setTimeout',
+      'clearTimeout',
+      'Date',
+      'setInterval',
+      'clearInterval',
+      'requestAnimationFrame',
+      'cancelAnimationFrame',
+      'performance',
+    ],
+  });
   vi.setSystemTime(Date.UTC(2026, 0, 1, 12));
   vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(800);
   vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(390);
@@ -169,6 +181,30 @@ describe('the feed screen', () => {
     fireEvent.pointerUp(pages, { pointerId: 1, clientX: 40, clientY: 300 });
     await act(() => vi.advanceTimersByTimeAsync(400));
     expect(screen.getAllByRole('tab')[1]).toHaveAttribute('aria-selected', 'true');
+  });
+
+  it('the categories page, once shown, stays as it was while other tabs show; the others are built only while shown', async () => {
+    layout(false);
+    const h = harness();
+    h.show(<MainScreen />);
+    await settle();
+    const tab = (i: number) => screen.getAllByRole('tab')[i];
+    const categories = () => screen.getByTestId('main-page-categories');
+    expect(categories()).toBeEmptyDOMElement();
+    fireEvent.click(tab(1));
+    await act(() => vi.advanceTimersByTimeAsync(400));
+    const shown = categories().firstElementChild;
+    expect(shown).not.toBeNull();
+    for (const i of [2, 0]) {
+      fireEvent.click(tab(i));
+      await act(() => vi.advanceTimersByTimeAsync(400));
+      expect(categories().firstElementChild).toBe(shown);
+    }
+    expect(screen.getByTestId('main-page-top')).toBeEmptyDOMElement();
+    fireEvent.click(tab(1));
+    await act(() => vi.advanceTimersByTimeAsync(400));
+    expect(categories().firstElementChild).toBe(shown);
+    expect(screen.getByTestId('main-page-subscription')).toBeEmptyDOMElement();
   });
 
   it("a guest's tap on the record button asks to sign in and never opens the recorder", async () => {
