@@ -24,8 +24,11 @@ import styles from './audio-player.module.css';
 import { PanelWaveform, SeekArea } from './panel-parts';
 import { useAudioPlayerState } from './audio-player.state';
 import { renderProbe } from './render-probe';
-import { useElementWidth } from './use-element-width';
+import { useElementWidth } from '../../shared/hooks/use-element-width';
 import { useSwipeClose } from './swipe-close';
+
+/** The bars span the app's column: the screen on a phone, a centred column on a wide window. */
+const screenWidth = () => (typeof window === 'undefined' ? 390 : Math.min(window.innerWidth, 480));
 
 export interface AudioPlayerProps {
   /** The post now playing. */
@@ -62,7 +65,7 @@ export function AudioPlayer({
   const { offset, bottomPadding, onPressPlay, onStartChangeOffset, setOffset, onStopChangeOffset, onStop } =
     state;
   const panel = useRef<HTMLDivElement>(null);
-  const width = useElementWidth(panel);
+  const width = useElementWidth(panel, screenWidth);
 
   const playing = isPlayingKex(kex, mediaPlayer);
   const dating = kex?.type === 'dating';

@@ -1,4 +1,4 @@
-import { useContext, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { useAudioManager } from '../../controllers/sound/audio-manager.context';
 import type { AppState } from '../../models/app-state/app-state.model';
 import type { Kex } from '../../models/kex/kex.model';
@@ -10,7 +10,7 @@ import { NavigatorContext, rootNavigator } from '../../shared/navigation';
 import { useKexTheme } from '../../styles';
 import { LineBarVisualizer, VisualizerView } from '../bar-visualizer';
 import { Button, CustomButton } from '../button';
-import { useElementWidth } from '../kex/use-element-width';
+import { useElementWidth } from '../../shared/hooks/use-element-width';
 import { Title } from '../label/title.widget';
 import { clamp01, FillAnimation } from './fill-animation';
 import { halfOpaque } from './greeting-color';
@@ -48,7 +48,8 @@ export function AudioGreeting({ kex }: AudioGreetingProps) {
   useEffect(() => () => fill.dispose(), [fill]);
   const progress = useSyncExternalStore(fill.subscribe, fill.getValue, fill.getValue);
 
-  const [area, width] = useElementWidth<HTMLDivElement>();
+  const area = useRef<HTMLDivElement>(null);
+  const width = useElementWidth(area);
   const logo = colorsStyle.backgroundLogoColor;
   const wave = kex?.data?.waveform ?? NO_WAVE;
   const painter = useMemo(

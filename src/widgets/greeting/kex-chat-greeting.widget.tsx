@@ -1,4 +1,12 @@
-import { useEffect, useLayoutEffect, useMemo, useReducer, useState, useSyncExternalStore } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { useAudioManager } from '../../controllers/sound/audio-manager.context';
 import type { AppState } from '../../models/app-state/app-state.model';
 import type { Kex } from '../../models/kex/kex.model';
@@ -13,7 +21,7 @@ import { cssColor } from '../../styles/css-color';
 import { LineBarVisualizer, VisualizerView } from '../bar-visualizer';
 import { CustomButton } from '../button';
 import { ProgressBarGestureWrapper } from '../kex/progress-bar-gesture-wrapper.widget';
-import { useElementWidth } from '../kex/use-element-width';
+import { useElementWidth } from '../../shared/hooks/use-element-width';
 import { FillAnimation } from './fill-animation';
 import { greetingColor, halfOpaque } from './greeting-color';
 import { _KexChatGreetingState, greetingLength, isLoadedGreeting } from './kex-chat-greeting.state';
@@ -68,7 +76,8 @@ export function KexChatGreeting({ kex, user, title }: KexChatGreetingProps) {
   const playing = loaded && mediaPlayer.state === 'IS_PLAYING';
   const progress = state.offset !== 0 ? state.offset : fill;
 
-  const [area, width] = useElementWidth<HTMLDivElement>();
+  const area = useRef<HTMLDivElement>(null);
+  const width = useElementWidth(area);
   const wave = kex.data?.waveform ?? NO_WAVE;
   const painter = useMemo(
     () =>

@@ -1,4 +1,4 @@
-import { memo, useMemo, useReducer, useState } from 'react';
+import { memo, useMemo, useReducer, useRef, useState } from 'react';
 import { Analytic } from '../../controllers/analytic/analytic.controller';
 import { useAudioManager } from '../../controllers/sound/audio-manager.context';
 import type { AppState } from '../../models/app-state/app-state.model';
@@ -17,7 +17,7 @@ import { LineBarVisualizer, VisualizerView } from '../bar-visualizer';
 import { SpinnerKex } from '../spinner';
 import { ProgressBarGestureWrapper } from './progress-bar-gesture-wrapper.widget';
 import { ProgressBarKex } from './progress-bar-kex.widget';
-import { useElementWidth } from './use-element-width';
+import { useElementWidth } from '../../shared/hooks/use-element-width';
 import { _KexItemWithHistogramState, remainingSeconds, rowPlayback } from './kex-item-with-histogram.state';
 import styles from './kex-item-with-histogram.module.css';
 
@@ -101,7 +101,8 @@ export const KexItemWithHistogram = memo(function KexItemWithHistogram({
   const playback = rowPlayback(kex, mediaPlayer);
   row.isCurrent = playback.current;
   const shownProgress = row.offset !== 0 ? row.offset : playback.progress;
-  const [box, width] = useElementWidth<HTMLDivElement>();
+  const box = useRef<HTMLDivElement>(null);
+  const width = useElementWidth(box);
   const wave = kex.data?.waveform ?? NO_WAVE;
   const waveWidth = width + WAVE_OVERHANG;
   const painter = useMemo(
