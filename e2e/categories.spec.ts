@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { dispatch, FIXTURE_USERS, signInAndOpen } from './harness/feed/sign-in';
+import { keepPostAudio } from './harness/post-audio';
 
 // The categories tab of the main feed's plain layout, as a new user meets it against the stand-in's
 // seeded categories (Rock with three pages of posts, Hard rock without a colour, Jazz without a top
@@ -25,16 +26,8 @@ async function categoryRequests(request: APIRequestContext, tag: number) {
 async function openPlainFeed(page: Page, request: APIRequestContext) {
   await page.addInitScript((values) => {
     sessionStorage.setItem('kex.test.remoteConfig', JSON.stringify(values));
-    // The post player's element, once it plays a post.
-    const play = Object.getOwnPropertyDescriptor(HTMLMediaElement.prototype, 'play')!.value as (
-      this: HTMLMediaElement,
-    ) => Promise<void>;
-    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      if (this.src.includes('/kex/'))
-        (window as unknown as { postAudio?: HTMLMediaElement }).postAudio = this;
-      return play.call(this);
-    };
   }, PLAIN);
+  await keepPostAudio(page);
   await signInAndOpen(page, request, FIXTURE_USERS.marta, '/main');
   await expect(page.getByTestId('main-kexes-screen')).toHaveAttribute('data-layout', 'plain');
 }

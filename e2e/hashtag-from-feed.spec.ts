@@ -1,15 +1,10 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext } from '@playwright/test';
 import { FIXTURE_USERS, signInAndOpen } from './harness/feed/sign-in';
+import { keepPostAudio } from './harness/post-audio';
 
 // A new user on the main feed taps a card's hashtag: the hashtag's page lists its posts, switches to
 // the newest, pages on, plays a post with its own player bars, and Back returns to the feed as it
 // was left. Pages of 3 posts, so the seeded hashtags (10 posts each) have several.
-
-declare global {
-  interface Window {
-    postAudio?: HTMLMediaElement;
-  }
-}
 
 interface Recorded {
   method: string;
@@ -29,18 +24,6 @@ const hashtagFilters = async (request: APIRequestContext) =>
     (f) => (f.where as Record<string, unknown>)['hashtag-id'] !== undefined,
   );
 
-async function recordAudio(page: Page) {
-  await page.addInitScript(() => {
-    const play = Object.getOwnPropertyDescriptor(HTMLMediaElement.prototype, 'play')!.value as (
-      this: HTMLMediaElement,
-    ) => Promise<void>;
-    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      if (this.src.includes('/kex/')) window.postAudio = this;
-      return play.call(this);
-    };
-  });
-}
-
 test.beforeEach(async ({ request }) => {
   await request.post('/__test__/reset');
   await request.post('/__test__/seed', { data: { collection: 'feed-config', items: [{ pageSize: 3 }] } });
@@ -51,7 +34,7 @@ test("a card's hashtag opens its page: its posts, the newest, the next page, pla
   request,
 }) => {
   test.setTimeout(60_000);
-  await recordAudio(page);
+  await keepPostAudio(page);
   await signInAndOpen(page, request, FIXTURE_USERS.marta, '/main');
   const feed = page.getByTestId('feed-popular');
   const label = feed.getByTestId('hashtag-label').first();

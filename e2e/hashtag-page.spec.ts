@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openKit, type KitTheme } from './kit-page';
+import { keepPostAudio } from './harness/post-audio';
 
 // The hashtag page against the stand-in's "travel" feed (25 posts, pages of 10), opened by a hashtag
 // label as a card's label opens it.
@@ -17,22 +18,8 @@ async function pageRequests(page: Page): Promise<Record<string, unknown>[]> {
     .map((r) => JSON.parse(r.query.filter) as Record<string, unknown>);
 }
 
-declare global {
-  interface Window {
-    postAudio?: HTMLMediaElement;
-  }
-}
-
 async function openTravel(page: Page, theme: KitTheme = 'light') {
-  await page.addInitScript(() => {
-    const play = Object.getOwnPropertyDescriptor(HTMLMediaElement.prototype, 'play')!.value as (
-      this: HTMLMediaElement,
-    ) => Promise<void>;
-    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      if (this.src.includes('/kex/')) window.postAudio = this;
-      return play.call(this);
-    };
-  });
+  await keepPostAudio(page);
   await openKit(page, 'player-rows', theme);
   await expect(page.getByTestId('kit-player-rows-ready')).toBeVisible();
   await page.getByTestId('kit-hashtag-link').getByTestId('hashtag-label').click();

@@ -3,6 +3,7 @@ import type { IAudioManager } from '../src/controllers/sound/audio-manager.contr
 import type { AppState } from '../src/models/app-state/app-state.model';
 import type { Kex } from '../src/models/kex/kex.model';
 import { openKit, type KitTheme } from './kit-page';
+import { keepPostAudio } from './harness/post-audio';
 
 // The player bars on the kit page of the browser-test build, over the application's own store, post
 // player and recorder, against the stand-in's seeded posts and clips. The post element is caught by
@@ -13,7 +14,6 @@ const SHOTS = 'artifacts/screenshots';
 
 declare global {
   interface Window {
-    postAudio?: HTMLMediaElement;
     kexPlayer?: IAudioManager;
   }
 }
@@ -55,15 +55,7 @@ const mediaPlayer = (page: Page) =>
   page.evaluate(() => (window.kexTestHooks as unknown as StateHooks).state().kexStateManager.mediaPlayer);
 
 async function openBars(page: Page, request: APIRequestContext, theme: KitTheme = 'light') {
-  await page.addInitScript(() => {
-    const play = Object.getOwnPropertyDescriptor(HTMLMediaElement.prototype, 'play')!.value as (
-      this: HTMLMediaElement,
-    ) => Promise<void>;
-    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      if (this.src.includes('/kex/')) window.postAudio = this;
-      return play.call(this);
-    };
-  });
+  await keepPostAudio(page);
   const posts = await Promise.all(SEEDED.map((id) => seededPost(request, id)));
   await openKit(page, 'player-bars', theme);
   await page.waitForFunction(() => window.kexPlayer !== undefined && window.kexTestHooks !== undefined);

@@ -1,25 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openKit, type KitTheme } from './kit-page';
+import { keepPostAudio } from './harness/post-audio';
 
 // The post player row and the transcription on the kit page, over the stand-in's seeded posts and
 // clips: a tap plays the real clip, a drag seeks it, and the transcripts show under their posts.
 
-declare global {
-  interface Window {
-    postAudio?: HTMLMediaElement;
-  }
-}
-
 async function open(page: Page, theme: KitTheme = 'light') {
-  await page.addInitScript(() => {
-    const play = Object.getOwnPropertyDescriptor(HTMLMediaElement.prototype, 'play')!.value as (
-      this: HTMLMediaElement,
-    ) => Promise<void>;
-    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      if (this.src.includes('/kex/')) window.postAudio = this;
-      return play.call(this);
-    };
-  });
+  await keepPostAudio(page);
   await openKit(page, 'player-rows', theme);
   await expect(page.getByTestId('kit-player-rows-ready')).toBeVisible();
 }
