@@ -228,6 +228,12 @@ for (const theme of ['light', 'dark'] as const) {
       timeZone: 'Europe/Moscow',
     });
     await expect(page.getByTestId('audio-player-reply-time')).toHaveText(hhmm);
+    // The answered post's player is 63 × 20 and shows its whole remaining time inside it.
+    const small = reply.getByTestId('kex-item-with-histogram');
+    expect(await small.boundingBox()).toMatchObject({ width: 63, height: 20 });
+    const time = await small.getByTestId('kex-item-remaining').boundingBox();
+    const row = (await small.boundingBox())!;
+    expect(time!.x).toBeGreaterThanOrEqual(row.x);
     // Its own small player starts the answered post; the bars come up under it.
     await reply.getByTestId('kex-item-with-histogram').click();
     await expect(panel(page)).toHaveAttribute('data-shown', 'true');
