@@ -428,6 +428,8 @@ describe('a successful send', () => {
     expect([t.state.isSent, t.closed]).toEqual([true, []]);
     vi.advanceTimersByTime(200);
     await sending;
+    // The clip is deleted alongside the sent mark, not before the close: wait for the file store.
+    await vi.waitFor(() => expect(t.state.hasRecord).toBe(false), { timeout: 20_000 });
     expect([t.state.isSent, t.state.isSendBlocked, t.state.hasRecord, t.state.bars]).toEqual([
       false,
       false,
