@@ -7,11 +7,12 @@
  * browser-test hooks, which put the posts in the store.
  */
 import { chromium, type Browser, type Page } from '@playwright/test';
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import type { ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
+import { buildClient } from '../scripts/build-graph';
+import { chromiumPath, startStandIn } from './stand-in';
 
 const POSTS = 2000;
 const ROW = 97.5;
@@ -19,33 +20,6 @@ const FRAMES = 600;
 /** About a brisk finger's speed: 40 px a frame, 2,400 px a second at 60 frames a second. */
 const STEP = 40;
 const ROUNDS = 5;
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-
-function build(outDir: string): void {
-  const res = spawnSync(
-    'npx',
-    ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'],
-    { cwd: root, stdio: 'inherit', env: { ...process.env, VITE_KEX_TEST_HOOKS: '1' } },
-  );
-  if (res.status !== 0) throw new Error('The client could not be built');
-}
-
-function startServer(staticDir: string): Promise<{ url: string; child: ChildProcess }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'service/src/main.ts'], {
-    cwd: root,
-    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', STATIC_DIR: staticDir },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  return new Promise((resolve, reject) => {
-    let out = '';
-    child.stdout.on('data', (chunk: Buffer) => {
-      out += chunk.toString();
-      const url = /listening on (http:\/\/\S+)/.exec(out)?.[1];
-      if (url) resolve({ url, child });
-    });
-    child.on('exit', (code) => reject(new Error(`The stand-in stopped (${code})`)));
-  });
-}
 
 // As text: the runner that loads this file renames functions in a way the page cannot run.
 const ADD_POSTS = `(n) => {
@@ -99,18 +73,14 @@ async function scriptingPerFrame(page: Page, selector: string): Promise<number> 
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
-const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
-if (!existsSync(executablePath)) {
-  console.error(`Chromium not found at ${executablePath}: install the Debian package "chromium".`);
-  process.exit(1);
-}
+const executablePath = chromiumPath();
 
 const outDir = mkdtempSync(join(tmpdir(), 'kex-feed-scroll-bench-'));
 let server: ChildProcess | undefined;
 let browser: Browser | undefined;
 try {
-  build(outDir);
-  const started = await startServer(outDir);
+  buildClient({ outDir, testHooks: true });
+  const started = await startStandIn(outDir);
   server = started.child;
   browser = await chromium.launch({ executablePath, args: ['--disable-gpu'] });
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });

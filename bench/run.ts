@@ -18,10 +18,14 @@ const files = readdirSync(here)
 let failed = 0;
 for (const file of files) {
   console.log(`\n== ${file.replace('.bench.ts', '')}`);
-  const res = spawnSync(process.execPath, ['--import', 'tsx', '--expose-gc', join(here, file)], {
-    stdio: 'inherit',
-    env: { ...process.env, TZ: process.env.TZ ?? 'UTC' },
-  });
+  const res = spawnSync(
+    process.execPath,
+    ['--import', 'tsx', '--import', join(here, 'loader/register.mjs'), '--expose-gc', join(here, file)],
+    {
+      stdio: 'inherit',
+      env: { ...process.env, TZ: process.env.TZ ?? 'UTC' },
+    },
+  );
   if (res.status !== 0) failed++;
 }
 if (files.length === 0) console.log('no benchmarks found');

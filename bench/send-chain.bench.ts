@@ -7,38 +7,21 @@
  * alternating rounds; the ratio is wasm / native.
  */
 import { chromium, type Browser } from '@playwright/test';
-import { spawn, type ChildProcess } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import type { ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
+import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
-import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import type {} from '../e2e/harness/clip-chain/harness-api';
 import { nativeFfmpegRunner } from '../src/platform/ffmpeg/native-ffmpeg-runner';
 import { runSendChain, type SendChainResult } from '../src/screen/audio-record/send-chain.testing';
 import { speechLikeWav } from '../src/test/test-audio.testing';
+import { ROOT } from '../scripts/build-graph';
+import { chromiumPath, startStandIn } from './stand-in';
 
 const SECONDS = 60;
 const ROUNDS = 3;
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-
-function startServer(staticDir: string): Promise<{ url: string; child: ChildProcess }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'service/src/main.ts'], {
-    cwd: root,
-    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', STATIC_DIR: staticDir },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  return new Promise((resolve, reject) => {
-    let out = '';
-    child.stdout.on('data', (chunk: Buffer) => {
-      out += chunk.toString();
-      const url = /listening on (http:\/\/\S+)/.exec(out)?.[1];
-      if (url) resolve({ url, child });
-    });
-    child.on('exit', (code) => reject(new Error(`The stand-in stopped (${code})`)));
-  });
-}
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
@@ -53,11 +36,7 @@ function check(result: SendChainResult, where: string): void {
     throw new Error(`The chain went wrong ${where}: ${JSON.stringify({ ...result, steps: undefined })}`);
 }
 
-const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
-if (!existsSync(executablePath)) {
-  console.error(`Chromium not found at ${executablePath}: install the Debian package "chromium".`);
-  process.exit(1);
-}
+const executablePath = chromiumPath();
 
 const outDir = mkdtempSync(join(tmpdir(), 'kex-send-chain-bench-'));
 const native = nativeFfmpegRunner();
@@ -65,14 +44,14 @@ let server: ChildProcess | undefined;
 let browser: Browser | undefined;
 try {
   await build({
-    configFile: join(root, 'vite.config.ts'),
+    configFile: join(ROOT, 'vite.config.ts'),
     configLoader: 'runner',
-    root: join(root, 'e2e/harness/clip-chain'),
+    root: join(ROOT, 'e2e/harness/clip-chain'),
     base: '/e2e-harness/clip-chain/',
     logLevel: 'error',
     build: { outDir: join(outDir, 'e2e-harness/clip-chain'), emptyOutDir: true },
   });
-  const started = await startServer(outDir);
+  const started = await startStandIn(outDir);
   server = started.child;
   browser = await chromium.launch({ executablePath, args: ['--disable-gpu'] });
   const page = await browser.newPage();

@@ -8,30 +8,15 @@
  * the first screen. The build is made here without the browser-test hooks, as users get it.
  */
 import { chromium, type Browser } from '@playwright/test';
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import type { ChildProcess } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
+import { buildClient } from '../scripts/build-graph';
+import { chromiumPath, startStandIn } from './stand-in';
 
 const ROUNDS = 7;
 const FIRST_SCREEN = '[data-testid="placeholder-/splash"]';
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-
-function build(outDir: string): void {
-  const env = { ...process.env };
-  delete env.VITE_KEX_TEST_HOOKS;
-  const res = spawnSync(
-    'npx',
-    ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'],
-    {
-      cwd: root,
-      stdio: 'inherit',
-      env,
-    },
-  );
-  if (res.status !== 0) throw new Error('The client could not be built');
-}
 
 /** The build's own page with the application (scripts and the root's content) taken out and one line of text put in. */
 function writeBarePage(outDir: string): void {
@@ -41,23 +26,6 @@ function writeBarePage(outDir: string): void {
     .replace(/<div id="root">[\s\S]*?<\/div>\s*(?=<\/body>)/, '<div id="root"><main>Kex</main></div>\n');
   if (!html.includes('<main>Kex</main>')) throw new Error('The bare page could not be made from index.html');
   writeFileSync(join(outDir, 'bare.html'), html);
-}
-
-function startServer(staticDir: string): Promise<{ url: string; child: ChildProcess }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'service/src/main.ts'], {
-    cwd: root,
-    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', STATIC_DIR: staticDir },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  return new Promise((resolve, reject) => {
-    let out = '';
-    child.stdout.on('data', (chunk: Buffer) => {
-      out += chunk.toString();
-      const url = /listening on (http:\/\/\S+)/.exec(out)?.[1];
-      if (url) resolve({ url, child });
-    });
-    child.on('exit', (code) => reject(new Error(`The stand-in stopped (${code})`)));
-  });
 }
 
 /** Runs in the page: waits for the paint entries, then sums what was received by each moment. */
@@ -115,19 +83,15 @@ async function load(browser: Browser, url: string, selector: string, timing?: st
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
-const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
-if (!existsSync(executablePath)) {
-  console.error(`Chromium not found at ${executablePath}: install the Debian package "chromium".`);
-  process.exit(1);
-}
+const executablePath = chromiumPath();
 
 const outDir = mkdtempSync(join(tmpdir(), 'kex-startup-bench-'));
 let server: ChildProcess | undefined;
 let browser: Browser | undefined;
 try {
-  build(outDir);
+  buildClient({ outDir });
   writeBarePage(outDir);
-  const started = await startServer(outDir);
+  const started = await startStandIn(outDir);
   server = started.child;
   browser = await chromium.launch({ executablePath, args: ['--disable-gpu'] });
 
