@@ -25,6 +25,7 @@ describe('whyNotAtStartUp', () => {
     ['src/screen/chat/chat.screen.tsx', /screen/],
     ['src/screen/chat/index.ts', /screen/],
     ['src/app/kit/kit.screen.tsx', /kit/],
+    ['src/widgets/app-bar/app-bar-simple.widget.tsx', /top bars/],
   ])('refuses %s', (module, why) => {
     expect(whyNotAtStartUp(module)).toMatch(why);
   });

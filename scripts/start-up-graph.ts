@@ -30,6 +30,8 @@ export function whyNotAtStartUp(module: string): string | undefined {
     if (heavy.pattern.test(module)) return `${heavy.name} belongs behind ${heavy.loader}`;
   }
   if (module.startsWith('src/app/kit/')) return 'the kit page loads on demand';
+  // The first screen and the sign-in sheet's stand-in have none; every screen with a bar loads on demand.
+  if (module.startsWith('src/widgets/app-bar/')) return 'the top bars come with the screens that show them';
   if (
     module.startsWith('src/screen/') &&
     !module.startsWith(FIRST_SCREEN_FOLDER) &&

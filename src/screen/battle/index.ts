@@ -1,5 +1,5 @@
 // The battle screens: one chunk, fetched the first time one of their routes opens (routes.ts).
-import { placeholderScreen } from '../placeholder/placeholder.screen';
+import { placeholderScreen } from '../placeholder/placeholder-page';
 
 export const BattleTutorialScreen = placeholderScreen('/battle-tutorial');
 export const BattleScreen = placeholderScreen('/battle');

@@ -1,5 +1,5 @@
 // The chat screens: one chunk, fetched the first time one of their routes opens (routes.ts).
-import { placeholderScreen } from '../placeholder/placeholder.screen';
+import { placeholderScreen } from '../placeholder/placeholder-page';
 
 export const ChatScreen = placeholderScreen('/chat');
 export const MainProfileMessages = placeholderScreen('/chat-list');

@@ -1,5 +1,5 @@
 // The dating screens: one chunk, fetched the first time one of their routes opens (routes.ts).
-import { placeholderScreen } from '../placeholder/placeholder.screen';
+import { placeholderScreen } from '../placeholder/placeholder-page';
 
 export const DatingListMatchScreen = placeholderScreen('/dating-list-match');
 export const DatingScreen = placeholderScreen('/dating');

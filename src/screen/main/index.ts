@@ -1,5 +1,5 @@
 // The main screens: one chunk, fetched the first time one of their routes opens (routes.ts).
-import { placeholderScreen } from '../placeholder/placeholder.screen';
+import { placeholderScreen } from '../placeholder/placeholder-page';
 
 export { MainScreen } from './main.screen';
 export const EmptyScreen = placeholderScreen('/empty');

@@ -1,5 +1,5 @@
 // The profile screens: one chunk, fetched the first time one of their routes opens (routes.ts).
-import { placeholderScreen } from '../placeholder/placeholder.screen';
+import { placeholderScreen } from '../placeholder/placeholder-page';
 
 export const UserProfileScreen = placeholderScreen('/user-profile');
 export const BlackListScreen = placeholderScreen('/black-list');

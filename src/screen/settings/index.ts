@@ -1,4 +1,4 @@
 // The settings screens: one chunk, fetched the first time one of their routes opens (routes.ts).
-import { placeholderScreen } from '../placeholder/placeholder.screen';
+import { placeholderScreen } from '../placeholder/placeholder-page';
 
 export const NotificationSettingsScreen = placeholderScreen('/settings-notification');

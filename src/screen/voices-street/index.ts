@@ -1,5 +1,5 @@
 // The voices-street screens: one chunk, fetched the first time one of their routes opens (routes.ts).
-import { placeholderScreen } from '../placeholder/placeholder.screen';
+import { placeholderScreen } from '../placeholder/placeholder-page';
 
 export const VoicesStreetScreen = placeholderScreen('/voices-street');
 export const VoicesStreetChatScreen = placeholderScreen('/voices-street-chat');
