@@ -2,7 +2,6 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Api } from '../api/api';
 import { loadSocketIo } from '../controllers/socket/socket-io';
-import { RecorderManager } from '../controllers/sound/record-manager.controller';
 import { AudioManager } from '../controllers/sound/audio-manager.controller';
 import { RingtoneManager } from '../controllers/sound/ringtone-manager.controller';
 import { SyncManager } from '../controllers/sync/sync-manager.controller';
@@ -64,8 +63,6 @@ export async function main(root: HTMLElement): Promise<void> {
     console.warn(`The request headers could not be prepared. ${(e as Error).name}`);
   }
 
-  // As the splash screen's start sequence will: the recorder's objects, nothing opened or asked.
-  void RecorderManager.instance.init();
   // The published-post banner's share button; the sharing code is fetched at its first tap.
   setShareKexAction((kexId) => import('../shared/file/share').then((m) => m.sharePublishedKex(kexId)));
   // The splash screen's start sequence takes this over; the player fetches nothing until a post plays.
@@ -91,6 +88,14 @@ export async function main(root: HTMLElement): Promise<void> {
   // Nothing on the first screen needs the event socket: its client is fetched once that is painted.
   // A connection asked for sooner waits for it, and a failed fetch is tried again by the controller.
   afterFirstPaint(() => void loadSocketIo().catch(() => undefined));
+  // As the splash screen's start sequence will: the recorder's objects, nothing opened or asked. The
+  // recorder makes them itself at its first take, so they need not come before the first paint.
+  afterFirstPaint(
+    () =>
+      void import('../controllers/sound/record-manager.controller')
+        .then(({ RecorderManager }) => RecorderManager.instance.init())
+        .catch((e: unknown) => console.warn('The recorder could not be prepared:', e)),
+  );
 }
 
 /** Runs `work` once the next frame (the first screen, at start-up) has been painted. */

@@ -4,7 +4,7 @@ import { AudioManager, type IAudioManager } from '../controllers/sound/audio-man
 import type { AppState } from '../models/app-state/app-state.model';
 import type { KexStore } from '../redux/app-store';
 import { remoteConfigPlatform } from '../platform/remote-config/remote-config.platform';
-import { RecorderManager } from '../controllers/sound/record-manager.controller';
+import type { RecorderManager } from '../controllers/sound/record-manager.controller';
 import { fileStore } from '../platform/file-store/file-store.platform';
 import { Environment } from '../shared/env/environment';
 import { screenFamily, type RouteBuilder } from '../shared/navigation';
@@ -26,7 +26,8 @@ import { screenFamily, type RouteBuilder } from '../shared/navigation';
  *   `TEST_REMOTE_CONFIG_KEY` as a JSON object before the page loads, and apply from the start;
  * - `window.kexTestHooks.runThunk(name)` runs a thunk of `test-thunks.ts` (a feed load, for instance);
  * - `window.kexRecorder` is the recorder manager, with the levels it reported and the bytes of a file,
- *   for a test that records before there is a recording screen;
+ *   for a test that records before there is a recording screen (set once the recorder's code is
+ *   fetched, shortly after start-up);
  * - `window.kexPlayer` is the post player (`AudioManager.instance`), for tests that play posts
  *   before the screens that play them exist.
  */
@@ -119,15 +120,18 @@ export function installTestHooks(store: KexStore): void {
     setRemoteConfig: (key, value) => remoteConfigPlatform.set(key, value),
     runThunk: async (name) => store.dispatch(await (await import('./test-thunks')).testThunk(name)),
   };
-  const manager = RecorderManager.instance;
-  const levels: number[] = [];
-  manager.onLevel((db) => levels.push(Math.round(db)));
-  window.kexRecorder = {
-    manager,
-    levels,
-    clearLevels: () => void levels.splice(0),
-    readFile: async (path) =>
-      (await fileStore.exists(path)) ? base64Of(await fileStore.read(path)) : undefined,
-  };
   window.kexPlayer = AudioManager.instance;
+  // Fetched as the application fetches the recorder, after start-up; tests wait for the hook.
+  void import('../controllers/sound/record-manager.controller').then(({ RecorderManager }) => {
+    const manager = RecorderManager.instance;
+    const levels: number[] = [];
+    manager.onLevel((db) => levels.push(Math.round(db)));
+    window.kexRecorder = {
+      manager,
+      levels,
+      clearLevels: () => void levels.splice(0),
+      readFile: async (path) =>
+        (await fileStore.exists(path)) ? base64Of(await fileStore.read(path)) : undefined,
+    };
+  });
 }
