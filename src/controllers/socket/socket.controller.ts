@@ -2,9 +2,9 @@ import type { RootContext } from '../../api/root-context';
 import { AppStore, type KexStore } from '../../redux/app-store';
 import { appLifecycle, type AppLifecycle } from '../../widgets/lifecycle/app-lifecycle';
 import { LifecycleEventHandler } from '../../widgets/lifecycle/lifecycle-event-handler';
-import { socketHandlers, type SocketHandlerName } from './socket-handlers';
+import type { SocketHandlerName } from './socket-handlers';
 import { socketListeners } from './socket-listeners';
-import { loadSocketIo, socketIo } from './socket-io';
+import { loadSocketIo, socketEventHandlers, socketIo } from './socket-io';
 
 export type SocketConnection = SocketIOClient.Socket;
 
@@ -315,8 +315,11 @@ export class SocketController {
   private handle(event: string, name: SocketHandlerName, payload: unknown): void {
     const report = (error: unknown) =>
       console.error(`The handler of the socket event "${event}" failed:`, error);
+    // A connection exists only once the client is in, and the handlers came with it.
+    const handler = socketEventHandlers()?.[name];
+    if (handler === undefined) return;
     try {
-      void socketHandlers[name](payload, this)?.catch(report);
+      void handler(payload, this)?.catch(report);
     } catch (error) {
       report(error);
     }
