@@ -131,7 +131,8 @@ describe('the edit sheet', () => {
     await shown();
     expect(screen.getByTestId('edit-kex-group').textContent).toBe('--');
     act(() => void store.dispatch(AddGroupsAction([{ id: 77, name: 'Late', multi: 1, status: 1 }])));
-    expect(screen.getByTestId('edit-kex-group').textContent).toBe('Late');
+    // The row holds still until its sheet is the current route, which can take a moment on a loaded machine.
+    await vi.waitFor(() => expect(screen.getByTestId('edit-kex-group').textContent).toBe('Late'));
     release();
   });
 

@@ -13,7 +13,7 @@ import { useIsRouteCurrent } from '../../shared/navigation';
 const NO_PLAYER: MediaPlayer = Object.freeze(MediaPlayer.create());
 
 /** The stored player, or one in mode `SINGLE` with nothing loaded when the store has none. */
-export const getPlayerSelector = createSelector([_getAudioPlayer], (mp) => mp ?? NO_PLAYER);
+export const getPlayerSelector = (state: AppState): MediaPlayer => _getAudioPlayer(state) ?? NO_PLAYER;
 
 /** The id of the post the player holds; 0 when none. */
 const playingId = (state: AppState) => _getAudioPlayer(state)?.currentKexIdPlaying ?? 0;

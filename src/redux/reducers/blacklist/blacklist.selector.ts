@@ -2,7 +2,7 @@ import { createSelector } from 'reselect';
 import type { AppState } from '../../../models/app-state/app-state.model';
 
 /** The user's block list. */
-export const getBlackListSelector = createSelector([(state: AppState) => state.blacklist], (list) => list);
+export const getBlackListSelector = (state: AppState) => state.blacklist;
 
 /** The block-list entry of that user, or undefined when he is not blocked. */
 export const isBlackListUserSelector = createSelector(

@@ -10,7 +10,4 @@ export const getHashtagKexesSelector = createSelector(
   visibleKexes,
 );
 
-export const getHashtagGendersSelector = createSelector(
-  [(state: AppState) => state.hashtagGenderFilter],
-  (list) => list,
-);
+export const getHashtagGendersSelector = (state: AppState) => state.hashtagGenderFilter;

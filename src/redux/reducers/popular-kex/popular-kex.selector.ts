@@ -19,10 +19,7 @@ export const getPopularKexesSelector = createSelector(
 );
 
 /** The feed's gender list itself. */
-export const getPopularGendersSelector = createSelector(
-  [(state: AppState) => state.popularGenderFilter],
-  (list) => list,
-);
+export const getPopularGendersSelector = (state: AppState) => state.popularGenderFilter;
 
 /** The feed's period list itself. */
 export const getPopularPeriodFilterSelector = (state: AppState) => state.popularPeriodFilter;

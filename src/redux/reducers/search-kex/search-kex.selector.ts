@@ -19,10 +19,7 @@ export const getSearchKexesSelector = createSelector(
 );
 
 /** The feed's gender list itself. */
-export const getSearchGendersSelector = createSelector(
-  [(state: AppState) => state.searchGenderFilter],
-  (list) => list,
-);
+export const getSearchGendersSelector = (state: AppState) => state.searchGenderFilter;
 
 /** The feed's period list itself. */
 export const getSearchPeriodFilterSelector = (state: AppState) => state.searchPeriodFilter;

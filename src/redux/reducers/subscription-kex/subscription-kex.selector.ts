@@ -20,10 +20,7 @@ export const getSubscriptionKexesSelector = createSelector(
 );
 
 /** The feed's gender list itself. */
-export const getSubscriptionGendersSelector = createSelector(
-  [(state: AppState) => state.subscriptionGenderFilter],
-  (list) => list,
-);
+export const getSubscriptionGendersSelector = (state: AppState) => state.subscriptionGenderFilter;
 
 /** The feed's period list itself. */
 export const getSubscriptionPeriodFilterSelector = (state: AppState) => state.subscriptionPeriodFilter;
