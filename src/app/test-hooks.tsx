@@ -122,16 +122,19 @@ export function installTestHooks(store: KexStore): void {
   };
   window.kexPlayer = AudioManager.instance;
   // Fetched as the application fetches the recorder, after start-up; tests wait for the hook.
-  void import('../controllers/sound/record-manager.controller').then(({ RecorderManager }) => {
-    const manager = RecorderManager.instance;
-    const levels: number[] = [];
-    manager.onLevel((db) => levels.push(Math.round(db)));
-    window.kexRecorder = {
-      manager,
-      levels,
-      clearLevels: () => void levels.splice(0),
-      readFile: async (path) =>
-        (await fileStore.exists(path)) ? base64Of(await fileStore.read(path)) : undefined,
-    };
-  });
+  void import('../controllers/sound/record-manager.controller').then(
+    ({ RecorderManager }) => {
+      const manager = RecorderManager.instance;
+      const levels: number[] = [];
+      manager.onLevel((db) => levels.push(Math.round(db)));
+      window.kexRecorder = {
+        manager,
+        levels,
+        clearLevels: () => void levels.splice(0),
+        readFile: async (path) =>
+          (await fileStore.exists(path)) ? base64Of(await fileStore.read(path)) : undefined,
+      };
+    },
+    (e: unknown) => console.warn('The recorder hook could not be set up:', e),
+  );
 }

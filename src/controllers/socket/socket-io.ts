@@ -8,9 +8,9 @@ let loaded: SocketIo | undefined;
 let handlers: SocketHandlers | undefined;
 
 /**
- * The Socket.IO client (about 19 kB gzip with its engine) and the event handlers are no part of the start-up bundle: no
- * first screen needs a connection. Start-up fetches it once the first screen is painted; a
- * connection asked for earlier waits for it (`SocketController.connect`).
+ * The Socket.IO client (about 19 kB gzip with its engine) and the event handlers are no part of the
+ * start-up bundle: no first screen needs a connection. Start-up fetches them once the first screen is
+ * painted; a connection asked for earlier waits for them (`SocketController.connect`).
  */
 export const loadSocketIo: () => Promise<SocketIo> = loadOnce(async () => {
   // The event handlers (and the records and thunks they reach) only ever run on a connection, so
