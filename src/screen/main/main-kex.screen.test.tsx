@@ -195,10 +195,13 @@ describe('the feed screen', () => {
     await act(() => vi.advanceTimersByTimeAsync(400));
     const shown = categories().firstElementChild;
     expect(shown).not.toBeNull();
+    expect(categories()).not.toHaveAttribute('inert');
     for (const i of [2, 0]) {
       fireEvent.click(tab(i));
       await act(() => vi.advanceTimersByTimeAsync(400));
       expect(categories().firstElementChild).toBe(shown);
+      // Out of view it takes neither focus nor taps.
+      expect(categories()).toHaveAttribute('inert');
     }
     expect(screen.getByTestId('main-page-top')).toBeEmptyDOMElement();
     fireEvent.click(tab(1));

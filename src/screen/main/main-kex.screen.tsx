@@ -139,7 +139,13 @@ export function MainKexesScreen({ scrollControllers, length, withNewTab }: MainK
       <div className={styles.pages}>
         <TabBarView controller={controller} physics="never">
           {pages.slice(0, count).map((page, i) => (
-            <div key={page.key} className={styles.page} data-testid={`main-page-${page.key}`}>
+            // A kept page out of view takes no focus and no taps.
+            <div
+              key={page.key}
+              className={styles.page}
+              data-testid={`main-page-${page.key}`}
+              inert={i !== index}
+            >
               {i === index || (page.keepAlive === true && kept.has(page.key)) ? page.build() : null}
             </div>
           ))}
