@@ -81,7 +81,7 @@ const NO_PAGE = { style: { setProperty: () => undefined }, setAttribute: () => u
  * The route's view once its screen's code is in (the first screen's is there from the start), drawn
  * with the store and the theme every screen has around it.
  */
-async function markup(route: Route): Promise<string> {
+async function screenView(route: Route) {
   await (route.builder as Partial<LazyRouteBuilder>).preload?.();
   const store = configureStore({
     reducer: rootReducer,
@@ -93,23 +93,16 @@ async function markup(route: Route): Promise<string> {
     { initialTheme: KexTheme.getLightTheme(), root: NO_PAGE },
     route.builder(route.settings),
   );
-  return renderToStaticMarkup(createElement(Provider, { store, children: view }));
+  return createElement(Provider, { store, children: view });
+}
+
+async function markup(route: Route): Promise<string> {
+  return renderToStaticMarkup(await screenView(route));
 }
 
 /** As `markup`, but waiting for everything the screen suspends on (its icons, say). */
 async function markupSettled(route: Route): Promise<string> {
-  await (route.builder as Partial<LazyRouteBuilder>).preload?.();
-  const store = configureStore({
-    reducer: rootReducer,
-    preloadedState: AppState.create(),
-    middleware: () => new Tuple(thunk),
-  });
-  const view = createElement(
-    KexThemeProvider,
-    { initialTheme: KexTheme.getLightTheme(), root: NO_PAGE },
-    route.builder(route.settings),
-  );
-  const { prelude } = await prerenderToNodeStream(createElement(Provider, { store, children: view }));
+  const { prelude } = await prerenderToNodeStream(await screenView(route));
   let html = '';
   for await (const chunk of prelude) html += String(chunk);
   return html;

@@ -1,33 +1,22 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RemoteConfigController } from '../../controllers/remote-config/remote-config.controller';
 import { Setting, Settings } from '../../models/settings/settings.model';
 import { fakeInsets, insets } from '../../platform/insets/insets.platform';
 import { fakeSystemChrome, SystemChrome } from '../../platform/system-chrome';
-import type { AppThunk } from '../../redux/app-store';
 import { UpdateEventCount } from '../../redux/reducers/events/events.action';
 import { TabController } from '../tab';
 import { AppBarWithTabRecommended } from './app-bar-with-tab-recommended.widget';
-import { mountOnRoute, setScreenWidth, testStore } from './app-bar.testing';
+import { mountOnRoute, recordMainReloads, setScreenWidth, testStore } from './app-bar.testing';
 
+/** The tabs the main feed's reloads were run for. */
 let reloads: number[];
-const reloadOf = (i: number) => (): AppThunk<number | undefined> => () => {
-  reloads.push(i);
-  return Promise.resolve(0);
-};
 
 beforeEach(() => {
   vi.useFakeTimers();
-  reloads = [];
   SystemChrome.use(fakeSystemChrome());
   insets.use(fakeInsets());
   setScreenWidth(390);
-  vi.spyOn(RemoteConfigController.instance, 'getMainFutures', 'get').mockReturnValue([
-    reloadOf(0),
-    reloadOf(1),
-    reloadOf(2),
-    undefined,
-  ]);
+  reloads = recordMainReloads([0, 1, 2, undefined]);
 });
 afterEach(() => {
   cleanup();

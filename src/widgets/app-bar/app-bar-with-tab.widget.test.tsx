@@ -1,40 +1,28 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Api } from '../../api/api';
-import { RemoteConfigController } from '../../controllers/remote-config/remote-config.controller';
 import { Onboarding } from '../../models/onboarding/onboarding.model';
 import { Setting, Settings } from '../../models/settings/settings.model';
 import type { User } from '../../models/user/user.model';
 import { fakeInsets, insets } from '../../platform/insets/insets.platform';
 import { fakeSystemChrome, SystemChrome } from '../../platform/system-chrome';
-import type { AppThunk } from '../../redux/app-store';
 import { UpdateOnboardingAction } from '../../redux/reducers/onboarding/onboarding.action';
 import { TabController } from '../tab';
 import { AppBarWithTab } from './app-bar-with-tab.widget';
-import { mountOnRoute, setScreenWidth, testStore } from './app-bar.testing';
+import { mountOnRoute, recordMainReloads, setScreenWidth, testStore } from './app-bar.testing';
 
 const GUEST: User = { id: 9, roles: [{ status: 1, role: { name: 'demo' } }] };
 const MEMBER: User = { id: 4 };
 
-/** Reloads that record which tab they were run for. */
+/** The tabs the main feed's reloads were run for. */
 let reloads: number[];
-const reloadOf = (i: number) => (): AppThunk<number | undefined> => () => {
-  reloads.push(i);
-  return Promise.resolve(0);
-};
 
 beforeEach(() => {
   vi.useFakeTimers();
-  reloads = [];
   SystemChrome.use(fakeSystemChrome());
   insets.use(fakeInsets());
   setScreenWidth(390);
-  vi.spyOn(RemoteConfigController.instance, 'getMainFutures', 'get').mockReturnValue([
-    reloadOf(0),
-    reloadOf(1),
-    undefined,
-    reloadOf(3),
-  ]);
+  reloads = recordMainReloads([0, 1, undefined, 3]);
 });
 afterEach(() => {
   // A bar left with its input open still tells the store 300 ms later: let that happen here.

@@ -3,8 +3,10 @@ import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 import { thunk } from 'redux-thunk';
+import { vi } from 'vitest';
+import { RemoteConfigController } from '../../controllers/remote-config/remote-config.controller';
 import { AppState, type AppStateArgs } from '../../models/app-state/app-state.model';
-import { AppStore } from '../../redux/app-store';
+import { AppStore, type AppThunk } from '../../redux/app-store';
 import { rootReducer } from '../../redux/root-reducer';
 import { KexNavigator, StackNavigator } from '../../shared/navigation';
 import { KexTheme, KexThemeProvider } from '../../styles';
@@ -60,4 +62,20 @@ export function mountOnRoute(
   );
   if (below) act(() => void navigator.pushNamed('/bar'));
   return { navigator, ...rendered };
+}
+
+/**
+ * The main feed's reloads, one per position of `tabs` (none where it is undefined), each recording
+ * the tab it was run for in the returned list.
+ */
+export function recordMainReloads(tabs: readonly (number | undefined)[]): number[] {
+  const reloads: number[] = [];
+  const reloadOf = (i: number) => (): AppThunk<number | undefined> => () => {
+    reloads.push(i);
+    return Promise.resolve(0);
+  };
+  vi.spyOn(RemoteConfigController.instance, 'getMainFutures', 'get').mockReturnValue(
+    tabs.map((i) => (i === undefined ? undefined : reloadOf(i))),
+  );
+  return reloads;
 }
