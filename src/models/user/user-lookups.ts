@@ -1,19 +1,12 @@
-import { createSelector } from 'reselect';
 import { AppStore } from '../../redux/app-store';
+import { getMyKexZoneSelector } from '../../redux/reducers/me/me.selector';
 import { UserAvatar } from '../../shared/avatars/user-avatar.model';
 import type { AppState } from '../app-state/app-state.model';
 import { countryCodeFromLanguageCode } from '../country/country.model';
-import type { UserDetail } from './user-detail.model';
 import type { User } from './user.model';
 
 /** The zone of a user who has not chosen one. */
 export const DEFAULT_COUNTRY_CODE = 'RU';
-
-// The voice zone of the signed-in user: the first "kexZone" detail, if any.
-const myKexZone = createSelector(
-  [(s: AppState) => s.me as AppState['me'] | undefined],
-  (me): UserDetail | undefined => me?.details?.find((d) => d.detail === 'kexZone'),
-);
 
 /**
  * The two-letter country of the signed-in user's voice zone, whichever user a view shows: it names
@@ -27,7 +20,7 @@ export function getCountryCode(state?: AppState): string {
     if (!AppStore.isReady) return DEFAULT_COUNTRY_CODE;
     current = AppStore.state;
   }
-  const value = myKexZone(current)?.value;
+  const value = getMyKexZoneSelector(current)?.value;
   const zone = value === undefined || value === '' ? DEFAULT_COUNTRY_CODE : value.toLowerCase();
   return countryCodeFromLanguageCode.get(zone) ?? zone;
 }

@@ -8,13 +8,15 @@ import {
   remoteConfigPlatform,
 } from '../../platform/remote-config/remote-config.platform';
 import { getTokenSelector } from '../../redux/reducers/auth/auth.selector';
-import { getMaxRecorderLengthSelector } from '../../redux/reducers/me/me.selector';
+import { getMaxRecorderLengthSelector } from '../../redux/reducers/users/users.selector';
 
 describe('getMaxRecorderLengthSelector', () => {
   const withLength = (length: number | undefined): User => ({ id: 7, config: { maxRecordLength: length } });
   it.each<[string, User, User[], number]>([
     ['the loaded user', withLength(120), [], 120],
     ['the listed signed-in user', { id: 7 }, [withLength(90)], 90],
+    ['the listed signed-in user over the stored one', withLength(90), [withLength(120)], 120],
+    ['the stored one when the listed has none', withLength(90), [{ id: 7 }], 90],
     ['nobody configured', { id: 7 }, [{ id: 7 }], 60],
     ['a zero length', withLength(0), [], 60],
   ])('answers the length of %s', (_name, me, users, seconds) => {

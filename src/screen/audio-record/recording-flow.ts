@@ -5,7 +5,7 @@ import * as J from '../../models/json';
 import { getTokenSelector } from '../../redux/reducers/auth/auth.selector';
 import { AddChatMessageAction } from '../../redux/reducers/chat-message/chat-message.action';
 import { AddCommentAction } from '../../redux/reducers/comments/comments.action';
-import { getMaxRecorderLengthSelector } from '../../redux/reducers/me/me.selector';
+import { getMaxRecorderLengthSelector } from '../../redux/reducers/users/users.selector';
 import { refreshSubscriptionGroupListThunk } from '../../redux/thunks/groups/groups.thunk';
 import { newFakeKexId, uploadKex, type UploadKexArgs } from '../../redux/thunks/upload/upload.thunk';
 import { localeKey } from '../../shared/locale/locale-key';

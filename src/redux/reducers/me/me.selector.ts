@@ -1,6 +1,10 @@
 import { createSelector } from 'reselect';
 import type { AppState } from '../../../models/app-state/app-state.model';
 import type { User } from '../../../models/user/user.model';
+import type { UserDetail } from '../../../models/user/user-detail.model';
+
+/** The signed-in user's record (an empty one until a user is loaded). */
+export const getMeSelector = (state: AppState): User | undefined => state.me;
 
 /** A guest account holds the role "demo" in force (relation status 1). */
 export function isDemoUser(user: User | undefined): boolean {
@@ -8,22 +12,19 @@ export function isDemoUser(user: User | undefined): boolean {
 }
 
 /** Whether the signed-in user is a guest. */
-export const isDemoSelector = createSelector([(state: AppState) => state.me], isDemoUser);
+export const isDemoSelector = createSelector([getMeSelector], isDemoUser);
 
-/** The longest recording in seconds the service allows. */
-const DEFAULT_MAX_RECORD_SECONDS = 60;
+// The first detail of that name wins: a detail written again is appended behind the first.
+const myDetail = (name: string) =>
+  createSelector([getMeSelector], (me): UserDetail | undefined => me?.details?.find((d) => d.detail === name));
 
-/**
- * The longest recording allowed, in whole seconds: the loaded user's configured length, else the one
- * the user list holds for the signed-in account, else 60.
- */
-export const getMaxRecorderLengthSelector = createSelector(
-  [(state: AppState) => state.me, (state: AppState) => state.users, (state: AppState) => state.userAuth.id],
-  (me, users, id): number => {
-    const own = me.config?.maxRecordLength;
-    if (own !== undefined && own > 0) return Math.floor(own);
-    const listed = id === undefined ? undefined : users.find((u) => u.id === id)?.config?.maxRecordLength;
-    if (listed !== undefined && listed > 0) return Math.floor(listed);
-    return DEFAULT_MAX_RECORD_SECONDS;
-  },
+/** The signed-in user's voice zone ("kexZone"), age and gender details; callers read `value`. */
+export const getMyKexZoneSelector = myDetail('kexZone');
+export const getMyAgeSelector = myDetail('age');
+export const getMyGenderSelector = myDetail('gender');
+
+/** Whether the gender question is still open: no details, or none named "gender". */
+export const isMissingGender = createSelector(
+  [getMeSelector],
+  (me) => me?.details?.some((d) => d.detail === 'gender') !== true,
 );

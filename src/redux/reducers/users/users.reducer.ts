@@ -7,11 +7,14 @@ import { User } from '../../../models/user/user.model';
 import { uniq } from '../../../shared/utils/uniq';
 import { Kex } from '../../../models/kex/kex.model';
 import { base, postMapWith } from '../draft-helpers';
+import { visiblePosts } from './users.selector';
 import {
   AddUserAction,
   AddUserEntriesAction,
+  AddUserEntriesCommentsAction,
   AddUsersAction,
   ClearUserEntriesAction,
+  ClearUserEntriesCommentsAction,
   RemoveUserKexAction,
   UpdateUserLastDateAction,
 } from './users.action';
@@ -22,55 +25,48 @@ const postIds = (kexes: readonly Kex[] | undefined): number[] =>
   (kexes ?? []).flatMap((k) => (k.id === undefined ? [] : [k.id]));
 
 /**
- * A user loaded on his own (a profile, a reload after an edit). A known user takes the loaded
- * counts, details (when it has some), avatar, name, identifier and configuration; the posts his
- * record brings join the post map and become his post ids, newest first, together with the posts the
- * stored record still holds (what the profile showed). A new user is appended with his own ids and
- * the ids of the posts he brings.
+ * A user loaded on his own (a profile page, a reload after an edit). A known user takes the loaded
+ * counts (his own when the load has none), details (when it has some), avatar, name, identifier and
+ * configuration. His post ids become those of his posts still shown (held and not deleted) and of the
+ * posts the load brings, newest first, so a profile's pages add up and a load without posts (the
+ * signed-in user's own record) keeps them. A new user is appended with his own ids and the ids of the
+ * posts he brings; the record is copied first, since it is often one the store already holds frozen
+ * (the signed-in user).
  */
 function _onAddUser(state: Draft<AppState>, { payload: incoming }: ReturnType<typeof AddUserAction>) {
   const stored = base(state.users);
+  const kexes = base(state.kexes);
   if (!stored.some((u) => u.id === incoming.id)) {
     const entities = uniq([...(incoming.entities ?? []), ...postIds(incoming.kexes)]).sort(highestFirst);
-    state.kexes = castDraft(postMapWith(state.kexes, (incoming.kexes ?? []).map(Kex.clone)));
+    state.kexes = castDraft(postMapWith(kexes, (incoming.kexes ?? []).map(Kex.clone)));
     state.users.push(castDraft(User.clone({ ...incoming, entities })));
     return;
   }
-  const posts: Kex[] = [];
   const next = stored.map((user) => {
     if (user.id !== incoming.id) {
       const entities = uniq([...(user.entities ?? []), ...postIds(user.kexes)]).sort(highestFirst);
       return User.clone({ ...user, entities });
     }
-    const kexes = [...(user.kexes ?? []), ...(incoming.kexes ?? [])];
-    posts.push(...kexes);
+    const posts = [...visiblePosts(user, kexes), ...(incoming.kexes ?? [])];
     return User.clone({
       ...user,
-      counts: incoming.counts && { ...incoming.counts },
+      counts: incoming.counts ? { ...incoming.counts } : user.counts,
       details: incoming.details ?? user.details,
       avatar: incoming.avatar,
       username: incoming.username,
       identifier: incoming.identifier,
       config: incoming.config && { ...incoming.config },
       kexes: [],
-      entities: uniq(postIds(kexes)).sort(highestFirst),
+      entities: uniq(postIds(posts)).sort(highestFirst),
     });
   });
-  // The posts themselves, not copies: they are the records the profile was drawn from.
-  state.kexes = castDraft(postMapWith(state.kexes, posts));
+  // The loaded posts themselves, not copies; the shown ones are in the map already.
+  state.kexes = castDraft(postMapWith(kexes, incoming.kexes ?? []));
   state.users = castDraft(next);
 }
 
-/** A profile's first page is loaded again: the user's post ids start afresh. */
-function _clearEntries(
-  state: Draft<AppState>,
-  { payload: userId }: ReturnType<typeof ClearUserEntriesAction>,
-) {
-  const user = state.users.find((u) => u.id === userId);
-  if (user !== undefined) user.entities = [];
-}
-
-function _onUpdateUserLastDate(
+/** A user's presence: the time goes in as local time, for a known user only. */
+function _onUpdateUserLastDateAction(
   state: Draft<AppState>,
   { payload: { userId, lastDate } }: ReturnType<typeof UpdateUserLastDateAction>,
 ) {
@@ -82,26 +78,37 @@ function _onUpdateUserLastDate(
 /**
  * Adds or merges users (post authors): a known user takes the incoming fields but keeps his own post and
  * comment id lists, and his counts and configuration when the incoming record has none; new users go
- * after the stored ones, in the order they came.
+ * after the stored ones, in the order they came. Records no author replaces stay as they are, so a page
+ * of authors costs one pass over the list, not a copy of every user.
  */
 function _onAddUsers(state: Draft<AppState>, { payload: incoming }: ReturnType<typeof AddUsersAction>) {
-  const byId = new Map<number | undefined, User>();
+  const next: User[] = [];
+  const at = new Map<number | undefined, number>();
   for (const user of base(state.users)) {
     // An id seen twice keeps its first place and its last record.
-    byId.set(user.id, User.copyWith(user));
+    const place = at.get(user.id);
+    if (place === undefined) {
+      at.set(user.id, next.length);
+      next.push(user);
+    } else next[place] = user;
   }
   for (const user of incoming) {
     if (user === undefined) continue;
-    const stored = byId.get(user.id);
-    byId.set(user.id, {
+    const place = at.get(user.id);
+    const stored = place === undefined ? undefined : next[place];
+    const merged: User = {
       ...User.copyWith(user),
       entities: uniq(stored?.entities ?? []),
       entitiesComments: uniq(stored?.entitiesComments ?? []),
       counts: user.counts ? { ...user.counts } : stored?.counts,
       config: user.config ? { ...user.config } : stored?.config,
-    });
+    };
+    if (place === undefined) {
+      at.set(user.id, next.length);
+      next.push(merged);
+    } else next[place] = merged;
   }
-  state.users = castDraft([...byId.values()]);
+  state.users = castDraft(next);
 }
 
 /** New post ids join the user's list (no repeats, highest first) and his post count grows by one. */
@@ -124,12 +131,47 @@ function _onDeleteKex(state: Draft<AppState>, { payload: kex }: ReturnType<typeo
   if (user.counts !== undefined && count !== undefined && count > 0) user.counts.kexes = count - 1;
 }
 
-/** The known users; the other handlers come with that feature, its actions are declared beside this list. */
+/** A profile's first page is loaded again: the user's post ids start afresh. */
+function _clearEntries(
+  state: Draft<AppState>,
+  { payload: userId }: ReturnType<typeof ClearUserEntriesAction>,
+) {
+  const user = state.users.find((u) => u.id === userId);
+  if (user !== undefined) user.entities = [];
+}
+
+/** The first page of a profile's comments is loaded again: his comment ids start afresh. */
+function _onClearUserEntriesCommentsAction(
+  state: Draft<AppState>,
+  { payload: userId }: ReturnType<typeof ClearUserEntriesCommentsAction>,
+) {
+  const user = state.users.find((u) => u.id === userId);
+  if (user !== undefined) user.entitiesComments = [];
+}
+
+/**
+ * A page of a user's comments: their ids follow his comment ids in the order they came (no repeats,
+ * no sort), and the comments join the post map as copies, also for a user the list does not hold.
+ */
+function _onAddUserEntriesCommentsAction(
+  state: Draft<AppState>,
+  { payload: { userId, kexes } }: ReturnType<typeof AddUserEntriesCommentsAction>,
+) {
+  const user = state.users.find((u) => u.id === userId);
+  if (user !== undefined) {
+    user.entitiesComments = uniq([...(user.entitiesComments ?? []), ...postIds(kexes)]);
+  }
+  state.kexes = castDraft(postMapWith(state.kexes, kexes.map(Kex.clone)));
+}
+
+/** The known users. */
 export const usersReducers = reducerList(
   on(AddUserAction, _onAddUser),
-  on(UpdateUserLastDateAction, _onUpdateUserLastDate),
+  on(UpdateUserLastDateAction, _onUpdateUserLastDateAction),
   on(AddUsersAction, _onAddUsers),
   on(AddUserEntriesAction, _onAddEntries),
   on(RemoveUserKexAction, _onDeleteKex),
   on(ClearUserEntriesAction, _clearEntries),
+  on(ClearUserEntriesCommentsAction, _onClearUserEntriesCommentsAction),
+  on(AddUserEntriesCommentsAction, _onAddUserEntriesCommentsAction),
 );

@@ -2,22 +2,28 @@ import { createSelector } from 'reselect';
 import type { AppState } from '../../../models/app-state/app-state.model';
 import type { Kex } from '../../../models/kex/kex.model';
 import { User } from '../../../models/user/user.model';
+import { getKexesMap } from '../kex/kex.selector';
+
+/** The known users, the stored list itself. */
+export const getUsersSelector = (state: AppState): User[] => state.users;
+
+/** The user's posts a profile shows: those of his ids the post map holds and that are not deleted. */
+export function visiblePosts(user: User, kexes: ReadonlyMap<number, Kex>): Kex[] {
+  return (user.entities ?? [])
+    .map((id) => kexes.get(id))
+    .filter((k): k is Kex => k !== undefined && k.status !== 0);
+}
 
 /**
- * The known user with that id, his posts filled in from the post map by his `entities`; a user the
- * list does not hold comes back as a new record holding only the id.
+ * The known user with that id, his posts filled in from the post map by his `entities` (deleted and
+ * missing ones left out); a user the list does not hold comes back as a new record holding only the id.
  */
 export const getUserByIdSelector = createSelector(
-  [
-    (state: AppState) => state.users,
-    (state: AppState) => state.kexes,
-    (_: AppState, userId: number) => userId,
-  ],
+  [getUsersSelector, getKexesMap, (_: AppState, userId: number) => userId],
   (users, kexes, userId): User => {
     const user = users.find((u) => u.id === userId);
     if (user === undefined) return User.new({ id: userId });
-    const posts = (user.entities ?? []).map((id) => kexes.get(id)).filter((k): k is Kex => k !== undefined);
-    return { ...user, kexes: posts };
+    return { ...user, kexes: visiblePosts(user, kexes) };
   },
 );
 
@@ -29,4 +35,28 @@ export const getUserByIdSelector = createSelector(
 export const isUserOnlineSelector = createSelector(
   [(user: User | undefined) => user?.lastDate],
   (lastDate): number => lastDate?.epochMs ?? 0,
+);
+
+/** The longest recording in seconds when no configuration says otherwise. */
+const DEFAULT_MAX_RECORD_SECONDS = 60;
+
+const positiveSeconds = (value: number | undefined) =>
+  value !== undefined && value > 0 ? Math.floor(value) : undefined;
+
+/**
+ * The longest recording allowed, in whole seconds: the configured length of the signed-in user's
+ * entry in the user list (the freshest load of him), else that of the signed-in record, else 60.
+ */
+function _getMaxLengthRecord(users: readonly User[], me: User | undefined): number {
+  const listed = me?.id === undefined ? undefined : users.find((u) => u.id === me.id);
+  return (
+    positiveSeconds((listed ?? me)?.config?.maxRecordLength) ??
+    positiveSeconds(me?.config?.maxRecordLength) ??
+    DEFAULT_MAX_RECORD_SECONDS
+  );
+}
+
+export const getMaxRecorderLengthSelector = createSelector(
+  [getUsersSelector, (state: AppState) => state.me as User | undefined],
+  _getMaxLengthRecord,
 );
