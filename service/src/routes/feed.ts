@@ -123,7 +123,8 @@ function present(state: StandInState, post: Post, caller: number | undefined): P
   };
 }
 
-function pageSize(state: StandInState): number {
+/** The page size of every paged list: the seeded "feed-config", else 10. */
+export function pageSize(state: StandInState): number {
   const [config] = items<unknown>(state, FEED_COLLECTIONS.feedConfig);
   return isRecord(config) && Number.isSafeInteger(config.pageSize)
     ? (config.pageSize as number)

@@ -1,13 +1,18 @@
 import { randomUUID } from 'node:crypto';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { RouteGroup } from '../context.js';
 import { isRecord, jsonBody, multipartBody, sendError } from '../http.js';
 import type { StandInState } from '../state.js';
-import { callerOf, FEED_COLLECTIONS } from './feed.js';
+import { callerMarks, callerOf, FEED_COLLECTIONS, pageSize } from './feed.js';
 
 /** Pictures uploaded through `POST /user/file`: {fid, name, type, part, base64}. */
 export const USER_UPLOADS_COLLECTION = 'user-uploads';
 /** The bodies `PUT /user` received, in order. */
 export const USER_EDITS_COLLECTION = 'user-edits';
+/** The details `POST /user/details` stored, in order. */
+export const USER_DETAILS_COLLECTION = 'user-details';
+/** The accounts `DELETE /user` deleted: {userId}. */
+export const USER_DELETIONS_COLLECTION = 'user-deletions';
 
 const ID = /^\d{1,15}$/;
 
@@ -24,10 +29,57 @@ const userById = (state: StandInState, id: number) =>
   items(state, FEED_COLLECTIONS.users).find((u) => isRecord(u) && u.id === id) as
     Record<string, unknown> | undefined;
 
+type Post = Record<string, unknown> & { id: number };
+
+const postsOf = (state: StandInState): Post[] =>
+  (state.collections.get('kexes') ?? []).filter((k): k is Post => isRecord(k) && typeof k.id === 'number');
+
+const isAuthor = (post: Post, id: number) =>
+  post.userId === id || (isRecord(post.user) && post.user.id === id);
+const isComment = (post: Post) => post.type === 'comment' || post.parentId != null;
+
+/** The `skip` of a list's filter (0 without one); undefined when the filter is not JSON. */
+function skipOf(request: FastifyRequest): number | undefined {
+  const filter = (request.query as Record<string, unknown>).filter;
+  if (typeof filter !== 'string') return 0;
+  try {
+    const parsed = JSON.parse(filter) as unknown;
+    return isRecord(parsed) && Number.isSafeInteger(parsed.skip) && (parsed.skip as number) > 0
+      ? (parsed.skip as number)
+      : 0;
+  } catch {
+    return undefined;
+  }
+}
+
+/** One page of the list, highest id first, with the caller's marks, paged as the feeds are. */
+function sendPage(request: FastifyRequest, reply: FastifyReply, state: StandInState, list: Post[]) {
+  const skip = skipOf(request);
+  if (skip === undefined) return sendError(reply, 400, 'the filter is not JSON');
+  const caller = callerOf(state, request);
+  const page = [...list].sort((a, b) => b.id - a.id).slice(skip, skip + pageSize(state));
+  return reply.send(page.map((p) => ({ ...p, ...callerMarks(state, p.id, caller) })));
+}
+
+/** The thread's root post of a comment, following its parents when it names no root. */
+function rootOf(all: Post[], comment: Post): Post | undefined {
+  let at: Post | undefined = comment;
+  for (let hops = 0; at !== undefined && hops < 64; hops++) {
+    const up: unknown = at.rootId ?? at.parentId;
+    if (up == null) return at === comment ? undefined : at;
+    at = all.find((p) => p.id === up);
+  }
+  return undefined;
+}
+
 /**
- * The users a profile loads (`GET /users/:id` with his details, `GET /users/:id/kexes` a page of his
- * posts), the signed-in user's own changes (`PUT /user`: name and picture) and the picture upload
- * (`POST /user/file`, one multipart part "file"), whose bytes `GET /user/file/:fid` then serves.
+ * The users a profile loads (`GET /users/:id` with his details, `GET /users/:id/kexes` and
+ * `/comments` pages of his posts and of his comments, each comment with its thread's root id and,
+ * when the root has one, its name; `GET /users/:identifier/identifier` by the public number), the
+ * signed-in user's own changes (`PUT /user`: name and picture, 406 for a name another user holds;
+ * `POST /user/details`: one detail, answered as stored and kept on him; `DELETE /user`) and the
+ * picture upload (`POST /user/file`, one multipart part "file"), whose bytes `GET /user/file/:fid`
+ * then serves.
  */
 export const userRoutes: RouteGroup = (app, { state }) => {
   app.get<{ Params: { id: string } }>('/users/:id', (request, reply) => {
@@ -40,20 +92,33 @@ export const userRoutes: RouteGroup = (app, { state }) => {
   app.get<{ Params: { id: string } }>('/users/:id/kexes', (request, reply) => {
     if (!ID.test(request.params.id)) return sendError(reply, 400, 'the user id must be an integer');
     const id = Number(request.params.id);
-    let skip = 0;
-    const filter = (request.query as Record<string, unknown>).filter;
-    if (typeof filter === 'string') {
-      try {
-        const parsed = JSON.parse(filter) as unknown;
-        if (isRecord(parsed) && typeof parsed.skip === 'number') skip = parsed.skip;
-      } catch {
-        return sendError(reply, 400, 'the filter is not JSON');
-      }
-    }
-    const posts = (state.collections.get('kexes') ?? []).filter(
-      (k) => isRecord(k) && (k.userId === id || (isRecord(k.user) && k.user.id === id)) && k.status !== 0,
+    const posts = postsOf(state).filter((k) => isAuthor(k, id) && !isComment(k) && k.status !== 0);
+    return sendPage(request, reply, state, posts);
+  });
+
+  app.get<{ Params: { id: string } }>('/users/:id/comments', (request, reply) => {
+    if (!ID.test(request.params.id)) return sendError(reply, 400, 'the user id must be an integer');
+    const id = Number(request.params.id);
+    const all = postsOf(state);
+    const comments = all
+      .filter((k) => isAuthor(k, id) && isComment(k) && k.status !== 0)
+      .map((comment) => {
+        const root = rootOf(all, comment);
+        const rootName = typeof root?.name === 'string' && root.name !== '' ? root.name : undefined;
+        return { ...comment, rootId: comment.rootId ?? root?.id, ...(rootName && { rootName }) };
+      });
+    return sendPage(request, reply, state, comments);
+  });
+
+  // Fastify wants one parameter name per place in the path, so the identifier is ":id" here.
+  app.get<{ Params: { id: string } }>('/users/:id/identifier', (request, reply) => {
+    if (!ID.test(request.params.id)) return sendError(reply, 400, 'the identifier must be an integer');
+    const identifier = Number(request.params.id);
+    const user = items(state, FEED_COLLECTIONS.users).find(
+      (u) => isRecord(u) && u.identifier === identifier,
     );
-    return reply.send(posts.slice(skip, skip + 10));
+    if (user === undefined) return sendError(reply, 404, `nobody has the identifier ${identifier}`);
+    return reply.send(user);
   });
 
   app.put('/user', (request, reply) => {
@@ -62,12 +127,49 @@ export const userRoutes: RouteGroup = (app, { state }) => {
     const body = jsonBody(request, reply);
     if (body === undefined) return reply;
     if (!isRecord(body)) return sendError(reply, 400, 'a JSON object is required');
+    const taken =
+      typeof body.username === 'string' &&
+      items(state, FEED_COLLECTIONS.users).some(
+        (u) => isRecord(u) && u.id !== caller && u.username === body.username,
+      );
+    if (taken) return sendError(reply, 406, 'the name is taken');
     items(state, USER_EDITS_COLLECTION).push({ userId: caller, body });
     const user = userById(state, caller);
     if (user !== undefined) {
       if ('avatar' in body) user.avatar = body.avatar;
       if ('username' in body) user.username = body.username;
     }
+    return reply.code(204).send();
+  });
+
+  app.post('/user/details', (request, reply) => {
+    const caller = callerOf(state, request);
+    if (caller === undefined) return sendError(reply, 401, 'a known bearer token is required');
+    const body = jsonBody(request, reply);
+    if (body === undefined) return reply;
+    if (!isRecord(body) || typeof body.detail !== 'string' || typeof body.value !== 'string') {
+      return sendError(reply, 400, 'a detail and a value, both texts, are required');
+    }
+    const user = userById(state, caller);
+    if (user === undefined) return sendError(reply, 404, `no user ${caller}`);
+    const details = Array.isArray(user.details) ? (user.details as unknown[]) : [];
+    const stored = {
+      id: 1000 + items(state, USER_DETAILS_COLLECTION).length,
+      userId: caller,
+      detail: body.detail,
+      value: body.value,
+      status: 1,
+      createDate: new Date().toISOString(),
+    };
+    items(state, USER_DETAILS_COLLECTION).push(stored);
+    user.details = [...details, stored];
+    return reply.send(stored);
+  });
+
+  app.delete('/user', (request, reply) => {
+    const caller = callerOf(state, request);
+    if (caller === undefined) return sendError(reply, 401, 'a known bearer token is required');
+    items(state, USER_DELETIONS_COLLECTION).push({ userId: caller });
     return reply.code(204).send();
   });
 
