@@ -5,7 +5,7 @@ import { loadSocketIo } from '../controllers/socket/socket-io';
 import { AudioManager } from '../controllers/sound/audio-manager.controller';
 import { RingtoneManager } from '../controllers/sound/ringtone-manager.controller';
 import { SyncManager } from '../controllers/sync/sync-manager.controller';
-import { AppStore } from '../redux/app-store';
+import { AppStore, type KexStore } from '../redux/app-store';
 import { initKexStore } from '../redux/init-redux';
 import { mainGenerateRoute, routes } from '../routes';
 import { NavigatorObserverLogger } from '../shared/hooks/navigator-observer-logger';
@@ -88,6 +88,9 @@ export async function main(root: HTMLElement): Promise<void> {
   // Nothing on the first screen needs the event socket: its client is fetched once that is painted.
   // A connection asked for sooner waits for it, and a failed fetch is tried again by the controller.
   afterFirstPaint(() => void loadSocketIo().catch(() => undefined));
+  // The signed-in user, the unread counts and the invitation of the address: no first screen waits
+  // for them, so their module (with the thunks it reaches) comes once that is painted.
+  afterFirstPaint(() => void startLoadsAfterPaint(store));
   // As the splash screen's start sequence will: the recorder's objects, nothing opened or asked. The
   // recorder makes them itself at its first take, so they need not come before the first paint.
   afterFirstPaint(
@@ -96,6 +99,17 @@ export async function main(root: HTMLElement): Promise<void> {
         .then(({ RecorderManager }) => RecorderManager.instance.init())
         .catch((e: unknown) => console.warn('The recorder could not be prepared:', e)),
   );
+}
+
+/** The start loads' module, fetched once more at once when the first fetch fails. */
+async function startLoadsAfterPaint(store: KexStore): Promise<void> {
+  const load = () => import('./start-loads');
+  try {
+    const { startLoads } = await load().catch(load);
+    await startLoads(store);
+  } catch (e) {
+    console.warn('The start-up loads could not be started:', e);
+  }
 }
 
 /** Runs `work` once the next frame (the first screen, at start-up) has been painted. */

@@ -8,12 +8,15 @@
 export interface PushMessaging {
   /** This device's push token; absent while there is none, and always in a browser. */
   deviceToken(): string | undefined;
+  /** Drops the token held (the account is being deleted); `deviceToken` is absent afterwards. */
+  forgetDeviceToken(): void;
   subscribeToTopic(topic: string): Promise<void>;
   unsubscribeFromTopic(topic: string): Promise<void>;
 }
 
 export const browserPushMessaging: PushMessaging = {
   deviceToken: () => undefined,
+  forgetDeviceToken: () => undefined,
   subscribeToTopic: () => Promise.resolve(),
   unsubscribeFromTopic: () => Promise.resolve(),
 };
@@ -27,6 +30,9 @@ export function fakePushMessaging(
     token,
     calls,
     deviceToken: () => fake.token,
+    forgetDeviceToken() {
+      fake.token = undefined;
+    },
     subscribeToTopic(topic: string) {
       calls.push(`+${topic}`);
       return Promise.resolve();
@@ -44,6 +50,7 @@ let current: PushMessaging = browserPushMessaging;
 /** The layer chosen at start-up; every caller goes through this. */
 export const pushMessaging: PushMessaging & { use(next: PushMessaging): void } = {
   deviceToken: () => current.deviceToken(),
+  forgetDeviceToken: () => current.forgetDeviceToken(),
   subscribeToTopic: (topic) => current.subscribeToTopic(topic),
   unsubscribeFromTopic: (topic) => current.unsubscribeFromTopic(topic),
   use(next) {
