@@ -23,13 +23,19 @@ describe('reload routes', () => {
   });
 
   it.each([
-    ['event-count', '/events/count'],
-    ['dating-stats', '/dating/profile/stats'],
-  ])('serves the first %s record, 404 while none is seeded', async (collection, path) => {
-    expect((await get(path)).status).toBe(404);
-    await seed(collection, [{ count: 4 }]);
-    expect(await (await get(path)).json()).toEqual({ count: 4 });
-  });
+    ['event-count', '/events/count', 200],
+    ['dating-stats', '/dating/profile/stats', 404],
+  ])(
+    'serves the first %s record (as the fixtures start: %s), the seeded one after',
+    async (collection, path, start) => {
+      // Every signed-in start asks for the unread counters, so the fixtures hold a record of zeros.
+      expect((await get(path)).status).toBe(start);
+      await seed(collection, [{ count: 4 }]);
+      expect(await (await get(path)).json()).toEqual({ count: 4 });
+      await seed(collection, []);
+      expect((await get(path)).status).toBe(404);
+    },
+  );
 
   it('pages the dating lists by the filter\'s "skip"', async () => {
     await seed('dating-matches', [{ id: 1 }, { id: 2 }, { id: 3 }]);

@@ -1,0 +1,102 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { dispatch, FIXTURE_USERS, signInAndOpen } from './harness/feed/sign-in';
+
+// The signed-in user as a start loads him: once per start, after the first screen, with what the
+// service holds of him (his picture in the feed's top bar); and an invitation link ("?subscribe=7")
+// followed once for a signed-in account, kept for a guest, and gone from the address.
+
+interface Recorded {
+  method: string;
+  path: string;
+  headers: Record<string, string>;
+}
+
+/** The requests the page made (the test's own calls carry no device header). */
+async function clientRequests(request: APIRequestContext, method: string, path: string) {
+  const all = (await (await request.get(`/__test__/requests?path=${path}`)).json()) as Recorded[];
+  return all.filter(
+    (r) => r.method === method && r.path === path && r.headers['kex-device-id'] !== undefined,
+  );
+}
+const count = async (request: APIRequestContext, method: string, path: string) =>
+  (await clientRequests(request, method, path)).length;
+
+const barAvatar = (page: Page) => page.getByTestId('main-bar-avatar').locator('img[data-picture="network"]');
+
+const shot = (page: Page, name: string) =>
+  page.screenshot({ path: `artifacts/screenshots/signed-in-user-${name}.png` });
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__test__/reset');
+});
+
+for (const dark of [false, true]) {
+  test(`one load of the signed-in user per start brings his picture to the top bar (${dark ? 'dark' : 'light'})`, async ({
+    page,
+    request,
+  }) => {
+    // The picture is only at the service: the stored record the sign-in keeps has none.
+    const put = await request.put('/user', {
+      headers: { authorization: `Bearer ${FIXTURE_USERS.marta.token}` },
+      data: { avatar: 'fid:avatar-3' },
+    });
+    expect(put.status()).toBe(204);
+    await signInAndOpen(page, request, FIXTURE_USERS.marta, '/main', async () => {
+      if (dark) await dispatch(page, 'SwitchDarkModeSettingsAction', true);
+    });
+    await expect(barAvatar(page)).toHaveAttribute('src', /\/user\/file\/avatar-3$/);
+    await expect.poll(() => count(request, 'GET', '/user')).toBe(1);
+    await expect.poll(() => count(request, 'GET', '/events/count')).toBe(1);
+    const me = await page.evaluate(
+      () =>
+        (
+          window as unknown as { kexTestHooks: { state(): { me: { counts?: unknown; config?: unknown } } } }
+        ).kexTestHooks.state().me,
+    );
+    expect(me).toMatchObject({ counts: { kexes: 10 }, config: { maxRecordLength: 120 } });
+    await page.waitForTimeout(1300);
+    await shot(page, `main-bar-${dark ? 'dark' : 'light'}`);
+
+    await page.reload();
+    await expect(barAvatar(page)).toBeVisible();
+    await expect.poll(() => count(request, 'GET', '/user')).toBe(2);
+    await page.waitForTimeout(1000);
+    expect(await count(request, 'GET', '/user')).toBe(2);
+  });
+}
+
+test('an invitation link follows the inviter once, and leaves the address', async ({ page, request }) => {
+  await signInAndOpen(page, request, FIXTURE_USERS.marta, '/main');
+  await expect.poll(() => count(request, 'GET', '/user')).toBe(1);
+  await page.goto('/?subscribe=7&route=/main');
+  await expect.poll(() => count(request, 'POST', '/users/7/subscriptions')).toBe(1);
+  await expect.poll(() => new URL(page.url()).search).toBe('?route=/main');
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('kex.subscribe'))).toBeNull();
+  const follows = await page.evaluate(
+    () =>
+      (
+        window as unknown as { kexTestHooks: { state(): { subscriptions: { toId: number }[] } } }
+      ).kexTestHooks.state().subscriptions,
+  );
+  expect(follows.map((f) => f.toId)).toEqual([7]);
+
+  await page.reload();
+  await expect.poll(() => count(request, 'GET', '/user')).toBe(3);
+  await page.waitForTimeout(1000);
+  expect(await count(request, 'POST', '/users/7/subscriptions')).toBe(1);
+});
+
+test('a guest opening an invitation follows nobody, and the invitation waits for his sign-in', async ({
+  page,
+  request,
+}) => {
+  await signInAndOpen(page, request, FIXTURE_USERS.guest, '/main');
+  await expect.poll(() => count(request, 'GET', '/user')).toBe(1);
+  await page.goto('/?subscribe=7&route=/main');
+  await expect.poll(() => count(request, 'GET', '/user')).toBe(2);
+  await expect.poll(() => new URL(page.url()).search).toBe('?route=/main');
+  await page.waitForTimeout(1000);
+  expect(await count(request, 'POST', '/users/7/subscriptions')).toBe(0);
+  expect(await page.evaluate(() => localStorage.getItem('kex.subscribe'))).toBe('7');
+  await shot(page, 'guest-invited');
+});
