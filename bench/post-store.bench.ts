@@ -5,8 +5,8 @@
  * The state is frozen as the store keeps it. Figures are medians of many rounds; the aim is a ratio
  * under 3.
  */
-import { performance } from 'node:perf_hooks';
 import { freeze } from 'immer';
+import { medianTime } from './median-time';
 import { AppState } from '../src/models/app-state/app-state.model';
 import type { Kex } from '../src/models/kex/kex.model';
 import { rootReducer } from '../src/redux/root-reducer';
@@ -47,21 +47,7 @@ function stateOf(size: number): AppState {
   );
 }
 
-const gc = (globalThis as { gc?: () => void }).gc;
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-
-function measure(run: () => unknown): number {
-  for (let i = 0; i < 5; i++) run();
-  const times: number[] = [];
-  for (let i = 0; i < ROUNDS; i++) {
-    gc?.();
-    const start = performance.now();
-    const out = run();
-    times.push(performance.now() - start);
-    if (!out) throw new Error('nothing came back');
-  }
-  return median(times);
-}
+const measure = (run: () => unknown) => medianTime(run, ROUNDS);
 
 let worst = 0;
 for (const size of SIZES) {

@@ -4,8 +4,8 @@
  * many users in the same run (the least a handler that gives the list a new identity must do). The
  * state is frozen as the store keeps it. Figures are medians of many rounds.
  */
-import { performance } from 'node:perf_hooks';
 import { freeze } from 'immer';
+import { medianTime } from './median-time';
 import { AppState } from '../src/models/app-state/app-state.model';
 import type { User } from '../src/models/user/user.model';
 import { rootReducer } from '../src/redux/root-reducer';
@@ -31,21 +31,7 @@ function stateOf(size: number): AppState {
   return freeze({ ...AppState.initial(), users }, true);
 }
 
-const gc = (globalThis as { gc?: () => void }).gc;
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-
-function measure(run: () => unknown): number {
-  for (let i = 0; i < 5; i++) run();
-  const times: number[] = [];
-  for (let i = 0; i < ROUNDS; i++) {
-    gc?.();
-    const start = performance.now();
-    const out = run();
-    times.push(performance.now() - start);
-    if (!out) throw new Error('nothing came back');
-  }
-  return median(times);
-}
+const measure = (run: () => unknown) => medianTime(run, ROUNDS);
 
 for (const size of SIZES) {
   const state = stateOf(size);
