@@ -93,10 +93,15 @@ export async function main(root: HTMLElement): Promise<void> {
   afterFirstPaint(() => void startLoadsAfterPaint(store));
   // As the splash screen's start sequence will: the recorder's objects, nothing opened or asked. The
   // recorder makes them itself at its first take, so they need not come before the first paint.
+  // The microphone's permission is read (never asked), so a press on a record control opens the
+  // microphone at once where it is allowed.
   afterFirstPaint(
     () =>
       void import('../controllers/sound/record-manager.controller')
-        .then(({ RecorderManager }) => RecorderManager.instance.init())
+        .then(async ({ RecorderManager }) => {
+          await RecorderManager.instance.init();
+          await RecorderManager.instance.readMicrophonePermission();
+        })
         .catch((e: unknown) => console.warn('The recorder could not be prepared:', e)),
   );
 }

@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
 import { nativeFfmpegRunner } from '../../platform/ffmpeg/native-ffmpeg-runner';
 import { fakeFileStore } from '../../platform/file-store/file-store.platform';
 import { fakeMicrophone, type MicrophonePermission } from '../../platform/microphone/microphone.platform';
@@ -14,28 +14,42 @@ import {
 import { CAPTURE_TYPE, fakeSoundRecorder } from '../../platform/sound-recorder/sound-recorder.platform';
 import { fakeWakeLock } from '../../platform/wake-lock/wake-lock.platform';
 import { notAudioBytes, speechLikeWav } from '../../test/test-audio.testing';
-import { RecorderManager } from './record-manager.controller';
+import type { AppLifecycleState, LifecycleObserver } from '../../widgets/lifecycle/app-lifecycle';
+import { MICROPHONE_AHEAD_MS, RecorderManager } from './record-manager.controller';
 
 const runner = nativeFfmpegRunner();
 afterAll(() => runner.dispose());
 
 const NOW = 1_700_000_000_000;
 
+/** The page's life cycle as the manager watches it; `report` tells the observers a new state. */
+function fakeLifecycle() {
+  const observers = new Set<LifecycleObserver>();
+  return {
+    observers,
+    addObserver: (o: LifecycleObserver) => void observers.add(o),
+    removeObserver: (o: LifecycleObserver) => void observers.delete(o),
+    report: (state: AppLifecycleState) => observers.forEach((o) => o.didChangeAppLifecycleState(state)),
+  };
+}
+
 /** A manager over fakes and Debian's FFmpeg; the recorder "captures" a generated voice as WAV. */
 function setup({
   permission = 'granted',
   answer = 'granted',
   capture = () => speechLikeWav({ seconds: 1 }),
+  wakeLock = fakeWakeLock(),
 }: {
   permission?: MicrophonePermission;
   answer?: MicrophonePermission;
   capture?: () => Uint8Array<ArrayBuffer>;
+  wakeLock?: ReturnType<typeof fakeWakeLock>;
 } = {}) {
   const events: string[] = [];
   const recorder = fakeSoundRecorder(() => ({ data: new Blob([capture()]), mimeType: CAPTURE_TYPE }));
   const mic = fakeMicrophone(permission);
   mic.answer = answer;
-  const wakeLock = fakeWakeLock();
+  const lifecycle = fakeLifecycle();
   const files = fakeFileStore();
   const element = fakeAudioElement();
   const preview = new TakePlayer({
@@ -72,12 +86,13 @@ function setup({
       return Promise.resolve();
     },
     now: () => clock,
-    sleep: () => Promise.resolve(),
+    lifecycle,
   });
   return {
     manager,
     recorder,
     mic,
+    lifecycle,
     wakeLock,
     files,
     preview,
@@ -223,6 +238,132 @@ describe('RecorderManager.startRecording', () => {
     stop();
     t.recorder.emitLevel(12);
     expect(levels).toEqual([0, 41.5, 88]);
+  });
+});
+
+describe('RecorderManager: the microphone opened at the press', () => {
+  afterEach(() => void vi.useRealTimers());
+
+  /** Lets the permission answer and the other pending promises through, no timer. */
+  const settle = () => vi.advanceTimersByTimeAsync(0);
+
+  it('a hold takes the stream opened at the press: one open, the permission asked once', async () => {
+    vi.useFakeTimers();
+    const t = setup();
+    t.manager.prepareMicrophone();
+    await settle();
+    expect([t.recorder.aheadOpen, t.recorder.opens, t.mic.checks]).toEqual([true, 1, 1]);
+    await expect(t.manager.startRecording()).resolves.toBe(`/tmp/${NOW}.aac`);
+    expect([t.recorder.isRecording, t.recorder.aheadOpen, t.recorder.opens]).toEqual([true, false, 1]);
+    expect([t.mic.checks, t.mic.requests]).toEqual([1, 0]);
+    // Its limit and the page watch went with the take.
+    await vi.advanceTimersByTimeAsync(MICROPHONE_AHEAD_MS);
+    expect([t.recorder.calls.includes('close microphone'), t.lifecycle.observers.size]).toEqual([false, 0]);
+  });
+
+  it('with the microphone open, the take starts before the browser answers anything', async () => {
+    vi.useFakeTimers();
+    const held = fakeWakeLock();
+    const t = setup({ wakeLock: { ...held, setKeepScreenOn: () => new Promise<void>(() => undefined) } });
+    t.manager.prepareMicrophone();
+    await settle();
+    t.mic.checkRecordPermission = () => new Promise(() => undefined);
+    void t.manager.startRecording();
+    // Only settled promises are waited for: no timer, no permission, no screen lock.
+    await settle();
+    expect(t.recorder.calls).toContain('start');
+  });
+
+  it.each([
+    [
+      'a tap, a cancel or a release before the hold',
+      (t: ReturnType<typeof setup>) => t.manager.releaseMicrophone(),
+    ],
+    ['the page hidden', (t: ReturnType<typeof setup>) => t.lifecycle.report('paused')],
+    ['the page left', (t: ReturnType<typeof setup>) => t.lifecycle.report('detached')],
+    ['3 s without a hold', () => void vi.advanceTimersByTime(MICROPHONE_AHEAD_MS)],
+  ])('%s closes the stream at once', async (_, end) => {
+    vi.useFakeTimers();
+    const t = setup();
+    t.manager.prepareMicrophone();
+    await settle();
+    vi.advanceTimersByTime(MICROPHONE_AHEAD_MS - 1);
+    expect(t.recorder.aheadOpen).toBe(true);
+    end(t);
+    expect(t.recorder.aheadOpen).toBe(false);
+    expect(t.recorder.calls).toEqual(['open microphone', 'close microphone']);
+    expect(t.lifecycle.observers.size).toBe(0);
+    // A later take opens its own.
+    await t.manager.startRecording();
+    expect(t.recorder.opens).toBe(2);
+  });
+
+  it('a second press while the stream is open keeps it, and its limit starts again', async () => {
+    vi.useFakeTimers();
+    const t = setup();
+    t.manager.prepareMicrophone();
+    await settle();
+    vi.advanceTimersByTime(2000);
+    t.manager.prepareMicrophone();
+    await settle();
+    vi.advanceTimersByTime(2000);
+    expect([t.recorder.aheadOpen, t.recorder.opens, t.mic.checks]).toEqual([true, 1, 1]);
+    vi.advanceTimersByTime(1000);
+    expect(t.recorder.aheadOpen).toBe(false);
+  });
+
+  it.each<MicrophonePermission>(['prompt', 'denied', 'unavailable'])(
+    'with the permission %s nothing is opened and nothing is asked at the press',
+    async (permission) => {
+      vi.useFakeTimers();
+      const t = setup({ permission });
+      t.manager.prepareMicrophone();
+      await settle();
+      expect([t.recorder.opens, t.mic.requests, t.recorder.calls]).toEqual([0, 0, []]);
+    },
+  );
+
+  it('with the permission read after start-up, the press itself opens the microphone', async () => {
+    vi.useFakeTimers();
+    const t = setup();
+    await t.manager.readMicrophonePermission();
+    expect([t.mic.requests, t.recorder.calls]).toEqual([0, []]);
+    t.manager.prepareMicrophone();
+    expect([t.recorder.aheadOpen, t.mic.checks]).toEqual([true, 1]);
+    // The answer changed in the browser's settings since: the next press opens nothing.
+    t.manager.releaseMicrophone();
+    t.mic.permission = 'denied';
+    t.manager.prepareMicrophone();
+    await settle();
+    expect([t.recorder.opens, t.mic.requests]).toEqual([1, 0]);
+  });
+
+  it('a release before the permission is read opens nothing', async () => {
+    vi.useFakeTimers();
+    const t = setup();
+    t.manager.prepareMicrophone();
+    t.manager.releaseMicrophone();
+    await settle();
+    expect([t.recorder.opens, t.recorder.calls]).toEqual([0, []]);
+  });
+
+  it('a take that starts before the permission is read records on one microphone only', async () => {
+    vi.useFakeTimers();
+    const t = setup();
+    t.manager.prepareMicrophone();
+    const path = t.manager.startRecording();
+    await settle();
+    await expect(path).resolves.toBeDefined();
+    expect(t.recorder.opens).toBe(1);
+  });
+
+  it('nothing is opened ahead while a take records', async () => {
+    vi.useFakeTimers();
+    const t = setup();
+    await t.manager.startRecording();
+    t.manager.prepareMicrophone();
+    await settle();
+    expect([t.recorder.opens, t.recorder.calls.includes('open microphone')]).toEqual([1, false]);
   });
 });
 

@@ -2,11 +2,14 @@ import type { EffectsPlayer, TakePlayer } from '../../platform/sound-player/soun
 import type { SoundRecorder } from '../../platform/sound-recorder/sound-recorder.platform';
 import { defaultRecorderManagerDeps, type RecorderManagerDeps } from './record-manager.deps';
 import { saveTake } from './take-file';
+import type { AppLifecycleState, LifecycleObserver } from '../../widgets/lifecycle/app-lifecycle';
 
 /** One level every 0.2 s while a take records. */
 export const LEVEL_INTERVAL_MS = 200;
-/** The pause between the haptic pulse and the take, so the pulse is not recorded. */
-export const START_DELAY_MS = 100;
+/** How long a microphone opened at a press waits for its take before it is closed. */
+export const MICROPHONE_AHEAD_MS = 3000;
+
+const LEAVING: ReadonlySet<AppLifecycleState> = new Set(['inactive', 'paused', 'detached']);
 
 let shared: RecorderManager | undefined;
 
@@ -16,6 +19,11 @@ let shared: RecorderManager | undefined;
  * channel, 96 kbit/s. The browser captures WebM/Opus, so `stop` (and a start that ends a running
  * recording) completes only once that capture has been converted into the file; callers await it
  * before they use the path.
+ *
+ * A take starts at the moment the record control shows it: the control asks for the microphone at
+ * the press (`prepareMicrophone`), when the user allowed it before, and the take then records on
+ * that open stream at once. The stream is the recorder's one stream; whatever the press turns into
+ * other than a take closes it.
  */
 export class RecorderManager {
   recorder: SoundRecorder | undefined;
@@ -29,6 +37,14 @@ export class RecorderManager {
   private holdsScreen = false;
   private ffmpegRequested = false;
   private readonly levelListeners = new Set<(decibels: number) => void>();
+  private aheadTimer: ReturnType<typeof setTimeout> | undefined;
+  /** Renewed by every release: a permission answer that comes after one opens nothing. */
+  private aheadAsk = 0;
+  private readonly pageWatch: LifecycleObserver = {
+    didChangeAppLifecycleState: (state) => {
+      if (LEAVING.has(state)) this.releaseMicrophone();
+    },
+  };
 
   constructor(private readonly deps: RecorderManagerDeps = defaultRecorderManagerDeps()) {}
 
@@ -44,14 +60,72 @@ export class RecorderManager {
 
   /** Makes the recorder and the players, none of them opened: no permission, no microphone, no FFmpeg. */
   init(): Promise<void> {
-    if (this.recorder === undefined) {
-      const recorder = this.deps.makeRecorder();
+    this.objects();
+    return Promise.resolve();
+  }
+
+  private objects(): SoundRecorder {
+    let recorder = this.recorder;
+    if (recorder === undefined) {
+      recorder = this.deps.makeRecorder();
       recorder.onLevel((db) => this.levelListeners.forEach((l) => l(db)));
       this.recorder = recorder;
     }
     this.previewPlayer ??= this.deps.makeTakePlayer();
     this.effectsPlayer ??= this.deps.makeEffectsPlayer();
-    return Promise.resolve();
+    return recorder;
+  }
+
+  /**
+   * Reads whether the microphone is allowed, which never asks the user: a press that comes later
+   * knows at once whether it may open the microphone, instead of waiting for the browser's answer.
+   */
+  async readMicrophonePermission(): Promise<void> {
+    await this.deps.microphone.checkRecordPermission();
+  }
+
+  /**
+   * A press on a record control that may start a take: with the microphone allowed before (this
+   * never prompts), the microphone opens now, so that the take records from the moment the control
+   * shows it. A second press while it is open keeps the same stream. It closes with
+   * `releaseMicrophone`, when the page is left or hidden, and when no take took it within 3 s.
+   */
+  prepareMicrophone(): void {
+    const recorder = this.objects();
+    if (recorder.isRecording) return;
+    clearTimeout(this.aheadTimer);
+    this.aheadTimer = setTimeout(() => this.releaseMicrophone(), MICROPHONE_AHEAD_MS);
+    this.deps.lifecycle.addObserver(this.pageWatch);
+    if (recorder.hasOpenMicrophone) return;
+    const known = this.deps.microphone.knownRecordPermission;
+    if (known === 'granted') {
+      recorder.openMicrophone();
+      return;
+    }
+    if (known !== undefined) return;
+    // Not read yet in this run: read it now, and open when it says granted.
+    const ask = ++this.aheadAsk;
+    this.deps.microphone
+      .checkRecordPermission()
+      .then((answer) => {
+        // Released, or a take started on its own microphone, while the browser answered.
+        if (answer !== 'granted' || ask !== this.aheadAsk || recorder.isRecording) return;
+        recorder.openMicrophone();
+      })
+      .catch((e: unknown) => console.debug('The microphone permission could not be read:', e));
+  }
+
+  /** The press ended without a take: the microphone opened for it closes at once. */
+  releaseMicrophone(): void {
+    this.aheadAsk++;
+    this.endAheadWatch();
+    this.recorder?.closeMicrophone();
+  }
+
+  private endAheadWatch(): void {
+    clearTimeout(this.aheadTimer);
+    this.aheadTimer = undefined;
+    this.deps.lifecycle.removeObserver(this.pageWatch);
   }
 
   /** The peak levels of the running take, one every 0.2 s; gives the function that stops listening. */
@@ -65,14 +139,15 @@ export class RecorderManager {
    * the microphone permission (after telling the user where to allow it) and while a take records.
    */
   async startRecording(): Promise<string | undefined> {
-    await this.init();
-    const recorder = this.recorder!;
+    const recorder = this.objects();
     this.deps
       .audioManager()
       .pause()
       .catch((e: unknown) => console.warn('The post player could not be paused:', e));
 
-    if (!(await this.hasPermission())) {
+    // Nothing between here and the recorder's start waits for the browser when the microphone was
+    // opened ahead: that was done with the permission granted, so it need not be asked again.
+    if (!recorder.hasOpenMicrophone && !(await this.hasPermission())) {
       await this.deps.showMicrophoneGuidance();
       return undefined;
     }
@@ -95,10 +170,10 @@ export class RecorderManager {
     }
 
     await this.deps.haptic();
-    await this.deps.sleep(START_DELAY_MS);
     await recorder.setLevelMetering(true);
     await recorder.setLevelInterval(LEVEL_INTERVAL_MS);
-    await this.keepScreenOn(true);
+    // Asked for alongside the start: the browser's answer must not hold the take back.
+    const screenOn = this.keepScreenOn(true);
 
     const path = this.newTakePath();
     // Another start may have begun a take during the waits: that take ends here, and this one records.
@@ -109,9 +184,13 @@ export class RecorderManager {
       await recorder.start();
     } catch (error) {
       if (this.takePath === path) this.takePath = undefined;
+      await screenOn;
       if (!recorder.isRecording) await this.keepScreenOn(false);
       throw error;
+    } finally {
+      this.endAheadWatch();
     }
+    await screenOn;
     this.lastRecordPath = path;
     return path;
   }

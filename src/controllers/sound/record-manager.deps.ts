@@ -12,6 +12,7 @@ import {
 } from '../../platform/sound-recorder/sound-recorder.platform';
 import { wakeLock, type WakeLockLayer } from '../../platform/wake-lock/wake-lock.platform';
 import { rootNavigator } from '../../shared/navigation';
+import { appLifecycle, type AppLifecycle } from '../../widgets/lifecycle/app-lifecycle';
 
 /** What the recorder needs of the post player: it is paused before a take. */
 export interface RecorderAudioManager {
@@ -35,7 +36,8 @@ export interface RecorderManagerDeps {
   /** The heavy pulse before a take. */
   readonly haptic: () => Promise<void>;
   readonly now: () => number;
-  readonly sleep: (ms: number) => Promise<void>;
+  /** The page's life cycle: leaving the page closes a microphone opened ahead of a take. */
+  readonly lifecycle: Pick<AppLifecycle, 'addObserver' | 'removeObserver'>;
 }
 
 /** Reads a take for the take player: a file of the store, else a work file of the clip chain. */
@@ -69,6 +71,6 @@ export function defaultRecorderManagerDeps(): RecorderManagerDeps {
       return Promise.resolve();
     },
     now: () => Date.now(),
-    sleep: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+    lifecycle: appLifecycle,
   };
 }

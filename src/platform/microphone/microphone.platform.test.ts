@@ -25,6 +25,18 @@ describe('browserMicrophone', () => {
     expect(await browserMicrophone(nav).checkRecordPermission()).toBe('prompt');
   });
 
+  it('keeps the answer it read, as the browser keeps it current', async () => {
+    const status = { state: 'prompt' as PermissionState };
+    const mic = browserMicrophone({
+      permissions: { query: () => Promise.resolve(status as PermissionStatus) },
+    });
+    expect(mic.knownRecordPermission).toBeUndefined();
+    await mic.checkRecordPermission();
+    expect(mic.knownRecordPermission).toBe('prompt');
+    status.state = 'granted';
+    expect(mic.knownRecordPermission).toBe('granted');
+  });
+
   it('asks by opening the microphone once and closing it at once', async () => {
     const stop = vi.fn();
     const stream = { getTracks: () => [{ stop }, { stop }] } as unknown as MediaStream;

@@ -11,6 +11,11 @@ export type MicrophonePermission = (typeof MicrophonePermission)[number];
 export interface MicrophoneLayer {
   checkRecordPermission(): Promise<MicrophonePermission>;
   requestRecordPermission(): Promise<MicrophonePermission>;
+  /**
+   * The answer the last check read, kept current by the browser since (the user may change it in
+   * the browser's settings at any time); none before a check has answered.
+   */
+  readonly knownRecordPermission: MicrophonePermission | undefined;
 }
 
 export interface MicrophoneNavigator {
@@ -19,12 +24,16 @@ export interface MicrophoneNavigator {
 }
 
 export function browserMicrophone(nav: MicrophoneNavigator = navigator): MicrophoneLayer {
+  let status: Pick<PermissionStatus, 'state'> | undefined;
   return {
+    get knownRecordPermission() {
+      return status?.state;
+    },
     async checkRecordPermission() {
       if (nav.permissions === undefined) return 'prompt';
       try {
         // Not every browser knows the microphone by this name; those throw.
-        const status = await nav.permissions.query({ name: 'microphone' });
+        status = await nav.permissions.query({ name: 'microphone' });
         return status.state;
       } catch {
         return 'prompt';
@@ -63,6 +72,9 @@ export function fakeMicrophone(permission: MicrophonePermission = 'prompt'): Mic
     answer: 'granted' as MicrophonePermission,
     requests: 0,
     checks: 0,
+    get knownRecordPermission(): MicrophonePermission | undefined {
+      return fake.checks > 0 ? fake.permission : undefined;
+    },
     checkRecordPermission() {
       fake.checks += 1;
       return Promise.resolve(fake.permission);
@@ -82,6 +94,9 @@ let current: MicrophoneLayer | undefined;
 export const microphone: MicrophoneLayer & { use(next: MicrophoneLayer): void } = {
   checkRecordPermission: () => active().checkRecordPermission(),
   requestRecordPermission: () => active().requestRecordPermission(),
+  get knownRecordPermission() {
+    return active().knownRecordPermission;
+  },
   use(next) {
     current = next;
   },

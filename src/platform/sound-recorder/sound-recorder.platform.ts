@@ -23,7 +23,20 @@ export interface SoundRecorder {
   setLevelInterval(ms: number): Promise<void>;
   /** Levels while recording (see `level-meter.ts`); gives the function that stops listening. */
   onLevel(listener: (decibels: number) => void): () => void;
-  /** Opens the microphone and starts recording; fails when the microphone cannot be opened. */
+  /**
+   * Opens the microphone ahead of a take, with the settings a take records with, so that the next
+   * `start` records on an open stream at once instead of waiting for the browser to open it. One
+   * stream at a time: one already open or opening is kept; none is opened while recording.
+   */
+  openMicrophone(): void;
+  /** Closes the microphone opened ahead that no take has taken (one still opening once it opens). */
+  closeMicrophone(): void;
+  /** A microphone opened ahead (open or opening) waits for a take. */
+  readonly hasOpenMicrophone: boolean;
+  /**
+   * Starts recording, on the microphone opened ahead when there is one (its opening failure is this
+   * start's), else opening it; fails when the microphone cannot be opened.
+   */
   start(): Promise<void>;
   pause(): Promise<void>;
   resume(): Promise<void>;
@@ -39,6 +52,16 @@ export interface RecorderPage {
   createRecorder(stream: MediaStream): MediaRecorder;
   createAudioContext(): AudioContext;
 }
+
+/** What every take records with, opened ahead or not (see above). */
+const MICROPHONE: MediaStreamConstraints = {
+  audio: { channelCount: 1, echoCancellation: false },
+  video: false,
+};
+
+const closeStream = (stream: MediaStream) => {
+  for (const track of stream.getTracks()) track.stop();
+};
 
 const browserPage = (): RecorderPage => ({
   getUserMedia: (constraints) => navigator.mediaDevices.getUserMedia(constraints),
@@ -71,6 +94,8 @@ export function browserSoundRecorder(page: RecorderPage = browserPage()): SoundR
   // A start under way: a release waits for it, so that a microphone opened late is closed too.
   let starting: Promise<void> | undefined;
   let recording = false;
+  // The microphone opened ahead of a take, until a take takes it or it is closed.
+  let ahead: Promise<MediaStream> | undefined;
 
   const meter = (stream: MediaStream): (() => void) => {
     if (!metering) return () => undefined;
@@ -93,10 +118,14 @@ export function browserSoundRecorder(page: RecorderPage = browserPage()): SoundR
   };
 
   const open = async (): Promise<void> => {
-    const stream = await page.getUserMedia({
-      audio: { channelCount: 1, echoCancellation: false },
-      video: false,
-    });
+    const opened = ahead;
+    ahead = undefined;
+    let stream = await (opened ?? page.getUserMedia(MICROPHONE));
+    if (!stream.getAudioTracks().some((track) => track.readyState === 'live')) {
+      // The microphone opened ahead went away meanwhile (unplugged, taken by another application).
+      closeStream(stream);
+      stream = await page.getUserMedia(MICROPHONE);
+    }
     try {
       const recorder = page.createRecorder(stream);
       const chunks: Blob[] = [];
@@ -104,11 +133,12 @@ export function browserSoundRecorder(page: RecorderPage = browserPage()): SoundR
         if (e.data.size > 0) chunks.push(e.data);
       });
       const stopped = endOf(recorder);
-      const closeMeter = meter(stream);
+      // The take begins before anything else is set up, so the level meter comes after it.
       recorder.start(1000);
+      const closeMeter = meter(stream);
       take = { stream, recorder, chunks, stopped, closeMeter };
     } catch (error) {
-      for (const track of stream.getTracks()) track.stop();
+      closeStream(stream);
       throw error;
     }
   };
@@ -131,6 +161,21 @@ export function browserSoundRecorder(page: RecorderPage = browserPage()): SoundR
     onLevel(listener) {
       listeners.add(listener);
       return () => listeners.delete(listener);
+    },
+    get hasOpenMicrophone() {
+      return ahead !== undefined;
+    },
+    openMicrophone() {
+      if (recording || ahead !== undefined) return;
+      const opening = page.getUserMedia(MICROPHONE);
+      // A failure is met by the take that follows, or by nobody once it is closed.
+      opening.catch(() => undefined);
+      ahead = opening;
+    },
+    closeMicrophone() {
+      const opening = ahead;
+      ahead = undefined;
+      opening?.then(closeStream, () => undefined);
     },
     async start() {
       if (recording) throw new Error('The recorder is recording already');
@@ -163,7 +208,7 @@ export function browserSoundRecorder(page: RecorderPage = browserPage()): SoundR
       ending.closeMeter();
       if (recorder.state !== 'inactive') recorder.stop();
       await stopped;
-      for (const track of stream.getTracks()) track.stop();
+      closeStream(stream);
       return {
         data: new Blob(chunks, { type: recorder.mimeType }),
         mimeType: recorder.mimeType || CAPTURE_TYPE,
@@ -175,6 +220,8 @@ export function browserSoundRecorder(page: RecorderPage = browserPage()): SoundR
 /**
  * For tests: records instantly; `capture` is what a release answers, `calls` every call in order,
  * `emitLevel` a level as the meter would report it, `holdStart` keeps starts waiting until `letStart`.
+ * `opens` counts the microphone's openings (ahead, or by a start that found none open ahead) and
+ * `aheadOpen` tells whether one opened ahead waits for a take.
  */
 export function fakeSoundRecorder(
   capture: () => RecordedCapture = () => ({
@@ -192,6 +239,22 @@ export function fakeSoundRecorder(
     intervalMs: 0,
     /** Fails the next start with this error. */
     failStart: undefined as Error | undefined,
+    opens: 0,
+    aheadOpen: false as boolean,
+    get hasOpenMicrophone(): boolean {
+      return fake.aheadOpen;
+    },
+    openMicrophone() {
+      if (fake.isRecording || fake.aheadOpen) return;
+      fake.calls.push('open microphone');
+      fake.opens++;
+      fake.aheadOpen = true;
+    },
+    closeMicrophone() {
+      if (!fake.aheadOpen) return;
+      fake.calls.push('close microphone');
+      fake.aheadOpen = false;
+    },
     holdStart() {
       waiting = [];
     },
@@ -218,6 +281,8 @@ export function fakeSoundRecorder(
     async start(): Promise<void> {
       fake.calls.push('start');
       fake.isRecording = true;
+      if (fake.aheadOpen) fake.aheadOpen = false;
+      else fake.opens++;
       if (waiting !== undefined) await new Promise<void>((go) => waiting?.push(go));
       const error = fake.failStart;
       fake.failStart = undefined;

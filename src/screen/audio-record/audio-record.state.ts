@@ -193,6 +193,8 @@ export class _AudioRecordState implements AudioRecordFields {
   onStart = () => recording.onStart(this);
   onStop = () => recording.onStop(this);
   onCancel = () => recording.onCancel(this);
+  prepareMicrophone = () => recording.prepareMicrophone(this);
+  releaseMicrophone = () => recording.releaseMicrophone(this);
   startTimer = () => recording.startTimer(this);
   handleTimeout = () => recording.handleTimeout(this);
   _stopTimer = () => recording._stopTimer(this);

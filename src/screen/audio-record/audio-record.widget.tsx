@@ -428,6 +428,8 @@ function Slot({ slot, state: s }: { slot: ControlSlot; state: _AudioRecordState 
             onStart={run('starting a take', s.onStart)}
             onStop={run('stopping the take', s.onStop)}
             onCancel={run('dropping the take', s.onCancel)}
+            prepareMicrophone={s.prepareMicrophone}
+            releaseMicrophone={s.releaseMicrophone}
           />
         </div>
       );

@@ -25,6 +25,10 @@ export interface PreviewPlayer {
 export interface TakeRecorder {
   /** Starts a take; answers its path in the file store, or nothing when no take could start. */
   startRecording(): Promise<string | undefined>;
+  /** A press that will start a take: the microphone opens ahead of it where it is allowed already. */
+  prepareMicrophone(): void;
+  /** Closes the microphone opened ahead when no take took it. */
+  releaseMicrophone(): void;
   /** Ends the running take (its file complete when this completes) and stops the preview. */
   stop(): Promise<void>;
   readonly lastRecordPath: string | undefined;

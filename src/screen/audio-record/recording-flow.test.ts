@@ -149,6 +149,22 @@ describe('takes', () => {
   });
 });
 
+describe('the microphone opened at the press', () => {
+  it('is asked for while the screen is free, and let go by a press that starts no take', async () => {
+    const t = await opened({ lengths: [2] });
+    t.state.prepareMicrophone();
+    await t.state.onStart();
+    expect(t.takes.microphone).toEqual(['prepare']);
+    // A press during the take's processing: no take can start, so the microphone goes at once.
+    const stopping = t.state.onStop();
+    t.state.prepareMicrophone();
+    await t.state.onStart();
+    expect(t.takes.microphone).toEqual(['prepare', 'release']);
+    await stopping;
+    await idle(t);
+  });
+});
+
 describe('preview and scrubbing', () => {
   it('clamps at both ends and plays from 0 when the cursor is at the end', async () => {
     const t = await opened({ lengths: [3] });

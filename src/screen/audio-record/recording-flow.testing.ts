@@ -55,8 +55,13 @@ export function fakeTakes(files: TestRecorder['files'], lengths: number[]) {
     level(db: number): void;
     report(p: PreviewProgress): void;
     lastRecordPath: string | undefined;
+    /** The microphone asked for ahead of a take ("prepare") and let go ("release"), in order. */
+    microphone: string[];
   } = {
     calls,
+    microphone: [],
+    prepareMicrophone: () => void takes.microphone.push('prepare'),
+    releaseMicrophone: () => void takes.microphone.push('release'),
     player,
     lastRecordPath: undefined,
     previewPlayer: player,

@@ -148,12 +148,29 @@ export function setData(s: _AudioRecordState, level: number | null | undefined):
   });
 }
 
+/**
+ * The record button went down: the take it starts records on a microphone opened now. Nothing is
+ * opened while the screen works on the clip, since no take starts then.
+ */
+export function prepareMicrophone(s: _AudioRecordState): void {
+  if (!s.isProcessing) s.deps.flow?.takes.prepareMicrophone();
+}
+
+/** The press on the record button ended without a take. */
+export function releaseMicrophone(s: _AudioRecordState): void {
+  s.deps.flow?.takes.releaseMicrophone();
+}
+
 /** Starts a take at the cursor: the clip is discarded at 0, cut at the cursor inside, kept at its end. */
 export async function onStart(s: _AudioRecordState): Promise<void> {
   const f = flow(s);
   s.deps.log(`*** onStart *** isRecording ${s.isRecording} isProcessing ${s.isProcessing}`);
   if (s.isPlaying) await s.toggleRecord();
-  if (s.isProcessing || s.isRecording) return;
+  if (s.isProcessing || s.isRecording) {
+    // No take comes of this press: a microphone opened for it goes (a running take keeps its own).
+    f.takes.releaseMicrophone();
+    return;
+  }
   if (s.timer !== null) s._stopTimer();
   s.deps.log('*** onStart patched through ***');
   if (s.cursor !== s.bars.length) {

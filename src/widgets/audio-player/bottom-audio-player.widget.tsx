@@ -66,6 +66,8 @@ export function BottomAudioPlayer({ recordType, id, userId, onSend, showRecorder
     rebuild();
     cancelRecord(deps);
   }, [deps]);
+  const prepareMicrophone = useCallback(() => deps.recorder().prepareMicrophone(), [deps]);
+  const releaseMicrophone = useCallback(() => deps.recorder().releaseMicrophone(), [deps]);
   const onRequestAudioRecordSheet = useCallback(() => {
     const navigator = rootNavigator.current;
     const t = latest.current;
@@ -102,6 +104,8 @@ export function BottomAudioPlayer({ recordType, id, userId, onSend, showRecorder
             onStop={onStop}
             onCancel={onCancel}
             onTap={onRequestAudioRecordSheet}
+            prepareMicrophone={prepareMicrophone}
+            releaseMicrophone={releaseMicrophone}
           />
         </div>
       )}

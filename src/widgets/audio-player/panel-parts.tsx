@@ -69,6 +69,8 @@ export function AnswerRecorder(p: {
   onStop: () => void;
   onCancel: () => void;
   onTap: () => void;
+  prepareMicrophone: () => void;
+  releaseMicrophone: () => void;
 }) {
   return (
     <RecorderViewV2
@@ -79,6 +81,8 @@ export function AnswerRecorder(p: {
       onTap={p.onTap}
       isComment={false}
       leadingCallback={noop}
+      prepareMicrophone={p.prepareMicrophone}
+      releaseMicrophone={p.releaseMicrophone}
     />
   );
 }

@@ -15,6 +15,10 @@ export interface AnswerRecorder {
   startRecording(): Promise<string | undefined>;
   stop(): Promise<void>;
   clearLastRecord(): Promise<void>;
+  /** A press that may record: the microphone opens ahead of the take where it is allowed already. */
+  prepareMicrophone(): void;
+  /** That press ended without a take. */
+  releaseMicrophone(): void;
 }
 
 /** The analytics events the bars send. */

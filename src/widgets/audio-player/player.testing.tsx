@@ -82,6 +82,8 @@ export function testPlayerDeps(
         startRecording: () => Promise.resolve(undefined),
         stop: () => Promise.resolve(),
         clearLastRecord: () => Promise.resolve(),
+        prepareMicrophone: () => undefined,
+        releaseMicrophone: () => undefined,
       },
     analytic: {
       sendFBCustomEvent: (name) => void events.push(name),

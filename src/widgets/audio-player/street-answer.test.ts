@@ -51,6 +51,8 @@ function lateRecorder(files: ReturnType<typeof memoryFileStore>, take: Uint8Arra
       this.lastRecordPath = undefined;
       return Promise.resolve();
     },
+    prepareMicrophone: () => undefined,
+    releaseMicrophone: () => undefined,
   };
   return recorder;
 }

@@ -21,7 +21,7 @@ let calls: string[];
 const screenFlag: { set: (recording: boolean) => void } = { set: () => undefined };
 
 /** A recording screen that follows the control's calls with its own flag, as the real one does. */
-function Screen({ follow }: { follow: boolean }) {
+function Screen({ follow, microphone }: { follow: boolean; microphone: boolean }) {
   const [recording, setRecording] = useState(false);
   useEffect(() => {
     screenFlag.set = setRecording;
@@ -38,11 +38,13 @@ function Screen({ follow }: { follow: boolean }) {
         if (follow) setRecording(false);
       }}
       onCancel={() => calls.push('cancel')}
+      prepareMicrophone={microphone ? () => calls.push('prepare') : undefined}
+      releaseMicrophone={microphone ? () => calls.push('release') : undefined}
     />
   );
 }
 
-function mount({ hold = false, follow = true } = {}) {
+function mount({ hold = false, follow = true, microphone = false } = {}) {
   AppStore.store = configureStore({
     reducer: rootReducer,
     preloadedState: AppState.create({}),
@@ -51,7 +53,7 @@ function mount({ hold = false, follow = true } = {}) {
   AppStore.store.dispatch(SwitchRecorderSettingsAction(hold));
   render(
     <Provider store={AppStore.store}>
-      <Screen follow={follow} />
+      <Screen follow={follow} microphone={microphone} />
     </Provider>,
   );
 }
@@ -143,5 +145,35 @@ describe('RecorderViewV2Simple', () => {
     await wait(1000);
     expect(calls).toEqual(['start']);
     expect(control().dataset.recording).toBe('true');
+  });
+});
+
+describe('RecorderViewV2Simple and the microphone opened at the press', () => {
+  it.each<[string, () => Promise<void> | void, string[]]>([
+    ['a press prepares it before its start', () => wait(150), ['prepare', 'start']],
+    ['a quick tap starts on it', () => at('pointerUp'), ['prepare', 'start']],
+    [
+      'a press moved away before its down lets it go',
+      () => {
+        at('pointerMove', 45, -40);
+        at('pointerUp', 45, -40);
+      },
+      ['prepare', 'release'],
+    ],
+  ])('%s', async (_, then, want) => {
+    mount({ microphone: true });
+    at('pointerDown');
+    await then();
+    expect(calls).toEqual(want);
+  });
+
+  it('the tap that stops asks for none', async () => {
+    mount({ microphone: true });
+    at('pointerDown');
+    at('pointerUp');
+    await wait(800);
+    at('pointerDown');
+    at('pointerUp');
+    expect(calls).toEqual(['prepare', 'start', 'stop']);
   });
 });

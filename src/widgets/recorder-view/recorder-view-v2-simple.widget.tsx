@@ -11,6 +11,10 @@ export interface RecorderViewV2SimpleProps {
   onCancel: () => void;
   /** The screen's own recording flag. */
   isRecording: boolean;
+  /** A press that will start a take went down: the screen opens its microphone ahead. */
+  prepareMicrophone?: () => void;
+  /** That press ended without a take: the screen closes what it opened. */
+  releaseMicrophone?: () => void;
 }
 
 /** The drag distance of reference given to the wrapper (no drag reaches this control). */
@@ -105,6 +109,8 @@ export function RecorderViewV2Simple(props: RecorderViewV2SimpleProps) {
           isRecording={isRecording}
           holdEnabled={false}
           label={t('recorder-view-v2.microphone')}
+          prepareMicrophone={props.prepareMicrophone}
+          releaseMicrophone={props.releaseMicrophone}
           child={<MicrophoneView isRecording={isRecording} />}
         />
       </div>

@@ -27,6 +27,8 @@ const MEMBER = { id: 1 } as User;
 const GUEST = { id: 9, roles: [{ status: 1, role: { name: 'demo' } }] } as User;
 
 let calls: string[];
+/** What the host was asked of its microphone: "prepare" and "release". */
+let mic: string[];
 let events: ReturnType<typeof fakeAnalytics>;
 let navigator: KexNavigator;
 
@@ -45,7 +47,7 @@ function setUp({
 }
 
 function mount(isComment = false) {
-  render(
+  return render(
     <Provider store={AppStore.store}>
       <StackNavigator navigator={navigator} browserHistory={false} />
       <RecorderViewV2
@@ -55,6 +57,8 @@ function mount(isComment = false) {
         onTap={() => calls.push('tap')}
         hintText=""
         isComment={isComment}
+        prepareMicrophone={() => mic.push('prepare')}
+        releaseMicrophone={() => mic.push('release')}
       />
     </Provider>,
   );
@@ -62,7 +66,7 @@ function mount(isComment = false) {
 
 const wrapper = () => screen.getByTestId('recorder-wrapper');
 const view = () => screen.getByTestId('recorder-view-v2');
-type PointerType = 'pointerDown' | 'pointerMove' | 'pointerUp';
+type PointerType = 'pointerDown' | 'pointerMove' | 'pointerUp' | 'pointerCancel';
 /** A pointer event at (x, y) relative to the wrapper's top-left corner. */
 const at = (type: PointerType, x = 45, y = 45) =>
   act(
@@ -101,6 +105,7 @@ beforeEach(() => {
     ],
   });
   calls = [];
+  mic = [];
   events = fakeAnalytics();
   analytics.use(events);
   AppStore.resetForTests();
@@ -305,5 +310,63 @@ describe('RecorderViewV2 limits and guests', () => {
     await tap();
     expect(calls).toEqual(['tap']);
     expect(events.names()).toEqual(['kex_press_add_comment']);
+  });
+});
+
+describe('RecorderViewV2 and the microphone opened at the press', () => {
+  it.each<[string, boolean, () => Promise<void> | void, string[]]>([
+    ['a long press keeps it for its recording', true, () => hold().then(() => at('pointerUp')), ['prepare']],
+    [
+      'a drag keeps it for its recording',
+      true,
+      () => {
+        at('pointerDown');
+        at('pointerMove', 20, 45);
+        at('pointerUp', 20, 45);
+      },
+      ['prepare'],
+    ],
+    ['a short tap (the tap action) lets it go', true, tap, ['prepare', 'release']],
+    [
+      'a press the browser takes away lets it go',
+      true,
+      () => {
+        at('pointerDown');
+        at('pointerCancel');
+      },
+      ['prepare', 'release'],
+    ],
+    ['with the hold setting off a press asks for none', false, () => hold().then(() => at('pointerUp')), []],
+  ])('%s', async (_, holdSetting, gesture, want) => {
+    setUp({ hold: holdSetting });
+    mount();
+    await gesture();
+    expect(mic).toEqual(want);
+  });
+
+  it('a press on the view that goes away lets it go', () => {
+    setUp({ hold: true });
+    const { unmount } = mount();
+    at('pointerDown');
+    unmount();
+    expect(mic).toEqual(['prepare', 'release']);
+  });
+
+  it('a tap that sends a locked recording asks for none', async () => {
+    setUp({ hold: true });
+    mount();
+    await hold();
+    at('pointerMove', 45, -70);
+    at('pointerUp', 45, -70);
+    await wait(1000);
+    await tap();
+    expect([calls, mic]).toEqual([['start', 'stop'], ['prepare']]);
+  });
+
+  it('a guest is never asked for the microphone', async () => {
+    setUp({ hold: true, me: GUEST });
+    mount();
+    await hold();
+    expect(mic).toEqual([]);
   });
 });

@@ -32,6 +32,10 @@ export interface RecorderViewV2Props {
   isComment?: boolean;
   /** Never called; when given, a 70-point space starts the row. */
   leadingCallback?: () => void;
+  /** A press that may record went down: the host opens its microphone ahead (never for a guest). */
+  prepareMicrophone?: () => void;
+  /** That press ended without a recording: the host closes what it opened. */
+  releaseMicrophone?: () => void;
 }
 
 /** The longest recording in seconds, shared by every control; each new one reads the user's. */
@@ -125,6 +129,8 @@ export function RecorderViewV2(props: RecorderViewV2Props) {
           onTap={control.onTap}
           holdEnabled
           label={t('recorder-view-v2.microphone')}
+          prepareMicrophone={props.prepareMicrophone && control.prepareMicrophone}
+          releaseMicrophone={props.releaseMicrophone}
           child={
             <OnboardingRipple
               label="ONBOARDING_COMMENT_MIC"
@@ -219,6 +225,10 @@ function makeControl({ setRecording, setLocked, setOffset, setPulse }: ControlDe
     onTap: () => {
       if (guestStopped()) return;
       host.current.onTap?.();
+    },
+    // A guest's press only ever opens the sign-in sheet.
+    prepareMicrophone: () => {
+      if (!isGuest()) host.current.prepareMicrophone?.();
     },
     /** The latest props and the navigator of the view's place, after every render. */
     update: (props: RecorderViewV2Props, nav: KexNavigator | undefined) => {

@@ -27,6 +27,13 @@ export interface RecorderWrapperProps {
   holdEnabled: boolean;
   /** The accessible name of the microphone. */
   label?: string;
+  /**
+   * A press that may start a recording went down (hold gestures on, or no tap action, and nothing
+   * recording): the host may open its microphone now, so that the recording starts on it at once.
+   */
+  prepareMicrophone?: () => void;
+  /** That press ended without starting a recording: the host closes what it opened for it. */
+  releaseMicrophone?: () => void;
 }
 
 /** A press held this long without moving is a long press. */
@@ -46,6 +53,9 @@ interface Press {
   phase: Phase;
   downSent: boolean;
   timers: ReturnType<typeof setTimeout>[];
+  /** The host was asked to open its microphone; `startsAtDown` tells whether a start came since. */
+  prepared: boolean;
+  startsAtDown: number;
 }
 
 /** Whether the user records by holding: the setting on (a missing one counts as off). */
@@ -70,6 +80,7 @@ function holdSettingOn(): boolean {
 export function RecorderWrapper(props: RecorderWrapperProps) {
   const box = useRef<HTMLDivElement>(null);
   const press = useRef<Press | undefined>(undefined);
+  const starts = useRef(0);
   const holdOn = props.holdEnabled && holdSettingOn() && !props.isLocked;
   // The handlers see the flags of the latest render.
   const latest = useRef({ props, holdOn });
@@ -77,17 +88,27 @@ export function RecorderWrapper(props: RecorderWrapperProps) {
     latest.current = { props, holdOn };
   });
 
+  /** A press that prepared the microphone and started nothing lets it go. */
+  const endPress = (p: Press) => {
+    if (p.prepared && starts.current === p.startsAtDown) latest.current.props.releaseMicrophone?.();
+  };
+
   useEffect(
     () => () => {
-      press.current?.timers.forEach(clearTimeout);
+      const p = press.current;
       press.current = undefined;
+      if (p === undefined) return;
+      p.timers.forEach(clearTimeout);
+      endPress(p);
     },
     [],
   );
 
   const onStart = () => {
     const p = latest.current.props;
-    if (!p.isRecording) p.onStart();
+    if (p.isRecording) return;
+    starts.current++;
+    p.onStart();
   };
   const onStop = () => {
     const p = latest.current.props;
@@ -137,6 +158,7 @@ export function RecorderWrapper(props: RecorderWrapperProps) {
 
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
     if (press.current !== undefined || (e.pointerType === 'mouse' && e.button !== 0)) return;
+    const { props: now, holdOn: holdNow } = latest.current;
     const p: Press = {
       id: e.pointerId,
       x: e.clientX,
@@ -144,8 +166,11 @@ export function RecorderWrapper(props: RecorderWrapperProps) {
       phase: 'possible',
       downSent: false,
       timers: [],
+      prepared: now.prepareMicrophone !== undefined && !now.isRecording && (holdNow || !now.onTap),
+      startsAtDown: starts.current,
     };
     press.current = p;
+    if (p.prepared) now.prepareMicrophone?.();
     try {
       e.currentTarget.setPointerCapture(e.pointerId);
     } catch {
@@ -204,6 +229,7 @@ export function RecorderWrapper(props: RecorderWrapperProps) {
     } else if (p.phase === 'longPress' || p.phase === 'drag') {
       if (holding(p)) onStop();
     }
+    endPress(p);
   };
 
   const onPointerCancel = (e: PointerEvent<HTMLDivElement>) => {
@@ -213,6 +239,7 @@ export function RecorderWrapper(props: RecorderWrapperProps) {
     clearTimers(p);
     // A drag taken away by the browser ends as a release would; a press that was only possible is gone.
     if (p.phase === 'drag' && holding(p)) onStop();
+    endPress(p);
   };
 
   return (

@@ -1,0 +1,120 @@
+import { expect, test, type Page } from '@playwright/test';
+import { dispatch, FIXTURE_USERS, signInAndOpen } from './harness/feed/sign-in';
+import { firstAfter, installMicrophoneProbe, readMicrophoneProbe } from './harness/microphone-probe';
+
+// The microphone is open when a record control shows recording: a returning user (the permission
+// granted before) presses, the microphone is asked at the press, and the take starts on it at the cue.
+// Chromium's fake microphone; the probe (harness/microphone-probe.ts) times the page's own calls.
+
+test.use({ permissions: ['microphone'] });
+
+test.beforeEach(async ({ page, request }) => {
+  await request.post('/__test__/reset');
+  await installMicrophoneProbe(page);
+});
+
+const shot = (page: Page, name: string) => page.screenshot({ path: `artifacts/screenshots/${name}.png` });
+
+async function passMemo(page: Page) {
+  await expect(page.getByTestId('first-kex-memo')).toBeVisible();
+  // The content fades in over 600 ms.
+  await page.waitForTimeout(700);
+  await page.getByTestId('first-kex-memo-understood').click();
+  await expect(page.getByTestId('control-bar')).toBeVisible();
+}
+
+/**
+ * Holds the record button for 2 s and releases it; answers, on the page's clock from the press, when
+ * the microphone was asked and answered, when the control showed recording and when the take began.
+ */
+async function hold(page: Page, shotName?: string) {
+  const box = (await page.getByTestId('recorder-microphone').boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await expect(page.getByTestId('recorder-view-v2-simple')).toHaveAttribute('data-recording', 'true');
+  await page.waitForTimeout(2000);
+  if (shotName !== undefined) await shot(page, shotName);
+  await page.mouse.up();
+  await expect(page.getByTestId('control-bar')).toHaveAttribute('data-slots', 'menu clear record edit send', {
+    timeout: 20_000,
+  });
+  const p = await readMicrophoneProbe(page);
+  const press = p.presses.at(-1)!;
+  const since = (list: number[]) => list.filter((t) => t >= press);
+  // One microphone and one take for the press, and the take's stream closed with it.
+  expect([since(p.asks).length, since(p.grants).length, since(p.starts).length, p.live]).toEqual([
+    1, 1, 1, 0,
+  ]);
+  return {
+    ask: since(p.asks)[0],
+    grant: since(p.grants)[0],
+    cue: firstAfter(p.cues, press)!,
+    start: since(p.starts)[0],
+  };
+}
+
+/**
+ * The first hold opens the page's first microphone stream, which the browser itself takes about a
+ * tenth of a second or more to start: the take begins as soon as the stream is there. The second
+ * (its clip cleared first, so it is a first take again) finds the device started, as a returning
+ * user's does, and begins at the cue.
+ */
+async function holdTwice(page: Page, shotName: string) {
+  const first = await hold(page, shotName);
+  expect(first.ask).toBeLessThan(first.cue);
+  expect(first.start - Math.max(first.cue, first.grant)).toBeLessThanOrEqual(30);
+
+  await page.getByTestId('clip-delete').click();
+  await expect(page.getByTestId('control-bar')).toHaveAttribute('data-slots', /^menu blank record/);
+  const second = await hold(page);
+  expect(second.ask).toBeLessThan(second.cue);
+  expect(Math.abs(second.start - second.cue)).toBeLessThanOrEqual(30);
+}
+
+test('on "/audio-record" the microphone is asked at the press and the take starts at the cue', async ({
+  page,
+  request,
+}) => {
+  await signInAndOpen(page, request, FIXTURE_USERS.marta, '/audio-record');
+  await passMemo(page);
+  await holdTwice(page, 'microphone-ahead-audio-record');
+});
+
+test('in the recording sheet over "/main" the take starts at the cue as well', async ({ page, request }) => {
+  await signInAndOpen(page, request, FIXTURE_USERS.marta, '/main');
+  await page.getByTestId('floating-button-add').click();
+  const sheet = page.locator('[data-bottom-sheet="audio-recorder"]');
+  await expect(sheet.getByTestId('audio-record')).toBeVisible({ timeout: 15_000 });
+  await passMemo(page);
+  await holdTwice(page, 'microphone-ahead-main-sheet');
+});
+
+test('a plain tap on the hold-to-record microphone closes the stream opened at its press', async ({
+  page,
+}) => {
+  await page.goto('/?route=/__test__/kit&section=player-bars&street=7&agent=900');
+  await page.waitForFunction(() => 'kexTestHooks' in window);
+  await dispatch(page, 'AuthAction', { token: 'test-token-1', id: 1 });
+  await dispatch(page, 'SwitchRecorderSettingsAction', true);
+  await page.reload();
+  const microphone = page.getByTestId('bottom-audio-player-recorder').getByTestId('recorder-wrapper');
+  await expect(microphone).toHaveAttribute('data-hold', 'true');
+  await page.waitForFunction(() => 'kexRecorder' in window);
+
+  const box = (await microphone.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(150);
+  await page.mouse.up();
+  // The tap action: the recording sheet, and no take.
+  await expect(page.locator('[data-bottom-sheet="audio-recorder"]')).toBeVisible();
+  await expect.poll(async () => (await readMicrophoneProbe(page)).trackEnds.length).toBe(1);
+
+  const p = await readMicrophoneProbe(page);
+  expect([p.asks.length, p.grants.length, p.starts.length, p.live]).toEqual([1, 1, 0, 0]);
+  expect(p.asks[0]).toBeGreaterThanOrEqual(p.presses.at(-1)!);
+  // Closed at the release, or as soon as it opened when the tap was quicker than the browser.
+  const due = Math.max(p.releases.at(-1)!, p.grants[0]);
+  expect(p.trackEnds[0] - due).toBeLessThanOrEqual(100);
+  expect(p.trackEnds[0]).toBeGreaterThanOrEqual(due);
+});
