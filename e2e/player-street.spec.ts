@@ -101,8 +101,11 @@ test('with the hold setting on, holding 2 s and releasing sends one 2 s answer t
       undefined,
       { timeout: 10_000 },
     );
-    await page.waitForTimeout(2000);
+    // Held 2 s from the take's start, the screenshot taken meanwhile: the take records from its start.
+    const held = Date.now();
+    await page.waitForTimeout(1000);
     await page.screenshot({ path: 'artifacts/screenshots/player-street-recording.png' });
+    await page.waitForTimeout(Math.max(0, 2000 - (Date.now() - held)));
     await page.mouse.up();
 
     // The room gets the pending message at once, under the fake id, with 100 levels a second.
