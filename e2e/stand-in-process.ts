@@ -4,7 +4,7 @@ import { createServer, type AddressInfo } from 'node:net';
 import { expect } from '@playwright/test';
 
 // A stand-in of a test's own, in a process the test can stop and start again on the same port; the
-// page itself comes from the stand-in Playwright runs.
+// page itself comes from the stand-in Playwright runs unless the test has this one serve it.
 
 export async function freePort(): Promise<number> {
   const server = createServer();
@@ -16,9 +16,10 @@ export async function freePort(): Promise<number> {
   return port;
 }
 
-export async function startStandIn(port: number): Promise<ChildProcess> {
+/** `staticDir`: the built client it serves as well, as `npm start` does; none by default. */
+export async function startStandIn(port: number, staticDir = ''): Promise<ChildProcess> {
   const child = spawn(process.execPath, ['--import', 'tsx', 'service/src/main.ts'], {
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', STATIC_DIR: '' },
+    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', STATIC_DIR: staticDir },
     stdio: 'ignore',
   });
   await expect

@@ -7,7 +7,7 @@
  * - service/fixtures/audio/clips.json: each clip's file id, duration and waveform (10 bars a second,
  *   0 to 100, the peak of each tenth of a second of the decoded clip).
  * - service/fixtures/{users,follows,kexes,tags,hashtags,transcripts,kex-likes,kex-reads}.json: authors
- *   of each gender (users 3 and 4 with the avatars the avatar tests read), a follow graph, about 60 posts over three months with categories, hashtags,
+ *   of each gender (users 3 and 4 with the avatars the avatar tests read: an upload id and a path), a follow graph, about 60 posts over three months with categories, hashtags,
  *   the 25 older posts of the hashtag "travel" (three pages; one unnamed; a transcript for the first),
  *   two voice greetings of user 2 (701 live, 702 deleted),
  *   groups and comment threads, and the caller-side marks. Post dates are written as "ageMinutes"
@@ -119,7 +119,8 @@ const USERS = [
     username: 'ivan_plain',
     name: 'Ivan Lee',
     g: 'male',
-    avatar: 'http://127.0.0.1:4100/user/file/avatar-4',
+    // A path: the stand-in answers it as an address of the origin each request came in on.
+    avatar: '/user/file/avatar-4',
     createDate: '2024-05-02T08:00:00.000Z',
     lastDate: '2026-12-26T12:00:00.000Z',
   },

@@ -77,6 +77,18 @@ export function jsonBody(request: FastifyRequest, reply: FastifyReply): unknown 
   return body.json;
 }
 
+const HOST_PATTERN = /^[A-Za-z0-9.-]+(?::\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](?::\d{1,5})?$/;
+
+/**
+ * "http://" and the Host the request came in on: the stand-in's own address as this caller reaches
+ * it, whatever port it was started on. Undefined for a Host header that is not a plain host name or
+ * address with an optional port, so no caller can make an answer name a page of his choosing.
+ */
+export function requestOrigin(request: FastifyRequest): string | undefined {
+  const host = request.headers.host ?? '';
+  return HOST_PATTERN.test(host) ? `http://${host}` : undefined;
+}
+
 export function pathOf(url: string): string {
   const cut = url.indexOf('?');
   return cut === -1 ? url : url.slice(0, cut);

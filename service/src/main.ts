@@ -1,8 +1,10 @@
 import { resolve } from 'node:path';
 import { createStandIn } from './server.js';
 
+// No port of its own: whoever starts it says which (`npm start` does), else a free one is taken and
+// printed. Nothing it answers depends on the port, since addresses come from each request's Host.
 function readPort(text: string | undefined): number {
-  if (text === undefined || text === '') return 4100;
+  if (text === undefined || text === '') return 0;
   const port = Number(text);
   if (!Number.isInteger(port) || port < 0 || port > 65535)
     throw new Error(`PORT must be a port number, not "${text}"`);

@@ -6,6 +6,7 @@ import type { ServiceContext } from './context.js';
 import { isControlPath, registerControl } from './control.js';
 import { applyForced } from './forcing.js';
 import { installBodyParser, pathOf, sendError } from './http.js';
+import { installMediaAddresses } from './media.js';
 import { recordRequest } from './recorder.js';
 import { routeGroups } from './routes/index.js';
 import { createSignaling, routeUpgrade } from './signaling.js';
@@ -53,6 +54,7 @@ export async function createStandIn(opts: StandInOptions = {}): Promise<StandIn>
   const shutdown = new AbortController();
   installCors(app);
   installTraffic(app, state, site, shutdown.signal);
+  installMediaAddresses(app);
   registerControl(app, context);
   for (const group of routeGroups) group(app, context);
 

@@ -1,6 +1,5 @@
 import type { RouteGroup } from '../context.js';
-
-const HOST_PATTERN = /^[A-Za-z0-9.-]+(?::\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](?::\d{1,5})?$/;
+import { requestOrigin } from '../http.js';
 
 /**
  * The client reads its server addresses from "/assets/env.json" at run time. When the stand-in
@@ -9,9 +8,8 @@ const HOST_PATTERN = /^[A-Za-z0-9.-]+(?::\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](?::\d{1,
  */
 export const clientEnvRoutes: RouteGroup = (app) => {
   app.get('/assets/env.json', (request, reply) => {
-    const host = request.headers.host ?? '';
-    if (!HOST_PATTERN.test(host)) return reply.code(400).send({ error: 'bad Host header' });
-    const origin = `http://${host}`;
+    const origin = requestOrigin(request);
+    if (origin === undefined) return reply.code(400).send({ error: 'bad Host header' });
     const env = {
       API: origin,
       SOCKET: origin,
