@@ -159,6 +159,33 @@ describe('initKexStore', () => {
     expect([...files.files.keys()]).toEqual([clip(1000), '/tmp/work.aac']);
   });
 
+  it('keeps a stray-looking copy that another tab queued meanwhile: the saved queue names it', async () => {
+    const preferences = fakePreferences();
+    const files = fakeFileStore();
+    const mine = '/tmp/1000.aac';
+    const theirs = '/tmp/2000.aac';
+    for (const path of [mine, theirs]) await files.write(path, new Uint8Array([1]));
+    const save = (paths: string[]) =>
+      preferences.setString(
+        PERSISTED_STATE_KEY,
+        JSON.stringify({ uploadKexes: paths.map((path, i) => ({ path, fakeKexId: i + 1 })) }),
+      );
+    await save([mine]);
+    // The other tab's save lands while this one lists the folder, before its news arrives.
+    const list = files.list.bind(files);
+    const listing = vi.spyOn(files, 'list').mockImplementation(async (folder) => {
+      await save([mine, theirs]);
+      return list(folder);
+    });
+
+    const store = await setUp(preferences, fakeSecureStore(), files).start();
+    await vi.waitFor(() => expect(listing).toHaveBeenCalled());
+    await vi.advanceTimersByTimeAsync(0);
+
+    expect(store.getState().uploadKexes.map((item) => item.path)).toEqual([mine]);
+    expect([...files.files.keys()]).toEqual([mine, theirs]);
+  });
+
   it('restores the stored state', async () => {
     const preferences = fakePreferences();
     const before = AppState.initial();

@@ -2,6 +2,7 @@ import { configureStore, Tuple, type Middleware } from '@reduxjs/toolkit';
 import { enableMapSet, freeze } from 'immer';
 import { thunk } from 'redux-thunk';
 import { AppState } from '../models/app-state/app-state.model';
+import type { UploadKex } from '../models/upload/upload-kex.model';
 import { persistSecrets, restoreAppState } from '../models/app-state/app-state-secrets';
 import { fileStore, type FileStore } from '../platform/file-store/file-store.platform';
 import { preferencesPlatform, type Preferences } from '../platform/preferences/preferences.platform';
@@ -158,7 +159,12 @@ export async function initKexStore(options: InitKexStoreOptions = {}): Promise<K
   const page = options.page === undefined ? runningPage() : options.page;
   if (page !== null) saveWhenLeaving(persistence, page);
   keepSecretsInLine(store, secureStore);
-  tidyQueuedClips(store, restored.droppedClipPaths, options.files ?? fileStore);
+  tidyQueuedClips(
+    // Every tab's clips: this one's queue and the saved one, which holds what the others queued.
+    () => [...store.getState().uploadKexes, ...(persistence.savedQueues()?.uploadKexes ?? [])],
+    restored.droppedClipPaths,
+    options.files ?? fileStore,
+  );
   return store;
 }
 
@@ -167,11 +173,11 @@ export async function initKexStore(options: InitKexStoreOptions = {}): Promise<K
  * in the background; start-up does not wait, and a failure only leaves files for the next start.
  */
 function tidyQueuedClips(
-  store: KexStore,
+  queued: () => readonly UploadKex[],
   dropped: readonly string[],
   files: Pick<FileStore, 'temporaryFolder' | 'list' | 'delete'>,
 ): void {
   deleteQueuedClips(dropped, files)
-    .then(() => deleteStrayQueuedClips(() => store.getState().uploadKexes, files))
+    .then(() => deleteStrayQueuedClips(queued, files))
     .catch((e: unknown) => console.warn(`Old queued clips could not be tidied away. ${(e as Error).name}`));
 }

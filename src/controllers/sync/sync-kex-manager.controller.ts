@@ -9,9 +9,10 @@ import {
   type ConnectivityResult,
 } from '../../platform/connectivity/connectivity.platform';
 import { FileNotFoundError } from '../../platform/file-store/file-store.platform';
+import { browserWorkLock, type WorkLock } from '../../platform/work-lock/work-lock.platform';
 import { AppStore, type AppDispatch } from '../../redux/app-store';
 import { RemoveChatMessage } from '../../redux/reducers/chat-message/chat-message.action';
-import { RemoveQueueUploadKexAction } from '../../redux/reducers/kex/kex.action';
+import { RemoveQueueUploadKexAction, SyncUploadQueuesAction } from '../../redux/reducers/kex/kex.action';
 import { uploadQueued } from '../../redux/thunks/upload/upload.thunk';
 import { inWorker } from '../../shared/helper/in-worker';
 import { appLifecycle, LifecycleEventHandler, type AppLifecycle } from '../../widgets/lifecycle';
@@ -38,7 +39,12 @@ export interface SyncKexManagerDeps {
   operations: (store: SyncStore) => SyncOperations;
   /** The wait before the next attempt after `attempt` failed ones in a row (0 for the first). */
   retryDelayMs: (attempt: number) => number;
+  /** Held while this tab's worker has work: one worker sends for all the tabs of the profile. */
+  lock: WorkLock;
 }
+
+/** The name of the upload worker's lock, the same in every tab of the site. */
+export const UPLOAD_LOCK = 'kex.upload-worker';
 
 /** The wait before each run looks at the queue, so an item being queued is in it when the run looks. */
 export const RUN_DELAY_MS = 250;
@@ -63,6 +69,7 @@ function defaultDeps(): SyncKexManagerDeps {
     readPosts: (bytes) => inWorker(listKexFromJson, bytes),
     operations: defaultSyncOperations,
     retryDelayMs: growingRetryDelay,
+    lock: browserWorkLock(UPLOAD_LOCK),
   };
 }
 
@@ -120,6 +127,12 @@ function asJustPublished(post: Kex): Kex {
  * account's sign-in or a sign-out discards it elsewhere, never here. A passing failure (no connection, the request failing on the way, a
  * 5xx answer) keeps the item and its clip, and the same item is tried again after a growing delay, at
  * once when the connection comes back: a recording is never lost to a bad moment.
+ *
+ * Every tab of the browser profile has a worker, and all of them see the one shared queue (the
+ * persistence step merges it across tabs). Only the worker holding the upload lock sends: it takes the
+ * lock when it has something to do and lets go once the queue is empty or waits for a sign-in, and a
+ * worker that asks meanwhile waits, taking over when the holder lets go or its tab goes away. Each run
+ * first takes in the saved queue, so an item another tab sent is never sent again here.
  */
 export class SyncKexManager {
   private static shared: SyncKexManager | undefined;
@@ -144,6 +157,9 @@ export class SyncKexManager {
   private initialised = false;
   private failedAttempts = 0;
   private wakeRetry: (() => void) | undefined;
+  /** Lets go of the upload lock; set while this worker holds it. */
+  private releaseLock: (() => void) | undefined;
+  private askedForLock = false;
 
   private constructor(deps: SyncKexManagerDeps) {
     this.deps = deps;
@@ -185,10 +201,43 @@ export class SyncKexManager {
 
   private startRun(): void {
     this.status = 'start';
+    if (this.releaseLock === undefined) {
+      this.takeLock();
+      return;
+    }
     this._worker().catch((error: unknown) => {
       console.error('Upload worker run failed:', error);
       this.retryLater();
     });
+  }
+
+  /** Asks for the upload lock once; the first run starts when it is granted. */
+  private takeLock(): void {
+    if (this.askedForLock) return;
+    this.askedForLock = true;
+    this.deps.lock
+      .hold(
+        () =>
+          new Promise<void>((release) => {
+            this.askedForLock = false;
+            this.releaseLock = release;
+            this.startRun();
+          }),
+      )
+      .catch((error: unknown) => {
+        // Without the lock nothing is sent here; the next queued item or sign-in asks again.
+        console.error('The upload lock could not be taken:', error);
+        this.askedForLock = false;
+        this.status = 'complete';
+      });
+  }
+
+  /** Nothing to do for now: the lock goes to a worker of another tab that waits for it. */
+  private idle(): void {
+    this.status = 'complete';
+    const release = this.releaseLock;
+    this.releaseLock = undefined;
+    release?.();
   }
 
   private async _worker(): Promise<void> {
@@ -201,14 +250,16 @@ export class SyncKexManager {
       return;
     }
     const store = this.deps.store();
+    // What the other tabs saved (an item sent or queued there) before the first item is taken.
+    store.dispatch(SyncUploadQueuesAction());
     const item = store.getState().uploadKexes[0] as UploadKex | undefined;
     if (item === undefined) {
-      this.status = 'complete';
+      this.idle();
       return;
     }
     if (!UserAuth.isSignedIn(store.getState().userAuth)) {
       // No run is under way until the next sign-in or queued item starts one.
-      this.status = 'complete';
+      this.idle();
       return;
     }
     const removeItem = () => store.dispatch(RemoveQueueUploadKexAction(item));
@@ -237,9 +288,7 @@ export class SyncKexManager {
           this.startRun();
         },
         onRetry: () => this.retryLater(),
-        onNoToken: () => {
-          this.status = 'complete';
-        },
+        onNoToken: () => this.idle(),
       }),
       store,
     );

@@ -1,6 +1,12 @@
-import { SyncKexManager } from './sync-kex-manager.controller';
+import type { SyncKexManager } from './sync-kex-manager.controller';
 
-/** Starts the background upload work; the start sequence calls `init` once, before the main screen. */
+type UploadWorker = Pick<SyncKexManager, 'addQueue' | 'signedIn'>;
+
+/**
+ * Starts the background upload work; the start sequence calls `init` once, before the main screen.
+ * The worker's code (the uploads and the delivery of their answers into every feature) is fetched
+ * then, apart from the start-up bundle: no first screen sends anything.
+ */
 export class SyncManager {
   private static shared: SyncManager | undefined;
 
@@ -9,12 +15,31 @@ export class SyncManager {
     return SyncManager.shared;
   }
 
+  private worker: UploadWorker | undefined;
+
   private constructor() {}
 
   /** Starts the post upload worker and returns at once. */
   init(): void {
-    SyncKexManager.instance.init().catch((error: unknown) => {
-      console.error('The upload worker did not start:', error);
-    });
+    import('./sync-kex-manager.controller')
+      .then(async ({ SyncKexManager }) => {
+        const worker = SyncKexManager.instance;
+        // Its first run reads the queue as it is then, so nothing queued before this is missed.
+        await worker.init();
+        this.worker = worker;
+      })
+      .catch((error: unknown) => {
+        console.error('The upload worker did not start:', error);
+      });
+  }
+
+  /** An item is being queued, here or in another tab. */
+  addQueue(): void {
+    this.worker?.addQueue();
+  }
+
+  /** A sign-in was stored. */
+  signedIn(): void {
+    this.worker?.signedIn();
   }
 }

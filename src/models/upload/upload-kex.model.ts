@@ -99,6 +99,18 @@ export const UploadKex = {
   },
 };
 
+// An item without a fake id (never made by the client, but possible in an old stored queue) goes last.
+const queueOrder = (item: UploadKex) => item.fakeKexId ?? Number.POSITIVE_INFINITY;
+
+/**
+ * Where `item` goes in a queue kept in the order the upload worker sends it: by fake id, smallest
+ * first, after the items with the same fake id.
+ */
+export function queueIndex(queue: readonly UploadKex[], item: UploadKex): number {
+  const at = queue.findIndex((queued) => queueOrder(queued) > queueOrder(item));
+  return at === -1 ? queue.length : at;
+}
+
 /** A JSON text holding an array of queue items. */
 export function uploadKexFromJson(text: string): UploadKex[] {
   return J.asList(J.parseText(text), UploadKex.fromJson, 'uploadKexes');

@@ -17,6 +17,11 @@ export interface Preferences {
   /** True when the key was removed (or was not there). */
   remove(key: string): Promise<boolean>;
   containsKey(key: string): boolean;
+  /**
+   * Calls `listener` whenever another tab of this site has changed `key` (or cleared the store):
+   * in the browser, the window's "storage" event, which never fires for the tab's own writes.
+   */
+  onChangedElsewhere(key: string, listener: () => void): void;
 }
 
 /** The part of the Web Storage interface that the store uses. */
@@ -45,8 +50,11 @@ function attempt(action: () => void): Promise<boolean> {
   }
 }
 
+/** Tells of keys that another tab changed: the full key, or null when it cleared the whole store. */
+export type StorageChanges = (listener: (fullKey: string | null) => void) => void;
+
 /** Preferences over a Web Storage object (`localStorage` in the browser). */
-export function storagePreferences(storage: KeyValueStorage): Preferences {
+export function storagePreferences(storage: KeyValueStorage, changes?: StorageChanges): Preferences {
   const write = (key: string, value: unknown) =>
     attempt(() => storage.setItem(PREFIX + key, JSON.stringify(value)));
   return {
@@ -70,6 +78,11 @@ export function storagePreferences(storage: KeyValueStorage): Preferences {
     setString: (key, value) => write(key, value),
     remove: (key) => attempt(() => storage.removeItem(PREFIX + key)),
     containsKey: (key) => storage.getItem(PREFIX + key) !== null,
+    onChangedElsewhere(key, listener) {
+      changes?.((fullKey) => {
+        if (fullKey === null || fullKey === PREFIX + key) listener();
+      });
+    },
   };
 }
 
@@ -96,7 +109,11 @@ export function browserPreferences(): Preferences {
     const probe = `${PREFIX}__probe__`;
     storage.setItem(probe, '1');
     storage.removeItem(probe);
-    return storagePreferences(storage);
+    return storagePreferences(storage, (listener) =>
+      window.addEventListener('storage', (event) => {
+        if (event.storageArea === storage) listener(event.key);
+      }),
+    );
   } catch {
     console.warn('Preferences: localStorage is not available; settings last only for this visit.');
     return storagePreferences(memoryStorage());
@@ -119,6 +136,49 @@ export function fakePreferences(options: { failWrites?: boolean } = {}): Prefere
   };
   const fake = { ...storagePreferences(failing), storage, failWrites: options.failWrites ?? false };
   return fake;
+}
+
+/**
+ * For tests: the preferences of several tabs over one storage. What one tab writes reaches the other
+ * tabs' listeners only at `deliver()`, as the browser's "storage" events come in a later task.
+ */
+export function fakeTabPreferences(): {
+  readonly storage: ReturnType<typeof memoryStorage>;
+  tab(): Preferences;
+  deliver(): void;
+} {
+  const storage = memoryStorage();
+  const listeners: Array<{ tab: number; listener: (fullKey: string | null) => void }> = [];
+  const pending: Array<() => void> = [];
+  let tabs = 0;
+  return {
+    storage,
+    tab() {
+      const tab = tabs++;
+      const tell = (fullKey: string) => {
+        for (const l of listeners) if (l.tab !== tab) pending.push(() => l.listener(fullKey));
+      };
+      return storagePreferences(
+        {
+          getItem: (k) => storage.getItem(k),
+          setItem: (k, v) => {
+            const changed = storage.getItem(k) !== v;
+            storage.setItem(k, v);
+            if (changed) tell(k);
+          },
+          removeItem: (k) => {
+            const changed = storage.getItem(k) !== null;
+            storage.removeItem(k);
+            if (changed) tell(k);
+          },
+        },
+        (listener) => listeners.push({ tab, listener }),
+      );
+    },
+    deliver() {
+      for (const run of pending.splice(0)) run();
+    },
+  };
 }
 
 /** Where every user of the preferences store gets it: one store for the whole run. */

@@ -1,6 +1,15 @@
-import type { Middleware } from '@reduxjs/toolkit';
+import type { Dispatch, Middleware } from '@reduxjs/toolkit';
 import { AppState } from '../../models/app-state/app-state.model';
 import type { Preferences } from '../../platform/preferences/preferences.platform';
+import { SyncUploadQueuesAction } from '../reducers/kex/kex.action';
+import {
+  DONE_KEY,
+  itemsDone,
+  mergeQueues,
+  readSavedQueues,
+  sameQueues,
+  type SavedQueues,
+} from './shared-queues';
 
 /** The preferences key of the persisted state. */
 export const PERSISTED_STATE_KEY = 'app';
@@ -23,6 +32,8 @@ export interface Persistence {
   flush(): void;
   /** Resolves once every save started so far has been written. */
   settled(): Promise<void>;
+  /** The upload queues as saved now, by any tab; undefined when nothing readable is saved. */
+  savedQueues(): SavedQueues | undefined;
 }
 
 export interface PersistenceOptions {
@@ -34,6 +45,11 @@ export interface PersistenceOptions {
 /**
  * Keeps the persisted part of the state in the preferences store: at most one save every few
  * seconds, always with everything that happened up to the write, and one write at a time.
+ *
+ * Other tabs of the browser profile save the same state. The other slots follow the last writer,
+ * but the upload queues are shared (see `shared-queues.ts`): every save merges them with what is
+ * saved, a change of this tab's queues (or of its account) is saved at once rather than seconds
+ * later, and another tab's save is merged into this tab's queues as it comes.
  */
 export function createPersistence({
   preferences,
@@ -42,20 +58,34 @@ export function createPersistence({
 }: PersistenceOptions): Persistence {
   let timer: ReturnType<typeof setTimeout> | undefined;
   let getState: (() => AppState) | undefined;
+  let dispatch: Dispatch | undefined;
   let writing: Promise<void> = Promise.resolve();
+  /** Queue items this tab knows to be sent or cancelled, by this tab or another. */
+  let done: string[] = [];
 
   const write = async () => {
     if (getState === undefined) return;
+    const state = getState();
     let text: string;
+    let merged: ReturnType<typeof mergeQueues>;
     try {
-      text = JSON.stringify(AppState.toJson(getState()));
+      merged = mergeQueues(savedQueues(), state, done);
+      const json: Record<string, unknown> = AppState.toJson({ ...state, ...merged.queues });
+      if (merged.done.length > 0) json[DONE_KEY] = merged.done;
+      text = JSON.stringify(json);
     } catch (e) {
       console.error('The state could not be encoded for saving:', e);
       return;
     }
     // A refused write is not retried: the next action schedules the next save.
     const ok = await preferences.setString(key, text).catch(() => false);
-    if (!ok) console.warn('The state could not be saved.');
+    if (!ok) {
+      console.warn('The state could not be saved.');
+      return;
+    }
+    done = merged.done;
+    // The store may have moved on while the write was under way: merge into what it holds now.
+    takeIn();
   };
 
   let busy = false;
@@ -71,6 +101,11 @@ export function createPersistence({
     };
     writing = busy ? writing.then(run) : run();
     return writing;
+  };
+
+  const saveNow = () => {
+    clearTimeout(timer);
+    void save();
   };
 
   const loadJson = (): unknown => {
@@ -90,6 +125,31 @@ export function createPersistence({
     }
   };
 
+  const savedQueues = () => readSavedQueues(loadJson());
+
+  /** Merges the saved queues into this tab's, and shows the result where it differs. */
+  const takeIn = () => {
+    const state = getState!();
+    const saved = savedQueues();
+    const merged = mergeQueues(saved, state, done);
+    done = merged.done;
+    if (!sameQueues(merged.queues, state)) dispatch?.(SyncUploadQueuesAction(merged.queues));
+    return { state, saved, merged };
+  };
+
+  /**
+   * Another tab saved, or the upload worker is about to look at the queue: this tab takes in the
+   * saved queues. When it holds items the saved ones lack (two tabs' writes crossed), it writes them
+   * back at once; never over another account's saved state, which is that tab's to keep.
+   */
+  const catchUp = () => {
+    if (getState === undefined) return;
+    const { state, saved, merged } = takeIn();
+    if (saved !== undefined && saved.account === state.userAuth.id && !sameQueues(merged.queues, saved)) {
+      saveNow();
+    }
+  };
+
   return {
     load: () => AppState.fromJson(loadJson()),
 
@@ -97,9 +157,23 @@ export function createPersistence({
 
     middleware: (store) => {
       getState = () => store.getState();
+      dispatch = store.dispatch;
+      preferences.onChangedElsewhere(key, catchUp);
       return (next) => (action) => {
+        if (SyncUploadQueuesAction.match(action)) {
+          // Queues that are saved already: nothing of this tab's to save.
+          if (action.payload === undefined) catchUp();
+          return next(action);
+        }
+        const before = store.getState();
         const result = next(action);
-        timer ??= setTimeout(() => void save(), delayMs);
+        const after = store.getState();
+        if (typeof action !== 'function' && queuesOrAccountChanged(before, after)) {
+          done.push(...itemsDone(before, after));
+          saveNow();
+        } else {
+          timer ??= setTimeout(() => void save(), delayMs);
+        }
         return result;
       };
     },
@@ -111,5 +185,10 @@ export function createPersistence({
     },
 
     settled: () => writing,
+
+    savedQueues,
   };
 }
+
+const queuesOrAccountChanged = (a: AppState, b: AppState) =>
+  a.uploadKexes !== b.uploadKexes || a.uploadMessages !== b.uploadMessages || a.userAuth.id !== b.userAuth.id;

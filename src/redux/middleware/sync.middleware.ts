@@ -1,5 +1,5 @@
 import type { Middleware } from '@reduxjs/toolkit';
-import { SyncKexManager } from '../../controllers/sync/sync-kex-manager.controller';
+import { SyncManager } from '../../controllers/sync/sync-manager.controller';
 import type { AppState } from '../../models/app-state/app-state.model';
 import { UserAuth } from '../../models/auth/user-auth.model';
 import type { User } from '../../models/user/user.model';
@@ -11,6 +11,7 @@ import { AuthAction } from '../reducers/auth/auth.action';
 import {
   AddQueueUploadKexAction,
   RemoveQueueUploadKexAction,
+  SyncUploadQueuesAction,
   UpdateMediaPlayerAction,
 } from '../reducers/kex/kex.action';
 import { AddMeAction, LogOutUserAction } from '../reducers/me/me.action';
@@ -19,14 +20,14 @@ import { deleteQueuedClips } from '../thunks/upload/queued-clips';
 
 export interface SyncMiddlewareDeps {
   /** The upload worker, told about every item being queued. */
-  worker: () => Pick<SyncKexManager, 'addQueue' | 'signedIn'>;
+  worker: () => Pick<SyncManager, 'addQueue' | 'signedIn'>;
   files: Pick<FileStore, 'temporaryFolder' | 'list' | 'exists' | 'delete'>;
   microphone: MicrophoneLayer;
   wakeLock: WakeLockLayer;
 }
 
 const defaultDeps = (): SyncMiddlewareDeps => ({
-  worker: () => SyncKexManager.instance,
+  worker: () => SyncManager.instance,
   files: fileStore,
   microphone,
   wakeLock,
@@ -45,9 +46,11 @@ function report(what: string) {
 
 /**
  * The store's side of background uploads and device state, before each action reaches the reducers:
- * wakes the upload worker when a clip is queued or a sign-in is stored, deletes a clip's file once its
- * item leaves the queue or the whole queue is discarded (a sign-out, another account's sign-in), asks a signed-in user (not a guest) for the microphone and reports the start when the
- * user's record arrives, and keeps the screen lit while a post plays. Nothing here is awaited.
+ * wakes the upload worker when a clip is queued (here, or in another tab) or a sign-in is stored,
+ * deletes a clip's file once its item leaves the queue or the whole queue is discarded (a sign-out,
+ * another account's sign-in), asks a signed-in user (not a guest) for the microphone and reports the
+ * start when the user's record arrives, and keeps the screen lit while a post plays. Nothing here is
+ * awaited. Items another tab sent leave this tab's queue without their files being touched here.
  */
 export function createSyncMiddleware(
   deps: SyncMiddlewareDeps = defaultDeps(),
@@ -104,6 +107,10 @@ export function createSyncMiddleware(
     const result = next(action);
     // After the reducer: the run that starts reads the new token.
     if (AuthAction.match(action) && UserAuth.isSignedIn(action.payload)) deps.worker().signedIn();
+    // Items another tab queued: this tab's worker waits for its turn to send them (see the worker).
+    if (SyncUploadQueuesAction.match(action) && (action.payload?.uploadKexes.length ?? 0) > 0) {
+      deps.worker().addQueue();
+    }
     return result;
   };
 }

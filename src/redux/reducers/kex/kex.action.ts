@@ -1,7 +1,11 @@
 import { createAction } from '@reduxjs/toolkit';
 import type { Kex } from '../../../models/kex/kex.model';
 import type { MediaPlayerChanges } from '../../../models/player/media-player.model';
+import type { AppState } from '../../../models/app-state/app-state.model';
 import type { UploadKex } from '../../../models/upload/upload-kex.model';
+
+/** The two persisted upload queues. */
+export type UploadQueues = Pick<AppState, 'uploadKexes' | 'uploadMessages'>;
 
 export const AddKexAction = createAction<Kex[]>('AddKexAction');
 export const UpdateKexAction = createAction<Kex>('UpdateKexAction');
@@ -13,6 +17,11 @@ export const UpdateMediaPlayerAction = createAction<MediaPlayerChanges>('UpdateM
 export const AddQueueUploadKexAction = createAction<UploadKex>('AddQueueUploadKexAction');
 export const RemoveQueueUploadKexAction = createAction<UploadKex>('RemoveQueueUploadKexAction');
 export const ClearQueueUploadKexAction = createAction('ClearQueueUploadKexAction');
+/**
+ * Both upload queues as the tabs of this browser profile share them (the persistence step's merge);
+ * dispatched without a payload, it asks the persistence step to read the saved queues now.
+ */
+export const SyncUploadQueuesAction = createAction<UploadQueues | undefined>('SyncUploadQueuesAction');
 /** The main screen's search text. */
 export const SearchInputMainAction = createAction<string>('SearchInputMainAction');
 /** A post id whose new comments the user follows. */

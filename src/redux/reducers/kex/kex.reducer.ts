@@ -4,7 +4,7 @@ import type { AppState } from '../../../models/app-state/app-state.model';
 import type { Group } from '../../../models/group/group.model';
 import { Kex } from '../../../models/kex/kex.model';
 import { MediaPlayer } from '../../../models/player/media-player.model';
-import type { UploadKex } from '../../../models/upload/upload-kex.model';
+import { queueIndex } from '../../../models/upload/upload-kex.model';
 import { base, postMapWith, renewed } from '../draft-helpers';
 import { on, reducerList } from '../reducer-list';
 import {
@@ -15,13 +15,11 @@ import {
   RemoveQueueUploadKexAction,
   SearchInputMainAction,
   SubscribeKexAction,
+  SyncUploadQueuesAction,
   UpdateKexAction,
   UpdateKexesAction,
   UpdateMediaPlayerAction,
 } from './kex.action';
-
-// An item without a fake id (never made by the client, but possible in an old stored queue) goes last.
-const queueOrder = (item: UploadKex) => item.fakeKexId ?? Number.POSITIVE_INFINITY;
 
 /**
  * The upload worker sends the queue's first item, so the queue is kept ordered by fake id, smallest
@@ -31,9 +29,7 @@ function _onAddQueueUploadKex(
   state: Draft<AppState>,
   { payload }: ReturnType<typeof AddQueueUploadKexAction>,
 ) {
-  const at = state.uploadKexes.findIndex((queued) => queueOrder(queued) > queueOrder(payload));
-  if (at === -1) state.uploadKexes.push(payload);
-  else state.uploadKexes.splice(at, 0, payload);
+  state.uploadKexes.splice(queueIndex(state.uploadKexes, payload), 0, payload);
 }
 
 /** Removes that very item (items are told apart by identity, not by their fields). */
@@ -49,6 +45,17 @@ function _onRemoveQueueUploadKex(
 
 function _onClearQueue(state: Draft<AppState>) {
   state.uploadKexes = [];
+}
+
+/**
+ * The queues as every tab of the browser profile saved them, with this tab's own changes; the
+ * persistence step works them out. Without a payload (the persistence step is asked to read them
+ * first) it changes nothing.
+ */
+function _onSyncUploadQueues(state: Draft<AppState>, { payload }: ReturnType<typeof SyncUploadQueuesAction>) {
+  if (payload === undefined) return;
+  state.uploadKexes = castDraft([...payload.uploadKexes]);
+  state.uploadMessages = castDraft([...payload.uploadMessages]);
 }
 
 type IdListSlot =
@@ -163,7 +170,7 @@ function _onUpdateMediaPlayerAction(
   state.kexStateManager.mediaPlayer = MediaPlayer.copyWith(stored, payload);
 }
 
-/** The post slots and the upload queue. */
+/** The post slots and the upload queues. */
 export const kexReducers = reducerList(
   on(UpdateMediaPlayerAction, _onUpdateMediaPlayerAction),
   on(AddKexAction, _onAddKexes),
@@ -171,6 +178,7 @@ export const kexReducers = reducerList(
   on(RemoveQueueUploadKexAction, _onRemoveQueueUploadKex),
   on(UpdateKexAction, _onUpdateKex),
   on(ClearQueueUploadKexAction, _onClearQueue),
+  on(SyncUploadQueuesAction, _onSyncUploadQueues),
   on(DeleteKexAction, _onDeleteKex),
   on(UpdateKexesAction, _onUpdatedKexes),
   on(SearchInputMainAction, _onSearchText),

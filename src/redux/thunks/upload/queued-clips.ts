@@ -9,8 +9,8 @@ import type { FileStore } from '../../../platform/file-store/file-store.platform
 const QUEUED_CLIP_NAME = /^(\d{1,16})\.aac$/;
 
 /**
- * A copy made in the last minute may belong to a clip another tab of this site has just queued and
- * not saved yet (saves wait a few seconds); it is left for a later start.
+ * A copy made in the last minute may belong to a clip another tab of this site is queueing, whose
+ * item is not saved yet (the copy is made first); it is left for a later start.
  */
 export const STRAY_CLIP_MIN_AGE_MS = 60_000;
 
@@ -35,8 +35,9 @@ export async function deleteQueuedClips(paths: Iterable<string | undefined>, fil
 }
 
 /**
- * Deletes the queued-clip copies that no item of the queue names, so copies whose items were dropped
- * (or were lost with an unreadable stored state) do not pile up. Runs once, after the restore.
+ * Deletes the queued-clip copies that no queue item names, so copies whose items were dropped (or
+ * were lost with an unreadable stored state) do not pile up. Runs once, after the restore. `queue`
+ * gives the items of every tab (the saved queue with this tab's), since the file store is shared.
  */
 export async function deleteStrayQueuedClips(
   queue: () => readonly UploadKex[],
