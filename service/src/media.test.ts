@@ -28,10 +28,11 @@ describe('withMediaAddresses', () => {
   });
 
   it('copies only what holds a rewritten value, and never changes the records it is given', () => {
+    const changed = { id: 1, user: { avatar: '/a.jpg' } };
     const untouched = { id: 2, tags: [{ id: 5 }] };
-    const list = [{ id: 1, user: { avatar: '/a.jpg' } }, untouched];
-    const out = withMediaAddresses(list, origin) as typeof list;
-    expect(list[0].user.avatar).toBe('/a.jpg');
+    const list = [changed, untouched];
+    const out = withMediaAddresses(list, origin) as unknown[];
+    expect(changed.user.avatar).toBe('/a.jpg');
     expect(out).not.toBe(list);
     expect(out[1]).toBe(untouched);
     const plain = [{ id: 3 }];
