@@ -1,4 +1,5 @@
 import { expect, test, type APIRequestContext, type BrowserContext, type Page } from '@playwright/test';
+import { dispatch } from './harness/feed/sign-in';
 
 // The client open in two tabs of one browser profile (two pages of one context: one saved state, one
 // file store, one set of Web Locks). A clip queued in either tab stays queued until it is published,
@@ -6,7 +7,6 @@ import { expect, test, type APIRequestContext, type BrowserContext, type Page } 
 // and actions are dispatched through the browser-test hooks (src/app/test-hooks.tsx).
 
 interface Hooks {
-  dispatch(action: { type: string; payload?: unknown }): void;
   state(): { userAuth: { token?: string; id?: number }; uploadKexes: Array<{ path?: string }> };
 }
 
@@ -15,12 +15,6 @@ const SEALED_KEY = 'kex.secure.userAuth';
 /** Ten bytes are enough: the stand-in stores whatever file part it is sent. */
 const CLIP = [82, 73, 70, 70, 1, 2, 3, 4, 5, 6];
 const NAME = 'Queued with two tabs open';
-
-const dispatch = (page: Page, type: string, payload?: unknown) =>
-  page.evaluate(
-    ([t, p]) => (window as unknown as { kexTestHooks: Hooks }).kexTestHooks.dispatch({ type: t, payload: p }),
-    [type, payload] as const,
-  );
 
 const queueOf = (page: Page) =>
   page.evaluate(() =>

@@ -8,15 +8,12 @@ import type { UploadKex } from '../../models/upload/upload-kex.model';
 import { User } from '../../models/user/user.model';
 import { fakeConnectivity } from '../../platform/connectivity/connectivity.platform';
 import { fakeFileStore, FileNotFoundError } from '../../platform/file-store/file-store.platform';
-import { fakeMicrophone } from '../../platform/microphone/microphone.platform';
-import { fakeWakeLock } from '../../platform/wake-lock/wake-lock.platform';
-import { createSyncMiddleware } from '../../redux/middleware/sync.middleware';
 import { AuthAction } from '../../redux/reducers/auth/auth.action';
 import { AddQueueUploadKexAction } from '../../redux/reducers/kex/kex.action';
 import { LogOutUserAction } from '../../redux/reducers/me/me.action';
 import { rootReducer } from '../../redux/root-reducer';
 import { growingRetryDelay, SyncKexManager } from './sync-kex-manager.controller';
-import { recordingOperations } from './sync-operations.testing';
+import { recordingOperations, syncStepForTests } from './sync-operations.testing';
 
 const NEW_POST = { id: 501, userId: 1, fid: 'f-501', likes: 5, comments: 2, iLike: 1, iRead: 0 };
 
@@ -53,12 +50,7 @@ async function setUp(options: { queue?: UploadKex[]; online?: boolean; userAuth?
   // The chain holds the sync step, which finds the worker made just below.
   // eslint-disable-next-line prefer-const
   let worker: SyncKexManager;
-  const sync = createSyncMiddleware({
-    worker: () => worker,
-    files,
-    microphone: fakeMicrophone('granted'),
-    wakeLock: fakeWakeLock(),
-  });
+  const sync = syncStepForTests(() => worker, files);
   const store = configureStore({
     reducer: rootReducer,
     preloadedState: AppState.create({

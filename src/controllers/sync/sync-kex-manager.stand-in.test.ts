@@ -10,13 +10,10 @@ import type { UploadKex } from '../../models/upload/upload-kex.model';
 import { User } from '../../models/user/user.model';
 import { fakeConnectivity } from '../../platform/connectivity/connectivity.platform';
 import { fakeFileStore } from '../../platform/file-store/file-store.platform';
-import { fakeMicrophone } from '../../platform/microphone/microphone.platform';
-import { fakeWakeLock } from '../../platform/wake-lock/wake-lock.platform';
-import { createSyncMiddleware } from '../../redux/middleware/sync.middleware';
 import { rootReducer } from '../../redux/root-reducer';
 import { uploadKex, uploadQueued } from '../../redux/thunks/upload/upload.thunk';
 import { SyncKexManager } from './sync-kex-manager.controller';
-import { recordingOperations } from './sync-operations.testing';
+import { recordingOperations, syncStepForTests } from './sync-operations.testing';
 
 let standIn: StandIn;
 let refusedBase: string;
@@ -70,12 +67,7 @@ async function setUp() {
       new Tuple(
         log,
         thunk,
-        createSyncMiddleware({
-          worker: () => worker,
-          files,
-          microphone: fakeMicrophone('granted'),
-          wakeLock: fakeWakeLock(),
-        }),
+        syncStepForTests(() => worker, files),
       ),
   });
   worker = SyncKexManager.forTests({

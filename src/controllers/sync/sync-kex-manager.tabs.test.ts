@@ -7,16 +7,13 @@ import type { UploadKex } from '../../models/upload/upload-kex.model';
 import { User } from '../../models/user/user.model';
 import { fakeConnectivity } from '../../platform/connectivity/connectivity.platform';
 import { fakeFileStore } from '../../platform/file-store/file-store.platform';
-import { fakeMicrophone } from '../../platform/microphone/microphone.platform';
 import { fakeTabPreferences, type Preferences } from '../../platform/preferences/preferences.platform';
-import { fakeWakeLock } from '../../platform/wake-lock/wake-lock.platform';
 import { browserWorkLock, fakeWorkLock, type WorkLock } from '../../platform/work-lock/work-lock.platform';
 import { createPersistence } from '../../redux/middleware/persistence.middleware';
-import { createSyncMiddleware } from '../../redux/middleware/sync.middleware';
 import { AddQueueUploadKexAction } from '../../redux/reducers/kex/kex.action';
 import { rootReducer } from '../../redux/root-reducer';
 import { growingRetryDelay, SyncKexManager } from './sync-kex-manager.controller';
-import { recordingOperations } from './sync-operations.testing';
+import { recordingOperations, syncStepForTests } from './sync-operations.testing';
 
 // Two tabs of one browser profile, each with the store as the application assembles it (persistence,
 // thunk and sync steps over the real reducers) and a worker of its own, over one saved state, one
@@ -37,12 +34,7 @@ function profile(lockFor: () => WorkLock) {
     const persistence = createPersistence({ preferences });
     // eslint-disable-next-line prefer-const
     let worker: SyncKexManager;
-    const sync = createSyncMiddleware({
-      worker: () => worker,
-      files,
-      microphone: fakeMicrophone('granted'),
-      wakeLock: fakeWakeLock(),
-    });
+    const sync = syncStepForTests(() => worker, files);
     const restored = persistence.load();
     const store = configureStore({
       reducer: rootReducer,

@@ -1,5 +1,25 @@
 import type { StreetRoom } from '../../models/street/street.model';
+import type { FileStore } from '../../platform/file-store/file-store.platform';
+import { fakeMicrophone } from '../../platform/microphone/microphone.platform';
+import { fakeWakeLock } from '../../platform/wake-lock/wake-lock.platform';
+import { createSyncMiddleware, type SyncMiddlewareDeps } from '../../redux/middleware/sync.middleware';
 import type { SyncOperations } from './sync-operations';
+
+/**
+ * For tests: the sync step over fakes, telling `worker()` of queued items; the worker is made after
+ * the store it works on, so it is looked up at each call.
+ */
+export function syncStepForTests(
+  worker: () => ReturnType<SyncMiddlewareDeps['worker']>,
+  files: Pick<FileStore, 'temporaryFolder' | 'list' | 'exists' | 'delete'>,
+) {
+  return createSyncMiddleware({
+    worker,
+    files,
+    microphone: fakeMicrophone('granted'),
+    wakeLock: fakeWakeLock(),
+  });
+}
 
 /** For tests: operations that answer at once and write each call into `calls`, in order. */
 export function recordingOperations(
