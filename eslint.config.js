@@ -46,5 +46,34 @@ export default tseslint.config(
       '@typescript-eslint/no-unsafe-assignment': 'off',
     },
   },
+  {
+    files: ['e2e/**/*.ts'],
+    rules: {
+      // Playwright reads which fixtures a function needs from its first parameter's pattern.
+      'no-empty-pattern': ['error', { allowObjectPatternsAsParameters: true }],
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@playwright/test',
+              importNames: ['test'],
+              message: 'Import `test` from e2e/harness/test: it gives each worker a stand-in of its own.',
+            },
+            {
+              name: 'react-redux',
+              importNames: ['useSelector', 'useDispatch'],
+              message: 'Use the typed useAppSelector / useAppDispatch hooks.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The one place that extends Playwright's `test`.
+    files: ['e2e/harness/test.ts'],
+    rules: { 'no-restricted-imports': 'off' },
+  },
   { files: ['eslint.config.js', '**/*.mjs'], ...tseslint.configs.disableTypeChecked },
 );

@@ -1,20 +1,28 @@
+import { availableParallelism } from 'node:os';
 import { defineConfig } from '@playwright/test';
 
-// The stand-in serves the built client and its own API on one address;
-// a port of its own keeps the tests apart from a running `npm start`.
-const port = Number(process.env.E2E_PORT ?? 4190);
-export const baseURL = `http://127.0.0.1:${port}`;
+// Each worker runs against a stand-in of its own (e2e/harness/test.ts), so the tests run in
+// parallel, file by file and test by test. About half the cores, at most 6, leaves the rest to the
+// workers' Chromium and stand-ins; E2E_WORKERS sets the number.
+function workers(): number {
+  const text = process.env.E2E_WORKERS;
+  if (text === undefined || text === '')
+    return Math.min(6, Math.max(1, Math.round(availableParallelism() / 2)));
+  const n = Number(text);
+  if (!Number.isSafeInteger(n) || n < 1)
+    throw new Error(`E2E_WORKERS must be a whole number above 0, not "${text}"`);
+  return n;
+}
 
 export default defineConfig({
   testDir: 'e2e',
   outputDir: 'test-results',
-  fullyParallel: false,
-  workers: 1,
+  fullyParallel: true,
+  workers: workers(),
   retries: 0,
   timeout: 30_000,
   reporter: [['list'], ['json', { outputFile: 'artifacts/reports/e2e.json' }]],
   use: {
-    baseURL,
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     hasTouch: true,
@@ -32,12 +40,5 @@ export default defineConfig({
         '--disable-gpu',
       ],
     },
-  },
-  webServer: {
-    command: 'node --import tsx service/src/main.ts',
-    url: `${baseURL}/is-kex-server`,
-    reuseExistingServer: false,
-    timeout: 60_000,
-    env: { PORT: String(port), HOST: '127.0.0.1', STATIC_DIR: 'dist' },
   },
 });

@@ -12,12 +12,11 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
-import { build } from 'vite';
 import type {} from '../e2e/harness/clip-chain/harness-api';
 import { nativeFfmpegRunner } from '../src/platform/ffmpeg/native-ffmpeg-runner';
 import { runSendChain, type SendChainResult } from '../src/screen/audio-record/send-chain.testing';
 import { speechLikeWav } from '../src/test/test-audio.testing';
-import { ROOT } from '../scripts/build-graph';
+import { buildHarnessPage } from '../scripts/e2e-build';
 import { chromiumPath, startStandIn } from './stand-in';
 
 const SECONDS = 60;
@@ -43,14 +42,7 @@ const native = nativeFfmpegRunner();
 let server: ChildProcess | undefined;
 let browser: Browser | undefined;
 try {
-  await build({
-    configFile: join(ROOT, 'vite.config.ts'),
-    configLoader: 'runner',
-    root: join(ROOT, 'e2e/harness/clip-chain'),
-    base: '/e2e-harness/clip-chain/',
-    logLevel: 'error',
-    build: { outDir: join(outDir, 'e2e-harness/clip-chain'), emptyOutDir: true },
-  });
+  await buildHarnessPage('clip-chain', outDir);
   const started = await startStandIn(outDir);
   server = started.child;
   browser = await chromium.launch({ executablePath, args: ['--disable-gpu'] });

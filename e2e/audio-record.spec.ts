@@ -3,15 +3,19 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, expect, test, type APIRequestContext, type Browser, type Page } from '@playwright/test';
-import { baseURL } from '../playwright.config';
+import { chromium, type APIRequestContext, type Browser, type Page } from '@playwright/test';
+import { expect, test } from './harness/test';
 
 // The recording screen in Chromium against the stand-in, its microphone Chromium's fake device
 // reading our generated voice once (scripts/generate-e2e-voice.ts): 3 s of speech, then silence.
 
 const VOICE = fileURLToPath(new URL('./fixtures/voice-3s.wav', import.meta.url));
 const SHOTS = fileURLToPath(new URL('../artifacts/screenshots/', import.meta.url));
-const folder = mkdtempSync(join(tmpdir(), 'kex-audio-record-e2e-'));
+// Made anew for every group of this file's tests a worker runs (Playwright runs the hooks per group).
+let folder: string;
+test.beforeAll(() => {
+  folder = mkdtempSync(join(tmpdir(), 'kex-audio-record-e2e-'));
+});
 test.afterAll(() => rmSync(folder, { recursive: true, force: true }));
 
 interface Hooks {
@@ -45,6 +49,7 @@ interface Opened {
 async function openRecorder(
   browser: Browser,
   request: APIRequestContext,
+  baseURL: string | undefined,
   {
     locale = 'en-US',
     dark = false,
@@ -204,8 +209,9 @@ test.describe('the recording screen', () => {
 
   test('record, crop to 1 s and send: one post with the name, the hashtag and a normalised 1 s clip', async ({
     request,
+    baseURL,
   }) => {
-    const { page, requests } = await openRecorder(browser, request);
+    const { page, requests } = await openRecorder(browser, request, baseURL);
     const coreRequested = () => requests.some((u) => /ffmpeg-core/.test(u));
     expect(coreRequested()).toBe(false);
     await passMemo(page, 'audio-record-memo-tips-light-en');
@@ -253,8 +259,8 @@ test.describe('the recording screen', () => {
     await page.context().close();
   });
 
-  test('a 0.4 s take shows the too-short message and posts nothing', async ({ request }) => {
-    const { page } = await openRecorder(browser, request, { memoVariant: 1 });
+  test('a 0.4 s take shows the too-short message and posts nothing', async ({ request, baseURL }) => {
+    const { page } = await openRecorder(browser, request, baseURL, { memoVariant: 1 });
     await shot(page, 'audio-record-spinner-light-en');
     await expect(page.getByTestId('first-kex-memo')).toHaveAttribute('data-variant', '1');
     await passMemo(page, 'audio-record-memo-promises-light-en');
@@ -277,8 +283,11 @@ test.describe('the recording screen', () => {
     ['ru-RU', true],
     ['en-US', true],
   ] as const) {
-    test(`the screen and the group picker in ${locale}, ${dark ? 'dark' : 'light'}`, async ({ request }) => {
-      const { page } = await openRecorder(browser, request, { locale, dark });
+    test(`the screen and the group picker in ${locale}, ${dark ? 'dark' : 'light'}`, async ({
+      request,
+      baseURL,
+    }) => {
+      const { page } = await openRecorder(browser, request, baseURL, { locale, dark });
       const tag = `${dark ? 'dark' : 'light'}-${locale.slice(0, 2)}`;
       await passMemo(page, `audio-record-memo-tips-${tag}`);
       await page.getByTestId('group-row').click();

@@ -1,4 +1,5 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, test } from './harness/test';
 
 // The avatar editor on the kit page, signed in as the fixture user 1: a built-in choice, a photo
 // picked, cut and uploaded, and a failed upload. The stand-in records what arrives.

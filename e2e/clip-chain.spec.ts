@@ -1,26 +1,11 @@
-import { fileURLToPath } from 'node:url';
-import { expect, test } from '@playwright/test';
-import { build } from 'vite';
+import { expect, test } from './harness/test';
 // Brings in the declaration of `window.clipChainHarness`.
 import type {} from './harness/clip-chain/harness-api';
 
-// The clip chain on Chromium's FFmpeg (the wasm core), through a harness page built here into the
-// stand-in's static folder beside the client.
+// The clip chain on Chromium's FFmpeg (the wasm core), through a harness page built beside the client
+// before the tests start (scripts/e2e-build.ts).
 
-const HARNESS = fileURLToPath(new URL('./harness/clip-chain/', import.meta.url));
-const OUT = fileURLToPath(new URL('../dist/e2e-harness/clip-chain/', import.meta.url));
 const PAGE = '/e2e-harness/clip-chain/index.html';
-
-test.beforeAll(async ({ browserName: _ }, testInfo) => {
-  testInfo.setTimeout(120_000);
-  await build({
-    configFile: fileURLToPath(new URL('../vite.config.ts', import.meta.url)),
-    root: HARNESS,
-    base: '/e2e-harness/clip-chain/',
-    logLevel: 'warn',
-    build: { outDir: OUT, emptyOutDir: true },
-  });
-});
 
 test('the FFmpeg core comes from our origin at the first use, and the chain runs in it', async ({
   page,

@@ -1,4 +1,5 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, test } from './harness/test';
 import { dispatch, FIXTURE_USERS, signInAndOpen } from './harness/feed/sign-in';
 
 // The main feed as a new user meets it, signed in against the stand-in's seeded posts (100, in pages

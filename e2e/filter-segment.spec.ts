@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './harness/test';
 import { openKit } from './kit-page';
 
 // The popular/new switch of the feed pages, on the kit page, in both themes and both languages.

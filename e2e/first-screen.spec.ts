@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './harness/test';
 
 test('the built client opens and shows its first screen', async ({ page, request }) => {
   const server = await request.get('/is-kex-server');

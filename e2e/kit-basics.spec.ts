@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './harness/test';
 import { openKit } from './kit-page';
 
 // The kit page of the browser-test build (src/app/kit/): icons, dialogs and buttons in their states.

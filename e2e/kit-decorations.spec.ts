@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './harness/test';
 import { openKit } from './kit-page';
 
 // The kit page's empty blocks, decorations and hints, in both themes and both languages.

@@ -1,4 +1,5 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, test } from './harness/test';
 import type { IAudioManager } from '../src/controllers/sound/audio-manager.controller';
 import type { AppState } from '../src/models/app-state/app-state.model';
 import type { Kex } from '../src/models/kex/kex.model';

@@ -2,9 +2,9 @@ import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, expect, test, type Browser, type Page } from '@playwright/test';
+import { chromium, type Browser, type Page } from '@playwright/test';
+import { expect, test } from './harness/test';
 import { speechLikeWav } from '../src/test/test-audio.testing';
-import { baseURL } from '../playwright.config';
 
 // A voice answer in a street room: the kit page's "player-bars" section with "&street=<room>&agent=<id>"
 // places the room's BottomAudioPlayer over the application's store, recorder and upload worker.
@@ -13,10 +13,15 @@ import { baseURL } from '../playwright.config';
 
 const ROOM = 7;
 const AGENT = 900;
-const folder = mkdtempSync(join(tmpdir(), 'kex-street-e2e-'));
-const voiceWav = join(folder, 'voice.wav');
-// Chromium loops the file; a few seconds keep the loop point out of a 2 s take.
-writeFileSync(voiceWav, speechLikeWav({ seconds: 6, rate: 48000, peakDb: -6 }));
+// Made anew for every group of this file's tests a worker runs (Playwright runs the hooks per group).
+let folder: string;
+let voiceWav: string;
+test.beforeAll(() => {
+  folder = mkdtempSync(join(tmpdir(), 'kex-street-e2e-'));
+  voiceWav = join(folder, 'voice.wav');
+  // Chromium loops the file; a few seconds keep the loop point out of a 2 s take.
+  writeFileSync(voiceWav, speechLikeWav({ seconds: 6, rate: 48000, peakDb: -6 }));
+});
 test.afterAll(() => rmSync(folder, { recursive: true, force: true }));
 
 interface Hooks {
@@ -60,6 +65,7 @@ function seconds(bytes: Buffer): number {
 
 test('with the hold setting on, holding 2 s and releasing sends one 2 s answer to the room', async ({
   request,
+  baseURL,
 }) => {
   test.setTimeout(90_000);
   await request.post('/__test__/reset');

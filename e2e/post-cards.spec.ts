@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import { expect, test } from './harness/test';
 
 // Post cards over the application's own store against the stand-in, on the kit's card-feed page:
 // liking (kept over a reload), editing one's own post from a long press, deleting from a slide, and

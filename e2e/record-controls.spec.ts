@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './harness/test';
 import { openKit, type KitTheme } from './kit-page';
 
 // The record controls on the kit page: the answers' hold-to-record microphone and the recording

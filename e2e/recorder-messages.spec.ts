@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './harness/test';
 
 // The messages of the recorder's clip chain (a join that failed, a missing import, a format that is
 // not accepted), on the kit page of the browser-test build, in both looks, languages and themes.

@@ -2,9 +2,9 @@ import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, expect, test, type Browser, type Page } from '@playwright/test';
+import { chromium, type Browser, type Page } from '@playwright/test';
+import { expect, test } from './harness/test';
 import { silenceWav, speechLikeWav } from '../src/test/test-audio.testing';
-import { baseURL } from '../playwright.config';
 
 // Recording in Chromium through `window.kexRecorder` (src/app/test-hooks.tsx), the recorder manager of
 // the browser-test build: the fake microphone reads a voice generated here, or silence, and the take
@@ -20,12 +20,18 @@ declare global {
   }
 }
 
-const folder = mkdtempSync(join(tmpdir(), 'kex-recorder-e2e-'));
-const voiceWav = join(folder, 'voice.wav');
-const silentWav = join(folder, 'silence.wav');
-// Chromium loops the file; a few seconds of voice keep the loop point out of a 2 s take.
-writeFileSync(voiceWav, speechLikeWav({ seconds: 6, rate: 48000, peakDb: -6 }));
-writeFileSync(silentWav, silenceWav(6, 48000));
+// Made anew for every group of this file's tests a worker runs (Playwright runs the hooks per group).
+let folder: string;
+let voiceWav: string;
+let silentWav: string;
+test.beforeAll(() => {
+  folder = mkdtempSync(join(tmpdir(), 'kex-recorder-e2e-'));
+  voiceWav = join(folder, 'voice.wav');
+  silentWav = join(folder, 'silence.wav');
+  // Chromium loops the file; a few seconds of voice keep the loop point out of a 2 s take.
+  writeFileSync(voiceWav, speechLikeWav({ seconds: 6, rate: 48000, peakDb: -6 }));
+  writeFileSync(silentWav, silenceWav(6, 48000));
+});
 test.afterAll(() => rmSync(folder, { recursive: true, force: true }));
 
 const FLAGS = [
@@ -41,7 +47,11 @@ async function launch(args: string[]): Promise<Browser> {
   });
 }
 
-async function openApp(browser: Browser, options: { locale?: string } = {}): Promise<Page> {
+async function openApp(
+  browser: Browser,
+  baseURL: string | undefined,
+  options: { locale?: string } = {},
+): Promise<Page> {
   const context = await browser.newContext({
     baseURL,
     viewport: { width: 390, height: 844 },
@@ -104,7 +114,9 @@ const mean = (values: number[]) => values.reduce((a, b) => a + b, 0) / Math.max(
 test.describe('recording through the recorder manager', () => {
   test.setTimeout(90_000);
 
-  test('a 2 s take of a voice is an ADTS AAC file, mono, 44.1 kHz, of 2 s, with levels well above silence', async () => {
+  test('a 2 s take of a voice is an ADTS AAC file, mono, 44.1 kHz, of 2 s, with levels well above silence', async ({
+    baseURL,
+  }) => {
     const voiced = await launch([
       '--use-fake-ui-for-media-stream',
       `--use-file-for-fake-audio-capture=${voiceWav}`,
@@ -114,7 +126,7 @@ test.describe('recording through the recorder manager', () => {
       `--use-file-for-fake-audio-capture=${silentWav}`,
     ]);
     try {
-      const take = await recordTake(await openApp(voiced), 2000);
+      const take = await recordTake(await openApp(voiced, baseURL), 2000);
       expect(take.path).toMatch(/^\/tmp\/\d{13}\.aac$/);
       const bytes = Buffer.from(take.base64 ?? '', 'base64');
       // The ADTS sync word opens the file.
@@ -132,7 +144,7 @@ test.describe('recording through the recorder manager', () => {
       expect(take.levels.length).toBeGreaterThanOrEqual(8);
       expect(take.levels.length).toBeLessThanOrEqual(11);
 
-      const quiet = await recordTake(await openApp(silent), 2000);
+      const quiet = await recordTake(await openApp(silent, baseURL), 2000);
       expect(quiet.levels.length).toBeGreaterThanOrEqual(8);
       expect(Math.max(...take.levels)).toBeGreaterThan(70);
       expect(mean(take.levels)).toBeGreaterThan(mean(quiet.levels) + 30);
@@ -148,11 +160,13 @@ test.describe('recording through the recorder manager', () => {
     ['ru-RU', 'ru'],
   ] as const) {
     for (const theme of ['light', 'dark'] as const) {
-      test(`without the microphone permission: no take, our guidance dialog (${language}, ${theme})`, async () => {
+      test(`without the microphone permission: no take, our guidance dialog (${language}, ${theme})`, async ({
+        baseURL,
+      }) => {
         // No fake prompt: the browser turns the page's request down.
         const browser = await launch([`--use-file-for-fake-audio-capture=${voiceWav}`]);
         try {
-          const page = await openApp(browser, { locale });
+          const page = await openApp(browser, baseURL, { locale });
           if (theme === 'dark') {
             await page.evaluate(() =>
               (window as unknown as { kexTestHooks: { dispatch(a: unknown): void } }).kexTestHooks.dispatch({

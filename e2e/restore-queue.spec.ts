@@ -1,4 +1,5 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, test } from './harness/test';
 
 // The upload queue across a reload of the whole client, with the stored state spoilt in between: a
 // slot of the wrong type, a sealed token that no longer opens. The stored state is changed on a page

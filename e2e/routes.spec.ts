@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './harness/test';
 
 // "?route=/name" opens a named route above the first screen on start (src/shared/navigation/dev-route.ts).
 const opened = [

@@ -1,4 +1,5 @@
-import { expect, test, type Page, type Route } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
+import { expect, test } from './harness/test';
 
 // Every screen family but the first screen's is a chunk of its own (src/routes.ts), named after its
 // folder: the chat screens come in "assets/chat-<hash>.js".

@@ -1,5 +1,6 @@
 import { spawnSync } from 'node:child_process';
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './harness/test';
 
 // Sharing a seeded post from the kit page: Debian's Chromium has no Web Share, so the post is
 // downloaded under its shared name; with Web Share stubbed the File goes to the share sheet.

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './harness/test';
 import { openKit } from './kit-page';
 
 // The common sheet frame, its drag to close, the sign-in sheet and both looks of the action sheet,

@@ -1,11 +1,12 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './harness/test';
 // Brings in the declaration of `window.kexSocket`.
 import type {} from '../src/controllers/socket/socket.controller';
-import { freePort, kill, startStandIn, stop } from './stand-in-process';
 
-// The event socket against a stand-in of its own, which this test can kill and start again on the
-// same port; the page itself comes from the stand-in Playwright runs. The page reaches the socket
-// controller through the browser-test hook `window.kexSocket` (src/controllers/socket/socket.controller.ts).
+// The event socket against a stand-in of the test's own (`startStandIn`), which the test kills and
+// starts again on the same port; the page itself comes from the worker's stand-in. The page reaches
+// the socket controller through the browser-test hook `window.kexSocket`
+// (src/controllers/socket/socket.controller.ts).
 
 interface SocketView {
   connected: boolean;
@@ -30,18 +31,13 @@ const liveRooms = async (url: string) => {
 const isConnected = (page: Page) => page.evaluate(() => window.kexSocket?.socket?.connected ?? false);
 
 test.describe('event socket rooms', () => {
-  let standIn: Awaited<ReturnType<typeof startStandIn>> | undefined;
-  test.afterEach(async () => {
-    if (standIn) await kill(standIn);
-  });
-
   test('after the service dies and comes back, the client reconnects and joins every room again', async ({
     page,
+    startStandIn,
   }) => {
     test.setTimeout(60_000);
-    const port = await freePort();
-    const url = `http://127.0.0.1:${port}`;
-    standIn = await startStandIn(port);
+    const service = await startStandIn();
+    const url = service.url;
 
     await page.goto('/');
     await expect.poll(() => page.evaluate(() => window.kexSocket !== undefined)).toBe(true);
@@ -58,25 +54,25 @@ test.describe('event socket rooms', () => {
     }, url);
     await expect.poll(() => liveRooms(url)).toEqual(ROOMS);
 
-    await kill(standIn);
+    await service.kill();
     await expect.poll(() => isConnected(page)).toBe(false);
-    standIn = await startStandIn(port);
+    await service.startAgain();
 
     await expect.poll(() => liveRooms(url), { timeout: 30_000 }).toEqual(ROOMS);
     expect(await isConnected(page)).toBe(true);
   });
 
   for (const [restart, end, reason] of [
-    ['stopped gracefully', stop, 'io server disconnect'],
-    ['killed', kill, 'transport close'],
+    ['stopped gracefully', 'stop', 'io server disconnect'],
+    ['killed', 'kill', 'transport close'],
   ] as const) {
     test(`after the service is ${restart} and started again, a new event reaches the page once, in every room`, async ({
       page,
+      startStandIn,
     }) => {
       test.setTimeout(60_000);
-      const port = await freePort();
-      const url = `http://127.0.0.1:${port}`;
-      standIn = await startStandIn(port);
+      const service = await startStandIn();
+      const url = service.url;
 
       await page.goto('/');
       await expect.poll(() => page.evaluate(() => window.kexSocket !== undefined)).toBe(true);
@@ -100,9 +96,9 @@ test.describe('event socket rooms', () => {
       }, url);
       await expect.poll(() => liveRooms(url)).toEqual(ROOMS);
 
-      await end(standIn);
+      await service[end]();
       await expect.poll(() => isConnected(page)).toBe(false);
-      standIn = await startStandIn(port);
+      await service.startAgain();
 
       await expect.poll(() => liveRooms(url), { timeout: 30_000 }).toEqual(ROOMS);
       expect(await isConnected(page)).toBe(true);
@@ -132,10 +128,8 @@ test.describe('event socket rooms', () => {
     });
   }
 
-  test('when the page is shown again, every room is joined again', async ({ page }) => {
-    const port = await freePort();
-    const url = `http://127.0.0.1:${port}`;
-    standIn = await startStandIn(port);
+  test('when the page is shown again, every room is joined again', async ({ page, startStandIn }) => {
+    const { url } = await startStandIn();
     await page.goto('/');
     await expect.poll(() => page.evaluate(() => window.kexSocket !== undefined)).toBe(true);
     await page.evaluate((address) => {

@@ -1,21 +1,17 @@
-import { expect, test } from '@playwright/test';
-import { baseURL } from '../playwright.config';
 import { FIXTURE_USERS, signInAndOpen } from './harness/feed/sign-in';
-import { freePort, startStandIn, stop } from './stand-in-process';
+import { expect, test } from './harness/test';
 
 // `npm start` on a port of the user's choosing: the stand-in names the pictures it serves on the
 // address it is reached at, so the feed's avatars load whatever the port.
 
-/** The port of `npm start`'s default; the stand-in here runs on any other. */
-const USUAL_PORT = 4100;
-
-test('the stand-in on another port serves the feed, and every picture on it loads', async ({ browser }) => {
+test('the stand-in on another port serves the feed, and every picture on it loads', async ({
+  browser,
+  startStandIn,
+}) => {
   test.setTimeout(60_000);
-  const taken = [USUAL_PORT, Number(new URL(baseURL).port)];
-  let port = await freePort();
-  while (taken.includes(port)) port = await freePort();
-  const standIn = await startStandIn(port, 'dist');
-  const origin = `http://127.0.0.1:${port}`;
+  // On a port the system picks: never `npm start`'s 4100, nor the worker's stand-in's.
+  const standIn = await startStandIn({ client: true });
+  const origin = standIn.url;
   const context = await browser.newContext({ baseURL: origin });
   try {
     const page = await context.newPage();
@@ -49,6 +45,6 @@ test('the stand-in on another port serves the feed, and every picture on it load
     await page.screenshot({ path: 'artifacts/screenshots/stand-in-port-feed.png' });
   } finally {
     await context.close();
-    await stop(standIn);
+    await standIn.stop();
   }
 });

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './harness/test';
 
 // A test build has `window.kexTestHooks` (src/app/test-hooks.tsx): plain actions go to the store.
 declare global {

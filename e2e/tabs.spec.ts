@@ -1,4 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './harness/test';
 
 // The kit page of the browser-test build, its tabs section alone (src/app/kit/sections/030-tabs.section.tsx).
 const KIT = '/?route=/__test__/kit&section=tabs';

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './harness/test';
 
 // The top bars: the kit's "top-bars" section (src/app/kit/sections/060-top-bars.section.tsx) and the
 // bar every stand-in screen has.

@@ -1,4 +1,5 @@
-import { expect, test, type APIRequestContext, type BrowserContext, type Page } from '@playwright/test';
+import type { APIRequestContext, BrowserContext, Page } from '@playwright/test';
+import { expect, test } from './harness/test';
 import { dispatch } from './harness/feed/sign-in';
 
 // The client open in two tabs of one browser profile (two pages of one context: one saved state, one

@@ -1,28 +1,14 @@
-import { fileURLToPath } from 'node:url';
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { build } from 'vite';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, test } from './harness/test';
 // Brings in the declaration of `window.uploadQueueHarness`.
 import type {} from './harness/upload-queue/harness-api';
 
 // The upload queue across a reload, in Chromium, on each file store the browser offers. The page is
 // a small harness (e2e/harness/upload-queue) that assembles the queue as the application does; it is
-// built here into the stand-in's static folder, beside the client.
+// built beside the client before the tests start (scripts/e2e-build.ts).
 
-const HARNESS = fileURLToPath(new URL('./harness/upload-queue/', import.meta.url));
-const OUT = fileURLToPath(new URL('../dist/e2e-harness/upload-queue/', import.meta.url));
 const PAGE = '/e2e-harness/upload-queue/index.html';
 const RECORDING = '/records/take.aac';
-
-test.beforeAll(async ({ browserName: _ }, testInfo) => {
-  testInfo.setTimeout(120_000);
-  await build({
-    configFile: fileURLToPath(new URL('../vite.config.ts', import.meta.url)),
-    root: HARNESS,
-    base: '/e2e-harness/upload-queue/',
-    logLevel: 'warn',
-    build: { outDir: OUT, emptyOutDir: true },
-  });
-});
 
 /** Half a second of a 440 Hz tone as 8 kHz 16-bit mono WAV: a clip of our own with known bytes. */
 function toneClip(): number[] {

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './harness/test';
 import { openKit } from './kit-page';
 
 // The waveform painters and the progress bars on the kit page, in both themes.

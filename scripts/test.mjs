@@ -67,15 +67,21 @@ for (const file of ['unit.json', 'service.json']) {
   failed += r.numFailedTests ?? 0;
   skipped += (r.numPendingTests ?? 0) + (r.numTodoTests ?? 0);
 }
+let e2eWorkers;
 if (existsSync('artifacts/reports/e2e.json')) {
-  const s = JSON.parse(readFileSync('artifacts/reports/e2e.json', 'utf8')).stats ?? {};
+  const report = JSON.parse(readFileSync('artifacts/reports/e2e.json', 'utf8'));
+  const s = report.stats ?? {};
   passed += (s.expected ?? 0) + (s.flaky ?? 0);
   failed += s.unexpected ?? 0;
   skipped += s.skipped ?? 0;
+  e2eWorkers = report.config?.workers;
 }
 
 console.log('\n=== summary');
-for (const r of results) console.log(`${r.ok ? 'ok  ' : 'FAIL'} ${r.name} (${r.seconds} s)`);
+for (const r of results) {
+  const workers = r.name === 'e2e' && e2eWorkers ? `, ${e2eWorkers} workers` : '';
+  console.log(`${r.ok ? 'ok  ' : 'FAIL'} ${r.name} (${r.seconds} s${workers})`);
+}
 const failedSteps = results.filter((r) => !r.ok).length;
 // A step that fails before its runner starts (lint, type-check) counts as a failure too.
 const failedChecks = results.filter((r) => !r.ok && !['unit', 'service', 'e2e'].includes(r.name)).length;

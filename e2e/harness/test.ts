@@ -1,0 +1,54 @@
+import { test as base } from '@playwright/test';
+import { StandIn } from './stand-in-process';
+
+export { expect } from '@playwright/test';
+export type { StandIn } from './stand-in-process';
+
+// What every browser test imports instead of '@playwright/test': the workers run in parallel, and
+// each has a stand-in of its own (its own process, port, state and sockets) serving the client built
+// before they start. `baseURL`, and with it `page`, `request` and relative addresses, point at the
+// worker's stand-in; every test starts against its freshly seeded state.
+
+interface StandInTestFixtures {
+  /**
+   * A further stand-in of the test's own, on a free port (a reserve host, a service the test kills
+   * and starts again); with `client`, it serves the built client too. It is killed after the test.
+   */
+  startStandIn: (options?: { client?: boolean }) => Promise<StandIn>;
+  /** Resets the worker's stand-in before each test, so no test sees what another left. */
+  freshStandIn: void;
+}
+
+interface StandInWorkerFixtures {
+  /** The worker's stand-in, serving the built client; `baseURL` is its address. */
+  standIn: StandIn;
+}
+
+export const test = base.extend<StandInTestFixtures, StandInWorkerFixtures>({
+  standIn: [
+    async ({}, provide) => {
+      const standIn = await StandIn.start({ client: true });
+      await provide(standIn);
+      await standIn.kill();
+    },
+    { scope: 'worker', timeout: 60_000 },
+  ],
+  baseURL: async ({ standIn }, provide) => provide(standIn.url),
+  freshStandIn: [
+    async ({ standIn }, provide) => {
+      const reset = await fetch(`${standIn.url}/__test__/reset`, { method: 'POST' });
+      if (!reset.ok) throw new Error(`The stand-in refused its reset (${reset.status})`);
+      await provide();
+    },
+    { auto: true },
+  ],
+  startStandIn: async ({}, provide) => {
+    const started: StandIn[] = [];
+    await provide(async (options) => {
+      const standIn = await StandIn.start(options);
+      started.push(standIn);
+      return standIn;
+    });
+    await Promise.all(started.map((s) => s.kill()));
+  },
+});
