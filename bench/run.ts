@@ -10,9 +10,11 @@ import { fileURLToPath } from 'node:url';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const only = process.argv.slice(2);
+// Benchmarks that take many minutes (e2e runs the whole browser suite twice) run only when named.
+const ONLY_WHEN_NAMED = ['e2e.bench.ts'];
 const files = readdirSync(here)
   .filter((f) => f.endsWith('.bench.ts'))
-  .filter((f) => only.length === 0 || only.some((o) => f.startsWith(o)))
+  .filter((f) => (only.length === 0 ? !ONLY_WHEN_NAMED.includes(f) : only.some((o) => f.startsWith(o))))
   .sort();
 
 let failed = 0;

@@ -108,7 +108,8 @@ test.beforeEach(async ({ request }) => {
 
 test('like, edit, delete and block on the cards of the service', async ({ page, request }) => {
   await openFeed(page);
-  await shot(page, 'feed-light-en');
+  // Names of their own: the looks below take "feed-light-en" and "edit-light-en", in another worker.
+  await shot(page, 'actions-feed-light-en');
   await expect(card(page, 104).getByTestId('kex-label')).toHaveText('NEW');
   await expect(card(page, 128).getByTestId('kex-community')).toHaveText('Group Утренний хор');
   await expect(card(page, 158).getByTestId('kex-community')).toHaveText('Channel Новости двора');
@@ -133,7 +134,7 @@ test('like, edit, delete and block on the cards of the service', async ({ page, 
   const name = page.getByTestId('edit-kex-name');
   await expect(name).toBeVisible();
   await expect(page.getByTestId('edit-kex-hashtag')).toHaveValue('#ёлка');
-  await shot(page, 'edit-light-en');
+  await shot(page, 'long-press-edit-light-en');
   await name.fill('Про кота, новая версия');
   await page.getByTestId('edit-kex-apply').click();
   await expect(page.getByTestId('edit-kex')).toHaveCount(0);
