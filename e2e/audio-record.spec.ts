@@ -160,12 +160,40 @@ async function passMemo(page: Page, shotName?: string) {
 }
 
 /** Holds the record control for `ms` (it records while held) and waits for the clip to be ready. */
+/**
+ * Presses the microphone and lets go `ms` after the take has started, as the page counts: the page
+ * releases the press itself (a pointer up where the press went down), since a release sent from
+ * here reaches it as late as the machine is busy and the take would run longer than asked.
+ */
 async function recordFor(page: Page, ms: number) {
   const box = (await page.getByTestId('recorder-microphone').boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.evaluate((ms) => {
+    const bar = document.querySelector('[data-testid="control-bar"]')!;
+    (window as unknown as { released: Promise<void> }).released = new Promise<void>((done) => {
+      addEventListener(
+        'pointerdown',
+        (down) => {
+          const started = new MutationObserver(() => {
+            if (bar.getAttribute('data-slots') !== 'record') return;
+            started.disconnect();
+            setTimeout(() => {
+              const { pointerId, pointerType, clientX, clientY, target } = down;
+              target!.dispatchEvent(
+                new PointerEvent('pointerup', { pointerId, pointerType, clientX, clientY, bubbles: true }),
+              );
+              done();
+            }, ms);
+          });
+          started.observe(bar, { attributes: true, attributeFilter: ['data-slots'] });
+        },
+        { capture: true, once: true },
+      );
+    });
+  }, ms);
   await page.mouse.down();
-  await expect(page.getByTestId('control-bar')).toHaveAttribute('data-slots', 'record');
-  await page.waitForTimeout(ms);
+  await page.evaluate(() => (window as unknown as { released: Promise<void> }).released);
+  // The browser's own press ends too; the microphone has finished with it already.
   await page.mouse.up();
   await expect(page.getByTestId('control-bar')).toHaveAttribute('data-slots', 'menu clear record edit send', {
     timeout: 20_000,
@@ -259,12 +287,12 @@ test.describe('the recording screen', () => {
     await page.context().close();
   });
 
-  test('a 0.4 s take shows the too-short message and posts nothing', async ({ request, baseURL }) => {
+  test('a 0.3 s take shows the too-short message and posts nothing', async ({ request, baseURL }) => {
     const { page } = await openRecorder(browser, request, baseURL, { memoVariant: 1 });
     await shot(page, 'audio-record-spinner-light-en');
     await expect(page.getByTestId('first-kex-memo')).toHaveAttribute('data-variant', '1');
     await passMemo(page, 'audio-record-memo-promises-light-en');
-    // The take runs a little longer than the press: about 0.4 s of sound.
+    // The take runs a little longer than the press: about 0.3 s of sound.
     await recordFor(page, 220);
     const left = Number(await page.getByTestId('audio-record-time').textContent());
     expect(60 - left).toBeLessThan(0.5);

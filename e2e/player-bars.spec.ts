@@ -173,6 +173,10 @@ test('a drag along the panel seeks there and plays on', async ({ page, request }
 });
 
 test('a swipe down hides the panel and stops the post', async ({ page, request }) => {
+  // The panel reads the release speed off the page's clock. It stands still during the swipe and
+  // moves 16 ms between the pointer's steps, so the swipe is as quick as written here however long
+  // each step takes to arrive on a busy machine.
+  await page.clock.install();
   await openBars(page, request);
   await play(page, 103);
   await page.waitForTimeout(350);
@@ -180,9 +184,15 @@ test('a swipe down hides the panel and stops the post', async ({ page, request }
   const x = box.x + box.width / 2;
   const y = box.y + 12;
   await page.mouse.move(x, y);
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
   await page.mouse.down();
-  for (let i = 1; i <= 5; i++) await page.mouse.move(x, y + i * 20);
+  for (let i = 1; i <= 5; i++) {
+    await page.clock.runFor(16);
+    await page.mouse.move(x, y + i * 20);
+  }
+  await page.clock.runFor(16);
   await page.mouse.up();
+  await page.clock.resume();
   await expect(panel(page)).toHaveAttribute('data-shown', 'false');
   await expect(controls(page)).toHaveAttribute('data-shown', 'false');
   expect(await mediaPlayer(page)).toMatchObject({ audioState: 'IS_HIDE', state: 'IS_STOPPED' });

@@ -161,8 +161,15 @@ test('a quick touch swipe moves to the next page', async ({ page }) => {
   const view = await box(page.getByTestId('tabs-pages'));
   const y = view.y + view.height / 2;
   const cdp = await page.context().newCDPSession(page);
+  // The pager reads the fling's speed off the events' own times: each step is stamped 16 ms after
+  // the one before, so the swipe is as quick as written here however late each step arrives.
+  let at = Date.now() / 1000;
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined ? [] : [{ x, y }] });
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      timestamp: (at += 0.016),
+      touchPoints: x === undefined ? [] : [{ x, y }],
+    });
   const from = view.x + view.width - 30;
   await touch('touchStart', from);
   for (let i = 1; i <= 6; i++) await touch('touchMove', from - i * 15);
@@ -212,13 +219,26 @@ test('a fling past more than one page: the index follows the page rounded down, 
   const view = await box(page.getByTestId('tabs-pages'));
   const y = view.y + view.height / 2;
   const startX = view.x + view.width - 5;
-  await page.mouse.move(startX, y);
-  await page.mouse.down();
+  // As in the quick swipe, the fling's speed comes from the events' own times, 16 ms apart.
+  const cdp = await page.context().newCDPSession(page);
+  let at = Date.now() / 1000;
+  const mouse = (type: 'mouseMoved' | 'mousePressed' | 'mouseReleased', x: number) =>
+    cdp.send('Input.dispatchMouseEvent', {
+      type,
+      x,
+      y,
+      button: 'left',
+      buttons: type === 'mouseReleased' ? 0 : 1,
+      clickCount: type === 'mouseMoved' ? 0 : 1,
+      timestamp: (at += 0.016),
+    });
+  await mouse('mousePressed', startX);
   // 1.3 pages to the left, out past the screen's edge (the view keeps the pointer).
-  await page.mouse.move(startX - view.width * 1.3, y, { steps: 12 });
+  for (let i = 1; i <= 12; i++) await mouse('mouseMoved', startX - (view.width * 1.3 * i) / 12);
   await expect(tabs(section).nth(1)).toHaveAttribute('aria-selected', 'true');
-  await page.mouse.move(startX - view.width * 1.45, y, { steps: 2 });
-  await page.mouse.up();
+  at = Date.now() / 1000;
+  for (const pages of [1.375, 1.45]) await mouse('mouseMoved', startX - view.width * pages);
+  await mouse('mouseReleased', startX - view.width * 1.45);
   await page.waitForTimeout(500);
   await expect(tabs(section).nth(2)).toHaveAttribute('aria-selected', 'true');
   expect((await box(page.getByTestId('tabs-page-2'))).x).toBeCloseTo(view.x, 0);
