@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type APIRequestContext, type Browser, type Page } from '@playwright/test';
+import { holdPress } from './harness/press';
 import { expect, test } from './harness/test';
 
 // The recording screen in Chromium against the stand-in, its microphone Chromium's fake device
@@ -159,42 +160,22 @@ async function passMemo(page: Page, shotName?: string) {
   await expect(page.getByTestId('control-bar')).toBeVisible();
 }
 
-/** Holds the record control for `ms` (it records while held) and waits for the clip to be ready. */
 /**
- * Presses the microphone and lets go `ms` after the take has started, as the page counts: the page
- * releases the press itself (a pointer up where the press went down), since a release sent from
- * here reaches it as late as the machine is busy and the take would run longer than asked.
+ * Holds the record control until `ms` after the take has started (the page lets go itself:
+ * harness/press) and waits for the clip to be ready.
  */
 async function recordFor(page: Page, ms: number) {
   const box = (await page.getByTestId('recorder-microphone').boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.evaluate((ms) => {
-    const bar = document.querySelector('[data-testid="control-bar"]')!;
-    (window as unknown as { released: Promise<void> }).released = new Promise<void>((done) => {
-      addEventListener(
-        'pointerdown',
-        (down) => {
-          const started = new MutationObserver(() => {
-            if (bar.getAttribute('data-slots') !== 'record') return;
-            started.disconnect();
-            setTimeout(() => {
-              const { pointerId, pointerType, clientX, clientY, target } = down;
-              target!.dispatchEvent(
-                new PointerEvent('pointerup', { pointerId, pointerType, clientX, clientY, bubbles: true }),
-              );
-              done();
-            }, ms);
-          });
-          started.observe(bar, { attributes: true, attributeFilter: ['data-slots'] });
-        },
-        { capture: true, once: true },
-      );
-    });
-  }, ms);
-  await page.mouse.down();
-  await page.evaluate(() => (window as unknown as { released: Promise<void> }).released);
-  // The browser's own press ends too; the microphone has finished with it already.
-  await page.mouse.up();
+  const press = await holdPress(
+    page,
+    { x: box.x + box.width / 2, y: box.y + box.height / 2 },
+    {
+      ms,
+      started: () =>
+        document.querySelector('[data-testid="control-bar"]')?.getAttribute('data-slots') === 'record',
+    },
+  );
+  await press.released();
   await expect(page.getByTestId('control-bar')).toHaveAttribute('data-slots', 'menu clear record edit send', {
     timeout: 20_000,
   });

@@ -3,6 +3,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser, type Page } from '@playwright/test';
+import { holdPress } from './harness/press';
 import { expect, test } from './harness/test';
 import { speechLikeWav } from '../src/test/test-audio.testing';
 
@@ -98,21 +99,19 @@ test('with the hold setting on, holding 2 s and releasing sends one 2 s answer t
       .first();
     await expect(microphone).toHaveAttribute('data-hold', 'true');
     const box = (await microphone.boundingBox())!;
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await page.mouse.down();
-    await page.waitForFunction(
-      () =>
-        (window as unknown as { kexRecorder?: RecorderHooks }).kexRecorder?.manager.recorder?.isRecording ===
-        true,
-      undefined,
-      { timeout: 10_000 },
+    const recording = () =>
+      (window as unknown as { kexRecorder?: RecorderHooks }).kexRecorder?.manager.recorder?.isRecording ===
+      true;
+    // The page lets go 2 s into the take (harness/press), whenever the shot below is done.
+    const press = await holdPress(
+      page,
+      { x: box.x + box.width / 2, y: box.y + box.height / 2 },
+      { ms: 2000, started: recording },
     );
-    // Held 2 s from the take's start, the screenshot taken meanwhile: the take records from its start.
-    const held = Date.now();
+    await page.waitForFunction(recording, undefined, { timeout: 10_000 });
     await page.waitForTimeout(1000);
     await page.screenshot({ path: 'artifacts/screenshots/player-street-recording.png' });
-    await page.waitForTimeout(Math.max(0, 2000 - (Date.now() - held)));
-    await page.mouse.up();
+    await press.released();
 
     // The room gets the pending message at once, under the fake id, with 100 levels a second.
     const pending = page.getByTestId('kit-player-pending');
