@@ -2,13 +2,12 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './harness/test';
 import { dispatch, FIXTURE_USERS, signInAndOpen } from './harness/feed/sign-in';
 import { keepPostAudio } from './harness/post-audio';
+import { PLAIN_LAYOUT, remoteConfigAtStart } from './harness/remote-config';
 
 // The categories tab of the main feed's plain layout, as a new user meets it against the stand-in's
 // seeded categories (Rock with three pages of posts, Hard rock without a colour, Jazz without a top
 // post): the cards, the search, a pin kept across a reload, a category's feed with its order switch,
 // paging and playing, back to the list, and the tab kept as it was left while another tab shows.
-
-const PLAIN = { recommended_list_enabled: 'no', recommended_list_enabled_2: 'no' };
 
 interface Recorded {
   method: string;
@@ -25,9 +24,7 @@ async function categoryRequests(request: APIRequestContext, tag: number) {
 }
 
 async function openPlainFeed(page: Page, request: APIRequestContext) {
-  await page.addInitScript((values) => {
-    sessionStorage.setItem('kex.test.remoteConfig', JSON.stringify(values));
-  }, PLAIN);
+  await remoteConfigAtStart(page, PLAIN_LAYOUT);
   await keepPostAudio(page);
   await signInAndOpen(page, request, FIXTURE_USERS.marta, '/main');
   await expect(page.getByTestId('main-kexes-screen')).toHaveAttribute('data-layout', 'plain');

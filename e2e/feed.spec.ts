@@ -1,6 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './harness/test';
 import { dispatch, FIXTURE_USERS, signInAndOpen } from './harness/feed/sign-in';
+import { PLAIN_LAYOUT, remoteConfigAtStart } from './harness/remote-config';
 
 // The main feed as a new user meets it, signed in against the stand-in's seeded posts (100, in pages
 // of 10): the popular first page, paging at the end of the list until the feed ends, the followed
@@ -159,17 +160,7 @@ test('the record button opens the recorder sheet; a guest gets the sign-in sheet
 });
 
 test('the plain layout: subscriptions with its filter row, categories and TOP', async ({ page, request }) => {
-  await page.addInitScript(() => {
-    // The operators' "no" for the recommended list, under either key a fresh install may read.
-    const apply = () => {
-      const hooks = (window as unknown as { kexTestHooks?: { setRemoteConfig(k: string, v: string): void } })
-        .kexTestHooks;
-      if (hooks === undefined) return void setTimeout(apply, 5);
-      hooks.setRemoteConfig('recommended_list_enabled', 'no');
-      hooks.setRemoteConfig('recommended_list_enabled_2', 'no');
-    };
-    apply();
-  });
+  await remoteConfigAtStart(page, PLAIN_LAYOUT);
   await signInAndOpen(page, request, FIXTURE_USERS.marta, '/main');
   await expect(page.getByTestId('main-kexes-screen')).toHaveAttribute('data-layout', 'plain');
   await expect(page.getByRole('tab')).toHaveCount(3);

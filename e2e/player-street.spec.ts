@@ -80,6 +80,18 @@ test('with the hold setting on, holding 2 s and releasing sends one 2 s answer t
       timezoneId: 'Europe/Moscow',
     });
     const page = await context.newPage();
+    // When the take's capture really starts: the recorder's flag is up from the press on, while the
+    // microphone still opens (a few hundred milliseconds on a busy machine).
+    await page.addInitScript(() => {
+      const start = Object.getOwnPropertyDescriptor(MediaRecorder.prototype, 'start')!.value as (
+        this: MediaRecorder,
+        timeslice?: number,
+      ) => void;
+      MediaRecorder.prototype.start = function (this: MediaRecorder, ...args: [number?]) {
+        this.addEventListener('start', () => Object.assign(window, { captureStarted: true }), { once: true });
+        return start.apply(this, args);
+      };
+    });
     await page.goto(`/?route=/__test__/kit&section=player-bars&street=${ROOM}&agent=${AGENT}`);
     await expect(page.getByTestId('kit-player-bars')).toBeVisible();
     await page.waitForFunction(
@@ -99,16 +111,19 @@ test('with the hold setting on, holding 2 s and releasing sends one 2 s answer t
       .first();
     await expect(microphone).toHaveAttribute('data-hold', 'true');
     const box = (await microphone.boundingBox())!;
-    const recording = () =>
-      (window as unknown as { kexRecorder?: RecorderHooks }).kexRecorder?.manager.recorder?.isRecording ===
-      true;
-    // The page lets go 2 s into the take (harness/press), whenever the shot below is done.
+    // The page lets go 2 s into the capture (harness/press), whenever the shot below is done.
     const press = await holdPress(
       page,
       { x: box.x + box.width / 2, y: box.y + box.height / 2 },
-      { ms: 2000, started: recording },
+      { ms: 2000, started: () => 'captureStarted' in window },
     );
-    await page.waitForFunction(recording, undefined, { timeout: 10_000 });
+    await page.waitForFunction(
+      () =>
+        (window as unknown as { kexRecorder?: RecorderHooks }).kexRecorder?.manager.recorder?.isRecording ===
+        true,
+      undefined,
+      { timeout: 10_000 },
+    );
     await page.waitForTimeout(1000);
     await page.screenshot({ path: 'artifacts/screenshots/player-street-recording.png' });
     await press.released();
