@@ -66,12 +66,22 @@ export class RemoteConfigController {
   private config: RemoteConfigLayer | undefined;
   private preferences: Preferences | undefined;
   private connecting: Promise<void> | undefined;
+  private settled = false;
 
   /** Tests only: forgets the connection. */
   resetForTests(): void {
     this.config = undefined;
     this.preferences = undefined;
     this.connecting = undefined;
+    this.settled = false;
+  }
+
+  /**
+   * Whether `connect` has ended (either way): from then on the getters answer what they keep
+   * answering, while before it they answer the built-in values whatever the service holds.
+   */
+  get isSettled(): boolean {
+    return this.settled;
   }
 
   /** Chooses the variant key once per install, hands the defaults over, fetches; never fails. */
@@ -95,6 +105,8 @@ export class RemoteConfigController {
     } catch (error) {
       this.config = undefined;
       console.warn('Remote configuration is not available; the built-in values apply.', error);
+    } finally {
+      this.settled = true;
     }
   }
 

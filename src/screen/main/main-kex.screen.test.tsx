@@ -3,12 +3,25 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import '../../shared/file/share';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Api } from '../../api/api';
-import { RemoteConfigController } from '../../controllers/remote-config/remote-config.controller';
+import {
+  RECOMMENDED_LIST_KEY,
+  RECOMMENDED_LIST_KEY_2,
+  RemoteConfigController,
+} from '../../controllers/remote-config/remote-config.controller';
 import { AudioManager } from '../../controllers/sound/audio-manager.controller';
 import type { Kex } from '../../models/kex/kex.model';
 import { analytics, fakeAnalytics } from '../../platform/analytics/analytics.platform';
 import { deepLinkPlatform, fakeDeepLink } from '../../platform/deep-link/deep-link.platform';
 import { fakeHaptics, haptics } from '../../platform/haptics/haptics.platform';
+import {
+  browserPreferences,
+  fakePreferences,
+  preferencesPlatform,
+} from '../../platform/preferences/preferences.platform';
+import {
+  builtInRemoteConfig,
+  remoteConfigPlatform,
+} from '../../platform/remote-config/remote-config.platform';
 import { fakeShare, sharePlatform } from '../../platform/share/share.platform';
 import type { EventCount } from '../../models/event/event-count.model';
 import { UpdateEventCount } from '../../redux/reducers/events/events.action';
@@ -143,6 +156,28 @@ describe('the feed screen', () => {
         .getAllByTestId(/^main-page-/)
         .map((p) => p.getAttribute('data-testid')!.replace('main-page-', '')),
     ).toEqual(pages);
+  });
+
+  it('opened before the remote configuration has connected, it draws the layout the configuration answers', async () => {
+    const config = builtInRemoteConfig();
+    for (const key of [RECOMMENDED_LIST_KEY, RECOMMENDED_LIST_KEY_2]) config.set(key, 'no');
+    remoteConfigPlatform.use(config);
+    preferencesPlatform.use(fakePreferences());
+    RemoteConfigController.instance.resetForTests();
+    try {
+      const h = harness();
+      h.show(<MainScreen />);
+      await settle();
+      expect(screen.getByTestId('main-kexes-screen')).toHaveAttribute('data-layout', 'plain');
+      expect(screen.getAllByTestId(/^main-page-/)[0]).toHaveAttribute(
+        'data-testid',
+        'main-page-subscription',
+      );
+    } finally {
+      remoteConfigPlatform.use(builtInRemoteConfig());
+      preferencesPlatform.use(browserPreferences);
+      RemoteConfigController.instance.resetForTests();
+    }
   });
 
   it('the New-tab setting replaces the screen with one of four tabs, the new posts third', async () => {

@@ -62,8 +62,28 @@ interface PageEntry {
  * TOP. The recommended layout
  * has popular, subscriptions, new (with the setting) and TOP; the plain one subscriptions, categories
  * and TOP, whatever the setting.
+ *
+ * The layout is the remote configuration's, so it is drawn once that has connected: read before,
+ * it is the built-in one, and nothing would draw the screen again when the answer changes (the
+ * screen opened straight after start-up showed the recommended layout to a "no" configuration).
  */
-export function MainKexesScreen({ scrollControllers, length, withNewTab }: MainKexesScreenProps) {
+export function MainKexesScreen(props: MainKexesScreenProps) {
+  const config = RemoteConfigController.instance;
+  const [settled, setSettled] = useState(() => config.isSettled);
+  useEffect(() => {
+    if (settled) return;
+    let live = true;
+    void config.connect().then(() => {
+      if (live) setSettled(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [config, settled]);
+  return settled ? <MainKexesLayout {...props} /> : null;
+}
+
+function MainKexesLayout({ scrollControllers, length, withNewTab }: MainKexesScreenProps) {
   const t = useTranslate();
   const store = useAppStore();
   const insets = useInsets();
