@@ -80,16 +80,26 @@ test('with the hold setting on, holding 2 s and releasing sends one 2 s answer t
       timezoneId: 'Europe/Moscow',
     });
     const page = await context.newPage();
-    // When the take's capture really starts: the recorder's flag is up from the press on, while the
-    // microphone still opens (a few hundred milliseconds on a busy machine).
+    // The take as the page's MediaRecorder makes it: from its start event (the recorder's own flag
+    // is up from the press on, while the microphone still opens) to the call that stops it; and
+    // when the press was let go.
     await page.addInitScript(() => {
-      const start = Object.getOwnPropertyDescriptor(MediaRecorder.prototype, 'start')!.value as (
-        this: MediaRecorder,
-        timeslice?: number,
-      ) => void;
+      const method = (name: 'start' | 'stop') =>
+        Object.getOwnPropertyDescriptor(MediaRecorder.prototype, name)!.value as (
+          this: MediaRecorder,
+          timeslice?: number,
+        ) => void;
+      const [start, stop] = [method('start'), method('stop')];
+      const take: { startedAt?: number; stoppedAt?: number; releasedAt?: number } = {};
+      Object.assign(window, { take });
+      addEventListener('pointerup', () => (take.releasedAt ??= performance.now()), { capture: true });
       MediaRecorder.prototype.start = function (this: MediaRecorder, ...args: [number?]) {
-        this.addEventListener('start', () => Object.assign(window, { captureStarted: true }), { once: true });
+        this.addEventListener('start', () => (take.startedAt = performance.now()), { once: true });
         return start.apply(this, args);
+      };
+      MediaRecorder.prototype.stop = function (this: MediaRecorder) {
+        take.stoppedAt ??= performance.now();
+        return stop.apply(this);
       };
     });
     await page.goto(`/?route=/__test__/kit&section=player-bars&street=${ROOM}&agent=${AGENT}`);
@@ -115,7 +125,10 @@ test('with the hold setting on, holding 2 s and releasing sends one 2 s answer t
     const press = await holdPress(
       page,
       { x: box.x + box.width / 2, y: box.y + box.height / 2 },
-      { ms: 2000, started: () => 'captureStarted' in window },
+      {
+        ms: 2000,
+        started: () => (window as unknown as { take: { startedAt?: number } }).take.startedAt !== undefined,
+      },
     );
     await page.waitForFunction(
       () =>
@@ -127,14 +140,24 @@ test('with the hold setting on, holding 2 s and releasing sends one 2 s answer t
     await page.waitForTimeout(1000);
     await page.screenshot({ path: 'artifacts/screenshots/player-street-recording.png' });
     await press.released();
+    // On a busy page the release comes a little late, and the take lasts until it: the answer is
+    // measured against the take, which ends with the release.
+    const { take, stoppedAfterRelease } = await page.evaluate(() => {
+      const { startedAt, stoppedAt, releasedAt } = (
+        window as unknown as { take: Record<'startedAt' | 'stoppedAt' | 'releasedAt', number> }
+      ).take;
+      return { take: (stoppedAt - startedAt) / 1000, stoppedAfterRelease: (stoppedAt - releasedAt) / 1000 };
+    });
+    expect(take).toBeGreaterThanOrEqual(2);
+    expect(stoppedAfterRelease).toBeGreaterThanOrEqual(0);
+    expect(stoppedAfterRelease).toBeLessThan(0.2);
 
     // The room gets the pending message at once, under the fake id, with 100 levels a second.
     const pending = page.getByTestId('kit-player-pending');
     await expect(pending).toHaveCount(1, { timeout: 15_000 });
     await expect(pending).toHaveAttribute('data-status', 'sending');
     const levels = Number(await pending.getAttribute('data-levels'));
-    expect(levels).toBeGreaterThanOrEqual(180);
-    expect(levels).toBeLessThanOrEqual(220);
+    expect(Math.abs(levels - take * 100)).toBeLessThanOrEqual(20);
 
     // The stand-in records the answer the upload worker sent: one, a street message, no user.
     type Upload = { postId: number; fields: Array<[string, string]> };
@@ -150,7 +173,7 @@ test('with the hold setting on, holding 2 s and releasing sends one 2 s answer t
     expect(fields.userId).toBeUndefined();
     const post = (await (await request.get(`/kex/${upload.postId}`)).json()) as { fid: string };
     const clip = Buffer.from(await (await request.get(`/kex/${post.fid}/download`)).body());
-    expect(Math.abs(seconds(clip) - 2)).toBeLessThanOrEqual(0.2);
+    expect(Math.abs(seconds(clip) - take)).toBeLessThanOrEqual(0.2);
   } finally {
     await browser.close();
   }
