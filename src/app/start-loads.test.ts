@@ -52,6 +52,13 @@ describe('startLoads', () => {
     expect(asked()).toEqual([]);
   });
 
+  it('a token the store got after the start began (a sign-in meanwhile) is not restored: nothing is loaded', async () => {
+    const store = useStore(storeWith({ userAuth: { token: 'test-token-9', id: 9 }, me: { id: 9 } }));
+    await startLoads(store, opened(''), false);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(asked()).toEqual([]);
+  });
+
   it('a failed load is logged, not left unhandled', async () => {
     for (const path of ['/user', '/events/count']) {
       await control(standIn, 'force', { method: 'GET', path, status: 500, body: 'down' });

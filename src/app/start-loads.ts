@@ -17,15 +17,21 @@ function started(load: Promise<unknown>, what: string): void {
  *
  * First the invitation of the opening address is kept (the preference "subscribe"), so the user load
  * that follows it (for an account that is not a guest) finds it. The loads run only with a restored
- * sign-in token, a guest's included.
+ * sign-in token, a guest's included: `restored` is whether the store held one as the start began,
+ * since a sign-in made while this module was on its way is no start of a signed-in user (its own
+ * flow loads him).
  */
-export async function startLoads(store: KexStore, win: AddressWindow = window): Promise<void> {
+export async function startLoads(
+  store: KexStore,
+  win: AddressWindow = window,
+  restored = isAuthSelector(store.getState()),
+): Promise<void> {
   const invited = takeInvitation(win);
   const preferences = SharedPreferencesController.instance;
   if (preferences.preferences === undefined) await preferences.init();
   if (invited !== undefined) preferences.set('subscribe', invited);
 
-  if (!isAuthSelector(store.getState())) return;
+  if (!restored) return;
   started(store.dispatch(getUserInformationThunk()), 'the signed-in user');
   started(store.dispatch(getEventsCountThunk()), 'the unread counts');
 }

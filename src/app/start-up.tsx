@@ -7,6 +7,7 @@ import { RingtoneManager } from '../controllers/sound/ringtone-manager.controlle
 import { SyncManager } from '../controllers/sync/sync-manager.controller';
 import { AppStore, type KexStore } from '../redux/app-store';
 import { initKexStore } from '../redux/init-redux';
+import { isAuthSelector } from '../redux/reducers/auth/auth.selector';
 import { mainGenerateRoute, routes } from '../routes';
 import { NavigatorObserverLogger } from '../shared/hooks/navigator-observer-logger';
 import { Environment } from '../shared/env/environment';
@@ -90,7 +91,8 @@ export async function main(root: HTMLElement): Promise<void> {
   afterFirstPaint(() => void loadSocketIo().catch(() => undefined));
   // The signed-in user, the unread counts and the invitation of the address: no first screen waits
   // for them, so their module (with the thunks it reaches) comes once that is painted.
-  afterFirstPaint(() => void startLoadsAfterPaint(store));
+  const restored = isAuthSelector(store.getState());
+  afterFirstPaint(() => void startLoadsAfterPaint(store, restored));
   // As the splash screen's start sequence will: the recorder's objects, nothing opened or asked. The
   // recorder makes them itself at its first take, so they need not come before the first paint.
   // The microphone's permission is read (never asked), so a press on a record control opens the
@@ -107,11 +109,11 @@ export async function main(root: HTMLElement): Promise<void> {
 }
 
 /** The start loads' module, fetched once more at once when the first fetch fails. */
-async function startLoadsAfterPaint(store: KexStore): Promise<void> {
+async function startLoadsAfterPaint(store: KexStore, restored: boolean): Promise<void> {
   const load = () => import('./start-loads');
   try {
     const { startLoads } = await load().catch(load);
-    await startLoads(store);
+    await startLoads(store, window, restored);
   } catch (e) {
     console.warn('The start-up loads could not be started:', e);
   }
