@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './harness/test';
 import { dispatch, FIXTURE_USERS, signInAndOpen } from './harness/feed/sign-in';
 import { firstAfter, installMicrophoneProbe, readMicrophoneProbe } from './harness/microphone-probe';
 

@@ -3,6 +3,12 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser, type Page } from '@playwright/test';
+import {
+  firstAfter,
+  installMicrophoneProbe,
+  readMicrophoneProbe,
+  type MicrophoneProbe,
+} from './harness/microphone-probe';
 import { holdPress } from './harness/press';
 import { expect, test } from './harness/test';
 import { speechLikeWav } from '../src/test/test-audio.testing';
@@ -80,28 +86,8 @@ test('with the hold setting on, holding 2 s and releasing sends one 2 s answer t
       timezoneId: 'Europe/Moscow',
     });
     const page = await context.newPage();
-    // The take as the page's MediaRecorder makes it: from its start event (the recorder's own flag
-    // is up from the press on, while the microphone still opens) to the call that stops it; and
-    // when the press was let go.
-    await page.addInitScript(() => {
-      const method = (name: 'start' | 'stop') =>
-        Object.getOwnPropertyDescriptor(MediaRecorder.prototype, name)!.value as (
-          this: MediaRecorder,
-          timeslice?: number,
-        ) => void;
-      const [start, stop] = [method('start'), method('stop')];
-      const take: { startedAt?: number; stoppedAt?: number; releasedAt?: number } = {};
-      Object.assign(window, { take });
-      addEventListener('pointerup', () => (take.releasedAt ??= performance.now()), { capture: true });
-      MediaRecorder.prototype.start = function (this: MediaRecorder, ...args: [number?]) {
-        this.addEventListener('start', () => (take.startedAt = performance.now()), { once: true });
-        return start.apply(this, args);
-      };
-      MediaRecorder.prototype.stop = function (this: MediaRecorder) {
-        take.stoppedAt ??= performance.now();
-        return stop.apply(this);
-      };
-    });
+    // The take as the page's MediaRecorder makes it, and the release (harness/microphone-probe).
+    await installMicrophoneProbe(page);
     await page.goto(`/?route=/__test__/kit&section=player-bars&street=${ROOM}&agent=${AGENT}`);
     await expect(page.getByTestId('kit-player-bars')).toBeVisible();
     await page.waitForFunction(
@@ -127,7 +113,9 @@ test('with the hold setting on, holding 2 s and releasing sends one 2 s answer t
       { x: box.x + box.width / 2, y: box.y + box.height / 2 },
       {
         ms: 2000,
-        started: () => (window as unknown as { take: { startedAt?: number } }).take.startedAt !== undefined,
+        started: () =>
+          (window as unknown as { __kexMicrophoneProbe: MicrophoneProbe }).__kexMicrophoneProbe.startEvents
+            .length > 0,
       },
     );
     await page.waitForFunction(
@@ -142,12 +130,11 @@ test('with the hold setting on, holding 2 s and releasing sends one 2 s answer t
     await press.released();
     // On a busy page the release comes a little late, and the take lasts until it: the answer is
     // measured against the take, which ends with the release.
-    const { take, stoppedAfterRelease } = await page.evaluate(() => {
-      const { startedAt, stoppedAt, releasedAt } = (
-        window as unknown as { take: Record<'startedAt' | 'stoppedAt' | 'releasedAt', number> }
-      ).take;
-      return { take: (stoppedAt - startedAt) / 1000, stoppedAfterRelease: (stoppedAt - releasedAt) / 1000 };
-    });
+    const p = await readMicrophoneProbe(page);
+    const [startedAt] = p.startEvents;
+    const stoppedAt = firstAfter(p.stops, startedAt)!;
+    const take = (stoppedAt - startedAt) / 1000;
+    const stoppedAfterRelease = (stoppedAt - firstAfter(p.releases, startedAt)!) / 1000;
     expect(take).toBeGreaterThanOrEqual(2);
     expect(stoppedAfterRelease).toBeGreaterThanOrEqual(0);
     expect(stoppedAfterRelease).toBeLessThan(0.2);

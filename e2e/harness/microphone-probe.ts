@@ -3,9 +3,9 @@ import type { Page } from '@playwright/test';
 /**
  * What the microphone probe saw, in milliseconds of the page's clock (`performance.now()`): each
  * press (pointerdown) and release (pointerup), each `getUserMedia` asked and answered, each live track ended, each
- * `MediaRecorder.start` called and its "start" event (the first audio captured), and each moment a
- * record control's `data-recording` turned "true" (the control shows recording). `live` is the
- * number of microphone tracks open now.
+ * `MediaRecorder.start` called and its "start" event (the first audio captured), each
+ * `MediaRecorder.stop` called (the take's end), and each moment a record control's `data-recording`
+ * turned "true" (the control shows recording). `live` is the number of microphone tracks open now.
  */
 export interface MicrophoneProbe {
   presses: number[];
@@ -15,19 +15,21 @@ export interface MicrophoneProbe {
   trackEnds: number[];
   starts: number[];
   startEvents: number[];
+  stops: number[];
   cues: number[];
   live: number;
 }
 
 /**
  * The probe as page text, for `page.addInitScript` (as text, since the benchmarks' runner renames
- * functions in a way the page cannot run). It wraps the page's own `getUserMedia`, track `stop` and
- * `MediaRecorder.start`, and watches `data-recording` with a mutation observer.
+ * functions in a way the page cannot run). It wraps the page's own `getUserMedia`, track `stop`,
+ * `MediaRecorder.start` and `stop`, and watches `data-recording` with a mutation observer.
  */
 export const MICROPHONE_PROBE_SCRIPT = `(() => {
   const now = () => performance.now();
   const probe = {
-    presses: [], releases: [], asks: [], grants: [], trackEnds: [], starts: [], startEvents: [], cues: [], live: 0,
+    presses: [], releases: [], asks: [], grants: [], trackEnds: [], starts: [], startEvents: [], stops: [], cues: [],
+    live: 0,
   };
   window.__kexMicrophoneProbe = probe;
   addEventListener('pointerdown', () => probe.presses.push(now()), true);
@@ -56,6 +58,11 @@ export const MICROPHONE_PROBE_SCRIPT = `(() => {
     probe.starts.push(now());
     this.addEventListener('start', () => probe.startEvents.push(now()), { once: true });
     return start.apply(this, args);
+  };
+  const stop = MediaRecorder.prototype.stop;
+  MediaRecorder.prototype.stop = function () {
+    probe.stops.push(now());
+    return stop.apply(this);
   };
   new MutationObserver((records) => {
     for (const r of records) {
