@@ -69,7 +69,10 @@ async function holdTwice(page: Page, shotName: string) {
   await expect(page.getByTestId('control-bar')).toHaveAttribute('data-slots', /^menu blank record/);
   const second = await hold(page);
   expect(second.ask).toBeLessThan(second.cue);
-  expect(Math.abs(second.start - second.cue)).toBeLessThanOrEqual(30);
+  // The take starts before the control shows recording, or within 30 ms after: no speech after the
+  // cue is lost. How long the control takes to show it (tens of milliseconds on a busy machine,
+  // a render away) is the page's speed, which the recorder benchmark measures.
+  expect(second.start - second.cue).toBeLessThanOrEqual(30);
 }
 
 test('on "/audio-record" the microphone is asked at the press and the take starts at the cue', async ({
