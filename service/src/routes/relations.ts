@@ -20,7 +20,8 @@ function items(state: StandInState, name: string): unknown[] {
 /**
  * Following and blocking: `POST /users/:id/subscriptions` follows (200 with the relation),
  * `DELETE` unfollows (204), both kept in the follow graph the subscriptions feed reads;
- * `POST /users/:id/blacklist` blocks (200 with the entry), `GET /user/blacklist` is the caller's list.
+ * `POST /users/:id/blacklist` blocks (200 with the entry), `DELETE` unblocks (200, the entry leaves the
+ * caller's list), `GET /user/blacklist` is the caller's list.
  * Every one needs a signed-in caller.
  */
 export const relationRoutes: RouteGroup = (app, { state }) => {
@@ -78,6 +79,20 @@ export const relationRoutes: RouteGroup = (app, { state }) => {
       list.push(entry);
     }
     return reply.send(entry);
+  });
+
+  app.delete<{ Params: { id: string } }>('/users/:id/blacklist', (request, reply) => {
+    const caller = callerOf(state, request);
+    if (caller === undefined) return sendError(reply, 401, 'not signed in');
+    if (!ID.test(request.params.id)) return sendError(reply, 400, 'the user id must be an integer');
+    const blockedId = Number(request.params.id);
+    state.collections.set(
+      BLACKLIST_COLLECTION,
+      items(state, BLACKLIST_COLLECTION).filter(
+        (b) => !(isRecord(b) && b.blockerId === caller && b.blockedId === blockedId),
+      ),
+    );
+    return reply.send({});
   });
 
   app.get('/user/blacklist', (request, reply) => {

@@ -344,7 +344,8 @@ async function showPending(s: _AudioRecordState, sendFile: string, fakeId: numbe
       parentId: w.parentId,
       sendStatus: 'sending',
     };
-    f.store.dispatch(AddCommentAction({ kex, parentId: w.parentId, fakeKexId: fakeId }));
+    // Without `fakeKexId`: that names a placeholder to take out of the thread, and this is the one to show.
+    f.store.dispatch(AddCommentAction({ kex, parentId: w.parentId }));
   } else {
     const kex: Kex = {
       id: fakeId,

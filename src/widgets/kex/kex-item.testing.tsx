@@ -110,6 +110,8 @@ export interface SentRequest {
   readonly method: string;
   readonly path: string;
   readonly body: unknown;
+  /** The `filter` query parameter, read as JSON, when the request had one. */
+  readonly filter?: unknown;
   /** Milliseconds since the fake service started, on the clock the test runs. */
   readonly at: number;
 }
@@ -164,10 +166,12 @@ export function fakeService(answers: FakeAnswers = {}) {
     const method = (init?.method ?? 'GET').toUpperCase();
     const path = url.pathname.replace(/^\/api/, '');
     const text = typeof init?.body === 'string' ? init.body : undefined;
+    const filter = url.searchParams.get('filter');
     requests.push({
       method,
       path,
       body: text ? (JSON.parse(text) as unknown) : undefined,
+      filter: filter === null ? undefined : (JSON.parse(filter) as unknown),
       at: Date.now() - started,
     });
     const answer = answers[`${method} ${path}`] ?? defaultAnswer(method, path);

@@ -1,20 +1,24 @@
 import type { Draft } from '@reduxjs/toolkit';
+import { castDraft } from 'immer';
 import type { AppState } from '../../../models/app-state/app-state.model';
 import { Kex } from '../../../models/kex/kex.model';
 import { uniq } from '../../../shared/utils/uniq';
+import { base, postMapWith } from '../draft-helpers';
+import { storePage } from '../feed-page';
 import { on, reducerList } from '../reducer-list';
-import { castDraft } from 'immer';
 import {
   AddCommentAction,
   AddCommentsAction,
   ClearCommentsAction,
   UpdateCommentAction,
 } from './comments.action';
-import { storePage } from '../feed-page';
 
 /**
- * Files one comment under the post or comment it answers: it takes the place of the pending copy
- * with the fake id, or joins the end of the thread; the comment itself goes to the post map.
+ * Files one comment. It goes under the parent the action names when that thread is held; else under
+ * the post its answer belongs to (a reply to a reply still lands in the post's thread); else into the
+ * thread of the root it names, which is started when none is held. The new id goes last unless the
+ * thread held it already, and the placeholder it replaces (`fakeKexId`) leaves every thread while its
+ * record stays in the post map. The comment is stored whether or not it was filed.
  */
 function _onAddComment(
   state: Draft<AppState>,
@@ -22,15 +26,33 @@ function _onAddComment(
 ) {
   const id = kex.id;
   if (id === undefined) return;
-  state.kexes.set(id, Kex.clone(kex));
-  const parent = parentId ?? kex.parentId;
-  if (parent === undefined) return;
-  const thread = state.comments.get(parent) ?? [];
-  if (fakeKexId !== undefined && thread.includes(fakeKexId)) {
-    state.comments.set(parent, uniq(thread.map((c) => (c === fakeKexId ? id : c))));
-  } else if (!thread.includes(id)) {
-    state.comments.set(parent, [...thread, id]);
+  const posts = base(state.kexes);
+  const threads = new Map(base(state.comments));
+  const record = (key: number | undefined) => (key === undefined ? undefined : posts.get(key));
+  const effective = record(kex.parentId)?.parentId ?? parentId;
+  let under = [parentId, effective].find((key) => key !== undefined && threads.has(key));
+  if (under === undefined) {
+    const target = record(effective ?? kex.parentId);
+    under = target?.rootId ?? target?.id ?? kex.rootId ?? effective;
+    // A root's thread that is not held is not started for a comment of one of its answers.
+    if (target?.rootId !== undefined && !threads.has(target.rootId)) under = undefined;
   }
+  if (under !== undefined) {
+    // Appended to a thread already held (a reply to an answer of a later page joins the end of the
+    // thread on screen); a thread is started only where none is.
+    threads.set(under, uniq([...(threads.get(under) ?? []), id]));
+    if (fakeKexId !== undefined && fakeKexId !== id) {
+      for (const [key, ids] of threads) {
+        if (ids.includes(fakeKexId))
+          threads.set(
+            key,
+            ids.filter((c) => c !== fakeKexId),
+          );
+      }
+    }
+  }
+  state.comments = castDraft(threads);
+  state.kexes = castDraft(postMapWith(state.kexes, [Kex.clone(kex)]));
 }
 
 /** A page of a post's thread: the comments are stored and their ids appended, each once. */
@@ -39,12 +61,12 @@ function _onAddComments(
   { payload: { kexes, parentId } }: ReturnType<typeof AddCommentsAction>,
 ) {
   const ids = storePage(state, kexes);
-  state.comments.set(parentId, uniq([...(state.comments.get(parentId) ?? []), ...ids]));
+  state.comments.set(parentId, uniq([...(base(state.comments).get(parentId) ?? []), ...ids]));
 }
 
 /** The comment as dispatched (a copy the caller made) replaces the stored one; its thread keeps the id. */
 function _onUpdateComment(state: Draft<AppState>, { payload: kex }: ReturnType<typeof UpdateCommentAction>) {
-  if (kex.id !== undefined) state.kexes.set(kex.id, castDraft(kex));
+  if (kex.id !== undefined) state.kexes = castDraft(postMapWith(state.kexes, [kex]));
 }
 
 function _onClearCommentsById(

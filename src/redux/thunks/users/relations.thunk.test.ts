@@ -14,6 +14,7 @@ import { isSubscribingSelector } from '../../reducers/subscription/subscription.
 import {
   addUserBlackListThunk,
   getBlacklistsThunk,
+  removeUserBlacklistThunk,
   subscribeThunks,
   unSubscriptionThunk,
 } from './relations.thunk';
@@ -96,9 +97,26 @@ describe('blocking', () => {
     expect(isBlackListUserSelector(store.getState(), 4)).toMatchObject({ blockerId: 1, blockedId: 4 });
   });
 
-  it('a refused block fails with the body', async () => {
-    await control(standIn, 'force', { path: '/users/4/blacklist', status: 403, body: 'no', times: 1 });
-    await expect(store.dispatch(addUserBlackListThunk(4))).rejects.toMatchObject({ body: 'no' });
+  it('an unblock sends DELETE and changes nothing by itself; the reload drops nothing it held', async () => {
+    await store.dispatch(addUserBlackListThunk(4));
+    await store.dispatch(getBlacklistsThunk());
+    const before = store.getState();
+    await store.dispatch(removeUserBlacklistThunk(4));
+    expect(sent('DELETE', '/users/4/blacklist')).toHaveLength(1);
+    expect(store.getState()).toBe(before);
+    await store.dispatch(getBlacklistsThunk());
+    expect(isBlackListUserSelector(store.getState(), 4)).toBeDefined();
+  });
+
+  it.each<[string, () => AppThunk<unknown>, string, string]>([
+    ['block', () => addUserBlackListThunk(4), 'POST', '/users/4/blacklist'],
+    ['unblock', () => removeUserBlacklistThunk(4), 'DELETE', '/users/4/blacklist'],
+    ['load', () => getBlacklistsThunk(), 'GET', '/user/blacklist'],
+  ])('a refused %s fails with the body and changes nothing', async (_, thunk, method, path) => {
+    await control(standIn, 'force', { method, path, status: 500, body: 'no', times: 1 });
+    const before = store.getState();
+    await expect(store.dispatch(thunk())).rejects.toMatchObject({ body: 'no' });
+    expect(store.getState()).toBe(before);
   });
 
   it('the merge keeps one entry per pair, drops lifted blocks and renews the post map and feeds', () => {

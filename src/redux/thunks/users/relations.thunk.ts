@@ -54,6 +54,12 @@ export const addUserBlackListThunk =
   async () =>
     expect(await Api.instance.users.post({}, `/${pathId(userId, 'a user id')}/blacklist`), 200).text;
 
+/** Unblocks the user; the store follows only once the caller reloads the block list. */
+export const removeUserBlacklistThunk =
+  (userId: number): AppThunk<string> =>
+  async () =>
+    expect(await Api.instance.users.delete(`/${pathId(userId, 'a user id')}/blacklist`), 200).text;
+
 /** Loads the block list and merges it into the store. */
 export const getBlacklistsThunk = (): AppThunk<void> => async (dispatch) => {
   const res = expect(await Api.instance.user.get('/blacklist'), 200);

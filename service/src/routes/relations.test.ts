@@ -1,0 +1,49 @@
+import { describe, expect, it } from 'vitest';
+import { commentThreadSeed, THREAD_BLOCKED_AUTHOR, THREAD_POST_ID } from '../comment-thread-seed.js';
+import { control, useStandIn } from '../test-support.js';
+
+describe('blocking and the seeded comment thread', () => {
+  const standIn = useStandIn();
+  const call = (method: string, path: string, token = 'test-token-1') =>
+    fetch(`${standIn().url}${path}`, {
+      method,
+      headers: {
+        authorization: `Bearer ${token}`,
+        ...(method === 'POST' ? { 'content-type': 'application/json' } : {}),
+      },
+      body: method === 'POST' ? '{}' : undefined,
+    });
+  const blocked = async (token?: string) =>
+    ((await (await call('GET', '/user/blacklist', token)).json()) as { blockedId: number }[]).map(
+      (b) => b.blockedId,
+    );
+
+  it("blocks and unblocks in the caller's own list, and only for a signed-in caller", async () => {
+    expect((await call('POST', '/users/4/blacklist')).status).toBe(200);
+    expect((await call('POST', '/users/5/blacklist')).status).toBe(200);
+    expect((await call('POST', '/users/4/blacklist', 'test-token-2')).status).toBe(200);
+    expect(await blocked()).toEqual([4, 5]);
+    const unblock = await call('DELETE', '/users/4/blacklist');
+    expect([unblock.status, await unblock.json()]).toEqual([200, {}]);
+    expect(await blocked()).toEqual([5]);
+    expect(await blocked('test-token-2')).toEqual([4]);
+    expect((await call('DELETE', '/users/4/blacklist', 'nobody')).status).toBe(401);
+    expect((await call('DELETE', '/users/x/blacklist')).status).toBe(400);
+  });
+
+  it('pages the seeded thread oldest first, each comment with a seeded clip', async () => {
+    const seed = commentThreadSeed();
+    await control(standIn(), 'POST', 'seed', { collection: 'kexes', items: seed.kexes });
+    await control(standIn(), 'POST', 'seed', { collection: 'blacklist', items: seed.blacklist });
+    const page = async (skip: number) =>
+      (await (
+        await call('GET', `/kex/${THREAD_POST_ID}/comments?filter=${encodeURIComponent(`{"skip":${skip}}`)}`)
+      ).json()) as { id: number; parentId: number; rootId: number; fid: string }[];
+    const first = await page(0);
+    expect(first.map((c) => c.id)).toEqual([301, 302, 303, 304, 305, 306, 307, 308, 12, 13]);
+    expect(first.every((c) => c.rootId === THREAD_POST_ID && c.fid.startsWith('fixture-clip-'))).toBe(true);
+    expect((await page(50)).map((c) => c.id)).toEqual([360, 361, 362, 363, 364]);
+    expect(await page(55)).toEqual([]);
+    expect(await blocked()).toEqual([THREAD_BLOCKED_AUTHOR]);
+  });
+});
