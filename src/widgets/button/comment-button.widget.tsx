@@ -66,7 +66,12 @@ export function CommentButton({
   );
   const n = count ?? 0;
   return (
-    <CustomButton onTap={onTap} insets={insets} className={styles.row} data-testid="comment-button">
+    <CustomButton
+      onTap={onTap}
+      insets={insets}
+      className={isText ? `${styles.row} ${styles.textRow}` : styles.row}
+      data-testid="comment-button"
+    >
       {first}
       {withCount && <span style={{ width: 5, flex: 'none' }} />}
       {withCount && !(isText && n === 0) && (

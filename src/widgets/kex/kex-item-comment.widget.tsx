@@ -152,7 +152,13 @@ export const KexItemComment = memo(function KexItemComment(props: KexItemComment
   const onAvatar = () => (disabledNavigateToProfile ? onStart(kex) : row.openProfile());
 
   return (
-    <div className={frame} data-testid="kex-item-comment" data-kex-id={id} data-second={isComment}>
+    <div
+      className={frame}
+      data-testid="kex-item-comment"
+      data-kex-id={id}
+      data-second={isComment}
+      data-current={playerState !== undefined}
+    >
       <div className={`${styles.row} ${width}`}>
         <span className={styles.dotSlot}>
           {current.iRead === 0 && <span className={styles.dot} data-testid="comment-unread" />}
