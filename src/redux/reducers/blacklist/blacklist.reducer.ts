@@ -1,7 +1,7 @@
 import type { Draft } from '@reduxjs/toolkit';
 import type { AppState } from '../../../models/app-state/app-state.model';
 import type { Blacklist } from '../../../models/blacklist/blacklist.model';
-import { postMapWith } from '../draft-helpers';
+import { base, postMapWith, renewed } from '../draft-helpers';
 import { on, reducerList } from '../reducer-list';
 import { AddBlacklistsAction } from './blacklist.action';
 
@@ -13,15 +13,15 @@ import { AddBlacklistsAction } from './blacklist.action';
  */
 function _onAddBlacklists(state: Draft<AppState>, { payload }: ReturnType<typeof AddBlacklistsAction>) {
   const merged = new Map<string, Blacklist>();
-  for (const entry of [...state.blacklist, ...payload]) {
+  for (const entry of [...base(state.blacklist), ...payload]) {
     if (entry.status === 0) continue;
     merged.set(`${entry.blockerId}:${entry.blockedId}`, { ...entry });
   }
   state.blacklist = [...merged.values()];
   state.kexes = postMapWith(state.kexes, []);
-  state.popularKexesEntries = [...state.popularKexesEntries];
-  state.subscriptionKexesEntries = [...state.subscriptionKexesEntries];
-  state.searchKexesEntries = [...state.searchKexesEntries];
+  state.popularKexesEntries = renewed(state.popularKexesEntries);
+  state.subscriptionKexesEntries = renewed(state.subscriptionKexesEntries);
+  state.searchKexesEntries = renewed(state.searchKexesEntries);
 }
 
 /** The block list. */
