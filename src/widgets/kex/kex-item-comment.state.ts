@@ -53,6 +53,17 @@ export interface CommentMenuOptions {
   blocked: boolean;
 }
 
+/** An entry that asks first, naming its confirmation (always drawn as destructive). */
+function asking(
+  t: Translate,
+  id: number,
+  key: string,
+  confirmKey: string,
+  isDestructive?: true,
+): ActionSheetItem {
+  return { id, text: t(key), isDestructive, confirmItem: { id, text: t(confirmKey), isDestructive: true } };
+}
+
 /** The menu of a comment: what anyone may do, then what one does to another user's comment or one's own. */
 export function commentMenuItems(t: Translate, o: CommentMenuOptions): ActionSheetItem[] {
   const items: ActionSheetItem[] = [];
@@ -64,30 +75,15 @@ export function commentMenuItems(t: Translate, o: CommentMenuOptions): ActionShe
   );
   if (!o.disabledNavigateToProfile) items.push({ id: CommentMenu.profile, text: t(COMMENT_KEYS.profile) });
   if (o.isMine) {
-    items.push({
-      id: CommentMenu.delete,
-      text: t(COMMENT_KEYS.delete),
-      isDestructive: true,
-      confirmItem: { id: CommentMenu.delete, text: t(COMMENT_KEYS.deleteConfirm), isDestructive: true },
-    });
+    items.push(asking(t, CommentMenu.delete, COMMENT_KEYS.delete, COMMENT_KEYS.deleteConfirm, true));
     return items;
   }
-  items.push(
-    {
-      id: CommentMenu.report,
-      text: t(COMMENT_KEYS.report),
-      confirmItem: { id: CommentMenu.report, text: t(COMMENT_KEYS.reportConfirm), isDestructive: true },
-    },
-    { id: CommentMenu.hide, text: t(COMMENT_KEYS.hide) },
-  );
-  if (!o.blocked) {
-    items.push({
-      id: CommentMenu.block,
-      text: t(COMMENT_KEYS.block),
-      isDestructive: true,
-      confirmItem: { id: CommentMenu.block, text: t(COMMENT_KEYS.blockConfirm), isDestructive: true },
-    });
-  }
+  items.push(asking(t, CommentMenu.report, COMMENT_KEYS.report, COMMENT_KEYS.reportConfirm), {
+    id: CommentMenu.hide,
+    text: t(COMMENT_KEYS.hide),
+  });
+  if (!o.blocked)
+    items.push(asking(t, CommentMenu.block, COMMENT_KEYS.block, COMMENT_KEYS.blockConfirm, true));
   return items;
 }
 
