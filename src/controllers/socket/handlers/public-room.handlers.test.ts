@@ -70,7 +70,9 @@ describe('"kex.new-comment"', () => {
     // Loaded into the answer's thread, whose unset count becomes 0.
     await until(() => post(11)?.comments === 0, 'the answer counted');
     expect(post(10)).toBeUndefined();
-    expect(events.store.getState().comments.get(11)).toEqual([21]);
+    // A reply is filed in its post's thread, which it starts here, never in a thread of the answer.
+    expect(events.store.getState().comments.get(10)).toEqual([21]);
+    expect(events.store.getState().comments.has(11)).toBe(false);
   });
 
   it('counts two events for one post twice', async () => {
