@@ -1,11 +1,14 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
+import { memo, Profiler, type ProfilerOnRenderCallback } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Kex } from '../../models/kex/kex.model';
 import { PlatformLookProvider } from '../../platform/platform-look';
 import { fakeShare, sharePlatform } from '../../platform/share/share.platform';
 import { useAppSelector } from '../../redux/hooks';
 import { AddBlacklistsAction } from '../../redux/reducers/blacklist/blacklist.action';
+import { UpdateCommentAction } from '../../redux/reducers/comments/comments.action';
 import { getCommentsByIdSelector } from '../../redux/reducers/comments/comments.selector';
+import { UpdateMediaPlayerAction } from '../../redux/reducers/kex/kex.action';
 import { ShareSettings } from '../../shared/file/share-settings';
 import { bannerController } from '../banner/banner';
 import { commentMenuItems, type CommentMenuOptions } from './kex-item-comment.state';
@@ -252,5 +255,56 @@ describe('the status cell and the link', () => {
       await vi.waitFor(() => expect(console.warn).toHaveBeenCalled());
       expect(shown).not.toHaveBeenCalled();
     }
+  });
+});
+
+describe('redraws', () => {
+  function mountThread() {
+    const thread = Array.from({ length: 20 }, (_, i) =>
+      comment(400 + i, i % 4 === 1 ? 399 + i : 300, 10 + i),
+    );
+    const harness = cardHarness({
+      kexes: [POST, ...thread],
+      slots: { comments: new Map([[POST.id!, thread.map((k) => k.id!)]]) },
+      player: { currentKexIdPlaying: 405, state: 'IS_PLAYING', duration: 4 },
+    });
+    const renders = new Map<string, number>();
+    const onRender: ProfilerOnRenderCallback = (id) => renders.set(id, (renders.get(id) ?? 0) + 1);
+    const onStart = vi.fn();
+    const onLike = vi.fn();
+    // The profiler inside a memo of the row's own inputs: it reports only what the row itself draws.
+    const Row = memo(function Row({ kex }: { kex: Kex }) {
+      return (
+        <Profiler id={`row-${kex.id}`} onRender={onRender}>
+          <KexItemComment kex={kex} onStart={onStart} onLike={onLike} />
+        </Profiler>
+      );
+    });
+    function Rows() {
+      const comments = useAppSelector((state) => getCommentsByIdSelector(state, POST.id!));
+      return comments.map((k) => <Row key={k.id} kex={k} />);
+    }
+    harness.show(<Rows />);
+    const drawn = () => {
+      const ids = [...renders.keys()].sort();
+      renders.clear();
+      return ids;
+    };
+    drawn();
+    return { ...harness, drawn };
+  }
+
+  it('a like redraws one row; position ticks only the playing row', () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { store, drawn } = mountThread();
+    const liked = store.getState().kexes.get(407)!;
+    act(() => void store.dispatch(UpdateCommentAction({ ...liked, iLike: 1, likes: 3 })));
+    expect(drawn()).toEqual(['row-407']);
+    for (let s = 1; s <= 3; s++) {
+      act(() => void store.dispatch(UpdateMediaPlayerAction({ currentPosition: s })));
+      expect(drawn()).toEqual(['row-405']);
+    }
+    act(() => void store.dispatch(UpdateMediaPlayerAction({ currentKexIdPlaying: 408, currentPosition: 0 })));
+    expect(drawn()).toEqual(['row-405', 'row-408']);
   });
 });
