@@ -261,7 +261,7 @@ describe('the status cell and the link', () => {
 describe('redraws', () => {
   function mountThread() {
     const thread = Array.from({ length: 20 }, (_, i) =>
-      comment(400 + i, i % 4 === 1 ? 399 + i : 300, 10 + i),
+      comment(400 + i, 10 + i, { parentId: i % 4 === 1 ? 399 + i : 300 }),
     );
     const harness = cardHarness({
       kexes: [POST, ...thread],
