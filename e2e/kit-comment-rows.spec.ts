@@ -1,5 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { keepPostAudio } from './harness/post-audio';
+import { expect, test } from './harness/test';
 import { openKit, type KitTheme } from './kit-page';
 
 // The kit's comment thread and a profile's titled comment row, in both appearances and languages:
@@ -18,10 +19,6 @@ async function open(page: Page, theme: KitTheme, ru: boolean) {
 }
 
 const row = (page: Page, id: number) => page.locator(`[data-testid="kex-item-comment"][data-kex-id="${id}"]`);
-
-test.beforeEach(async ({ request }) => {
-  await request.post('/__test__/reset');
-});
 
 for (const theme of ['light', 'dark'] as const) {
   for (const ru of [false, true]) {
