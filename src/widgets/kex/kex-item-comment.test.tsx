@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { memo, Profiler, type ProfilerOnRenderCallback } from 'react';
+import { memo, Profiler } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Kex } from '../../models/kex/kex.model';
 import { PlatformLookProvider } from '../../platform/platform-look';
@@ -17,6 +17,7 @@ import {
   cardHarness,
   fakeService,
   ME,
+  renderRecorder,
   tearDownCardHarness,
   tearDownFakeService,
   type FakeAnswers,
@@ -268,8 +269,7 @@ describe('redraws', () => {
       slots: { comments: new Map([[POST.id!, thread.map((k) => k.id!)]]) },
       player: { currentKexIdPlaying: 405, state: 'IS_PLAYING', duration: 4 },
     });
-    const renders = new Map<string, number>();
-    const onRender: ProfilerOnRenderCallback = (id) => renders.set(id, (renders.get(id) ?? 0) + 1);
+    const { onRender, drawn } = renderRecorder();
     const onStart = vi.fn();
     const onLike = vi.fn();
     // The profiler inside a memo of the row's own inputs: it reports only what the row itself draws.
@@ -285,11 +285,6 @@ describe('redraws', () => {
       return comments.map((k) => <Row key={k.id} kex={k} />);
     }
     harness.show(<Rows />);
-    const drawn = () => {
-      const ids = [...renders.keys()].sort();
-      renders.clear();
-      return ids;
-    };
     drawn();
     return { ...harness, drawn };
   }

@@ -1,9 +1,9 @@
 import { act } from '@testing-library/react';
-import { Profiler, type ProfilerOnRenderCallback } from 'react';
+import { Profiler } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UpdateKexAction, UpdateMediaPlayerAction } from '../../redux/reducers/kex/kex.action';
 import { AddUsersAction } from '../../redux/reducers/users/users.action';
-import { cardHarness, post, tearDownCardHarness } from './kex-item.testing';
+import { cardHarness, post, renderRecorder, tearDownCardHarness } from './kex-item.testing';
 import { KexItemV2 } from './kex-item-v2.widget';
 
 // The redraw rule measured with React's Profiler: with 10,000 posts stored and a page of cards
@@ -22,8 +22,7 @@ afterEach(() => {
 function mount(player = {}) {
   const kexes = Array.from({ length: STORED }, (_, i) => post(i + 1));
   const harness = cardHarness({ kexes, player });
-  const renders = new Map<string, number>();
-  const onRender: ProfilerOnRenderCallback = (id) => renders.set(id, (renders.get(id) ?? 0) + 1);
+  const { onRender, drawn } = renderRecorder();
   const onStart = vi.fn();
   harness.show(
     <>
@@ -34,11 +33,6 @@ function mount(player = {}) {
       ))}
     </>,
   );
-  const drawn = () => {
-    const ids = [...renders.keys()].sort();
-    renders.clear();
-    return ids;
-  };
   drawn();
   return { ...harness, drawn };
 }

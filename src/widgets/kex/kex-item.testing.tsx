@@ -1,7 +1,7 @@
 import { configureStore, Tuple } from '@reduxjs/toolkit';
 import { render } from '@testing-library/react';
 import { readFileSync } from 'node:fs';
-import type { ReactNode } from 'react';
+import type { ProfilerOnRenderCallback, ReactNode } from 'react';
 import { Provider } from 'react-redux';
 import { vi } from 'vitest';
 import { Api } from '../../api/api';
@@ -199,4 +199,20 @@ export function tearDownFakeService(): void {
   vi.unstubAllGlobals();
   Api.resetForTests();
   Environment.resetForTests();
+}
+
+/**
+ * Counts which `Profiler` ids drew: hand `onRender` to the profilers, and `drawn()` gives the ids that
+ * drew since the last call, sorted.
+ */
+export function renderRecorder(): { onRender: ProfilerOnRenderCallback; drawn: () => string[] } {
+  const renders = new Set<string>();
+  return {
+    onRender: (id) => void renders.add(id),
+    drawn: () => {
+      const ids = [...renders].sort();
+      renders.clear();
+      return ids;
+    },
+  };
 }
