@@ -86,6 +86,11 @@ test.describe('event socket rooms', () => {
         c.subscribeGroup([4]);
         c.subscribeBattle([7]);
         c.subscribeSubscribers([8]);
+      }, url);
+      // The Socket.IO client comes after the first paint, and the connection once it is there.
+      await expect.poll(() => page.evaluate(() => window.kexSocket!.socket !== null)).toBe(true);
+      await page.evaluate(() => {
+        const c = window.kexSocket!;
         // What the page hears on the connection, besides the controller's own handling.
         const seen: Array<[string, unknown]> = [];
         (window as unknown as { seen: typeof seen }).seen = seen;
@@ -93,7 +98,7 @@ test.describe('event socket rooms', () => {
         for (const event of ['tag.new-kex', 'personal.event.read']) {
           c.socket!.on(event, (payload: unknown) => seen.push([event, payload]));
         }
-      }, url);
+      });
       await expect.poll(() => liveRooms(url)).toEqual(ROOMS);
 
       await service[end]();
