@@ -1,6 +1,8 @@
 import type { Draft } from '@reduxjs/toolkit';
+import { castDraft } from 'immer';
 import type { AppState } from '../../../models/app-state/app-state.model';
 import { DatingMatches } from '../../../models/dating/dating-matches.model';
+import { DatingProfile } from '../../../models/dating/dating-profile.model';
 import { DatingStats } from '../../../models/dating/dating-stats.model';
 import { Kex } from '../../../models/kex/kex.model';
 import { User } from '../../../models/user/user.model';
@@ -8,6 +10,7 @@ import { on, reducerList } from '../reducer-list';
 import {
   AddDatingIncomingAction,
   AddDatingMatchesAction,
+  AddDatingProfileAction,
   AddStatusDatingAction,
   ClearDatingIncomingAction,
   ClearDatingMatchesAction,
@@ -76,7 +79,16 @@ function _onAddStatusDating(
 }
 
 /** The dating slice; the other handlers come with that feature, its actions are declared beside this list. */
+/** The user's own profile; none gives the empty profile of the start. */
+function _onAddDatingProfile(
+  state: Draft<AppState>,
+  { payload: profile }: ReturnType<typeof AddDatingProfileAction>,
+) {
+  state.dating.datingProfile = castDraft(profile ?? DatingProfile.create());
+}
+
 export const datingReducers = reducerList(
+  on(AddDatingProfileAction, _onAddDatingProfile),
   on(DeleteDatingMatchByIdAction, _onDeleteDatingMatchById),
   on(AddDatingMatchesAction, _onAddDatingMatches),
   on(ClearDatingMatchesAction, _onClearDatingMatches),

@@ -1,5 +1,7 @@
 import type { Draft } from '@reduxjs/toolkit';
+import { castDraft } from 'immer';
 import type { AppState } from '../../../models/app-state/app-state.model';
+import { cloneFilterList } from '../../../models/filter/data-sheet-filter.model';
 import { Group } from '../../../models/group/group.model';
 import { Kex } from '../../../models/kex/kex.model';
 import { uniq } from '../../../shared/utils/uniq';
@@ -7,6 +9,7 @@ import { on, reducerList } from '../reducer-list';
 import {
   AddGroupKexesAction,
   AddGroupsAction,
+  AddGroupTagsAction,
   AddSubscriptionEntitiesAction,
   RemoveSubscriptionEntitiesAction,
 } from './groups.action';
@@ -69,9 +72,23 @@ function _onAddGroupKexes(
 }
 
 /** Groups and channels; the other handlers come with that feature, its actions are declared beside this list. */
+/**
+ * The loaded categories: each of the three tabs gets its own clones, so their selections stay apart,
+ * and every earlier choice gives way to the incoming one ("all", selected).
+ */
+function _onAddGroupTags(
+  state: Draft<AppState>,
+  { payload: filters }: ReturnType<typeof AddGroupTagsAction>,
+) {
+  state.filterTagsGroup = castDraft(cloneFilterList(filters));
+  state.filterTagsChannel = castDraft(cloneFilterList(filters));
+  state.filterTagsGroupSubscription = castDraft(cloneFilterList(filters));
+}
+
 export const groupsReducers = reducerList(
   on(AddGroupsAction, _onAddGroups),
   on(AddGroupKexesAction, _onAddGroupKexes),
+  on(AddGroupTagsAction, _onAddGroupTags),
   on(AddSubscriptionEntitiesAction, _onAddSubEnt),
   on(RemoveSubscriptionEntitiesAction, _onRemoveSubEnt),
 );

@@ -2,7 +2,14 @@ import { describe, expect, it } from 'vitest';
 import { AppState } from '../../../models/app-state/app-state.model';
 import type { VoicesStreetState } from '../../../models/street/voices-street-state.model';
 import { rootReducer } from '../../root-reducer';
-import { AddStreetKexToRoomAction, UpdateStreetAgentAction, UpdateStreetRoomsAction } from './voices.action';
+import { DataSheetFilter } from '../../../models/filter/data-sheet-filter.model';
+import {
+  AddStreetKexToRoomAction,
+  AddStreetMyProfileAction,
+  AddVoicesTagsAction,
+  UpdateStreetAgentAction,
+  UpdateStreetRoomsAction,
+} from './voices.action';
 
 const withStreet = (changes: Partial<VoicesStreetState>): AppState => {
   const initial = AppState.initial();
@@ -39,5 +46,21 @@ describe('the voices street', () => {
     const added = rootReducer(before, UpdateStreetAgentAction({ id: 3 }));
     expect(replaced.voicesStreetState.agents).toEqual([{ id: 2, description: 'new' }]);
     expect(added.voicesStreetState.agents).toEqual([{ id: 2, description: 'old' }, { id: 3 }]);
+  });
+
+  it('"AddStreetMyProfileAction" stores a copy of the own card, "AddVoicesTagsAction" clones of the categories', () => {
+    const card = { id: 4, kexId: 90 };
+    const categories = [
+      DataSheetFilter.create('all', true, 'All'),
+      DataSheetFilter.create('3', false, 'Songs'),
+    ];
+    const state = [AddStreetMyProfileAction(card), AddVoicesTagsAction(categories)].reduce(
+      rootReducer,
+      AppState.initial(),
+    );
+    expect(state.voicesStreetState.myProfile).toEqual(card);
+    expect(state.voicesStreetState.myProfile).not.toBe(card);
+    expect(state.voicesStreetState.tagFilters).toEqual(categories);
+    state.voicesStreetState.tagFilters.forEach((f, i) => expect(f).not.toBe(categories[i]));
   });
 });

@@ -1,5 +1,7 @@
 import type { Draft } from '@reduxjs/toolkit';
+import { castDraft } from 'immer';
 import type { AppState } from '../../../models/app-state/app-state.model';
+import { cloneFilterList } from '../../../models/filter/data-sheet-filter.model';
 import { Kex } from '../../../models/kex/kex.model';
 import { StreetAgent, StreetRoom } from '../../../models/street/street.model';
 import { User } from '../../../models/user/user.model';
@@ -7,7 +9,9 @@ import { on, reducerList } from '../reducer-list';
 import {
   AddStreetAgentsAction,
   AddStreetKexToRoomAction,
+  AddStreetMyProfileAction,
   AddStreetRequestsAction,
+  AddVoicesTagsAction,
   UpdateStreetAgentAction,
   UpdateStreetRoomsAction,
 } from './voices.action';
@@ -93,6 +97,22 @@ function _onAddStreetKexToRoom(
   state.voicesStreetState.roomKexIds.set(roomId, ids);
 }
 
+/** The user's own agent card, as a copy. */
+function _onAddStreetMyProfile(
+  state: Draft<AppState>,
+  { payload: profile }: ReturnType<typeof AddStreetMyProfileAction>,
+) {
+  state.voicesStreetState.myProfile = StreetAgent.create(profile);
+}
+
+/** The catalogue's category choices, as clones of the loaded list. */
+function _onAddVoicesTags(
+  state: Draft<AppState>,
+  { payload: filters }: ReturnType<typeof AddVoicesTagsAction>,
+) {
+  state.voicesStreetState.tagFilters = castDraft(cloneFilterList(filters));
+}
+
 /** The voices street slice; the other handlers come with that feature, its actions are declared beside this list. */
 export const voicesReducers = reducerList(
   on(AddStreetAgentsAction, _onAddStreetAgents),
@@ -100,4 +120,6 @@ export const voicesReducers = reducerList(
   on(AddStreetRequestsAction, _onAddStreetRequests),
   on(UpdateStreetRoomsAction, _onUpdateStreetRooms),
   on(AddStreetKexToRoomAction, _onAddStreetKexToRoom),
+  on(AddStreetMyProfileAction, _onAddStreetMyProfile),
+  on(AddVoicesTagsAction, _onAddVoicesTags),
 );
