@@ -2,17 +2,18 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Api } from '../api/api';
 import { loadSocketIo } from '../controllers/socket/socket-io';
-import { AudioManager } from '../controllers/sound/audio-manager.controller';
-import { RingtoneManager } from '../controllers/sound/ringtone-manager.controller';
+import { loadPostPlayer, playerInUse } from '../controllers/sound/post-player';
 import { SyncManager } from '../controllers/sync/sync-manager.controller';
+import { RingtoneManager } from '../controllers/sound/ringtone-manager.controller';
 import { AppStore, type KexStore } from '../redux/app-store';
+import { loadHandlerLists } from '../redux/handler-lists';
 import { initKexStore } from '../redux/init-redux';
 import { isAuthSelector } from '../redux/reducers/auth/auth.selector';
 import { mainGenerateRoute, routes } from '../routes';
 import { NavigatorObserverLogger } from '../shared/hooks/navigator-observer-logger';
 import { Environment } from '../shared/env/environment';
 import { registerRelativeTime } from '../shared/locale/relative-time';
-import { fadeRoute, KexNavigator, rootNavigator } from '../shared/navigation';
+import { fadeRoute, KexNavigator, loadWithEveryFamily, rootNavigator } from '../shared/navigation';
 import { openDevRoute } from '../shared/navigation/dev-route';
 import { KexTheme } from '../styles';
 import { setShareKexAction } from '../widgets/banner/share-kex-banner';
@@ -21,7 +22,7 @@ import { installErrorHooks, renderErrorHooks } from './fatal-error';
 import { MainApp } from './main-app';
 import { guardRouteGenerator, guardRouteTable } from './screen-error-boundary';
 import { ScreenViewObserver } from './screen-view-observer';
-import { installTestHooks, testRoutes } from './test-hooks';
+import { exposePostPlayer, installTestHooks, testRoutes } from './test-hooks';
 
 export const INITIAL_ROUTE = '/splash';
 
@@ -54,6 +55,8 @@ export async function main(root: HTMLElement): Promise<void> {
 
   const store = await initKexStore();
   AppStore.store = store;
+  // Every screen but the first dispatches to lists of the later part: they come with its code.
+  loadWithEveryFamily(loadHandlerLists);
   installTestHooks(store);
 
   Api.instance.init();
@@ -66,8 +69,8 @@ export async function main(root: HTMLElement): Promise<void> {
 
   // The published-post banner's share button; the sharing code is fetched at its first tap.
   setShareKexAction((kexId) => import('../shared/file/share').then((m) => m.sharePublishedKex(kexId)));
-  // The splash screen's start sequence takes this over; the player fetches nothing until a post plays.
-  AudioManager.instance.init();
+  // The post player is made after the first paint, unless the restored state has a post under way.
+  if (playerInUse(store.getState())) preparePostPlayer();
 
   KexTheme.init();
   registerRelativeTime('ru');
@@ -86,6 +89,9 @@ export async function main(root: HTMLElement): Promise<void> {
   void loadAppLocalizations();
   void startUploads();
   window.addEventListener('languagechange', () => void loadAppLocalizations());
+  // The handler lists the first screen does not dispatch to; what is dispatched to them sooner waits.
+  afterFirstPaint(() => void loadHandlerLists());
+  afterFirstPaint(preparePostPlayer);
   // Nothing on the first screen needs the event socket: its client is fetched once that is painted.
   // A connection asked for sooner waits for it, and a failed fetch is tried again by the controller.
   afterFirstPaint(() => void loadSocketIo().catch(() => undefined));
@@ -119,6 +125,13 @@ async function startLoadsAfterPaint(store: KexStore, restored: boolean): Promise
   }
 }
 
+/** The splash screen's start sequence will take this over; the player fetches nothing until a post plays. */
+function preparePostPlayer(): void {
+  loadPostPlayer().then(exposePostPlayer, (e: unknown) =>
+    console.warn('The post player could not be prepared:', e),
+  );
+}
+
 /** Runs `work` once the next frame (the first screen, at start-up) has been painted. */
 function afterFirstPaint(work: () => void): void {
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(work, 0));
@@ -126,8 +139,9 @@ function afterFirstPaint(work: () => void): void {
 }
 
 /**
- * Posts queued in an earlier run go out as soon as the server addresses are known, so a recording
- * made before a reload or a closed tab is not left waiting for the next one.
+ * Posts queued in an earlier run go out as soon as the server addresses are known and, after the
+ * first paint, the worker's code and the handler lists are in, so a recording made before a reload
+ * or a closed tab is not left waiting for the next one.
  */
 async function startUploads(): Promise<void> {
   try {
@@ -136,5 +150,6 @@ async function startUploads(): Promise<void> {
     console.warn(`The server addresses could not be read; queued posts wait. ${(e as Error).message}`);
     return;
   }
+  await new Promise<void>((painted) => afterFirstPaint(painted));
   SyncManager.instance.init();
 }

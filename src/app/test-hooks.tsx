@@ -1,11 +1,10 @@
 import { useEffect, useState } from 'react';
 import type { UnknownAction } from '@reduxjs/toolkit';
-import { AudioManager, type IAudioManager } from '../controllers/sound/audio-manager.controller';
+import type { IAudioManager } from '../controllers/sound/audio-manager.controller';
 import type { AppState } from '../models/app-state/app-state.model';
 import type { KexStore } from '../redux/app-store';
 import { remoteConfigPlatform } from '../platform/remote-config/remote-config.platform';
 import type { RecorderManager } from '../controllers/sound/record-manager.controller';
-import { fileStore } from '../platform/file-store/file-store.platform';
 import { Environment } from '../shared/env/environment';
 import { screenFamily, type RouteBuilder } from '../shared/navigation';
 
@@ -29,7 +28,7 @@ import { screenFamily, type RouteBuilder } from '../shared/navigation';
  *   for a test that records before there is a recording screen (set once the recorder's code is
  *   fetched, shortly after start-up);
  * - `window.kexPlayer` is the post player (`AudioManager.instance`), for tests that play posts
- *   before the screens that play them exist.
+ *   before the screens that play them exist (set once the player is made, shortly after start-up).
  */
 export const TEST_HOOKS: boolean = import.meta.env.VITE_KEX_TEST_HOOKS === '1';
 
@@ -111,6 +110,11 @@ function applyTestRemoteConfig(): void {
   }
 }
 
+/** The post player for the tests, once start-up has made it (shortly after the first paint). */
+export function exposePostPlayer(player: IAudioManager): void {
+  if (TEST_HOOKS) window.kexPlayer = player;
+}
+
 export function installTestHooks(store: KexStore): void {
   if (!TEST_HOOKS) return;
   applyTestRemoteConfig();
@@ -120,7 +124,6 @@ export function installTestHooks(store: KexStore): void {
     setRemoteConfig: (key, value) => remoteConfigPlatform.set(key, value),
     runThunk: async (name) => store.dispatch(await (await import('./test-thunks')).testThunk(name)),
   };
-  window.kexPlayer = AudioManager.instance;
   // Fetched as the application fetches the recorder, after start-up; tests wait for the hook.
   void import('../controllers/sound/record-manager.controller').then(
     ({ RecorderManager }) => {
@@ -131,8 +134,10 @@ export function installTestHooks(store: KexStore): void {
         manager,
         levels,
         clearLevels: () => void levels.splice(0),
-        readFile: async (path) =>
-          (await fileStore.exists(path)) ? base64Of(await fileStore.read(path)) : undefined,
+        readFile: async (path) => {
+          const { fileStore } = await import('../platform/file-store/file-store.platform');
+          return (await fileStore.exists(path)) ? base64Of(await fileStore.read(path)) : undefined;
+        },
       };
     },
     (e: unknown) => console.warn('The recorder hook could not be set up:', e),

@@ -4,7 +4,8 @@ import { thunk } from 'redux-thunk';
 import { AppState } from '../models/app-state/app-state.model';
 import type { UploadKex } from '../models/upload/upload-kex.model';
 import { persistSecrets, restoreAppState } from '../models/app-state/app-state-secrets';
-import { fileStore, type FileStore } from '../platform/file-store/file-store.platform';
+import type { FileStore } from '../platform/file-store/file-store.platform';
+import { laterFileStore } from '../platform/file-store/later-file-store';
 import { preferencesPlatform, type Preferences } from '../platform/preferences/preferences.platform';
 import {
   memorySecureStore,
@@ -12,6 +13,7 @@ import {
   type SecureStore,
 } from '../platform/secure-store/secure-store.platform';
 import { deferredNotification, type KexStore } from './app-store';
+import { createHandlerLists, setAppHandlerLists, type HandlerListsOptions } from './handler-lists';
 import { analyticMiddleware } from './middleware/analytic.middleware';
 import { onboardingMiddleware } from './middleware/onboarding.middleware';
 import { createPersistence, type Persistence } from './middleware/persistence.middleware';
@@ -20,7 +22,7 @@ import { signOutPreferencesMiddleware } from './middleware/sign-out-preferences.
 import { socketMiddleware } from './middleware/socket.middleware';
 import { syncMiddleware } from './middleware/sync.middleware';
 import { webRtcMiddleware } from './middleware/web-rtc.middleware';
-import { rootReducer } from './root-reducer';
+import { loadReducerLists, sharedActionTypes, startUpReducerLists } from './start-up-reducers';
 import { deleteQueuedClips, deleteStrayQueuedClips } from './thunks/upload/queued-clips';
 
 // Posts, comments and messages are kept in Maps; Immer drafts them only once this has run.
@@ -56,6 +58,8 @@ export interface InitKexStoreOptions {
   page?: PageExitEvents | null;
   /** Where the queued clips are kept. */
   files?: Pick<FileStore, 'temporaryFolder' | 'list' | 'delete'>;
+  /** In place of the application's handler lists: the start-up set, the fetch of the others, ... */
+  lists?: Partial<HandlerListsOptions>;
 }
 
 const defaultSteps = (): KexMiddlewareSteps => ({
@@ -119,7 +123,8 @@ function keepSecretsInLine(store: KexStore, secureStore: SecureStore): void {
 /**
  * Builds the one store of the run from the state the last run left under "app", with the middleware
  * chain in its fixed order: onboarding, analytics, persistence, thunk, socket, push notification,
- * sync, WebRTC. Steps before the thunk step see every dispatch, thunks included; the steps after it
+ * sync, WebRTC. Ahead of them all, the handler lists' step holds back what the start-up set of
+ * handler lists cannot apply until the other lists are in (see `createHandlerLists`). Steps before the thunk step see every dispatch, thunks included; the steps after it
  * and the reducer see plain actions only, and every step sees the state from before the reducer.
  * Nothing stored, text that is not JSON or does not fit, and a preferences store that cannot be read
  * all start from the initial state.
@@ -136,11 +141,18 @@ export async function initKexStore(options: InitKexStoreOptions = {}): Promise<K
   const restored = AppState.restore(persisted);
   const preloadedState = freeze(await restoreAppState(persisted, secureStore, restored.state), true);
 
+  const lists = createHandlerLists({
+    startUp: startUpReducerLists,
+    shared: sharedActionTypes,
+    loadAll: loadReducerLists,
+    ...options.lists,
+  });
   const store = configureStore({
-    reducer: rootReducer,
+    reducer: lists.reducer,
     preloadedState,
     middleware: () =>
       new Tuple(
+        lists.middleware,
         steps.onboarding,
         steps.analytic,
         persistence.middleware,
@@ -155,6 +167,7 @@ export async function initKexStore(options: InitKexStoreOptions = {}): Promise<K
     // The state holds the sign-in token: the inspector is for development builds only.
     devTools: import.meta.env.DEV,
   }) as unknown as KexStore;
+  setAppHandlerLists(lists);
 
   const page = options.page === undefined ? runningPage() : options.page;
   if (page !== null) saveWhenLeaving(persistence, page);
@@ -163,7 +176,7 @@ export async function initKexStore(options: InitKexStoreOptions = {}): Promise<K
     // Every tab's clips: this one's queue and the saved one, which holds what the others queued.
     () => [...store.getState().uploadKexes, ...(persistence.savedQueues()?.uploadKexes ?? [])],
     restored.droppedClipPaths,
-    options.files ?? fileStore,
+    options.files ?? laterFileStore,
   );
   return store;
 }

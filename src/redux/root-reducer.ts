@@ -1,6 +1,4 @@
-import { createNextState, type Action } from '@reduxjs/toolkit';
-import { AppState } from '../models/app-state/app-state.model';
-import type { ReducerList, TypedReducer } from './reducers/reducer-list';
+import { combineReducerLists, type ReducerList } from './reducers/reducer-list';
 import { analyticReducers } from './reducers/analytic/analytic.reducer';
 import { authReducers } from './reducers/auth/auth.reducer';
 import { battleReducers } from './reducers/battle/battle.reducer';
@@ -35,40 +33,26 @@ import { subscriptionGenderReducers } from './reducers/subscription-gender/subsc
 import { subscriptionKexReducers } from './reducers/subscription-kex/subscription-kex.reducer';
 import { subscriptionTagsReducers } from './reducers/subscription-tags/subscription-tags.reducer';
 import { tagsReducers } from './reducers/tags/tags.reducer';
+import { uploadQueueReducers } from './reducers/upload-queue/upload-queue.reducer';
 import { topicReducers } from './reducers/topic/topic.reducer';
 import { uiReducers } from './reducers/ui/ui.reducer';
 import { usersReducers } from './reducers/users/users.reducer';
 import { voicesReducers } from './reducers/voices/voices.reducer';
 
-export type RootReducer = (state: AppState | undefined, action: Action) => AppState;
+export { combineReducerLists, type RootReducer } from './reducers/reducer-list';
 
 /**
- * One reducer over the whole state from ordered handler lists. Every handler of every list that
- * matches the action runs, in list order, on one draft; an action that no list handles gives back the
- * very same state object (the store still publishes it).
+ * Every handler list, in the one order they are combined: the lists of the start-up set
+ * (`startUpReducerLists`) and those that come after the first paint alike. This module is that
+ * later part: the store fetches it after the first paint (or sooner, when something needs it) and
+ * then runs these lists in this order; at start-up it runs the start-up set in the same relative
+ * order. A new list goes in here at its place, and also into the start-up set when start-up or the
+ * first screen dispatches to it.
  */
-export function combineReducerLists(lists: readonly ReducerList[]): RootReducer {
-  const byType = new Map<string, TypedReducer[]>();
-  for (const list of lists) {
-    for (const reducer of list.reducers) {
-      const handlers = byType.get(reducer.type);
-      if (handlers) handlers.push(reducer);
-      else byType.set(reducer.type, [reducer]);
-    }
-  }
-  return (state = AppState.initial(), action) => {
-    const handlers = byType.get(action.type);
-    if (handlers === undefined) return state;
-    return createNextState(state, (draft) => {
-      for (const handler of handlers) handler.run(draft, action);
-    });
-  };
-}
-
-/** The handler lists in the order they are combined. */
 export const reducerLists: readonly ReducerList[] = [
   authReducers,
   meReducers,
+  uploadQueueReducers,
   kexReducers,
   tagsReducers,
   subscriptionKexReducers,
@@ -108,4 +92,5 @@ export const reducerLists: readonly ReducerList[] = [
   pushReducers,
 ];
 
+/** All the lists at once, for tests and pages that have no start-up to wait for. */
 export const rootReducer = combineReducerLists(reducerLists);

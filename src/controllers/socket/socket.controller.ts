@@ -1,5 +1,6 @@
 import type { RootContext } from '../../api/root-context';
 import { AppStore, type KexStore } from '../../redux/app-store';
+import { handlerListsComplete, loadHandlerLists } from '../../redux/handler-lists';
 import { appLifecycle, type AppLifecycle } from '../../widgets/lifecycle/app-lifecycle';
 import { LifecycleEventHandler } from '../../widgets/lifecycle/lifecycle-event-handler';
 import type { SocketHandlerName } from './socket-handlers';
@@ -76,6 +77,8 @@ export class SocketController {
   private reconnectTimer: ReturnType<typeof setTimeout> | undefined;
   /** The token of a `connect` that waits for the Socket.IO client to arrive. */
   private waitingToken: string | undefined;
+  /** Events that came before every handler list was in, in their order. */
+  private early: (() => void)[] | undefined;
 
   private constructor(private readonly lifecycle: Lifecycle) {}
 
@@ -307,8 +310,31 @@ export class SocketController {
 
   private initListeners(socket: SocketConnection): void {
     for (const [event, name] of socketListeners) {
-      socket.on(event, (payload: unknown) => this.handle(event, name, payload));
+      socket.on(event, (payload: unknown) => this.receive(socket, event, name, payload));
     }
+  }
+
+  /**
+   * Handlers read back what they dispatch (a like counts on from the stored post): an event that
+   * comes before every handler list is in waits for them, and the events keep their order. An event
+   * of a connection closed meanwhile is dropped, as it would have been unheard.
+   */
+  private receive(socket: SocketConnection, event: string, name: SocketHandlerName, payload: unknown): void {
+    if (this.early === undefined && handlerListsComplete()) {
+      this.handle(event, name, payload);
+      return;
+    }
+    if (this.early === undefined) {
+      const early: (() => void)[] = [];
+      this.early = early;
+      void loadHandlerLists().then(() => {
+        this.early = undefined;
+        for (const run of early) run();
+      });
+    }
+    this.early.push(() => {
+      if (this.live() === socket) this.handle(event, name, payload);
+    });
   }
 
   /** A failing handler is reported and must not disturb the client's handling of the next packet. */

@@ -89,6 +89,11 @@ export class AudioManager implements IAudioManager {
     this._initProximity().catch((e: unknown) => console.warn('The proximity sensor could not be set up:', e));
   }
 
+  /** `init` unless it has run: the player is made once, by whoever needs it first. */
+  prepare(): void {
+    if (this.player === undefined) this.init();
+  }
+
   convertKexToTrack(kexes: readonly Kex[]): PlayerTrack[] {
     const state = this.deps.store().getState();
     const api = this.deps.api();
@@ -369,8 +374,10 @@ export class AudioManager implements IAudioManager {
     return this.deps.deviceKind() === 'ios' ? { playPause: true, stop: true, seekBar: false } : undefined;
   }
 
+  /** The playlist player, made at once when a call needs it before start-up has made it. */
   private requirePlayer(): PlaylistPlayer {
-    if (this.player === undefined) throw new Error('The player is not set up: AudioManager.init comes first');
+    this.prepare();
+    if (this.player === undefined) throw new Error('The player is not set up');
     return this.player;
   }
 }

@@ -99,6 +99,29 @@ describe('RingtoneManager', () => {
     expect(t.logs).toEqual(['Ringtone exception: Error: not found', 'Ringtone exception: Error: no store']);
   });
 
+  it('stops a ring whose player was still on its way, so it never starts after the stop', async () => {
+    const players = fakePlaylistPlayers();
+    let arrive = () => {};
+    const arrived = new Promise<void>((resolve) => (arrive = resolve));
+    const manager = new RingtoneManager({
+      enabled: () => true,
+      makePlayer: async (id) => {
+        await arrived;
+        return players(id);
+      },
+      log: () => undefined,
+    });
+    await manager.play(RingtoneAssets.incomingCall, { loop: 'single' });
+    expect(players.made).toEqual([]);
+    const stopped = manager.stop();
+    arrive();
+    await stopped;
+    expect(players.made.map((p) => [p.lastOpen?.playlist.audios[0].path, p.playerState])).toEqual([
+      ['assets/sounds/incoming.aac', 'stop'],
+    ]);
+    expect(manager.player).toBeUndefined();
+  });
+
   it('names every packaged sound', () => {
     expect(Object.values(RingtoneAssets)).toHaveLength(5);
     expect(

@@ -1,11 +1,8 @@
 import { AppStore } from '../../redux/app-store';
 import type { NavigatorObserver } from '../../shared/navigation/navigator';
-import {
-  PlayerTrack,
-  playlistPlayers,
-  type PlayerLoopMode,
-  type PlaylistPlayer,
-} from '../../platform/playlist-player/playlist-player.platform';
+import { PlayerTrack } from '../../platform/playlist-player/player-track';
+import type { PlayerLoopMode, PlaylistPlayer } from '../../platform/playlist-player/playlist-player.platform';
+import { loadOnce } from '../../shared/helper/load-once';
 
 /** Where the packaged sounds live, below the site root. */
 export const SOUNDS_FOLDER = 'assets/sounds/';
@@ -33,13 +30,19 @@ export const SoundEffectsAssets = {
 export interface RingtoneManagerDeps {
   /** The user's ringtone setting; a store without the setting plays. */
   enabled: () => boolean;
-  makePlayer: (id: string) => PlaylistPlayer;
+  /** A player of its own for one sound, or its promise while the players' code is fetched. */
+  makePlayer: (id: string) => PlaylistPlayer | Promise<PlaylistPlayer>;
   log: (text: string) => void;
 }
 
+// The manager is a navigation observer from the start; the players' code comes with its first sound.
+const playlistPlayers = loadOnce(() =>
+  import('../../platform/playlist-player/playlist-player.platform').then((m) => m.playlistPlayers),
+);
+
 const defaultDeps = (): RingtoneManagerDeps => ({
   enabled: () => AppStore.state.settings?.settingRingtone?.enabled !== false,
-  makePlayer: (id) => playlistPlayers.obtain(id),
+  makePlayer: async (id) => (await playlistPlayers()).obtain(id),
   log: (text) => console.debug(text),
 });
 
@@ -58,6 +61,8 @@ export class RingtoneManager implements NavigatorObserver {
   /** The player of the latest sound. */
   player: PlaylistPlayer | undefined;
   private readonly looping = new Set<PlaylistPlayer>();
+  /** Sounds whose player is still on its way; `stop` waits for them, so none starts after it. */
+  private readonly starting = new Set<Promise<void>>();
 
   constructor(private readonly deps: RingtoneManagerDeps = defaultDeps()) {}
 
@@ -80,32 +85,42 @@ export class RingtoneManager implements NavigatorObserver {
   play(asset: string, { loop = 'none' }: { loop?: PlayerLoopMode } = {}): Promise<void> {
     try {
       if (!this.deps.enabled()) return Promise.resolve();
-      const player = this.deps.makePlayer(`ringtone-${nextId++}`);
-      this.player = player;
-      if (loop === 'single') this.looping.add(player);
-      player.on('playlistFinished', () => this.release(player));
-      const track: PlayerTrack = {
-        path: SOUNDS_FOLDER + asset,
-        kind: 'asset',
-        title: '',
-        artist: '',
-        album: '',
-        id: PlayerTrack.newId(),
-      };
-      player
-        .open(
-          { audios: [track], startIndex: 0 },
-          { autoStart: true, loopMode: loop, showNotification: false },
-        )
+      const made = this.deps.makePlayer(`ringtone-${nextId++}`);
+      if (!(made instanceof Promise)) {
+        this.start(made, asset, loop);
+        return Promise.resolve();
+      }
+      const started = made
+        .then((player) => this.start(player, asset, loop))
         .catch((e: unknown) => this.deps.log(`Ringtone exception: ${String(e)}`));
+      this.starting.add(started);
+      void started.then(() => this.starting.delete(started));
     } catch (e) {
       this.deps.log(`Ringtone exception: ${String(e)}`);
     }
     return Promise.resolve();
   }
 
+  private start(player: PlaylistPlayer, asset: string, loop: PlayerLoopMode): void {
+    this.player = player;
+    if (loop === 'single') this.looping.add(player);
+    player.on('playlistFinished', () => this.release(player));
+    const track: PlayerTrack = {
+      path: SOUNDS_FOLDER + asset,
+      kind: 'asset',
+      title: '',
+      artist: '',
+      album: '',
+      id: PlayerTrack.newId(),
+    };
+    player
+      .open({ audios: [track], startIndex: 0 }, { autoStart: true, loopMode: loop, showNotification: false })
+      .catch((e: unknown) => this.deps.log(`Ringtone exception: ${String(e)}`));
+  }
+
   /** Stops the latest sound and any looping one; completes once they have stopped. */
   async stop(): Promise<void> {
+    await Promise.all(this.starting);
     const players = new Set(this.looping);
     if (this.player) players.add(this.player);
     await Promise.all([...players].map((p) => p.stop()));

@@ -1,3 +1,4 @@
+import { loadHandlerLists } from '../../redux/handler-lists';
 import type { SyncKexManager } from './sync-kex-manager.controller';
 
 type UploadWorker = Pick<SyncKexManager, 'addQueue' | 'signedIn'>;
@@ -21,8 +22,10 @@ export class SyncManager {
 
   /** Starts the post upload worker and returns at once. */
   init(): void {
-    import('./sync-kex-manager.controller')
-      .then(async ({ SyncKexManager }) => {
+    // It delivers into the handler lists and reads the queue back after each item: it starts once
+    // the lists are in, fetched alongside its code.
+    Promise.all([import('./sync-kex-manager.controller'), loadHandlerLists()])
+      .then(async ([{ SyncKexManager }]) => {
         const worker = SyncKexManager.instance;
         // Its first run reads the queue as it is then, so nothing queued before this is missed.
         await worker.init();

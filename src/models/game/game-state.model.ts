@@ -1,5 +1,5 @@
 import type { GameMove } from './game-move.model';
-import { Rule } from './rule.model';
+import type { Rule } from './rule.model';
 import type { TemplateGame } from './template-game.model';
 
 /** The game slice of the application state; it has no JSON form and is never persisted. */
@@ -25,7 +25,8 @@ export const Game = {
       const template = game.templates.find((t) => t.id === rule.templateId);
       if (template === undefined) continue;
       template.rules ??= [];
-      const copy = Rule.copyWith(rule);
+      // What `Rule.copyWith` without changes gives; the state's record needs no rule reader for it.
+      const copy = { ...rule };
       const at = template.rules.findIndex((r) => r.id === rule.id);
       if (at >= 0) template.rules[at] = copy;
       else template.rules.push(copy);

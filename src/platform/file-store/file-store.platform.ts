@@ -1,4 +1,5 @@
 import { openDatabase, settle } from '../indexed-db';
+import { TEMPORARY_FOLDER } from './temporary-folder';
 
 /**
  * Files the client keeps on this device between runs: recorded clips waiting in the upload queue and
@@ -25,7 +26,7 @@ export interface FileStore {
   list(folder: string): Promise<string[]>;
 }
 
-export const TEMPORARY_FOLDER = '/tmp';
+export { TEMPORARY_FOLDER } from './temporary-folder';
 
 /** The text callers show and match: the upload reports a missing clip with exactly these words. */
 export const FILE_NOT_EXIST = 'File not exist';

@@ -3,9 +3,11 @@ import { SyncManager } from '../../controllers/sync/sync-manager.controller';
 import type { AppState } from '../../models/app-state/app-state.model';
 import { UserAuth } from '../../models/auth/user-auth.model';
 import type { User } from '../../models/user/user.model';
-import { fileStore, type FileStore } from '../../platform/file-store/file-store.platform';
-import { microphone, type MicrophoneLayer } from '../../platform/microphone/microphone.platform';
-import { wakeLock, type WakeLockLayer } from '../../platform/wake-lock/wake-lock.platform';
+import type { FileStore } from '../../platform/file-store/file-store.platform';
+import { laterFileStore } from '../../platform/file-store/later-file-store';
+import type { MicrophoneLayer } from '../../platform/microphone/microphone.platform';
+import type { WakeLockLayer } from '../../platform/wake-lock/wake-lock.platform';
+import { loadOnce } from '../../shared/helper/load-once';
 import type { AppDispatch } from '../app-store';
 import { AuthAction } from '../reducers/auth/auth.action';
 import {
@@ -22,15 +24,30 @@ export interface SyncMiddlewareDeps {
   /** The upload worker, told about every item being queued. */
   worker: () => Pick<SyncManager, 'addQueue' | 'signedIn'>;
   files: Pick<FileStore, 'temporaryFolder' | 'list' | 'exists' | 'delete'>;
-  microphone: MicrophoneLayer;
+  /** Asked for the permission when a member's record arrives. */
+  microphone: Pick<MicrophoneLayer, 'checkRecordPermission' | 'requestRecordPermission'>;
   wakeLock: WakeLockLayer;
 }
 
+// The device layers are reached only when a user's record arrives and while a post plays: their code
+// comes then, not with the start-up bundle. Calls keep their order through the one load.
+const microphoneLayer = loadOnce(() => import('../../platform/microphone/microphone.platform'));
+const wakeLockLayer = loadOnce(() => import('../../platform/wake-lock/wake-lock.platform'));
+
+const laterMicrophone: SyncMiddlewareDeps['microphone'] = {
+  checkRecordPermission: async () => (await microphoneLayer()).microphone.checkRecordPermission(),
+  requestRecordPermission: async () => (await microphoneLayer()).microphone.requestRecordPermission(),
+};
+
+const laterWakeLock: WakeLockLayer = {
+  setKeepScreenOn: async (on, holder) => (await wakeLockLayer()).wakeLock.setKeepScreenOn(on, holder),
+};
+
 const defaultDeps = (): SyncMiddlewareDeps => ({
   worker: () => SyncManager.instance,
-  files: fileStore,
-  microphone,
-  wakeLock,
+  files: laterFileStore,
+  microphone: laterMicrophone,
+  wakeLock: laterWakeLock,
 });
 
 const APP_START = 'APP_START';

@@ -1,5 +1,5 @@
-import type { Action, Draft } from '@reduxjs/toolkit';
-import type { AppState } from '../../models/app-state/app-state.model';
+import { createNextState, type Action, type Draft } from '@reduxjs/toolkit';
+import { AppState } from '../../models/app-state/app-state.model';
 
 /**
  * What `createAction` makes, seen from a reducer list: the type text and the type guard.
@@ -55,6 +55,31 @@ export function reducerList(...reducers: TypedReducer[]): ReducerList {
     reducers: Object.freeze([...reducers]),
     find: (type: string) => byType.get(type),
   });
+}
+
+export type RootReducer = (state: AppState | undefined, action: Action) => AppState;
+
+/**
+ * One reducer over the whole state from ordered handler lists. Every handler of every list that
+ * matches the action runs, in list order, on one draft; an action that no list handles gives back the
+ * very same state object (the store still publishes it).
+ */
+export function combineReducerLists(lists: readonly ReducerList[]): RootReducer {
+  const byType = new Map<string, TypedReducer[]>();
+  for (const list of lists) {
+    for (const reducer of list.reducers) {
+      const handlers = byType.get(reducer.type);
+      if (handlers) handlers.push(reducer);
+      else byType.set(reducer.type, [reducer]);
+    }
+  }
+  return (state = AppState.initial(), action) => {
+    const handlers = byType.get(action.type);
+    if (handlers === undefined) return state;
+    return createNextState(state, (draft) => {
+      for (const handler of handlers) handler.run(draft, action);
+    });
+  };
 }
 
 /**

@@ -15,5 +15,5 @@ export { rootNavigator } from './root-navigator';
 export { StackNavigator } from './stack-navigator';
 export type { StackNavigatorProps } from './stack-navigator';
 export type { HistoryWindow } from './browser-history';
-export { screenFamily, ScreenLoadError, ScreenLoading } from './screen-family';
+export { loadWithEveryFamily, screenFamily, ScreenLoadError, ScreenLoading } from './screen-family';
 export type { LazyRouteBuilder, ScreenFamily } from './screen-family';

@@ -45,6 +45,16 @@ export function ScreenLoading() {
   );
 }
 
+let alongside: () => Promise<unknown> = () => Promise.resolve();
+
+/**
+ * What every family's screens wait for besides their own code, fetched together with it: start-up
+ * sets the store's handler lists here, since every screen dispatches to them.
+ */
+export function loadWithEveryFamily(work: () => Promise<unknown>): void {
+  alongside = work;
+}
+
 /**
  * One family of screens (chat, dating, battle, ...) that loads as one chunk the first time any of
  * its routes opens. `load` is the family's dynamic import, written out in the call so that the
@@ -71,14 +81,12 @@ export function screenFamily<M>(load: () => Promise<M>): ScreenFamily<M> {
   const start = (): Promise<M> => {
     if (attempt) return attempt;
     watched = false;
-    return (attempt = load()
-      .catch(() => load())
-      .then(
-        (m) => (module = m),
-        (e: unknown) => {
-          throw new ScreenLoadError(retry, e);
-        },
-      ));
+    return (attempt = Promise.all([load().catch(() => load()), alongside()]).then(
+      ([m]) => (module = m),
+      (e: unknown) => {
+        throw new ScreenLoadError(retry, e);
+      },
+    ));
   };
 
   function FamilyScreen({ pick, props }: { pick: (m: M) => ComponentType<object>; props: object }) {

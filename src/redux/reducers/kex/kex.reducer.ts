@@ -1,62 +1,20 @@
-import { isDraft, original, type Draft } from '@reduxjs/toolkit';
+import type { Draft } from '@reduxjs/toolkit';
 import { castDraft } from 'immer';
 import type { AppState } from '../../../models/app-state/app-state.model';
 import type { Group } from '../../../models/group/group.model';
 import { Kex } from '../../../models/kex/kex.model';
 import { MediaPlayer } from '../../../models/player/media-player.model';
-import { queueIndex } from '../../../models/upload/upload-kex.model';
 import { base, postMapWith, renewed } from '../draft-helpers';
 import { on, reducerList } from '../reducer-list';
 import {
   AddKexAction,
-  AddQueueUploadKexAction,
-  ClearQueueUploadKexAction,
   DeleteKexAction,
-  RemoveQueueUploadKexAction,
   SearchInputMainAction,
   SubscribeKexAction,
-  SyncUploadQueuesAction,
   UpdateKexAction,
   UpdateKexesAction,
   UpdateMediaPlayerAction,
 } from './kex.action';
-
-/**
- * The upload worker sends the queue's first item, so the queue is kept ordered by fake id, smallest
- * first; items with the same fake id keep the order they were queued in.
- */
-function _onAddQueueUploadKex(
-  state: Draft<AppState>,
-  { payload }: ReturnType<typeof AddQueueUploadKexAction>,
-) {
-  state.uploadKexes.splice(queueIndex(state.uploadKexes, payload), 0, payload);
-}
-
-/** Removes that very item (items are told apart by identity, not by their fields). */
-function _onRemoveQueueUploadKex(
-  state: Draft<AppState>,
-  { payload }: ReturnType<typeof RemoveQueueUploadKexAction>,
-) {
-  const at = state.uploadKexes.findIndex(
-    (queued) => (isDraft(queued) ? original(queued) : queued) === payload,
-  );
-  if (at !== -1) state.uploadKexes.splice(at, 1);
-}
-
-function _onClearQueue(state: Draft<AppState>) {
-  state.uploadKexes = [];
-}
-
-/**
- * The queues as every tab of the browser profile saved them, with this tab's own changes; the
- * persistence step works them out. Without a payload (the persistence step is asked to read them
- * first) it changes nothing.
- */
-function _onSyncUploadQueues(state: Draft<AppState>, { payload }: ReturnType<typeof SyncUploadQueuesAction>) {
-  if (payload === undefined) return;
-  state.uploadKexes = castDraft([...payload.uploadKexes]);
-  state.uploadMessages = castDraft([...payload.uploadMessages]);
-}
 
 type IdListSlot =
   | 'popularKexesEntries'
@@ -170,15 +128,11 @@ function _onUpdateMediaPlayerAction(
   state.kexStateManager.mediaPlayer = MediaPlayer.copyWith(stored, payload);
 }
 
-/** The post slots and the upload queues. */
+/** The post slots and the player; the upload queue has a list of its own (`uploadQueueReducers`). */
 export const kexReducers = reducerList(
   on(UpdateMediaPlayerAction, _onUpdateMediaPlayerAction),
   on(AddKexAction, _onAddKexes),
-  on(AddQueueUploadKexAction, _onAddQueueUploadKex),
-  on(RemoveQueueUploadKexAction, _onRemoveQueueUploadKex),
   on(UpdateKexAction, _onUpdateKex),
-  on(ClearQueueUploadKexAction, _onClearQueue),
-  on(SyncUploadQueuesAction, _onSyncUploadQueues),
   on(DeleteKexAction, _onDeleteKex),
   on(UpdateKexesAction, _onUpdatedKexes),
   on(SearchInputMainAction, _onSearchText),

@@ -1,0 +1,60 @@
+import { isDraft, original, type Draft } from '@reduxjs/toolkit';
+import { castDraft } from 'immer';
+import type { AppState } from '../../../models/app-state/app-state.model';
+import { queueIndex } from '../../../models/upload/upload-kex.model';
+import {
+  AddQueueUploadKexAction,
+  ClearQueueUploadKexAction,
+  RemoveQueueUploadKexAction,
+  SyncUploadQueuesAction,
+} from '../kex/kex.action';
+import { on, reducerList } from '../reducer-list';
+
+/**
+ * The upload worker sends the queue's first item, so the queue is kept ordered by fake id, smallest
+ * first; items with the same fake id keep the order they were queued in.
+ */
+function _onAddQueueUploadKex(
+  state: Draft<AppState>,
+  { payload }: ReturnType<typeof AddQueueUploadKexAction>,
+) {
+  state.uploadKexes.splice(queueIndex(state.uploadKexes, payload), 0, payload);
+}
+
+/** Removes that very item (items are told apart by identity, not by their fields). */
+function _onRemoveQueueUploadKex(
+  state: Draft<AppState>,
+  { payload }: ReturnType<typeof RemoveQueueUploadKexAction>,
+) {
+  const at = state.uploadKexes.findIndex(
+    (queued) => (isDraft(queued) ? original(queued) : queued) === payload,
+  );
+  if (at !== -1) state.uploadKexes.splice(at, 1);
+}
+
+function _onClearQueue(state: Draft<AppState>) {
+  state.uploadKexes = [];
+}
+
+/**
+ * The queues as every tab of the browser profile saved them, with this tab's own changes; the
+ * persistence step works them out. Without a payload (the persistence step is asked to read them
+ * first) it changes nothing.
+ */
+function _onSyncUploadQueues(state: Draft<AppState>, { payload }: ReturnType<typeof SyncUploadQueuesAction>) {
+  if (payload === undefined) return;
+  state.uploadKexes = castDraft([...payload.uploadKexes]);
+  state.uploadMessages = castDraft([...payload.uploadMessages]);
+}
+
+/**
+ * The upload queues, the part of the post slots that the restore, the other tabs and the upload
+ * worker keep from the start: it is in the start-up set, while the posts' own list (`kexReducers`)
+ * comes later.
+ */
+export const uploadQueueReducers = reducerList(
+  on(AddQueueUploadKexAction, _onAddQueueUploadKex),
+  on(RemoveQueueUploadKexAction, _onRemoveQueueUploadKex),
+  on(ClearQueueUploadKexAction, _onClearQueue),
+  on(SyncUploadQueuesAction, _onSyncUploadQueues),
+);
