@@ -118,6 +118,28 @@ export function startUpFiles(outDir: string): BuiltFile[] {
   return [...seen].filter((f) => /\.(js|css)$/.test(f)).map((f) => describe(outDir, f));
 }
 
+/**
+ * The files a dynamic import of the source module `source` ("src/redux/root-reducer.ts") fetches:
+ * its chunk and every chunk that one imports statically, leaving out those in `loaded` (the
+ * start-up graph, say), which the browser has already.
+ */
+export function filesLoadedBy(outDir: string, source: string, loaded: ReadonlySet<string>): BuiltFile[] {
+  const manifest = readManifest(outDir);
+  const entry = manifest[source];
+  if (!entry) throw new Error(`The build manifest has no chunk for ${source}`);
+  const seen = new Set<string>();
+  const visit = (chunk: ManifestChunk) => {
+    if (seen.has(chunk.file) || loaded.has(chunk.file)) return;
+    seen.add(chunk.file);
+    for (const key of chunk.imports ?? []) {
+      const imported = manifest[key];
+      if (imported) visit(imported);
+    }
+  };
+  visit(entry);
+  return [...seen].filter((f) => f.endsWith('.js')).map((f) => describe(outDir, f));
+}
+
 /** Every JavaScript and CSS file of the build, start-up graph or not. */
 export function allBuiltFiles(outDir: string): BuiltFile[] {
   const files = new Set<string>();

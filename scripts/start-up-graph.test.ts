@@ -3,7 +3,7 @@
  * must load FFmpeg, SQLite, lottie, the kit page and every screen but the first one only on demand.
  * A size budget would show an accidental static import only later and vaguely; this names it.
  */
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -13,6 +13,7 @@ import {
   heavyImportProblems,
   HEAVY_PACKAGES,
   screenFamilyOf,
+  startUpListModules,
   whyNotAtStartUp,
 } from './start-up-graph';
 
@@ -26,6 +27,11 @@ describe('whyNotAtStartUp', () => {
     ['src/screen/chat/index.ts', /screen/],
     ['src/app/kit/kit.screen.tsx', /kit/],
     ['src/widgets/app-bar/app-bar-simple.widget.tsx', /top bars/],
+    ['src/redux/reducers/kex/kex.reducer.ts', /outside the start-up set/],
+    ['src/redux/reducers/chat-message/chat-message.reducer.ts', /outside the start-up set/],
+    ['src/redux/root-reducer.ts', /after the first paint/],
+    ['src/controllers/sound/audio-manager.controller.ts', /post player/],
+    ['src/controllers/sync/sync-kex-manager.controller.ts', /upload worker/],
   ])('refuses %s', (module, why) => {
     expect(whyNotAtStartUp(module)).toMatch(why);
   });
@@ -37,8 +43,32 @@ describe('whyNotAtStartUp', () => {
     'src/shared/navigation/screen-family.tsx',
     'node_modules/react-dom/cjs/react-dom-client.production.js',
     'src/screenshots.ts',
+    'src/redux/reducers/auth/auth.reducer.ts',
+    'src/redux/reducers/upload-queue/upload-queue.reducer.ts',
+    'src/redux/reducers/kex/kex.action.ts',
   ])('allows %s', (module) => {
     expect(whyNotAtStartUp(module)).toBeUndefined();
+  });
+});
+
+describe('the start-up set of handler lists', () => {
+  it('is read from the imports of its file, each an existing list', () => {
+    const modules = startUpListModules();
+    expect(modules).toContain('src/redux/reducers/auth/auth.reducer.ts');
+    expect(modules.length).toBeGreaterThan(1);
+    for (const module of modules) expect(existsSync(join(ROOT, module)), module).toBe(true);
+  });
+
+  it('takes only list imports, not the type', () => {
+    const source = [
+      "import { authReducers } from './reducers/auth/auth.reducer';",
+      "import type { ReducerList } from './reducers/reducer-list';",
+      "import { uiReducers } from './reducers/ui/ui.reducer';",
+    ].join('\n');
+    expect(startUpListModules(source)).toEqual([
+      'src/redux/reducers/auth/auth.reducer.ts',
+      'src/redux/reducers/ui/ui.reducer.ts',
+    ]);
   });
 });
 

@@ -1,8 +1,13 @@
 /**
  * The rules for what the start-up graph (everything loaded before the first paint) may hold. The
  * heavy packages are fetched by their one loader each when a feature first needs them; every screen
- * family but the first screen's is a chunk of its own, fetched when one of its routes first opens.
+ * family but the first screen's is a chunk of its own, fetched when one of its routes first opens;
+ * of the store's handler lists only the start-up set is in it, and the services the first screen
+ * does not use are made after the first paint.
  */
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { ROOT } from './build-graph';
 
 /** The heavy packages, and the one loader (under `src/platform/`) that may import each. */
 export const HEAVY_PACKAGES: readonly { name: string; pattern: RegExp; loader: string }[] = [
@@ -24,8 +29,56 @@ export const FIRST_SCREEN_FOLDER = 'src/screen/splash/';
 /** Not a screen of any route: what the first screen is drawn with until it is built. */
 const NOT_SCREENS = ['src/screen/placeholder/'];
 
+/**
+ * Where the start-up set of handler lists is named (`startUpReducerLists`): the lists that start-up
+ * and the first screen dispatch to. It is the one place a list is put on that side; the guard reads
+ * the lists it imports, and refuses every other handler list in the start-up graph.
+ */
+export const START_UP_SET = 'src/redux/start-up-reducers.ts';
+
+/** The handler-list modules that the start-up set imports, as paths from the project root. */
+export function startUpListModules(
+  source: string = readFileSync(join(ROOT, START_UP_SET), 'utf8'),
+): string[] {
+  const imports = source.matchAll(/^import\s+\{[^}]*\}\s+from\s+'\.\/(reducers\/[^']+\.reducer)';/gm);
+  return [...imports].map(([, path]) => `src/redux/${path}.ts`);
+}
+
+let startUpLists: ReadonlySet<string> | undefined;
+
+const isHandlerList = (module: string) => /^src\/redux\/reducers\/.+\.reducer\.ts$/.test(module);
+
+/** Services the first screen does not use: made after the first paint, or when first asked for. */
+export const LATER_SERVICES: readonly { module: string; why: string }[] = [
+  { module: 'src/redux/root-reducer.ts', why: 'every handler list in its order comes after the first paint' },
+  {
+    module: 'src/controllers/sound/audio-manager.controller.ts',
+    why: 'the post player is made after the first paint',
+  },
+  {
+    module: 'src/platform/playlist-player/browser-playlist-player.ts',
+    why: 'the playlist players come with the first sound',
+  },
+  {
+    module: 'src/controllers/sync/sync-kex-manager.controller.ts',
+    why: 'the upload worker starts after the first paint',
+  },
+  {
+    module: 'src/platform/file-store/file-store.platform.ts',
+    why: 'the clip files are first touched after the first paint',
+  },
+];
+
 /** A module that the start-up graph must not hold, and why; nothing when it may. */
 export function whyNotAtStartUp(module: string): string | undefined {
+  if (isHandlerList(module)) {
+    startUpLists ??= new Set(startUpListModules());
+    if (!startUpLists.has(module))
+      return `a handler list outside the start-up set (${START_UP_SET}) comes later`;
+  }
+  for (const later of LATER_SERVICES) {
+    if (module === later.module) return later.why;
+  }
   for (const heavy of HEAVY_PACKAGES) {
     if (heavy.pattern.test(module)) return `${heavy.name} belongs behind ${heavy.loader}`;
   }
