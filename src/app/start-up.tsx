@@ -114,11 +114,14 @@ export async function main(root: HTMLElement): Promise<void> {
   );
 }
 
-/** The start loads' module, fetched once more at once when the first fetch fails. */
+/**
+ * The start loads' module, fetched once more at once when the first fetch fails. The loads read back
+ * what they dispatch (the signed-in user's record), so they start once the handler lists are in too.
+ */
 async function startLoadsAfterPaint(store: KexStore, restored: boolean): Promise<void> {
   const load = () => import('./start-loads');
   try {
-    const { startLoads } = await load().catch(load);
+    const [{ startLoads }] = await Promise.all([load().catch(load), loadHandlerLists()]);
     await startLoads(store, window, restored);
   } catch (e) {
     console.warn('The start-up loads could not be started:', e);

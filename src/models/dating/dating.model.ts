@@ -1,9 +1,9 @@
-import { DatingContact } from './dating-contact.model';
-import { DatingMatches } from './dating-matches.model';
-import { DatingProfile } from './dating-profile.model';
-import { DatingStats } from './dating-stats.model';
-import { DatingTopic } from './dating-topic.model';
-import { SpeedDating } from './speed-dating.model';
+import type { DatingContact } from './dating-contact.model';
+import type { DatingMatches } from './dating-matches.model';
+import type { DatingProfile } from './dating-profile.model';
+import type { DatingStats } from './dating-stats.model';
+import type { DatingTopic } from './dating-topic.model';
+import type { SpeedDating } from './speed-dating.model';
 
 /** The dating slice of the application state; it lives for one run and is not persisted. */
 export interface Dating {
@@ -23,14 +23,16 @@ export interface Dating {
 }
 
 export const Dating = {
+  // Empty records, as each record's own \`create()\` makes them: the state's start needs none of the
+  // records' readers, which come with the dating screens and their handler list.
   create: (): Dating => ({
-    datingContact: DatingContact.create(),
-    datingProfile: DatingProfile.create(),
-    datingTopic: DatingTopic.create(),
+    datingContact: {},
+    datingProfile: {},
+    datingTopic: {},
     datingProfiles: [],
     datingMatches: [],
-    datingStats: DatingStats.create(),
+    datingStats: {},
     datingIncoming: [],
-    speedDating: SpeedDating.create(),
+    speedDating: { search: {} },
   }),
 };

@@ -1,6 +1,6 @@
 import { DataSheetFilter, genderFilterList } from '../filter/data-sheet-filter.model';
-import { StreetCounts } from './street-counts.model';
-import { StreetAgent, StreetRoom } from './street.model';
+import type { StreetCounts } from './street-counts.model';
+import type { StreetAgent, StreetRoom } from './street.model';
 
 /** The voices-street slice of the application state; it lives for one run and is not persisted. */
 export interface VoicesStreetState {
@@ -28,8 +28,10 @@ export const VoicesStreetState = {
     agents: [],
     dialogs: [],
     requests: [],
-    counts: StreetCounts.create({ requests: 0 }),
+    // As \`StreetCounts.create\` and \`StreetAgent.create\` make them: the state's start needs none of
+    // the street records' readers, which come with the street screens and their handler list.
+    counts: { requests: 0 },
     roomKexIds: new Map(),
-    myProfile: StreetAgent.create(),
+    myProfile: {},
   }),
 };

@@ -7,7 +7,7 @@ import { User } from '../../../models/user/user.model';
 import { uniq } from '../../../shared/utils/uniq';
 import { Kex } from '../../../models/kex/kex.model';
 import { base, postMapWith } from '../draft-helpers';
-import { visiblePosts } from './users.selector';
+import { visiblePosts } from './visible-posts';
 import {
   AddUserAction,
   AddUserEntriesAction,

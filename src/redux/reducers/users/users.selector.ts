@@ -1,18 +1,12 @@
 import { createSelector } from 'reselect';
 import type { AppState } from '../../../models/app-state/app-state.model';
-import type { Kex } from '../../../models/kex/kex.model';
 import { User } from '../../../models/user/user.model';
 import { getKexesMap } from '../kex/kex.selector';
+import { visiblePosts } from './visible-posts';
 
 /** The known users, the stored list itself. */
 export const getUsersSelector = (state: AppState): User[] => state.users;
 
-/** The user's posts a profile shows: those of his ids the post map holds and that are not deleted. */
-export function visiblePosts(user: User, kexes: ReadonlyMap<number, Kex>): Kex[] {
-  return (user.entities ?? [])
-    .map((id) => kexes.get(id))
-    .filter((k): k is Kex => k !== undefined && k.status !== 0);
-}
 
 /**
  * The known user with that id, his posts filled in from the post map by his `entities` (deleted and
