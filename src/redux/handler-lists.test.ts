@@ -268,6 +268,11 @@ describe('faults in the lists', () => {
     expect(handlerListFaults(change([...reducerLists]), startUpReducerLists, shared)).toEqual([fault]);
   });
 
+  it('finds a list twice in the start-up set', () => {
+    const twice = [...startUpReducerLists, startUpReducerLists[0]];
+    expect(handlerListFaults(reducerLists, twice, [])).toContain('A handler list is registered twice');
+  });
+
   it('finds nothing wrong with the application lists', () => {
     expect(handlerListFaults(reducerLists, startUpReducerLists, [])).toEqual([]);
   });

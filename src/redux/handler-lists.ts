@@ -57,7 +57,9 @@ export function handlerListFaults(
   shared: readonly string[],
 ): string[] {
   const faults: string[] = [];
-  if (new Set(all).size !== all.length) faults.push('A handler list is registered twice');
+  if (new Set(all).size !== all.length || new Set(startUp).size !== startUp.length) {
+    faults.push('A handler list is registered twice');
+  }
   const placed = startUp.map((list) => all.indexOf(list));
   if (placed.some((at) => at === -1)) faults.push('A list of the start-up set is missing from the order');
   else if (placed.some((at, i) => i > 0 && at < placed[i - 1])) {
