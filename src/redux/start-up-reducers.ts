@@ -12,8 +12,8 @@ import { usersReducers } from './reducers/users/users.reducer';
 /**
  * The start-up set: the handler lists in the start-up bundle, in their order of combination. They are
  * the lists that start-up and the first screen dispatch to — the sign-in, the signed-in user and the
- * users, the settings, the interface slice, the upload queue that the restore and the upload worker
- * keep, and the slots the onboarding, analytics and push steps of the chain keep while those actions
+ * users, the settings, the interface slice, the upload queues that the restore, the other tabs' saves
+ * and the upload worker keep, and the slots the onboarding, analytics and push steps of the chain keep while those actions
  * pass. Every other list comes with `reducerLists` (root-reducer.ts) after the first paint; the
  * start-up graph guard (`scripts/start-up-graph.ts`) refuses any other list in the start-up bundle.
  */
