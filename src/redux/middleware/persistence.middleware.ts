@@ -3,6 +3,7 @@ import { AppState } from '../../models/app-state/app-state.model';
 import type { Preferences } from '../../platform/preferences/preferences.platform';
 import { SyncUploadQueuesAction } from '../reducers/kex/kex.action';
 import {
+  DONE_KEPT,
   DONE_KEY,
   itemsDone,
   mergeQueues,
@@ -83,7 +84,8 @@ export function createPersistence({
       console.warn('The state could not be saved.');
       return;
     }
-    done = merged.done;
+    // Items this tab finished while the write was under way stay finished.
+    done = [...new Set([...merged.done, ...done])].slice(-DONE_KEPT);
     // The store may have moved on while the write was under way: merge into what it holds now.
     takeIn();
   };

@@ -217,6 +217,16 @@ describe('another tab’s save', () => {
     expect(b.queue()).toEqual([2]);
   });
 
+  it('keeps a clip queued and sent in one turn gone, though the first save was still being written', async () => {
+    const { a, readSaved } = twoTabs();
+    // Held actions go through together once the later handler lists are in: both in one turn.
+    a.store.dispatch(AddQueueUploadKexAction(clip(1)));
+    a.store.dispatch(RemoveQueueUploadKexAction(a.store.getState().uploadKexes[0]));
+    await a.persistence.settled();
+    expect(a.queue()).toEqual([]);
+    expect(readSaved().queue).toEqual([]);
+  });
+
   it('keeps this tab’s records, which its upload worker may be sending', () => {
     const { tabs, a, b } = twoTabs({ queue: [clip(1)] });
     const sending = b.store.getState().uploadKexes[0];
