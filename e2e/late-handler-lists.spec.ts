@@ -1,6 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 // Brings in the declaration of `window.kexSocket`.
 import type {} from '../src/controllers/socket/socket.controller';
+import { dispatch } from './harness/feed/sign-in';
 
 // The store's handler lists outside the start-up set come in one chunk after the first paint
 // (src/redux/root-reducer.ts). Each test holds that chunk back, so that what arrives meanwhile (events
@@ -9,7 +10,6 @@ import type {} from '../src/controllers/socket/socket.controller';
 // (src/app/test-hooks.tsx); the user signs in through them too.
 
 interface Hooks {
-  dispatch(action: { type: string; payload?: unknown }): void;
   state(): {
     kexes: Map<number, unknown>;
     messages: Map<number, Array<{ id?: number }>>;
@@ -33,12 +33,6 @@ async function holdLaterLists(page: Page) {
   });
   return { release: () => release(), asked: () => asked };
 }
-
-const dispatch = (page: Page, type: string, payload?: unknown) =>
-  page.evaluate(
-    ([t, p]) => (window as TestWindow).kexTestHooks!.dispatch({ type: t as string, payload: p }),
-    [type, payload],
-  );
 
 async function openClient(page: Page) {
   await page.goto('/');
