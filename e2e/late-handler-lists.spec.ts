@@ -1,7 +1,8 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 // Brings in the declaration of `window.kexSocket`.
 import type {} from '../src/controllers/socket/socket.controller';
 import { dispatch } from './harness/feed/sign-in';
+import { expect, test } from './harness/test';
 
 // The store's handler lists outside the start-up set come in one chunk after the first paint
 // (src/redux/root-reducer.ts). Each test holds that chunk back, so that what arrives meanwhile (events
@@ -67,10 +68,6 @@ const uploads = async (request: APIRequestContext) => {
   }>;
   return recorded.filter((r) => r.method === 'POST' && r.path === '/kex').length;
 };
-
-test.beforeEach(async ({ request }) => {
-  await request.post('/__test__/reset');
-});
 
 test('socket events for a post and a chat message that come before the lists are in reach the store once they are', async ({
   page,
