@@ -13,7 +13,8 @@ const SHOTS = 'artifacts/screenshots';
 const RIM_PIXELS = 16;
 
 /** The innermost route layer that holds `inside` (every layer carries its phase). */
-const layerOf = (page: Page, inside: Locator): Locator => page.locator('[data-phase]', { has: inside }).last();
+const layerOf = (page: Page, inside: Locator): Locator =>
+  page.locator('[data-phase]', { has: inside }).last();
 
 /**
  * How many pixels of two PNG pictures of one size differ by more than a tenth of a channel's range,
@@ -77,7 +78,7 @@ async function expectPaintedAbove(page: Page, top: Locator) {
   // The animations drawn by script (the microphone's) stand still for both shots; CSS ones are
   // settled by the screenshots themselves.
   const resume = await page.evaluateHandle(() => {
-    const frame = window.requestAnimationFrame;
+    const frame = window.requestAnimationFrame.bind(window);
     window.requestAnimationFrame = () => 0;
     return () => void (window.requestAnimationFrame = frame);
   });

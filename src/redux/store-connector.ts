@@ -9,8 +9,10 @@ import { useAppStore } from './hooks';
  * its last drawing.
  *
  * `ignoreChange` is asked with the new value and the state at the moment of the change; it reads
- * whatever it needs then (the view's route, a field the last drawing kept), which is why it is not a
- * value of the drawing.
+ * whatever it needs then (a field the last drawing kept), which is why it is not a value of the
+ * drawing. It is asked at a change only, so a refused change is not looked at again later: a view
+ * that holds still while its route is covered reads through `useSelectorWhileCurrent`, which
+ * catches up when the route is on top again.
  */
 export function useStoreConnector<T>(
   select: (state: AppState) => T,

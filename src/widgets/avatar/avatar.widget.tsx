@@ -13,14 +13,14 @@ import type { KexState } from '../../models/player/media-player.model';
 import type { User } from '../../models/user/user.model';
 import { colorToCss, type Color } from '../../models/user/color';
 import { AppStore } from '../../redux/app-store';
-import { useAppSelector } from '../../redux/hooks';
 import { isDemoSelector } from '../../redux/reducers/me/me.selector';
+import { useSelectorWhileCurrent } from '../../redux/use-selector-while-current';
 import { getUserByIdSelector, isUserOnlineSelector } from '../../redux/reducers/users/users.selector';
 import { UserAvatar } from '../../shared/avatars';
 import { compactCount } from '../../shared/formatters/compact-count';
 import { KexIcon, KexIconsExtra } from '../../shared/icons';
 import { useAppLocalizations } from '../../shared/locale/use-translate';
-import { fadeRoute, NavigatorContext, useIsRouteCurrent, type KexNavigator } from '../../shared/navigation';
+import { fadeRoute, NavigatorContext, type KexNavigator } from '../../shared/navigation';
 import type { EdgeInsets } from '../../shared/utils/edge-insets';
 import { useKexTheme } from '../../styles';
 import { CustomButton } from '../button';
@@ -239,18 +239,12 @@ function NetworkPicture({ src, padded, onLoaded }: NetworkPictureProps) {
 
 /** The online badge: shown while the user's last activity is at most 300 s ago. */
 function OnlineBadge({ user, size }: { user: User | undefined; size: number }) {
-  const current = useIsRouteCurrent();
-  const held = useRef<number | undefined>(undefined);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const userId = user?.id;
-  const lastMs = useAppSelector((state) => {
-    // Under another route the badge keeps what it showed; it looks again when its page is on top.
-    if (!current && held.current !== undefined) return held.current;
-    return isUserOnlineSelector(userId === undefined ? undefined : getUserByIdSelector(state, userId));
-  });
-  useEffect(() => {
-    held.current = lastMs;
-  });
+  // Under another route the badge keeps what it showed; it looks again when its page is on top.
+  const lastMs = useSelectorWhileCurrent((state) =>
+    isUserOnlineSelector(userId === undefined ? undefined : getUserByIdSelector(state, userId)),
+  );
 
   // Each build looks at the clock: that is what the timer below is for.
   // eslint-disable-next-line react-hooks/purity

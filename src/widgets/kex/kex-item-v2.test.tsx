@@ -213,6 +213,20 @@ describe('the lines of the card', () => {
     expect(onStart).not.toHaveBeenCalled();
   });
 
+  it('a saved edit shows on a card whose list still holds the old record; the list gets its own back', () => {
+    const listed = post(1, { name: 'Old name' });
+    const { store, onStart, row } = card(listed);
+    act(
+      () =>
+        void store.dispatch(UpdateKexAction({ ...listed, name: 'New name', hashtags: [{ name: 'dawn' }] })),
+    );
+    expect(screen.getByTestId('kex-name').textContent).toBe('New name');
+    expect(screen.getByTestId('hashtag-label').textContent).toBe('#dawn');
+    // The list finds the row by its own record when it starts its playlist.
+    fireEvent.click(row());
+    expect(onStart.mock.calls[0][0]).toBe(listed);
+  });
+
   it('a disabled hashtag is not a link', () => {
     const { navigator } = card(post(1, { hashtags: [{ name: 'jazz' }] }), { disableNavigateToHashtag: true });
     fireEvent.click(screen.getByTestId('hashtag-label'));
@@ -255,8 +269,12 @@ describe('the time area', () => {
     expect(chip.textContent).toBe('<b>x</b>');
     expect(chip.style.background).toBe('rgb(17, 34, 51)');
     expect(chip.style.color).toBe('rgba(255, 255, 255, 0.502)');
-    act(() => void store.dispatch(UpdateKexAction(post(1))));
-    expect(screen.queryByTestId('kex-label')).not.toBeNull();
+    // The card follows the stored record, not the copy the list handed in.
+    act(
+      () =>
+        void store.dispatch(UpdateKexAction(post(1, { data: { ui: { label: { ...label, text: 'HOT' } } } }))),
+    );
+    expect(screen.getByTestId('kex-label').textContent).toBe('HOT');
   });
 
   it('an hour ago reads as such', () => {

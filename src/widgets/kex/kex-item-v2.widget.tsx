@@ -105,6 +105,16 @@ function useRowPlayer(kexId: number | undefined): MediaPlayer {
   });
 }
 
+/**
+ * The post as the store holds it now, else the record the list handed in. Lists redraw on their id
+ * lists, not on every change of a post they show, so the list's record may be older than the store's
+ * (an edit saved while the list stood still).
+ */
+function useStoredPost(kex: Kex): Kex {
+  const id = kex.id;
+  return useAppSelector((state) => (id === undefined ? undefined : state.kexes.get(id))) ?? kex;
+}
+
 /** Plays or pauses the row's post by the one play rule, with the player state of the last drawing. */
 export function onChangeStateAudioManager(kex: Kex, player: MediaPlayer, onStart: (kex: Kex) => void): void {
   const decision = playDecision(kex, player === NOT_CURRENT ? undefined : player);
@@ -348,12 +358,13 @@ const RowAvatar = memo(function RowAvatar({
  * The row of every post list: avatar and time left, author, time or label, name, community or
  * hashtag, like and comment controls. A tap plays or pauses the post; a long press on one's own post
  * opens its edit sheet. It reads its post, the player, the author and the follows live from the
- * store, each part following only what it shows.
+ * store, each part following only what it shows. The list's own record is what goes back to the
+ * list (`onStart` finds the row by it); everything shown and every action takes the stored one.
  */
 export const KexItemV2 = memo(function KexItemV2(props: KexItemV2Props) {
   const {
     onStart,
-    kex,
+    kex: listed,
     onNavigateToComments,
     onNavigateToProfile,
     withReads = false,
@@ -368,6 +379,7 @@ export const KexItemV2 = memo(function KexItemV2(props: KexItemV2Props) {
     withPin = false,
     labelTypes = NO_LABELS,
   } = props;
+  const kex = useStoredPost(listed);
   const player = useRowPlayer(kex.id);
   const meId = useAppSelector((state) => state.me.id);
   const ui = kex.data?.ui;
@@ -375,7 +387,7 @@ export const KexItemV2 = memo(function KexItemV2(props: KexItemV2Props) {
 
   const current = player !== NOT_CURRENT;
   const highlighted = current && player.state !== 'IS_STOPPED' && !withoutBackground;
-  const play = () => onChangeStateAudioManager(kex, player, onStart);
+  const play = () => onChangeStateAudioManager(kex, player, () => onStart(listed));
   const onAvatar = () => (onNavigateToProfile ? onNavigateToProfile(kex.userId) : play());
 
   const showLike = showLikeControl && ui?.likes !== false;

@@ -349,7 +349,7 @@ describe('store subscriptions', () => {
     expect([...renders.keys()]).toEqual([43]);
   });
 
-  it('leaves the name as it was while another screen covers the row, and takes the next change on top', async () => {
+  it('leaves the name as it was while another screen covers the row, and catches up once it is on top', async () => {
     const store = postViewStore({ users: [{ id: 107, name: 'Anna' }] });
     const navigator = new KexNavigator({ animate: false });
     void navigator.push(pageRoute(() => <KexItemWithHistogram kex={POST} onStart={() => {}} withName />));
@@ -368,6 +368,7 @@ describe('store subscriptions', () => {
     act(() => void store.dispatch(AddUsersAction([{ id: 107, name: 'Anna K' }])));
     expect(name()).toBe('Anna');
     await settle(() => navigator.pop());
+    expect(name()).toBe('Anna K');
     act(() => void store.dispatch(AddUsersAction([{ id: 107, name: 'Anna Karenina' }])));
     expect(name()).toBe('Anna Karenina');
   });

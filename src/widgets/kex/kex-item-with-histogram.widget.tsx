@@ -9,8 +9,8 @@ import type { Color } from '../../models/user/color';
 import type { User } from '../../models/user/user.model';
 import { useAppStore } from '../../redux/hooks';
 import { useStoreConnector } from '../../redux/store-connector';
+import { useSelectorWhileCurrent } from '../../redux/use-selector-while-current';
 import { KexIcon, KexIcons } from '../../shared/icons';
-import { useRoute } from '../../shared/navigation';
 import { useKexTheme } from '../../styles';
 import { cssColor, type ThemeColor } from '../../styles/css-color';
 import { LineBarVisualizer, VisualizerView } from '../bar-visualizer';
@@ -70,7 +70,6 @@ export const KexItemWithHistogram = memo(function KexItemWithHistogram({
 }: KexItemWithHistogramProps) {
   const store = useAppStore();
   const audioManager = useAudioManager();
-  const route = useRoute();
   const { isDark } = useKexTheme();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [row] = useState(
@@ -93,10 +92,9 @@ export const KexItemWithHistogram = memo(function KexItemWithHistogram({
     mediaPlayerOf,
     (next) => !row.isCurrent && next?.currentKexIdPlaying !== kex.id,
   );
-  // The name and the follow mark wait while another screen covers this one (no route: never covered).
-  const covered = () => route !== undefined && !route.isCurrent;
-  const users = useStoreConnector(withName ? (s) => s.users : () => NO_USERS, covered);
-  const follows = useStoreConnector(withSubscription ? (s) => s.subscriptions : () => NO_FOLLOWS, covered);
+  // The name and the follow mark wait while another screen covers this one, and catch up once it is on top.
+  const users = useSelectorWhileCurrent(withName ? (s) => s.users : () => NO_USERS);
+  const follows = useSelectorWhileCurrent(withSubscription ? (s) => s.subscriptions : () => NO_FOLLOWS);
 
   const playback = rowPlayback(kex, mediaPlayer);
   row.isCurrent = playback.current;

@@ -110,6 +110,15 @@ describe('HashtagContent', () => {
     expect(AudioRecord.hashtagName).toBeNull();
   });
 
+  it('takes the preset back when a screen above it closes', async () => {
+    const { navigator } = await openPage();
+    await settle(() => navigator.push(pageRoute(() => <p>above</p>)));
+    // What a hashtag page opened above does with the preset.
+    AudioRecord.hashtagName = 'other';
+    await settle(() => navigator.pop());
+    expect(AudioRecord.hashtagName).toBe('travel');
+  });
+
   it('pages on at the end of the list: skip 25 with 25 ids, at most one request a second', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     const { store } = await openPage(TRAVEL, page(25, 601));

@@ -10,8 +10,9 @@ import {
   getHashtagKexesSelector,
 } from '../../../redux/reducers/hashtags/hashtags.selector';
 import { useStoreConnector } from '../../../redux/store-connector';
+import { useSelectorWhileCurrent } from '../../../redux/use-selector-while-current';
 import { KexIcon, KexIcons } from '../../../shared/icons';
-import { NavigatorContext, rootNavigator, useRoute } from '../../../shared/navigation';
+import { NavigatorContext, rootNavigator, useIsRouteCurrent } from '../../../shared/navigation';
 import { useKexTheme } from '../../../styles';
 import { AppBarSimple } from '../../../widgets/app-bar';
 import { PlayerBars } from '../../../widgets/audio-player';
@@ -45,7 +46,6 @@ export function HashtagContent({ hashtag }: HashtagContentProps) {
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const audioManager = useAudioManager();
-  const route = useRoute();
   const localNavigator = useContext(NavigatorContext);
   const { isDark } = useKexTheme();
   const insets = useInsets();
@@ -65,14 +65,13 @@ export function HashtagContent({ hashtag }: HashtagContentProps) {
   }, [state]);
 
   // Back on top after a screen above it closed: the page takes its preset and its feed back.
-  const onTop = route === undefined || route.isCurrent;
+  const onTop = useIsRouteCurrent();
   const wasOnTop = useRef(true);
   useEffect(() => {
     if (onTop && !wasOnTop.current) state.onTopAgain();
     wasOnTop.current = onTop;
   });
 
-  const covered = () => route !== undefined && !route.isCurrent;
   const filterShown = useSyncExternalStore(
     state.filterBar.subscribe,
     state.filterBar.getValue,
@@ -85,7 +84,7 @@ export function HashtagContent({ hashtag }: HashtagContentProps) {
       <div className={styles.column}>
         <div className={styles.spacer} style={{ height: filterShown ? FILTER_BAR_HEIGHT : HEADER_HEIGHT }} />
         <div className={styles.listArea}>
-          <SpinnerFuture future={state.firstLoad} child={<HashtagList state={state} covered={covered} />} />
+          <SpinnerFuture future={state.firstLoad} child={<HashtagList state={state} />} />
         </div>
       </div>
 
@@ -120,7 +119,7 @@ export function HashtagContent({ hashtag }: HashtagContentProps) {
           ]}
         />
         <div className={styles.segment}>
-          <OrderSwitch state={state} covered={covered} />
+          <OrderSwitch state={state} />
         </div>
       </div>
 
@@ -154,13 +153,13 @@ export function HashtagContent({ hashtag }: HashtagContentProps) {
 
 interface PartProps {
   state: _HashtagContentState;
-  covered?: () => boolean;
 }
 
-function HashtagList({ state, covered }: PartProps) {
+function HashtagList({ state }: PartProps) {
   const store = useAppStore();
   const insets = useInsets();
-  const ids = useStoreConnector((s) => s.hashtagEntities, covered);
+  // Still while a screen above covers the page; the list catches up once the page is on top.
+  const ids = useSelectorWhileCurrent((s) => s.hashtagEntities);
   const shown = getHashtagKexesSelector(store.getState());
   const scrollRef = useRef<HTMLDivElement>(null);
   const { pager } = useFeedPaging(scrollRef, state.nextPage, ids.length);
@@ -196,8 +195,8 @@ function HashtagList({ state, covered }: PartProps) {
   );
 }
 
-function OrderSwitch({ state, covered }: PartProps) {
-  const order = useStoreConnector((s) => s.hashtagPopularFilter, covered);
+function OrderSwitch({ state }: PartProps) {
+  const order = useSelectorWhileCurrent((s) => s.hashtagPopularFilter);
   const value: FilterSegmentEnum = order.find((f) => f.isSelected)?.data === 'popular' ? 'POPULAR' : 'NEW';
   return <FilterSegment value={value} onChanged={state.onSelectedPopular} />;
 }
