@@ -1,9 +1,6 @@
 import type { Page, Route } from '@playwright/test';
+import { CHAT_CHUNK, failChunk } from './harness/chunks';
 import { expect, test } from './harness/test';
-
-// Every screen family but the first screen's is a chunk of its own (src/routes.ts), named after its
-// folder: the chat screens come in "assets/chat-<hash>.js".
-const CHAT_CHUNK = /\/assets\/chat-[\w-]+\.js$/;
 
 declare global {
   interface Window {
@@ -25,22 +22,7 @@ async function holdChatChunk(page: Page) {
   };
 }
 
-/** Fails every request for the chat chunk, as a dropped connection does, until `restore` is called. */
-async function failChatChunk(page: Page) {
-  let failing = true;
-  let failed = 0;
-  await page.route(CHAT_CHUNK, (route) => {
-    if (!failing) return route.continue();
-    failed++;
-    return route.abort('internetdisconnected');
-  });
-  return {
-    failed: () => failed,
-    restore: () => {
-      failing = false;
-    },
-  };
-}
+const failChatChunk = (page: Page) => failChunk(page);
 
 test('a screen whose chunk is not loaded yet shows a neutral frame, then the screen once it loads', async ({
   page,

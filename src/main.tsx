@@ -1,5 +1,9 @@
 import { main } from './app/start-up';
+import { installChunkImporter } from './shared/helper/chunk-import';
 import './styles/global.css';
+
+// Before anything can ask for a chunk: a chunk that failed to come is fetched afresh when asked again.
+installChunkImporter();
 
 const root = document.getElementById('root');
 if (root) {

@@ -6,6 +6,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppState } from '../models/app-state/app-state.model';
 import type { ReportLog } from '../models/report/report-log.model';
 import { AppStore, type AppThunk } from '../redux/app-store';
+import { BASE, importChunkOf, KeepingBrowser } from '../shared/helper/chunk-import.testing';
 import { fadeRoute, KexNavigator, Route, screenFamily, type RouteBuilder } from '../shared/navigation';
 import { KexTheme } from '../styles';
 import { renderErrorHooks } from './fatal-error';
@@ -266,6 +267,51 @@ describe('screens loaded on demand', () => {
     expect(screen.getByText('chat screen')).toBeVisible();
     expect(family.loaded).toBe(true);
   });
+});
+
+describe('screens loaded on demand, in a browser that keeps failed module imports', () => {
+  // The chat family's chunk and the pages' shared chunk it imports, as the build makes them; that
+  // browser answers a plain import of an address that failed once with the same failure.
+  const imports = { 'chat.js': ['./placeholder-page.js'], 'placeholder-page.js': [] };
+  const lists = { 'chat.js': ['placeholder-page.js'] };
+
+  async function open(failed: readonly string[]) {
+    const browser = new KeepingBrowser(imports, lists);
+    browser.online = false;
+    // The bundler's preloading asks for the chunk's imports beside the chunk.
+    for (const file of failed) await browser.importModule(`${BASE}${file}`).catch(() => undefined);
+    const importChunk = importChunkOf(browser, browser.importer());
+    const module = { ChatScreen: () => <p>chat screen</p> };
+    const family = screenFamily(() => importChunk('chat.js').then(() => module));
+    const navigator = new KexNavigator({
+      routes: guardRouteTable({ ...table, '/chat': family((m) => m.ChatScreen) }),
+      initialRoute: '/home',
+      animate: false,
+    });
+    show(navigator);
+    await settled(() => void navigator.pushNamed('/chat'));
+    await act(() => vi.waitFor(() => expect(screen.getByRole('alert')).toBeInTheDocument()));
+    return browser;
+  }
+
+  it.each([
+    ['the chunk failed', []],
+    ['the chunk and its own import failed', ['placeholder-page.js']],
+  ])(
+    '%s: tried once more by itself, then "Try again" opens the screen once the network is back',
+    async (_, failed) => {
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const browser = await open(failed);
+      // The first try and the second, each asking for the chunk.
+      expect(browser.fetched.filter((f) => f.startsWith('chat.js'))).toHaveLength(2);
+      expect(reports).toHaveLength(0);
+
+      browser.online = true;
+      await settled(() => screen.getByRole('button', { name: 'screen-load.retry' }).click());
+      await act(() => vi.waitFor(() => expect(screen.getByText('chat screen')).toBeVisible()));
+      expect(screen.queryByRole('alert')).toBeNull();
+    },
+  );
 });
 
 describe('createAppNavigator', () => {

@@ -1,0 +1,114 @@
+import type { ChunkRetry, ChunkRetryContext } from './chunk-import';
+
+/**
+ * The chunk importer once an import has failed (see `chunk-import.ts`), fetched only then. It
+ * imports no chunk but the start-up one, so it can itself be fetched again under a new address.
+ *
+ * A chunk whose last import failed is taken under an address of its own ("?retry=N"). The build
+ * writes, beside the entry chunk, which chunks each chunk imports statically, directly or not
+ * ("index-x.imports.json", by address relative to the entry); each of them is imported at its own
+ * address first: one that is in, or comes now, stays the one instance it is, and one the browser
+ * refuses (it failed once, or one of its own imports did) is taken under the attempt's address too,
+ * through an import map scoped to the attempt's addresses. A chunk that came in under such an
+ * address is imported under it from then on, and so are its imports, so no module runs twice.
+ * Where the browser takes no import map once the page has started, the chunk itself is still
+ * fetched again.
+ */
+
+/** What the retry needs of the page beyond its imports. */
+export interface ChunkRetryPlatform {
+  /** Adds import-map scopes to the page. */
+  addImportMap(scopes: Record<string, Record<string, string>>): void;
+  /** Reads a JSON file of the build. */
+  readJson(url: string): Promise<unknown>;
+}
+
+const attemptAddress = (url: string, attempt: number) => {
+  const address = new URL(url);
+  address.searchParams.set('retry', String(attempt));
+  return address.href;
+};
+
+export function createChunkRetry(platform: ChunkRetryPlatform): (context: ChunkRetryContext) => ChunkRetry {
+  return ({ importModule, entry, failed, runningAs, next }) => {
+    const base = new URL('.', entry).href;
+    const pending = new Map<string, Promise<unknown>>();
+    type Lists = Record<string, string[] | undefined>;
+    let lists: Promise<Lists> | undefined;
+    // One read per run; a failed read is tried again with the next attempt.
+    const importLists = () =>
+      (lists ??= platform.readJson(entry.replace(/\.js$/, '.imports.json')).then(
+        (read) => read as Lists,
+        (e: unknown) => {
+          lists = undefined;
+          throw e;
+        },
+      ));
+
+    const afresh = async (url: string): Promise<unknown> => {
+      const all = await importLists();
+      const imports = (url.startsWith(base) ? all[url.slice(base.length)] : undefined) ?? [];
+      const attempt = next();
+      const moved = new Map<string, string>();
+      const movedNow: string[] = [];
+      await Promise.all(
+        imports.map(async (name) => {
+          const dep = new URL(name, base).href;
+          const running = runningAs.get(dep);
+          if (running !== undefined) return void moved.set(dep, running);
+          await importModule(dep).catch(() => {
+            moved.set(dep, attemptAddress(dep, attempt));
+            movedNow.push(dep);
+          });
+        }),
+      );
+      const address = attemptAddress(url, attempt);
+      if (moved.size > 0) {
+        const map = Object.fromEntries(moved);
+        const scopes: Record<string, Record<string, string>> = { [address]: map };
+        for (const dep of movedNow) scopes[moved.get(dep)!] = map;
+        platform.addImportMap(scopes);
+      }
+      const module = await importModule(address);
+      runningAs.set(url, address);
+      for (const dep of movedNow) runningAs.set(dep, moved.get(dep)!);
+      return module;
+    };
+
+    return (load, url) => {
+      const running = runningAs.get(url);
+      if (running !== undefined) return importModule(running);
+      let attempt = pending.get(url);
+      if (attempt) return attempt;
+      attempt = (failed.has(url) ? afresh(url) : load())
+        .then(
+          (module) => {
+            failed.delete(url);
+            return module;
+          },
+          (error: unknown) => {
+            failed.add(url);
+            throw error;
+          },
+        )
+        .finally(() => pending.delete(url));
+      pending.set(url, attempt);
+      return attempt;
+    };
+  };
+}
+
+/** The page's own: import maps as script elements, `fetch` for the lists. */
+export const browserChunkRetry = createChunkRetry({
+  addImportMap(scopes) {
+    const script = document.createElement('script');
+    script.type = 'importmap';
+    script.textContent = JSON.stringify({ scopes });
+    document.head.append(script);
+  },
+  readJson: async (url) => {
+    const res = await fetch(url);
+    if (!res.ok) throw new Error(`${url}: ${res.status}`);
+    return res.json() as Promise<unknown>;
+  },
+});
