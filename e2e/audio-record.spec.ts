@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type APIRequestContext, type Browser, type Page } from '@playwright/test';
-import { holdPress } from './harness/press';
+import { recordFor } from './harness/recorder';
 import { expect, test } from './harness/test';
 
 // The recording screen in Chromium against the stand-in, its microphone Chromium's fake device
@@ -158,27 +158,6 @@ async function passMemo(page: Page, shotName?: string) {
   if (shotName !== undefined) await shot(page, shotName);
   await page.getByTestId('first-kex-memo-understood').click();
   await expect(page.getByTestId('control-bar')).toBeVisible();
-}
-
-/**
- * Holds the record control until `ms` after the take has started (the page lets go itself:
- * harness/press) and waits for the clip to be ready.
- */
-async function recordFor(page: Page, ms: number) {
-  const box = (await page.getByTestId('recorder-microphone').boundingBox())!;
-  const press = await holdPress(
-    page,
-    { x: box.x + box.width / 2, y: box.y + box.height / 2 },
-    {
-      ms,
-      started: () =>
-        document.querySelector('[data-testid="control-bar"]')?.getAttribute('data-slots') === 'record',
-    },
-  );
-  await press.released();
-  await expect(page.getByTestId('control-bar')).toHaveAttribute('data-slots', 'menu clear record edit send', {
-    timeout: 20_000,
-  });
 }
 
 /** Drags a crop handle until the band's edge reads `seconds`. */

@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { dispatch, FIXTURE_USERS, signInAndOpen } from './harness/feed/sign-in';
+import { recordFor } from './harness/recorder';
 
 // Views opened over a screen paint above it, whatever the screen's own layers do: the recording
 // sheet over the feed with a take recorded (its effects row, where the feed's floating record button
@@ -96,19 +97,6 @@ async function expectPaintedAbove(page: Page, top: Locator) {
     await othersTransparent(top, false);
     await resume.evaluate((put) => put());
   }
-}
-
-/** Holds the sheet's record control for `ms` and waits until the take is ready. */
-async function recordFor(page: Page, ms: number) {
-  const box = (await page.getByTestId('recorder-microphone').boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await expect(page.getByTestId('control-bar')).toHaveAttribute('data-slots', 'record');
-  await page.waitForTimeout(ms);
-  await page.mouse.up();
-  await expect(page.getByTestId('control-bar')).toHaveAttribute('data-slots', 'menu clear record edit send', {
-    timeout: 20_000,
-  });
 }
 
 /** Signs in as user 1 in the given appearance and opens the feed. */

@@ -110,6 +110,16 @@ describe('the chunk importer', () => {
     expect(new Set(asked('chunk-retry.js')).size).toBe(3);
   });
 
+  it('without the import lists the chunk alone comes again', async () => {
+    const { browser, importChunk } = page();
+    browser.listsThere = false;
+    browser.online = false;
+    await expect(importChunk('chat.js')).rejects.toThrow();
+    browser.online = true;
+    await expect(importChunk('chat.js')).resolves.toMatchObject({ file: 'chat.js' });
+    expect(browser.fetched.filter((f) => f.startsWith('chat.js?retry='))).toHaveLength(1);
+  });
+
   it('imports of one failed chunk at the same time share one attempt', async () => {
     const { browser, importChunk } = page();
     browser.online = false;

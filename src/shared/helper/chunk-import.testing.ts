@@ -48,8 +48,11 @@ export class KeepingBrowser {
     for (const [scope, map] of Object.entries(scopes)) this.scopes[scope] ??= map;
   };
 
+  /** Whether the build's import lists are there to read. */
+  listsThere = true;
+
   readJson = (url: string): Promise<unknown> =>
-    this.online && url === `${BASE}index.imports.json`
+    this.online && this.listsThere && url === `${BASE}index.imports.json`
       ? Promise.resolve(this.lists)
       : Promise.reject(new TypeError(`Failed to fetch ${url}`));
 

@@ -46,7 +46,8 @@ export function createChunkRetry(platform: ChunkRetryPlatform): (context: ChunkR
       ));
 
     const afresh = async (url: string): Promise<unknown> => {
-      const all = await importLists();
+      // Without the lists (another build's page, a failed read) the chunk alone comes afresh.
+      const all = await importLists().catch((): Lists => ({}));
       const imports = (url.startsWith(base) ? all[url.slice(base.length)] : undefined) ?? [];
       const attempt = next();
       const moved = new Map<string, string>();

@@ -1,0 +1,23 @@
+import { expect, type Page } from '@playwright/test';
+import { holdPress } from './press';
+
+/**
+ * Holds the record control until `ms` after the take has started (the page lets go itself:
+ * harness/press) and waits for the clip to be ready.
+ */
+export async function recordFor(page: Page, ms: number) {
+  const box = (await page.getByTestId('recorder-microphone').boundingBox())!;
+  const press = await holdPress(
+    page,
+    { x: box.x + box.width / 2, y: box.y + box.height / 2 },
+    {
+      ms,
+      started: () =>
+        document.querySelector('[data-testid="control-bar"]')?.getAttribute('data-slots') === 'record',
+    },
+  );
+  await press.released();
+  await expect(page.getByTestId('control-bar')).toHaveAttribute('data-slots', 'menu clear record edit send', {
+    timeout: 20_000,
+  });
+}
