@@ -275,11 +275,14 @@ describe('screens loaded on demand, in a browser that keeps failed module import
   const imports = { 'chat.js': ['./placeholder-page.js'], 'placeholder-page.js': [] };
   const lists = { 'chat.js': ['placeholder-page.js'] };
 
-  async function open(failed: readonly string[]) {
+  async function open(failing: readonly string[]) {
     const browser = new KeepingBrowser(imports, lists);
-    browser.online = false;
-    // The bundler's preloading asks for the chunk's imports beside the chunk.
-    for (const file of failed) await browser.importModule(`${BASE}${file}`).catch(() => undefined);
+    // Their requests fail, as on a dropped connection; the bundler's preloading asks for the
+    // chunk's imports beside the chunk.
+    for (const file of failing) {
+      browser.unreachable.add(file);
+      await browser.importModule(`${BASE}${file}`).catch(() => undefined);
+    }
     const importChunk = importChunkOf(browser, browser.importer());
     const module = { ChatScreen: () => <p>chat screen</p> };
     const family = screenFamily(() => importChunk('chat.js').then(() => module));
@@ -295,18 +298,18 @@ describe('screens loaded on demand, in a browser that keeps failed module import
   }
 
   it.each([
-    ['the chunk failed', []],
-    ['the chunk and its own import failed', ['placeholder-page.js']],
+    ['the chunk failed', ['chat.js']],
+    ['the chunk and its own import failed', ['chat.js', 'placeholder-page.js']],
   ])(
-    '%s: tried once more by itself, then "Try again" opens the screen once the network is back',
-    async (_, failed) => {
+    '%s: tried once more by itself, then "Try again" opens the screen once they come',
+    async (_, failing) => {
       vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-      const browser = await open(failed);
-      // The first try and the second, each asking for the chunk.
-      expect(browser.fetched.filter((f) => f.startsWith('chat.js'))).toHaveLength(2);
+      const browser = await open(failing);
+      // The first try and the second, each asking for the chunk (the second under its own address).
+      expect(browser.fetched.filter((f) => f.startsWith('chat.js'))).toEqual(['chat.js', 'chat.js?retry=1']);
       expect(reports).toHaveLength(0);
 
-      browser.online = true;
+      browser.unreachable.clear();
       await settled(() => screen.getByRole('button', { name: 'screen-load.retry' }).click());
       await act(() => vi.waitFor(() => expect(screen.getByText('chat screen')).toBeVisible()));
       expect(screen.queryByRole('alert')).toBeNull();

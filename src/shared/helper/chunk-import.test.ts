@@ -95,7 +95,7 @@ describe('the chunk importer', () => {
     expect(browser.ran.filter((file) => file === 'button.js')).toHaveLength(1);
   });
 
-  it('while the network is down each import asks for the chunk again, under a new address; then it comes', async () => {
+  it('while the network is down each import asks again, under a new address; once it is back the chunk comes', async () => {
     const { browser, importChunk } = page();
     browser.online = false;
     for (let i = 0; i < 3; i++) await expect(importChunk('chat.js')).rejects.toThrow();
@@ -103,11 +103,11 @@ describe('the chunk importer', () => {
     await expect(importChunk('chat.js')).resolves.toMatchObject({ file: 'chat.js' });
 
     const asked = (file: string) => browser.fetched.filter((f) => f.split('?')[0] === file);
-    // Every try: the plain address first, then each under one never asked for before.
-    expect(asked('chat.js')).toHaveLength(4);
-    expect(new Set(asked('chat.js')).size).toBe(4);
+    // The chunk plainly, then the retry code (plainly, then under addresses never asked for
+    // before), and with it the chunk under its own.
     expect(asked('chunk-retry.js')).toHaveLength(3);
     expect(new Set(asked('chunk-retry.js')).size).toBe(3);
+    expect(asked('chat.js')).toEqual(['chat.js', 'chat.js?retry=1']);
   });
 
   it('without the import lists the chunk alone comes again', async () => {

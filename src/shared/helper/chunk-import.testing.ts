@@ -18,6 +18,8 @@ export interface FakeModule {
  */
 export class KeepingBrowser {
   online = true;
+  /** Files whose every fetch fails (at any address), as a blocked or dropped request does. */
+  readonly unreachable = new Set<string>();
   /** Every fetch, by address relative to the build ("chat.js?retry=1"), in order. */
   readonly fetched: string[] = [];
   /** Every module that ran, by file name, in order. */
@@ -70,8 +72,9 @@ export class KeepingBrowser {
   private async fetchAndRun(url: string): Promise<FakeModule> {
     this.fetched.push(url.slice(BASE.length));
     await Promise.resolve();
-    if (!this.online) throw new TypeError(`Failed to fetch dynamically imported module: ${url}`);
     const file = new URL(url).pathname.slice(new URL(BASE).pathname.length);
+    if (!this.online || this.unreachable.has(file))
+      throw new TypeError(`Failed to fetch dynamically imported module: ${url}`);
     await Promise.all(
       (this.imports[file] ?? []).map((name) => {
         const dep = new URL(name, url).href;

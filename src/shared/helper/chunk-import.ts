@@ -8,8 +8,8 @@
  * call of the importer installed here. A chunk is imported the plain way until an import of it has
  * failed; the next one fetches the retry code (`chunk-retry.ts`), which from then on takes every
  * import: a failed chunk under an address of its own ("?retry=N"), with those of its imports that
- * the browser refuses. Where the retry code cannot come, the chunk alone is fetched under a new
- * address. Only this part is in the start-up bundle.
+ * the browser refuses. Until the retry code has come, an import of a failed chunk fails. Only this
+ * part is in the start-up bundle.
  */
 
 /** The browser's own import of an absolute address. */
@@ -25,18 +25,11 @@ export type ChunkImport = (
   importer: string,
 ) => Promise<unknown>;
 
-/** What the retry code is made with: the importer's own record of the run. */
-export interface ChunkRetryContext {
-  readonly importModule: ImportModule;
-  /** The entry chunk's address: the build's import lists lie beside it. */
-  readonly entry: string;
-  /** Chunks whose last import failed. */
-  readonly failed: Set<string>;
-  /** Chunks running under an address of their own, by their plain address. */
-  readonly runningAs: Map<string, string>;
-  /** The number of the next attempt under an address of its own. */
-  readonly next: () => number;
-}
+/**
+ * The retry code's importer, made with the page's import, the entry chunk's address (the build's
+ * import lists lie beside it) and the chunks whose last import failed.
+ */
+export type MakeChunkRetry = (importModule: ImportModule, entry: string, failed: Set<string>) => ChunkRetry;
 
 /** The retry code's importer, by the chunk's absolute address. */
 export type ChunkRetry = (load: () => Promise<unknown>, url: string) => Promise<unknown>;
@@ -44,60 +37,34 @@ export type ChunkRetry = (load: () => Promise<unknown>, url: string) => Promise<
 export function createChunkImporter(
   importModule: ImportModule,
   entry: string,
-  loadRetryCode: () => Promise<(context: ChunkRetryContext) => ChunkRetry>,
+  loadRetryCode: () => Promise<MakeChunkRetry>,
 ): ChunkImport {
+  const failed = new Set<string>();
+  // Null while the retry code itself is asked for: it imports no other chunk, so after a failure a
+  // new address of its own is all it needs.
+  let retry: Promise<ChunkRetry> | null | undefined;
   let attempts = 0;
-  const context: ChunkRetryContext = {
-    importModule,
-    entry,
-    failed: new Set(),
-    runningAs: new Map(),
-    next: () => ++attempts,
-  };
-  const { failed, runningAs } = context;
-  let retry: ChunkRetry | undefined;
-  let retryCode: Promise<ChunkRetry> | undefined;
-  // Set while the retry code itself is asked for: it imports no other chunk, so it is simply
-  // fetched under a new address when it failed before.
-  let asking = false;
-  /** The chunk under an address of its own, without its imports: where the retry code cannot come. */
-  const alone = async (url: string) => {
-    const address = `${url}?retry=${context.next()}`;
-    const module = await importModule(address);
-    runningAs.set(url, address);
-    failed.delete(url);
-    return module;
-  };
 
   return (load, specifier, importer) => {
     const url = new URL(specifier, importer).href;
-    if (retry) return retry(load, url);
-    const running = runningAs.get(url);
-    if (running !== undefined) return importModule(running);
-    if (!failed.has(url))
-      return load().catch((e: unknown) => {
-        failed.add(url);
-        throw e;
-      });
-    if (asking) return alone(url);
-    if (!retryCode) {
-      asking = true;
-      try {
-        retryCode = loadRetryCode().then(
-          (make) => (retry ??= make(context)),
-          (e: unknown) => {
-            retryCode = undefined;
-            throw e;
-          },
-        );
-      } finally {
-        asking = false;
-      }
+    if (!retry) {
+      if (!failed.has(url))
+        return load().catch((e: unknown) => {
+          failed.add(url);
+          throw e;
+        });
+      if (retry === null) return importModule(`${url}?retry=${++attempts}`);
+      // The retry code's own import comes back here while it is asked for.
+      retry = null;
+      retry = loadRetryCode().then(
+        (make) => make(importModule, entry, failed),
+        (e: unknown) => {
+          retry = undefined;
+          throw e;
+        },
+      );
     }
-    return retryCode.then(
-      (take) => take(load, url),
-      () => alone(url),
-    );
+    return retry.then((take) => take(load, url));
   };
 }
 
@@ -111,6 +78,6 @@ export function installChunkImporter(): void {
   globalThis.__kexChunkImport ??= createChunkImporter(
     (url) => import(/* @vite-ignore */ url),
     import.meta.url,
-    () => import('./chunk-retry').then((m) => m.browserChunkRetry),
+    () => import('./chunk-retry').then((m) => m.default),
   );
 }

@@ -1,4 +1,4 @@
-import type { ChunkRetry, ChunkRetryContext } from './chunk-import';
+import type { MakeChunkRetry } from './chunk-import';
 
 /**
  * The chunk importer once an import has failed (see `chunk-import.ts`), fetched only then. It
@@ -29,10 +29,13 @@ const attemptAddress = (url: string, attempt: number) => {
   return address.href;
 };
 
-export function createChunkRetry(platform: ChunkRetryPlatform): (context: ChunkRetryContext) => ChunkRetry {
-  return ({ importModule, entry, failed, runningAs, next }) => {
+export function createChunkRetry(platform: ChunkRetryPlatform): MakeChunkRetry {
+  return (importModule, entry, failed) => {
     const base = new URL('.', entry).href;
+    /** Chunks running under an attempt's address, by their own address. */
+    const runningAs = new Map<string, string>();
     const pending = new Map<string, Promise<unknown>>();
+    let attempts = 0;
     type Lists = Record<string, string[] | undefined>;
     let lists: Promise<Lists> | undefined;
     // One read per run; a failed read is tried again with the next attempt.
@@ -49,7 +52,7 @@ export function createChunkRetry(platform: ChunkRetryPlatform): (context: ChunkR
       // Without the lists (another build's page, a failed read) the chunk alone comes afresh.
       const all = await importLists().catch((): Lists => ({}));
       const imports = (url.startsWith(base) ? all[url.slice(base.length)] : undefined) ?? [];
-      const attempt = next();
+      const attempt = ++attempts;
       const moved = new Map<string, string>();
       const movedNow: string[] = [];
       await Promise.all(
@@ -100,7 +103,7 @@ export function createChunkRetry(platform: ChunkRetryPlatform): (context: ChunkR
 }
 
 /** The page's own: import maps as script elements, `fetch` for the lists. */
-export const browserChunkRetry = createChunkRetry({
+export default createChunkRetry({
   addImportMap(scopes) {
     const script = document.createElement('script');
     script.type = 'importmap';
