@@ -6,7 +6,7 @@ import { chunkImportPlugin } from './vite-chunk-import';
 // page's importer, and the import lists written beside the entry.
 
 type Hook = (this: unknown, ...args: unknown[]) => unknown;
-const plugin = chunkImportPlugin();
+const plugin = chunkImportPlugin({ alone: ['/src/retry.ts'] });
 const renderChunk = plugin.renderChunk as Hook;
 const generateBundle = (plugin.generateBundle as { handler: Hook }).handler;
 
@@ -23,6 +23,7 @@ const chunk = (
     imports,
     dynamicImports: [],
     moduleIds,
+    facadeModuleId: moduleIds[0],
     isEntry,
   }) as unknown as Rollup.OutputChunk;
 
@@ -37,6 +38,7 @@ const BUNDLE: Record<string, Rollup.OutputChunk> = {
   'assets/page-d.js': chunk('assets/page-d.js', ['assets/button-f.js']),
   'assets/button-f.js': chunk('assets/button-f.js', ['assets/react-b.js']),
   'assets/colors-e.js': chunk('assets/colors-e.js', [], ['/src/styles/colors.css']),
+  'assets/retry-g.js': chunk('assets/retry-g.js', [], ['/src/retry.ts']),
 };
 
 describe('the dynamic imports of a chunk', () => {
@@ -45,6 +47,7 @@ describe('the dynamic imports of a chunk', () => {
     'const page = () => import(`./page-d.js`);',
     'const computed = (url) => import(url);',
     'const other = () => import("./not-a-chunk.js");',
+    'const retry = () => import("./retry-g.js");',
   ].join('\n');
   const out = renderChunk.call(
     { parse: (text: string) => parseAst(text) },
@@ -59,11 +62,15 @@ describe('the dynamic imports of a chunk', () => {
     ['a chunk named in a template', '__kexImportChunk(() => import(`./page-d.js`), `./page-d.js`)'],
     ['an address computed at run time, as it was', '(url) => import(url)'],
     ['anything but a chunk, as it was', '() => import("./not-a-chunk.js")'],
+    [
+      'a chunk that imports no other, marked so',
+      '__kexImportChunk(() => import("./retry-g.js"), "./retry-g.js", true)',
+    ],
   ])('%s', (_, expected) => expect(out.code).toContain(expected));
 
   it("go through the page's importer with the chunk's own address, or plainly without one", () => {
-    expect(out.code).toMatch(/^function __kexImportChunk\(load, specifier\)/);
-    expect(out.code).toContain('importer ? importer(load, specifier, import.meta.url) : load()');
+    expect(out.code).toMatch(/^function __kexImportChunk\(load, specifier, alone\)/);
+    expect(out.code).toContain('importer ? importer(load, specifier, import.meta.url, alone) : load()');
   });
 });
 

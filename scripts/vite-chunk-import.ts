@@ -14,7 +14,7 @@ const HELPER = '__kexImportChunk';
  * failed.
  *
  * Each `import("./chat-x.js")` of a chunk becomes `__kexImportChunk(() => import("./chat-x.js"),
- * "./chat-x.js")`, the helper declared once in that chunk passing its own `import.meta.url` on to
+ * "./chat-x.js")` (with `true` after it for a chunk of `alone`), the helper declared once in that chunk passing its own `import.meta.url` on to
  * `globalThis.__kexChunkImport` (or running the plain import where that is not installed, as in a
  * worker). The plain import stays in the call: it is the first attempt, and it is what Vite's own
  * preloading pairs with its dependency list later (and replaces, for a chunk of CSS alone). Imports
@@ -24,7 +24,15 @@ const HELPER = '__kexImportChunk';
  * chunks it imports statically, directly or not, but for the entry's own (in before anything runs)
  * and chunks of CSS alone (which Vite drops), by address relative to the entry. Only a retry reads it.
  */
-export function chunkImportPlugin(): Plugin {
+export interface ChunkImportOptions {
+  /**
+   * The modules (absolute ids) whose chunks import no other chunk: after a failure a new address of
+   * their own is all they need, so the importer takes them without its retry code (which is one).
+   */
+  alone?: readonly string[];
+}
+
+export function chunkImportPlugin({ alone = [] }: ChunkImportOptions = {}): Plugin {
   return {
     name: 'kex:chunk-import',
     apply: 'build',
@@ -43,16 +51,18 @@ export function chunkImportPlugin(): Plugin {
               ? source.quasis[0].value.cooked
               : undefined;
         if (typeof text !== 'string' || !text.startsWith('.')) return;
-        if (chunks[posix.normalize(posix.join(here, text))] === undefined) return;
+        const target = chunks[posix.normalize(posix.join(here, text))];
+        if (target === undefined) return;
+        const flag = target.facadeModuleId !== null && alone.includes(target.facadeModuleId) ? ', true' : '';
         edited.prependLeft(node.start, `${HELPER}(() => `);
-        edited.appendRight(node.end, `, ${code.slice(source.start, source.end)})`);
+        edited.appendRight(node.end, `, ${code.slice(source.start, source.end)}${flag})`);
         changed = true;
       });
       if (!changed) return null;
       edited.prepend(
-        `function ${HELPER}(load, specifier) {\n` +
+        `function ${HELPER}(load, specifier, alone) {\n` +
           `  const importer = globalThis.__kexChunkImport;\n` +
-          `  return importer ? importer(load, specifier, import.meta.url) : load();\n}\n`,
+          `  return importer ? importer(load, specifier, import.meta.url, alone) : load();\n}\n`,
       );
       return { code: edited.toString(), map: edited.generateMap({ hires: 'boundary' }) };
     },

@@ -61,10 +61,13 @@ export class KeepingBrowser {
   /** The importer of a page of this browser, with the retry code as the build makes it. */
   importer(): ChunkImport {
     const importer: ChunkImport = createChunkImporter(this.importModule, ENTRY, () =>
-      // As the build writes it: the retry code is a chunk too, asked for through the importer.
-      importer(() => this.importModule(`${BASE}chunk-retry.js`), './chunk-retry.js', ENTRY).then(() =>
-        createChunkRetry({ addImportMap: this.addImportMap, readJson: this.readJson }),
-      ),
+      // As the build writes it: the retry code is a chunk too, asked for through the importer as one
+      // that imports no other, a task later (the bundler's preloading comes first).
+      Promise.resolve()
+        .then(() =>
+          importer(() => this.importModule(`${BASE}chunk-retry.js`), './chunk-retry.js', ENTRY, true),
+        )
+        .then(() => createChunkRetry({ addImportMap: this.addImportMap, readJson: this.readJson })),
     );
     return importer;
   }

@@ -1,10 +1,10 @@
 import type { MakeChunkRetry } from './chunk-import';
 
 /**
- * The chunk importer once an import has failed (see `chunk-import.ts`), fetched only then. It
- * imports no chunk but the start-up one, so it can itself be fetched again under a new address.
+ * The importer of chunks whose import failed once (see `chunk-import.ts`), fetched at the first
+ * such import. It imports no other chunk, so it can itself be fetched again under a new address.
  *
- * A chunk whose last import failed is taken under an address of its own ("?retry=N"). The build
+ * Such a chunk is taken under an address of its own ("?retry=N"). The build
  * writes, beside the entry chunk, which chunks each chunk imports statically, directly or not
  * ("index-x.imports.json", by address relative to the entry); each of them is imported at its own
  * address first: one that is in, or comes now, stays the one instance it is, and one the browser
@@ -75,28 +75,23 @@ export function createChunkRetry(platform: ChunkRetryPlatform): MakeChunkRetry {
       }
       const module = await importModule(address);
       runningAs.set(url, address);
-      for (const dep of movedNow) runningAs.set(dep, moved.get(dep)!);
+      // A chunk that came under an attempt's address is asked for under it, also where it is imported
+      // by itself later.
+      for (const dep of movedNow) {
+        runningAs.set(dep, moved.get(dep)!);
+        failed.add(dep);
+      }
       return module;
     };
 
-    return (load, url) => {
+    return (url) => {
       const running = runningAs.get(url);
       if (running !== undefined) return importModule(running);
       let attempt = pending.get(url);
-      if (attempt) return attempt;
-      attempt = (failed.has(url) ? afresh(url) : load())
-        .then(
-          (module) => {
-            failed.delete(url);
-            return module;
-          },
-          (error: unknown) => {
-            failed.add(url);
-            throw error;
-          },
-        )
-        .finally(() => pending.delete(url));
-      pending.set(url, attempt);
+      if (!attempt) {
+        attempt = afresh(url).finally(() => pending.delete(url));
+        pending.set(url, attempt);
+      }
       return attempt;
     };
   };
