@@ -1,4 +1,5 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import { expect, test } from './harness/test';
 import { FIXTURE_USERS, signInAndOpen } from './harness/feed/sign-in';
 
 // Editing one's own post from its card on the main feed: the edit sheet covers the feed while the
@@ -41,10 +42,6 @@ async function edit(page: Page, card: Locator, name: string, hashtag: string) {
   await page.getByTestId('edit-kex-apply').click();
   await expect(page.getByTestId('edit-kex')).toHaveCount(0);
 }
-
-test.beforeEach(async ({ request }) => {
-  await request.post('/__test__/reset');
-});
 
 test('a saved edit shows on its card within a second of the sheet closing, without scrolling', async ({
   page,

@@ -1,4 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './harness/test';
 import { dispatch, FIXTURE_USERS, signInAndOpen } from './harness/feed/sign-in';
 import { recordFor } from './harness/recorder';
 
@@ -118,10 +119,6 @@ async function openRecorderSheet(page: Page) {
   await expect(page.getByTestId('control-bar')).toBeVisible();
   return sheet;
 }
-
-test.beforeEach(async ({ request }) => {
-  await request.post('/__test__/reset');
-});
 
 for (const dark of [false, true]) {
   const theme = dark ? 'dark' : 'light';

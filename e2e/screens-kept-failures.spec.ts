@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './harness/test';
 import config from '../playwright.config';
 import { failChunk, PLACEHOLDER_CHUNK } from './harness/chunks';
 
