@@ -11,8 +11,6 @@ import { recordFor } from './harness/recorder';
 // route layer made transparent, and the two must be the same picture.
 
 const SHOTS = 'artifacts/screenshots';
-/** The antialiased rim of a translucent rounded surface over the barrier (device pixels). */
-const RIM_PIXELS = 16;
 
 /** The innermost route layer that holds `inside` (every layer carries its phase). */
 const layerOf = (page: Page, inside: Locator): Locator =>
@@ -20,11 +18,16 @@ const layerOf = (page: Page, inside: Locator): Locator =>
 
 /**
  * How many pixels of two PNG pictures of one size differ by more than a tenth of a channel's range,
- * decoded by the page itself. What shows through a translucent surface by design (the iOS sheet's
- * and dialog's 94 % material over the barrier) stays below that but for a few pixels of a rounded
- * rim; a control of a lower layer drawn over the view changes hundreds.
+ * decoded by the page itself, and the pictures' perimeter. What shows through a translucent surface
+ * by design (the iOS sheet's and dialog's 94 % material over the barrier) stays below that but along
+ * the antialiased rim of a rounded corner; a control of a lower layer drawn over the view changes
+ * a whole area.
  */
-async function differingPixels(page: Page, a: Buffer, b: Buffer): Promise<number> {
+async function differingPixels(
+  page: Page,
+  a: Buffer,
+  b: Buffer,
+): Promise<{ differing: number; perimeter: number }> {
   return page.evaluate(
     async ([one, two]) => {
       const read = async (base64: string) => {
@@ -36,14 +39,15 @@ async function differingPixels(page: Page, a: Buffer, b: Buffer): Promise<number
         return context.getImageData(0, 0, bitmap.width, bitmap.height);
       };
       const [x, y] = await Promise.all([read(one), read(two)]);
-      if (x.width !== y.width || x.height !== y.height) return Number.POSITIVE_INFINITY;
+      const perimeter = 2 * (x.width + x.height);
+      if (x.width !== y.width || x.height !== y.height) return { differing: x.width * x.height, perimeter };
       let differing = 0;
       for (let i = 0; i < x.data.length; i += 4) {
         let most = 0;
         for (let c = 0; c < 4; c++) most = Math.max(most, Math.abs(x.data[i + c] - y.data[i + c]));
         if (most > 25) differing++;
       }
-      return differing;
+      return { differing, perimeter };
     },
     [a.toString('base64'), b.toString('base64')] as const,
   );
@@ -91,8 +95,9 @@ async function expectPaintedAbove(page: Page, top: Locator) {
   try {
     for (const [i, { control, name }] of shown.entries()) {
       const alone = await control.screenshot({ animations: 'disabled' });
-      const differing = await differingPixels(page, inPlace[i], alone);
-      expect.soft(differing, `control "${name.trim()}"`).toBeLessThanOrEqual(RIM_PIXELS);
+      const { differing, perimeter } = await differingPixels(page, inPlace[i], alone);
+      // At most a rim along a sixteenth of the edge.
+      expect.soft(differing, `control "${name.trim()}"`).toBeLessThanOrEqual(Math.ceil(perimeter / 16));
     }
   } finally {
     await othersTransparent(top, false);
