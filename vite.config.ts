@@ -9,7 +9,9 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 export default defineConfig({
   plugins: [
     react(),
-    chunkImportPlugin({ alone: [fileURLToPath(new URL('./src/shared/helper/chunk-retry.ts', import.meta.url))] }),
+    chunkImportPlugin({
+      alone: [fileURLToPath(new URL('./src/shared/helper/chunk-retry.ts', import.meta.url))],
+    }),
   ],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),

@@ -14,9 +14,9 @@ const HELPER = '__kexImportChunk';
  * failed.
  *
  * Each `import("./chat-x.js")` of a chunk becomes `__kexImportChunk(() => import("./chat-x.js"),
- * "./chat-x.js")` (with `true` after it for a chunk of `alone`), the helper declared once in that chunk passing its own `import.meta.url` on to
- * `globalThis.__kexChunkImport` (or running the plain import where that is not installed, as in a
- * worker). The plain import stays in the call: it is the first attempt, and it is what Vite's own
+ * "./chat-x.js")` (with `true` after it for a chunk of `alone`), the helper declared once in that
+ * chunk passing its own `import.meta.url` on to `globalThis.__kexChunkImport` (or running the plain
+ * import where that is not installed, as in a worker). The plain import stays in the call: it is the first attempt, and it is what Vite's own
  * preloading pairs with its dependency list later (and replaces, for a chunk of CSS alone). Imports
  * of anything but a chunk of this build are left as they are.
  *
