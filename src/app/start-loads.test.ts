@@ -33,12 +33,18 @@ afterEach(async () => {
 });
 
 describe('startLoads', () => {
-  it('with a restored token loads the signed-in user and the unread counts, then follows the invitation', async () => {
+  it('with a restored token loads the signed-in user, his follows and the unread counts, then follows the invitation', async () => {
     const store = useStore(storeWith({ userAuth: { token: 'test-token-9', id: 9 }, me: { id: 9 } }));
     await startLoads(store, opened('?subscribe=7'));
     // The follow reloads the subscriptions feed (GET /kex) too.
     await vi.waitFor(() =>
-      expect(asked()).toEqual(['GET /events/count', 'GET /kex', 'GET /user', 'POST /users/7/subscriptions']),
+      expect(asked()).toEqual([
+        'GET /events/count',
+        'GET /kex',
+        'GET /user',
+        'GET /user/subscriptions',
+        'POST /users/7/subscriptions',
+      ]),
     );
     await vi.waitFor(() => expect(preferences.getInt('subscribe')).toBeUndefined());
     expect(store.getState().me.username).toBe('alyona_reads');
@@ -60,15 +66,16 @@ describe('startLoads', () => {
   });
 
   it('a failed load is logged, not left unhandled', async () => {
-    for (const path of ['/user', '/events/count']) {
+    for (const path of ['/user', '/user/subscriptions', '/events/count']) {
       await control(standIn, 'force', { method: 'GET', path, status: 500, body: 'down' });
     }
     const store = useStore(storeWith({ userAuth: { token: 'test-token-9', id: 9 } }));
     await startLoads(store, opened(''));
-    await vi.waitFor(() => expect(warn).toHaveBeenCalledTimes(2));
+    await vi.waitFor(() => expect(warn).toHaveBeenCalledTimes(3));
     expect(warn.mock.calls.map((c) => String(c[0]))).toEqual(
       expect.arrayContaining([
         expect.stringContaining('signed-in user'),
+        expect.stringContaining('follows'),
         expect.stringContaining('unread counts'),
       ]),
     );

@@ -2,6 +2,7 @@ import { SharedPreferencesController } from '../controllers/shared-preferences/s
 import type { KexStore } from '../redux/app-store';
 import { isAuthSelector } from '../redux/reducers/auth/auth.selector';
 import { getEventsCountThunk } from '../redux/thunks/events/events.thunk';
+import { getSubscriptionsThunk } from '../redux/thunks/users/subscription.thunk';
 import { getUserInformationThunk } from '../redux/thunks/users/user.thunk';
 import { takeInvitation, type AddressWindow } from '../shared/deep-link/invitation-link';
 
@@ -16,10 +17,10 @@ function started(load: Promise<unknown>, what: string): void {
  * start-up load that no first screen waits for belongs in the list below.
  *
  * First the invitation of the opening address is kept (the preference "subscribe"), so the user load
- * that follows it (for an account that is not a guest) finds it. The loads run only with a restored
- * sign-in token, a guest's included: `restored` is whether the store held one as the start began,
- * since a sign-in made while this module was on its way is no start of a signed-in user (its own
- * flow loads him).
+ * that follows it (for an account that is not a guest) finds it. The loads (the user, his follows,
+ * the unread counts) run only with a restored sign-in token, a guest's included: `restored` is whether
+ * the store held one as the start began, since a sign-in made while this module was on its way is no
+ * start of a signed-in user (its own flow loads him).
  */
 export async function startLoads(
   store: KexStore,
@@ -33,5 +34,6 @@ export async function startLoads(
 
   if (!restored) return;
   started(store.dispatch(getUserInformationThunk()), 'the signed-in user');
+  started(store.dispatch(getSubscriptionsThunk()), 'the follows');
   started(store.dispatch(getEventsCountThunk()), 'the unread counts');
 }

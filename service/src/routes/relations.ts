@@ -1,7 +1,7 @@
 import type { RouteGroup } from '../context.js';
 import { isRecord, sendError } from '../http.js';
 import type { StandInState } from '../state.js';
-import { callerOf, FEED_COLLECTIONS } from './feed.js';
+import { callerOf, FEED_COLLECTIONS, pageSize } from './feed.js';
 
 /** The block relations: {id, blockerId, blockedId, status}. */
 export const BLACKLIST_COLLECTION = 'blacklist';
@@ -17,9 +17,28 @@ function items(state: StandInState, name: string): unknown[] {
   return list;
 }
 
+/** An id no record of the list has yet. */
+const nextId = (list: unknown[]) =>
+  list.reduce<number>((max, r) => (isRecord(r) && typeof r.id === 'number' && r.id > max ? r.id : max), 0) + 1;
+
+/** The `skip` of a list's filter: 0 without one or when it does not read. */
+function skipOf(filter: unknown): number {
+  if (typeof filter !== 'string') return 0;
+  try {
+    const parsed = JSON.parse(filter) as unknown;
+    return isRecord(parsed) && Number.isSafeInteger(parsed.skip) && (parsed.skip as number) > 0
+      ? (parsed.skip as number)
+      : 0;
+  } catch {
+    return 0;
+  }
+}
+
 /**
  * Following and blocking: `POST /users/:id/subscriptions` follows (200 with the relation),
  * `DELETE` unfollows (204), both kept in the follow graph the subscriptions feed reads;
+ * `GET /user/subscriptions` is the caller's follows, `GET /user/subscribers` a page of the users who
+ * follow him (from `skip`, as many as a feed page);
  * `POST /users/:id/blacklist` blocks (200 with the entry), `DELETE` unblocks (200, the entry leaves the
  * caller's list), `GET /user/blacklist` is the caller's list.
  * Every one needs a signed-in caller.
@@ -35,7 +54,7 @@ export const relationRoutes: RouteGroup = (app, { state }) => {
       Record<string, unknown> | undefined;
     if (relation === undefined) {
       relation = {
-        id: follows.length + 1,
+        id: nextId(follows),
         fromId: caller,
         toId,
         status: 1,
@@ -70,7 +89,7 @@ export const relationRoutes: RouteGroup = (app, { state }) => {
     let entry = list.find((b) => isRecord(b) && b.blockerId === caller && b.blockedId === blockedId);
     if (entry === undefined) {
       entry = {
-        id: list.length + 1,
+        id: nextId(list),
         blockerId: caller,
         blockedId,
         status: 1,
@@ -93,6 +112,25 @@ export const relationRoutes: RouteGroup = (app, { state }) => {
       ),
     );
     return reply.send({});
+  });
+
+  app.get('/user/subscriptions', (request, reply) => {
+    const caller = callerOf(state, request);
+    if (caller === undefined) return sendError(reply, 401, 'not signed in');
+    return reply.send(items(state, FEED_COLLECTIONS.follows).filter((f) => isRecord(f) && f.fromId === caller));
+  });
+
+  app.get('/user/subscribers', (request, reply) => {
+    const caller = callerOf(state, request);
+    if (caller === undefined) return sendError(reply, 401, 'not signed in');
+    const followers = new Set(
+      items(state, FEED_COLLECTIONS.follows)
+        .filter((f) => isRecord(f) && f.toId === caller && f.status !== 0)
+        .map((f) => (f as { fromId: unknown }).fromId),
+    );
+    const skip = skipOf((request.query as Record<string, unknown>).filter);
+    const users = items(state, FEED_COLLECTIONS.users).filter((u) => isRecord(u) && followers.has(u.id));
+    return reply.send(users.slice(skip, skip + pageSize(state)));
   });
 
   app.get('/user/blacklist', (request, reply) => {

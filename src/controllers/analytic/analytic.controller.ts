@@ -6,6 +6,8 @@ import { AppStore } from '../../redux/app-store';
 
 /** Above this id a listened chat voice message is also an app event (the first users' are not counted). */
 const COUNTED_MESSAGE_LISTENERS_FROM_ID = 500;
+/** An own comment at least this old makes an opened thread a return to it. */
+const RETURN_TO_COMMENTS_MINUTES = 60;
 
 /**
  * The kind of post an event is about: "kex" for a post, "comment" for an answer to it, "comment to
@@ -36,6 +38,26 @@ export const Analytic = {
     analytics.logEvent('KEX_EVENT_LIKE');
     analytics.flush();
     analytics.logEvent('kex_liked', AnalyticItemJson.toJson(item) as AnalyticsParams);
+  },
+
+  /**
+   * A post's comments were opened: when one of them is the user's own and at least an hour old
+   * (one without a date counts as made now), it is a return to them ("KEX_RETURN_TO_COMMENTS", once).
+   */
+  sendFBComment(comments: readonly Kex[], userId: number | undefined): void {
+    if (userId === undefined) return;
+    const now = Date.now();
+    const returned = comments.some(
+      (c) =>
+        (c.userId ?? c.user?.id) === userId &&
+        Math.floor((now - (c.createDate?.epochMs ?? now)) / 60_000) >= RETURN_TO_COMMENTS_MINUTES,
+    );
+    if (returned) analytics.logEvent('KEX_RETURN_TO_COMMENTS');
+  },
+
+  /** The user joined a group or channel. */
+  sendGroupJoin(groupId: number): void {
+    analytics.logEvent('group_join', { group_id: groupId });
   },
 
   /** The user followed another. */

@@ -45,9 +45,14 @@ export function convertCountSubToString(n: number, translate: Translate = rootTr
   return translate('converter.744.подписчиков');
 }
 
+/** A count with its thousands set apart by blanks: "1 234 567". */
+export function groupedCount(n: number): string {
+  return grouped().format(n).replaceAll(',', ' ');
+}
+
 /** "1 234 567 прослушиваний". */
 export function formatWasListen(n: number, translate: Translate = rootTranslate): string {
-  return `${grouped().format(n).replaceAll(',', ' ')} ${translate('converter.734.прослушиваний')}`;
+  return `${groupedCount(n)} ${translate('converter.734.прослушиваний')}`;
 }
 
 /**

@@ -11,7 +11,7 @@ import { listHashtagFromJson } from '../../models/hashtag/hashtag.model';
 import { kexFromJson, listKexFromJson } from '../../models/kex/kex.model';
 import { versionFromJson } from '../../models/response/version.model';
 import { streetRoomFromJson } from '../../models/street/street.model';
-import { subscriptionFromJson } from '../../models/subscription/subscription.model';
+import { listSubscriptionFromJson, subscriptionFromJson } from '../../models/subscription/subscription.model';
 import { tagListFromJson } from '../../models/tag/tag.model';
 import { listUsersFromJson, userDetailFromJson, userFromJson } from '../../models/user/user.model';
 import { battleMoveFromBytes, gameMovesPageFromJson } from './reload-readers';
@@ -46,6 +46,7 @@ export const workerReaders = {
   battleMoveFromBytes,
   streetRoomFromJson,
   subscriptionFromJson,
+  listSubscriptionFromJson,
   listBlacklistFromJson,
 } satisfies Record<string, (bytes: Uint8Array) => unknown>;
 

@@ -139,6 +139,8 @@ export const STANDARD_ICONS_PICTURES = [
   entry(0xf0403, 'own/pin', 'pin'),
   entry(0xf003, 'outline/chart-line', 'lineChart'),
   entry(0xf004, 'outline/star', 'starBorder'),
+  // The bell of a post whose new comments are followed.
+  entry(0xf005, 'filled/bell', 'notifications'),
   // The recording screen's Material pictures: the effects row, the centre sign, the memos.
   entry(0xf130, 'filled/thumb-down', 'thumbDown'),
   entry(0xf131, 'filled/thumb-up', 'thumbUp'),

@@ -13,3 +13,8 @@ export interface ActionSheetItem {
 export function confirmQuestion(start: string, confirm: ActionSheetItem, languageTag: string): string {
   return `${start} ${confirm.text.toLocaleLowerCase(languageTag)}?`;
 }
+
+/** An entry that asks first: its confirmation quotes `confirmText` and is drawn as destructive. */
+export function askingItem(id: number, text: string, confirmText: string, isDestructive?: true): ActionSheetItem {
+  return { id, text, isDestructive, confirmItem: { id, text: confirmText, isDestructive: true } };
+}

@@ -6,7 +6,7 @@ import { getKexByIdSelector } from '../../redux/reducers/kex/kex.selector';
 import { getKexByIdThunk } from '../../redux/thunks/kex/kex.thunk';
 import { blameThunk, deleteByIdThunk, hideKex } from '../../redux/thunks/kex/kex-operations.thunk';
 import type { KexNavigator } from '../../shared/navigation';
-import type { ActionSheetItem } from '../action-sheet/action-sheet-item';
+import { askingItem, type ActionSheetItem } from '../action-sheet/action-sheet-item';
 import { showNotification } from '../banner/banner';
 import { blockAuthor, onShare } from './kex-item-actions';
 
@@ -53,16 +53,9 @@ export interface CommentMenuOptions {
   blocked: boolean;
 }
 
-/** An entry that asks first, naming its confirmation (always drawn as destructive). */
-function asking(
-  t: Translate,
-  id: number,
-  key: string,
-  confirmKey: string,
-  isDestructive?: true,
-): ActionSheetItem {
-  return { id, text: t(key), isDestructive, confirmItem: { id, text: t(confirmKey), isDestructive: true } };
-}
+/** An entry that asks first, naming its confirmation. */
+const asking = (t: Translate, id: number, key: string, confirmKey: string, isDestructive?: true) =>
+  askingItem(id, t(key), t(confirmKey), isDestructive);
 
 /** The menu of a comment: what anyone may do, then what one does to another user's comment or one's own. */
 export function commentMenuItems(t: Translate, o: CommentMenuOptions): ActionSheetItem[] {

@@ -2,6 +2,7 @@ import { Api } from '../../../api/api';
 import { ServiceError } from '../../../api/service-error';
 import { groupFromJson, groupsFromJson, type Group } from '../../../models/group/group.model';
 import { kexFromJson, type Kex } from '../../../models/kex/kex.model';
+import { Analytic } from '../../../controllers/analytic/analytic.controller';
 import { inWorker } from '../../../shared/helper/in-worker';
 import type { AppState } from '../../../models/app-state/app-state.model';
 import type { AppThunk } from '../../app-store';
@@ -34,6 +35,29 @@ export const getGroupByIdThunks =
     const group = await inWorker(groupFromJson, res.bytes);
     dispatch(AddGroupsAction([group]));
     return group;
+  };
+
+const joined = (status: number) => status === 200 || status === 204;
+
+/** Joins a group or channel, then reloads it (its `iJoined` and counters as the service has them). */
+export const subscriptionGroupThunk =
+  (groupId: number): AppThunk<true> =>
+  async (dispatch) => {
+    const res = await Api.instance.group.post({}, `/${pathId(groupId, 'a group id')}/subscription`);
+    if (!joined(res.status)) throw new ServiceError(res);
+    Analytic.sendGroupJoin(groupId);
+    await dispatch(getGroupByIdThunks(groupId));
+    return true;
+  };
+
+/** Leaves a group or channel, then reloads it. */
+export const unSubscriptionGroupThunk =
+  (groupId: number): AppThunk<true> =>
+  async (dispatch) => {
+    const res = await Api.instance.group.delete(`/${pathId(groupId, 'a group id')}/subscription`);
+    if (!joined(res.status)) throw new ServiceError(res);
+    await dispatch(getGroupByIdThunks(groupId));
+    return true;
   };
 
 /** Loads every group the service lists for the user into the store. */

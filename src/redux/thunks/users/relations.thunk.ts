@@ -48,6 +48,15 @@ export const unSubscriptionThunk =
     dispatch(RemoveSubscription(subscription.id ?? toId));
   };
 
+/** Unfollows the user; every relation to him leaves the store. */
+export const unSubscriptionByUserIdThunk =
+  (userId: number): AppThunk<void> =>
+  async (dispatch) => {
+    expect(await Api.instance.users.delete(`/${pathId(userId, 'a user id')}/subscriptions`), 204);
+    refreshFollowedFeed(dispatch);
+    dispatch(RemoveSubscription(userId));
+  };
+
 /** Blocks the user; the store follows only once the caller reloads the block list. */
 export const addUserBlackListThunk =
   (userId: number): AppThunk<string> =>
