@@ -25,3 +25,33 @@ describe('group list', () => {
     expect(await ids(filter({ subscribed: true }))).toEqual([]);
   });
 });
+
+describe('joining and leaving', () => {
+  const standIn = useStandIn();
+  const call = (method: string, path: string, token = 'test-token-1') =>
+    fetch(`${standIn().url}${path}`, {
+      method,
+      headers: {
+        authorization: `Bearer ${token}`,
+        ...(method === 'POST' ? { 'content-type': 'application/json' } : {}),
+      },
+      body: method === 'POST' ? '{}' : undefined,
+    });
+  const joined = async (id: number) =>
+    ((await (await call('GET', `/group/${id}`)).json()) as { iJoined: number }).iJoined;
+
+  it("a join and a leave flip the group's iJoined", async () => {
+    expect((await call('POST', '/group/6/subscription')).status).toBe(204);
+    expect(await joined(6)).toBe(1);
+    expect((await call('DELETE', '/group/6/subscription')).status).toBe(204);
+    expect(await joined(6)).toBe(0);
+  });
+
+  it.each([
+    ['an unknown group', 'POST', '/group/99/subscription', 'test-token-1', 404],
+    ['an id that is not one', 'DELETE', '/group/x/subscription', 'test-token-1', 400],
+    ['a caller not signed in', 'POST', '/group/6/subscription', 'nobody', 401],
+  ])('%s is refused', async (_, method, path, token, status) => {
+    expect((await call(method, path, token)).status).toBe(status);
+  });
+});

@@ -47,3 +47,39 @@ describe('blocking and the seeded comment thread', () => {
     expect(await blocked()).toEqual([THREAD_BLOCKED_AUTHOR]);
   });
 });
+
+describe('follows and followers', () => {
+  const standIn = useStandIn();
+  const get = async (path: string, token = 'test-token-1') => {
+    const res = await fetch(`${standIn().url}${path}`, { headers: { authorization: `Bearer ${token}` } });
+    return [res.status, res.status === 200 ? await res.json() : undefined] as const;
+  };
+  const skip = (n: number) => `?filter=${encodeURIComponent(JSON.stringify({ skip: n }))}`;
+
+  it("answers the caller's follows as the client reads them, and a follow made since", async () => {
+    const [status, follows] = await get('/user/subscriptions');
+    expect(status).toBe(200);
+    expect(follows).toEqual([
+      { id: 1, fromId: 1, toId: 2, status: 1, createDate: '2026-01-12T09:00:00.000Z' },
+      { id: 2, fromId: 1, toId: 3, status: 1, createDate: '2026-01-12T09:00:00.000Z' },
+      { id: 3, fromId: 1, toId: 4, status: 1, createDate: '2026-01-12T09:00:00.000Z' },
+    ]);
+    const made = await fetch(`${standIn().url}/users/7/subscriptions`, {
+      method: 'POST',
+      headers: { authorization: 'Bearer test-token-1', 'content-type': 'application/json' },
+      body: '{}',
+    });
+    expect(await made.json()).toMatchObject({ id: 8, fromId: 1, toId: 7, status: 1 });
+    expect(((await get('/user/subscriptions'))[1] as { toId: number }[]).map((f) => f.toId)).toEqual([
+      2, 3, 4, 7,
+    ]);
+    expect((await get('/user/subscriptions', 'nobody'))[0]).toBe(401);
+  });
+
+  it('pages the followers from skip by the feed page size', async () => {
+    expect(((await get('/user/subscribers'))[1] as { id: number }[]).map((u) => u.id)).toEqual([2, 3]);
+    await control(standIn(), 'POST', 'seed', { collection: 'feed-config', items: [{ pageSize: 1 }] });
+    expect(((await get(`/user/subscribers${skip(1)}`))[1] as { id: number }[]).map((u) => u.id)).toEqual([3]);
+    expect(await get(`/user/subscribers${skip(2)}`)).toEqual([200, []]);
+  });
+});

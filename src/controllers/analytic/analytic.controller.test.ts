@@ -1,6 +1,6 @@
 import { configureStore, Tuple } from '@reduxjs/toolkit';
 import { thunk } from 'redux-thunk';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppState } from '../../models/app-state/app-state.model';
 import type { Kex } from '../../models/kex/kex.model';
 import { analytics, fakeAnalytics, memoryAnalytics } from '../../platform/analytics/analytics.platform';
@@ -111,5 +111,32 @@ describe('Analytic.sendKexPlayStopped', () => {
     Analytic.sendKexPlayStopped(undefined);
     Analytic.sendKexPlayStopped({ id: 8 });
     expect(logged()).toEqual([['kex_play_stopped', { type: 'kex', id: 8, time_played: 0 }]]);
+  });
+});
+
+describe('Analytic.sendFBComment', () => {
+  const NOW = Date.UTC(2026, 0, 1, 12);
+  const comment = (userId: number, minutesAgo?: number): Kex => ({
+    id: minutesAgo ?? 0,
+    userId,
+    createDate:
+      minutesAgo === undefined ? undefined : { epochMs: NOW - minutesAgo * 60_000 - 30_000, isUtc: true },
+  });
+
+  it.each<[string, Kex[], string[]]>([
+    ['an own comment 59 minutes old', [comment(7, 59)], []],
+    ['an own comment 60 minutes old', [comment(7, 60)], ['KEX_RETURN_TO_COMMENTS']],
+    ['two qualifying own comments', [comment(7, 60), comment(7, 90)], ['KEX_RETURN_TO_COMMENTS']],
+    ["another user's old comment", [comment(8, 600)], []],
+    ['an own comment without a date (made now)', [comment(7)], []],
+  ])('%s', (_, comments, names) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(NOW);
+    try {
+      Analytic.sendFBComment(comments, 7);
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(sink.names()).toEqual(names);
   });
 });

@@ -3,7 +3,8 @@ import type { StandIn } from '../../../../service/src/server';
 import { ServiceError } from '../../../api/service-error';
 import { DataSheetFilter } from '../../../models/filter/data-sheet-filter.model';
 import { Group } from '../../../models/group/group.model';
-import { control, sentFilters, storeWith, useStore } from '../../../test/kex-thunks.testing';
+import { analytics, fakeAnalytics } from '../../../platform/analytics/analytics.platform';
+import { control, sentFilters, signIn, storeWith, useStore } from '../../../test/kex-thunks.testing';
 import { startStandIn, stopStandIn } from '../../../test/stand-in.testing';
 import type { KexStore } from '../../app-store';
 import {
@@ -20,6 +21,8 @@ import {
   getSubscriptionGroupListThunk,
   refreshSubscriptionGroupListThunk,
   subscriptionGroupFilter,
+  subscriptionGroupThunk,
+  unSubscriptionGroupThunk,
 } from './groups.thunk';
 
 let standIn: StandIn;
@@ -105,5 +108,36 @@ describe('group operations', () => {
     expect(filter).toEqual({ where, order: [order] });
     // "name" goes first, as the service reads it.
     expect(Object.keys(filter.where as object)[0]).toBe(Object.keys(where)[0]);
+  });
+});
+
+describe('joining and leaving', () => {
+  it('a join logs the event and reloads the community as joined; a leave reloads it as left', async () => {
+    signIn();
+    const events = fakeAnalytics();
+    analytics.use(events);
+    await expect(store.dispatch(subscriptionGroupThunk(6))).resolves.toBe(true);
+    expect(standIn.state.requests.find((r) => r.method === 'POST')).toMatchObject({
+      path: '/group/6/subscription',
+      body: {},
+    });
+    expect(events.names()).toEqual(['group_join']);
+    expect(getGroupsByIdSelector(6)(store.getState())?.iJoined).toBe(1);
+    await store.dispatch(unSubscriptionGroupThunk(6));
+    expect(getGroupsByIdSelector(6)(store.getState())?.iJoined).toBe(0);
+    expect(events.names()).toEqual(['group_join']);
+  });
+
+  it.each([
+    ['join', () => subscriptionGroupThunk(6), 'POST'],
+    ['leave', () => unSubscriptionGroupThunk(1), 'DELETE'],
+  ])('a refused %s fails with the body, logs nothing and reloads nothing', async (_, thunk, method) => {
+    signIn();
+    const events = fakeAnalytics();
+    analytics.use(events);
+    await control(standIn, 'force', { method, path: '/group/*', status: 500, body: 'full', times: 1 });
+    await expect(store.dispatch(thunk())).rejects.toMatchObject({ body: 'full' });
+    expect(events.names()).toEqual([]);
+    expect(store.getState().groups).toEqual([]);
   });
 });
