@@ -18,7 +18,7 @@ import { AppLocalizations } from '../../shared/locale/app-localizations';
 import { showNotificationShareKex } from '../../widgets/banner/share-kex-banner';
 import type { AppLifecycleState } from '../../widgets/lifecycle/app-lifecycle';
 import { LifecycleEventHandler } from '../../widgets/lifecycle/lifecycle-event-handler';
-import { readKexById } from '../../redux/thunks/kex/kex-operations.thunk';
+import { readKexById } from '../../redux/thunks/kex/read-kex.thunk';
 import { Analytic } from '../analytic/analytic.controller';
 import { RingtoneManager } from './ringtone-manager.controller';
 

@@ -114,9 +114,14 @@ export class __BellState {
     await notify(o.t(wanted === 1 ? BELL_KEYS.subscribed : BELL_KEYS.unsubscribed));
   };
 
+  /** The bell is on screen; the function given back marks it gone. */
+  mount(): () => void {
+    this.alive = true;
+    return () => this.dispose();
+  }
+
   dispose(): void {
     this.alive = false;
-    this.listeners.clear();
   }
 }
 
@@ -131,7 +136,7 @@ export interface BellProps {
 const BELL_INSETS = EdgeInsets.symmetric({ horizontal: 10, vertical: 6 });
 
 /** The bell beside the post's player row: follows the post's new comments, with a hint now and then. */
-export function _Bell({ isMine, kex, services }: BellProps) {
+function Bell({ isMine, kex, services }: BellProps) {
   const t = useTranslate();
   const dispatch = useAppDispatch();
   const [bell] = useState(
@@ -147,10 +152,7 @@ export function _Bell({ isMine, kex, services }: BellProps) {
   useEffect(() => {
     void bell.tutorialStep(guest).catch(warn('visit count'));
   });
-  useEffect(() => {
-    bell.alive = true;
-    return () => bell.dispose();
-  }, [bell]);
+  useEffect(() => bell.mount(), [bell]);
   const tooltip = useSyncExternalStore(bell.subscribe, bell.getTooltip);
   const id = kex.id;
   const subscribed = useAppSelector(
@@ -180,3 +182,5 @@ export function _Bell({ isMine, kex, services }: BellProps) {
     </ToolTip>
   );
 }
+
+export { Bell as _Bell };

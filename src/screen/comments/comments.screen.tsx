@@ -54,9 +54,7 @@ export function CommentsScreen() {
     state.firstBuild(args);
     return state;
   });
-  useLayoutEffect(() => {
-    screen.t = t;
-  });
+  useLayoutEffect(() => screen.update({ t }));
   useSyncExternalStore(screen.subscribe, screen.getVersion);
   const kex = screen.kex;
 

@@ -80,6 +80,11 @@ export class _CommentsScreenState {
 
   getVersion = (): number => this.version;
 
+  /** The screen's latest inputs, handed in before each drawing. */
+  update(inputs: Pick<this, 't'>): void {
+    this.t = inputs.t;
+  }
+
   private rebuild(): void {
     this.version++;
     for (const listener of [...this.listeners]) listener();

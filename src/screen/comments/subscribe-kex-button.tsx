@@ -67,10 +67,14 @@ export interface SubscribeKexButtonProps {
  * The header's author button: follows the author, or joins the community the post was published
  * in. One's own post shows none. Its label follows the store, held while the screen is covered.
  */
-export function _SubscribeKexButton({ kex }: SubscribeKexButtonProps) {
+function SubscribeKexButton({ kex }: SubscribeKexButtonProps) {
   const meId = useAppSelector((state) => state.me.id);
   if (kex.userId !== undefined && kex.userId === meId) return null;
-  return kex.group !== undefined ? <CommunityButton kex={kex} group={kex.group} /> : <FollowButton kex={kex} />;
+  return kex.group !== undefined ? (
+    <CommunityButton kex={kex} group={kex.group} />
+  ) : (
+    <FollowButton kex={kex} />
+  );
 }
 
 function CommunityButton({ kex, group }: { kex: Kex; group: Group }) {
@@ -112,3 +116,5 @@ function FollowButton({ kex }: { kex: Kex }) {
     />
   );
 }
+
+export { SubscribeKexButton as _SubscribeKexButton };

@@ -1,6 +1,5 @@
 import type { Draft } from '@reduxjs/toolkit';
 import type { AppState } from '../../../models/app-state/app-state.model';
-import { User } from '../../../models/user/user.model';
 import { on, reducerList } from '../reducer-list';
 import { AddSubscribersAction, ClearSubscriptionsAction } from './subscribers.action';
 
@@ -9,8 +8,8 @@ function _onAddSubscribersAction(state: Draft<AppState>, { payload }: ReturnType
   const list = [...state.subscribers];
   for (const user of payload) {
     const at = list.findIndex((held) => held.id === user.id);
-    if (at === -1) list.push(User.copyWith(user));
-    else list[at] = User.copyWith(user);
+    if (at === -1) list.push({ ...user });
+    else list[at] = { ...user };
   }
   state.subscribers = list;
 }

@@ -1,12 +1,12 @@
 import type { Draft } from '@reduxjs/toolkit';
 import type { AppState } from '../../../models/app-state/app-state.model';
-import { Subscription } from '../../../models/subscription/subscription.model';
+import type { Subscription } from '../../../models/subscription/subscription.model';
 import { on, reducerList } from '../reducer-list';
 import { AddSubscriptionAction, AddSubscriptionsAction, RemoveSubscription } from './subscription.action';
 
 /** A new follow goes last; a held relation of the same id leaves its place for it. */
 function _onAddSubscription(state: Draft<AppState>, { payload }: ReturnType<typeof AddSubscriptionAction>) {
-  state.subscriptions = [...state.subscriptions.filter((s) => s.id !== payload.id), Subscription.clone(payload)];
+  state.subscriptions = [...state.subscriptions.filter((s) => s.id !== payload.id), { ...payload }];
 }
 
 /**
@@ -15,7 +15,7 @@ function _onAddSubscription(state: Draft<AppState>, { payload }: ReturnType<type
  */
 function _onAddSubscriptions(state: Draft<AppState>, { payload }: ReturnType<typeof AddSubscriptionsAction>) {
   const byId = new Map<number | undefined, Subscription>();
-  for (const held of state.subscriptions) if (held.status !== 0) byId.set(held.id, Subscription.clone(held));
+  for (const held of state.subscriptions) if (held.status !== 0) byId.set(held.id, { ...held });
   for (const loaded of payload) if (loaded.status !== 0) byId.set(loaded.id, loaded);
   state.subscriptions = [...byId.values()];
 }

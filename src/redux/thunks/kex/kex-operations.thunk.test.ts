@@ -22,9 +22,9 @@ import {
   kexDeleteCommentByIdThunk,
   kexLikeThunk,
   kexRemoveLikeThunk,
-  readKexById,
   subscribeKexThunk,
 } from './kex-operations.thunk';
+import { readKexById } from './read-kex.thunk';
 import {
   refreshPopularKexesThunk,
   refreshSearchKexesThunk,

@@ -7,11 +7,9 @@ import { Kex } from '../../../models/kex/kex.model';
 import { haptics } from '../../../platform/haptics/haptics.platform';
 import type { AppThunk } from '../../app-store';
 import { UpdateCommentAction } from '../../reducers/comments/comments.action';
-import { getEventByKexIdAndByTypeSelector } from '../../reducers/events/events.selector';
 import { DeleteKexAction, SubscribeKexAction, UpdateKexAction } from '../../reducers/kex/kex.action';
 import { isSubscribedKexSelector } from '../../reducers/kex/kex.selector';
 import { isDemoSelector } from '../../reducers/me/me.selector';
-import { readEventById } from '../events/read-event.thunk';
 import { pathId } from '../path-id';
 import { getKexByIdThunk } from './kex.thunk';
 
@@ -130,37 +128,6 @@ export const subscribeKexThunk =
       await Api.instance.kex.post({}, path(kexId, '/subscription'));
     }
     await dispatch(getKexByIdThunk(kexId));
-  };
-
-/**
- * Marks a post listened when it starts playing. Nothing is sent for an unknown post, one's own, or one
- * still waiting in the upload queue (its id is a placeholder). A first listen of a comment lowers its
- * root's unread count and marks its comment event read.
- */
-export const readKexById =
-  (kexId: number): AppThunk<true | string> =>
-  async (dispatch, getState) => {
-    const state = getState();
-    const post = state.kexes.get(kexId);
-    const event = getEventByKexIdAndByTypeSelector(state, kexId, 'message');
-    const queued = state.uploadKexes.some((item) => item.fakeKexId === kexId);
-    if (post === undefined || post.userId === state.me.id || queued) return true;
-    const wasRead = post.iRead === 1;
-    if (!wasRead) dispatch(UpdateKexAction({ ...Kex.clone(post), iRead: 1 }));
-    const res = await Api.instance.kex.post({}, path(kexId, '/read'));
-    if (wasRead) return res.text;
-    expect(res, 204);
-    const root = post.rootId === undefined ? undefined : getState().kexes.get(post.rootId);
-    // Only from 1 up: a root already at 0 has nothing unread left to count down.
-    if (root !== undefined && (root.unreadComments ?? 0) >= 1) {
-      dispatch(UpdateKexAction({ ...Kex.clone(root), unreadComments: (root.unreadComments ?? 0) - 1 }));
-    }
-    if (event?.id !== undefined) {
-      dispatch(readEventById(event.id)).catch((error: unknown) =>
-        console.warn('Marking the event read failed', error),
-      );
-    }
-    return res.text;
   };
 
 /** The text of a post's transcription. */

@@ -90,10 +90,9 @@ describe('the followers', () => {
     });
     await store.dispatch(getSubscribersThunk());
     await store.dispatch(getSubscribersThunk());
-    expect(sent('GET', '/user/subscribers').map((r) => JSON.parse(r.query.filter as string))).toEqual([
-      { skip: 0 },
-      { skip: 20 },
-    ]);
+    expect(
+      sent('GET', '/user/subscribers').map((r) => JSON.parse(r.query.filter as string) as unknown),
+    ).toEqual([{ skip: 0 }, { skip: 20 }]);
     expect(store.getState().subscribers.map((u) => u.id)).toEqual(users.map((u) => u.id));
   });
 });
