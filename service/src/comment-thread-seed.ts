@@ -18,7 +18,9 @@ function clips(): Clip[] {
   return existsSync(CLIPS_FILE) ? (JSON.parse(readFileSync(CLIPS_FILE, 'utf8')) as Clip[]) : [];
 }
 
-const USERS: Record<number, { id: number; username: string; name: string }> = {
+/** The seeded users, as a post or comment carries its author. */
+export const SEED_USERS: Record<number, { id: number; username: string; name: string }> = {
+  1: { id: 1, username: 'marta_sings', name: 'Marta Ilves' },
   2: { id: 2, username: 'oleg_hums', name: 'Oleg Tarn' },
   3: { id: 3, username: 'anna_reads', name: 'Anna Maria' },
   4: { id: 4, username: 'ivan_plain', name: 'Ivan Lee' },
@@ -28,6 +30,24 @@ const USERS: Record<number, { id: number; username: string; name: string }> = {
   8: { id: 8, username: 'rowan_notes', name: 'Rowan Lee' },
   9: { id: 9, username: 'alyona_reads', name: 'Алёна Вишня' },
 };
+
+/** The fields that make a seeded record play the `i`-th seeded clip (round the twelve). */
+export function seededSound(): (i: number) => { fid: string | null; data: Record<string, unknown> } {
+  const audio = clips();
+  return (i) => {
+    const clip = audio.length === 0 ? undefined : audio[i % audio.length];
+    return {
+      fid: clip?.fid ?? null,
+      data: { duration: clip?.duration ?? 3, waveform: clip?.waveform ?? [], 'group-header': 0 },
+    };
+  };
+}
+
+/** A creation time that many minutes before now, as the service writes it. */
+export function minutesAgo(): (minutes: number) => string {
+  const now = Date.now();
+  return (minutes) => new Date(now - minutes * 60_000).toISOString();
+}
 
 interface Comment {
   id: number;
@@ -65,21 +85,13 @@ export function commentThreadSeed({
       parentId: THREAD_POST_ID,
     })),
   ];
-  const audio = clips();
-  const now = Date.now();
-  const at = (minutesAgo: number) => new Date(now - minutesAgo * 60_000).toISOString();
-  const sound = (i: number) => {
-    const clip = audio.length === 0 ? undefined : audio[i % audio.length];
-    return {
-      fid: clip?.fid ?? null,
-      data: { duration: clip?.duration ?? 3, waveform: clip?.waveform ?? [], 'group-header': 0 },
-    };
-  };
+  const sound = seededSound();
+  const at = minutesAgo();
   const replies = (id: number) => thread.filter((c) => c.parentId === id).length;
   const post = {
     id: THREAD_POST_ID,
     userId: 2,
-    user: USERS[2],
+    user: SEED_USERS[2],
     name: 'A voice with many answers',
     ...sound(0),
     createDate: at(thread.length + 60),
@@ -93,7 +105,7 @@ export function commentThreadSeed({
   const comments = thread.map((c, i) => ({
     id: c.id,
     userId: c.userId,
-    user: USERS[c.userId],
+    user: SEED_USERS[c.userId],
     name: null,
     ...sound(i + 1),
     // One minute apart, oldest first, so the thread's pages come in this order.

@@ -27,7 +27,7 @@ import { _SubscribeKexButton } from './subscribe-kex-button';
 import styles from './comments.module.css';
 
 const NO_COMMENTS: readonly Kex[] = Object.freeze([]);
-const LIKE_INSETS = EdgeInsets.only({ left: 16, right: 8 });
+const LIKE_INSETS = EdgeInsets.only({ left: 12, right: 4 });
 
 /**
  * The screen of one post and its thread ("/comments", opened with {"kex", "heroTag",
