@@ -70,7 +70,7 @@ const idsOf = (list: unknown): unknown[] =>
   Array.isArray(list) ? list.map((x) => (isRecord(x) ? x.id : undefined)) : [];
 
 /** The filter of a list request: the `filter` parameter, percent-encoded or sent raw. */
-function readFilter(request: FastifyRequest): Record<string, unknown> | undefined {
+export function readFilter(request: FastifyRequest): Record<string, unknown> | undefined {
   const url = request.url;
   const at = url.indexOf('filter=');
   if (at === -1) return {};
@@ -131,7 +131,8 @@ export function pageSize(state: StandInState): number {
     : DEFAULT_PAGE_SIZE;
 }
 
-const skipOf = (filter: Record<string, unknown>) =>
+/** The `skip` of a list filter: 0 without a positive integer. */
+export const skipOf = (filter: Record<string, unknown>) =>
   Number.isSafeInteger(filter.skip) && (filter.skip as number) > 0 ? (filter.skip as number) : 0;
 
 /** The feed the filter selects, in its order, before paging. */

@@ -1,7 +1,7 @@
 import type { RouteGroup } from '../context.js';
 import { isRecord, sendError } from '../http.js';
 import type { StandInState } from '../state.js';
-import { callerOf, FEED_COLLECTIONS, pageSize } from './feed.js';
+import { callerOf, FEED_COLLECTIONS, pageSize, readFilter, skipOf } from './feed.js';
 
 /** The block relations: {id, blockerId, blockedId, status}. */
 export const BLACKLIST_COLLECTION = 'blacklist';
@@ -20,19 +20,6 @@ function items(state: StandInState, name: string): unknown[] {
 /** An id no record of the list has yet. */
 const nextId = (list: unknown[]) =>
   list.reduce<number>((max, r) => (isRecord(r) && typeof r.id === 'number' && r.id > max ? r.id : max), 0) + 1;
-
-/** The `skip` of a list's filter: 0 without one or when it does not read. */
-function skipOf(filter: unknown): number {
-  if (typeof filter !== 'string') return 0;
-  try {
-    const parsed = JSON.parse(filter) as unknown;
-    return isRecord(parsed) && Number.isSafeInteger(parsed.skip) && (parsed.skip as number) > 0
-      ? (parsed.skip as number)
-      : 0;
-  } catch {
-    return 0;
-  }
-}
 
 /**
  * Following and blocking: `POST /users/:id/subscriptions` follows (200 with the relation),
@@ -128,7 +115,7 @@ export const relationRoutes: RouteGroup = (app, { state }) => {
         .filter((f) => isRecord(f) && f.toId === caller && f.status !== 0)
         .map((f) => (f as { fromId: unknown }).fromId),
     );
-    const skip = skipOf((request.query as Record<string, unknown>).filter);
+    const skip = skipOf(readFilter(request) ?? {});
     const users = items(state, FEED_COLLECTIONS.users).filter((u) => isRecord(u) && followers.has(u.id));
     return reply.send(users.slice(skip, skip + pageSize(state)));
   });

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Group } from '../../models/group/group.model';
 import { Kex } from '../../models/kex/kex.model';
 import type { Subscription } from '../../models/subscription/subscription.model';
+import type { User } from '../../models/user/user.model';
 import { AddGroupsAction } from '../../redux/reducers/groups/groups.action';
 import { storeWith } from '../../test/kex-thunks.testing';
 import {
@@ -24,7 +25,7 @@ import {
 import { _SubscribeKexButton } from './subscribe-kex-button';
 
 const POST = post(300, { userId: 2, iSubscribed: 0 });
-const GUEST = { id: ME.id, roles: [{ status: 1, role: { name: 'demo' } }] };
+const GUEST: User = { id: ME.id, roles: [{ status: 1, role: { name: 'demo' } }] };
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
@@ -56,7 +57,7 @@ interface BellOptions {
 }
 
 function bell({ kex = POST, isMine = false, visits = 2, guest = false, answers = {} }: BellOptions = {}) {
-  const harness = cardHarness({ kexes: [kex], state: guest ? { me: GUEST } : {} });
+  const harness = cardHarness({ kexes: [kex], state: { me: guest ? GUEST : ME } });
   const service = fakeService(answers);
   const counter = memoryCounter(visits ?? undefined);
   const notices: string[] = [];

@@ -78,7 +78,13 @@ function open({
   if (groups.length > 0) harness.store.dispatch(AddGroupsAction(groups));
   harness.store.dispatch(
     AddBlacklistsAction(
-      blocked.map((blockedId, i) => ({ id: i + 1, blockerId: ME.id, blockedId, status: 1 })),
+      blocked.map((blockedId, i) => ({
+        id: i + 1,
+        blockerId: ME.id,
+        blockedId,
+        status: 1,
+        createDate: { epochMs: 0, isUtc: true },
+      })),
     ),
   );
   // The post read again is the post opened.

@@ -27,6 +27,7 @@ const at = (changes: Partial<MediaPlayer>): MediaPlayer => ({
   currentKexIdPlaying: 300,
   currentPosition: 0,
   state: 'IS_PLAYING',
+  loadState: 'IS_LOADED',
   ...changes,
 });
 
