@@ -45,9 +45,11 @@ const BUILT: Readonly<Record<string, string>> = {
   // The recorder waits for the categories or the groups behind its spinner.
   '/audio-record': 'data-testid="spinner-future"',
   '/main': 'data-testid="main-screen"',
+  // Opened without a post, the comments screen shows its bar alone.
+  '/comments': 'data-testid="comments-screen"',
 };
 /** Built screens drawn once everything they suspend on (their icons, say) is in. */
-const SETTLED = new Set(['/main']);
+const SETTLED = new Set(['/main', '/comments']);
 
 const FULL_SCREEN_DIALOGS = [
   '/select-countries-area',

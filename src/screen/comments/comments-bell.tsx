@@ -153,7 +153,7 @@ function Bell({ isMine, kex, services }: BellProps) {
     void bell.tutorialStep(guest).catch(warn('visit count'));
   });
   useEffect(() => bell.mount(), [bell]);
-  const tooltip = useSyncExternalStore(bell.subscribe, bell.getTooltip);
+  const tooltip = useSyncExternalStore(bell.subscribe, bell.getTooltip, bell.getTooltip);
   const id = kex.id;
   const subscribed = useAppSelector(
     (state) => id !== undefined && getKexByIdSelector(state, id)?.iSubscribed === 1,

@@ -55,7 +55,7 @@ export function CommentsScreen() {
     return state;
   });
   useLayoutEffect(() => screen.update({ t }));
-  useSyncExternalStore(screen.subscribe, screen.getVersion);
+  useSyncExternalStore(screen.subscribe, screen.getVersion, screen.getVersion);
   const kex = screen.kex;
 
   const bar = (
