@@ -18,6 +18,22 @@ export function useStandIn(opts: StandInOptions = {}): () => StandIn {
   };
 }
 
+/**
+ * A caller of the stand-in's routes as a signed-in user (the first fixture user unless told): a POST
+ * carries an empty JSON object.
+ */
+export const signedInCall =
+  (standIn: () => StandIn) =>
+  (method: string, path: string, token = 'test-token-1') =>
+    fetch(`${standIn().url}${path}`, {
+      method,
+      headers: {
+        authorization: `Bearer ${token}`,
+        ...(method === 'POST' ? { 'content-type': 'application/json' } : {}),
+      },
+      body: method === 'POST' ? '{}' : undefined,
+    });
+
 export async function control<T = unknown>(
   standIn: StandIn,
   method: string,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { control, useStandIn } from '../test-support.js';
+import { control, signedInCall, useStandIn } from '../test-support.js';
 
 describe('group list', () => {
   const standIn = useStandIn();
@@ -28,15 +28,7 @@ describe('group list', () => {
 
 describe('joining and leaving', () => {
   const standIn = useStandIn();
-  const call = (method: string, path: string, token = 'test-token-1') =>
-    fetch(`${standIn().url}${path}`, {
-      method,
-      headers: {
-        authorization: `Bearer ${token}`,
-        ...(method === 'POST' ? { 'content-type': 'application/json' } : {}),
-      },
-      body: method === 'POST' ? '{}' : undefined,
-    });
+  const call = signedInCall(standIn);
   const joined = async (id: number) =>
     ((await (await call('GET', `/group/${id}`)).json()) as { iJoined: number }).iJoined;
 

@@ -1,18 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { commentThreadSeed, THREAD_BLOCKED_AUTHOR, THREAD_POST_ID } from '../comment-thread-seed.js';
-import { control, useStandIn } from '../test-support.js';
+import { control, signedInCall, useStandIn } from '../test-support.js';
 
 describe('blocking and the seeded comment thread', () => {
   const standIn = useStandIn();
-  const call = (method: string, path: string, token = 'test-token-1') =>
-    fetch(`${standIn().url}${path}`, {
-      method,
-      headers: {
-        authorization: `Bearer ${token}`,
-        ...(method === 'POST' ? { 'content-type': 'application/json' } : {}),
-      },
-      body: method === 'POST' ? '{}' : undefined,
-    });
+  const call = signedInCall(standIn);
   const blocked = async (token?: string) =>
     ((await (await call('GET', '/user/blacklist', token)).json()) as { blockedId: number }[]).map(
       (b) => b.blockedId,
