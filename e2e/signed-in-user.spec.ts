@@ -73,13 +73,21 @@ test('an invitation link follows the inviter once, and leaves the address', asyn
   await expect.poll(() => count(request, 'POST', '/users/7/subscriptions')).toBe(1);
   await expect.poll(() => new URL(page.url()).search).toBe('?route=/main');
   await expect.poll(() => page.evaluate(() => localStorage.getItem('kex.subscribe'))).toBeNull();
-  const follows = await page.evaluate(
-    () =>
+  // The start's follow list brings the fixture's follows (2, 3, 4); the inviter's is there once.
+  await expect
+    .poll(async () =>
       (
-        window as unknown as { kexTestHooks: { state(): { subscriptions: { toId: number }[] } } }
-      ).kexTestHooks.state().subscriptions,
-  );
-  expect(follows.map((f) => f.toId)).toEqual([7]);
+        await page.evaluate(
+          () =>
+            (
+              window as unknown as { kexTestHooks: { state(): { subscriptions: { toId: number }[] } } }
+            ).kexTestHooks.state().subscriptions,
+        )
+      )
+        .map((f) => f.toId)
+        .sort((a, b) => a - b),
+    )
+    .toEqual([2, 3, 4, 7]);
 
   await page.reload();
   await expect.poll(() => count(request, 'GET', '/user')).toBe(3);
