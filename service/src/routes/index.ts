@@ -1,4 +1,5 @@
 import type { RouteGroup } from '../context.js';
+import { battleRoutes } from './battles.js';
 import { chatRoutes } from './chat.js';
 import { clientEnvRoutes } from './client-env.js';
 import { datingTopicRoutes } from './dating-topics.js';
@@ -24,6 +25,7 @@ export const routeGroups: RouteGroup[] = [
   chatRoutes,
   datingTopicRoutes,
   reloadRoutes,
+  battleRoutes,
   kexRoutes,
   userFileRoutes,
   userRoutes,

@@ -17,7 +17,8 @@ describe('reload routes', () => {
     await seed(collection, [{ id: 3 }, { id: 7, name: 'x' }]);
     const found = await get(path);
     expect(found.status).toBe(200);
-    expect(await found.json()).toEqual({ id: 7, name: 'x' });
+    // A battle or a move comes as the caller sees it, with more than was seeded.
+    expect(await found.json()).toMatchObject({ id: 7, name: 'x' });
     expect((await get(path.replace('7', '8'))).status).toBe(404);
     expect((await get(path.replace('7', '7.5'))).status).toBe(400);
   });

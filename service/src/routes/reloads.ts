@@ -8,8 +8,6 @@ import { callerMarks, callerOf } from './feed.js';
 export const RELOAD_COLLECTIONS = {
   kexes: 'kexes',
   groups: 'groups',
-  battles: 'battles',
-  battleMoves: 'battle-moves',
   streetRooms: 'street-rooms',
 } as const;
 
@@ -24,8 +22,8 @@ export const GAME_MOVES_COLLECTION = 'game-moves';
 const ID = /^\d{1,15}$/;
 
 /**
- * The reads the client makes when a socket event says a post, battle, group, game, street room,
- * dating list or the unread counters changed. They serve what a test seeded, as it was seeded.
+ * The reads the client makes when a socket event says a post, group, game, street room, dating list
+ * or the unread counters changed (battles: `battles.ts`). They serve what a test seeded, as it was seeded.
  */
 export const reloadRoutes: RouteGroup = (app, { state }) => {
   const byId = (
@@ -49,8 +47,6 @@ export const reloadRoutes: RouteGroup = (app, { state }) => {
     ...item,
   }));
   byId('/group/:id', RELOAD_COLLECTIONS.groups);
-  byId('/battles/:id', RELOAD_COLLECTIONS.battles);
-  byId('/battles/move/:id', RELOAD_COLLECTIONS.battleMoves);
   byId('/street/room/:id', RELOAD_COLLECTIONS.streetRooms);
 
   app.get('/events/count', (_request, reply) => sendFirst(reply, state, EVENT_COUNT_COLLECTION));

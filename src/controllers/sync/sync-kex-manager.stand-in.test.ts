@@ -11,8 +11,13 @@ import { User } from '../../models/user/user.model';
 import { fakeConnectivity } from '../../platform/connectivity/connectivity.platform';
 import { fakeFileStore } from '../../platform/file-store/file-store.platform';
 import { rootReducer } from '../../redux/root-reducer';
+import { Api } from '../../api/api';
+import { Environment } from '../../shared/env/environment';
+import { AppStore } from '../../redux/app-store';
+import { signIn, useStore } from '../../test/kex-thunks.testing';
 import { uploadKex, uploadQueued } from '../../redux/thunks/upload/upload.thunk';
 import { SyncKexManager } from './sync-kex-manager.controller';
+import { defaultSyncOperations } from './sync-operations';
 import { recordingOperations, syncStepForTests } from './sync-operations.testing';
 
 let standIn: StandIn;
@@ -46,8 +51,12 @@ beforeEach(() => control('reset'));
 const uploads = () => (standIn.state.collections.get(KEX_UPLOADS_COLLECTION) ?? []) as UploadRecord[];
 const postsTo = () => standIn.state.requests.filter((r) => r.method === 'POST' && r.path === '/kex');
 
-/** The store and worker as the application has them, over the stand-in, a file store in memory and fakes. */
-async function setUp() {
+/**
+ * The store and worker as the application has them, over the stand-in, a file store in memory and
+ * fakes; with `ownOperations` the worker hands the new post on through the application's operations
+ * (which then need `Api` over the stand-in).
+ */
+async function setUp(options: { ownOperations?: boolean } = {}) {
   const files = fakeFileStore();
   const ops = recordingOperations();
   const actions: UnknownAction[] = [];
@@ -84,7 +93,7 @@ async function setUp() {
         apiBase: () => base,
       });
     },
-    operations: () => ops,
+    operations: () => (options.ownOperations === true ? defaultSyncOperations(store) : ops),
     retryDelayMs: () => 20,
   });
   await worker.init();
@@ -103,6 +112,36 @@ async function setUp() {
 }
 
 describe('the upload worker against the service', () => {
+  it("a battle move's clip goes out and the move gets the created post", async () => {
+    const t = await setUp({ ownOperations: true });
+    useStore(t.store);
+    Environment.setLoader(() => Promise.resolve(JSON.stringify({ API: standIn.url })));
+    await Environment.init();
+    Api.resetForTests();
+    Api.instance.init();
+    signIn();
+    try {
+      // Seeded battle 9: user 1's move 11 is awaited.
+      await t.store.dispatch(
+        uploadKex('/records/take.aac', { application: 'battle', battleMoveId: 11 }, t.files),
+      );
+      const attached = () =>
+        standIn.state.requests.filter((r) => r.method === 'PUT' && r.path === '/battles/move/11');
+      await vi.waitFor(() => expect(attached()).toHaveLength(1));
+      expect(attached()[0].body).toEqual({ kexId: 1001 });
+      expect(uploads().map((u) => u.fields)).toEqual([
+        [
+          ['fakeId', expect.any(String)],
+          ['application', 'battle'],
+        ],
+      ]);
+    } finally {
+      Api.resetForTests();
+      Environment.resetForTests();
+      AppStore.resetForTests();
+    }
+  });
+
   it('sends a queued feed post, hands the new post to the feed and deletes the copy', async () => {
     const t = await setUp();
     await t.store.dispatch(

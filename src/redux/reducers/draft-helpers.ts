@@ -16,15 +16,25 @@ export function renewed(list: readonly number[] | Draft<number[]>): number[] {
 }
 
 /**
- * A new post map: the previous entries and the given records. The records are frozen here and the map
- * itself is handed over frozen, so Immer's finishing pass does not walk tens of thousands of entries
- * that are frozen already (it skips a frozen value).
+ * A new map: the previous entries and the given ones. The values are frozen here and the map itself is
+ * handed over frozen, so Immer's finishing pass does not walk tens of thousands of entries that are
+ * frozen already (it skips a frozen value).
  */
+export function mapWith<K, V>(
+  previous: ReadonlyMap<K, V> | Draft<Map<K, V>>,
+  entries: Iterable<readonly [K, V]>,
+): Map<K, V> {
+  const next = new Map(base(previous as ReadonlyMap<K, V>));
+  for (const [key, value] of entries) next.set(key, freeze(value, true));
+  return freeze(next);
+}
+
+/** A new post map: the previous entries and the given records (see `mapWith`). */
 export function postMapWith(
   previous: ReadonlyMap<number, Kex> | Draft<Map<number, Kex>>,
   records: Iterable<Kex>,
 ): Map<number, Kex> {
-  const next = new Map(base(previous as ReadonlyMap<number, Kex>));
-  for (const kex of records) next.set(kex.id as number, freeze(kex, true));
-  return freeze(next);
+  const entries: [number, Kex][] = [];
+  for (const kex of records) entries.push([kex.id as number, kex]);
+  return mapWith(previous, entries);
 }

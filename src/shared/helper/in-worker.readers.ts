@@ -1,4 +1,4 @@
-import { battleFromJson } from '../../models/battle/battle.model';
+import { battleFromJson, battlesFromJson } from '../../models/battle/battle.model';
 import { listBlacklistFromJson } from '../../models/blacklist/blacklist.model';
 import { chatFromJson } from '../../models/chat/chat.model';
 import { messageFromJson } from '../../models/chat/message.model';
@@ -14,7 +14,7 @@ import { streetRoomFromJson } from '../../models/street/street.model';
 import { listSubscriptionFromJson, subscriptionFromJson } from '../../models/subscription/subscription.model';
 import { tagListFromJson } from '../../models/tag/tag.model';
 import { listUsersFromJson, userDetailFromJson, userFromJson } from '../../models/user/user.model';
-import { battleMoveFromBytes, gameMovesPageFromJson } from './reload-readers';
+import { battleMoveFromBytes, battleMovesFromBytes, gameMovesPageFromJson } from './reload-readers';
 
 /**
  * The response-body readers `inWorker` can run off the main thread, by name.
@@ -43,7 +43,9 @@ export const workerReaders = {
   datingTopicListFromJson,
   gameMovesPageFromJson,
   battleFromJson,
+  battlesFromJson,
   battleMoveFromBytes,
+  battleMovesFromBytes,
   streetRoomFromJson,
   subscriptionFromJson,
   listSubscriptionFromJson,

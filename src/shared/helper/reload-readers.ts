@@ -8,6 +8,11 @@ export function battleMoveFromBytes(bytes: Uint8Array | string): BattleMove {
   return BattleMove.fromJson(J.decode(bytes));
 }
 
+/** A battle's moves from a response body (UTF-8 bytes), in body order; runs on a worker. */
+export function battleMovesFromBytes(bytes: Uint8Array | string): BattleMove[] {
+  return J.asList(J.decode(bytes), (j, p) => BattleMove.fromJson(j, p), 'battleMoves');
+}
+
 /** The posts of a partner's games and the game moves they carry, in body order. */
 export interface GameMovesPage {
   kexes: Kex[];

@@ -16,7 +16,8 @@ import { loadSocketIo } from '../socket-io';
  * control API and reach the handlers the way the service's events do.
  */
 export const ME = 1;
-const TOKEN = 'socket-events-token';
+export const SOCKET_EVENTS_TOKEN = 'socket-events-token';
+const TOKEN = SOCKET_EVENTS_TOKEN;
 
 export interface RecordedRequest {
   method: string;

@@ -5,8 +5,8 @@ import { DatingMatches } from '../../../models/dating/dating-matches.model';
 import { DatingProfile } from '../../../models/dating/dating-profile.model';
 import { DatingStats } from '../../../models/dating/dating-stats.model';
 import { Kex } from '../../../models/kex/kex.model';
-import { User } from '../../../models/user/user.model';
 import { on, reducerList } from '../reducer-list';
+import { putUser } from '../users/put-user';
 import {
   AddDatingIncomingAction,
   AddDatingMatchesAction,
@@ -22,15 +22,6 @@ function _onDeleteDatingMatchById(
   { payload: id }: ReturnType<typeof DeleteDatingMatchByIdAction>,
 ) {
   state.dating.datingMatches = state.dating.datingMatches.filter((match) => match.id !== id);
-}
-
-/** The user replaces the known user with his id, or joins the known users. */
-function putUser(state: Draft<AppState>, user: User | undefined) {
-  if (user === undefined) return;
-  const copy = User.copyWith(user);
-  const at = user.id === undefined ? -1 : state.users.findIndex((u) => u.id === user.id);
-  if (at === -1) state.users.push(copy);
-  else state.users[at] = copy;
 }
 
 function _onAddDatingMatches(

@@ -4,8 +4,8 @@ import type { AppState } from '../../../models/app-state/app-state.model';
 import { cloneFilterList } from '../../../models/filter/data-sheet-filter.model';
 import { Kex } from '../../../models/kex/kex.model';
 import { StreetAgent, StreetRoom } from '../../../models/street/street.model';
-import { User } from '../../../models/user/user.model';
 import { on, reducerList } from '../reducer-list';
+import { putUser } from '../users/put-user';
 import {
   AddStreetAgentsAction,
   AddStreetKexToRoomAction,
@@ -15,15 +15,6 @@ import {
   UpdateStreetAgentAction,
   UpdateStreetRoomsAction,
 } from './voices.action';
-
-/** A street card's user becomes a known user (replacing the one with his id). */
-function putUser(state: Draft<AppState>, user: User | undefined) {
-  if (user === undefined) return;
-  const copy = User.copyWith(user);
-  const at = user.id === undefined ? -1 : state.users.findIndex((u) => u.id === user.id);
-  if (at === -1) state.users.push(copy);
-  else state.users[at] = copy;
-}
 
 function putKex(state: Draft<AppState>, kex: Kex | undefined) {
   if (kex?.id !== undefined) state.kexes.set(kex.id, Kex.clone(kex));

@@ -1,10 +1,19 @@
+import { Api } from '../../../api/api';
+import { ServiceError } from '../../../api/service-error';
 import type { AppThunk } from '../../app-store';
+import { pathId } from '../path-id';
 
 /**
- * Fills the battle move `battleMoveId` with the recorded post `kexId`. Stands in until battles are
- * built, which replace this file: until then it fails and the upload worker stops handling the move.
+ * Attaches an uploaded recording (`kexId`) to the battle move it was made for; the service answers
+ * the battle's room with "battle.move". Kept apart from the battle operations because the upload
+ * worker needs only this one; it dispatches nothing.
  */
 export const sendMessageToBattle =
-  (battleMoveId: number, kexId: number): AppThunk =>
-  () =>
-    Promise.reject(new Error(`sendMessageToBattle(${battleMoveId}, ${kexId}): battles are not built yet`));
+  (battleMoveId: number, kexId: number): AppThunk<void> =>
+  async () => {
+    const res = await Api.instance.battles.put(
+      { kexId },
+      `/move/${pathId(battleMoveId, 'a battle move id')}`,
+    );
+    if (res.status !== 200) throw new ServiceError(res);
+  };
