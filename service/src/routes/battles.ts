@@ -5,7 +5,7 @@ import type { RouteGroup } from '../context.js';
 import { isRecord, jsonBody, queryOf, sendError } from '../http.js';
 import { socketsOfUser } from '../sockets.js';
 import type { StandInState } from '../state.js';
-import { callerMarks, callerOf, FEED_COLLECTIONS, pageSize } from './feed.js';
+import { callerMarks, callerOf, FEED_COLLECTIONS, items, pageSize } from './feed.js';
 import { RELOAD_COLLECTIONS } from './reloads.js';
 
 type Item = Record<string, unknown>;
@@ -34,15 +34,6 @@ interface Pair {
 
 const ID = /^\d{1,15}$/;
 const TURN_MS = 24 * 60 * 60_000;
-
-function items<T>(state: StandInState, name: string): T[] {
-  let list = state.collections.get(name);
-  if (list === undefined) {
-    list = [];
-    state.collections.set(name, list);
-  }
-  return list as T[];
-}
 
 const battlesOf = (state: StandInState) =>
   items<unknown>(state, BATTLE_COLLECTIONS.battles).filter(

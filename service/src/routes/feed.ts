@@ -35,7 +35,8 @@ interface Mark {
   kexId: number;
 }
 
-function items<T>(state: StandInState, name: string): T[] {
+/** A collection of the state, made empty when it is missing, so a route can add to it. */
+export function items<T>(state: StandInState, name: string): T[] {
   let list = state.collections.get(name);
   if (list === undefined) {
     list = [];
