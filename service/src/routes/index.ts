@@ -2,6 +2,7 @@ import type { RouteGroup } from '../context.js';
 import { battleRoutes } from './battles.js';
 import { chatRoutes } from './chat.js';
 import { clientEnvRoutes } from './client-env.js';
+import { datingRoutes } from './dating.js';
 import { datingTopicRoutes } from './dating-topics.js';
 import { echoRoutes } from './echo.js';
 import { feedRoutes } from './feed.js';
@@ -24,6 +25,7 @@ export const routeGroups: RouteGroup[] = [
   echoRoutes,
   chatRoutes,
   datingTopicRoutes,
+  datingRoutes,
   reloadRoutes,
   battleRoutes,
   kexRoutes,

@@ -23,31 +23,13 @@ describe('reload routes', () => {
     expect((await get(path.replace('7', '7.5'))).status).toBe(400);
   });
 
-  it.each([
-    ['event-count', '/events/count', 200],
-    ['dating-stats', '/dating/profile/stats', 404],
-  ])(
-    'serves the first %s record (as the fixtures start: %s), the seeded one after',
-    async (collection, path, start) => {
-      // Every signed-in start asks for the unread counters, so the fixtures hold a record of zeros.
-      expect((await get(path)).status).toBe(start);
-      await seed(collection, [{ count: 4 }]);
-      expect(await (await get(path)).json()).toEqual({ count: 4 });
-      await seed(collection, []);
-      expect((await get(path)).status).toBe(404);
-    },
-  );
-
-  it('pages the dating lists by the filter\'s "skip"', async () => {
-    await seed('dating-matches', [{ id: 1 }, { id: 2 }, { id: 3 }]);
-    const filter = (skip: unknown) => encodeURIComponent(JSON.stringify({ skip }));
-    expect(await (await get(`/dating/matches?filter=${filter(0)}`)).json()).toEqual([
-      { id: 1 },
-      { id: 2 },
-      { id: 3 },
-    ]);
-    expect(await (await get(`/dating/matches?filter=${filter(2)}`)).json()).toEqual([{ id: 3 }]);
-    expect(await (await get('/dating/incoming')).json()).toEqual([]);
+  it('serves the first event-count record (the fixtures hold one of zeros), the seeded one after', async () => {
+    // Every signed-in start asks for the unread counters, so the fixtures hold a record of zeros.
+    expect((await get('/events/count')).status).toBe(200);
+    await seed('event-count', [{ count: 4 }]);
+    expect(await (await get('/events/count')).json()).toEqual({ count: 4 });
+    await seed('event-count', []);
+    expect((await get('/events/count')).status).toBe(404);
   });
 
   it("serves a partner's game posts without the partner key", async () => {

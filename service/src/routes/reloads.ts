@@ -1,6 +1,6 @@
 import type { FastifyReply } from 'fastify';
 import type { RouteGroup } from '../context.js';
-import { isRecord, queryOf, sendError } from '../http.js';
+import { isRecord, sendError } from '../http.js';
 import type { StandInState } from '../state.js';
 import { callerMarks, callerOf } from './feed.js';
 
@@ -13,17 +13,15 @@ export const RELOAD_COLLECTIONS = {
 
 /** Whole lists and single records, served as seeded. */
 export const EVENT_COUNT_COLLECTION = 'event-count';
-export const DATING_MATCHES_COLLECTION = 'dating-matches';
-export const DATING_INCOMING_COLLECTION = 'dating-incoming';
-export const DATING_STATS_COLLECTION = 'dating-stats';
 /** Posts of games, each with a "partnerId": the game partner whose list it belongs to (not sent). */
 export const GAME_MOVES_COLLECTION = 'game-moves';
 
 const ID = /^\d{1,15}$/;
 
 /**
- * The reads the client makes when a socket event says a post, group, game, street room, dating list
- * or the unread counters changed (battles: `battles.ts`). They serve what a test seeded, as it was seeded.
+ * The reads the client makes when a socket event says a post, group, game, street room or the unread
+ * counters changed (battles: `battles.ts`, dating: `dating.ts`). They serve what a test seeded, as it
+ * was seeded.
  */
 export const reloadRoutes: RouteGroup = (app, { state }) => {
   const byId = (
@@ -50,13 +48,6 @@ export const reloadRoutes: RouteGroup = (app, { state }) => {
   byId('/street/room/:id', RELOAD_COLLECTIONS.streetRooms);
 
   app.get('/events/count', (_request, reply) => sendFirst(reply, state, EVENT_COUNT_COLLECTION));
-  app.get('/dating/profile/stats', (_request, reply) => sendFirst(reply, state, DATING_STATS_COLLECTION));
-  app.get('/dating/matches', (request, reply) =>
-    reply.send(page(collection(state, DATING_MATCHES_COLLECTION), request.url)),
-  );
-  app.get('/dating/incoming', (request, reply) =>
-    reply.send(page(collection(state, DATING_INCOMING_COLLECTION), request.url)),
-  );
 
   app.get<{ Params: { id: string } }>('/users/:id/game-moves', (request, reply) => {
     if (!ID.test(request.params.id)) return sendError(reply, 400, 'the user id must be an integer');
@@ -94,17 +85,4 @@ function sendFirst(reply: FastifyReply, state: StandInState, name: string): Fast
   const [item] = collection(state, name);
   if (item === undefined) return sendError(reply, 404, `nothing seeded in ${name}`);
   return reply.send(item);
-}
-
-/** The list from the filter's "skip" on; a filter that does not read gives the whole list. */
-function page(items: unknown[], url: string): unknown[] {
-  const filter = queryOf(url).filter;
-  if (typeof filter !== 'string') return items;
-  try {
-    const parsed: unknown = JSON.parse(filter);
-    const skip = isRecord(parsed) ? parsed.skip : undefined;
-    return typeof skip === 'number' && Number.isSafeInteger(skip) && skip > 0 ? items.slice(skip) : items;
-  } catch {
-    return items;
-  }
 }
