@@ -21,7 +21,7 @@ const SLOTS = [
   'filterGroupSubscription', 'filterAlphabetGroupSubscription', 'useQA', 'analyticReturnUser', 'hashtags',
   'hashtagEntities', 'hashtagGenderFilter', 'hashtagPeriodFilter', 'hashtagPopularFilter', 'tagEntities',
   'categoriesGenderFilter', 'categoriesPeriodFilter', 'categoriesPopularFilter', 'subscribers', 'likers',
-  'whomILiked', 'onboarding', 'dating', 'logs', 'subscriptionKexes', 'game', 'battleState', 'partnershipState',
+  'whomILiked', 'onboarding', 'dating', 'datingLimitTexts', 'logs', 'subscriptionKexes', 'game', 'battleState', 'partnershipState',
   'ui', 'search', 'voicesStreetState', 'call',
 ]; // prettier-ignore
 
@@ -126,6 +126,7 @@ describe('AppState.toJson', () => {
     expect(Object.keys(json)).toEqual([
       'me', 'roles', 'userAuth', 'uploadKexes', 'uploadMessages', 'pushNotificationTopic', 'useQA',
       'mediaPlayer', 'analyticReturnUser', 'settings', 'onboarding', 'subscriptionKexes',
+      'datingCardLimit', 'datingSpyLimit', 'datingDemoCardLimit',
     ]); // prettier-ignore
     expect(json).toMatchObject({
       roles: [],
@@ -135,6 +136,9 @@ describe('AppState.toJson', () => {
       analyticReturnUser: null,
       subscriptionKexes: '[]',
       userAuth: { id: null, tokenKept: false },
+      datingCardLimit: '[]',
+      datingSpyLimit: '[]',
+      datingDemoCardLimit: '[]',
     });
     expect(json.mediaPlayer).toEqual(MediaPlayer.toJson(MediaPlayer.initial()));
   });

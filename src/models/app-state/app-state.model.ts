@@ -7,6 +7,7 @@ import type { Blacklist } from '../blacklist/blacklist.model';
 import { WebRTCCall } from '../call/call.model';
 import type { Chat } from '../chat/chat.model';
 import type { Message } from '../chat/message.model';
+import type { DatingLimits, DatingLimitTexts } from '../dating/dating-limit.model';
 import { Dating } from '../dating/dating.model';
 import type { EventCount } from '../event/event-count.model';
 import type { Event } from '../event/event.model';
@@ -128,6 +129,16 @@ export interface AppState {
   whomILiked: number[];
   onboarding: Onboarding;
   dating: Dating;
+  /**
+   * The usage-limit records of the dating card stack, once the dating code has read them; absent
+   * before, and after a sign-out (every reader then takes the lists from `datingLimitTexts`).
+   */
+  datingLimits?: DatingLimits;
+  /**
+   * The same three lists as saved texts. The restore and the save keep them as they are, so start-up
+   * needs no reader of the records; the dating handlers write both forms.
+   */
+  datingLimitTexts: DatingLimitTexts;
   logs: Record<string, string>[];
   /** Posts whose new comments the user follows. */
   subscriptionKexes: number[];
@@ -161,8 +172,17 @@ export type AppStateArgs = Partial<
     | 'analyticReturnUser'
     | 'onboarding'
     | 'subscriptionKexes'
+    | 'datingLimitTexts'
   >
 >;
+
+/** The saved form of no limit records. */
+const NO_DATING_LIMITS: DatingLimitTexts = {
+  datingCardLimit: '[]',
+  datingSpyLimit: '[]',
+  datingDemoCardLimit: '[]',
+};
+const DATING_LIMIT_TEXT_KEYS = Object.keys(NO_DATING_LIMITS) as (keyof DatingLimitTexts)[];
 
 /** The persisted key of the sign-in record's flag: a token for this account is in the secure store. */
 export const TOKEN_KEPT_KEY = 'tokenKept';
@@ -239,6 +259,7 @@ function create(args: AppStateArgs = {}): AppState {
     whomILiked: [],
     onboarding: args.onboarding ?? Onboarding.create(),
     dating: Dating.create(),
+    datingLimitTexts: args.datingLimitTexts ?? { ...NO_DATING_LIMITS },
     logs: [],
     subscriptionKexes: args.subscriptionKexes ?? [],
     game: Game.create(),
@@ -306,7 +327,7 @@ function readQueue<T>(
 }
 
 /** The slot and where in it the read failed; never the stored value, which may be the user's. */
-function describeUnfit(slot: string, e: unknown): string {
+export function describeUnfit(slot: string, e: unknown): string {
   const path = e instanceof J.JsonReadError ? e.path : undefined;
   const detail = e instanceof J.JsonTypeError ? `expected ${e.expected}` : 'unreadable';
   return path === undefined || path === slot ? `${slot} (${detail})` : `${slot} (${path}: ${detail})`;
@@ -379,6 +400,17 @@ function restore(json: unknown): RestoredAppState {
       () => readSubscriptionKexes(o),
       () => [],
     ),
+    // Kept as the texts they are: the dating code reads them into records when it first needs them.
+    datingLimitTexts: Object.fromEntries(
+      DATING_LIMIT_TEXT_KEYS.map((key) => [
+        key,
+        slot(
+          key,
+          () => J.text(o, key) ?? '[]',
+          () => '[]',
+        ),
+      ]),
+    ) as unknown as DatingLimitTexts,
   });
   return { state, unfit, droppedClipPaths };
 }
@@ -414,6 +446,7 @@ export const AppState = {
       ['settings', Settings.toJson(s.settings)],
       ['onboarding', Onboarding.toJson(s.onboarding)],
       ['subscriptionKexes', JSON.stringify(s.subscriptionKexes ?? [])],
+      ...DATING_LIMIT_TEXT_KEYS.map((key) => [key, s.datingLimitTexts?.[key] ?? '[]'] as const),
     ]),
 
   /**

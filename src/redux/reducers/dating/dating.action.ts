@@ -1,4 +1,5 @@
 import { createAction } from '@reduxjs/toolkit';
+import type { DatingLimit } from '../../../models/dating/dating-limit.model';
 import type { DatingMatches } from '../../../models/dating/dating-matches.model';
 import type { DatingProfile } from '../../../models/dating/dating-profile.model';
 import type { DatingStats } from '../../../models/dating/dating-stats.model';
@@ -28,3 +29,13 @@ export const DeleteDatingIncomingAction = createAction<number>('DeleteDatingInco
 export const ClearDatingIncomingAction = createAction('ClearDatingIncomingAction');
 export const AddStatusDatingAction = createAction<DatingStats>('AddStatusDatingAction');
 export const UpdateDatingSpeedSearchAction = createAction<SpeedDatingSearch>('UpdateDatingSpeedSearchAction');
+/** The signed-in user's card-cap record, in place of the one stored. */
+export const UpdateDatingLimitsCardAction = createAction<DatingLimit[]>('UpdateDatingLimitsCardAction');
+/** The signed-in user's second-look slots, in place of those stored. */
+export const UpdateDatingLimitsSpyAction = createAction<DatingLimit[]>('UpdateDatingLimitsSpyAction');
+/** Swipes recorded while the user has no valid profile, added behind those stored. */
+export const UpdateDatingDemoLimitsCardAction = createAction<DatingLimit[]>(
+  'UpdateDatingDemoLimitsCardAction',
+);
+/** The recorded swipes are sent: none is kept. */
+export const ClearDatingDemoLimitsCardAction = createAction('ClearDatingDemoLimitsCardAction');
