@@ -30,13 +30,34 @@ export const ONBOARDING_COLOR_FALLBACK: Color = 0xfff44336;
 /** Which cards the first-post memo of the recorder shows. */
 export const FIRST_KEX_MEMOS_VARIANT_KEY = 'first_kex_memos_variant';
 
+/** The dating card cap, as a JSON object whose integer "premium" is the cap. */
+export const DATING_PROFILES_PER_DAY_KEY = 'dating_profiles_per_day';
+
 /** Built-in values of the keys this controller reads so far; the service answers them for unset keys. */
 export const REMOTE_CONFIG_DEFAULTS: Readonly<Record<string, string>> = {
   [RECOMMENDED_LIST_KEY]: 'no',
   [RECOMMENDED_LIST_KEY_2]: 'recommended',
   [ONBOARDING_RIPPLE_COLOR_KEY]: '#F44336',
   [FIRST_KEX_MEMOS_VARIANT_KEY]: '2',
+  [DATING_PROFILES_PER_DAY_KEY]: '{"premium":100}',
 };
+
+/** The dating card cap the operators set; `premium` is absent when they set none. */
+export interface DatingRemoteLimit {
+  premium?: number;
+}
+
+/** The cap's value: an object with an integer "premium"; anything else sets no cap. */
+function readDatingRemoteLimit(text: string): DatingRemoteLimit {
+  try {
+    const value: unknown = JSON.parse(text);
+    if (typeof value !== 'object' || value === null) return {};
+    const premium = (value as Record<string, unknown>).premium;
+    return typeof premium === 'number' && Number.isSafeInteger(premium) ? { premium } : {};
+  } catch {
+    return {};
+  }
+}
 
 /** "#RRGGBB" (opaque) or "#AARRGGBB" as a colour; undefined for anything else. */
 export function parseHexColor(text: string): Color | undefined {
@@ -167,6 +188,15 @@ export class RemoteConfigController {
     }
     const value = Number.parseInt(this.config.getString(FIRST_KEX_MEMOS_VARIANT_KEY), 10);
     return Number.isSafeInteger(value) ? value : 2;
+  }
+
+  /** The dating card cap (the built-in 100 until the service has answered). */
+  get datingRemoteLimit(): DatingRemoteLimit {
+    if (this.config === undefined) {
+      void this.connect();
+      return readDatingRemoteLimit(REMOTE_CONFIG_DEFAULTS[DATING_PROFILES_PER_DAY_KEY]);
+    }
+    return readDatingRemoteLimit(this.config.getString(DATING_PROFILES_PER_DAY_KEY));
   }
 
   /** The labels of the main feed's tabs, translated. */
