@@ -33,6 +33,11 @@ export const Analytic = {
     analytics.logEvent(name);
   },
 
+  /** The dating voice greeting was stored with the profile. */
+  sendFirebaseAudioGreeting(): void {
+    analytics.logEvent('dating_audio_greeting');
+  },
+
   /** A like or unlike of a post or comment: the app event, sent at once, then the product event. */
   sendKexLiked(item: AnalyticItem): void {
     analytics.logEvent('KEX_EVENT_LIKE');

@@ -10,7 +10,6 @@ import { analytics } from '../../platform/analytics/analytics.platform';
 import { haptics } from '../../platform/haptics/haptics.platform';
 import { getRoomByIdSelector } from '../../redux/reducers/voices/voices.selector';
 import { sendMessageToBattle } from '../../redux/thunks/battle/send-message-to-battle.thunk';
-import { createDatingProfileThunk } from '../../redux/thunks/dating/create-dating-profile.thunk';
 import { gameMoveThunk } from '../../redux/thunks/game/game-move.thunk';
 import { getKexByIdThunk } from '../../redux/thunks/kex/kex.thunk';
 import { createStreetRoomMessage } from '../../redux/thunks/street/create-street-room-message.thunk';
@@ -64,6 +63,10 @@ export function defaultSyncOperations(store: SyncStore): SyncOperations {
     sendStreetMessage: (roomId, state, { kexId }) => dispatch(sendStreetMessage(roomId, state, { kexId })),
     sendMessageToBattle: (battleMoveId, kexId) => dispatch(sendMessageToBattle(battleMoveId, kexId)),
     gameMoveThunk: (gameId, { kexId }) => dispatch(gameMoveThunk(gameId, { kexId })),
-    createDatingProfileThunk: (profile) => dispatch(createDatingProfileThunk(profile)),
+    // The dating operations are no start-up code: they come with the first greeting delivered.
+    createDatingProfileThunk: (profile) =>
+      import('../../redux/thunks/dating/dating.thunk').then((m) =>
+        dispatch(m.createDatingProfileThunk(profile)),
+      ),
   };
 }

@@ -2,7 +2,10 @@ import { battleFromJson, battlesFromJson } from '../../models/battle/battle.mode
 import { listBlacklistFromJson } from '../../models/blacklist/blacklist.model';
 import { chatFromJson } from '../../models/chat/chat.model';
 import { messageFromJson } from '../../models/chat/message.model';
+import { geoFromJson } from '../../models/country/geo.model';
+import { statusDatingLikeResponseFromJson } from '../../models/dating/dating-like.model';
 import { datingMatchesFromJson } from '../../models/dating/dating-matches.model';
+import { datingProfileFromJson, datingProfileListFromJson } from '../../models/dating/dating-profile.model';
 import { datingTopicListFromJson } from '../../models/dating/dating-topic.model';
 import { datingStatsFromJson } from '../../models/dating/dating-stats.model';
 import { eventCountFromJson } from '../../models/event/event-count.model';
@@ -38,8 +41,12 @@ export const workerReaders = {
   messageFromJson,
   versionFromJson,
   eventCountFromJson,
+  datingProfileFromJson,
+  datingProfileListFromJson,
   datingMatchesFromJson,
   datingStatsFromJson,
+  statusDatingLikeResponseFromJson,
+  geoFromJson,
   datingTopicListFromJson,
   gameMovesPageFromJson,
   battleFromJson,
