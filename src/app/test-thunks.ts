@@ -1,4 +1,7 @@
+import { DatingCardLimitController } from '../controllers/dating/dating-card.controller';
+import { DatingSpyLimitController } from '../controllers/dating/dating-spy.controller';
 import type { AppThunk } from '../redux/app-store';
+import { getDatingMatchesThunks, getDatingProfilesThunk } from '../redux/thunks/dating/dating.thunk';
 import { getPopularKexesThunk, refreshPopularKexesThunk } from '../redux/thunks/kex/kex-list.thunk';
 import { Environment } from '../shared/env/environment';
 
@@ -11,7 +14,33 @@ const thunks: Record<string, () => AppThunk<unknown>> = {
   prepare: () => () => Promise.resolve(undefined),
   getPopularKexesThunk: () => getPopularKexesThunk({ skip: 0 }),
   refreshPopularKexesThunk,
+  getDatingMatchesThunks: () => getDatingMatchesThunks({ skip: 0 }),
+  getDatingProfilesThunk: () => getDatingProfilesThunk(),
+  /** The card stack's use of the limits: one counted like, one second look, two recorded swipes. */
+  useDatingLimits: () => () => {
+    const cards = DatingCardLimitController.instance;
+    const spy = DatingSpyLimitController.instance;
+    cards.init();
+    spy.init();
+    cards.use();
+    spy.useItem();
+    cards.useDemoCard(503, true);
+    cards.useDemoCard(504, false);
+    return Promise.resolve(readDatingLimits());
+  },
+  /** What the limits say now, read through the controllers. */
+  readDatingLimits: () => () => Promise.resolve(readDatingLimits()),
 };
+
+function readDatingLimits() {
+  const cards = DatingCardLimitController.instance;
+  const spy = DatingSpyLimitController.instance;
+  return {
+    likes: cards.getCountLimits(),
+    freeLooks: spy.canUseCount(),
+    swipes: cards.getDemoLimits().map((swipe) => [swipe.id, swipe.used]),
+  };
+}
 
 export async function testThunk(name: string): Promise<AppThunk<unknown>> {
   // The splash screen reads the server addresses before any load; a test may come first.
