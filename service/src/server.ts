@@ -14,6 +14,7 @@ import { createSignaling, routeUpgrade } from './signaling.js';
 import { createEventSocket, SOCKET_IO_PATH } from './sockets.js';
 import { createState, loadFixtures, releaseHeld, type StandInState } from './state.js';
 import { isNavigation, StaticSite, wantsPage, type StaticFile } from './static-site.js';
+import { startTurnRelay, type TurnRelay } from './turn-relay.js';
 
 export interface StandInOptions {
   /** 0 (the default) picks a free port. */
@@ -30,6 +31,8 @@ export interface StandIn {
   port: number;
   io: Server;
   state: StandInState;
+  /** The call relay on this stand-in's host. */
+  turn: TurnRelay;
   close(): Promise<void>;
 }
 
@@ -51,7 +54,8 @@ export async function createStandIn(opts: StandInOptions = {}): Promise<StandIn>
   const signaling = createSignaling();
   app.server.on('upgrade', routeUpgrade(signaling, SOCKET_IO_PATH));
 
-  const context: ServiceContext = { state, fixtures, io };
+  const turn = await startTurnRelay(host);
+  const context: ServiceContext = { state, fixtures, io, turn };
   const shutdown = new AbortController();
   installCors(app);
   installTraffic(app, state, site, shutdown.signal);
@@ -59,7 +63,12 @@ export async function createStandIn(opts: StandInOptions = {}): Promise<StandIn>
   registerControl(app, context);
   for (const group of routeGroups) group(app, context);
 
-  await app.listen({ port: opts.port ?? 0, host });
+  try {
+    await app.listen({ port: opts.port ?? 0, host });
+  } catch (error) {
+    turn.close();
+    throw error;
+  }
   const port = (app.server.address() as AddressInfo).port;
 
   return {
@@ -67,8 +76,10 @@ export async function createStandIn(opts: StandInOptions = {}): Promise<StandIn>
     port,
     io,
     state,
+    turn,
     async close() {
       shutdown.abort();
+      turn.close();
       releaseHeld(state);
       for (const client of signaling.clients) client.terminate();
       signaling.close();

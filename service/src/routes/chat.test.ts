@@ -16,15 +16,4 @@ describe('chat routes', () => {
     expect((await get(path.replace('7', '8'))).status).toBe(404);
     expect((await get(path.replace('7', '7.5'))).status).toBe(400);
   });
-
-  it('accepts a call rejection and records its body', async () => {
-    const response = await fetch(`${standIn().url}/chat/4/call-reject`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: '{"callId":12}',
-    });
-    expect(response.status).toBe(204);
-    const requests = await control<Array<{ body: unknown }>>(standIn(), 'GET', 'requests?path=/chat/4');
-    expect(requests.map((r) => r.body)).toEqual([{ callId: 12 }]);
-  });
 });

@@ -11,7 +11,7 @@ const ID = /^\d{1,15}$/;
 
 /**
  * The single-chat and single-message reads the client makes when an event tells it something
- * changed, and the call rejection it posts while busy. Both reads serve seeded items as they are.
+ * changed. Both serve seeded items as they are; the chat group's call operations are `calls.ts`.
  */
 export const chatRoutes: RouteGroup = (app, { state }) => {
   app.get<{ Params: { id: string } }>('/chat/:id', (request, reply) =>
@@ -21,12 +21,6 @@ export const chatRoutes: RouteGroup = (app, { state }) => {
   app.get<{ Params: { id: string } }>('/chat-message/:id', (request, reply) =>
     sendItem(reply, state, CHAT_MESSAGES_COLLECTION, request.params.id),
   );
-
-  // Recorded like every request; tests read the body from the request log.
-  app.post<{ Params: { id: string } }>('/chat/:id/call-reject', (request, reply) => {
-    if (!ID.test(request.params.id)) return sendError(reply, 400, 'the user id must be an integer');
-    return reply.code(204).send();
-  });
 };
 
 function sendItem(reply: FastifyReply, state: StandInState, collection: string, id: string): FastifyReply {

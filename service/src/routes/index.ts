@@ -1,5 +1,6 @@
 import type { RouteGroup } from '../context.js';
 import { battleRoutes } from './battles.js';
+import { callRoutes } from './calls.js';
 import { chatRoutes } from './chat.js';
 import { clientEnvRoutes } from './client-env.js';
 import { datingRoutes } from './dating.js';
@@ -14,6 +15,7 @@ import { metaRoutes } from './meta.js';
 import { reloadRoutes } from './reloads.js';
 import { relationRoutes } from './relations.js';
 import { reportRoutes } from './report.js';
+import { turnRoutes } from './turn.js';
 import { userFileRoutes } from './user-file.js';
 import { userRoutes } from './users.js';
 
@@ -24,6 +26,8 @@ export const routeGroups: RouteGroup[] = [
   clientEnvRoutes,
   echoRoutes,
   chatRoutes,
+  callRoutes,
+  turnRoutes,
   datingTopicRoutes,
   datingRoutes,
   reloadRoutes,

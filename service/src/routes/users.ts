@@ -114,9 +114,7 @@ export const userRoutes: RouteGroup = (app, { state }) => {
   app.get<{ Params: { id: string } }>('/users/:id/identifier', (request, reply) => {
     if (!ID.test(request.params.id)) return sendError(reply, 400, 'the identifier must be an integer');
     const identifier = Number(request.params.id);
-    const user = items(state, FEED_COLLECTIONS.users).find(
-      (u) => isRecord(u) && u.identifier === identifier,
-    );
+    const user = items(state, FEED_COLLECTIONS.users).find((u) => isRecord(u) && u.identifier === identifier);
     if (user === undefined) return sendError(reply, 404, `nobody has the identifier ${identifier}`);
     return reply.send(user);
   });

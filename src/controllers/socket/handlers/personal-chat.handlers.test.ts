@@ -301,23 +301,28 @@ describe('"personal.chat-call"', () => {
     );
   const payload = (type: string, id: number) => ({ type, userId: OTHER, call: { id }, offer: 'sdp' });
 
-  it('an offer while connected in another call is turned down after 1 s and changes nothing', async () => {
-    store = withCall('CONNECTED', 3);
-    const before = store.getState();
-    const done = run(onPersonalChatCall, payload('offer', 4));
-    await vi.advanceTimersByTimeAsync(999);
-    expect(await requestsTo(`/chat/${OTHER}/call-reject`)).toHaveLength(0);
-    await vi.advanceTimersByTimeAsync(1);
-    await done;
-    const rejects = await requestsTo(`/chat/${OTHER}/call-reject`);
-    expect(rejects.map((r) => [r.method, r.body])).toEqual([['POST', { callId: 4 }]]);
-    expect(store.getState()).toBe(before);
-  });
+  it.each<CallState>(['CONNECTED', 'INCOMING', 'OUTCOMING'])(
+    'an offer of another call while %s is turned down after 1 s and the slot is kept',
+    async (state) => {
+      store = withCall(state, 3);
+      const before = store.getState();
+      const done = run(onPersonalChatCall, payload('offer', 4));
+      await vi.advanceTimersByTimeAsync(999);
+      expect(await requestsTo(`/chat/${OTHER}/call-reject`)).toHaveLength(0);
+      await vi.advanceTimersByTimeAsync(1);
+      await done;
+      const rejects = await requestsTo(`/chat/${OTHER}/call-reject`);
+      expect(rejects.map((r) => [r.method, r.body])).toEqual([['POST', { callId: 4 }]]);
+      expect(store.getState()).toBe(before);
+    },
+  );
 
   it.each<[CallState, number | undefined]>([
     ['CONNECTED', 4],
-    ['INCOMING', 3],
-    ['OUTCOMING', 3],
+    ['INCOMING', 4],
+    ['OUTCOMING', 4],
+    ['ENDED', 3],
+    ['REJECTED', 3],
     ['NONE', undefined],
   ])('an offer while %s (call %s) becomes the incoming call', async (state, id) => {
     store = withCall(state, id);
@@ -326,12 +331,9 @@ describe('"personal.chat-call"', () => {
     expect(await requestsTo(`/chat/${OTHER}/call-reject`)).toHaveLength(0);
   });
 
-  it('an answer to the current call connects it from now; an answer to another call changes nothing', async () => {
+  it('an answer to the ringing call connects it from now', async () => {
     vi.setSystemTime(new Date('2026-03-01T10:00:00Z'));
     store = withCall('OUTCOMING', 3);
-    const before = store.getState();
-    await run(onPersonalChatCall, payload('answer', 4));
-    expect(store.getState()).toBe(before);
     await run(onPersonalChatCall, payload('answer', 3));
     expect(store.getState().call).toEqual(
       WebRTCCall.create('CONNECTED', { id: 3 }, 'sdp', {
@@ -339,6 +341,19 @@ describe('"personal.chat-call"', () => {
         isUtc: false,
       }),
     );
+  });
+
+  it.each<[CallState, number]>([
+    ['OUTCOMING', 4],
+    ['ENDED', 3],
+    ['REJECTED', 3],
+    ['CONNECTED', 3],
+    ['INCOMING', 3],
+  ])('an answer while %s to call %s changes nothing', async (state, id) => {
+    store = withCall(state, 3);
+    const before = store.getState();
+    await run(onPersonalChatCall, payload('answer', id));
+    expect(store.getState()).toBe(before);
   });
 
   it.each<[string, number, CallState]>([

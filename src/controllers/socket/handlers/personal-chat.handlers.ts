@@ -1,5 +1,5 @@
 import type { AppState } from '../../../models/app-state/app-state.model';
-import { WebRTCCall } from '../../../models/call/call.model';
+import { WebRTCCall, type CallState } from '../../../models/call/call.model';
 import { Chat } from '../../../models/chat/chat.model';
 import { MessageCall } from '../../../models/chat/message-call.model';
 import type { Message } from '../../../models/chat/message.model';
@@ -215,6 +215,9 @@ export const onPersonalChat = handler('personal.chat', (payload, store) => {
 /** System messages reach the chat with its reload; the event itself changes nothing. */
 export const onPersonalMessageSystem: SocketHandler = () => {};
 
+/** The states in which the user has a call under way: ringing at either end, or connected. */
+const BUSY_STATES: readonly CallState[] = ['INCOMING', 'OUTCOMING', 'CONNECTED'];
+
 /** Call signalling that passes through the service: an incoming offer, an answer or a refusal. */
 export const onPersonalChatCall = handler('personal.chat-call', async (payload, store) => {
   const o = J.object(payload, 'payload');
@@ -228,7 +231,9 @@ export const onPersonalChatCall = handler('personal.chat-call', async (payload, 
 
   switch (type) {
     case 'offer': {
-      if (current.state === 'CONNECTED' && currentId !== undefined && currentId !== call.id) {
+      // A second caller never takes over the call under way, whether it still rings or is connected:
+      // the open call screen would answer or end the wrong call.
+      if (BUSY_STATES.includes(current.state) && currentId !== undefined && currentId !== call.id) {
         const caller = required(userId, 'userId');
         await delay(PersonalChatDelays.busyReject);
         await quietly(store.dispatch(rejectCallOtherIncomeThunk(caller, call.id)));
@@ -239,8 +244,9 @@ export const onPersonalChatCall = handler('personal.chat-call', async (payload, 
       return;
     }
     case 'answer':
-      // An answer to a call that is no longer the user's (ended, replaced) must not connect anything.
-      if (isCurrentCall) {
+      // Only the call still ringing at the other end connects: a late answer to a call that ended,
+      // was turned down or was replaced must not bring it back.
+      if (isCurrentCall && current.state === 'OUTCOMING') {
         store.dispatch(AnswerCallAction(WebRTCCall.create('CONNECTED', call, offer, J.DateTime.now())));
       }
       return;

@@ -11,7 +11,7 @@ import {
 } from './call.action';
 
 describe('call slice', () => {
-  it('takes the offered and the answered call, and a rejection clears the call record only', () => {
+  it('takes the offered and the answered call, and a rejection keeps the call record and start time', () => {
     let s = rootReducer(
       AppState.initial(),
       OfferCallAction(WebRTCCall.create('INCOMING', { id: 3 }, 'sdp-offer')),
@@ -21,7 +21,7 @@ describe('call slice', () => {
     s = rootReducer(s, AnswerCallAction(WebRTCCall.create('CONNECTED', { id: 3 }, 'sdp-answer', started)));
     expect(s.call).toMatchObject({ state: 'CONNECTED', messageCall: { id: 3 }, offer: 'sdp-answer' });
     s = rootReducer(s, RejectCallAction());
-    expect(s.call).toEqual({ state: 'REJECTED', offer: 'sdp-answer', startCallDateTime: started });
+    expect(s.call).toEqual(WebRTCCall.create('REJECTED', { id: 3 }, 'sdp-answer', started));
   });
 
   it('takes the placed call, and an ended call keeps its record and start time', () => {

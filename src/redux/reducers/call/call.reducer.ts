@@ -15,12 +15,12 @@ function _onCall(state: Draft<AppState>, { payload }: PayloadAction<WebRTCCall>)
   state.call = { ...payload };
 }
 
+// A finished call stays readable (its call record and start time) until the next call replaces it:
+// the call screen and the tones still read which call it was.
 function _onRejectCall(state: Draft<AppState>) {
   state.call.state = 'REJECTED';
-  delete state.call.messageCall;
 }
 
-// The ended call stays readable (its call record and start time) until the next call replaces it.
 function _onEndCall(state: Draft<AppState>) {
   state.call.state = 'ENDED';
 }
