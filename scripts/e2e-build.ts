@@ -11,7 +11,7 @@ import { CLIENT_DIR } from '../e2e/harness/stand-in-process';
 import { buildClient, ROOT } from './build-graph';
 
 /** The harness pages a browser test opens (each folder holds an index.html). */
-export const HARNESS_PAGES = ['clip-chain', 'upload-queue'] as const;
+export const HARNESS_PAGES = ['calls', 'clip-chain', 'upload-queue'] as const;
 
 /** One harness page into `<outDir>/e2e-harness/<name>/`. */
 export async function buildHarnessPage(name: (typeof HARNESS_PAGES)[number], outDir: string): Promise<void> {

@@ -32,6 +32,10 @@ describe('whyNotAtStartUp', () => {
     ['src/redux/root-reducer.ts', /after the first paint/],
     ['src/controllers/sound/audio-manager.controller.ts', /post player/],
     ['src/controllers/sync/sync-kex-manager.controller.ts', /upload worker/],
+    ['src/controllers/rtc/rtc.controller.ts', /call code/],
+    ['src/controllers/rtc/turn-credential.ts', /call code/],
+    ['src/platform/rtc/browser-rtc.platform.ts', /call code/],
+    ['src/controllers/socket/stun-socket.ts', /call code/],
   ])('refuses %s', (module, why) => {
     expect(whyNotAtStartUp(module)).toMatch(why);
   });
@@ -46,6 +50,8 @@ describe('whyNotAtStartUp', () => {
     'src/redux/reducers/auth/auth.reducer.ts',
     'src/redux/reducers/upload-queue/upload-queue.reducer.ts',
     'src/redux/reducers/kex/kex.action.ts',
+    'src/redux/reducers/call/call.action.ts',
+    'src/controllers/socket/socket.controller.ts',
   ])('allows %s', (module) => {
     expect(whyNotAtStartUp(module)).toBeUndefined();
   });

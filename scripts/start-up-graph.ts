@@ -69,6 +69,12 @@ export const LATER_SERVICES: readonly { module: string; why: string }[] = [
   },
 ];
 
+/**
+ * The call code: only the call and speed-dating screens reach it (the call slice's actions and
+ * thunks are small and may be imported anywhere).
+ */
+const CALL_CODE = ['src/controllers/rtc/', 'src/platform/rtc/', 'src/controllers/socket/stun-socket.ts'];
+
 /** A module that the start-up graph must not hold, and why; nothing when it may. */
 export function whyNotAtStartUp(module: string): string | undefined {
   if (isHandlerList(module)) {
@@ -83,6 +89,9 @@ export function whyNotAtStartUp(module: string): string | undefined {
     if (heavy.pattern.test(module)) return `${heavy.name} belongs behind ${heavy.loader}`;
   }
   if (module.startsWith('src/app/kit/')) return 'the kit page loads on demand';
+  if (CALL_CODE.some((prefix) => module.startsWith(prefix))) {
+    return 'the call code (signalling, peer connections, the TURN credential) comes with the call screens';
+  }
   // The first screen and the sign-in sheet's stand-in have none; every screen with a bar loads on demand.
   if (module.startsWith('src/widgets/app-bar/')) return 'the top bars come with the screens that show them';
   if (

@@ -13,7 +13,12 @@ function readPort(text: string | undefined): number {
 
 const host = process.env.HOST || '127.0.0.1';
 const staticDir = process.env.STATIC_DIR ? resolve(process.env.STATIC_DIR) : undefined;
-const standIn = await createStandIn({ port: readPort(process.env.PORT), host, staticDir });
+const standIn = await createStandIn({
+  port: readPort(process.env.PORT),
+  host,
+  staticDir,
+  turnSecret: process.env.TURN_SECRET,
+});
 console.log(`Kex stand-in service listening on ${standIn.url}`);
 if (staticDir !== undefined) console.log(`Serving the client from ${staticDir}`);
 

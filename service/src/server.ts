@@ -23,6 +23,8 @@ export interface StandInOptions {
   fixturesDir?: string;
   /** The built client to serve at "/"; nothing is served there when absent. */
   staticDir?: string;
+  /** The TURN relay's shared secret (the setting `TURN_SECRET`); a random one of this run when absent. */
+  turnSecret?: string;
 }
 
 export interface StandIn {
@@ -54,7 +56,7 @@ export async function createStandIn(opts: StandInOptions = {}): Promise<StandIn>
   const signaling = createSignaling();
   app.server.on('upgrade', routeUpgrade(signaling, SOCKET_IO_PATH));
 
-  const turn = await startTurnRelay(host);
+  const turn = await startTurnRelay(host, opts.turnSecret);
   const context: ServiceContext = { state, fixtures, io, turn };
   const shutdown = new AbortController();
   installCors(app);

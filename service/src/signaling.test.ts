@@ -28,7 +28,7 @@ const msg = (type: string, data: unknown) => JSON.stringify({ type, data });
 const register = (ws: WebSocket, id: string) =>
   ws.send(msg('new', { name: id, id, user_agent: `Android:${id}` }));
 /** A round trip to the relay, so everything sent before it has been handled. */
-async function flush(c: { ws: WebSocket }, self: string) {
+function flush(c: { ws: WebSocket }, self: string) {
   const text = msg('candidate', { to: self, from: self, candidate: {}, session_id: 'flush' });
   c.ws.send(text);
   return text;
@@ -42,7 +42,7 @@ describe('the signalling relay', () => {
     const b = await open(standIn().url);
     register(a.ws, '12');
     register(b.ws, '34');
-    const marker = await flush(b, '34');
+    const marker = flush(b, '34');
     expect(await b.next()).toBe(marker);
 
     const offer = msg('offer', {
@@ -83,14 +83,14 @@ describe('the signalling relay', () => {
     const c = await open(standIn().url);
     register(b.ws, '34');
     register(c.ws, '56');
-    const registered = await flush(b, '34');
+    const registered = flush(b, '34');
     expect(await b.next()).toBe(registered);
     register(a.ws, '12');
     a.ws.send(msg('offer', { to: '34', from: '12', description: {}, session_id: '12 - 34', media: 'audio' }));
     await b.next();
     a.ws.close();
     expect(JSON.parse(await b.next())).toEqual({ type: 'leave', data: '12' });
-    const marker = await flush(c, '56');
+    const marker = flush(c, '56');
     expect(await c.next()).toBe(marker);
     b.ws.close();
     c.ws.close();
@@ -111,7 +111,7 @@ describe('the signalling relay', () => {
       a.ws.send(text);
     }
     register(b.ws, '34');
-    const marker = await flush(b, '34');
+    const marker = flush(b, '34');
     expect(await b.next()).toBe(marker);
     expect(b.got).toEqual([]);
     a.ws.close();

@@ -39,7 +39,9 @@ export function createSignaling(): WebSocketServer {
     peers.set(socket, peer);
     socket.on('message', (data, isBinary) => {
       if (isBinary) return;
-      const text = data.toString();
+      const text = (Array.isArray(data) ? Buffer.concat(data) : Buffer.from(new Uint8Array(data))).toString(
+        'utf8',
+      );
       const message = readMessage(text);
       if (message === undefined) return;
       const { type, data: body } = message;

@@ -23,8 +23,9 @@ export interface TurnCredential {
  *
  * Credentials are time-limited in the usual TURN REST form: the user name is the expiry (Unix
  * seconds), ":" and the name asked for; the password is the Base64 HMAC-SHA-1 of the user name
- * under a secret made at start. The relay works the password out from the user name while it has
- * not expired, so nothing is stored per credential.
+ * under the relay's shared secret. The relay works the password out from the user name while it
+ * has not expired, so nothing is stored per credential, and neither a password nor the secret is
+ * ever logged (node-turn's own log is switched off).
  */
 export interface TurnRelay {
   readonly host: string;
@@ -34,17 +35,25 @@ export interface TurnRelay {
   close(): void;
 }
 
-export async function startTurnRelay(host: string): Promise<TurnRelay> {
-  const secret = randomBytes(32);
-  const passwordOf = (username: string) => createHmac('sha1', secret).update(username).digest('base64');
-  const credentials = new Proxy({} as Record<string, string>, {
-    get(_target, key) {
-      if (typeof key !== 'string') return undefined;
-      const expiry = /^(\d{1,12}):./.exec(key)?.[1];
-      if (expiry === undefined || Number(expiry) * 1000 <= Date.now()) return undefined;
-      return passwordOf(key);
+/**
+ * `secret` is the setting `TURN_SECRET` of the stand-in's command line (a relay behind several
+ * credential servers shares it with them); without one, a random secret of this run serves, which
+ * is all a single stand-in needs.
+ */
+export async function startTurnRelay(host: string, secret?: string): Promise<TurnRelay> {
+  const key = secret === undefined || secret === '' ? randomBytes(32) : Buffer.from(secret, 'utf8');
+  const passwordOf = (username: string) => createHmac('sha1', key).update(username).digest('base64');
+  const credentials = new Proxy(
+    {},
+    {
+      get(_target, username) {
+        if (typeof username !== 'string') return undefined;
+        const expiry = /^(\d{1,12}):./.exec(username)?.[1];
+        if (expiry === undefined || Number(expiry) * 1000 <= Date.now()) return undefined;
+        return passwordOf(username);
+      },
     },
-  });
+  );
 
   let lastError: unknown;
   for (let attempt = 0; attempt < PORT_ATTEMPTS; attempt++) {
