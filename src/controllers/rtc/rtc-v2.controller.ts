@@ -5,6 +5,7 @@
  * alone while a speed-dating call is on).
  */
 import {
+  releaseStream,
   rtcPlatform,
   type PeerConnectionState,
   type RtcIceCandidate,
@@ -201,9 +202,4 @@ export class RTCController {
     if (pc === undefined) throw new Error('No peer connection');
     return pc;
   }
-}
-
-async function releaseStream(stream: RtcMediaStream): Promise<void> {
-  for (const track of stream.getTracks()) track.stop();
-  await stream.release();
 }

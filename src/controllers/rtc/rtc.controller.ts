@@ -12,6 +12,7 @@
 import * as J from '../../models/json';
 import { devicePlatform } from '../../platform/device';
 import {
+  releaseStream,
   rtcPlatform,
   type PeerConnectionState,
   type RtcDataChannel,
@@ -302,12 +303,12 @@ export class Signaling {
       const stream = await this.createStream();
       if (this.closed) {
         // The screen closed while the microphone was opening: it must not stay on.
-        await this._release(stream);
+        await releaseStream(stream);
         return undefined;
       }
       const previous = this.localStream;
       this.localStream = stream;
-      if (previous !== undefined && previous !== stream) await this._release(previous);
+      if (previous !== undefined && previous !== stream) await releaseStream(previous);
       this.onLocalStreamCreated?.(undefined, stream);
     }
     const pc = await this.deps.rtc.createPeerConnection(
@@ -545,13 +546,7 @@ export class Signaling {
   private async _releaseLocalStream(): Promise<void> {
     const stream = this.localStream;
     if (stream === undefined) return;
-    for (const track of stream.getTracks()) track.stop();
-    await stream.release();
+    await releaseStream(stream);
     if (this.localStream === stream) this.localStream = undefined;
-  }
-
-  private async _release(stream: RtcMediaStream): Promise<void> {
-    for (const track of stream.getTracks()) track.stop();
-    await stream.release();
   }
 }

@@ -96,3 +96,9 @@ export interface RtcPlatform {
   getUserMedia(constraints: RtcMap): Promise<RtcMediaStream>;
   createPeerConnection(configuration: RtcMap, constraints: RtcMap): Promise<RtcPeerConnection>;
 }
+
+/** Stops every track of `stream`, then lets the stack release it. */
+export async function releaseStream(stream: RtcMediaStream): Promise<void> {
+  for (const track of stream.getTracks()) track.stop();
+  await stream.release();
+}
