@@ -19,7 +19,7 @@ const SLOTS = [
   'channelEntities', 'subscriptionEntities', 'filterTagsGroup', 'filterGroup', 'filterAlphabetGroup',
   'filterTagsChannel', 'filterGroupChannel', 'filterAlphabetChannel', 'filterTagsGroupSubscription',
   'filterGroupSubscription', 'filterAlphabetGroupSubscription', 'useQA', 'analyticReturnUser', 'hashtags',
-  'hashtagEntities', 'hashtagGenderFilter', 'hashtagPeriodFilter', 'hashtagPopularFilter', 'tagEntities',
+  'hashtagsTrending', 'hashtagEntities', 'hashtagGenderFilter', 'hashtagPeriodFilter', 'hashtagPopularFilter', 'tagEntities',
   'categoriesGenderFilter', 'categoriesPeriodFilter', 'categoriesPopularFilter', 'subscribers', 'likers',
   'whomILiked', 'onboarding', 'dating', 'datingLimitTexts', 'logs', 'subscriptionKexes', 'game', 'battleState', 'partnershipState',
   'ui', 'search', 'voicesStreetState', 'call',

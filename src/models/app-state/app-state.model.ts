@@ -111,6 +111,8 @@ export interface AppState {
   useQA: boolean;
   analyticReturnUser?: AnalyticReturnUser;
   hashtags: Hashtag[];
+  /** Trending hashtags; nothing fills it yet, and it is not saved. */
+  hashtagsTrending: Hashtag[];
   /** The open hashtag feed. */
   hashtagEntities: number[];
   hashtagGenderFilter: Filters;
@@ -246,6 +248,7 @@ function create(args: AppStateArgs = {}): AppState {
     useQA: args.useQA ?? false,
     analyticReturnUser: args.analyticReturnUser,
     hashtags: [],
+    hashtagsTrending: [],
     hashtagEntities: [],
     hashtagGenderFilter: f.hashtagGenderFilter,
     hashtagPeriodFilter: f.hashtagPeriodFilter,

@@ -13,9 +13,20 @@ export {
   FILTER_KINDS,
   markChoice,
   filterButtonLabel,
+  shownKinds,
+  searchFilterHandlers,
   type SearchFilterProps,
+  type SearchFilterHandlers,
   type FilterHandler,
+  type FilterKind,
 } from './search-filter.widget';
-export { showFilterBottomSheet, type FilterSheetOptions } from './filter-bottom-sheet.widget';
+export {
+  showFilterBottomSheet,
+  searchEntries,
+  categorySheetEntries,
+  _BottomSheetFilter,
+  _BottomSheetTagsFilter,
+  type FilterSheetOptions,
+} from './filter-bottom-sheet.widget';
 export { InputAnimation, INPUT_ANIMATION_MS, coveredOpacity, useInputAnimation } from './input-animation';
 export { TextController, FocusHandle, useTextFieldHandles } from './text-field-handles';

@@ -1,5 +1,7 @@
-import { useContext } from 'react';
+import { useContext, useEffect, useLayoutEffect, useRef } from 'react';
 import { DataSheetFilter, type FilterData } from '../../models/filter/data-sheet-filter.model';
+import { useAppDispatch } from '../../redux/hooks';
+import { getTagsThunk } from '../../redux/thunks/tags/tags.thunk';
 import { KexIcon, KexIcons, StandardIcons, type IconData } from '../../shared/icons';
 import { useTranslate } from '../../shared/locale';
 import { localeKey } from '../../shared/locale/locale-key';
@@ -11,21 +13,61 @@ import styles from './search-filter.module.css';
 
 export type FilterHandler = (list: DataSheetFilter[]) => void;
 
-export interface SearchFilterProps {
+/** The row's lists, one per kind. */
+export interface SearchFilterLists {
   genderFilters?: readonly DataSheetFilter[];
+  /** The categories: "all" and the offered categories, their ids as text. */
+  tagFilters?: readonly DataSheetFilter[];
   periodFilters?: readonly DataSheetFilter[];
   /** The order of a feed: by popularity or newest first. */
   popularFilters?: readonly DataSheetFilter[];
+  /** The sort order of a group tab. */
+  alphabetFilters?: readonly DataSheetFilter[];
+  /** All groups or friends' groups. */
+  groupFilters?: readonly DataSheetFilter[];
+  /** All battles or friends' battles. */
+  friendsFilters?: readonly DataSheetFilter[];
+  /** The battle states. */
+  statusFilters?: readonly DataSheetFilter[];
+}
+
+/** The row's callbacks, one per kind, each given the list with the choice marked. */
+export interface SearchFilterCallbacks {
   onGenderSelected?: FilterHandler;
+  onTagsSelected?: FilterHandler;
   onPeriodSelected?: FilterHandler;
   onPopularSelected?: FilterHandler;
+  onGroupSelected?: FilterHandler;
+  onAlphabetSelected?: FilterHandler;
+  onStatusSelected?: FilterHandler;
+  onFriendsSelected?: FilterHandler;
+}
+
+export interface SearchFilterProps extends SearchFilterLists, SearchFilterCallbacks {
+  /** Taken for the search feed, which hands one in; the row has no text of its own to report. */
+  onSearchTextChanged?: (text: string) => void;
   /** Space around the row; 10 above and below when absent. */
   outerInsets?: EdgeInsets;
 }
 
-/** One kind of filter the row can offer: its button and its sheet. */
-interface FilterKind {
-  id: 'gender' | 'period' | 'popular';
+/** The row's handlers: each opens its kind's sheet and completes once it closed and the callback ran. */
+export interface SearchFilterHandlers {
+  onSelectedGender(): Promise<void>;
+  onSelectedTags(): Promise<void>;
+  onSelectedPeriod(): Promise<void>;
+  onSelectedPopular(): Promise<void>;
+  onSelectedFriends(): Promise<void>;
+  onSelectedStatus(): Promise<void>;
+  onSelectedAlphabet(): Promise<void>;
+  onSelectedGroup(): Promise<void>;
+}
+
+/** One kind of filter the row can offer: its list, callback and handler, its button and its sheet. */
+export interface FilterKind {
+  id: 'gender' | 'tags' | 'period' | 'popular' | 'friends' | 'status' | 'alphabet' | 'group';
+  list: keyof SearchFilterLists;
+  callback: keyof SearchFilterCallbacks;
+  handler: keyof SearchFilterHandlers;
   icon: IconData;
   defaultLabel: string;
   sheetName: string;
@@ -33,10 +75,15 @@ interface FilterKind {
   options: (items: readonly DataSheetFilter[]) => FilterSheetOptions;
 }
 
+const SORTING_TITLE = localeKey('search-filter.1009.выбор-сортировки');
+
 /** The kinds in row order. */
 export const FILTER_KINDS: readonly FilterKind[] = [
   {
     id: 'gender',
+    list: 'genderFilters',
+    callback: 'onGenderSelected',
+    handler: 'onSelectedGender',
     icon: KexIcons.gender,
     defaultLabel: localeKey('search-filter.1013.гендер'),
     sheetName: 'filter-gender',
@@ -44,7 +91,21 @@ export const FILTER_KINDS: readonly FilterKind[] = [
     options: (items) => (items.length > 4 ? { fullScreen: true } : { height: 320 }),
   },
   {
+    id: 'tags',
+    list: 'tagFilters',
+    callback: 'onTagsSelected',
+    handler: 'onSelectedTags',
+    icon: KexIcons.categories,
+    defaultLabel: localeKey('search-filter.1014.все-категории'),
+    sheetName: 'filter-tag',
+    title: localeKey('search-filter.1006.выбор-категории'),
+    options: () => ({ fullScreen: true, withFilter: true }),
+  },
+  {
     id: 'period',
+    list: 'periodFilters',
+    callback: 'onPeriodSelected',
+    handler: 'onSelectedPeriod',
     icon: KexIcons.clock,
     defaultLabel: localeKey('search-filter.1015.за-все-время'),
     sheetName: 'filter-period',
@@ -53,11 +114,58 @@ export const FILTER_KINDS: readonly FilterKind[] = [
   },
   {
     id: 'popular',
+    list: 'popularFilters',
+    callback: 'onPopularSelected',
+    handler: 'onSelectedPopular',
     icon: StandardIcons.lineChart,
     defaultLabel: localeKey('search-filter.1016.по-популярности'),
     sheetName: 'filter-popular',
     title: localeKey('search-filter.1008.выбор'),
     options: () => ({ height: 210 }),
+  },
+  {
+    id: 'friends',
+    list: 'friendsFilters',
+    callback: 'onFriendsSelected',
+    handler: 'onSelectedFriends',
+    icon: KexIcons.people,
+    defaultLabel: localeKey('search-filter.1017.все'),
+    sheetName: 'filter-friends',
+    title: SORTING_TITLE,
+    options: () => ({ height: 220 }),
+  },
+  {
+    id: 'status',
+    list: 'statusFilters',
+    callback: 'onStatusSelected',
+    handler: 'onSelectedStatus',
+    icon: KexIcons.clock,
+    defaultLabel: localeKey('search-filter.1018.активный'),
+    sheetName: 'filter-status',
+    title: SORTING_TITLE,
+    options: () => ({ height: 270 }),
+  },
+  {
+    id: 'alphabet',
+    list: 'alphabetFilters',
+    callback: 'onAlphabetSelected',
+    handler: 'onSelectedAlphabet',
+    icon: StandardIcons.lineChart,
+    defaultLabel: localeKey('search-filter.1020.по-алфавиту'),
+    sheetName: 'filter-alphabet-sort',
+    title: SORTING_TITLE,
+    options: () => ({ height: 320 }),
+  },
+  {
+    id: 'group',
+    list: 'groupFilters',
+    callback: 'onGroupSelected',
+    handler: 'onSelectedGroup',
+    icon: KexIcons.categories,
+    defaultLabel: localeKey('search-filter.1017.все-группы'),
+    sheetName: 'filter-group',
+    title: SORTING_TITLE,
+    options: () => ({ height: 220 }),
   },
 ];
 
@@ -85,64 +193,85 @@ export function filterButtonLabel(
   return selected === undefined ? t(defaultLabel) : DataSheetFilter.label(selected);
 }
 
+/** The kinds that get a button for these lists: every list given, gender only when not empty. */
+export const shownKinds = (lists: SearchFilterLists): FilterKind[] =>
+  FILTER_KINDS.filter((kind) => {
+    const items = lists[kind.list];
+    return items !== undefined && (kind.id !== 'gender' || items.length > 0);
+  });
+
+/**
+ * The row's handlers over its configuration. `current` reads the configuration at the moment it is
+ * asked, so a choice is marked on the list the row holds when the sheet closes, not when it opened.
+ */
+export function searchFilterHandlers(
+  current: () => SearchFilterProps,
+  navigator: () => KexNavigator | undefined,
+  t: (key: string) => string,
+): SearchFilterHandlers {
+  const open = async (kind: FilterKind): Promise<void> => {
+    const nav = navigator();
+    if (nav === undefined) return;
+    const items = current()[kind.list] ?? [];
+    const chosen = await showFilterBottomSheet({ navigator: nav }, kind.sheetName, items, t(kind.title), {
+      ...kind.options(items),
+    });
+    if (chosen === undefined) return;
+    const config = current();
+    config[kind.callback]?.(markChoice(config[kind.list] ?? [], chosen));
+  };
+  const handlers = {} as Record<keyof SearchFilterHandlers, () => Promise<void>>;
+  for (const kind of FILTER_KINDS) handlers[kind.handler] = () => open(kind);
+  return handlers;
+}
+
 /**
  * The filter row above a filtered list: one button per list given (gender only when not empty),
- * showing its current choice. A tap opens the list's sheet; a choice hands the kind's handler the
- * list with it marked, and the caller stores it and reloads. The row keeps no filter state.
+ * showing its current choice. A tap opens the list's sheet; a choice hands the kind's callback the
+ * list with it marked, and the caller stores it and reloads. The row keeps no filter state. Each row
+ * reloads the categories once when it is made, not waiting for them.
  */
 export function SearchFilter(props: SearchFilterProps) {
   const t = useTranslate();
+  const dispatch = useAppDispatch();
   const viewNavigator = useContext(NavigatorContext);
-  const lists: Record<FilterKind['id'], readonly DataSheetFilter[] | undefined> = {
-    gender: props.genderFilters,
-    period: props.periodFilters,
-    popular: props.popularFilters,
-  };
-  const handlers: Record<FilterKind['id'], FilterHandler | undefined> = {
-    gender: props.onGenderSelected,
-    period: props.onPeriodSelected,
-    popular: props.onPopularSelected,
-  };
-
-  const open = async (kind: FilterKind, items: readonly DataSheetFilter[]) => {
-    const navigator: KexNavigator | undefined = rootNavigator.current ?? viewNavigator;
-    if (navigator === undefined) return;
-    const chosen = await showFilterBottomSheet(
-      { navigator },
-      kind.sheetName,
-      items,
-      t(kind.title),
-      kind.options(items),
-    );
-    if (chosen === undefined) return;
-    handlers[kind.id]?.(markChoice(items, chosen));
-  };
-
-  const shown = FILTER_KINDS.filter((kind) => {
-    const items = lists[kind.id];
-    return items !== undefined && (kind.id !== 'gender' || items.length > 0);
+  const latest = useRef(props);
+  useLayoutEffect(() => {
+    latest.current = props;
   });
+  const handlers = () =>
+    searchFilterHandlers(
+      () => latest.current,
+      () => rootNavigator.current ?? viewNavigator,
+      t,
+    );
+
+  useEffect(() => {
+    dispatch(getTagsThunk()).catch(() => undefined);
+  }, [dispatch]);
+
   return (
     <div style={EdgeInsets.padding(props.outerInsets ?? DEFAULT_INSETS)} data-testid="search-filter">
       <div className={styles.strip}>
         <div className={styles.row}>
-          {shown.map((kind) => {
-            const items = lists[kind.id] ?? [];
-            return (
-              <CustomButton
-                key={kind.id}
-                onTap={() =>
-                  void open(kind, items).catch((e: unknown) => console.error('The filter sheet failed:', e))
-                }
-                className={styles.item}
-                insets={ITEM_INSETS}
-                data-testid={`search-filter-${kind.id}`}
-              >
-                <KexIcon icon={kind.icon} size={15} className={styles.itemIcon} />
-                <span className={styles.itemLabel}>{filterButtonLabel(items, kind.defaultLabel, t)}</span>
-              </CustomButton>
-            );
-          })}
+          {shownKinds(props).map((kind) => (
+            <CustomButton
+              key={kind.id}
+              onTap={() =>
+                void handlers()
+                  [kind.handler]()
+                  .catch((e: unknown) => console.error('The filter sheet failed:', e))
+              }
+              className={styles.item}
+              insets={ITEM_INSETS}
+              data-testid={`search-filter-${kind.id}`}
+            >
+              <KexIcon icon={kind.icon} size={15} className={styles.itemIcon} />
+              <span className={styles.itemLabel}>
+                {filterButtonLabel(props[kind.list] ?? [], kind.defaultLabel, t)}
+              </span>
+            </CustomButton>
+          ))}
         </div>
       </div>
     </div>

@@ -1,6 +1,7 @@
 import type { Draft } from '@reduxjs/toolkit';
 import { castDraft } from 'immer';
 import type { AppState } from '../../../models/app-state/app-state.model';
+import { keptCategoryChoice } from '../../../models/filter/category-filter';
 import { cloneFilterList } from '../../../models/filter/data-sheet-filter.model';
 import { Group } from '../../../models/group/group.model';
 import { Kex } from '../../../models/kex/kex.model';
@@ -12,6 +13,7 @@ import {
   AddGroupTagsAction,
   AddSubscriptionEntitiesAction,
   RemoveSubscriptionEntitiesAction,
+  UpdateGroupFilterTagsAction,
 } from './groups.action';
 
 /** A stored group is replaced in place, keeping its loaded posts; a new one is appended. */
@@ -71,24 +73,34 @@ function _onAddGroupKexes(
   group.kexEntries = uniq(prepend ? [...ids, ...entries] : [...entries, ...ids]);
 }
 
-/** Groups and channels; the other handlers come with that feature, its actions are declared beside this list. */
 /**
  * The loaded categories: each of the three tabs gets its own clones, so their selections stay apart,
- * and every earlier choice gives way to the incoming one ("all", selected).
+ * and each keeps its chosen category while it is still offered.
  */
 function _onAddGroupTags(
   state: Draft<AppState>,
   { payload: filters }: ReturnType<typeof AddGroupTagsAction>,
 ) {
-  state.filterTagsGroup = castDraft(cloneFilterList(filters));
-  state.filterTagsChannel = castDraft(cloneFilterList(filters));
-  state.filterTagsGroupSubscription = castDraft(cloneFilterList(filters));
+  state.filterTagsGroup = castDraft(keptCategoryChoice(state.filterTagsGroup, filters));
+  state.filterTagsChannel = castDraft(keptCategoryChoice(state.filterTagsChannel, filters));
+  state.filterTagsGroupSubscription = castDraft(keptCategoryChoice(state.filterTagsGroupSubscription, filters));
 }
+
+/** The groups tab's whole category list after a choice, as clones (the labels kept as the texts shown). */
+function _onUpdateFilterTagsGroup(
+  state: Draft<AppState>,
+  { payload }: ReturnType<typeof UpdateGroupFilterTagsAction>,
+) {
+  state.filterTagsGroup = castDraft(cloneFilterList(payload));
+}
+
+/** Groups and channels; the other handlers come with that feature, its actions are declared beside this list. */
 
 export const groupsReducers = reducerList(
   on(AddGroupsAction, _onAddGroups),
   on(AddGroupKexesAction, _onAddGroupKexes),
   on(AddGroupTagsAction, _onAddGroupTags),
+  on(UpdateGroupFilterTagsAction, _onUpdateFilterTagsGroup),
   on(AddSubscriptionEntitiesAction, _onAddSubEnt),
   on(RemoveSubscriptionEntitiesAction, _onRemoveSubEnt),
 );

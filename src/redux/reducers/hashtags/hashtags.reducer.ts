@@ -7,6 +7,8 @@ import { on, reducerList } from '../reducer-list';
 import {
   AddHashtagEntitiesAction,
   ClearHashtagEntitiesAction,
+  ClearHashtagsAction,
+  ClearHashtagsTrendingAction,
   UpdateHashtagGenderAction,
   UpdateHashtagPeriodAction,
   UpdatePopularHashtagAction,
@@ -22,6 +24,14 @@ function _onAddHashtagEntities(
 
 function _onClearHashtagEntities(state: Draft<AppState>) {
   clearPage(state, 'hashtagEntities');
+}
+
+function _onClearHashtags(state: Draft<AppState>) {
+  state.hashtags = [];
+}
+
+function _onClearHashtagsTrending(state: Draft<AppState>) {
+  state.hashtagsTrending = [];
 }
 
 function _onUpdateHashtagGender(
@@ -49,6 +59,8 @@ function _onUpdatePopularHashtag(
 export const hashtagsReducers = reducerList(
   on(AddHashtagEntitiesAction, _onAddHashtagEntities),
   on(ClearHashtagEntitiesAction, _onClearHashtagEntities),
+  on(ClearHashtagsAction, _onClearHashtags),
+  on(ClearHashtagsTrendingAction, _onClearHashtagsTrending),
   on(UpdateHashtagGenderAction, _onUpdateHashtagGender),
   on(UpdateHashtagPeriodAction, _onUpdateHashtagPeriod),
   on(UpdatePopularHashtagAction, _onUpdatePopularHashtag),

@@ -1,7 +1,7 @@
 import type { Draft } from '@reduxjs/toolkit';
 import { castDraft } from 'immer';
 import type { AppState } from '../../../models/app-state/app-state.model';
-import { DataSheetFilter } from '../../../models/filter/data-sheet-filter.model';
+import { keptCategoryChoice } from '../../../models/filter/category-filter';
 import { on, reducerList } from '../reducer-list';
 import { UpdatePopularTagsAction } from './popular-gender.action';
 
@@ -9,7 +9,7 @@ function _onUpdatePopularTagsAction(
   state: Draft<AppState>,
   { payload }: ReturnType<typeof UpdatePopularTagsAction>,
 ) {
-  state.popularTagsFilter = castDraft(payload.map(DataSheetFilter.clone));
+  state.popularTagsFilter = castDraft(keptCategoryChoice(state.popularTagsFilter, payload));
 }
 
 /** Despite its name this list holds the feed's category handler; the name is the one the list is known by. */

@@ -1,7 +1,7 @@
 import type { Draft } from '@reduxjs/toolkit';
 import { castDraft } from 'immer';
 import type { AppState } from '../../../models/app-state/app-state.model';
-import { DataSheetFilter } from '../../../models/filter/data-sheet-filter.model';
+import { keptCategoryChoice } from '../../../models/filter/category-filter';
 import { on, reducerList } from '../reducer-list';
 import { UpdateSubscriptionTagsAction } from './subscription-tags.action';
 
@@ -9,7 +9,7 @@ function _onUpdateSubscriptionTagsAction(
   state: Draft<AppState>,
   { payload }: ReturnType<typeof UpdateSubscriptionTagsAction>,
 ) {
-  state.subscriptionTagsFilter = castDraft(payload.map(DataSheetFilter.clone));
+  state.subscriptionTagsFilter = castDraft(keptCategoryChoice(state.subscriptionTagsFilter, payload));
 }
 
 export const subscriptionTagsReducers = reducerList(

@@ -4,6 +4,8 @@ import type { Kex } from '../../../models/kex/kex.model';
 import type { Tag } from '../../../models/tag/tag.model';
 
 export const AddTagsAction = createAction<Tag[]>('AddTagsAction');
+/** Empties the category list (nothing in the client dispatches it yet). */
+export const ClearTagsAction = createAction('ClearTagsAction');
 export const UpdateTagAction = createAction<Tag>('UpdateTagAction');
 /** A page of the open category feed. */
 export const AddTagsEntitiesAction = createAction<Kex[]>('AddTagsEntitiesAction');

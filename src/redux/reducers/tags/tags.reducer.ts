@@ -10,6 +10,7 @@ import { on, reducerList } from '../reducer-list';
 import {
   AddTagsAction,
   AddTagsEntitiesAction,
+  ClearTagsAction,
   ClearTagsEntities,
   UpdateCategoriesGenderAction,
   UpdateCategoriesPeriodAction,
@@ -22,6 +23,10 @@ function _onAddTags(state: Draft<AppState>, { payload: tags }: ReturnType<typeof
   const tops = tags.map((t) => t.topKex).filter((k): k is Kex => k?.id !== undefined);
   if (tops.length > 0) state.kexes = castDraft(postMapWith(state.kexes, tops));
   state.tags = castDraft([...tags]);
+}
+
+function _onClearTags(state: Draft<AppState>) {
+  state.tags = [];
 }
 
 /** Replaces the stored category with that id; a category the list does not hold is not added. */
@@ -66,6 +71,7 @@ function _onUpdatePopularCategories(
 /** Categories, the category feed and its filters. */
 export const tagsReducers = reducerList(
   on(AddTagsAction, _onAddTags),
+  on(ClearTagsAction, _onClearTags),
   on(UpdateTagAction, _onUpdateTag),
   on(AddTagsEntitiesAction, _onAddTagsEntities),
   on(ClearTagsEntities, _onClearTagsEntities),

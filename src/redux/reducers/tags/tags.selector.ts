@@ -4,12 +4,14 @@ import { getBlackListSelector } from '../blacklist/blacklist.selector';
 import { visibleKexes } from '../feed-page';
 import { getKexesMap } from '../kex/kex.selector';
 
-/** The categories in the order the service gave them. */
-export const getTagsSelector = (state: AppState) => state.tags;
+const _getTags = (state: AppState) => state.tags;
+
+/** The categories in the order the service gave them: a new list of the stored records. */
+export const getTagsSelector = createSelector([_getTags], (tags) => [...tags]);
 
 /** The category with that id in the tags list, or undefined. */
 export const getTagByIdSelector = createSelector(
-  [(state: AppState) => state.tags, (_: AppState, tagId: number) => tagId],
+  [_getTags, (_: AppState, tagId: number) => tagId],
   (tags, tagId) => tags.find((tag) => tag.id === tagId),
 );
 

@@ -1,7 +1,7 @@
 import type { Draft } from '@reduxjs/toolkit';
 import { castDraft } from 'immer';
 import type { AppState } from '../../../models/app-state/app-state.model';
-import { cloneFilterList } from '../../../models/filter/data-sheet-filter.model';
+import { keptCategoryChoice } from '../../../models/filter/category-filter';
 import { Kex } from '../../../models/kex/kex.model';
 import { StreetAgent, StreetRoom } from '../../../models/street/street.model';
 import { on, reducerList } from '../reducer-list';
@@ -96,12 +96,13 @@ function _onAddStreetMyProfile(
   state.voicesStreetState.myProfile = StreetAgent.create(profile);
 }
 
-/** The catalogue's category choices, as clones of the loaded list. */
+/** The catalogue's category choices, as clones of the loaded list; its chosen category stays while offered. */
 function _onAddVoicesTags(
   state: Draft<AppState>,
   { payload: filters }: ReturnType<typeof AddVoicesTagsAction>,
 ) {
-  state.voicesStreetState.tagFilters = castDraft(cloneFilterList(filters));
+  const street = state.voicesStreetState;
+  street.tagFilters = castDraft(keptCategoryChoice(street.tagFilters, filters));
 }
 
 /** The voices street slice; the other handlers come with that feature, its actions are declared beside this list. */

@@ -22,7 +22,6 @@ import {
   getTagKexesSelector,
 } from '../../../redux/reducers/tags/tags.selector';
 import { getTagKexesThunk } from '../../../redux/thunks/kex/kex-list.thunk';
-import { getTagsThunk } from '../../../redux/thunks/tags/tags.thunk';
 import { useSelectorWhileCurrent } from '../../../redux/use-selector-while-current';
 import { KexIcon, KexIcons } from '../../../shared/icons';
 import { useTranslate } from '../../../shared/locale';
@@ -312,11 +311,7 @@ function OrderSwitch({ state }: { state: __CategoryContentState }) {
 }
 
 function CategoryFilterRow({ state }: { state: __CategoryContentState }) {
-  const dispatch = useAppDispatch();
-  // The row loads the categories once when it is made, so opening a category refreshes the tab's list.
-  useEffect(() => {
-    dispatch(getTagsThunk()).catch(() => undefined);
-  }, [dispatch]);
+  // The row itself reloads the categories when it is made, which refreshes the tab's list.
   const genders = useAppSelector(getCategoriesGendersSelector);
   const periods = useAppSelector(getCategoriesPeriodFilterSelector);
   return (
