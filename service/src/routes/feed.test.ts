@@ -148,6 +148,15 @@ describe('feed routes', () => {
     expect((await call('POST', '/tags/11/pin', {}, { 'content-type': 'application/json' })).status).toBe(401);
   });
 
+  it('seeds the names b and A offered (sent b first) and a withdrawn category', async () => {
+    const tags = (await (await call('GET', '/tags')).json()) as { id: number; name: string; status: number }[];
+    expect(tags.filter((t) => [14, 15, 16].includes(t.id)).map((t) => [t.name, t.status])).toEqual([
+      ['b', 1],
+      ['A', 1],
+      ['Archive', 0],
+    ]);
+  });
+
   it('seeds three pages of Rock, a colourless Hard rock with an untitled top post, and Jazz without counts', async () => {
     const tags = (await (await call('GET', '/tags')).json()) as Record<string, unknown>[];
     const byName = (name: string) => tags.find((t) => t.name === name)!;

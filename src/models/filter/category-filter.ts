@@ -22,10 +22,7 @@ export function categoryFilterList(tags: readonly Tag[]): DataSheetFilter<string
     .filter((tag) => tag.status === 1 && tag.id !== undefined)
     .map((tag) => DataSheetFilter.create(String(tag.id), false, tag.name ?? ''))
     .sort((a, b) => compareLabels(DataSheetFilter.label(a), DataSheetFilter.label(b)));
-  return [
-    DataSheetFilter.create(ALL_CATEGORIES, true, localeKey('tags.thunks.162.все-категории')),
-    ...items,
-  ];
+  return [DataSheetFilter.create(ALL_CATEGORIES, true, localeKey('tags.thunks.162.все-категории')), ...items];
 }
 
 /**

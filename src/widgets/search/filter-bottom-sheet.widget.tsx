@@ -221,7 +221,10 @@ function useOnSelect(): (item: DataSheetFilter) => void {
   };
 }
 
-function FilterSheet({ sheetName, ...props }: Omit<FilterSheetBodyProps, 'onSelect'> & { sheetName: string }) {
+function FilterSheet({
+  sheetName,
+  ...props
+}: Omit<FilterSheetBodyProps, 'onSelect'> & { sheetName: string }) {
   const onSelect = useOnSelect();
   return sheetName === CATEGORY_SHEET_NAME ? (
     <BottomSheetTagsFilter onSelect={onSelect} {...props} />
@@ -244,7 +247,13 @@ export function showFilterBottomSheet(
   return showCustomBottomSheet<DataSheetFilter>(
     context,
     sheetName,
-    <FilterSheet sheetName={sheetName} items={items} title={title} fullScreen={fullScreen} withFilter={withFilter} />,
+    <FilterSheet
+      sheetName={sheetName}
+      items={items}
+      title={title}
+      fullScreen={fullScreen}
+      withFilter={withFilter}
+    />,
     fullScreen,
     { height },
   );

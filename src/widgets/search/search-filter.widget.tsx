@@ -52,14 +52,14 @@ export interface SearchFilterProps extends SearchFilterLists, SearchFilterCallba
 
 /** The row's handlers: each opens its kind's sheet and completes once it closed and the callback ran. */
 export interface SearchFilterHandlers {
-  onSelectedGender(): Promise<void>;
-  onSelectedTags(): Promise<void>;
-  onSelectedPeriod(): Promise<void>;
-  onSelectedPopular(): Promise<void>;
-  onSelectedFriends(): Promise<void>;
-  onSelectedStatus(): Promise<void>;
-  onSelectedAlphabet(): Promise<void>;
-  onSelectedGroup(): Promise<void>;
+  onSelectedGender: () => Promise<void>;
+  onSelectedTags: () => Promise<void>;
+  onSelectedPeriod: () => Promise<void>;
+  onSelectedPopular: () => Promise<void>;
+  onSelectedFriends: () => Promise<void>;
+  onSelectedStatus: () => Promise<void>;
+  onSelectedAlphabet: () => Promise<void>;
+  onSelectedGroup: () => Promise<void>;
 }
 
 /** One kind of filter the row can offer: its list, callback and handler, its button and its sheet. */
@@ -257,11 +257,10 @@ export function SearchFilter(props: SearchFilterProps) {
           {shownKinds(props).map((kind) => (
             <CustomButton
               key={kind.id}
-              onTap={() =>
-                void handlers()
-                  [kind.handler]()
-                  .catch((e: unknown) => console.error('The filter sheet failed:', e))
-              }
+              onTap={() => {
+                const run = handlers()[kind.handler];
+                run().catch((e: unknown) => console.error('The filter sheet failed:', e));
+              }}
               className={styles.item}
               insets={ITEM_INSETS}
               data-testid={`search-filter-${kind.id}`}

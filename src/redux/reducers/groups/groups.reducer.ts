@@ -83,7 +83,9 @@ function _onAddGroupTags(
 ) {
   state.filterTagsGroup = castDraft(keptCategoryChoice(state.filterTagsGroup, filters));
   state.filterTagsChannel = castDraft(keptCategoryChoice(state.filterTagsChannel, filters));
-  state.filterTagsGroupSubscription = castDraft(keptCategoryChoice(state.filterTagsGroupSubscription, filters));
+  state.filterTagsGroupSubscription = castDraft(
+    keptCategoryChoice(state.filterTagsGroupSubscription, filters),
+  );
 }
 
 /** The groups tab's whole category list after a choice, as clones (the labels kept as the texts shown). */

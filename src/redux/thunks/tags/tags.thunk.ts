@@ -59,7 +59,8 @@ export const setTagPin =
     if (res.status !== 204) return;
     const target = pinned ? 0 : 1;
     const now = getTagByIdSelector(getState(), stored.id);
-    if (now !== undefined && (now.pinned ?? 0) !== target) dispatch(UpdateTagAction({ ...now, pinned: target }));
+    if (now !== undefined && (now.pinned ?? 0) !== target)
+      dispatch(UpdateTagAction({ ...now, pinned: target }));
   };
 
 /** Hashtags whose name holds the text, for the suggestions; any failure gives none. */

@@ -2,10 +2,6 @@ import { readFileSync } from 'node:fs';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ApiResponse } from '../../../api/api-response';
-import { apiResponse } from '../../../api/api-response';
-import { Api } from '../../../api/api';
-import type { OpenApi } from '../../../api/open-api';
 import type { IAudioManager } from '../../../controllers/sound/audio-manager.controller';
 import { AudioManagerContext } from '../../../controllers/sound/audio-manager.context';
 import { AppState } from '../../../models/app-state/app-state.model';
@@ -21,6 +17,7 @@ import { AppLocalizations } from '../../../shared/locale/app-localizations';
 import { AppLocalizationsProvider } from '../../../shared/locale';
 import { KexNavigator, pageRoute, StackNavigator } from '../../../shared/navigation';
 import { storeWith, useStore } from '../../../test/kex-thunks.testing';
+import { scriptedTags } from '../../../test/tags-service.testing';
 import { _CategoryList, onPlayKex, shownCategories } from './category-list';
 
 const en = AppLocalizations.fromTable(
@@ -212,24 +209,6 @@ describe('onPlayKex', () => {
 });
 
 /** The categories service as the tests script it: answers by method and path, recorded in order. */
-function scriptedTags(tags: Record<string, unknown>[]) {
-  const requests: string[] = [];
-  const answers = new Map<string, () => Promise<ApiResponse>>();
-  const json = (status: number, body: unknown = '') =>
-    apiResponse(status, {}, new TextEncoder().encode(typeof body === 'string' ? body : JSON.stringify(body)));
-  const answer = (key: string, fallback: () => ApiResponse) => {
-    requests.push(key);
-    return (answers.get(key) ?? (() => Promise.resolve(fallback())))();
-  };
-  const client = {
-    get: () => answer('GET /tags', () => json(200, tags)),
-    post: (_body: unknown, path: string) => answer(`POST /tags${path}`, () => json(204)),
-    delete: (path: string) => answer(`DELETE /tags${path}`, () => json(204)),
-  };
-  vi.spyOn(Api.instance, 'tags', 'get').mockReturnValue(client as unknown as OpenApi);
-  return { requests, answers, json };
-}
-
 const seeded = [
   { id: 11, name: 'Rock', status: 1, kexes: 25, kexes24: 3, pinned: 0 },
   { id: 13, name: 'Jazz', status: 1, pinned: 1 },
