@@ -41,4 +41,13 @@ describe('FilterSegment', () => {
       expect(radios().map((b) => b.getAttribute('aria-checked') === 'true')).toEqual(checked);
     },
   );
+
+  it('without a callback it shows its value and ignores taps', () => {
+    render(<FilterSegment value="NEW" />);
+    fireEvent.click(screen.getAllByRole('radio')[0]);
+    expect(screen.getAllByRole('radio').map((b) => b.getAttribute('aria-checked'))).toEqual([
+      'false',
+      'true',
+    ]);
+  });
 });

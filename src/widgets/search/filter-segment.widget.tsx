@@ -14,8 +14,8 @@ const LABELS: Record<FilterSegmentEnum, string> = {
 export interface FilterSegmentProps {
   /** The segment drawn highlighted. */
   value: FilterSegmentEnum;
-  /** Called with the tapped segment's value, the highlighted one included: the caller decides. */
-  onChanged: (value: FilterSegmentEnum) => void;
+  /** Called with the tapped segment's value, the highlighted one included: the caller decides. Without it taps do nothing. */
+  onChanged?: (value: FilterSegmentEnum) => void;
 }
 
 /**
@@ -37,7 +37,7 @@ export function FilterSegment({ value, onChanged }: FilterSegmentProps) {
             aria-checked={selected}
             className={selected ? `${styles.item} ${styles.selected}` : styles.item}
             data-value={item}
-            onClick={() => onChanged(item)}
+            onClick={() => onChanged?.(item)}
           >
             <span className={styles.label}>{t(LABELS[item])}</span>
           </button>
