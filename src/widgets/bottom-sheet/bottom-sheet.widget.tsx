@@ -9,12 +9,17 @@ export interface BottomSheetHeaderProps {
   title?: string;
   /** What the close label does; without it the label closes the sheet. */
   onClose?: () => void;
+  /**
+   * The close control shows no text, only a tappable spot with this accessible name (the filter
+   * sheets' header); without it the label reads "close".
+   */
+  silentCloseLabel?: string;
 }
 
 const CLOSE_INSETS = EdgeInsets.all(0);
 
 /** A sheet's title row with its close label. */
-export function BottomSheetHeader({ title, onClose }: BottomSheetHeaderProps) {
+export function BottomSheetHeader({ title, onClose, silentCloseLabel }: BottomSheetHeaderProps) {
   const t = useTranslate();
   const navigator = useContext(NavigatorContext);
   const close = () => {
@@ -24,9 +29,20 @@ export function BottomSheetHeader({ title, onClose }: BottomSheetHeaderProps) {
   return (
     <div className={styles.header} data-testid="bottom-sheet-header">
       <span className={styles.headerTitle}>{title ?? ''}</span>
-      <CustomButton onTap={close} insets={CLOSE_INSETS}>
-        <span className={styles.close}>{t('bottom-sheet.872.закрыть')}</span>
-      </CustomButton>
+      {silentCloseLabel === undefined ? (
+        <CustomButton onTap={close} insets={CLOSE_INSETS}>
+          <span className={styles.close}>{t('bottom-sheet.872.закрыть')}</span>
+        </CustomButton>
+      ) : (
+        <CustomButton
+          onTap={close}
+          label={silentCloseLabel}
+          className={styles.silentClose}
+          data-testid="bottom-sheet-silent-close"
+        >
+          <span />
+        </CustomButton>
+      )}
     </div>
   );
 }

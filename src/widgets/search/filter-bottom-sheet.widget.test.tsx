@@ -192,7 +192,7 @@ describe('the plain sheet', () => {
   ])('%s dismisses it with nothing', async (_, dismiss) => {
     scriptedTags([]);
     const { closed, navigator } = open('filter-friends', items(), { height: 220 });
-    expect(screen.getByTestId('filter-sheet-close')).toHaveTextContent('');
+    expect(screen.getByTestId('bottom-sheet-silent-close')).toHaveTextContent('');
     dismiss(navigator);
     await expect(closed).resolves.toBeUndefined();
   });

@@ -11,6 +11,7 @@ import { localeKey } from '../../shared/locale/locale-key';
 import { NavigatorContext } from '../../shared/navigation';
 import { EdgeInsets } from '../../shared/utils/edge-insets';
 import { showCustomBottomSheet } from '../bottom-sheet/bottom-sheet.show';
+import { BottomSheetHeader } from '../bottom-sheet/bottom-sheet.widget';
 import { CheckListItem, CustomButton } from '../button';
 import { SpinnerFuture } from '../spinner';
 import { FocusHandle, TextController } from './text-field-handles';
@@ -100,22 +101,7 @@ interface FilterSheetBodyProps {
 /** The title with the sheet's close control: an unlabelled spot on the right that closes it. */
 function FilterSheetHeader({ title }: { title: string }) {
   const t = useTranslate();
-  const navigator = useContext(NavigatorContext);
-  return (
-    <div className={styles.sheetHeader} data-testid="bottom-sheet-header">
-      <span className={styles.sheetTitle}>{title}</span>
-      <CustomButton
-        onTap={() => {
-          if (navigator?.canPop()) navigator.pop();
-        }}
-        label={t(CLOSE_LABEL_KEY)}
-        className={styles.sheetClose}
-        data-testid="filter-sheet-close"
-      >
-        <span />
-      </CustomButton>
-    </div>
-  );
+  return <BottomSheetHeader title={title} silentCloseLabel={t(CLOSE_LABEL_KEY)} />;
 }
 
 function FilterSearchBox({ state, text }: { state: FilterSheetState; text: string }) {
