@@ -132,13 +132,15 @@ async function choose(...texts: string[]) {
 describe('opening', () => {
   it('with only the post: no hero tag, a pressable heart; the first load after 250 ms', async () => {
     const { service } = open();
+    // The requests to the service; the recorder button's animation comes from the page's assets.
+    const requests = () => service.requests.filter((r) => !r.path.startsWith('/assets/'));
     expect(document.querySelector('[data-hero-tag]')).toBeNull();
     expect(screen.getByTestId('comments-like').dataset.liked).toBe('false');
-    expect(service.requests).toEqual([]);
+    expect(requests()).toEqual([]);
     await act(() => vi.advanceTimersByTimeAsync(249));
-    expect(service.requests).toEqual([]);
+    expect(requests()).toEqual([]);
     await settle();
-    expect(service.requests.map((r) => [r.method, r.path, r.filter])).toEqual([
+    expect(requests().map((r) => [r.method, r.path, r.filter])).toEqual([
       ['GET', '/kex/300', undefined],
       ['GET', '/kex/300/comments', { skip: 0 }],
     ]);

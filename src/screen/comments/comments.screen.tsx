@@ -1,6 +1,7 @@
 import { useContext, useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { useAudioManager } from '../../controllers/sound/audio-manager.context';
 import type { Kex } from '../../models/kex/kex.model';
+import { useInsets } from '../../platform/insets/use-insets';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../redux/hooks';
 import { isBlackListUserSelector } from '../../redux/reducers/blacklist/blacklist.selector';
 import { getCommentsByIdSelector } from '../../redux/reducers/comments/comments.selector';
@@ -19,7 +20,10 @@ import { LikeButtonFlare } from '../../widgets/button/like-button-flare.widget';
 import { KexItemV2 } from '../../widgets/kex/kex-item-v2.widget';
 import { KexItemWithHistogram } from '../../widgets/kex/kex-item-with-histogram.widget';
 import { ListKexComments } from '../../widgets/list/list-kex-comments.widget';
+import { usePlayerDeps } from '../../widgets/audio-player/player-deps';
+import { showAudioRecorder } from '../../widgets/audio-recorder-sheet/show-audio-recorder';
 import { SpinnerFuture } from '../../widgets/spinner';
+import { CommentsBottomControls } from './comments-bottom';
 import { _Bell } from './comments-bell';
 import { commentsMenuItems, COMMENTS_KEYS } from './comments-menu';
 import { _CommentsScreenState, type CommentsRouteArguments } from './comments.state';
@@ -43,18 +47,32 @@ export function CommentsScreen() {
   const audio = useAudioManager();
   const own = useContext(NavigatorContext);
   const t = useTranslate();
+  const deps = usePlayerDeps();
+  const bottomInset = useInsets().bottom;
   const [screen] = useState(() => {
+    const navigator = () => rootNavigator.current ?? own;
     const state = new _CommentsScreenState({
       dispatch,
       getState: () => store.getState(),
       player: () => audio,
-      navigator: () => rootNavigator.current ?? own,
+      navigator,
       ownNavigator: () => own ?? rootNavigator.current,
+      answers: {
+        recorder: deps.recorder,
+        files: deps.files,
+        waveForm: deps.waveForm,
+        now: deps.now,
+        openRecorderSheet: async (fields, height) => {
+          const nav = navigator();
+          return nav === undefined ? undefined : showAudioRecorder({ navigator: nav }, fields, { height });
+        },
+      },
     });
+    state.update({ t, bottomInset });
     state.firstBuild(args);
     return state;
   });
-  useLayoutEffect(() => screen.update({ t }));
+  useLayoutEffect(() => screen.update({ t, bottomInset }));
   useSyncExternalStore(screen.subscribe, screen.getVersion, screen.getVersion);
   const kex = screen.kex;
 
@@ -89,7 +107,22 @@ export function CommentsScreen() {
       <div className={styles.thread}>
         <SpinnerFuture future={screen.initFuture} child={<Thread screen={screen} kex={kex} />} />
       </div>
+      <Bottom screen={screen} kex={kex} />
     </div>
+  );
+}
+
+/** The bottom layers over the post as stored, with the recorder's microphone. */
+function Bottom({ screen, kex }: PartProps) {
+  const deps = usePlayerDeps();
+  const post = useStoredPost(kex);
+  return (
+    <CommentsBottomControls
+      screen={screen}
+      post={post}
+      prepareMicrophone={() => deps.recorder().prepareMicrophone()}
+      releaseMicrophone={() => deps.recorder().releaseMicrophone()}
+    />
   );
 }
 
@@ -211,6 +244,7 @@ function Thread({ screen, kex }: PartProps) {
       replayKex={screen.answerTo}
       onStart={screen.onStartComment}
       onLike={(k) => void screen.onLike(k)}
+      onAnswer={screen.onAnswer}
       onDelete={screen.onDelete}
       onBlame={screen.onBlame}
       onCancel={screen.onClose}

@@ -3,6 +3,7 @@ import type { Kex } from '../../models/kex/kex.model';
 import type { MediaPlayer } from '../../models/player/media-player.model';
 import { storeWith } from '../../test/kex-thunks.testing';
 import { recordingPlayer } from '../../widgets/kex/post-views.testing';
+import { fakeAnswerServices } from './comments-answer.testing';
 import { commentsMenuItems, CommentsMenu, type CommentsMenuOptions } from './comments-menu';
 import { _CommentsScreenState } from './comments.state';
 
@@ -18,6 +19,7 @@ function screenState() {
     player: () => player,
     navigator: () => undefined,
     ownNavigator: () => undefined,
+    answers: fakeAnswerServices(),
   });
   state.firstBuild({ kex: POST });
   return { state, player };

@@ -4,6 +4,7 @@ import type { AppState } from '../../models/app-state/app-state.model';
 import { Kex } from '../../models/kex/kex.model';
 import type { KexState, MediaPlayer } from '../../models/player/media-player.model';
 import type { AppDispatch } from '../../redux/app-store';
+import { AddCommentAction } from '../../redux/reducers/comments/comments.action';
 import { getCommentsByIdSelector } from '../../redux/reducers/comments/comments.selector';
 import { getGroupsByIdSelector } from '../../redux/reducers/groups/groups.selector';
 import { UpdateKexAction } from '../../redux/reducers/kex/kex.action';
@@ -19,11 +20,14 @@ import {
   kexDeleteCommentByIdThunk,
 } from '../../redux/thunks/kex/kex-operations.thunk';
 import { getKexByIdThunk } from '../../redux/thunks/kex/kex.thunk';
+import { newFakeKexId, uploadKex } from '../../redux/thunks/upload/upload.thunk';
 import { subscribeThunks, unSubscriptionThunk } from '../../redux/thunks/users/relations.thunk';
 import type { KexNavigator } from '../../shared/navigation';
 import type { ActionSheetItem } from '../../widgets/action-sheet/action-sheet-item';
 import { showNotification } from '../../widgets/banner/banner';
 import { blockAuthor, onShare } from '../../widgets/kex/kex-item-actions';
+import { RECORDER_SHEET_HEIGHT } from '../../widgets/audio-player/bottom-audio-player.widget';
+import { answerParentId, placeholderComment, type AnswerServices } from './comments-answer';
 import { CommentsMenu, COMMENTS_KEYS } from './comments-menu';
 
 type Translate = (key: string) => string;
@@ -43,6 +47,8 @@ export interface CommentsScreenServices {
   navigator: () => KexNavigator | undefined;
   /** The navigator the screen is drawn in: the one leaving the screen pops. */
   ownNavigator: () => KexNavigator | undefined;
+  /** The recorder, the file store and the recorder sheet of the voice answers. */
+  answers: AnswerServices;
 }
 
 /** The pause before the first load, so the screen's opening transition runs on its own. */
@@ -80,9 +86,10 @@ export class _CommentsScreenState {
 
   getVersion = (): number => this.version;
 
-  /** The screen's latest inputs, handed in before each drawing. */
-  update(inputs: Pick<this, 't'>): void {
+  /** The screen's latest inputs, handed in before each drawing; the bottom inset is read once. */
+  update(inputs: Pick<this, 't' | 'bottomInset'>): void {
     this.t = inputs.t;
+    if (this.bottomInset === 0) this.bottomInset = inputs.bottomInset;
   }
 
   private rebuild(): void {
@@ -149,6 +156,125 @@ export class _CommentsScreenState {
   onShare = (kex: Kex): Promise<void> => onShare(kex);
 
   onClose = (): void => {
+    this.answerTo = undefined;
+    this.rebuild();
+    void this.onCancel();
+  };
+
+  /**
+   * A comment's answer control: that comment becomes the target, or stops being it when it already
+   * is (none clears it). A take under way is dropped either way.
+   */
+  onAnswer = (kex: Kex | undefined): void => {
+    this.answerTo = this.answerTo?.id === kex?.id ? undefined : kex;
+    this.rebuild();
+    void this.onCancel();
+  };
+
+  /** The play state the bottom layers last took (they follow only its changes while covered). */
+  notePlayerState(state: KexState | undefined): void {
+    this.lastPlayerState = state;
+  }
+
+  /** Where an answer made now goes (see `answerParentId`). */
+  parentId(): number | undefined {
+    const id = this.kex?.id;
+    return id === undefined ? undefined : answerParentId(this.services.getState(), id, this.answerTo);
+  }
+
+  /** The recorder button was pressed down: a take starts unless one runs. */
+  onStart = (): void => {
+    if (this.isRecording) return;
+    this.isRecording = true;
+    this.rebuild();
+    this.startRecord().catch(warn('recording'));
+  };
+
+  /** Ends whatever the recorder was doing, then starts a take. */
+  startRecord = async (): Promise<void> => {
+    const recorder = this.services.answers.recorder();
+    await recorder.stop();
+    if ((await recorder.startRecording()) !== undefined) this.rebuild();
+  };
+
+  /**
+   * The button was let go: the take is complete once the recorder has stopped, and its path is
+   * taken then, before the send starts, so that a take started meanwhile keeps its own.
+   */
+  onStop = async (): Promise<void> => {
+    if (!this.isRecording) return;
+    this.isRecording = false;
+    this.rebuild();
+    const recorder = this.services.answers.recorder();
+    try {
+      await recorder.stop();
+    } catch (e) {
+      warn('stopping the take')(e);
+      await recorder.clearLastRecord();
+      return;
+    }
+    void this.sendRecord(recorder.lastRecordPath);
+  };
+
+  /**
+   * Queues the take as an answer and shows it in the thread as sending. The waveform is measured
+   * first: the upload worker may deliver the server's comment as soon as the item is queued, and
+   * that delivery takes out the placeholder of its fake id — a placeholder filed after it would stay
+   * "sending" for good. So the placeholder follows the queueing with nothing awaited between, and
+   * only while the queue still holds its item. Never fails: errors are logged.
+   */
+  sendRecord = async (path: string | undefined): Promise<void> => {
+    const { dispatch, getState, answers } = this.services;
+    const recorder = answers.recorder();
+    const postId = this.kex?.id;
+    try {
+      if (path === undefined || postId === undefined) return;
+      const parentId = this.parentId();
+      const waveform = await answers.waveForm(path).catch((e: unknown) => {
+        warn("answer's waveform")(e);
+        return [];
+      });
+      const fakeKexId = newFakeKexId(getState().kexes, answers.now());
+      const queued = await dispatch(uploadKex(path, { parentId: parentId ?? postId, fakeKexId }, answers.files));
+      const state = getState();
+      if (!queued || parentId === undefined) return;
+      if (!state.uploadKexes.some((item) => item.fakeKexId === fakeKexId)) return;
+      const kex = placeholderComment({ fakeKexId, me: state.me, waveform, nowMs: answers.now(), parentId });
+      dispatch(AddCommentAction({ kex, parentId }));
+    } catch (e) {
+      warn("answer's send")(e);
+    } finally {
+      // Only its own take: one started meanwhile is the recorder's last take now. For the same
+      // reason `isRecording` stays as it is: it is false unless such a take runs, whose release
+      // must still send it.
+      if (recorder.lastRecordPath === path) await recorder.clearLastRecord();
+      this.answerTo = undefined;
+      this.rebuild();
+    }
+  };
+
+  /** The take is dropped (the target stays). */
+  onCancel = (): Promise<void> => {
+    if (!this.isRecording) return Promise.resolve();
+    const recorder = this.services.answers.recorder();
+    recorder.stop().catch(warn('stopping the take'));
+    recorder.clearLastRecord().catch(warn('forgetting the take'));
+    this.isRecording = false;
+    this.rebuild();
+    return Promise.resolve();
+  };
+
+  /** The recorder sheet for the current target; a sent clip clears the target. */
+  onRequestAudioRecordSheet = async (): Promise<void> => {
+    const postId = this.kex?.id;
+    if (postId === undefined) return;
+    const parentId = this.parentId() ?? postId;
+    const height = this.bottomInset + RECORDER_SHEET_HEIGHT;
+    const sent = await this.services.answers.openRecorderSheet(
+      { parentId, parentType: 'kex', type: 'main' },
+      height,
+    );
+    if (sent !== true) return;
     this.answerTo = undefined;
     this.rebuild();
   };
