@@ -324,13 +324,33 @@ export function handOverFields(s: _AudioRecordState, fakeId: number): UploadKexA
   }
 }
 
-/** Shows a comment or a chat message at once under its fake id; the worker's delivery replaces it. */
-async function showPending(s: _AudioRecordState, sendFile: string, fakeId: number): Promise<void> {
+/** A comment or a chat message is shown at once, under its fake id, while it uploads. */
+function showsPending(s: _AudioRecordState): boolean {
   const w = s.widget;
-  if (w.type !== 'main' || s.groupId !== null || w.parentId == null) return;
-  if (w.parentType !== 'kex' && w.parentType !== 'user') return;
+  if (w.type !== 'main' || s.groupId !== null || w.parentId == null) return false;
+  return w.parentType === 'kex' || w.parentType === 'user';
+}
+
+/** The waveform of the pending comment or message, measured before the clip is queued; none else. */
+async function pendingWaveform(s: _AudioRecordState, sendFile: string): Promise<number[] | undefined> {
+  if (!showsPending(s)) return undefined;
+  return s.ffWaveForm(sendFile, 1, 100).catch((e: unknown) => {
+    warn('measuring the pending post')(e);
+    return undefined;
+  });
+}
+
+/**
+ * Shows a comment or a chat message at once under its fake id; the worker's delivery replaces it.
+ * It follows the queueing with nothing awaited between, and only while the queue still holds the
+ * item: a delivery that came first found no placeholder to take out, and one filed after it would
+ * stay "sending" for good.
+ */
+function showPending(s: _AudioRecordState, waveform: number[] | undefined, fakeId: number): void {
+  const w = s.widget;
+  if (waveform === undefined || !showsPending(s) || w.parentId == null) return;
   const f = flow(s);
-  const waveform = await s.ffWaveForm(sendFile, 1, 100);
+  if (!f.store.state.uploadKexes.some((item) => item.fakeKexId === fakeId)) return;
   const me = f.store.state.me;
   const createDate = J.DateTime.now();
   if (w.parentType === 'kex') {
@@ -442,9 +462,14 @@ export async function onSend(s: _AudioRecordState): Promise<void> {
       return;
     }
     const fields = handOverFields(s, fakeId)!;
+    const waveform = await pendingWaveform(s, sendFile);
     const queued = await f.store.dispatch(uploadKex(sendFile, fields, s.deps.files));
     if (!queued) throw new SendFailed('the clip was not queued');
-    await showPending(s, sendFile, fakeId).catch(warn('showing the pending post'));
+    try {
+      showPending(s, waveform, fakeId);
+    } catch (e) {
+      warn('showing the pending post')(e);
+    }
     await removeSendFile(s, sendFile);
   } catch (error) {
     console.warn('Recorder: the clip was not sent', error);
