@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { useStandIn } from '../test-support.js';
+import { connectSocket, control, nextEvent, useStandIn } from '../test-support.js';
 import { KEX_UPLOADS_COLLECTION, type UploadRecord } from './kex.js';
 
 const clip = new Uint8Array([0xff, 0xf1, 0x50, 0x80, 0x00, 0x1f, 0xfc, 0x21, 0x00, 0x49]);
@@ -55,6 +55,45 @@ describe('kex upload routes', () => {
 
     const reread = await fetch(`${standIn().url}/kex/${String(created.id)}`);
     expect(await reread.json()).toEqual(created);
+  });
+
+  it('files a reply under its answer, in the post’s thread, counts it and tells the post’s room', async () => {
+    const at = '2026-01-01T10:00:00.000Z';
+    await control(standIn(), 'POST', 'seed', {
+      collection: 'kexes',
+      items: [
+        { id: 500, userId: 2, type: 'kex', status: 1, comments: 1, createDate: at },
+        {
+          id: 501,
+          userId: 3,
+          type: 'comment',
+          parentId: 500,
+          rootId: 500,
+          status: 1,
+          comments: 0,
+          createDate: at,
+        },
+      ],
+    });
+    const socket = await connectSocket(standIn(), 'test-token-2');
+    socket.emit('join', { entity: 'kex', entityId: [500] });
+    await expect
+      .poll(async () =>
+        (await control<{ rooms: string[] }[]>(standIn(), 'GET', 'sockets')).some((s) =>
+          s.rooms.includes('kex:500'),
+        ),
+      )
+      .toBe(true);
+    const told = nextEvent(socket, 'kex.new-comment');
+
+    const [reply] = (await (await post(form([['kexId', '501']]))).json()) as Array<Record<string, unknown>>;
+    expect(reply).toMatchObject({ parentId: 501, rootId: 500, type: 'comment' });
+    expect(await told).toEqual({ kexId: reply.id, parentId: 501 });
+    const thread = (await (await fetch(`${standIn().url}/kex/500/comments`)).json()) as Array<{ id: number }>;
+    expect(thread.map((c) => c.id)).toEqual([501, reply.id]);
+    const answer = (await (await fetch(`${standIn().url}/kex/501`)).json()) as { comments: number };
+    expect(answer.comments).toBe(1);
+    socket.close();
   });
 
   it('gives every upload a post id of its own', async () => {

@@ -3,6 +3,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { Server } from 'socket.io';
 import type { RouteGroup } from '../context.js';
 import { isRecord, multipartBody, sendError } from '../http.js';
 import type { StandInState } from '../state.js';
@@ -127,6 +128,11 @@ function postType(fields: Map<string, string>): string {
   return 'kex';
 }
 
+function postById(state: StandInState, id: number): Record<string, unknown> | undefined {
+  const found = collection<unknown>(state, RELOAD_COLLECTIONS.kexes).find((p) => isRecord(p) && p.id === id);
+  return isRecord(found) ? found : undefined;
+}
+
 function newPost(
   state: StandInState,
   id: number,
@@ -136,6 +142,10 @@ function newPost(
 ): Record<string, unknown> {
   const user = (state.collections.get('users') ?? []).find((u) => isRecord(u) && u.id === userId);
   const parentId = intField(fields.get('kexId'));
+  const parent = parentId === undefined ? undefined : postById(state, parentId);
+  // A reply's root is its answer's post; an answer's is the post it answers.
+  const rootId =
+    parent === undefined ? parentId : typeof parent.rootId === 'number' ? parent.rootId : parent.id;
   const tags = fields.get('tags');
   const hashtag = fields.get('hashtag');
   return {
@@ -151,7 +161,7 @@ function newPost(
     iRead: 1,
     reads: 0,
     parentId: parentId ?? null,
-    rootId: parentId ?? null,
+    rootId: rootId ?? null,
     groupId: intField(fields.get('groupId')) ?? null,
     tags:
       tags !== undefined && TAG_LIST.test(tags)
@@ -163,7 +173,18 @@ function newPost(
   };
 }
 
-async function receiveUpload(state: StandInState, request: FastifyRequest, reply: FastifyReply) {
+/**
+ * A comment joins its thread: its parent counts one answer more, and the room of the thread's post
+ * hears of it ("kex.new-comment"), as the service tells every client that shows the thread.
+ */
+function announceComment(io: Server, state: StandInState, post: Record<string, unknown>): void {
+  if (post.type !== 'comment' || typeof post.parentId !== 'number') return;
+  const parent = postById(state, post.parentId);
+  if (parent !== undefined) parent.comments = (typeof parent.comments === 'number' ? parent.comments : 0) + 1;
+  io.to(`kex:${String(post.rootId)}`).emit('kex.new-comment', { kexId: post.id, parentId: post.parentId });
+}
+
+async function receiveUpload(io: Server, state: StandInState, request: FastifyRequest, reply: FastifyReply) {
   const userId = bearerUser(state, request);
   if (userId === undefined) return sendError(reply, 401, 'a known bearer token is required');
   const form = await multipartBody(request, reply);
@@ -194,6 +215,7 @@ async function receiveUpload(state: StandInState, request: FastifyRequest, reply
     fields,
     file: { name: file.name, type: file.type, size: bytes.length },
   });
+  announceComment(io, state, post);
   return reply.code(200).send([post]);
 }
 
@@ -201,8 +223,8 @@ async function receiveUpload(state: StandInState, request: FastifyRequest, reply
  * Recorded clips: the multipart upload that makes a post (text fields and one "file" part, with
  * the uploader's bearer token) and the download of a clip by its file id, which needs no token.
  */
-export const kexRoutes: RouteGroup = (app, { state }) => {
-  app.post('/kex', (request, reply) => receiveUpload(state, request, reply));
+export const kexRoutes: RouteGroup = (app, { io, state }) => {
+  app.post('/kex', (request, reply) => receiveUpload(io, state, request, reply));
 
   app.get<{ Params: { fid: string } }>('/kex/:fid/download', (request, reply) => {
     const { fid } = request.params;
