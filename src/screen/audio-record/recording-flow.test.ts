@@ -1,7 +1,9 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { recordingOperations } from '../../controllers/sync/sync-operations.testing';
 import { deliverUpload } from '../../controllers/sync/sync-kex-delivery';
+import type { Kex } from '../../models/kex/kex.model';
 import type { UploadKex } from '../../models/upload/upload-kex.model';
+import { deliveredAtOnce } from '../../test/upload-delivered.testing';
 import type { AudioRecord as AudioRecordConfig } from './audio-record.config';
 import { AudioRecord } from '../../shared/recorder/audio-record-presets';
 import { _AudioRecordState } from './audio-record.state';
@@ -331,6 +333,27 @@ describe('hand-over', () => {
     ]);
     expect(pending.data?.waveform?.length).toBeGreaterThanOrEqual(195);
     expect(pending.data?.waveform?.length).toBeLessThanOrEqual(205);
+  });
+
+  it('an upload delivered at once leaves its comment alone in the thread, no sending one beside it', async () => {
+    const server = (parentId: number | undefined): Kex => ({
+      id: 900,
+      userId: ME.id,
+      parentId,
+      rootId: 12,
+      status: 1,
+    });
+    const store = flowStore({ middleware: [deliveredAtOnce(server)] });
+    const t = await opened({
+      store,
+      widget: { type: 'main', parentType: 'kex', parentId: 12 },
+      lengths: [1],
+    });
+    await take(t);
+    await sendAndFinish(t);
+    const state = t.store.getState();
+    expect(state.comments.get(12)).toEqual([900]);
+    expect([...state.kexes.values()].filter((k) => k.sendStatus === 'sending')).toEqual([]);
   });
 
   it('puts a pending chat message into its chat', async () => {

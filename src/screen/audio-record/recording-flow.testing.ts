@@ -1,4 +1,4 @@
-import { configureStore, Tuple } from '@reduxjs/toolkit';
+import { configureStore, Tuple, type Middleware } from '@reduxjs/toolkit';
 import { thunk } from 'redux-thunk';
 import { AppState } from '../../models/app-state/app-state.model';
 import { listKexFromJson, type Kex } from '../../models/kex/kex.model';
@@ -95,7 +95,13 @@ export const ME = { id: 7, name: 'Me' };
 export const TOKEN = 'token-of-me';
 
 export function flowStore(
-  options: { normalize?: boolean; kexes?: Map<number, Kex>; maxSeconds?: number } = {},
+  options: {
+    normalize?: boolean;
+    kexes?: Map<number, Kex>;
+    maxSeconds?: number;
+    /** Steps after the thunk step (an upload worker's stand-in, say). */
+    middleware?: Middleware[];
+  } = {},
 ) {
   const settings = Settings.create({
     // Normalising takes three more FFmpeg runs per send; the tests that look at it ask for it.
@@ -112,7 +118,7 @@ export function flowStore(
       userAuth: { id: ME.id, token: TOKEN },
       settings,
     }),
-    middleware: () => new Tuple(thunk),
+    middleware: () => new Tuple(thunk, ...(options.middleware ?? [])),
   });
 }
 
