@@ -24,6 +24,13 @@ import {
   type FakeAnswers,
 } from '../../widgets/kex/kex-item.testing';
 import { recordingPlayer } from '../../widgets/kex/post-views.testing';
+import { fakeInsets, insets } from '../../platform/insets/insets.platform';
+import { kHeightBottomTabs } from '../../shared/layout/bottom-tabs';
+import type { AppState } from '../../models/app-state/app-state.model';
+import { PlayerDepsContext } from '../../widgets/audio-player/player-deps';
+import { setPlayer, testPlayerDeps } from '../../widgets/audio-player/player.testing';
+import { fakeAnswerRecorder } from './comments-answer.testing';
+import { memoryFileStore } from '../../platform/file-store/file-store.platform';
 import { CommentsScreen } from './comments.screen';
 import type { CommentsRouteArguments } from './comments.state';
 
@@ -37,6 +44,7 @@ const comment = (id: number, userId: number, changes: Partial<Kex> = {}): Kex =>
   type: 'comment',
   ...changes,
 });
+const INSET = 20;
 const CHANNEL: Group = { id: 3, name: 'Yard news', multi: 0, status: 1, iJoined: 1, myRole: 'admin' };
 
 beforeEach(() => {
@@ -46,6 +54,7 @@ beforeEach(() => {
   vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(390);
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   preferencesPlatform.use(fakePreferences());
+  insets.use(fakeInsets({ bottom: INSET }));
   SharedPreferencesController.instance.preferences = undefined;
   resetFeedGenerationsForTests();
 });
@@ -63,6 +72,7 @@ interface Opening {
   blocked?: number[];
   answers?: FakeAnswers;
   languageCode?: 'en' | 'ru';
+  state?: Partial<AppState>;
 }
 
 /** The screen over a route it can go back to, on a real store, against the fake service. */
@@ -73,8 +83,9 @@ function open({
   blocked = [],
   answers = {},
   languageCode = 'en',
+  state = {},
 }: Opening = {}) {
-  const harness = cardHarness({ kexes, languageCode });
+  const harness = cardHarness({ kexes, languageCode, state });
   if (groups.length > 0) harness.store.dispatch(AddGroupsAction(groups));
   harness.store.dispatch(
     AddBlacklistsAction(
@@ -93,6 +104,8 @@ function open({
     ...answers,
   });
   const player = recordingPlayer();
+  const recorder = fakeAnswerRecorder(memoryFileStore());
+  const deps = testPlayerDeps(harness.store, { recorder });
   void harness.navigator.pushNamed('/hashtag');
   void harness.navigator.push(
     pageRoute(() => <CommentsScreen />, { settings: { name: '/comments', arguments: args } }),
@@ -102,15 +115,17 @@ function open({
       <AppLocalizationsProvider value={language(languageCode)}>
         <KexThemeProvider initialTheme={KexTheme.getLightTheme()}>
           <AudioManagerContext.Provider value={player}>
-            <PlatformLookProvider look="ios">
-              <StackNavigator navigator={harness.navigator} browserHistory={false} />
-            </PlatformLookProvider>
+            <PlayerDepsContext value={deps}>
+              <PlatformLookProvider look="ios">
+                <StackNavigator navigator={harness.navigator} browserHistory={false} />
+              </PlatformLookProvider>
+            </PlayerDepsContext>
           </AudioManagerContext.Provider>
         </KexThemeProvider>
       </AppLocalizationsProvider>
     </Provider>,
   );
-  return { ...harness, service, player };
+  return { ...harness, service, player, recorder };
 }
 
 const settle = () => act(() => vi.advanceTimersByTimeAsync(400));
@@ -287,5 +302,71 @@ describe('the post menu', () => {
     fireEvent.click(menu());
     await settle();
     expect(sheet()[0]).toBe('Unpin');
+  });
+});
+
+describe('the bottom layers', () => {
+  const recorderBox = () => screen.queryByTestId('comments-recorder');
+
+  it.each<[string, 'IS_SHOW' | 'IS_HIDE', number]>([
+    ['over the player panel while it is up', 'IS_SHOW', kHeightBottomTabs + INSET - 5],
+    ['at the bottom while it is down', 'IS_HIDE', 0],
+  ])('the recorder sits %s', async (_, audioState, margin) => {
+    const { store } = open({ kexes: [POST, comment(301, 3)] });
+    act(() => setPlayer(store, { currentKexIdPlaying: 301, audioState, state: 'IS_PLAYING' }));
+    await settle();
+    expect(recorderBox()).toHaveStyle({ marginBottom: `${margin}px` });
+    expect(screen.getByTestId('audio-player')).toHaveAttribute(
+      'data-shown',
+      String(audioState === 'IS_SHOW'),
+    );
+  });
+
+  it('a read-only post has no recorder, but the answer bar and the player bars stay', async () => {
+    const readonly = post(300, { userId: AUTHOR, data: { ui: { readonly: true } } });
+    open({ args: { kex: readonly }, kexes: [readonly] });
+    await settle();
+    expect(recorderBox()).toBeNull();
+    for (const id of ['audio-player-reply', 'audio-player', 'audio-player-controls'])
+      expect(screen.getByTestId(id)).toBeInTheDocument();
+  });
+
+  it("a row's answer control puts the comment in the bar; again, or the bar's close, takes it out", async () => {
+    const answered = comment(301, 3);
+    open({
+      kexes: [POST, answered],
+      answers: { 'GET /kex/300/comments': { status: 200, body: [Kex.toJson(answered)] } },
+    });
+    await settle();
+    const bar = () => screen.getByTestId('audio-player-reply');
+    const answerControl = () =>
+      within(screen.getByTestId('list-kex-comments')).getByRole('button', { name: /Reply|Answer/ });
+    fireEvent.click(answerControl());
+    await settle();
+    expect(Number(bar().dataset.margin)).toBe(kHeightBottomTabs + INSET);
+    fireEvent.click(answerControl());
+    await settle();
+    expect(bar().dataset.margin).toBe('0');
+    fireEvent.click(answerControl());
+    await settle();
+    fireEvent.click(within(bar()).getByRole('button'));
+    await settle();
+    expect(bar().dataset.margin).toBe('0');
+  });
+});
+
+describe('a guest at the recorder', () => {
+  it('gets the sign-in sheet for a tap, and neither a take nor the recorder sheet', async () => {
+    const guest = { id: ME.id, roles: [{ status: 1, role: { name: 'demo' } }] };
+    const { navigator, recorder } = open({ state: { me: guest } });
+    await settle();
+    const wrapper = within(screen.getByTestId('comments-recorder')).getByTestId('recorder-wrapper');
+    const press = { pointerId: 1, clientX: 45, clientY: 45, button: 0, pointerType: 'touch' };
+    fireEvent.pointerDown(wrapper, press);
+    await act(() => vi.advanceTimersByTimeAsync(40));
+    fireEvent.pointerUp(wrapper, press);
+    await settle();
+    expect(navigator.currentRoute?.settings.name).toBe('authorization');
+    expect(recorder.calls).toEqual([]);
   });
 });
