@@ -1,5 +1,6 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { commentsScreenSeed, SCREEN_COMMENTER, SCREEN_POSTS } from '../service/src/comments-screen-seed';
+import { card, commentRow, commentsScreen, openComments, recorded } from './harness/comments';
 import { dispatch, FIXTURE_USERS, signInAndOpen } from './harness/feed/sign-in';
 import { expect, test } from './harness/test';
 
@@ -8,31 +9,9 @@ import { expect, test } from './harness/test';
 // deleting his own post (and a deletion the service refuses). Signed in as user 1, over the posts
 // of the comments-screen seed (service/src/comments-screen-seed.ts).
 
-interface Recorded {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-}
-
-const recorded = async (request: APIRequestContext, prefix: string) =>
-  (await (await request.get(`/__test__/requests?path=${encodeURIComponent(prefix)}`)).json()) as Recorded[];
-
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: `artifacts/screenshots/comments-screen-${name}.png` });
-
-const card = (page: Page, id: number) =>
-  page.getByTestId('feed-popular').locator(`[data-testid="kex-item"][data-kex-id="${id}"]`);
-const commentsScreen = (page: Page) => page.getByTestId('comments-screen');
-const row = (page: Page, id: number) => page.locator(`[data-testid="kex-item-comment"][data-kex-id="${id}"]`);
-
-/** Opens the post's comments from its card's comment control; resolves with the moment of the tap. */
-async function openComments(page: Page, id: number): Promise<number> {
-  await expect(card(page, id)).toBeVisible();
-  const tapped = Date.now();
-  await card(page, id).getByTestId('kex-comment-control').click();
-  await expect(commentsScreen(page)).toHaveAttribute('data-kex-id', String(id));
-  return tapped;
-}
+const row = commentRow;
 
 /** Chooses entries of the post's menu in the top bar, the confirmation included. */
 async function chooseInMenu(page: Page, ...entries: RegExp[]) {

@@ -67,7 +67,7 @@ const CONTROL_INSETS = EdgeInsets.only({ left: 12 });
 function StatusCell({ status }: { status: StatusIcon }) {
   const code = useAppLocalizations()?.locale.languageCode;
   return (
-    <span className={styles.status} data-testid="comment-status">
+    <span className={styles.status} data-testid="comment-status" data-sending={status.sending}>
       {status.sending ? (
         <KexIcon icon={SENDING} size={12} color="iconButtonInActiveColor" />
       ) : (
