@@ -27,6 +27,7 @@ import { recordingPlayer } from '../../widgets/kex/post-views.testing';
 import { fakeInsets, insets } from '../../platform/insets/insets.platform';
 import { kHeightBottomTabs } from '../../shared/layout/bottom-tabs';
 import type { AppState } from '../../models/app-state/app-state.model';
+import type { User } from '../../models/user/user.model';
 import { PlayerDepsContext } from '../../widgets/audio-player/player-deps';
 import { setPlayer, testPlayerDeps } from '../../widgets/audio-player/player.testing';
 import { fakeAnswerRecorder } from './comments-answer.testing';
@@ -357,7 +358,7 @@ describe('the bottom layers', () => {
 
 describe('a guest at the recorder', () => {
   it('gets the sign-in sheet for a tap, and neither a take nor the recorder sheet', async () => {
-    const guest = { id: ME.id, roles: [{ status: 1, role: { name: 'demo' } }] };
+    const guest: User = { id: ME.id, roles: [{ status: 1, role: { name: 'demo' } }] };
     const { navigator, recorder } = open({ state: { me: guest } });
     await settle();
     const wrapper = within(screen.getByTestId('comments-recorder')).getByTestId('recorder-wrapper');
