@@ -47,9 +47,14 @@ export interface FakeAnswerServices extends AnswerServices {
 
 /** The voice answers' services with fakes: the waveform is given, or [1, 2, 3] at once. */
 export function fakeAnswerServices(
-  o: { waveForm?: (path: string) => Promise<number[]>; now?: () => number } = {},
+  o: {
+    waveForm?: (path: string) => Promise<number[]>;
+    now?: () => number;
+    /** The file store the upload worker reads too. */
+    files?: ReturnType<typeof memoryFileStore>;
+  } = {},
 ): FakeAnswerServices {
-  const files = memoryFileStore();
+  const files = o.files ?? memoryFileStore();
   const recorderFake = fakeAnswerRecorder(files);
   const services: FakeAnswerServices = {
     files,
