@@ -247,15 +247,22 @@ test.describe('the recording screen', () => {
     await page.context().close();
   });
 
-  test('a 0.3 s take shows the too-short message and posts nothing', async ({ request, baseURL }) => {
+  test('a take under half a second shows the too-short message and posts nothing', async ({
+    request,
+    baseURL,
+  }) => {
     const { page } = await openRecorder(browser, request, baseURL, { memoVariant: 1 });
     await shot(page, 'audio-record-spinner-light-en');
     await expect(page.getByTestId('first-kex-memo')).toHaveAttribute('data-variant', '1');
     await passMemo(page, 'audio-record-memo-promises-light-en');
-    // The take runs a little longer than the press: about 0.3 s of sound.
-    await recordFor(page, 220);
-    const left = Number(await page.getByTestId('audio-record-time').textContent());
-    expect(60 - left).toBeLessThan(0.5);
+    // The time left counts down from the screen's longest take (60 s, or the signed-in user's own).
+    const time = page.getByTestId('audio-record-time');
+    const longest = Number(await time.textContent());
+    // Let go 0.1 s into the capture: about 0.2 s of sound.
+    await recordFor(page, 100);
+    const recorded = longest - Number(await time.textContent());
+    expect(recorded).toBeGreaterThan(0);
+    expect(recorded).toBeLessThan(0.5);
     await shot(page, 'audio-record-short-light-en');
     await page.getByTestId('clip-send').click();
     await expect(page.getByText(/The shortest clip/)).toBeVisible();

@@ -21,11 +21,13 @@ export interface MicrophoneProbe {
 }
 
 /**
- * The probe as page text, for `page.addInitScript` (as text, since the benchmarks' runner renames
- * functions in a way the page cannot run). It wraps the page's own `getUserMedia`, track `stop`,
+ * The probe as page text, for `page.addInitScript` or `page.evaluate` (as text, since the
+ * benchmarks' runner renames functions in a way the page cannot run). It wraps the page's own `getUserMedia`, track `stop`,
  * `MediaRecorder.start` and `stop`, and watches `data-recording` with a mutation observer.
  */
 export const MICROPHONE_PROBE_SCRIPT = `(() => {
+  // Once a page: a helper may run it again in a page that has it already.
+  if (window.__kexMicrophoneProbe) return;
   const now = () => performance.now();
   const probe = {
     presses: [], releases: [], asks: [], grants: [], trackEnds: [], starts: [], startEvents: [], stops: [], cues: [],
