@@ -1,7 +1,12 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './harness/test';
 import { dispatch, FIXTURE_USERS, signInAndOpen } from './harness/feed/sign-in';
-import { firstAfter, installMicrophoneProbe, readMicrophoneProbe } from './harness/microphone-probe';
+import {
+  firstIndexAfter,
+  installMicrophoneProbe,
+  readMicrophoneProbe,
+  type MicrophoneProbe,
+} from './harness/microphone-probe';
 
 // The microphone is open when a record control shows recording: a returning user (the permission
 // granted before) presses, the microphone is asked at the press, and the take starts on it at the cue.
@@ -24,11 +29,41 @@ async function passMemo(page: Page) {
   await expect(page.getByTestId('control-bar')).toBeVisible();
 }
 
+/** One press's moments (page clock), each with the end of the page's turn it came in where noted. */
+interface Hold {
+  press: number;
+  pressTurnEnd: number;
+  ask: number;
+  grant: number;
+  grantTurnEnd: number;
+  cue: number;
+  cueTurnEnd: number;
+  start: number;
+}
+
+/** The moments of the latest press, from the probe. */
+function lastPress(p: MicrophoneProbe): Hold {
+  const i = p.presses.length - 1;
+  const press = p.presses[i];
+  const grant = firstIndexAfter(p.grants, press);
+  const cue = firstIndexAfter(p.cues, press);
+  return {
+    press,
+    pressTurnEnd: p.pressTurnEnds[i],
+    ask: p.asks[firstIndexAfter(p.asks, press)],
+    grant: p.grants[grant],
+    grantTurnEnd: p.grantTurnEnds[grant],
+    cue: p.cues[cue],
+    cueTurnEnd: p.cueTurnEnds[cue],
+    start: p.starts[firstIndexAfter(p.starts, press)],
+  };
+}
+
 /**
- * Holds the record button for 2 s and releases it; answers, on the page's clock from the press, when
+ * Holds the record button for 2 s and releases it; answers the press's moments (`lastPress`): when
  * the microphone was asked and answered, when the control showed recording and when the take began.
  */
-async function hold(page: Page, shotName?: string) {
+async function hold(page: Page, shotName?: string): Promise<Hold> {
   const box = (await page.getByTestId('recorder-microphone').boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
@@ -46,12 +81,21 @@ async function hold(page: Page, shotName?: string) {
   expect([since(p.asks).length, since(p.grants).length, since(p.starts).length, p.live]).toEqual([
     1, 1, 1, 0,
   ]);
-  return {
-    ask: since(p.asks)[0],
-    grant: since(p.grants)[0],
-    cue: firstAfter(p.cues, press)!,
-    start: since(p.starts)[0],
-  };
+  return lastPress(p);
+}
+
+/**
+ * The microphone is asked by the press itself (in the page's turn that handles the press, before
+ * the control shows recording), and the take starts on it as soon as both the control shows
+ * recording and the stream is there: before the later of the two ends its turn, so nothing the
+ * page waits for (a timer, a browser answer, a render) comes between them. This holds however
+ * busy the machine is; how many milliseconds the page takes for it is the recorder benchmark's.
+ */
+function expectTakeAtCue(h: Hold) {
+  expect(h.ask).toBeLessThanOrEqual(h.pressTurnEnd);
+  expect(h.ask).toBeLessThan(h.cue);
+  expect(h.start).toBeGreaterThanOrEqual(h.grant);
+  expect(h.start).toBeLessThanOrEqual(h.grant > h.cue ? h.grantTurnEnd : h.cueTurnEnd);
 }
 
 /**
@@ -61,18 +105,10 @@ async function hold(page: Page, shotName?: string) {
  * user's does, and begins at the cue.
  */
 async function holdTwice(page: Page, shotName: string) {
-  const first = await hold(page, shotName);
-  expect(first.ask).toBeLessThan(first.cue);
-  expect(first.start - Math.max(first.cue, first.grant)).toBeLessThanOrEqual(30);
-
+  expectTakeAtCue(await hold(page, shotName));
   await page.getByTestId('clip-delete').click();
   await expect(page.getByTestId('control-bar')).toHaveAttribute('data-slots', /^menu blank record/);
-  const second = await hold(page);
-  expect(second.ask).toBeLessThan(second.cue);
-  // The take starts before the control shows recording, or within 30 ms after: no speech after the
-  // cue is lost. How long the control takes to show it (tens of milliseconds on a busy machine,
-  // a render away) is the page's speed, which the recorder benchmark measures.
-  expect(second.start - second.cue).toBeLessThanOrEqual(30);
+  expectTakeAtCue(await hold(page));
 }
 
 test('on "/audio-record" the microphone is asked at the press and the take starts at the cue', async ({
@@ -117,8 +153,11 @@ test('a plain tap on the hold-to-record microphone closes the stream opened at i
   const p = await readMicrophoneProbe(page);
   expect([p.asks.length, p.grants.length, p.starts.length, p.live]).toEqual([1, 1, 0, 0]);
   expect(p.asks[0]).toBeGreaterThanOrEqual(p.presses.at(-1)!);
-  // Closed at the release, or as soon as it opened when the tap was quicker than the browser.
-  const due = Math.max(p.releases.at(-1)!, p.grants[0]);
-  expect(p.trackEnds[0] - due).toBeLessThanOrEqual(100);
-  expect(p.trackEnds[0]).toBeGreaterThanOrEqual(due);
+  expect(p.asks[0]).toBeLessThanOrEqual(p.pressTurnEnds.at(-1)!);
+  // Closed by the release, or as soon as it opened when the tap was quicker than the browser: in
+  // the page's turn that handled the later of the two, with nothing awaited in between.
+  const release = p.releases.at(-1)!;
+  const grantedLater = p.grants[0] > release;
+  expect(p.trackEnds[0]).toBeGreaterThanOrEqual(grantedLater ? p.grants[0] : release);
+  expect(p.trackEnds[0]).toBeLessThanOrEqual(grantedLater ? p.grantTurnEnds[0] : p.releaseTurnEnds.at(-1)!);
 });

@@ -6,17 +6,26 @@ import type { Page } from '@playwright/test';
  * `MediaRecorder.start` called and its "start" event (the first audio captured), each
  * `MediaRecorder.stop` called (the take's end), and each moment a record control's `data-recording`
  * turned "true" (the control shows recording). `live` is the number of microphone tracks open now.
+ *
+ * A wait of the page's own (a timer, a browser answer, a render) ends its turn: the task it runs in,
+ * with the promise callbacks that follow it. For presses, releases, microphones granted and cues the
+ * probe also notes when that turn ended (`…TurnEnds`, same order): what the page did before it, it
+ * did at that moment, with nothing awaited in between, however long a busy machine took to run it.
  */
 export interface MicrophoneProbe {
   presses: number[];
+  pressTurnEnds: number[];
   releases: number[];
+  releaseTurnEnds: number[];
   asks: number[];
   grants: number[];
+  grantTurnEnds: number[];
   trackEnds: number[];
   starts: number[];
   startEvents: number[];
   stops: number[];
   cues: number[];
+  cueTurnEnds: number[];
   live: number;
 }
 
@@ -30,18 +39,29 @@ export const MICROPHONE_PROBE_SCRIPT = `(() => {
   if (window.__kexMicrophoneProbe) return;
   const now = () => performance.now();
   const probe = {
-    presses: [], releases: [], asks: [], grants: [], trackEnds: [], starts: [], startEvents: [], stops: [], cues: [],
-    live: 0,
+    presses: [], pressTurnEnds: [], releases: [], releaseTurnEnds: [], asks: [], grants: [], grantTurnEnds: [],
+    trackEnds: [], starts: [], startEvents: [], stops: [], cues: [], cueTurnEnds: [], live: 0,
   };
   window.__kexMicrophoneProbe = probe;
-  addEventListener('pointerdown', () => probe.presses.push(now()), true);
-  addEventListener('pointerup', () => probe.releases.push(now()), true);
+  // A message posted now is handled once the running task and its promise callbacks are done, and
+  // before any task the page queues after this moment (a timer's, a browser answer's).
+  const turns = new MessageChannel();
+  const waiting = [];
+  turns.port1.onmessage = () => waiting.shift()(now());
+  const note = (list, turnEnds) => {
+    list.push(now());
+    const i = turnEnds.push(-1) - 1;
+    waiting.push((t) => (turnEnds[i] = t));
+    turns.port2.postMessage(0);
+  };
+  addEventListener('pointerdown', () => note(probe.presses, probe.pressTurnEnds), true);
+  addEventListener('pointerup', () => note(probe.releases, probe.releaseTurnEnds), true);
   const devices = navigator.mediaDevices;
   const getUserMedia = devices.getUserMedia.bind(devices);
   devices.getUserMedia = async (constraints) => {
     probe.asks.push(now());
     const stream = await getUserMedia(constraints);
-    probe.grants.push(now());
+    note(probe.grants, probe.grantTurnEnds);
     for (const track of stream.getTracks()) {
       probe.live++;
       const stop = track.stop.bind(track);
@@ -68,7 +88,9 @@ export const MICROPHONE_PROBE_SCRIPT = `(() => {
   };
   new MutationObserver((records) => {
     for (const r of records) {
-      if (r.target.getAttribute('data-recording') === 'true' && r.oldValue !== 'true') probe.cues.push(now());
+      if (r.target.getAttribute('data-recording') === 'true' && r.oldValue !== 'true') {
+        note(probe.cues, probe.cueTurnEnds);
+      }
     }
   }).observe(document, {
     subtree: true,
@@ -89,3 +111,7 @@ export function readMicrophoneProbe(page: Page): Promise<MicrophoneProbe> {
 /** The first value of `list` at or after `from`; `undefined` when there is none. */
 export const firstAfter = (list: readonly number[], from: number): number | undefined =>
   list.find((t) => t >= from);
+
+/** The index of the first value of `list` at or after `from`; -1 when there is none. */
+export const firstIndexAfter = (list: readonly number[], from: number): number =>
+  list.findIndex((t) => t >= from);
