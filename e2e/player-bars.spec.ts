@@ -173,26 +173,31 @@ test('a drag along the panel seeks there and plays on', async ({ page, request }
 });
 
 test('a swipe down hides the panel and stops the post', async ({ page, request }) => {
-  // The panel reads the release speed off the page's clock. It stands still during the swipe and
-  // moves 16 ms between the pointer's steps, so the swipe is as quick as written here however long
-  // each step takes to arrive on a busy machine.
-  await page.clock.install();
   await openBars(page, request);
   await play(page, 103);
   await page.waitForTimeout(350);
   const box = (await panel(page).boundingBox())!;
   const x = box.x + box.width / 2;
   const y = box.y + 12;
+  // The panel reads the release speed off the events' own times: each step is stamped 16 ms after
+  // the one before (CDP's event timestamps), so the swipe is as quick as written here however late
+  // each step reaches the page on a busy machine.
+  const cdp = await page.context().newCDPSession(page);
+  let at = Date.now() / 1000;
+  const mouse = (type: 'mouseMoved' | 'mousePressed' | 'mouseReleased', dy: number) =>
+    cdp.send('Input.dispatchMouseEvent', {
+      type,
+      x,
+      y: y + dy,
+      button: 'left',
+      buttons: type === 'mouseReleased' ? 0 : 1,
+      clickCount: type === 'mouseMoved' ? 0 : 1,
+      timestamp: (at += 0.016),
+    });
   await page.mouse.move(x, y);
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
-  await page.mouse.down();
-  for (let i = 1; i <= 5; i++) {
-    await page.clock.runFor(16);
-    await page.mouse.move(x, y + i * 20);
-  }
-  await page.clock.runFor(16);
-  await page.mouse.up();
-  await page.clock.resume();
+  await mouse('mousePressed', 0);
+  for (let i = 1; i <= 5; i++) await mouse('mouseMoved', i * 20);
+  await mouse('mouseReleased', 100);
   await expect(panel(page)).toHaveAttribute('data-shown', 'false');
   await expect(controls(page)).toHaveAttribute('data-shown', 'false');
   expect(await mediaPlayer(page)).toMatchObject({ audioState: 'IS_HIDE', state: 'IS_STOPPED' });

@@ -106,7 +106,8 @@ describe('the mini player', () => {
   });
 
   it('a downward swipe at 100 px/s keeps the player, at 101 px/s closes it', async () => {
-    vi.useFakeTimers({ toFake: ['performance'] });
+    // The events' times (jsdom stamps them with Date.now()) move 25 ms between the steps.
+    vi.useFakeTimers({ toFake: ['Date'] });
     try {
       mountBars([post(1)], 1);
       const panel = screen.getByTestId('audio-player');

@@ -1,7 +1,7 @@
 import { useEffect, useRef, type RefObject } from 'react';
 import { closesOnRelease } from './audio-player.rules';
 
-/** One pointer position and when it was seen (milliseconds). */
+/** One pointer position and when the pointer was there (the event's own time, in milliseconds). */
 export interface PointerSample {
   readonly y: number;
   readonly t: number;
@@ -28,6 +28,8 @@ export function releaseVelocity(samples: readonly PointerSample[]): number {
  * A downward swipe on `ref`'s element that is let go faster than 100 px/s calls `onClose`. Only a
  * drag that starts vertical counts; a horizontal one belongs to the seek bar. The pointer is not
  * captured, so the views inside keep their own pointer events; the drag is followed on the window.
+ * The speed comes from the events' own times, not from when the page got round to them: a busy page
+ * handles a quick swipe's last steps late, and would read them as a slow one.
  */
 export function useSwipeClose(ref: RefObject<HTMLElement | null>, onClose: () => void): void {
   const latest = useRef(onClose);
@@ -38,19 +40,18 @@ export function useSwipeClose(ref: RefObject<HTMLElement | null>, onClose: () =>
     const el = ref.current;
     if (el === null) return;
     let drag: { id: number; x0: number; y0: number; axis?: 'v' | 'h'; samples: PointerSample[] } | undefined;
-    const now = () => performance.now();
     const onMove = (e: PointerEvent) => {
       if (drag === undefined || e.pointerId !== drag.id) return;
       if (drag.axis === undefined) {
         const dx = Math.abs(e.clientX - drag.x0);
         const dy = Math.abs(e.clientY - drag.y0);
         if (Math.max(dx, dy) < DRAG_SLOP) {
-          drag.samples.push({ y: e.clientY, t: now() });
+          drag.samples.push({ y: e.clientY, t: e.timeStamp });
           return;
         }
         drag.axis = dy > dx ? 'v' : 'h';
       }
-      if (drag.axis === 'v') drag.samples.push({ y: e.clientY, t: now() });
+      if (drag.axis === 'v') drag.samples.push({ y: e.clientY, t: e.timeStamp });
     };
     const end = (e: PointerEvent) => {
       if (drag === undefined || e.pointerId !== drag.id) return;
@@ -60,12 +61,12 @@ export function useSwipeClose(ref: RefObject<HTMLElement | null>, onClose: () =>
       window.removeEventListener('pointerup', end);
       window.removeEventListener('pointercancel', end);
       if (e.type !== 'pointerup' || finished.axis !== 'v') return;
-      finished.samples.push({ y: e.clientY, t: now() });
+      finished.samples.push({ y: e.clientY, t: e.timeStamp });
       if (closesOnRelease(releaseVelocity(finished.samples))) latest.current();
     };
     const onDown = (e: PointerEvent) => {
       if (drag !== undefined || (e.pointerType === 'mouse' && e.button !== 0)) return;
-      drag = { id: e.pointerId, x0: e.clientX, y0: e.clientY, samples: [{ y: e.clientY, t: now() }] };
+      drag = { id: e.pointerId, x0: e.clientX, y0: e.clientY, samples: [{ y: e.clientY, t: e.timeStamp }] };
       window.addEventListener('pointermove', onMove);
       window.addEventListener('pointerup', end);
       window.addEventListener('pointercancel', end);
