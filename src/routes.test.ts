@@ -4,7 +4,7 @@ import { renderToStaticMarkup } from 'react-dom/server';
 import { prerenderToNodeStream } from 'react-dom/static';
 import { Provider } from 'react-redux';
 import { thunk } from 'redux-thunk';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { AppState } from './models/app-state/app-state.model';
 import { rootReducer } from './redux/root-reducer';
 import { datingScreenOptions, mainGenerateRoute, routes } from './routes';
@@ -75,6 +75,23 @@ function setUp() {
 }
 
 afterEach(() => vi.restoreAllMocks());
+
+/** Every route these tests draw: the table's, and the generator's with arguments it takes. */
+const drawn = () => [
+  ...Object.values(routes),
+  ...[
+    ...FULL_SCREEN_DIALOGS.map((name) => ({ name })),
+    { name: '/hashtag', arguments: { name: 'voice' } },
+    { name: '/dating', arguments: { initTab: 1 } },
+  ].map((settings) => mainGenerateRoute(settings)!.builder),
+];
+
+// A screen family's first import compiles its whole chunk, which on a machine whose every core is
+// busy took most of a test's 20 s for "/main" alone. That is not what these tests look at: the
+// families are all fetched here first, under a limit of their own.
+beforeAll(async () => {
+  await Promise.all(drawn().map((b) => (b as Partial<LazyRouteBuilder>).preload?.() ?? Promise.resolve()));
+}, 120_000);
 
 // These tests run without a page: the theme's colours go nowhere.
 const NO_PAGE = { style: { setProperty: () => undefined }, setAttribute: () => undefined };

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AppState } from '../../../models/app-state/app-state.model';
 import { BattleState } from '../../../models/battle/battle-state.model';
 import type { BattleMove } from '../../../models/battle/battle-move.model';
@@ -206,11 +206,11 @@ describe('battles', () => {
 
     it('reloads the battle and shows the translated notice once per event', async () => {
       await events.start();
-      const shown = bannerController.getSnapshot().length;
+      // Counted as they are shown: an earlier test's banner may time out meanwhile on a busy machine.
+      const show = vi.spyOn(bannerController, 'show');
       await events.push('battle.reject', { battleId: BATTLE });
-      const banners = bannerController.getSnapshot().slice(shown);
       expect(english.isMissing(BATTLE_REJECTED_KEY)).toBe(false);
-      expect(banners.map((b) => b.text)).toEqual([english.translate(BATTLE_REJECTED_KEY)]);
+      expect(show.mock.calls.map(([b]) => b.text)).toEqual([english.translate(BATTLE_REJECTED_KEY)]);
       await until(() => state().battleState.battles.has(BATTLE), 'the battle');
     });
   });
@@ -345,9 +345,10 @@ describe('a payload of the wrong shape', () => {
       },
     });
     const before = state();
-    const banners = bannerController.getSnapshot().length;
+    // Counted as they are shown: an earlier test's banner may time out meanwhile on a busy machine.
+    const show = vi.spyOn(bannerController, 'show');
     await events.push(event, payload);
     await expectNothingHappened(before);
-    expect(bannerController.getSnapshot()).toHaveLength(banners);
+    expect(show).not.toHaveBeenCalled();
   });
 });

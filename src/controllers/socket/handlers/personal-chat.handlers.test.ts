@@ -14,6 +14,7 @@ import { debouncer } from '../../../shared/utils/debouncer';
 import type { SocketHandler } from '../socket-handlers';
 import { SocketController } from '../socket.controller';
 import { startStandIn, stopStandIn } from '../../../test/stand-in.testing';
+import { until } from '../../../test/waits';
 import { AppLifecycle } from '../../../widgets/lifecycle/app-lifecycle';
 import {
   onPersonalChat,
@@ -52,15 +53,6 @@ const requestsTo = async (path: string) =>
       body?: unknown;
     }>
   ).filter((r) => r.path === path);
-
-/** Lets real I/O (the stand-in's answers) go on while the fake clock stands still. */
-async function until(check: () => boolean | Promise<boolean>, what: string): Promise<void> {
-  for (let i = 0; i < 2000; i++) {
-    if (await check()) return;
-    await new Promise((resolve) => setImmediate(resolve));
-  }
-  throw new Error(`never happened: ${what}`);
-}
 
 /** Gives the loads the stand-in answers a chance to finish, then looks at what the store did. */
 async function settle(): Promise<void> {

@@ -54,14 +54,7 @@ export function stateWith(changes: Partial<AppState> = {}): AppState {
   return { ...initial, me: { ...initial.me, id: ME }, ...changes };
 }
 
-/** Lets real I/O (the stand-in's answers) go on, also while a fake clock stands still. */
-export async function until(check: () => boolean | Promise<boolean>, what: string): Promise<void> {
-  for (let i = 0; i < 5000; i++) {
-    if (await check()) return;
-    await new Promise((resolve) => setImmediate(resolve));
-  }
-  throw new Error(`never happened: ${what}`);
-}
+export { until } from '../../../test/waits';
 
 /** Gives loads that might have been started a chance to reach the stand-in and come back. */
 export async function settle(): Promise<void> {
