@@ -258,8 +258,9 @@ test.describe('the recording screen', () => {
     // The time left counts down from the screen's longest take (60 s, or the signed-in user's own).
     const time = page.getByTestId('audio-record-time');
     const longest = Number(await time.textContent());
-    // Let go 0.1 s into the capture: about 0.2 s of sound.
-    await recordFor(page, 100);
+    // Let go as soon as the take captures and the control shows it: a short take, on a busy machine
+    // too (about 0.1 s of sound here).
+    await recordFor(page, 0);
     const recorded = longest - Number(await time.textContent());
     expect(recorded).toBeGreaterThan(0);
     expect(recorded).toBeLessThan(0.5);

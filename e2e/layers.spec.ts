@@ -145,7 +145,8 @@ for (const dark of [false, true]) {
     test.setTimeout(90_000);
     await openFeed(page, request, dark);
     await openRecorderSheet(page);
-    await recordFor(page, 150);
+    // Let go as soon as the take captures and the control shows it: a take too short to send.
+    await recordFor(page, 0);
     await page.getByTestId('clip-send').click();
     await expect(page.getByText(/The shortest clip/)).toBeVisible();
     const dialog = layerOf(page, page.getByText(/The shortest clip/));

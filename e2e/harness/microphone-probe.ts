@@ -5,7 +5,8 @@ import type { Page } from '@playwright/test';
  * press (pointerdown) and release (pointerup), each `getUserMedia` asked and answered, each live track ended, each
  * `MediaRecorder.start` called and its "start" event (the first audio captured), each
  * `MediaRecorder.stop` called (the take's end), and each moment a record control's `data-recording`
- * turned "true" (the control shows recording). `live` is the number of microphone tracks open now.
+ * turned "true" (the control shows recording). At each "start" event it also fires
+ * "kex-capture-start" on the window. `live` is the number of microphone tracks open now.
  *
  * A wait of the page's own (a timer, a browser answer, a render) ends its turn: the task it runs in,
  * with the promise callbacks that follow it. For presses, releases, microphones granted and cues the
@@ -78,7 +79,15 @@ export const MICROPHONE_PROBE_SCRIPT = `(() => {
   const start = MediaRecorder.prototype.start;
   MediaRecorder.prototype.start = function (...args) {
     probe.starts.push(now());
-    this.addEventListener('start', () => probe.startEvents.push(now()), { once: true });
+    this.addEventListener(
+      'start',
+      () => {
+        probe.startEvents.push(now());
+        // For a helper that acts the moment the capture starts (harness/press).
+        dispatchEvent(new Event('kex-capture-start'));
+      },
+      { once: true },
+    );
     return start.apply(this, args);
   };
   const stop = MediaRecorder.prototype.stop;

@@ -33,26 +33,38 @@ export async function holdPress(
   };
 }
 
-/** Runs in the page: resolves once it has released the next press, `ms` after `started()` holds. */
+/**
+ * Runs in the page: resolves once it has released the next press, `ms` after `started()` holds. It
+ * looks at `started()` whenever the page changes (a mutation, the microphone probe's capture start)
+ * and every 5 ms besides, and lets go in that very turn when `ms` is 0.
+ */
 function releaseInPage(started: () => boolean, ms: number): Promise<void> {
   return new Promise((done) => {
     addEventListener(
       'pointerdown',
       (down) => {
-        const wait = () => {
-          if (!started()) {
-            setTimeout(wait, 5);
-            return;
-          }
-          setTimeout(() => {
-            const { pointerId, pointerType, clientX, clientY, target } = down;
-            target?.dispatchEvent(
-              new PointerEvent('pointerup', { pointerId, pointerType, clientX, clientY, bubbles: true }),
-            );
-            done();
-          }, ms);
+        let waiting = true;
+        const release = () => {
+          const { pointerId, pointerType, clientX, clientY, target } = down;
+          target?.dispatchEvent(
+            new PointerEvent('pointerup', { pointerId, pointerType, clientX, clientY, bubbles: true }),
+          );
+          done();
         };
-        wait();
+        const look = () => {
+          if (!waiting || !started()) return;
+          waiting = false;
+          observer.disconnect();
+          clearInterval(poll);
+          removeEventListener('kex-capture-start', look);
+          if (ms === 0) release();
+          else setTimeout(release, ms);
+        };
+        const observer = new MutationObserver(look);
+        observer.observe(document, { subtree: true, attributes: true, childList: true });
+        addEventListener('kex-capture-start', look);
+        const poll = setInterval(look, 5);
+        look();
       },
       { capture: true, once: true },
     );

@@ -4,10 +4,11 @@ import { holdPress } from './press';
 
 /**
  * Holds the record control of the recording screen (in `scope`, the whole page unless given) until
- * `ms` after the take's capture has started (its MediaRecorder's "start" event, by the microphone
- * probe, installed here where the page has none yet; the page lets go itself: harness/press) and
- * waits for the clip to be ready. The control shows recording a render after the take began, which
- * on a busy machine is a good part of a short take.
+ * `ms` after the take is both capturing (its MediaRecorder's "start" event, by the microphone probe,
+ * installed here where the page has none yet) and shown by the control (a release before that only
+ * starts, as a quick tap does), then waits for the clip to be ready. The page lets go itself
+ * (harness/press); with `ms` 0 in the very turn the later of the two happens, which keeps a short
+ * take as short as the page can make it.
  */
 export async function recordFor(page: Page, ms: number, scope: Page | Locator = page) {
   await page.evaluate(MICROPHONE_PROBE_SCRIPT);
@@ -20,7 +21,11 @@ export async function recordFor(page: Page, ms: number, scope: Page | Locator = 
       started: () => {
         const probe = (window as unknown as { __kexMicrophoneProbe: MicrophoneProbe }).__kexMicrophoneProbe;
         const pressed = probe.presses.at(-1);
-        return pressed !== undefined && probe.startEvents.some((t) => t >= pressed);
+        return (
+          pressed !== undefined &&
+          probe.startEvents.some((t) => t >= pressed) &&
+          probe.cues.some((t) => t >= pressed)
+        );
       },
     },
   );

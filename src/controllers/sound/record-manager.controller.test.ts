@@ -229,6 +229,13 @@ describe('RecorderManager.startRecording', () => {
     expect([t.wakeLock.calls, t.manager.lastRecordPath]).toEqual([[true, false], undefined]);
   });
 
+  it('answers the take once it records, while the browser has not answered for the screen yet', async () => {
+    const held = fakeWakeLock();
+    const t = setup({ wakeLock: { ...held, setKeepScreenOn: () => new Promise<void>(() => undefined) } });
+    await expect(t.manager.startRecording()).resolves.toBe(`/tmp/${NOW}.aac`);
+    expect(t.recorder.isRecording).toBe(true);
+  });
+
   it('passes the levels on as the recorder reports them', async () => {
     const t = setup();
     const levels: number[] = [];

@@ -190,7 +190,9 @@ export class RecorderManager {
     } finally {
       this.endAheadWatch();
     }
-    await screenOn;
+    // The take records: the caller shows it now. A release that came while the browser answered for
+    // the screen would find the control not yet recording and be lost (the take went on).
+    void screenOn;
     this.lastRecordPath = path;
     return path;
   }
