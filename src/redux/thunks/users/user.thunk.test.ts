@@ -29,8 +29,11 @@ let store: KexStore;
 
 /** A store of the application's reducers that notes every action's type, thunks left out. */
 function recordingStore(state: Partial<AppState> = {}): KexStore {
+  // The test's own list: what an earlier test started and left running (a feed reload after a
+  // follow, say) may still arrive in that test's store while this one runs, on a busy machine.
+  const noted = actions;
   const note: Middleware = () => (next) => (action) => {
-    actions.push((action as UnknownAction).type);
+    noted.push((action as UnknownAction).type);
     return next(action);
   };
   return configureStore({
@@ -156,7 +159,7 @@ describe("a user's profile pages", () => {
   it('getUserCommentsThunk pages the comments after those listed; an empty first page keeps them', async () => {
     store = useStore(recordingStore());
     await store.dispatch(getUserInformationById(7));
-    actions = [];
+    actions.length = 0;
     await store.dispatch(getUserCommentsThunk(7, { skip: 0 }));
     expect(actions).toEqual(['ClearUserEntriesCommentsAction', 'AddUserEntriesCommentsAction']);
     await store.dispatch(getUserCommentsThunk(7));
@@ -165,7 +168,7 @@ describe("a user's profile pages", () => {
     expect(store.getState().users[0].entitiesComments).toEqual(ids);
     expect(store.getState().kexes.get(5028)).toMatchObject({ rootId: 901, rootName: 'Thread 901' });
 
-    actions = [];
+    actions.length = 0;
     await control(standIn, 'seed', { collection: 'kexes', items: [] });
     await store.dispatch(getUserCommentsThunk(7, { skip: 0 }));
     expect(actions).toEqual([]);
