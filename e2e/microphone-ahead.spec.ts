@@ -105,6 +105,8 @@ function expectTakeAtCue(h: Hold) {
  * user's does, and begins at the cue.
  */
 async function holdTwice(page: Page, shotName: string) {
+  // Two takes, each converted by FFmpeg in the page: more than the default 30 s on a busy machine.
+  test.setTimeout(90_000);
   expectTakeAtCue(await hold(page, shotName));
   await page.getByTestId('clip-delete').click();
   await expect(page.getByTestId('control-bar')).toHaveAttribute('data-slots', /^menu blank record/);
