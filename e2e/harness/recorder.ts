@@ -12,7 +12,16 @@ import { holdPress } from './press';
  */
 export async function recordFor(page: Page, ms: number, scope: Page | Locator = page) {
   await page.evaluate(MICROPHONE_PROBE_SCRIPT);
-  const box = (await scope.getByTestId('recorder-microphone').boundingBox())!;
+  // A sheet may still be sliding in: press where the control has come to rest, or the press lands
+  // beside it and no take ever starts.
+  const control = scope.getByTestId('recorder-microphone');
+  let box = (await control.boundingBox())!;
+  for (;;) {
+    await page.waitForTimeout(100);
+    const next = (await control.boundingBox())!;
+    if (next.x === box.x && next.y === box.y) break;
+    box = next;
+  }
   const press = await holdPress(
     page,
     { x: box.x + box.width / 2, y: box.y + box.height / 2 },
