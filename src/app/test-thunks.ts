@@ -1,7 +1,11 @@
 import { DatingCardLimitController } from '../controllers/dating/dating-card.controller';
 import { DatingSpyLimitController } from '../controllers/dating/dating-spy.controller';
 import type { AppThunk } from '../redux/app-store';
-import { getDatingMatchesThunks, getDatingProfilesThunk } from '../redux/thunks/dating/dating.thunk';
+import {
+  createDatingProfileThunk,
+  getDatingMatchesThunks,
+  getDatingProfilesThunk,
+} from '../redux/thunks/dating/dating.thunk';
 import { getPopularKexesThunk, refreshPopularKexesThunk } from '../redux/thunks/kex/kex-list.thunk';
 import { Environment } from '../shared/env/environment';
 
@@ -9,7 +13,7 @@ import { Environment } from '../shared/env/environment';
  * The thunks a browser test or benchmark may start through `window.kexTestHooks.runThunk`, by name,
  * before a screen that starts them exists. Loaded on first use, so the start-up bundle stays as it is.
  */
-const thunks: Record<string, () => AppThunk<unknown>> = {
+const thunks: Record<string, (arg: number) => AppThunk<unknown>> = {
   /** Nothing: loads this module and the server addresses, so a measured run that follows pays neither. */
   prepare: () => () => Promise.resolve(undefined),
   getPopularKexesThunk: () => getPopularKexesThunk({ skip: 0 }),
@@ -28,6 +32,13 @@ const thunks: Record<string, () => AppThunk<unknown>> = {
     cards.useDemoCard(504, false);
     return Promise.resolve(readDatingLimits());
   },
+  /** A like of the card with that profile id, recorded as the card stack records it without a profile. */
+  recordDatingSwipe: (profileId) => () => {
+    DatingCardLimitController.instance.useDemoCard(profileId, true);
+    return Promise.resolve(readDatingLimits());
+  },
+  /** Stores a valid own profile (greeting post 101), which sends the recorded swipes. */
+  createDatingProfile: () => createDatingProfileThunk({ data: { age: 30, kexId: 101 } }),
   /** What the limits say now, read through the controllers. */
   readDatingLimits: () => () => Promise.resolve(readDatingLimits()),
 };
@@ -42,10 +53,12 @@ function readDatingLimits() {
   };
 }
 
+/** `name` may carry one integer argument after a blank ("recordDatingSwipe 505"). */
 export async function testThunk(name: string): Promise<AppThunk<unknown>> {
   // The splash screen reads the server addresses before any load; a test may come first.
   if (Environment.api === undefined) await Environment.init();
-  const make = thunks[name];
-  if (make === undefined) throw new Error(`no test thunk named ${name}`);
-  return make();
+  const [thunk, arg] = name.split(' ');
+  const make = thunks[thunk];
+  if (make === undefined) throw new Error(`no test thunk named ${thunk}`);
+  return make(Number(arg));
 }

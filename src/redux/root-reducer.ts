@@ -26,6 +26,7 @@ import { searchReducers } from './reducers/search/search.reducer';
 import { searchGenderReducers } from './reducers/search-gender/search-gender.reducer';
 import { searchKexReducers } from './reducers/search-kex/search-kex.reducer';
 import { searchTagsReducers } from './reducers/search-tags/search-tags.reducer';
+import { sharedLimitsReducers } from './reducers/shared-limits/shared-limits.reducer';
 import { settingsReducers } from './reducers/settings/settings.reducer';
 import { subscribersReducers } from './reducers/subscribers/subscribers.reducer';
 import { subscriptionReducers } from './reducers/subscription/subscription.reducer';
@@ -53,6 +54,7 @@ export const reducerLists: readonly ReducerList[] = [
   authReducers,
   meReducers,
   uploadQueueReducers,
+  sharedLimitsReducers,
   kexReducers,
   tagsReducers,
   subscriptionKexReducers,

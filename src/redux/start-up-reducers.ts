@@ -4,6 +4,7 @@ import { meReducers } from './reducers/me/me.reducer';
 import { onboardingReducers } from './reducers/onboarding/onboarding.reducer';
 import { pushReducers } from './reducers/push/push.reducer';
 import type { ReducerList } from './reducers/reducer-list';
+import { sharedLimitsReducers } from './reducers/shared-limits/shared-limits.reducer';
 import { settingsReducers } from './reducers/settings/settings.reducer';
 import { uiReducers } from './reducers/ui/ui.reducer';
 import { uploadQueueReducers } from './reducers/upload-queue/upload-queue.reducer';
@@ -13,7 +14,7 @@ import { usersReducers } from './reducers/users/users.reducer';
  * The start-up set: the handler lists in the start-up bundle, in their order of combination. They are
  * the lists that start-up and the first screen dispatch to — the sign-in, the signed-in user and the
  * users, the settings, the interface slice, the upload queues that the restore, the other tabs' saves
- * and the upload worker keep, and the slots the onboarding, analytics and push steps of the chain keep while those actions
+ * and the upload worker keep, the dating limits the other tabs' saves bring, and the slots the onboarding, analytics and push steps of the chain keep while those actions
  * pass. Every other list comes with `reducerLists` (root-reducer.ts) after the first paint; the
  * start-up graph guard (`scripts/start-up-graph.ts`) refuses any other list in the start-up bundle.
  */
@@ -21,6 +22,7 @@ export const startUpReducerLists: readonly ReducerList[] = [
   authReducers,
   meReducers,
   uploadQueueReducers,
+  sharedLimitsReducers,
   usersReducers,
   settingsReducers,
   uiReducers,

@@ -2,6 +2,14 @@ import type { Dispatch, Middleware } from '@reduxjs/toolkit';
 import { AppState } from '../../models/app-state/app-state.model';
 import type { Preferences } from '../../platform/preferences/preferences.platform';
 import { SyncUploadQueuesAction } from '../reducers/kex/kex.action';
+import { SyncDatingLimitsAction } from '../reducers/shared-limits/shared-limits.action';
+import {
+  mergeDatingLimits,
+  readSavedDatingLimits,
+  sameTexts,
+  swipesChange,
+  SWIPES_SENT_KEY,
+} from './shared-dating-limits';
 import {
   DONE_KEPT,
   DONE_KEY,
@@ -48,9 +56,11 @@ export interface PersistenceOptions {
  * seconds, always with everything that happened up to the write, and one write at a time.
  *
  * Other tabs of the browser profile save the same state. The other slots follow the last writer,
- * but the upload queues are shared (see `shared-queues.ts`): every save merges them with what is
- * saved, a change of this tab's queues (or of its account) is saved at once rather than seconds
- * later, and another tab's save is merged into this tab's queues as it comes.
+ * but the upload queues and the dating limits are shared (see `shared-queues.ts` and
+ * `shared-dating-limits.ts`): every save merges them with what is saved, a change of this tab's
+ * queues, limits or account is saved at once rather than seconds later (a change of the limits at the
+ * end of its turn, so a list cleared and refilled in one turn is saved once), and another tab's save
+ * is merged into this tab's as it comes.
  */
 export function createPersistence({
   preferences,
@@ -63,16 +73,26 @@ export function createPersistence({
   let writing: Promise<void> = Promise.resolve();
   /** Queue items this tab knows to be sent or cancelled, by this tab or another. */
   let done: string[] = [];
+  /** Recorded dating swipes this tab knows to be sent, by this tab or another. */
+  let sent: string[] = [];
 
   const write = async () => {
     if (getState === undefined) return;
     const state = getState();
     let text: string;
     let merged: ReturnType<typeof mergeQueues>;
+    let limits: ReturnType<typeof mergeDatingLimits>;
     try {
-      merged = mergeQueues(savedQueues(), state, done);
-      const json: Record<string, unknown> = AppState.toJson({ ...state, ...merged.queues });
+      const saved = readSaved();
+      merged = mergeQueues(saved.queues, state, done);
+      limits = mergeDatingLimits(saved.limits, state, sent);
+      const json: Record<string, unknown> = AppState.toJson({
+        ...state,
+        ...merged.queues,
+        datingLimitTexts: limits.texts,
+      });
       if (merged.done.length > 0) json[DONE_KEY] = merged.done;
+      if (limits.sent.length > 0) json[SWIPES_SENT_KEY] = limits.sent;
       text = JSON.stringify(json);
     } catch (e) {
       console.error('The state could not be encoded for saving:', e);
@@ -86,6 +106,7 @@ export function createPersistence({
     }
     // Items this tab finished while the write was under way stay finished.
     done = [...new Set([...merged.done, ...done])].slice(-DONE_KEPT);
+    sent = [...new Set([...limits.sent, ...sent])].slice(-DONE_KEPT);
     // The store may have moved on while the write was under way: merge into what it holds now.
     takeIn();
   };
@@ -127,16 +148,31 @@ export function createPersistence({
     }
   };
 
+  /** The shared slots as saved now; the limits under the account the queues were saved with. */
+  const readSaved = () => {
+    const json = loadJson();
+    const queues = readSavedQueues(json);
+    return { queues, limits: queues && readSavedDatingLimits(json, queues.account) };
+  };
+
   const savedQueues = () => readSavedQueues(loadJson());
 
-  /** Merges the saved queues into this tab's, and shows the result where it differs. */
+  /** Merges the saved shared slots into this tab's, and shows the result where it differs. */
   const takeIn = () => {
     const state = getState!();
-    const saved = savedQueues();
-    const merged = mergeQueues(saved, state, done);
+    const saved = readSaved();
+    const merged = mergeQueues(saved.queues, state, done);
+    const limits = mergeDatingLimits(saved.limits, state, sent);
     done = merged.done;
+    sent = limits.sent;
     if (!sameQueues(merged.queues, state)) dispatch?.(SyncUploadQueuesAction(merged.queues));
-    return { state, saved, merged };
+    if (!sameTexts(limits.texts, state.datingLimitTexts)) dispatch?.(SyncDatingLimitsAction(limits.texts));
+    // Written back when this tab holds what the saved state lacks (two tabs' writes crossed).
+    const behind =
+      saved.queues !== undefined &&
+      saved.queues.account === state.userAuth.id &&
+      (!sameQueues(merged.queues, saved.queues) || !sameTexts(limits.texts, saved.limits!.texts));
+    return { behind };
   };
 
   /**
@@ -146,10 +182,19 @@ export function createPersistence({
    */
   const catchUp = () => {
     if (getState === undefined) return;
-    const { state, saved, merged } = takeIn();
-    if (saved !== undefined && saved.account === state.userAuth.id && !sameQueues(merged.queues, saved)) {
+    if (takeIn().behind) saveNow();
+  };
+
+  // A change of the limits is saved once its turn is over: the swipes sent are cleared and the others
+  // put back in one turn, and the saved state never shows them gone in between.
+  let limitsSave = false;
+  const saveLimitsSoon = () => {
+    if (limitsSave) return;
+    limitsSave = true;
+    queueMicrotask(() => {
+      limitsSave = false;
       saveNow();
-    }
+    });
   };
 
   return {
@@ -162,6 +207,7 @@ export function createPersistence({
       dispatch = store.dispatch;
       preferences.onChangedElsewhere(key, catchUp);
       return (next) => (action) => {
+        if (SyncDatingLimitsAction.match(action)) return next(action);
         if (SyncUploadQueuesAction.match(action)) {
           // Queues that are saved already: nothing of this tab's to save.
           if (action.payload === undefined) catchUp();
@@ -170,9 +216,18 @@ export function createPersistence({
         const before = store.getState();
         const result = next(action);
         const after = store.getState();
-        if (typeof action !== 'function' && queuesOrAccountChanged(before, after)) {
+        const shared = typeof action !== 'function';
+        const limitsChanged = shared && before.datingLimitTexts !== after.datingLimitTexts;
+        if (limitsChanged) {
+          // A swipe put back (not sent after all) is not listed as sent.
+          const { left, back } = swipesChange(before, after);
+          sent = [...sent.filter((k) => !back.includes(k)), ...left].slice(-DONE_KEPT);
+        }
+        if (shared && queuesOrAccountChanged(before, after)) {
           done.push(...itemsDone(before, after));
           saveNow();
+        } else if (limitsChanged) {
+          saveLimitsSoon();
         } else {
           timer ??= setTimeout(() => void save(), delayMs);
         }

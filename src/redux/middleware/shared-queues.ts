@@ -36,12 +36,11 @@ const keysOf = <T>(list: readonly T[], key: (item: T) => string) => list.map(key
 export function readSavedQueues(json: unknown): SavedQueues | undefined {
   if (!J.isObject(json)) return undefined;
   const { state } = AppState.restore(json);
-  const done = json[DONE_KEY];
   return {
     account: state.userAuth.id,
     uploadKexes: state.uploadKexes,
     uploadMessages: state.uploadMessages,
-    done: Array.isArray(done) ? done.filter((k): k is string => typeof k === 'string') : [],
+    done: savedKeys(json, DONE_KEY),
   };
 }
 
@@ -62,8 +61,19 @@ export function itemsDone(before: UploadQueues & Pick<AppState, 'userAuth'>, aft
   ];
 }
 
+/** The keys a saved list of done items holds (texts only); none when the key is missing or not a list. */
+export function savedKeys(json: Record<string, unknown>, key: string): string[] {
+  const list = json[key];
+  return Array.isArray(list) ? list.filter((k): k is string => typeof k === 'string') : [];
+}
+
+/** The items done with, as the saved list and this tab know them, newest last and at most `DONE_KEPT`. */
+export function doneWith(saved: readonly string[] | undefined, here: readonly string[]): string[] {
+  return [...new Set([...(saved ?? []), ...here])].slice(-DONE_KEPT);
+}
+
 /** Both lists, without what is done, `mine`'s record where both hold an item, `place` choosing where mine's others go. */
-function union<T>(
+export function union<T>(
   saved: readonly T[],
   mine: readonly T[],
   key: (item: T) => string,
@@ -100,7 +110,7 @@ export function mergeQueues(
   mine: UploadQueues & Pick<AppState, 'userAuth'>,
   doneHere: readonly string[],
 ): { queues: UploadQueues; done: string[] } {
-  const done = [...new Set([...(saved?.done ?? []), ...doneHere])].slice(-DONE_KEPT);
+  const done = doneWith(saved?.done, doneHere);
   if (saved === undefined || saved.account !== mine.userAuth.id) {
     return { queues: { uploadKexes: mine.uploadKexes, uploadMessages: mine.uploadMessages }, done };
   }
