@@ -188,14 +188,29 @@ const tagRef = (id: number) => {
   };
 };
 
-function data(clip: Clip) {
+function data(clip: Clip, groupHeader = 0) {
   return {
     filename: clip.file.replace('.m4a', '.aac'),
     duration: clip.duration,
     waveform: clip.waveform,
-    'group-header': 0,
+    'group-header': groupHeader,
   };
 }
+
+/**
+ * Every tenth post from the eighth is in the group "Утренний хор" (1), the first of them its header
+ * post marked 1 (new posts go after it); every tenth from the fifth is in "Book club" (2), whose
+ * second one is a header marked 2 (kept at the top, new posts go to the very top).
+ */
+const GROUP_POSTS: ReadonlyArray<{ groupId: number; from: number; header: { at: number; mark: number } }> = [
+  { groupId: 1, from: 7, header: { at: 7, mark: 1 } },
+  { groupId: 2, from: 4, header: { at: 14, mark: 2 } },
+];
+const groupOf = (i: number) => GROUP_POSTS.find((g) => i % 10 === g.from % 10);
+const headerOf = (i: number) => {
+  const group = groupOf(i);
+  return group?.header.at === i ? group.header.mark : 0;
+};
 
 function main() {
   mkdirSync(AUDIO, { recursive: true });
@@ -223,7 +238,7 @@ function main() {
       userId,
       name: TITLES[i % TITLES.length] + (i >= TITLES.length ? ` ${Math.floor(i / TITLES.length) + 1}` : ''),
       fid: clip.fid,
-      data: data(clip),
+      data: data(clip, headerOf(i)),
       ageMinutes,
       status: 1,
       likes: int(120),
@@ -233,7 +248,7 @@ function main() {
       hashtags,
       parentId: null,
       rootId: null,
-      groupId: i % 10 === 7 ? 1 : null,
+      groupId: groupOf(i)?.groupId ?? null,
       type: 'kex',
       user: userOf(userId),
     });

@@ -57,6 +57,8 @@ function errorName(statusCode: number): string {
       return 'BadRequestError';
     case 401:
       return 'UnauthorizedError';
+    case 403:
+      return 'ForbiddenError';
     case 404:
       return 'NotFoundError';
     default:

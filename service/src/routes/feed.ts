@@ -157,6 +157,10 @@ function select(state: StandInState, filter: Record<string, unknown>, caller: nu
     const wanted = where.name.toLocaleLowerCase();
     list = list.filter((p) => typeof p.name === 'string' && p.name.toLocaleLowerCase().includes(wanted));
   }
+  if (Array.isArray(where.group)) {
+    const groups = where.group as unknown[];
+    list = list.filter((p) => groups.includes(p.groupId));
+  }
   if (where['hashtag-id'] !== undefined) {
     list = list.filter((p) => idsOf(p.hashtags).includes(where['hashtag-id']));
   }

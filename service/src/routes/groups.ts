@@ -1,36 +1,184 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { RouteGroup } from '../context.js';
-import { isRecord, queryOf, sendError } from '../http.js';
-import { callerOf } from './feed.js';
+import { isRecord, jsonBody, queryOf, sendError } from '../http.js';
+import type { StandInState } from '../state.js';
+import { callerOf, FEED_COLLECTIONS, pageSize, skipOf } from './feed.js';
 import { RELOAD_COLLECTIONS } from './reloads.js';
 
-/** The "where" of a list filter; a filter that does not read sets no condition. */
-function whereOf(url: string): Record<string, unknown> {
+/** {groupId, userId}: who else belongs to which community (the caller's own membership is on the record). */
+export const GROUP_MEMBERS_COLLECTION = 'group-members';
+/** One record: the picture catalogue, a category key to its pictures' file names. */
+export const GROUP_AVATARS_COLLECTION = 'group-avatars';
+/** The catalogue's pictures (made by scripts/generate-fixture-pictures.ts). */
+const GROUP_AVATARS_DIR = fileURLToPath(new URL('../../fixtures/group-avatars/', import.meta.url));
+
+const ID = /^\d{1,15}$/;
+const PICTURE = /^[a-z0-9-]{1,64}\.png$/;
+
+type GroupRecord = Record<string, unknown> & { id: number };
+
+function groupsOf(state: StandInState): unknown[] {
+  let list = state.collections.get(RELOAD_COLLECTIONS.groups);
+  if (list === undefined) {
+    list = [];
+    state.collections.set(RELOAD_COLLECTIONS.groups, list);
+  }
+  return list;
+}
+
+const records = (state: StandInState) =>
+  groupsOf(state).filter((g): g is GroupRecord => isRecord(g) && typeof g.id === 'number');
+
+/** The filter of a list request; undefined when there is none or it does not read. */
+function filterOf(url: string): Record<string, unknown> | undefined {
   const filter = queryOf(url).filter;
-  if (typeof filter !== 'string') return {};
+  if (typeof filter !== 'string') return undefined;
   try {
     const parsed: unknown = JSON.parse(filter);
-    return isRecord(parsed) && isRecord(parsed.where) ? parsed.where : {};
+    return isRecord(parsed) ? parsed : undefined;
   } catch {
-    return {};
+    return undefined;
   }
 }
 
-const ID = /^\d{1,15}$/;
+const nameOf = (g: GroupRecord) => (typeof g.name === 'string' ? g.name : '');
+const count = (g: GroupRecord, key: 'users' | 'kexes') => (typeof g[key] === 'number' ? g[key] : 0);
+const tagIds = (g: GroupRecord) =>
+  Array.isArray(g.tags) ? (g.tags as unknown[]).map((t) => (isRecord(t) ? Number(t.id) : NaN)) : [];
+
+/** The orders a list asks for; "popular" weighs a post as ten members. */
+const ORDERS: Record<string, (a: GroupRecord, b: GroupRecord) => number> = {
+  popular: (a, b) =>
+    count(b, 'users') + 10 * count(b, 'kexes') - (count(a, 'users') + 10 * count(a, 'kexes')),
+  users: (a, b) => count(b, 'users') - count(a, 'users'),
+  alphabet: (a, b) => nameOf(a).localeCompare(nameOf(b)),
+  kexes: (a, b) => count(b, 'kexes') - count(a, 'kexes'),
+};
+
+/** The communities a list filter selects, in its order (ties by id), before paging. */
+function select(state: StandInState, filter: Record<string, unknown>, caller: number | undefined) {
+  const where = isRecord(filter.where) ? filter.where : {};
+  let list = records(state);
+  if (where.subscribed === true) list = list.filter((g) => g.iJoined === 1);
+  if (where.multi === 0 || where.multi === 1) list = list.filter((g) => g.multi === where.multi);
+  if (typeof where.name === 'string' && where.name !== '') {
+    const name = where.name.toLocaleLowerCase();
+    list = list.filter((g) => typeof g.name === 'string' && g.name.toLocaleLowerCase().includes(name));
+  }
+  if (Array.isArray(where.tag) && where.tag.length > 0) {
+    const wanted = (where.tag as unknown[]).map(Number);
+    list = list.filter((g) => tagIds(g).some((id) => wanted.includes(id)));
+  }
+  if (where.friendly === true) {
+    const followed = new Set(
+      (state.collections.get(FEED_COLLECTIONS.follows) ?? [])
+        .filter((f) => isRecord(f) && f.fromId === caller && f.status !== 0)
+        .map((f) => (f as { toId: unknown }).toId),
+    );
+    const friends = new Set(
+      (state.collections.get(GROUP_MEMBERS_COLLECTION) ?? [])
+        .filter((m) => isRecord(m) && followed.has(m.userId))
+        .map((m) => (m as { groupId: unknown }).groupId),
+    );
+    list = list.filter((g) => friends.has(g.id));
+  }
+  const order = Array.isArray(filter.order) ? ORDERS[String((filter.order as unknown[])[0])] : undefined;
+  return order === undefined ? list : [...list].sort((a, b) => order(a, b) || a.id - b.id);
+}
+
+/** The category records of the given ids, as far as the seeded categories know them. */
+function tagsOf(state: StandInState, ids: unknown): unknown[] {
+  if (!Array.isArray(ids)) return [];
+  const known = state.collections.get(FEED_COLLECTIONS.tags) ?? [];
+  return (ids as unknown[]).map((id) => {
+    const tag = known.find((t) => isRecord(t) && t.id === id);
+    return isRecord(tag) ? { id: tag.id, name: tag.name, status: tag.status } : { id };
+  });
+}
+
+/** The fields a create or an edit sets, as the service stores them. */
+function applyBody(state: StandInState, group: Record<string, unknown>, body: Record<string, unknown>) {
+  for (const key of ['name', 'public', 'multi', 'avatar'] as const) if (key in body) group[key] = body[key];
+  if ('tags' in body) group.tags = tagsOf(state, body.tags);
+}
 
 /**
- * `GET /group`: the seeded groups and channels. With `where.subscribed` only those the caller
- * joined (`iJoined` 1); `where.name` keeps names holding the text, in any case.
- * `POST /group/:id/subscription` joins (body `{}`), `DELETE` leaves: 204, and the group's `iJoined`
- * (the signed-in caller's, as every seeded group's) is 1 or 0 afterwards; an unknown group is 404.
+ * The community of the path that the caller administers, or an answered refusal: 401 without a
+ * sign-in, 400 for an id that is not one, 404 for an unknown community, 403 for one he does not run.
+ * Every record shows the signed-in member's role, so that role is the caller's.
+ */
+function administered(
+  state: StandInState,
+  request: FastifyRequest<{ Params: { id: string } }>,
+  reply: FastifyReply,
+): { group: GroupRecord; at: number } | undefined {
+  if (callerOf(state, request) === undefined) return void sendError(reply, 401, 'not signed in');
+  if (!ID.test(request.params.id)) return void sendError(reply, 400, 'the group id must be an integer');
+  const id = Number(request.params.id);
+  const at = groupsOf(state).findIndex((g) => isRecord(g) && g.id === id);
+  if (at === -1) return void sendError(reply, 404, 'no such group');
+  const group = groupsOf(state)[at] as GroupRecord;
+  if (group.myRole !== 'admin') return void sendError(reply, 403, 'only its administrator may change it');
+  return { group, at };
+}
+
+/**
+ * Communities: `GET /group` lists them (without a filter all of them; with one, those it selects by
+ * `where.subscribed` (joined), `multi`, `name`, `tag` (category ids), `friendly` (joined by someone
+ * the caller follows), in the `order` asked for, a page of the feed page size from `skip`).
+ * `POST /group` makes one run by the caller and answers its id as text; `PATCH` and `DELETE
+ * /group/:id` change or delete one (204) for its administrator only (403). `POST /group/:id/subscription`
+ * joins (body `{}`), `DELETE` leaves: 204, the record's `iJoined` then 1 or 0. The picture catalogue
+ * and its pictures are under `/images/avatars/groups/`.
  */
 export const groupRoutes: RouteGroup = (app, { state }) => {
-  const membership = (join: boolean) =>
-    (request: FastifyRequest<{ Params: { id: string } }>, reply: FastifyReply) => {
+  app.get('/group', (request, reply) => {
+    const filter = filterOf(request.url);
+    if (filter === undefined) return reply.send(groupsOf(state));
+    const skip = skipOf(filter);
+    return reply.send(select(state, filter, callerOf(state, request)).slice(skip, skip + pageSize(state)));
+  });
+
+  app.post('/group', (request, reply) => {
+    if (callerOf(state, request) === undefined) return sendError(reply, 401, 'not signed in');
+    const body = jsonBody(request, reply);
+    if (body === undefined) return reply;
+    if (!isRecord(body) || typeof body.name !== 'string') return sendError(reply, 400, 'a name is required');
+    const id = Math.max(0, ...records(state).map((g) => g.id)) + 1;
+    const now = new Date().toISOString();
+    const group: Record<string, unknown> = { id, status: 1, iJoined: 1, myRole: 'admin', kexes: 0, users: 1 };
+    applyBody(state, group, body);
+    groupsOf(state).push({ ...group, createDate: now, lastDate: now });
+    return reply.type('text/plain; charset=utf-8').send(String(id));
+  });
+
+  app.patch<{ Params: { id: string } }>('/group/:id', (request, reply) => {
+    const found = administered(state, request, reply);
+    if (found === undefined) return reply;
+    const body = jsonBody(request, reply);
+    if (body === undefined) return reply;
+    if (!isRecord(body)) return sendError(reply, 400, 'the body must be an object');
+    const changed = { ...found.group };
+    applyBody(state, changed, body);
+    groupsOf(state)[found.at] = changed;
+    return reply.code(204).send();
+  });
+
+  app.delete<{ Params: { id: string } }>('/group/:id', (request, reply) => {
+    const found = administered(state, request, reply);
+    if (found === undefined) return reply;
+    groupsOf(state).splice(found.at, 1);
+    return reply.code(204).send();
+  });
+
+  const membership =
+    (join: boolean) => (request: FastifyRequest<{ Params: { id: string } }>, reply: FastifyReply) => {
       if (callerOf(state, request) === undefined) return sendError(reply, 401, 'not signed in');
       if (!ID.test(request.params.id)) return sendError(reply, 400, 'the group id must be an integer');
       const id = Number(request.params.id);
-      const groups = state.collections.get(RELOAD_COLLECTIONS.groups) ?? [];
+      const groups = groupsOf(state);
       const at = groups.findIndex((g) => isRecord(g) && g.id === id);
       if (at === -1) return sendError(reply, 404, 'no such group');
       groups[at] = { ...(groups[at] as Record<string, unknown>), iJoined: join ? 1 : 0 };
@@ -39,16 +187,17 @@ export const groupRoutes: RouteGroup = (app, { state }) => {
   app.post('/group/:id/subscription', membership(true));
   app.delete('/group/:id/subscription', membership(false));
 
-  app.get('/group', (request, reply) => {
-    const where = whereOf(request.url);
-    const name = typeof where.name === 'string' ? where.name.toLocaleLowerCase() : '';
-    const groups = (state.collections.get(RELOAD_COLLECTIONS.groups) ?? []).filter(isRecord);
-    return reply.send(
-      groups.filter(
-        (g) =>
-          (where.subscribed !== true || g.iJoined === 1) &&
-          (name === '' || (typeof g.name === 'string' && g.name.toLocaleLowerCase().includes(name))),
-      ),
-    );
+  app.get('/images/avatars/groups/avatars.json', (_request, reply) => {
+    const [catalogue] = state.collections.get(GROUP_AVATARS_COLLECTION) ?? [];
+    return catalogue === undefined ? sendError(reply, 404, 'no picture catalogue') : reply.send(catalogue);
+  });
+  app.get<{ Params: { file: string } }>('/images/avatars/groups/:file', (request, reply) => {
+    const file = request.params.file;
+    const path = GROUP_AVATARS_DIR + file;
+    if (!PICTURE.test(file) || !existsSync(path)) return sendError(reply, 404, `no picture ${file}`);
+    return reply
+      .header('content-type', 'image/png')
+      .header('cache-control', 'max-age=3600')
+      .send(readFileSync(path));
   });
 };
