@@ -33,6 +33,8 @@ beforeEach(async () => {
 });
 afterEach(() => stopStandIn(standIn));
 
+/** The communities user 1 joined, by popularity (members and ten a post). */
+const JOINED = [12, 4, 1, 2, 3, 7, 5];
 const ids = (groups: readonly Group[]) => groups.map((g) => g.id);
 
 describe('group store', () => {
@@ -64,14 +66,15 @@ describe('group store', () => {
 describe('group operations', () => {
   it('getGroupsThunks stores every group the service lists', async () => {
     await store.dispatch(getGroupsThunks());
-    expect(ids(store.getState().groups)).toEqual([1, 2, 3, 4, 5, 6]);
+    // Each community not stored yet goes to the front.
+    expect(ids(store.getState().groups)).toEqual(Array.from({ length: 30 }, (_, i) => 30 - i));
     expect(store.getState().subscriptionEntities).toEqual([]);
   });
 
   it('getSubscriptionGroupListThunk asks for the followed groups and replaces the list', async () => {
     store.dispatch(AddSubscriptionEntitiesAction([Group.new({ id: 77 })]));
     await store.dispatch(getSubscriptionGroupListThunk());
-    expect(store.getState().subscriptionEntities).toEqual([1, 2, 3, 4, 5]);
+    expect(store.getState().subscriptionEntities).toEqual(JOINED);
     expect(JSON.parse(sentFilters(standIn, '/group')[0])).toEqual({
       where: { subscribed: true, all: true, tag: [], friendly: false },
       order: ['popular'],
@@ -82,7 +85,7 @@ describe('group operations', () => {
     await store.dispatch(refreshSubscriptionGroupListThunk());
     await control(standIn, 'force', { path: '/group', status: 500, body: { error: 'down' }, times: 1 });
     await expect(store.dispatch(refreshSubscriptionGroupListThunk())).rejects.toBeInstanceOf(ServiceError);
-    expect(store.getState().subscriptionEntities).toEqual([1, 2, 3, 4, 5]);
+    expect(store.getState().subscriptionEntities).toEqual(JOINED);
     await control(standIn, 'seed', { collection: 'groups', items: [] });
     await store.dispatch(refreshSubscriptionGroupListThunk());
     expect(store.getState().subscriptionEntities).toEqual([]);
@@ -107,7 +110,7 @@ describe('group operations', () => {
     const filter = subscriptionGroupFilter({ ...storeWith().getState(), ...state });
     expect(filter).toEqual({ where, order: [order] });
     // "name" goes first, as the service reads it.
-    expect(Object.keys(filter.where as object)[0]).toBe(Object.keys(where)[0]);
+    expect(Object.keys(filter.where)[0]).toBe(Object.keys(where)[0]);
   });
 });
 
