@@ -109,6 +109,31 @@ const shot = async (page: Page, name: string) => {
   await page.screenshot({ path: join(SHOTS, `${name}.png`) });
 };
 
+/**
+ * Drags a sheet down by `share` of its height with the mouse, from its top edge, and holds still
+ * before letting go, so the drag never counts as a fling however slowly the machine runs: the page
+ * has followed the move before the pause, and the last step after it.
+ */
+async function dragSheet(page: Page, sheet: ReturnType<Page['locator']>, share: number): Promise<number> {
+  // Grabbed while it still slides in, the sheet would move away under the pointer.
+  await expect.poll(async () => (await sheet.boundingBox())?.y).toBe(0);
+  const box = (await sheet.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + 8;
+  const dy = Math.round(box.height * share);
+  const followed = (offset: number) =>
+    expect(sheet).toHaveAttribute('style', new RegExp(`translateY\\(${offset}px\\)`));
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y + dy, { steps: 12 });
+  await followed(dy);
+  await page.waitForTimeout(200);
+  await page.mouse.move(x, y + dy + 1);
+  await followed(dy + 1);
+  await page.mouse.up();
+  return dy + 1;
+}
+
 interface Recorded {
   method: string;
   path: string;
@@ -277,6 +302,7 @@ test.describe('the recording screen', () => {
   for (const [locale, dark] of [
     ['ru-RU', false],
     ['ru-RU', true],
+    ['en-US', false],
     ['en-US', true],
   ] as const) {
     test(`the screen and the group picker in ${locale}, ${dark ? 'dark' : 'light'}`, async ({
@@ -285,11 +311,26 @@ test.describe('the recording screen', () => {
     }) => {
       const { page } = await openRecorder(browser, request, baseURL, { locale, dark });
       const tag = `${dark ? 'dark' : 'light'}-${locale.slice(0, 2)}`;
+      const ru = locale.startsWith('ru');
       await passMemo(page, `audio-record-memo-tips-${tag}`);
       await page.getByTestId('group-row').click();
       const picker = page.getByTestId('select-group');
-      await expect(picker.getByRole('checkbox')).toHaveCount(3);
+      await expect(picker.getByRole('checkbox')).toHaveCount(4);
+      const surface = page.locator('[data-bottom-sheet="select-group"]');
+      // It opens at its full height: once it has slid in, its frame starts 40 below the top.
+      await expect.poll(async () => (await surface.boundingBox())?.y).toBe(0);
       await shot(page, `audio-record-select-group-${tag}`);
+      // Dragged below 80 % of its height it closes with nothing: no group is chosen.
+      await dragSheet(page, surface, 0.3);
+      await expect(picker).toHaveCount(0);
+      await expect(page.getByTestId('group-row')).toHaveText(ru ? /Выбрать/ : /Choose/);
+      // Dragged down a tenth it rests there (at 90 %), still open, every row reachable.
+      await page.getByTestId('group-row').click();
+      await expect(picker.getByRole('checkbox')).toHaveCount(4);
+      const resting = await dragSheet(page, surface, 0.1);
+      await expect.poll(async () => Math.round((await surface.boundingBox())?.y ?? -1)).toBe(resting);
+      await expect(picker.getByText('Утренний хор')).toBeInViewport();
+      await shot(page, `audio-record-select-group-resting-${tag}`);
       await picker.getByText('Book club').click();
       await expect(page.getByTestId('group-row')).toHaveText('Book club');
       await page.getByTestId('kex-hashtag').fill('ут');

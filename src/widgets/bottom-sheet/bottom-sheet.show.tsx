@@ -12,23 +12,29 @@ export interface BottomSheetOptions {
   height?: number;
   isDismissible?: boolean;
   withoutWrapper?: boolean;
+  /**
+   * The least share of its full height the sheet may rest at: dragged down, it stays where it is let
+   * go down to that share and closes below it. Without it a drag springs back unless it goes past half.
+   */
+  minHeightFraction?: number;
 }
 
 interface SheetBodyProps {
   name: string;
   enableDrag: boolean;
+  minHeightFraction?: number;
   children: ReactNode;
 }
 
 /** The sheet's content with its name on it and, unless turned off, the drag that closes it. */
-function SheetBody({ name, enableDrag, children }: SheetBodyProps) {
+function SheetBody({ name, enableDrag, minHeightFraction, children }: SheetBodyProps) {
   const ref = useRef<HTMLDivElement>(null);
   const navigator = useNavigator();
   const route = useRoute();
   const close = useCallback(() => {
     if (route?.isCurrent) navigator.pop();
   }, [navigator, route]);
-  useSheetDrag(ref, enableDrag, close);
+  useSheetDrag(ref, enableDrag, close, minHeightFraction === undefined ? 0 : 1 - minHeightFraction);
   return (
     <div ref={ref} className={styles.dragSurface} data-bottom-sheet={name}>
       {children}
@@ -47,7 +53,13 @@ export function showCustomBottomSheet<T = unknown>(
   bottomSheetName: string,
   child: ReactNode,
   _fullScreen: boolean,
-  { enableDrag = true, height, isDismissible = true, withoutWrapper = false }: BottomSheetOptions = {},
+  {
+    enableDrag = true,
+    height,
+    isDismissible = true,
+    withoutWrapper = false,
+    minHeightFraction,
+  }: BottomSheetOptions = {},
 ): Promise<T | undefined> {
   haptics.lightImpact();
   try {
@@ -64,7 +76,7 @@ export function showCustomBottomSheet<T = unknown>(
   );
   const route = bottomSheetRoute<T>(
     () => (
-      <SheetBody name={bottomSheetName} enableDrag={enableDrag}>
+      <SheetBody name={bottomSheetName} enableDrag={enableDrag} minHeightFraction={minHeightFraction}>
         {content}
       </SheetBody>
     ),

@@ -140,6 +140,18 @@ describe('the drag rule', () => {
     expect(sheetDragEnd(offset, velocity, height)).toBe(outcome);
   });
 
+  it.each([
+    [0, 0, 'rest'],
+    [160, 0, 'rest'],
+    [161, 0, 'close'],
+    [10, 701, 'close'],
+  ] as const)(
+    'a sheet resting down to 80 %% of 800, let go %s down at %s px/s: %s',
+    (offset, velocity, outcome) => {
+      expect(sheetDragEnd(offset, velocity, 800, 0.2)).toBe(outcome);
+    },
+  );
+
   it('velocity from the last 100 ms', () => {
     expect(
       releaseVelocity([

@@ -3,9 +3,20 @@ export const CLOSE_FRACTION = 0.5;
 /** …or flung faster than this (CSS pixels per second). */
 export const CLOSE_VELOCITY = 700;
 
-/** What the end of a drag of `offset` (down from rest) at `velocity` does to a sheet `height` high. */
-export function sheetDragEnd(offset: number, velocity: number, height: number): 'close' | 'settle' {
+/**
+ * What the end of a drag of `offset` (down from the full height) at `velocity` does to a sheet
+ * `height` high. A sheet that may rest part-way (`restFraction`, the share of its height it may be
+ * dragged down and stay) stays where it is let go within that share and closes past it; any other
+ * sheet springs back unless it is let go past half its height. A fling down closes either.
+ */
+export function sheetDragEnd(
+  offset: number,
+  velocity: number,
+  height: number,
+  restFraction = 0,
+): 'close' | 'settle' | 'rest' {
   if (velocity > CLOSE_VELOCITY) return 'close';
+  if (restFraction > 0) return height > 0 && offset > height * restFraction ? 'close' : 'rest';
   if (height > 0 && offset > height * CLOSE_FRACTION) return 'close';
   return 'settle';
 }

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -54,7 +54,10 @@ beforeEach(() => {
     </KexThemeProvider>,
   );
 });
-afterEach(() => navigator.dispose());
+afterEach(() => {
+  navigator.dispose();
+  vi.restoreAllMocks();
+});
 
 function open(groupId?: number) {
   let closed!: Promise<number | undefined>;
@@ -109,6 +112,34 @@ describe('SelectGroup', () => {
     expect(answers.calls).toBe(1);
     expect(rows()).toEqual([['kept', 'false']]);
     await userEvent.click(screen.getAllByTestId('route-barrier').at(-1)!);
+    await expect(closed).resolves.toBeUndefined();
+  });
+
+  it('rests wherever it is let go down to 80 % of its height, and closes below', async () => {
+    answers.next.push(() => Promise.resolve(FOLLOWED));
+    const closed = open(1);
+    await screen.findByText('Book club');
+    const surface = screen.getByTestId('select-group').closest('[data-bottom-sheet]') as HTMLElement;
+    vi.spyOn(surface, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 44, 390, 800));
+    // A slow hand: each sample a fifth of a second after the last, so no drag counts as a fling.
+    let now = 0;
+    vi.spyOn(performance, 'now').mockImplementation(() => (now += 200));
+    const drag = (from: number, to: number) => {
+      fireEvent.pointerDown(surface, { clientY: from, button: 0, pointerType: 'mouse' });
+      fireEvent.pointerMove(window, { clientY: (from + to) / 2, pointerType: 'mouse' });
+      fireEvent.pointerMove(window, { clientY: to, pointerType: 'mouse' });
+      act(() => void fireEvent.pointerUp(window, { clientY: to, pointerType: 'mouse' }));
+    };
+    // Let go after 150 of 800 (at 81 %): it stays there, its list's foot kept above the edge.
+    drag(100, 250);
+    expect(surface.style.transform).toBe('translateY(150px)');
+    expect(surface.style.getPropertyValue('--sheet-rest-offset')).toBe('150px');
+    // Dragged up again from where it rests, it goes back to the full height.
+    drag(300, 100);
+    expect(surface.style.transform).toBe('');
+    drag(100, 250);
+    // Another 20 takes it below 80 %: it closes with nothing.
+    drag(250, 270);
     await expect(closed).resolves.toBeUndefined();
   });
 });

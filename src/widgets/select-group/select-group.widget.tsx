@@ -68,9 +68,13 @@ export function SelectGroup({ groupId }: SelectGroupProps) {
   );
 }
 
+/** The sheet opens at the full height and may rest anywhere down to this share of it. */
+export const SELECT_GROUP_MIN_HEIGHT = 0.8;
+
 /**
  * Opens the "select-group" sheet on the given navigator; completes with the picked community's id,
- * or undefined when the sheet was dismissed without a choice.
+ * or undefined when the sheet was dismissed without a choice (dragged below its least height, a tap
+ * outside it).
  */
 export function showSelectGroup(
   context: Pick<RootContext, 'navigator'>,
@@ -78,5 +82,6 @@ export function showSelectGroup(
 ): Promise<number | undefined> {
   return showCustomBottomSheet<number>(context, 'select-group', <SelectGroup groupId={groupId} />, true, {
     withoutWrapper: true,
+    minHeightFraction: SELECT_GROUP_MIN_HEIGHT,
   });
 }
