@@ -155,16 +155,25 @@ export const refreshSubscriptionGroupListThunk = (): AppThunk<Group[] | undefine
   dispatch(getSubscriptionGroupListThunk());
 
 /**
- * The body of a create or an edit, keys in the order the service reads them: the name, 1 public or
- * 0 closed, the category ids, 1 a group (every member posts) or 0 a channel, the catalogue picture.
+ * What a create or an edit sends, in the operations' argument order: the catalogue picture, 1 a group
+ * (every member posts) or 0 a channel, the name, 1 public or 0 closed, the category ids.
  */
-const groupBody = (
+type GroupFields = [
   avatar: string | null | undefined,
   multi: number,
   name: string,
   isPublic: number,
   tags: readonly number[],
-) => ({ name, public: isPublic, tags: [...tags], multi, avatar: avatar ?? null });
+];
+
+/** The body of a create or an edit, keys in the order the service reads them. */
+const groupBody = (...[avatar, multi, name, isPublic, tags]: GroupFields) => ({
+  name,
+  public: isPublic,
+  tags: [...tags],
+  multi,
+  avatar: avatar ?? null,
+});
 
 const NEW_GROUP_ID = /^\d{1,15}$/;
 
@@ -178,15 +187,9 @@ const logFailedReload = (what: string) => (error: unknown) =>
  * id the service answers (only when that answer is a whole number; the lists are reloaded anyway).
  */
 export const createGroupThunk =
-  (
-    avatar: string | null | undefined,
-    multi: number,
-    name: string,
-    isPublic: number,
-    tags: readonly number[],
-  ): AppThunk<true> =>
+  (...fields: GroupFields): AppThunk<true> =>
   async (dispatch) => {
-    const res = await Api.instance.group.post(groupBody(avatar, multi, name, isPublic, tags));
+    const res = await Api.instance.group.post(groupBody(...fields));
     if (!accepted(res)) throw new ServiceError(res);
     const text = res.text.trim();
     const reloads: Array<[string, Promise<unknown>]> = [
@@ -205,17 +208,12 @@ export const createGroupThunk =
 
 /** Changes a community; completes with true once the service has accepted, and reloads it. */
 export const editGroupThunk =
-  (
-    groupId: number,
-    avatar: string | null | undefined,
-    multi: number,
-    name: string,
-    isPublic: number,
-    tags: readonly number[],
-  ): AppThunk<true> =>
+  (groupId: number, ...fields: GroupFields): AppThunk<true> =>
   async (dispatch) => {
-    const body = groupBody(avatar, multi, name, isPublic, tags);
-    const res = await Api.instance.group.patchById(String(pathId(groupId, 'a group id')), body);
+    const res = await Api.instance.group.patchById(
+      String(pathId(groupId, 'a group id')),
+      groupBody(...fields),
+    );
     if (!accepted(res)) throw new ServiceError(res);
     await dispatch(getGroupByIdThunks(groupId)).catch(logFailedReload('community'));
     return true;
