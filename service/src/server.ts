@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import type { Server } from 'socket.io';
 import { withBattleSeed } from './battle-seed.js';
+import { withGameSeed } from './game-seed.js';
 import type { ServiceContext } from './context.js';
 import { isControlPath, registerControl } from './control.js';
 import { applyForced } from './forcing.js';
@@ -44,7 +45,7 @@ const ALLOWED_METHODS = 'GET, HEAD, POST, PUT, PATCH, DELETE, OPTIONS';
 
 export async function createStandIn(opts: StandInOptions = {}): Promise<StandIn> {
   const host = opts.host ?? '127.0.0.1';
-  const fixtures = withBattleSeed(loadFixtures(opts.fixturesDir ?? DEFAULT_FIXTURES_DIR));
+  const fixtures = withGameSeed(withBattleSeed(loadFixtures(opts.fixturesDir ?? DEFAULT_FIXTURES_DIR)));
   const state = createState(fixtures);
   const site = opts.staticDir === undefined ? undefined : new StaticSite(opts.staticDir);
 

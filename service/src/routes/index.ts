@@ -7,6 +7,7 @@ import { datingRoutes } from './dating.js';
 import { datingTopicRoutes } from './dating-topics.js';
 import { echoRoutes } from './echo.js';
 import { feedRoutes } from './feed.js';
+import { gameRoutes } from './games.js';
 import { groupRoutes } from './groups.js';
 import { kexRoutes } from './kex.js';
 import { kexUploadRoutes } from './kex-uploads.js';
@@ -32,6 +33,7 @@ export const routeGroups: RouteGroup[] = [
   datingRoutes,
   reloadRoutes,
   battleRoutes,
+  gameRoutes,
   kexRoutes,
   userFileRoutes,
   userRoutes,

@@ -3,6 +3,7 @@ import type { RouteGroup } from '../context.js';
 import { isRecord, sendError } from '../http.js';
 import type { StandInState } from '../state.js';
 import { callerMarks, callerOf } from './feed.js';
+import { playedGamePosts } from './games.js';
 
 /** Collections served by id: the route's path prefix and the collection it reads. */
 export const RELOAD_COLLECTIONS = {
@@ -20,7 +21,7 @@ const ID = /^\d{1,15}$/;
 
 /**
  * The reads the client makes when a socket event says a post, group, game, street room or the unread
- * counters changed (battles: `battles.ts`, dating: `dating.ts`). They serve what a test seeded, as it
+ * counters changed (battles: `battles.ts`, dating: `dating.ts`, games played here: `games.ts`). They serve what a test seeded, as it
  * was seeded.
  */
 export const reloadRoutes: RouteGroup = (app, { state }) => {
@@ -52,14 +53,15 @@ export const reloadRoutes: RouteGroup = (app, { state }) => {
   app.get<{ Params: { id: string } }>('/users/:id/game-moves', (request, reply) => {
     if (!ID.test(request.params.id)) return sendError(reply, 400, 'the user id must be an integer');
     const partner = Number(request.params.id);
-    return reply.send(
-      collection(state, GAME_MOVES_COLLECTION)
+    return reply.send([
+      ...collection(state, GAME_MOVES_COLLECTION)
         .filter((item) => isRecord(item) && item.partnerId === partner)
         .map((item) => {
           const { partnerId: _partner, ...post } = item as Record<string, unknown>;
           return post;
         }),
-    );
+      ...playedGamePosts(state, callerOf(state, request), partner),
+    ]);
   });
 };
 

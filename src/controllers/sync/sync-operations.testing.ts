@@ -50,8 +50,8 @@ export function recordingOperations(
       ),
     sendMessageToBattle: (battleMoveId, kexId) =>
       call('sendMessageToBattle', `sendMessageToBattle ${battleMoveId} ${kexId}`, undefined),
-    gameMoveThunk: (gameId, { kexId }) =>
-      call('gameMoveThunk', `gameMoveThunk ${gameId} ${String(kexId)}`, undefined),
+    gameMoveThunk: (moveId, { kexId }) =>
+      call('gameMoveThunk', `gameMoveThunk ${moveId} ${String(kexId)}`, undefined),
     createDatingProfileThunk: (profile) =>
       call('createDatingProfileThunk', `createDatingProfileThunk ${String(profile.data?.kexId)}`, undefined),
   };

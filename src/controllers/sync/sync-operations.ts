@@ -38,7 +38,7 @@ export interface SyncOperations {
     options: { kexId?: number },
   ): Promise<unknown>;
   sendMessageToBattle(battleMoveId: number, kexId: number): Promise<unknown>;
-  gameMoveThunk(gameId: number, options: { kexId?: number }): Promise<unknown>;
+  gameMoveThunk(moveId: number, options: { kexId?: number }): Promise<unknown>;
   createDatingProfileThunk(profile: DatingProfile): Promise<unknown>;
 }
 
@@ -62,7 +62,7 @@ export function defaultSyncOperations(store: SyncStore): SyncOperations {
     createStreetRoomMessage: (agentId, kexId) => dispatch(createStreetRoomMessage(agentId, kexId)),
     sendStreetMessage: (roomId, state, { kexId }) => dispatch(sendStreetMessage(roomId, state, { kexId })),
     sendMessageToBattle: (battleMoveId, kexId) => dispatch(sendMessageToBattle(battleMoveId, kexId)),
-    gameMoveThunk: (gameId, { kexId }) => dispatch(gameMoveThunk(gameId, { kexId })),
+    gameMoveThunk: (moveId, { kexId }) => dispatch(gameMoveThunk(moveId, { kexId })),
     // The dating operations are no start-up code: they come with the first greeting delivered.
     createDatingProfileThunk: (profile) =>
       import('../../redux/thunks/dating/dating.thunk').then((m) =>

@@ -9,6 +9,9 @@ import { datingProfileFromJson, datingProfileListFromJson } from '../../models/d
 import { datingTopicListFromJson } from '../../models/dating/dating-topic.model';
 import { datingStatsFromJson } from '../../models/dating/dating-stats.model';
 import { eventCountFromJson } from '../../models/event/event-count.model';
+import { gameMoveFromJson } from '../../models/game/game-move.model';
+import { gameRulesFromJson } from '../../models/game/rule.model';
+import { templateGameFromJson } from '../../models/game/template-game.model';
 import { groupAvatarsFromJson, groupFromJson, groupsFromJson } from '../../models/group/group.model';
 import { listHashtagFromJson } from '../../models/hashtag/hashtag.model';
 import { kexFromJson, listKexFromJson } from '../../models/kex/kex.model';
@@ -49,6 +52,9 @@ export const workerReaders = {
   geoFromJson,
   datingTopicListFromJson,
   gameMovesPageFromJson,
+  templateGameFromJson,
+  gameRulesFromJson,
+  gameMoveFromJson,
   battleFromJson,
   battlesFromJson,
   battleMoveFromBytes,

@@ -1,3 +1,4 @@
+import { freeze } from '@reduxjs/toolkit';
 import { describe, expect, it } from 'vitest';
 import { AppState } from '../../../models/app-state/app-state.model';
 import type { Chat } from '../../../models/chat/chat.model';
@@ -10,6 +11,7 @@ import {
   RemoveChatMessage,
   UpdateChatByIdAction,
   UpdateChatMessageAction,
+  UpdateGameMoveMessageAction,
 } from './chat-message.action';
 
 const msg = (id: number, type: MessageType = 'text', extra: Partial<Message> = {}): Message => ({
@@ -19,6 +21,7 @@ const msg = (id: number, type: MessageType = 'text', extra: Partial<Message> = {
 });
 const withMessages = (chatId: number, list: Message[]): AppState =>
   list.reduce((s, message) => rootReducer(s, AddChatMessageAction({ message, chatId })), AppState.initial());
+const freezeState = (s: AppState): AppState => freeze(s, true);
 const ids = (s: AppState, chatId: number) => s.messages.get(chatId)?.map((m) => m.id);
 
 describe('AddChatMessageAction', () => {
@@ -96,5 +99,40 @@ describe('RemoveChatMessage and UpdateChatByIdAction', () => {
       [2, 'b'],
     ]);
     expect(s.chats).not.toBe(before);
+  });
+});
+
+describe('UpdateGameMoveMessageAction', () => {
+  const button = (action: string) => ({ name: action, action, selected: false, disabled: false });
+  const withTask = (id: number) =>
+    msg(id, 'gameMove', {
+      gameMove: { id, task: { buttons: [button('yes'), button('no'), button('yes')] } },
+    });
+  const marks = (s: AppState, id: number) =>
+    s.messages
+      .get(7)
+      ?.find((m) => m.id === id)
+      ?.gameMove?.task?.buttons?.map((b) => `${b.action}:${b.selected}:${b.disabled}`);
+
+  it('selects every button of the action and disables them all, in that message only, on a copy', () => {
+    const before = freezeState(withMessages(7, [withTask(1), withTask(2)]));
+    const after = rootReducer(
+      before,
+      UpdateGameMoveMessageAction({ chatId: 7, messageId: 2, action: 'yes' }),
+    );
+    expect(marks(after, 2)).toEqual(['yes:true:true', 'no:false:true', 'yes:true:true']);
+    expect(marks(after, 1)).toEqual(['yes:false:false', 'no:false:false', 'yes:false:false']);
+    expect(marks(before, 2)).toEqual(['yes:false:false', 'no:false:false', 'yes:false:false']);
+  });
+
+  it('an unknown chat or message, or a move without buttons, changes nothing', () => {
+    const before = freezeState(withMessages(7, [withTask(1), msg(3, 'gameMove', { gameMove: { id: 3 } })]));
+    for (const payload of [
+      { chatId: 8, messageId: 1, action: 'yes' },
+      { chatId: 7, messageId: 9, action: 'yes' },
+      { chatId: 7, messageId: 3, action: 'yes' },
+    ]) {
+      expect(rootReducer(before, UpdateGameMoveMessageAction(payload))).toBe(before);
+    }
   });
 });

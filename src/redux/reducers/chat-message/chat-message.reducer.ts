@@ -10,6 +10,7 @@ import {
   RemoveChatMessage,
   UpdateChatByIdAction,
   UpdateChatMessageAction,
+  UpdateGameMoveMessageAction,
 } from './chat-message.action';
 
 /**
@@ -96,6 +97,21 @@ function _onUpdateChatById(
   state.chats = at === -1 ? [...state.chats, copy] : state.chats.map((c, i) => (i === at ? copy : c));
 }
 
+/**
+ * A task button was chosen: every button with that action is selected, the others not, and all are
+ * disabled, so the card shows the choice before the service has it.
+ */
+function _onUpdateGameMoveMessage(
+  state: Draft<AppState>,
+  { payload: { chatId, messageId, action } }: ReturnType<typeof UpdateGameMoveMessageAction>,
+) {
+  const buttons = state.messages.get(chatId)?.find((m) => m.id === messageId)?.gameMove?.task?.buttons;
+  for (const button of buttons ?? []) {
+    button.selected = button.action === action;
+    button.disabled = true;
+  }
+}
+
 /** Chat messages; the other handlers come with that feature, its actions are declared beside this list. */
 export const chatMessageReducers = reducerList(
   on(AddChatMessageAction, _onAddChatMessageAction),
@@ -103,4 +119,5 @@ export const chatMessageReducers = reducerList(
   on(RemoveChatMessage, _onRemoveChatMessage),
   on(ReadChatMessagesAction, _onReadChatMessages),
   on(UpdateChatByIdAction, _onUpdateChatById),
+  on(UpdateGameMoveMessageAction, _onUpdateGameMoveMessage),
 );

@@ -1,0 +1,260 @@
+import { isRecord } from './http.js';
+import type { Fixtures } from './state.js';
+
+/** The collections of the games: the templates offered, the games played and their moves. */
+export const GAME_COLLECTIONS = {
+  templates: 'game-templates',
+  games: 'games',
+  moves: 'game-move-records',
+} as const;
+
+const CHAT_MESSAGES = 'chat-messages';
+const GAME_POSTS = 'game-moves';
+/** The seeded chat's two sides: user 1 sees the conversation with user 2. */
+const ME = 1;
+const PARTNER = 2;
+const MINUTE = 60_000;
+const ago = (minutes: number) => new Date(Date.now() - minutes * MINUTE).toISOString();
+
+type Item = Record<string, unknown>;
+
+const ruleData = (rounds?: number) =>
+  JSON.stringify({ ...(rounds === undefined ? {} : { rounds }), params: [], hiddenParams: [] });
+
+const buttons = (...names: [name: string, action: string, disabled?: boolean][]) =>
+  names.map(([name, action, disabled]) => ({
+    name,
+    action,
+    selected: false,
+    ...(disabled ? { disabled } : {}),
+  }));
+
+/** A seeded post of the feed, so a task read aloud plays a clip the stand-in serves. */
+function descriptionPost(fixtures: Fixtures): Item | undefined {
+  const post = (fixtures.collections.get('kexes') ?? []).find(
+    (p) => isRecord(p) && typeof p.fid === 'string' && p.fid.startsWith('fixture-clip-'),
+  );
+  if (!isRecord(post)) return undefined;
+  const { id, userId, fid, data, user } = post;
+  return { id, userId, fid, data, user, type: 'game', status: 1, likes: 0, comments: 0 };
+}
+
+function templates(fixtures: Fixtures): Item[] {
+  const created = '2026-01-10T09:00:00.000Z';
+  const task = (id: number, ruleId: number, name: string, description: string, extra: Item = {}) => ({
+    id,
+    ruleId,
+    name,
+    description,
+    type: 'voice',
+    status: 1,
+    createDate: created,
+    ...extra,
+  });
+  const rule = (
+    id: number,
+    templateId: number,
+    type: string,
+    name: string,
+    rounds: number | undefined,
+    tasks: Item[],
+  ) => ({
+    id,
+    templateId,
+    name,
+    description: `${name}: answer in turns.`,
+    data: ruleData(rounds),
+    type,
+    status: 1,
+    createDate: created,
+    tasks,
+    image: null,
+  });
+  const spoken = descriptionPost(fixtures);
+  return [
+    {
+      id: 1,
+      name: 'Two voices',
+      type: 'questions',
+      description: 'Questions for two, answered by voice or by a choice.',
+      status: 1,
+      createDate: created,
+      rules: [
+        rule(11, 1, 'questions', 'Five questions', 5, [
+          task(111, 11, 'Where would you rather wake up?', 'Choose one place.', {
+            buttons: buttons(
+              ['By the sea', 'sea'],
+              ['In the mountains', 'mountains'],
+              ['In a big city', 'city'],
+              ['On the moon', 'moon', true],
+            ),
+          }),
+          task(
+            112,
+            11,
+            'Tell about your morning',
+            'Record how your day began.',
+            spoken ? { descriptionKex: spoken } : {},
+          ),
+          task(113, 11, 'Sing a line of a song you love', 'A few seconds are enough.'),
+        ]),
+        rule(12, 1, 'questions', 'Quick round', 2, [
+          task(121, 12, 'Say a word that makes you smile', 'One word, by voice.'),
+        ]),
+        rule(13, 1, 'questions', 'Endless talk', undefined, [
+          task(131, 13, 'Ask me anything', 'A question of your own.'),
+        ]),
+      ],
+    },
+    {
+      id: 2,
+      name: 'Night lighthouse',
+      type: 'quest',
+      description: 'A quest for two keepers of a lighthouse.',
+      status: 1,
+      createDate: created,
+      rules: [
+        rule(21, 2, 'quest', 'The storm', 3, [
+          task(211, 21, 'The lamp went out', 'What do you do first?', {
+            buttons: buttons(['Climb the stairs', 'climb'], ['Call the harbour', 'call']),
+          }),
+        ]),
+      ],
+    },
+  ];
+}
+
+interface Row {
+  move: string;
+  me?: string;
+  partner?: string;
+  game?: string;
+  /** Whose move: the signed-in side, the partner, or nobody. */
+  by?: 'me' | 'partner';
+  answered?: boolean;
+}
+
+/** One row of each kind the game card tells apart, in the order it tries them. */
+const ROWS: Row[] = [
+  { move: 'invite', me: 'cancel', partner: 'start', game: 'cancel', by: 'partner' },
+  { move: 'invite', me: 'start', partner: 'progress', game: 'start', by: 'me' },
+  { move: 'invite', me: 'start', partner: 'cancel', game: 'cancel', by: 'me' },
+  { move: 'start', me: 'progress', partner: 'progress', game: 'progress' },
+  { move: 'start', me: 'start', partner: 'invite', game: 'start', by: 'me' },
+  { move: 'start', me: 'invite', partner: 'start', game: 'start', by: 'partner' },
+  { move: 'start', me: 'progress', partner: 'progress', game: 'progress', by: 'me' },
+  { move: 'task', me: 'progress', partner: 'progress', game: 'progress', by: 'me' },
+  { move: 'task', me: 'progress', partner: 'progress', game: 'progress', by: 'partner' },
+  { move: 'task', me: 'progress', partner: 'progress', game: 'progress', by: 'me', answered: true },
+  { move: 'task', me: 'progress', partner: 'progress', game: 'progress', by: 'partner', answered: true },
+  { move: 'cancel', me: 'cancel', partner: 'progress', game: 'cancel', by: 'me' },
+  { move: 'cancel', me: 'progress', partner: 'cancel', game: 'cancel', by: 'partner' },
+  { move: 'end', me: 'end', partner: 'end', game: 'end', by: 'me' },
+  { move: 'end', me: 'end', partner: 'end', game: 'end', by: 'partner' },
+  { move: 'invite', me: 'start', partner: 'invite', game: 'start', by: 'me' },
+  { move: 'invite', me: 'invite', partner: 'start', game: 'start', by: 'partner' },
+  { move: 'reject', me: 'reject', partner: 'start', game: 'reject', by: 'me' },
+  { move: 'reject', me: 'start', partner: 'reject', game: 'reject', by: 'partner' },
+];
+
+/**
+ * The conversation of user 1 with user 2: for the questions game and for the quest, one message per
+ * row of the card's kinds (answered ones with their post, which also comes in user 2's game-moves
+ * list), then a system message.
+ */
+function chatSeed(fixtures: Fixtures, list: Item[]): { messages: Item[]; posts: Item[] } {
+  const clip = descriptionPost(fixtures);
+  const messages: Item[] = [];
+  const posts: Item[] = [];
+  let id = 9001;
+  let postId = 9501;
+  for (const template of list) {
+    const rules = template.rules as Item[];
+    const rule = rules[0]!;
+    const { tasks, ...bareRule } = rule;
+    const { rules: _rules, ...bareTemplate } = template;
+    ROWS.forEach((row, index) => {
+      const gameId = (template.id as number) * 100 + index + 1;
+      const minutes = 60 * 24 - (messages.length + 1) * 10;
+      const userId = row.by === 'me' ? ME : row.by === 'partner' ? PARTNER : undefined;
+      const task = row.move === 'task' ? (tasks as Item[])[index % (tasks as Item[]).length] : undefined;
+      const kexId = row.answered && clip ? postId++ : undefined;
+      const kex =
+        kexId === undefined || clip === undefined
+          ? null
+          : {
+              ...clip,
+              id: kexId,
+              userId,
+              user: undefined,
+              likes: row.by === 'me' ? 1 : 0,
+              createDate: ago(minutes),
+            };
+      const gameMove = {
+        id: gameId * 10,
+        gameId,
+        taskId: task?.id ?? null,
+        userId: userId ?? null,
+        kexId: kexId ?? null,
+        phase: row.move,
+        status: 1,
+        createDate: ago(minutes),
+        round: row.move === 'task' ? 1 + (index % 5) : 0,
+        game: {
+          id: gameId,
+          round: 1,
+          phase: row.game,
+          status: 1,
+          createDate: ago(minutes),
+          templateId: template.id,
+          ruleId: rule.id,
+          participants: [
+            { id: gameId * 10 + 1, gameId, phase: row.me, userId: ME },
+            { id: gameId * 10 + 2, gameId, phase: row.partner, userId: PARTNER },
+          ],
+          rule: bareRule,
+          template: bareTemplate,
+          variables: template.type === 'quest' ? [{ name: 'Light', value: 3 }] : [],
+        },
+        task: task ?? null,
+        kex,
+      };
+      messages.push({
+        id: id++,
+        chatId: PARTNER,
+        userId: userId ?? PARTNER,
+        status: 1,
+        type: 'gameMove',
+        createDate: ago(minutes),
+        iRead: 1,
+        otherRead: 1,
+        gameMove,
+      });
+      if (kex !== null) posts.push({ ...kex, partnerId: PARTNER, gameMove: { ...gameMove, kex: null } });
+    });
+  }
+  messages.push({
+    id: id++,
+    chatId: PARTNER,
+    userId: PARTNER,
+    status: 1,
+    type: 'system',
+    createDate: ago(5),
+    text: { text: 'game-card.system.new-game-available' },
+  });
+  return { messages, posts };
+}
+
+/**
+ * Adds the game templates, and a conversation whose messages carry a move of every kind, unless the
+ * fixtures bring their own.
+ */
+export function withGameSeed(fixtures: Fixtures): Fixtures {
+  if (fixtures.collections.has(GAME_COLLECTIONS.templates)) return fixtures;
+  const list = templates(fixtures);
+  fixtures.collections.set(GAME_COLLECTIONS.templates, list);
+  const { messages, posts } = chatSeed(fixtures, list);
+  if (!fixtures.collections.has(CHAT_MESSAGES)) fixtures.collections.set(CHAT_MESSAGES, messages);
+  if (!fixtures.collections.has(GAME_POSTS)) fixtures.collections.set(GAME_POSTS, posts);
+  return fixtures;
+}

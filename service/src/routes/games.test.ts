@@ -1,0 +1,136 @@
+import { describe, expect, it } from 'vitest';
+import { connectSocket, nextEvent, useStandIn } from '../test-support.js';
+
+interface Move {
+  id: number;
+  gameId: number;
+  phase: string;
+  userId: number | null;
+  round: number;
+  kexId: number | null;
+  game: { phase: string; participants: { userId: number; phase: string }[]; rule: { id: number } };
+  task: { id: number; buttons?: { action: string; selected: boolean; disabled?: boolean }[] } | null;
+}
+type Element = { id?: number; gameMove: Move };
+
+describe('games', () => {
+  const standIn = useStandIn();
+  const call = (method: string, path: string, body?: unknown, token = 'test-token-1') =>
+    fetch(`${standIn().url}${path}`, {
+      method,
+      headers: {
+        authorization: `Bearer ${token}`,
+        ...(body === undefined ? {} : { 'content-type': 'application/json' }),
+      },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+  const movesOf = async (partner: number, token: string) =>
+    (await (await call('GET', `/users/${partner}/game-moves`, undefined, token)).json()) as Element[];
+  const played = async (partner: number, token: string) =>
+    (await movesOf(partner, token)).filter((e) => e.gameMove.gameId < 100);
+
+  it("offers a questions game with its rules and tasks, and a quest; one template's rules alone", async () => {
+    const templates = (await (await call('GET', '/game/templates')).json()) as {
+      id: number;
+      type: string;
+      rules: {
+        id: number;
+        data: string;
+        tasks: { buttons?: unknown[]; descriptionKex?: { fid: string } }[];
+      }[];
+    }[];
+    expect(templates.map((t) => t.type)).toEqual(['questions', 'quest']);
+    const [questions] = templates;
+    expect(questions.rules).toHaveLength(3);
+    expect(questions.rules.map((r) => (JSON.parse(r.data) as { rounds?: number }).rounds)).toContain(5);
+    const tasks = questions.rules.flatMap((r) => r.tasks);
+    expect(tasks.some((t) => t.buttons !== undefined)).toBe(true);
+    const spoken = tasks.find((t) => t.descriptionKex !== undefined)!.descriptionKex!;
+    expect((await call('GET', `/kex/${spoken.fid}/download`)).status).toBe(200);
+    expect(await (await call('GET', '/game/template/1/rules')).json()).toEqual(questions.rules);
+    expect((await call('GET', '/game/template/9/rules')).status).toBe(404);
+    expect((await call('GET', '/game/template/x/rules')).status).toBe(400);
+  });
+
+  it('plays a game: invite, accept, a button answer, a recorded answer, each told to both players', async () => {
+    const a = await connectSocket(standIn(), 'test-token-1');
+    const b = await connectSocket(standIn(), 'test-token-2');
+    try {
+      const invited = nextEvent(b, 'personal.game-invite');
+      const start = await call('POST', '/game/start', { ruleId: 11, userId: 2 });
+      expect(start.status).toBe(200);
+      const invite = (await start.json()) as Move;
+      expect(invite).toMatchObject({
+        phase: 'invite',
+        userId: 1,
+        game: { phase: 'start', rule: { id: 11 } },
+      });
+      expect(((await invited) as { move: Move }).move.id).toBe(invite.id);
+
+      // Only the invited side accepts; the inviter's try has nothing to accept.
+      expect((await call('PUT', `/game/${invite.gameId}/accept`, {})).status).toBe(204);
+      const started = nextEvent(a, 'personal.game-start');
+      expect((await call('PUT', `/game/${invite.gameId}/accept`, {}, 'test-token-2')).status).toBe(200);
+      await started;
+      const afterStart = await played(1, 'test-token-2');
+      expect(afterStart.map((e) => [e.gameMove.phase, e.gameMove.userId])).toEqual([
+        ['invite', 1],
+        ['start', null],
+        ['task', 2],
+      ]);
+      const task = afterStart[2].gameMove;
+      expect(task.game.participants.map((p) => p.phase)).toEqual(['progress', 'progress']);
+
+      // The other player may not answer it.
+      expect((await call('PUT', `/game/move/${task.id}`, { action: 'sea' })).status).toBe(403);
+      const told = nextEvent(a, 'personal.game-task');
+      expect((await call('PUT', `/game/move/${task.id}`, { action: 'sea' }, 'test-token-2')).status).toBe(
+        204,
+      );
+      await told;
+      const answered = (await played(2, 'test-token-1')).find((e) => e.gameMove.id === task.id)!.gameMove;
+      expect(answered.task!.buttons!.map((x) => [x.action, x.selected, x.disabled])).toEqual([
+        ['sea', true, true],
+        ['mountains', false, true],
+        ['city', false, true],
+        ['moon', false, true],
+      ]);
+      const next = (await played(2, 'test-token-1')).at(-1)!.gameMove;
+      expect(next).toMatchObject({ phase: 'task', userId: 1, round: 2 });
+
+      expect((await call('PUT', `/game/move/${next.id}`, { kexId: 101 })).status).toBe(204);
+      const withPost = (await played(1, 'test-token-2')).find((e) => e.gameMove.id === next.id)!;
+      expect(withPost).toMatchObject({ id: 101, gameMove: { kexId: 101 } });
+    } finally {
+      a.close();
+      b.close();
+    }
+  });
+
+  it.each([
+    ['reject', 'test-token-2', 2, 'reject'],
+    ['cancel', 'test-token-1', 1, 'cancel'],
+  ])('a %s closes the game and adds its move by that player', async (kind, token, by, phase) => {
+    const invite = (await (await call('POST', '/game/start', { ruleId: 12, userId: 2 })).json()) as Move;
+    expect((await call('PUT', `/game/${invite.gameId}/${kind}`, {}, token)).status).toBe(200);
+    const last = (await played(1, 'test-token-2')).at(-1)!.gameMove;
+    expect(last).toMatchObject({ phase, userId: by, game: { phase } });
+    expect(last.game.participants.find((p) => p.userId === by)!.phase).toBe(phase);
+  });
+
+  it.each([
+    ['a rule that does not exist', { ruleId: 99, userId: 2 }, 404],
+    ['a text rule id', { ruleId: '11', userId: 2 }, 400],
+    ['a game with oneself', { ruleId: 11, userId: 1 }, 400],
+  ])('refuses to start %s', async (_, body, status) => {
+    expect((await call('POST', '/game/start', body)).status).toBe(status);
+  });
+
+  it('seeds a chat whose messages carry every kind of move, answered ones with posts in game-moves', async () => {
+    const messages = (await (await call('GET', '/chat-message/9001')).json()) as { type: string };
+    expect(messages.type).toBe('gameMove');
+    const seeded = await movesOf(2, 'test-token-1');
+    expect(seeded.length).toBeGreaterThan(0);
+    for (const element of seeded) expect(element.gameMove.kexId).toBe(element.id);
+  });
+});
