@@ -1,0 +1,199 @@
+import type { APIRequestContext, Browser, Locator, Page } from '@playwright/test';
+import { dispatch, signInAndOpen, type FixtureUser } from './harness/feed/sign-in';
+import { openKit } from './kit-page';
+import { recordFor } from './harness/recorder';
+import { expect, test } from './harness/test';
+
+// The game cards of a chat between two users, each in a browser context of his own, against the
+// stand-in. The chat screen is not built yet: the kit's "game-chat" section hosts the cards of one
+// partner as the chat does, and its games button opens the games sheet.
+
+const MARTA: FixtureUser = { token: 'test-token-1', id: 1 } as const;
+const OLEG = { token: 'test-token-2', id: 2 } as const;
+
+const shot = (page: Page, name: string) =>
+  page.screenshot({ path: `artifacts/screenshots/game-card-${name}.png`, fullPage: true });
+
+interface Look {
+  dark: boolean;
+  ru: boolean;
+}
+const lookName = ({ dark, ru }: Look) => `${dark ? 'dark' : 'light'}-${ru ? 'ru' : 'en'}`;
+
+async function speakRussian(page: Page) {
+  await page.addInitScript(() => {
+    Object.defineProperty(navigator, 'language', { get: () => 'ru-RU' });
+    Object.defineProperty(navigator, 'languages', { get: () => ['ru-RU', 'ru'] });
+  });
+}
+
+/** A new user's page: signed in, in the look asked for, on the game cards with the partner. */
+async function openChat(
+  browser: Browser,
+  baseURL: string,
+  request: APIRequestContext,
+  user: { token: string; id: number },
+  partner: number,
+  look: Look,
+): Promise<Page> {
+  const context = await browser.newContext({ baseURL });
+  const page = await context.newPage();
+  if (look.ru) await speakRussian(page);
+  await signInAndOpen(
+    page,
+    request,
+    user as FixtureUser,
+    `/__test__/kit&section=game-chat&partner=${partner}`,
+    async () => {
+      if (look.dark) await dispatch(page, 'SwitchDarkModeSettingsAction', true);
+    },
+  );
+  await expect(page.getByTestId('kit-game-chat')).toBeVisible();
+  await expect(page.locator('html')).toHaveAttribute('data-kex-brightness', look.dark ? 'dark' : 'light');
+  // Game events reach a page only once its socket is connected.
+  await expect
+    .poll(async () => {
+      const sockets = (await (await request.get('/__test__/sockets')).json()) as {
+        userId?: number;
+        connected: boolean;
+      }[];
+      return sockets.some((s) => s.userId === user.id && s.connected);
+    })
+    .toBe(true);
+  return page;
+}
+
+const cardOfType = (page: Page, type: string) =>
+  page.locator(`[data-testid="game-card"][data-type="${type}"]`);
+
+async function offer(page: Page, rule: string) {
+  await page.getByTestId('kit-game-chat-games').click();
+  const sheet = page.locator('[data-bottom-sheet="game-settings"]');
+  await expect(sheet.getByTestId('bottom-sheet-games-rule').first()).toBeVisible();
+  await sheet.getByTestId('bottom-sheet-games-rule').filter({ hasText: rule }).click();
+  await expect(sheet).toHaveCount(0);
+}
+
+const opacityOf = (l: Locator) => l.evaluate((e) => getComputedStyle(e).opacity);
+
+for (const look of [
+  { dark: false, ru: false },
+  { dark: true, ru: true },
+] satisfies Look[]) {
+  test(`two users play the questions game through the cards (${lookName(look)})`, async ({
+    browser,
+    baseURL,
+    request,
+  }) => {
+    test.setTimeout(180_000);
+    const a = await openChat(browser, baseURL!, request, MARTA, OLEG.id, look);
+    const b = await openChat(browser, baseURL!, request, OLEG, MARTA.id, look);
+    const waitingTitle = look.ru ? 'Ждём ответа собеседника' : "Waiting for your partner's answer";
+
+    // A offers the game of five questions; B may start or refuse, A waits.
+    await offer(a, 'Five questions');
+    await expect(cardOfType(b, 'StartOrCancel')).toHaveCount(1);
+    await expect(cardOfType(b, 'StartOrCancel').getByTestId('game-card-start')).toBeVisible();
+    await expect(cardOfType(b, 'StartOrCancel').getByTestId('game-card-refuse')).toBeVisible();
+    await expect(cardOfType(a, 'Cancel').getByTestId('game-card-title')).toHaveText(waitingTitle);
+    await shot(a, `${lookName(look)}-offered`);
+    await shot(b, `${lookName(look)}-invited`);
+
+    // B starts: the first task is B's, with its round and B's avatar, and its answer buttons.
+    await cardOfType(b, 'StartOrCancel').getByTestId('game-card-start').click();
+    const task = cardOfType(b, 'Record').last();
+    await expect(task.getByTestId('game-card-round')).toContainText('1/5');
+    // The round's text, then the mover's avatar.
+    await expect(task.getByTestId('game-card-round').locator(':scope > *')).toHaveCount(2);
+    await expect(cardOfType(a, 'OpponentWaiting').last().getByTestId('game-card-title')).toHaveText(
+      waitingTitle,
+    );
+    await shot(b, `${lookName(look)}-task`);
+
+    // B answers by a button: it stays bright, the others dim, none reacts again; the PUT carried it.
+    const buttons = task.getByTestId('task-button');
+    await expect(buttons).toHaveCount(4);
+    await buttons.first().click();
+    await expect.poll(() => opacityOf(buttons.nth(1))).toBe('0.5');
+    expect(await opacityOf(buttons.first())).toBe('1');
+    expect(await opacityOf(buttons.nth(2))).toBe('0.5');
+    const moves = async () =>
+      (
+        (await (await request.get('/__test__/requests?path=/game/move/')).json()) as {
+          method: string;
+          body?: unknown;
+        }[]
+      ).filter((r) => r.method === 'PUT');
+    await expect.poll(async () => (await moves()).map((r) => r.body)).toEqual([{ action: 'sea' }]);
+    for (let i = 0; i < 4; i++) await buttons.nth(i).click({ force: true });
+    await b.waitForTimeout(500);
+    expect(await moves()).toHaveLength(1);
+    await shot(b, `${lookName(look)}-chosen`);
+
+    // A answers the next task by voice: both see the answer with its player, and B's heart likes it.
+    const own = cardOfType(a, 'Record').last();
+    await expect(own.getByTestId('game-card-round')).toContainText('2/5');
+    await own.getByTestId('game-card-answer').click();
+    await expect(a.getByTestId('control-bar')).toBeVisible();
+    await recordFor(a, 2000, a.getByTestId('audio-record'));
+    await a.getByTestId('clip-send').click();
+    await expect(a.getByTestId('control-bar')).toHaveCount(0, { timeout: 20_000 });
+    const answerA = a.locator('[data-testid="game-card-answer"][data-own="true"]');
+    const answerB = b.locator('[data-testid="game-card-answer"][data-own="false"]');
+    await expect(answerA).toHaveCount(1, { timeout: 30_000 });
+    await expect(answerB).toHaveCount(1, { timeout: 30_000 });
+    await expect(answerA.getByTestId('kex-item-with-histogram')).toBeVisible();
+    await expect(answerB.getByTestId('kex-item-with-histogram')).toBeVisible();
+    const heart = answerB.getByTestId('like-button');
+    await expect(heart.locator('[data-liked]')).toHaveAttribute('data-liked', 'false');
+    await heart.click();
+    await expect(heart.locator('[data-liked]')).toHaveAttribute('data-liked', 'true');
+    await expect
+      .poll(async () =>
+        ((await (await request.get('/__test__/requests')).json()) as { method: string; path: string }[]).some(
+          (r) => r.method === 'POST' && /^\/kex\/\d+\/like$/.test(r.path),
+        ),
+      )
+      .toBe(true);
+    await shot(a, `${lookName(look)}-answered-own`);
+    await shot(b, `${lookName(look)}-answered-partner`);
+
+    // B offers a second game, which A refuses: A's card says A called it off.
+    await offer(b, 'Quick round');
+    const invited = cardOfType(a, 'StartOrCancel').last();
+    await expect(invited).toBeVisible();
+    await invited.getByTestId('game-card-refuse').click();
+    const refused = cardOfType(a, 'YouReject').last();
+    const youCancelled = look.ru ? 'Вы отменили игру' : 'You called the game off';
+    await expect(refused.getByTestId('game-card-title')).toHaveText(youCancelled);
+    await expect(refused.getByTestId('game-card-text')).toContainText(youCancelled);
+    await shot(a, `${lookName(look)}-refused`);
+    await a.context().close();
+    await b.context().close();
+  });
+}
+
+for (const dark of [false, true]) {
+  for (const ru of [false, true]) {
+    const name = lookName({ dark, ru });
+    test(`the kit's game cards: every kind for a game and a quest, buttons and answers (${name})`, async ({
+      page,
+    }) => {
+      if (ru) await speakRussian(page);
+      await openKit(page, 'game-cards', dark ? 'dark' : 'light');
+      const game = page.getByTestId('kit-game-cards-game');
+      const quest = page.getByTestId('kit-game-cards-quest');
+      await expect(game.getByTestId('game-card')).toHaveCount(15);
+      await expect(quest.getByTestId('game-card')).toHaveCount(15);
+      await expect(page.getByTestId('simple-game-card')).toBeVisible();
+      await expect(game.getByTestId('game-card-answer')).toHaveCount(2);
+      await expect(game.getByTestId('chat-audio-item')).toHaveCount(1);
+      // Nothing is cut off sideways at a phone's width.
+      const overflow = await page.evaluate(
+        () => document.documentElement.scrollWidth - document.documentElement.clientWidth,
+      );
+      expect(overflow).toBeLessThanOrEqual(0);
+      await shot(page, `kit-${name}`);
+    });
+  }
+}
