@@ -170,7 +170,7 @@ function chatSeed(fixtures: Fixtures, list: Item[]): { messages: Item[]; posts: 
   let postId = 9501;
   for (const template of list) {
     const rules = template.rules as Item[];
-    const rule = rules[0]!;
+    const rule = rules[0];
     const { tasks, ...bareRule } = rule;
     const { rules: _rules, ...bareTemplate } = template;
     ROWS.forEach((row, index) => {
