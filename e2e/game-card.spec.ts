@@ -9,7 +9,7 @@ import { expect, test } from './harness/test';
 // partner as the chat does, and its games button opens the games sheet.
 
 const MARTA: FixtureUser = { token: 'test-token-1', id: 1 } as const;
-const OLEG = { token: 'test-token-2', id: 2 } as const;
+const ALYONA = { token: 'test-token-9', id: 9 } as const;
 
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: `artifacts/screenshots/game-card-${name}.png`, fullPage: true });
@@ -48,7 +48,7 @@ async function openChat(
       if (look.dark) await dispatch(page, 'SwitchDarkModeSettingsAction', true);
     },
   );
-  await expect(page.getByTestId('kit-game-chat')).toBeVisible();
+  await expect(page.getByTestId('game-chat')).toBeVisible();
   await expect(page.locator('html')).toHaveAttribute('data-kex-brightness', look.dark ? 'dark' : 'light');
   // Game events reach a page only once its socket is connected.
   await expect
@@ -67,7 +67,7 @@ const cardOfType = (page: Page, type: string) =>
   page.locator(`[data-testid="game-card"][data-type="${type}"]`);
 
 async function offer(page: Page, rule: string) {
-  await page.getByTestId('kit-game-chat-games').click();
+  await page.getByTestId('game-chat-games').click();
   const sheet = page.locator('[data-bottom-sheet="game-settings"]');
   await expect(sheet.getByTestId('bottom-sheet-games-rule').first()).toBeVisible();
   await sheet.getByTestId('bottom-sheet-games-rule').filter({ hasText: rule }).click();
@@ -86,21 +86,21 @@ for (const look of [
     request,
   }) => {
     test.setTimeout(180_000);
-    const a = await openChat(browser, baseURL!, request, MARTA, OLEG.id, look);
-    const b = await openChat(browser, baseURL!, request, OLEG, MARTA.id, look);
+    const a = await openChat(browser, baseURL!, request, MARTA, ALYONA.id, look);
+    const b = await openChat(browser, baseURL!, request, ALYONA, MARTA.id, look);
     const waitingTitle = look.ru ? 'Ждём ответа собеседника' : "Waiting for your partner's answer";
 
     // A offers the game of five questions; B may start or refuse, A waits.
     await offer(a, 'Five questions');
     await expect(cardOfType(b, 'StartOrCancel')).toHaveCount(1);
-    await expect(cardOfType(b, 'StartOrCancel').getByTestId('game-card-start')).toBeVisible();
-    await expect(cardOfType(b, 'StartOrCancel').getByTestId('game-card-refuse')).toBeVisible();
+    await expect(cardOfType(b, 'StartOrCancel').getByTestId('game-card-button-start')).toBeVisible();
+    await expect(cardOfType(b, 'StartOrCancel').getByTestId('game-card-button-refuse')).toBeVisible();
     await expect(cardOfType(a, 'Cancel').getByTestId('game-card-title')).toHaveText(waitingTitle);
     await shot(a, `${lookName(look)}-offered`);
     await shot(b, `${lookName(look)}-invited`);
 
     // B starts: the first task is B's, with its round and B's avatar, and its answer buttons.
-    await cardOfType(b, 'StartOrCancel').getByTestId('game-card-start').click();
+    await cardOfType(b, 'StartOrCancel').getByTestId('game-card-button-start').click();
     const task = cardOfType(b, 'Record').last();
     await expect(task.getByTestId('game-card-round')).toContainText('1/5');
     // The round's text, then the mover's avatar.
@@ -133,7 +133,7 @@ for (const look of [
     // A answers the next task by voice: both see the answer with its player, and B's heart likes it.
     const own = cardOfType(a, 'Record').last();
     await expect(own.getByTestId('game-card-round')).toContainText('2/5');
-    await own.getByTestId('game-card-answer').click();
+    await own.getByTestId('game-card-button-answer').click();
     await expect(a.getByTestId('control-bar')).toBeVisible();
     await recordFor(a, 2000, a.getByTestId('audio-record'));
     await a.getByTestId('clip-send').click();
@@ -162,7 +162,7 @@ for (const look of [
     await offer(b, 'Quick round');
     const invited = cardOfType(a, 'StartOrCancel').last();
     await expect(invited).toBeVisible();
-    await invited.getByTestId('game-card-refuse').click();
+    await invited.getByTestId('game-card-button-refuse').click();
     const refused = cardOfType(a, 'YouReject').last();
     const youCancelled = look.ru ? 'Вы отменили игру' : 'You called the game off';
     await expect(refused.getByTestId('game-card-title')).toHaveText(youCancelled);
@@ -194,6 +194,22 @@ for (const dark of [false, true]) {
       );
       expect(overflow).toBeLessThanOrEqual(0);
       await shot(page, `kit-${name}`);
+      // The list is longer than the screen: one shot a few cards apart, each with its card on top.
+      if (dark === ru) {
+        for (const [kind, family] of [
+          ['game', game],
+          ['quest', quest],
+        ] as const) {
+          for (const at of [0, 4, 8, 12]) {
+            await family.getByTestId('game-card').nth(at).scrollIntoViewIfNeeded();
+            await family
+              .getByTestId('game-card')
+              .nth(at)
+              .evaluate((e) => e.scrollIntoView({ block: 'start' }));
+            await shot(page, `kit-${name}-${kind}-${at}`);
+          }
+        }
+      }
     });
   }
 }

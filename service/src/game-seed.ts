@@ -199,7 +199,7 @@ function chatSeed(fixtures: Fixtures, list: Item[]): { messages: Item[]; posts: 
         phase: row.move,
         status: 1,
         createDate: ago(minutes),
-        round: row.move === 'task' ? 1 + (index % 5) : 0,
+        round: row.move === 'task' ? 1 + (index % 5) : null,
         game: {
           id: gameId,
           round: 1,

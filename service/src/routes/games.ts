@@ -29,7 +29,8 @@ interface MoveRecord extends Item {
   phase: string;
   userId?: number;
   taskId?: number;
-  round: number;
+  /** Only the moves of a round have one. */
+  round?: number;
   kexId?: number;
   /** The task's buttons as this move's answer left them. */
   buttons?: Item[];
@@ -113,7 +114,7 @@ function nextId(list: readonly { id: number }[]): number {
 
 function addMove(
   state: StandInState,
-  fields: Pick<MoveRecord, 'gameId' | 'phase' | 'round'> & Pick<Partial<MoveRecord>, 'userId' | 'taskId'>,
+  fields: Pick<MoveRecord, 'gameId' | 'phase'> & Pick<Partial<MoveRecord>, 'userId' | 'taskId' | 'round'>,
 ): MoveRecord {
   const move: MoveRecord = {
     id: nextId(movesOf(state)),
@@ -198,10 +199,7 @@ export const gameRoutes: RouteGroup = (app, { state, io }) => {
       variables: found.template.type === 'quest' ? [{ name: 'Light', value: 3 }] : [],
     };
     gamesOf(state).push(game);
-    const move = presentMove(
-      state,
-      addMove(state, { gameId: id, phase: 'invite', userId: caller, round: 0 }),
-    );
+    const move = presentMove(state, addMove(state, { gameId: id, phase: 'invite', userId: caller }));
     tell(io, state, game, 'personal.game-invite', { move });
     return reply.send(move);
   });
@@ -225,7 +223,7 @@ export const gameRoutes: RouteGroup = (app, { state, io }) => {
       if (game.phase !== 'start' || me.phase !== 'invite') return reply.code(204).send();
       game.phase = 'progress';
       for (const p of game.participants) p.phase = 'progress';
-      const start = addMove(state, { gameId: game.id, phase: 'start', round: 0 });
+      const start = addMove(state, { gameId: game.id, phase: 'start' });
       tell(io, state, game, 'personal.game-start', { move: presentMove(state, start) });
       nextTurn(io, state, game, me.userId);
       return reply.code(200).send({});
@@ -236,7 +234,12 @@ export const gameRoutes: RouteGroup = (app, { state, io }) => {
     onGame((game, me, reply) => {
       game.phase = phase;
       me.phase = phase;
-      const move = addMove(state, { gameId: game.id, phase, userId: me.userId, round: game.round });
+      const move = addMove(state, {
+        gameId: game.id,
+        phase,
+        userId: me.userId,
+        round: game.round > 0 ? game.round : undefined,
+      });
       tell(io, state, game, `personal.game-${phase}`, { move: presentMove(state, move) });
       return reply.code(200).send({});
     });

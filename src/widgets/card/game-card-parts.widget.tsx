@@ -7,6 +7,7 @@ import { getUserByIdSelector } from '../../redux/reducers/users/users.selector';
 import { kexLikeThunk, kexRemoveLikeThunk } from '../../redux/thunks/kex/kex-operations.thunk';
 import { UserAvatar } from '../../shared/avatars';
 import { useTranslate } from '../../shared/locale/use-translate';
+import { EdgeInsets } from '../../shared/utils/edge-insets';
 import '../../styles/kit-colors.css';
 import { AvatarWidget } from '../avatar';
 import { CustomButton, LikeButtonFlare } from '../button';
@@ -24,6 +25,8 @@ import {
 import styles from './game-card.module.css';
 
 const meIdOf = (s: { me: { id?: number } }) => s.me.id;
+const FOOTER_INSETS = EdgeInsets.symmetric({ horizontal: 20 });
+const TASK_INSETS = EdgeInsets.symmetric({ horizontal: 20, vertical: 15 });
 
 export interface _TitleCardProps {
   type: GameCardType;
@@ -80,6 +83,7 @@ function FooterCard({ type, onReject, onRecord, onAccept }: _FooterCardProps) {
         <CustomButton
           key={b}
           onTap={tap[b]}
+          insets={FOOTER_INSETS}
           className={[
             styles.button,
             FOOTER[b].primary ? styles.primary : styles.secondary,
@@ -87,7 +91,7 @@ function FooterCard({ type, onReject, onRecord, onAccept }: _FooterCardProps) {
           ]
             .filter(Boolean)
             .join(' ')}
-          data-testid={`game-card-${b}`}
+          data-testid={`game-card-button-${b}`}
         >
           {t(FOOTER[b].key)}
         </CustomButton>
@@ -198,6 +202,7 @@ function TaskButtons({
           <CustomButton
             key={i}
             onTap={look.enabled && action !== undefined ? () => onPress(action) : undefined}
+            insets={TASK_INSETS}
             className={styles.task}
             style={{ opacity: look.opacity }}
             data-testid="task-button"

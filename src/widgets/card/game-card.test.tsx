@@ -45,16 +45,16 @@ describe('the card by type', () => {
       { move: 'invite', me: 'invite', partner: 'start', game: 'start', by: PARTNER },
       'StartOrCancel',
       'game-card.958.ожидаем-ответ-от-пользователя',
-      ['game-card-start', 'game-card-refuse'],
+      ['game-card-button-start', 'game-card-button-refuse'],
     ],
     [
       'my own proposal: cancel only',
       { move: 'invite', me: 'start', partner: 'invite', game: 'start', by: ME },
       'Cancel',
       'game-card.958.ожидаем-ответ-от-пользователя',
-      ['game-card-cancel'],
+      ['game-card-button-cancel'],
     ],
-    ['my task: answer', { ...RUNNING, by: ME }, 'Record', undefined, ['game-card-answer']],
+    ['my task: answer', { ...RUNNING, by: ME }, 'Record', undefined, ['game-card-button-answer']],
     [
       "the partner's task: waiting, no buttons",
       { ...RUNNING, by: PARTNER },
@@ -80,15 +80,20 @@ describe('the card by type', () => {
     renderCard(moveOf(c));
     expect(card().dataset.type).toBe(type);
     expect(title()).toBe(key);
-    for (const id of ['game-card-start', 'game-card-refuse', 'game-card-cancel', 'game-card-answer'])
+    for (const id of [
+      'game-card-button-start',
+      'game-card-button-refuse',
+      'game-card-button-cancel',
+      'game-card-button-answer',
+    ])
       expect(screen.queryByTestId(id) !== null).toBe(buttons.includes(id));
   });
 
   it.each([
-    ['game-card-start', 'accept', { move: 'invite', me: 'invite', partner: 'start', game: 'start' }],
-    ['game-card-refuse', 'reject', { move: 'invite', me: 'invite', partner: 'start', game: 'start' }],
-    ['game-card-cancel', 'reject', { move: 'invite', me: 'start', partner: 'invite', game: 'start' }],
-    ['game-card-answer', 'record', { ...RUNNING, by: ME }],
+    ['game-card-button-start', 'accept', { move: 'invite', me: 'invite', partner: 'start', game: 'start' }],
+    ['game-card-button-refuse', 'reject', { move: 'invite', me: 'invite', partner: 'start', game: 'start' }],
+    ['game-card-button-cancel', 'reject', { move: 'invite', me: 'start', partner: 'invite', game: 'start' }],
+    ['game-card-button-answer', 'record', { ...RUNNING, by: ME }],
   ] as const)('%s calls %s', (id, call, c) => {
     const { calls } = renderCard(moveOf(c));
     fireEvent.click(screen.getByTestId(id));

@@ -128,7 +128,7 @@ function moveOf(row: Row, quest: boolean): GameMove {
     phase: row.move,
     userId: row.by,
     kexId: row.kexId,
-    round: 2,
+    round: row.move === 'task' ? 2 : undefined,
     game: {
       id: 1,
       phase: row.game,
@@ -181,7 +181,11 @@ function GameCards() {
             {ROWS.map((row) => (
               <div key={row.name} data-testid={`kit-game-card-${kind}-${row.name.replace(/\W+/g, '-')}`}>
                 <p className={styles.caption}>{row.name}</p>
-                <GameCard gameMove={moveOf(row, kind === 'quest')} maxRound={5} currentRound={2} />
+                <GameCard
+                  gameMove={moveOf(row, kind === 'quest')}
+                  maxRound={5}
+                  currentRound={row.move === 'task' ? 2 : undefined}
+                />
               </div>
             ))}
           </div>

@@ -76,11 +76,11 @@ function GameChat() {
   );
 
   return (
-    <div className={styles.column} data-testid="kit-game-chat" data-moves={moves.length}>
+    <div className={styles.column} data-testid="game-chat" data-moves={moves.length}>
       <Button
         label={t('bottom-sheet-games.title')}
         onTap={() => void showGamesSheet({ navigator }, partner)}
-        data-testid="kit-game-chat-games"
+        data-testid="game-chat-games"
       />
       {moves.map((move, i) =>
         move.game === undefined ? null : (
