@@ -16,6 +16,7 @@ import { metaRoutes } from './meta.js';
 import { reloadRoutes } from './reloads.js';
 import { relationRoutes } from './relations.js';
 import { reportRoutes } from './report.js';
+import { streetRoutes } from './street.js';
 import { turnRoutes } from './turn.js';
 import { userFileRoutes } from './user-file.js';
 import { userRoutes } from './users.js';
@@ -42,4 +43,5 @@ export const routeGroups: RouteGroup[] = [
   groupRoutes,
   kexUploadRoutes,
   meRoutes,
+  streetRoutes,
 ];

@@ -5,7 +5,7 @@ import type { StandInState } from '../state.js';
 import { callerMarks, callerOf } from './feed.js';
 import { playedGamePosts } from './games.js';
 
-/** Collections served by id: the route's path prefix and the collection it reads. */
+/** Collections served by id: the route's path prefix and the collection it reads (street rooms: street.ts). */
 export const RELOAD_COLLECTIONS = {
   kexes: 'kexes',
   groups: 'groups',
@@ -20,9 +20,9 @@ export const GAME_MOVES_COLLECTION = 'game-moves';
 const ID = /^\d{1,15}$/;
 
 /**
- * The reads the client makes when a socket event says a post, group, game, street room or the unread
- * counters changed (battles: `battles.ts`, dating: `dating.ts`, games played here: `games.ts`). They serve what a test seeded, as it
- * was seeded.
+ * The reads the client makes when a socket event says a post, group, game or the unread counters
+ * changed (battles: `battles.ts`, dating: `dating.ts`, games played here: `games.ts`, street rooms:
+ * `street.ts`). They serve what a test seeded, as it was seeded.
  */
 export const reloadRoutes: RouteGroup = (app, { state }) => {
   const byId = (
@@ -46,7 +46,6 @@ export const reloadRoutes: RouteGroup = (app, { state }) => {
     ...item,
   }));
   byId('/group/:id', RELOAD_COLLECTIONS.groups);
-  byId('/street/room/:id', RELOAD_COLLECTIONS.streetRooms);
 
   app.get('/events/count', (_request, reply) => sendFirst(reply, state, EVENT_COUNT_COLLECTION));
 

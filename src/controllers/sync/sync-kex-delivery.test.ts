@@ -4,7 +4,6 @@ import { describe, expect, it, vi } from 'vitest';
 import { AppState } from '../../models/app-state/app-state.model';
 import type { DatingProfile } from '../../models/dating/dating-profile.model';
 import type { Kex } from '../../models/kex/kex.model';
-import type { StreetRoom } from '../../models/street/street.model';
 import type { UploadKex } from '../../models/upload/upload-kex.model';
 import { rootReducer } from '../../redux/root-reducer';
 import { deliverUpload } from './sync-kex-delivery';
@@ -29,7 +28,7 @@ function setUp(state: Partial<Pick<AppState, 'dating' | 'voicesStreetState'>> = 
 
 async function deliver(
   item: UploadKex,
-  options: { rooms?: StreetRoom[]; failing?: Array<keyof SyncOperations> } = {},
+  options: { failing?: Array<keyof SyncOperations> } = {},
   state: Parameters<typeof setUp>[0] = {},
 ) {
   const t = setUp(state);
@@ -141,16 +140,18 @@ describe('delivering a dating greeting', () => {
 });
 
 describe('delivering a street message', () => {
-  const room: StreetRoom = { id: 21 };
-
-  it('sends it into its room and moves it from the placeholder into the room', async () => {
-    const t = await deliver(
-      { application: 'streetRoomMessage', id: 21, state: 'New', fakeKexId: 9 },
-      { rooms: [room] },
-    );
+  it.each<[string, UploadKex]>([
+    ['a room the store holds', { application: 'streetRoomMessage', id: 21, state: 'New', fakeKexId: 9 }],
+    // A queue restored after a reload: the street slice starts empty, the room still exists.
+    [
+      'a room this run has not loaded yet',
+      { application: 'streetRoomMessage', id: 21, streetAgentId: 4, state: 'New', fakeKexId: 9 },
+    ],
+  ])('sends it into %s and moves it from the placeholder into the room', async (_, item) => {
+    const t = await deliver(item);
     expect(t.calls).toEqual(['sendStreetMessage 21 New 501', 'hapticHeavy']);
     expect(t.actions.map((a) => [a.type, a.payload])).toEqual([
-      ['DeleteStreetKexRoomAction', { roomId: 21, kexId: 9 }],
+      ['DeleteStreetKexRoomAction', { roomId: 21, kexId: 9, agentId: item.streetAgentId }],
       ['AddKexAction', [post]],
       ['AddStreetKexToRoomAction', { kexes: [post], roomId: 21 }],
     ]);
@@ -159,21 +160,28 @@ describe('delivering a street message', () => {
   it('opens the room with an agent who has none yet', async () => {
     const t = await deliver({ application: 'streetRoomMessage', streetAgentId: 4, fakeKexId: 9 });
     expect(t.calls).toEqual(['createStreetRoomMessage 4 501', 'hapticHeavy']);
-    expect(t.actions[2].payload).toEqual({ kexes: [post], roomId: 904 });
+    expect(t.actions.map((a) => a.payload)).toEqual([
+      { roomId: 904, kexId: 9, agentId: 4 },
+      [post],
+      { kexes: [post], roomId: 904 },
+    ]);
   });
 
-  it.each<[string, UploadKex, Array<keyof SyncOperations>]>([
-    ['the store has no such room', { application: 'streetRoomMessage', id: 21, fakeKexId: 9 }, []],
-    ['sending fails', { application: 'streetRoomMessage', id: 21, fakeKexId: 9 }, ['sendStreetMessage']],
+  it.each<[string, UploadKex, Array<keyof SyncOperations>, unknown]>([
+    [
+      'sending fails',
+      { application: 'streetRoomMessage', id: 21, fakeKexId: 9 },
+      ['sendStreetMessage'],
+      { roomId: 21, kexId: 9 },
+    ],
     [
       'opening the room fails',
-      { application: 'streetRoomMessage', id: 21, streetAgentId: 4, fakeKexId: 9 },
+      { application: 'streetRoomMessage', streetAgentId: 4, fakeKexId: 9 },
       ['createStreetRoomMessage'],
+      { kexId: 9, agentId: 4 },
     ],
-  ])('only takes the placeholder away when %s', async (_, item, failing) => {
+  ])('only takes the placeholder away when %s', async (_, item, failing, payload) => {
     const t = await deliver(item, { failing });
-    expect(t.actions.map((a) => [a.type, a.payload])).toEqual([
-      ['DeleteStreetKexRoomAction', { roomId: 21, kexId: 9 }],
-    ]);
+    expect(t.actions.map((a) => [a.type, a.payload])).toEqual([['DeleteStreetKexRoomAction', payload]]);
   });
 });

@@ -116,29 +116,25 @@ async function deliverStreetMessage(
   ops: SyncOperations,
 ): Promise<void> {
   const { dispatch } = store;
-  const dropPlaceholder = () => {
+  const dropPlaceholder = (roomId: number | undefined) => {
     if (item.fakeKexId !== undefined)
-      dispatch(DeleteStreetKexRoomAction({ roomId: item.id, kexId: item.fakeKexId }));
+      dispatch(DeleteStreetKexRoomAction({ roomId, kexId: item.fakeKexId, agentId: item.streetAgentId }));
   };
-  const room = item.id === undefined ? undefined : ops.getRoomByIdSelector(store.getState(), item.id);
   try {
-    let roomId: number | undefined;
-    if (room === undefined && item.streetAgentId !== undefined) {
-      // The first message to an agent opens the room it then belongs to.
+    let roomId = item.id;
+    // A message that names its room goes there, whether or not this run has loaded the room yet (a
+    // queue restored after a reload finds the street empty); only the first message to an agent,
+    // recorded before any room existed, opens one.
+    if (roomId === undefined && item.streetAgentId !== undefined) {
       roomId = (await ops.createStreetRoomMessage(item.streetAgentId, kexId))?.id;
     } else {
-      await ops.sendStreetMessage(item.id, item.state, { kexId });
-      if (room === undefined) {
-        dropPlaceholder();
-        return;
-      }
-      roomId = room.id;
+      await ops.sendStreetMessage(roomId, item.state, { kexId });
     }
-    if (item.fakeKexId !== undefined) dispatch(DeleteStreetKexRoomAction({ roomId, kexId: item.fakeKexId }));
+    dropPlaceholder(roomId);
     dispatch(AddKexAction(posts));
     dispatch(AddStreetKexToRoomAction({ kexes: posts, roomId }));
     ops.hapticHeavy();
   } catch {
-    dropPlaceholder();
+    dropPlaceholder(item.id);
   }
 }

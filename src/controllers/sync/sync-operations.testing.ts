@@ -1,4 +1,3 @@
-import type { StreetRoom } from '../../models/street/street.model';
 import type { FileStore } from '../../platform/file-store/file-store.platform';
 import { fakeMicrophone } from '../../platform/microphone/microphone.platform';
 import { fakeWakeLock } from '../../platform/wake-lock/wake-lock.platform';
@@ -23,7 +22,7 @@ export function syncStepForTests(
 
 /** For tests: operations that answer at once and write each call into `calls`, in order. */
 export function recordingOperations(
-  options: { rooms?: StreetRoom[]; failing?: ReadonlyArray<keyof SyncOperations> } = {},
+  options: { failing?: ReadonlyArray<keyof SyncOperations> } = {},
 ): SyncOperations & { readonly calls: string[] } {
   const calls: string[] = [];
   const failing = new Set(options.failing ?? []);
@@ -39,7 +38,6 @@ export function recordingOperations(
     hapticHeavy: () => void calls.push('hapticHeavy'),
     sendKexPosted: (kexId) => call('sendKexPosted', `sendKexPosted ${kexId}`, undefined),
     showTutorialKex: (kex) => call('showTutorialKex', `showTutorialKex ${String(kex.id)}`, undefined),
-    getRoomByIdSelector: (_state, roomId) => options.rooms?.find((room) => room.id === roomId),
     createStreetRoomMessage: (agentId, kexId) =>
       call('createStreetRoomMessage', `createStreetRoomMessage ${agentId} ${kexId}`, { id: 900 + agentId }),
     sendStreetMessage: (roomId, state, { kexId }) =>

@@ -1,14 +1,12 @@
 import { Api } from '../../api/api';
 import { analyticKexKind } from '../analytic/analytic.controller';
 import { AudioManager } from '../sound/audio-manager.controller';
-import type { AppState } from '../../models/app-state/app-state.model';
 import type { DatingProfile } from '../../models/dating/dating-profile.model';
 import type { Kex } from '../../models/kex/kex.model';
 import type { StreetRoomState } from '../../models/street/street-state.model';
 import type { StreetRoom } from '../../models/street/street.model';
 import { analytics } from '../../platform/analytics/analytics.platform';
 import { haptics } from '../../platform/haptics/haptics.platform';
-import { getRoomByIdSelector } from '../../redux/reducers/voices/voices.selector';
 import { sendMessageToBattle } from '../../redux/thunks/battle/send-message-to-battle.thunk';
 import { gameMoveThunk } from '../../redux/thunks/game/game-move.thunk';
 import { getKexByIdThunk } from '../../redux/thunks/kex/kex.thunk';
@@ -30,7 +28,6 @@ export interface SyncOperations {
   hapticHeavy(): void;
   sendKexPosted(kexId: number): Promise<void>;
   showTutorialKex(kex: Kex): Promise<void>;
-  getRoomByIdSelector(state: AppState, roomId: number): StreetRoom | undefined;
   createStreetRoomMessage(agentId: number, kexId: number): Promise<StreetRoom | undefined>;
   sendStreetMessage(
     roomId: number | undefined,
@@ -58,7 +55,6 @@ export function defaultSyncOperations(store: SyncStore): SyncOperations {
       return Promise.resolve();
     },
     showTutorialKex: (kex) => AudioManager.instance.showTutorialKex(kex),
-    getRoomByIdSelector: (state, roomId) => getRoomByIdSelector(state, roomId),
     createStreetRoomMessage: (agentId, kexId) => dispatch(createStreetRoomMessage(agentId, kexId)),
     sendStreetMessage: (roomId, state, { kexId }) => dispatch(sendStreetMessage(roomId, state, { kexId })),
     sendMessageToBattle: (battleMoveId, kexId) => dispatch(sendMessageToBattle(battleMoveId, kexId)),

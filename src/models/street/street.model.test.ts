@@ -170,7 +170,7 @@ describe('VoicesStreetState', () => {
       'app-state.19.все',
     ]);
     expect(s.counts.requests).toBe(0);
-    expect(s.roomKexIds.size).toBe(0);
+    expect([s.roomKexIds.size, s.pendingKexIds.size]).toEqual([0, 0]);
     expect([s.tagFilters, s.agents, s.dialogs, s.requests]).toEqual([[], [], [], []]);
     expect(s.myProfile).toEqual({});
   });

@@ -17,6 +17,12 @@ export interface VoicesStreetState {
   counts: StreetCounts;
   /** The voice messages of each room by room id, newest first; the posts live in the post map. */
   roomKexIds: Map<number, number[]>;
+  /**
+   * Voice messages recorded to an agent while the conversation has no room yet, by agent id
+   * (undefined: no agent named), newest first. Kept per agent so that a message to one agent never
+   * shows in the conversation with another.
+   */
+  pendingKexIds: Map<number | undefined, number[]>;
   /** The user's own agent card. */
   myProfile: StreetAgent;
 }
@@ -32,6 +38,7 @@ export const VoicesStreetState = {
     // the street records' readers, which come with the street screens and their handler list.
     counts: { requests: 0 },
     roomKexIds: new Map(),
+    pendingKexIds: new Map(),
     myProfile: {},
   }),
 };

@@ -16,7 +16,12 @@ import { groupAvatarsFromJson, groupFromJson, groupsFromJson } from '../../model
 import { listHashtagFromJson } from '../../models/hashtag/hashtag.model';
 import { kexFromJson, listKexFromJson } from '../../models/kex/kex.model';
 import { versionFromJson } from '../../models/response/version.model';
-import { streetRoomFromJson } from '../../models/street/street.model';
+import {
+  streetAgentFromJson,
+  streetAgentsFromJson,
+  streetRoomFromJson,
+  streetRoomsFromJson,
+} from '../../models/street/street.model';
 import { listSubscriptionFromJson, subscriptionFromJson } from '../../models/subscription/subscription.model';
 import { tagListFromJson } from '../../models/tag/tag.model';
 import { listUsersFromJson, userDetailFromJson, userFromJson } from '../../models/user/user.model';
@@ -60,6 +65,9 @@ export const workerReaders = {
   battleMoveFromBytes,
   battleMovesFromBytes,
   streetRoomFromJson,
+  streetRoomsFromJson,
+  streetAgentFromJson,
+  streetAgentsFromJson,
   subscriptionFromJson,
   listSubscriptionFromJson,
   listBlacklistFromJson,

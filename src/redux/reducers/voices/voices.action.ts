@@ -25,12 +25,19 @@ export const UpdateStreetCounts = createAction<StreetCounts>('UpdateStreetCounts
 export const AddStreetRequestsAction = createAction<StreetRoom[]>('AddStreetRequestsAction');
 export const ClearStreetRequestAction = createAction('ClearStreetRequestAction');
 export const AddStreetMyProfileAction = createAction<StreetAgent>('AddStreetMyProfileAction');
-/** No `roomId` while the conversation with an agent has no room yet. */
-export const AddStreetKexToRoomAction = createAction<{ kexes: Kex[]; roomId?: number }>(
+/**
+ * No `roomId` while the conversation with an agent has no room yet: the posts are then kept under
+ * `agentId`, the agent the conversation is with.
+ */
+export const AddStreetKexToRoomAction = createAction<{ kexes: Kex[]; roomId?: number; agentId?: number }>(
   'AddStreetKexToRoomAction',
 );
 /** A room id. */
 export const ClearStreetKexesRoomAction = createAction<number>('ClearStreetKexesRoomAction');
-export const DeleteStreetKexRoomAction = createAction<{ roomId?: number; kexId: number }>(
+/**
+ * Takes a post out of a room's list; when the room does not list it, the pending list of `agentId`
+ * (the conversation the room was opened from) goes instead.
+ */
+export const DeleteStreetKexRoomAction = createAction<{ roomId?: number; kexId: number; agentId?: number }>(
   'DeleteStreetKexRoomAction',
 );
