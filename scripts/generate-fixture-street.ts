@@ -45,7 +45,12 @@ function post(id: number, userId: number, clip: number, ageMinutes: number, type
     userId,
     name: null,
     fid: c.fid,
-    data: { filename: c.file.replace('.m4a', '.aac'), duration: c.duration, waveform: c.waveform, 'group-header': 0 },
+    data: {
+      filename: c.file.replace('.m4a', '.aac'),
+      duration: c.duration,
+      waveform: c.waveform,
+      'group-header': 0,
+    },
     ageMinutes,
     status: 1,
     likes: 0,
@@ -144,7 +149,13 @@ const messages = rooms.flatMap((r, roomIndex) => {
   const count = r.state === 'New' ? 1 : r.id === 21 ? 4 : 2;
   return Array.from({ length: count }, (_, i) => ({
     roomId: r.id,
-    ...post(900 + roomIndex * 10 + i, i % 2 === 0 ? r.userId : agentUser, roomIndex + i, (count - i) * 60, 'kex'),
+    ...post(
+      900 + roomIndex * 10 + i,
+      i % 2 === 0 ? r.userId : agentUser,
+      roomIndex + i,
+      (count - i) * 60,
+      'kex',
+    ),
   }));
 });
 for (const r of rooms) {

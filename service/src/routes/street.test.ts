@@ -24,7 +24,11 @@ describe('the voices street', () => {
     ['no condition', { where: { tag: [], gender: [] }, skip: 0 }, [1, 2, 3, 4, 5, 6, 7]],
     ['women', { where: { tag: [], gender: ['female'] }, skip: 0 }, [2, 5]],
     ['a category', { where: { tag: [1], gender: [] }, skip: 0 }, [1, 4, 6]],
-    ['a category and a gender', { where: { tag: [1, 5], gender: ['male', 'other'] }, skip: 0 }, [1, 3, 4, 6, 7]],
+    [
+      'a category and a gender',
+      { where: { tag: [1, 5], gender: ['male', 'other'] }, skip: 0 },
+      [1, 3, 4, 6, 7],
+    ],
     ['a later page', { where: { tag: [], gender: [] }, skip: 5 }, [6, 7]],
   ])('the catalogue lists the active cards for %s', async (_, filter, ids) => {
     const agents = await list('/street/catalog', filter);
@@ -34,7 +38,11 @@ describe('the voices street', () => {
   it("gives each card its user and greeting, and the caller's room with that agent", async () => {
     const agents = await list('/street/catalog', { where: { tag: [], gender: [] }, skip: 0 });
     const oleg = agents.find((a) => a.id === 1) as Json;
-    expect([(oleg.user as Json).id, (oleg.kex as Json).fid, (oleg.room as Json).id]).toEqual([2, 'fixture-clip-10', 25]);
+    expect([(oleg.user as Json).id, (oleg.kex as Json).fid, (oleg.room as Json).id]).toEqual([
+      2,
+      'fixture-clip-10',
+      25,
+    ]);
     expect(agents.find((a) => a.id === 4)?.kex).toBeUndefined();
   });
 

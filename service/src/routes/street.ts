@@ -46,7 +46,9 @@ function agentOut(state: StandInState, agent: Item, caller?: number): Item {
   const room =
     caller === undefined
       ? undefined
-      : items(state, STREET_COLLECTIONS.rooms).find((r) => r.streetAgentId === agent.id && r.userId === caller);
+      : items(state, STREET_COLLECTIONS.rooms).find(
+          (r) => r.streetAgentId === agent.id && r.userId === caller,
+        );
   return {
     ...agent,
     ...(user === undefined ? {} : { user }),
@@ -58,7 +60,8 @@ function agentOut(state: StandInState, agent: Item, caller?: number): Item {
 function roomOut(state: StandInState, room: Item, withAgent = true): Item {
   const user = room.user ?? userOf(state, room.userId);
   const agent = byId(items(state, STREET_COLLECTIONS.agents), room.streetAgentId);
-  const streetAgent = room.streetAgent ?? (withAgent && agent !== undefined ? agentOut(state, agent) : undefined);
+  const streetAgent =
+    room.streetAgent ?? (withAgent && agent !== undefined ? agentOut(state, agent) : undefined);
   return {
     ...room,
     ...(user === undefined ? {} : { user }),
@@ -166,7 +169,14 @@ export const streetRoutes: RouteGroup = (app, { state, io }) => {
     let card = agents().find((a) => a.userId === caller);
     if (card === undefined) {
       const id = Math.max(0, ...agents().map((a) => (typeof a.id === 'number' ? a.id : 0))) + 1;
-      card = { id, userId: caller, state: 'application', status: 1, tags: [], createDate: new Date().toISOString() };
+      card = {
+        id,
+        userId: caller,
+        state: 'application',
+        status: 1,
+        tags: [],
+        createDate: new Date().toISOString(),
+      };
       agents().push(card);
     }
     if (typeof body.kexId === 'number') {
@@ -190,7 +200,8 @@ export const streetRoutes: RouteGroup = (app, { state, io }) => {
     if (caller === undefined) return reply;
     const body = jsonBody(request, reply);
     if (body === undefined) return reply;
-    if (!isRecord(body) || typeof body.kexId !== 'number') return sendError(reply, 400, '"kexId" is required');
+    if (!isRecord(body) || typeof body.kexId !== 'number')
+      return sendError(reply, 400, '"kexId" is required');
     const agent = byId(agents(), Number(request.params.id));
     if (agent === undefined) return sendError(reply, 404, 'no such agent');
     const id = Math.max(100, ...rooms().map((r) => (typeof r.id === 'number' ? r.id : 0))) + 1;
@@ -236,7 +247,8 @@ export const streetRoutes: RouteGroup = (app, { state, io }) => {
     const body = jsonBody(request, reply);
     if (body === undefined) return reply;
     if (!isRecord(body)) return sendError(reply, 400, 'the body must be an object');
-    if (body.kexId !== undefined && typeof body.kexId !== 'number') return sendError(reply, 400, 'bad "kexId"');
+    if (body.kexId !== undefined && typeof body.kexId !== 'number')
+      return sendError(reply, 400, 'bad "kexId"');
     if (body.state !== undefined && !ROOM_STATES.includes(body.state as string))
       return sendError(reply, 400, 'unknown room state');
     const sides = [room.userId, agentUserOf(room)];
@@ -263,7 +275,8 @@ export const streetRoutes: RouteGroup = (app, { state, io }) => {
     if (room === undefined) return reply;
     const body = jsonBody(request, reply);
     if (body === undefined) return reply;
-    if (!isRecord(body) || !Number.isSafeInteger(body.rating)) return sendError(reply, 400, '"rating" is required');
+    if (!isRecord(body) || !Number.isSafeInteger(body.rating))
+      return sendError(reply, 400, '"rating" is required');
     room.rating = body.rating;
     return reply.send(roomOut(state, room));
   });

@@ -299,9 +299,7 @@ describe('hand-over', () => {
 
     const actions: string[] = [];
     const store = flowStore();
-    const ops = recordingOperations({
-      rooms: [{ id: room, userId: 77 }],
-    });
+    const ops = recordingOperations();
     const watched = {
       ...store,
       dispatch: ((action: { type?: string }) => {
