@@ -2,6 +2,7 @@ import type { Draft } from '@reduxjs/toolkit';
 import { castDraft } from 'immer';
 import type { AppState } from '../../../models/app-state/app-state.model';
 import { keptCategoryChoice } from '../../../models/filter/category-filter';
+import { cloneFilterList, type DataSheetFilter } from '../../../models/filter/data-sheet-filter.model';
 import { Kex } from '../../../models/kex/kex.model';
 import { StreetCounts } from '../../../models/street/street-counts.model';
 import { StreetAgent, StreetRoom } from '../../../models/street/street.model';
@@ -33,19 +34,15 @@ function putKexes(state: Draft<AppState>, kexes: readonly (Kex | undefined)[]) {
   if (clones.length > 0) state.kexes = castDraft(postMapWith(state.kexes, clones));
 }
 
-function _onUpdateVoicesCatalogFilterGender(
-  state: Draft<AppState>,
-  { payload: filters }: ReturnType<typeof UpdateVoicesCatalogFilterGenderAction>,
-) {
-  state.voicesStreetState.genderFilters = castDraft(cloneFilterList(filters));
-}
+/** A filter list of the catalogue takes clones of the given items, so later marks on them stay out. */
+const storeFilters =
+  (slot: 'genderFilters' | 'tagFilters') =>
+  (state: Draft<AppState>, { payload: filters }: { payload: DataSheetFilter[] }) => {
+    state.voicesStreetState[slot] = castDraft(cloneFilterList(filters));
+  };
 
-function _onUpdateVoicesCatalogFilterTags(
-  state: Draft<AppState>,
-  { payload: filters }: ReturnType<typeof UpdateVoicesCatalogFilterTagsAction>,
-) {
-  state.voicesStreetState.tagFilters = castDraft(cloneFilterList(filters));
-}
+const _onUpdateVoicesCatalogFilterGender = storeFilters('genderFilters');
+const _onUpdateVoicesCatalogFilterTags = storeFilters('tagFilters');
 
 /** The catalogue's category choices, as clones of the loaded list; its chosen category stays while offered. */
 function _onAddVoicesTags(
