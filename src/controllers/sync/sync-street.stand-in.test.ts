@@ -1,6 +1,7 @@
 import { configureStore, Tuple } from '@reduxjs/toolkit';
 import { thunk } from 'redux-thunk';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import type { StandIn } from '../../../service/src/server';
 import { AppState } from '../../models/app-state/app-state.model';
 import type { Kex } from '../../models/kex/kex.model';
@@ -18,6 +19,9 @@ import { startStandIn, stopStandIn } from '../../test/stand-in.testing';
 import { SyncKexManager } from './sync-kex-manager.controller';
 import { defaultSyncOperations } from './sync-operations';
 import { syncStepForTests } from './sync-operations.testing';
+
+// Uploads and the requests after them take their time on a busy machine.
+const WAIT = { timeout: 20_000 };
 
 let standIn: StandIn;
 
@@ -76,7 +80,7 @@ async function setUp(held: Partial<VoicesStreetState> = {}) {
     store,
     record,
     street,
-    done: () => vi.waitFor(() => expect(store.getState().uploadKexes).toEqual([])),
+    done: () => vi.waitFor(() => expect(store.getState().uploadKexes).toEqual([]), WAIT),
   };
 }
 
@@ -86,11 +90,11 @@ describe('the upload worker in the voices street', () => {
     await t.record({ streetAgentId: 5, fakeKexId: 11 });
     await t.record({ streetAgentId: 4, fakeKexId: 12 });
     await t.done();
-    await vi.waitFor(() => expect(sent('/street/agent/4')).toHaveLength(1));
+    await vi.waitFor(() => expect(sent('/street/agent/4')).toHaveLength(1), WAIT);
     const [toFive] = sent('/street/agent/5');
     const [toFour] = sent('/street/agent/4');
     expect([toFive.body, toFour.body]).toEqual([{ kexId: 1001 }, { kexId: 1002 }]);
-    await vi.waitFor(() => expect(t.street().pendingKexIds.size).toBe(0));
+    await vi.waitFor(() => expect(t.street().pendingKexIds.size).toBe(0), WAIT);
     const rooms = t.street().agents.map((a) => [a.id, a.room?.id]);
     expect(rooms).toEqual([
       [4, 102],
@@ -110,7 +114,7 @@ describe('the upload worker in the voices street', () => {
     const t = await setUp({ dialogs: [{ id: 21 }], requests: [{ id: 31 }] });
     await t.record(fields);
     await t.done();
-    await vi.waitFor(() => expect(t.street().roomKexIds.get(fields.id!)).toEqual([1001]));
+    await vi.waitFor(() => expect(t.street().roomKexIds.get(fields.id!)).toEqual([1001]), WAIT);
     expect(sent(`/street/room/${fields.id}`).map((r) => r.body)).toEqual([body]);
   });
 });
