@@ -224,7 +224,6 @@ describe('the filters, the counter and the own card', () => {
   it.each<[string, (f: DataSheetFilter[]) => UnknownAction, 'genderFilters' | 'tagFilters']>([
     ['gender choice', UpdateVoicesCatalogFilterGenderAction, 'genderFilters'],
     ['category choice', UpdateVoicesCatalogFilterTagsAction, 'tagFilters'],
-    ['category load', AddVoicesTagsAction, 'tagFilters'],
   ])('stores clones of the %s list', (_, action, slot) => {
     const given = [DataSheetFilter.create('all', false, 'All'), DataSheetFilter.create('3', true, 'Songs')];
     const state = run(AppState.initial(), action(given));
@@ -233,6 +232,19 @@ describe('the filters, the counter and the own card', () => {
       ['all', false],
       ['3', true],
     ]);
+  });
+
+  it('stores clones of the category load list, keeping the category chosen while it is offered', () => {
+    const chosen = withStreet({ tagFilters: [DataSheetFilter.create('3', true, 'Songs')] });
+    const given = [DataSheetFilter.create('all', true, 'All'), DataSheetFilter.create('3', false, 'Songs')];
+    const state = run(chosen, AddVoicesTagsAction(given));
+    given[1].isSelected = true;
+    given[0].isSelected = false;
+    expect(state.voicesStreetState.tagFilters.map((f) => [f.data, f.isSelected])).toEqual([
+      ['all', false],
+      ['3', true],
+    ]);
+    state.voicesStreetState.tagFilters.forEach((f, i) => expect(f).not.toBe(given[i]));
   });
 
   it('stores copies of the counter and the own card', () => {
