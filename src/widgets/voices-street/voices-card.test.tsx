@@ -1,0 +1,166 @@
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Api } from '../../api/api';
+import type { StreetAgent, StreetRoom } from '../../models/street/street.model';
+import { postViewStore, renderPostView } from '../kex/post-views.testing';
+import { VoicesCard } from './voices-card.widget';
+import { VoicesDialog } from './voices-dialog.widget';
+import { WrapperCard } from '../card/wrapper-card.widget';
+
+const agent: StreetAgent = {
+  id: 4,
+  userId: 9,
+  user: { id: 9, name: 'Vera' },
+  tags: [
+    { id: 1, name: 'Songs' },
+    { id: 2, name: 'Stories' },
+  ],
+  rating: 4.5,
+  raters: 12,
+  description: 'Songs at night',
+};
+
+/** The street client answers a rating with `status`; every request is written down. */
+function fakeRatingService(status: number) {
+  const posted: Array<{ body: unknown; path: string }> = [];
+  const room: StreetRoom = { id: 21, rating: 2, state: 'end' };
+  vi.spyOn(Api, 'instance', 'get').mockReturnValue({
+    street: {
+      post: (body: unknown, path: string) => {
+        posted.push({ body, path });
+        const text = status === 200 ? JSON.stringify(room) : 'the service failed';
+        return Promise.resolve({ status, text, bytes: new TextEncoder().encode(text) });
+      },
+    },
+  } as unknown as Api);
+  return posted;
+}
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('VoicesCard', () => {
+  it('"dialogIsStarted" calls one action per button: refuse, reject, accept, top to bottom', () => {
+    const calls: string[] = [];
+    renderPostView(
+      <VoicesCard
+        type="dialogIsStarted"
+        onRefuseSilently={() => calls.push('refuse')}
+        onReject={() => calls.push('reject')}
+        onAccept={() => calls.push('accept')}
+      />,
+    );
+    const buttons = ['voices-card-refuse', 'voices-card-reject', 'voices-card-accept'].map((id) =>
+      screen.getByTestId(id),
+    );
+    expect(
+      buttons.map((b) => b.compareDocumentPosition(buttons[2]) & Node.DOCUMENT_POSITION_FOLLOWING),
+    ).toEqual([4, 4, 0]);
+    for (const button of buttons) fireEvent.click(button);
+    expect(calls).toEqual(['refuse', 'reject', 'accept']);
+  });
+
+  it.each<[string, StreetAgent | undefined, string[], boolean]>([
+    ['with tags', agent, ['#Songs', '#Stories'], true],
+    ['without tags', { ...agent, tags: [] }, [], false],
+    ['of none', undefined, [], false],
+  ])('the presentation of an agent %s', (_, shown, chips, spaced) => {
+    renderPostView(<VoicesCard type="freeVoicesMessage" agent={shown} />);
+    expect(screen.queryAllByTestId('chip-hashtag').map((c) => c.textContent)).toEqual(chips);
+    expect(screen.getByTestId('voices-card-rating').style.marginTop).toBe(spaced ? '20px' : '0px');
+  });
+
+  it('an agent without a user: the texts with his name begin or end with the blank and the rest', () => {
+    const { unmount } = renderPostView(
+      <VoicesCard type="freeVoicesMessage" agent={{ ...agent, user: undefined }} />,
+    );
+    const exactly = (text: string) => (_: string, el: Element | null) =>
+      el?.tagName === 'P' && el.textContent === text;
+    expect(screen.getByText(exactly(' voices-street.card.voices-message-subtitle'))).toBeTruthy();
+    unmount();
+    renderPostView(<VoicesCard type="dialogWaitingFor" agent={{ ...agent, user: undefined }} />);
+    expect(screen.getByText(exactly('voices-street.card.dialog-waiting-for-title '))).toBeTruthy();
+  });
+
+  it.each([
+    ['dialogWaitingFor', 'voices-card-dialogWaitingFor', 'true'],
+    ['canNotContinueDialog', 'voices-card-canNotContinueDialog', 'true'],
+    ['dialogIsEnded', 'voices-card-dialogIsEnded', 'false'],
+    ['confirmMineDialog', 'voices-card-confirmMineDialog', 'false'],
+    ['rejectMineDialog', 'voices-card-rejectMineDialog', 'false'],
+    ['userRejectedDialog', 'voices-card-userRejectedDialog', 'false'],
+    ['rateDialogComplete', 'voices-card-rateDialogComplete', 'false'],
+  ] as const)('"%s" shows %s, bordered: %s', (type, id, bordered) => {
+    renderPostView(<VoicesCard type={type} agent={agent} />);
+    expect(screen.getByTestId(id).dataset.bordered).toBe(bordered);
+  });
+
+  it('WrapperCard without a border colour draws no border', () => {
+    renderPostView(<WrapperCard data-testid="frame">x</WrapperCard>);
+    expect(screen.getByTestId('frame').style.border).toBe('');
+  });
+});
+
+describe('the rating card', () => {
+  const rate = async (type: 'rateDialog', props: { roomId?: number; agent?: StreetAgent }, star?: number) => {
+    const store = postViewStore();
+    renderPostView(<VoicesCard type={type} {...props} />, { store });
+    if (star !== undefined)
+      fireEvent.click(
+        within(screen.getByTestId('voices-card-stars')).getByRole('button', { name: String(star) }),
+      );
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('voices-card-send-rating'));
+      await Promise.resolve();
+    });
+    return store;
+  };
+
+  it.each<[string, number | undefined, number]>([
+    ['untouched stars send 5', undefined, 5],
+    ['the second star sends 2', 2, 2],
+  ])('%s for the room the screen shows, then thanks', async (_, star, rating) => {
+    const posted = fakeRatingService(200);
+    // The agent reached through a dialog holds no room: the screen's room is where the rating goes.
+    await rate('rateDialog', { roomId: 21, agent }, star);
+    expect(posted).toEqual([{ body: { rating }, path: '/room/21/rating' }]);
+    expect(await screen.findByTestId('voices-card-rateDialogComplete')).toBeTruthy();
+  });
+
+  it('a rating the service did not take keeps the stars, and the button sends again', async () => {
+    const posted = fakeRatingService(500);
+    await rate('rateDialog', { roomId: 21 }, 3);
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(screen.getByTestId('voices-card-stars').dataset.rating).toBe('3');
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('voices-card-send-rating'));
+      await Promise.resolve();
+    });
+    expect(posted.map((p) => p.body)).toEqual([{ rating: 3 }, { rating: 3 }]);
+    expect(screen.queryByTestId('voices-card-rateDialogComplete')).toBeNull();
+  });
+
+  it('a card without a room sends nothing and does not thank', async () => {
+    const posted = fakeRatingService(200);
+    await rate('rateDialog', { agent });
+    expect(posted).toEqual([]);
+    expect(screen.getByTestId('voices-card-rateDialog')).toBeTruthy();
+  });
+});
+
+describe('VoicesDialog', () => {
+  const room: StreetRoom = { id: 21, state: 'progress', streetAgent: agent };
+
+  it('shows the agent, his offer and the active label; only a tap beside the avatar opens the room', () => {
+    const onTap = vi.fn();
+    renderPostView(<VoicesDialog room={room} onTap={onTap} />);
+    expect(screen.getByText('Vera')).toBeTruthy();
+    expect(screen.getByText('Songs at night')).toBeTruthy();
+    expect(screen.getByText('voices-street.status-label.active')).toBeTruthy();
+    fireEvent.click(within(screen.getByTestId('voices-dialog-avatar')).getByRole('button'));
+    expect(onTap).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByText('Songs at night'));
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+});
