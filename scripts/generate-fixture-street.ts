@@ -6,8 +6,10 @@
  *   categories and a voice greeting (users 2, 3, 5, 6, 7, 8), one active agent without a greeting
  *   (user 4, agent 4), and user 9's card still in "application". User 1 has no card.
  * - service/fixtures/street-rooms.json: user 1 as a client, with rooms in "progress" (21), "New"
- *   (22), "end" rated (23) and not rated (24) and "reject" (25, with user 2); user 2 as an agent,
- *   with requests in every state (25, 31 … 36).
+ *   (22), "end" rated (23) and not rated (24) and "reject" (25, with user 2), a running room whose
+ *   messages are dated 5 March and 5 April (26), and an ended, unrated room with user 9, whose card
+ *   the catalogue does not show (27); user 2 as an agent, with requests in every state (25, 31 … 36;
+ *   31 is new, with the client's first message only).
  * - service/fixtures/street-messages.json: the voice messages of the rooms, each with its "roomId".
  *
  * Rooms and cards name their users and agents by id only; the stand-in puts the records in when it
@@ -141,6 +143,10 @@ const rooms = [
   room(34, 1, 6, 'end', 5),
   room(35, 1, 7, 'blame_agent'),
   room(36, 1, 8, 'blame_user'),
+  // A running room whose two messages fall on 5 March and 5 April (a day line between them), and an
+  // ended, unrated room with an agent the catalogue does not show (his card is still an application).
+  room(26, 7, 1, 'progress'),
+  room(27, 8, 1, 'end'),
 ];
 
 /** Every room's messages, oldest first: the client opens, the agent answers, and so on. */
@@ -158,6 +164,14 @@ const messages = rooms.flatMap((r, roomIndex) => {
     ),
   }));
 });
+// Room 26's messages carry their own dates instead of an age.
+for (const [i, date] of ['2026-03-05T10:00:00.000Z', '2026-04-05T10:00:00.000Z'].entries()) {
+  const m = messages.filter((x) => x.roomId === 26)[i] as Partial<(typeof messages)[number]> & {
+    createDate?: string;
+  };
+  delete m.ageMinutes;
+  m.createDate = date;
+}
 for (const r of rooms) {
   const last = messages.filter((m) => m.roomId === r.id).at(-1);
   Object.assign(r, { lastUserId: last?.userId ?? null, lastMessageId: last?.id ?? null });

@@ -47,9 +47,11 @@ const BUILT: Readonly<Record<string, string>> = {
   '/main': 'data-testid="main-screen"',
   // Opened without a post, the comments screen shows its bar alone.
   '/comments': 'data-testid="comments-screen"',
+  // Opened without a room or an agent, the street room shows its empty conversation.
+  '/voices-street-chat': 'data-testid="voices-street-chat-screen"',
 };
 /** Built screens drawn once everything they suspend on (their icons, say) is in. */
-const SETTLED = new Set(['/main', '/comments']);
+const SETTLED = new Set(['/main', '/comments', '/voices-street-chat']);
 
 const FULL_SCREEN_DIALOGS = [
   '/select-countries-area',

@@ -6,7 +6,7 @@ import type { KexStore } from '../redux/app-store';
 import { remoteConfigPlatform } from '../platform/remote-config/remote-config.platform';
 import type { RecorderManager } from '../controllers/sound/record-manager.controller';
 import { Environment } from '../shared/env/environment';
-import { screenFamily, type RouteBuilder } from '../shared/navigation';
+import { rootNavigator, screenFamily, type RouteBuilder } from '../shared/navigation';
 
 /**
  * Hooks for the browser tests, built in only when the build is made with VITE_KEX_TEST_HOOKS=1 (the
@@ -24,6 +24,8 @@ import { screenFamily, type RouteBuilder } from '../shared/navigation';
  *   values the first screen already needs (the main feed's layout) go in the session storage under
  *   `TEST_REMOTE_CONFIG_KEY` as a JSON object before the page loads, and apply from the start;
  * - `window.kexTestHooks.runThunk(name)` runs a thunk of `test-thunks.ts` (a feed load, for instance);
+ * - `window.kexTestHooks.push(name, arguments)` opens a named route with arguments, for a screen the
+ *   screens that open it do not reach yet (the address names a route without arguments);
  * - `window.kexRecorder` is the recorder manager, with the levels it reported and the bytes of a file,
  *   for a test that records before there is a recording screen (set once the recorder's code is
  *   fetched, shortly after start-up);
@@ -44,6 +46,8 @@ export interface KexTestHooks {
   setRemoteConfig(key: string, value: string | undefined): void;
   /** Runs one of the thunks of `test-thunks.ts` by name and resolves with its result. */
   runThunk(name: string): Promise<unknown>;
+  /** Opens a named route with its arguments, as a tap on the screen that opens it would. */
+  push(name: string, args?: unknown): void;
 }
 
 export interface KexRecorderHooks {
@@ -123,6 +127,7 @@ export function installTestHooks(store: KexStore): void {
     state: () => store.getState(),
     setRemoteConfig: (key, value) => remoteConfigPlatform.set(key, value),
     runThunk: async (name) => store.dispatch(await (await import('./test-thunks')).testThunk(name)),
+    push: (name, args) => void rootNavigator.current?.pushNamed(name, { arguments: args }),
   };
   // Fetched as the application fetches the recorder, after start-up; tests wait for the hook.
   void import('../controllers/sound/record-manager.controller').then(

@@ -7,6 +7,7 @@ import {
   getDatingProfilesThunk,
 } from '../redux/thunks/dating/dating.thunk';
 import { getPopularKexesThunk, refreshPopularKexesThunk } from '../redux/thunks/kex/kex-list.thunk';
+import { getStreetCatalogThunk } from '../redux/thunks/street/street.thunk';
 import { Environment } from '../shared/env/environment';
 
 /**
@@ -20,6 +21,8 @@ const thunks: Record<string, (arg: number) => AppThunk<unknown>> = {
   refreshPopularKexesThunk,
   getDatingMatchesThunks: () => getDatingMatchesThunks({ skip: 0 }),
   getDatingProfilesThunk: () => getDatingProfilesThunk(),
+  /** The street catalogue's first page, before the street screen that loads it exists. */
+  getStreetCatalogThunk: () => getStreetCatalogThunk({ skip: 0 }),
   /** The card stack's use of the limits: one counted like, one second look, two recorded swipes. */
   useDatingLimits: () => () => {
     const cards = DatingCardLimitController.instance;

@@ -2,5 +2,5 @@
 import { placeholderScreen } from '../placeholder/placeholder-page';
 
 export const VoicesStreetScreen = placeholderScreen('/voices-street');
-export const VoicesStreetChatScreen = placeholderScreen('/voices-street-chat');
+export { VoicesStreetChatScreen } from './voices-street-chat.screen';
 export const VoicesStreetProfileScreen = placeholderScreen('/edit-voices-street-profile');

@@ -15,6 +15,11 @@ export function confirmQuestion(start: string, confirm: ActionSheetItem, languag
 }
 
 /** An entry that asks first: its confirmation quotes `confirmText` and is drawn as destructive. */
-export function askingItem(id: number, text: string, confirmText: string, isDestructive?: true): ActionSheetItem {
+export function askingItem(
+  id: number,
+  text: string,
+  confirmText: string,
+  isDestructive?: true,
+): ActionSheetItem {
   return { id, text, isDestructive, confirmItem: { id, text: confirmText, isDestructive: true } };
 }

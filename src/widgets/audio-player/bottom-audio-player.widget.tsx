@@ -20,10 +20,10 @@ export const RECORDER_SHEET_HEIGHT = 480;
 export interface BottomAudioPlayerProps {
   /** `streetRoomMessage` in a street room; none on the street's catalogue screen. */
   recordType?: AudioRecordType;
-  /** The street room's id. */
-  id: number;
-  /** The street agent's user id. */
-  userId: number;
+  /** The street room's id; none while the conversation with the agent has no room yet. */
+  id?: number;
+  /** The street agent's id. */
+  userId?: number;
   /** Receives the locally built message once the answer is queued. */
   onSend?: (kex: Kex) => void;
   /** The record control is shown (with a record type). */

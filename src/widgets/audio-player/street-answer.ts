@@ -8,10 +8,10 @@ import type { PlayerDeps } from './player-deps';
 /** Where a street answer goes: the room, the agent and the room's callback for the pending message. */
 export interface StreetAnswerTarget {
   readonly recordType: AudioRecordType | undefined;
-  /** The street room's id. */
-  readonly id: number;
-  /** The street agent's user id. */
-  readonly userId: number;
+  /** The street room's id; none before the conversation has a room. */
+  readonly id?: number;
+  /** The street agent's id. */
+  readonly userId?: number;
   readonly onSend?: (kex: Kex) => void;
 }
 

@@ -52,6 +52,7 @@ export function RecorderTimerView({ timer }: { timer: RecordingTimer }) {
   const elapsed = useSyncExternalStore(
     (listener) => timer.subscribe(listener),
     () => timer.display,
+    () => timer.display,
   );
   return (
     <div className={styles.timer} data-testid="recorder-timer">
