@@ -54,6 +54,8 @@ describe('the voices street', () => {
       [23, 'end', 4],
       [24, 'end', null],
       [25, 'reject', null],
+      [26, 'progress', null],
+      [27, 'end', null],
     ]);
     expect((dialogs[0].streetAgent as Json).userId).toBe(3);
     const requests = await list('/street/requests', { skip: 0 }, 'test-token-2');
