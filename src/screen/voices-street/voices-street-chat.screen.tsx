@@ -5,7 +5,6 @@ import type { Kex } from '../../models/kex/kex.model';
 import { getUserDecor } from '../../models/user/user-lookups';
 import { useInsets } from '../../platform/insets/use-insets';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../redux/hooks';
-import { getUserByIdSelector } from '../../redux/reducers/users/users.selector';
 import {
   getStreetRoomByIdThunk,
   sendStreetMessage,
@@ -231,8 +230,9 @@ export function VoicesStreetChatScreen() {
 function TitleWidget({ view }: { view: StreetRoomView }) {
   const { agent, room, agentSide } = view;
   const partnerId = agentSide && room !== undefined ? room.userId : agent?.userId;
+  // The known user when the list holds him (the lookup by id makes up an empty one otherwise).
   const stored = useAppSelector((state) =>
-    partnerId === undefined ? undefined : getUserByIdSelector(state, partnerId),
+    partnerId === undefined ? undefined : state.users.find((u) => u.id === partnerId),
   );
   const user = stored ?? (agentSide && room !== undefined ? room.user : agent?.user);
   const name = agentSide ? labelName(user) : shortName(user);
