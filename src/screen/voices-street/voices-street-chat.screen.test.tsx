@@ -6,6 +6,9 @@ import { AudioManagerContext } from '../../controllers/sound/audio-manager.conte
 import type { Kex } from '../../models/kex/kex.model';
 import type { StreetAgent, StreetRoom } from '../../models/street/street.model';
 import type { VoicesStreetState } from '../../models/street/voices-street-state.model';
+import type { User } from '../../models/user/user.model';
+import { rootNavigator } from '../../shared/navigation/root-navigator';
+import type { KexNavigator } from '../../shared/navigation/navigator';
 import { RouteContext } from '../../shared/navigation/navigation-context';
 import { pageRoute } from '../../shared/navigation';
 import { KexTheme, KexThemeProvider } from '../../styles';
@@ -34,8 +37,13 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-async function open(args: unknown, street: Partial<VoicesStreetState>, kexes: Kex[] = []) {
-  const store = postViewStore({ me: ME, kexes: new Map(kexes.map((k) => [k.id!, k])) });
+async function open(
+  args: unknown,
+  street: Partial<VoicesStreetState>,
+  kexes: Kex[] = [],
+  users: User[] = [],
+) {
+  const store = postViewStore({ me: ME, users, kexes: new Map(kexes.map((k) => [k.id!, k])) });
   const state = store.getState();
   Object.assign(state, { voicesStreetState: { ...state.voicesStreetState, ...street } });
   const route = pageRoute(() => null, { settings: { name: '/voices-street-chat', arguments: args } });
@@ -106,6 +114,32 @@ describe('VoicesStreetChatScreen', () => {
   ])('the record control with %s: %s', async (_, args, street, shown) => {
     await open(args, street);
     expect(recorder() !== null).toBe(shown);
+  });
+
+  it.each<[string, boolean]>([
+    ['the agent side: no online badge, a tap opens the client’s profile', true],
+    ['the client side: the agent’s online badge, a tap opens nothing', false],
+  ])('the header on %s', async (_, agentSide) => {
+    const pushNamed = vi.fn(() => Promise.resolve(undefined));
+    rootNavigator.current = { pushNamed } as unknown as KexNavigator;
+    const now = { epochMs: Date.now(), isUtc: true };
+    const room: StreetRoom = agentSide
+      ? { id: 31, state: 'progress', userId: 8, user: client, streetAgent: myAgent }
+      : { id: 21, state: 'progress', userId: 2, user: ME, streetAgent: theirAgent };
+    await open(
+      { roomId: room.id },
+      { requests: [room] },
+      [],
+      [
+        { ...client, lastDate: now },
+        { id: 9, name: 'Vera', lastDate: now },
+      ],
+    );
+    const title = screen.getByTestId('voices-street-chat-title');
+    expect(within(title).queryByTestId('avatar-online') !== null).toBe(!agentSide);
+    act(() => title.click());
+    expect(pushNamed.mock.calls).toEqual(agentSide ? [['/user-profile', { arguments: 8 }]] : []);
+    rootNavigator.current = undefined;
   });
 
   it('a message id without its post is skipped', async () => {
