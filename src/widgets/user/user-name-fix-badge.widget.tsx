@@ -10,18 +10,22 @@ export interface UserNameFixBadgeProps {
   insets?: EdgeInsets;
 }
 
+/** The code point a badge names: an integer written as text; anything else names none. */
+const badgeCodePoint = (code: string): number | undefined =>
+  /^\s*[+-]?\d+\s*$/.test(code) ? Number(code) : undefined;
+
 /**
  * A badge beside a user's name: a pictogram of the main icon set named by its code point, or else
- * its text, in the configured colours. A code point the set lacks draws an empty box; the text is
- * only ever drawn as text.
+ * its text, in the configured colours (read as ARGB numbers, never as CSS text). A badge with a code
+ * draws the pictogram only: a code the set lacks, or one that is no integer, leaves the icon's box
+ * empty rather than falling back to the text.
  */
 export function UserNameFixBadge({ badge, insets }: UserNameFixBadgeProps) {
   if (badge === undefined) return null;
-  const code = badge.code === undefined ? undefined : Number(badge.code);
+  const hasCode = badge.code !== undefined;
+  const code = hasCode ? badgeCodePoint(badge.code!) : undefined;
   const icon = code === undefined ? undefined : KexIcons.getIconDataByCode(code);
-  const size = badge.size ?? 12;
-  const colour = badge.color === undefined ? undefined : badge.color;
-  if (icon === undefined && code !== undefined && badge.text === undefined) return null;
+  const colour = badge.color;
   return (
     <span
       data-testid="name-fix-badge"
@@ -42,10 +46,10 @@ export function UserNameFixBadge({ badge, insets }: UserNameFixBadgeProps) {
         background: badge.backgroundColor === undefined ? undefined : cssColor(badge.backgroundColor),
       }}
     >
-      {icon !== undefined ? (
-        <KexIcon icon={icon} size={size} />
+      {hasCode ? (
+        <KexIcon icon={icon} size={badge.size} />
       ) : (
-        <span style={{ fontSize: size }}>{badge.text}</span>
+        <span style={{ fontSize: badge.size ?? 12, fontWeight: 500 }}>{badge.text ?? ''}</span>
       )}
     </span>
   );
