@@ -49,9 +49,13 @@ const BUILT: Readonly<Record<string, string>> = {
   '/comments': 'data-testid="comments-screen"',
   // Opened without a room or an agent, the street room shows its empty conversation.
   '/voices-street-chat': 'data-testid="voices-street-chat-screen"',
+  // Drawn outside a navigator it has no user id, and shows its bar alone.
+  '/user-profile': 'data-testid="user-profile-screen"',
 };
+/** The argument a route is opened with here when it takes other than a map. */
+const ARGUMENTS: Readonly<Record<string, unknown>> = { '/user-profile': 7 };
 /** Built screens drawn once everything they suspend on (their icons, say) is in. */
-const SETTLED = new Set(['/main', '/comments', '/voices-street-chat']);
+const SETTLED = new Set(['/main', '/comments', '/voices-street-chat', '/user-profile']);
 
 const FULL_SCREEN_DIALOGS = [
   '/select-countries-area',
@@ -136,10 +140,11 @@ describe('route table', () => {
 
   it.each(TABLE)('%s opens as a page that keeps its name and arguments', async (name) => {
     const { navigator, pushed } = setUp();
-    void navigator.pushNamed(name, { arguments: { id: 7 } });
+    const args = ARGUMENTS[name] ?? { id: 7 };
+    void navigator.pushNamed(name, { arguments: args });
     const [route] = pushed;
     expect(route.style).toEqual({ kind: 'page' });
-    expect(route.settings).toEqual({ name, arguments: { id: 7 } });
+    expect(route.settings).toEqual({ name, arguments: args });
     const html = SETTLED.has(name) ? await markupSettled(route) : await markup(route);
     expect(html).toContain(BUILT[name] ?? `data-testid="placeholder-${name}"`);
   });

@@ -31,4 +31,29 @@ describe('the signed-in user and the ranking', () => {
     ]);
     expect((await get('/user/partnership/top')).status).toBe(401);
   });
+
+  it('makes a new guest account whose token signs in as him', async () => {
+    const first = (await (
+      await fetch(`${standIn().url}/get-token`, {
+        method: 'POST',
+        body: '{}',
+        headers: { 'content-type': 'application/json' },
+      })
+    ).json()) as { token: string; id: number };
+    const second = (await (
+      await fetch(`${standIn().url}/get-token`, {
+        method: 'POST',
+        body: '{}',
+        headers: { 'content-type': 'application/json' },
+      })
+    ).json()) as { token: string; id: number };
+    expect(second.id).toBe(first.id + 1);
+    expect(second.token).not.toBe(first.token);
+    const guest = (await (await get('/user', first.token)).json()) as {
+      id: number;
+      roles: { role: { name: string } }[];
+    };
+    expect(guest.id).toBe(first.id);
+    expect(guest.roles.map((r) => r.role.name)).toEqual(['demo']);
+  });
 });

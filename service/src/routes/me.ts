@@ -12,7 +12,8 @@ const usersOf = (state: StandInState) =>
 /**
  * The signed-in user (`GET /user`: the caller's record with his role relations and details; a guest's
  * record holds the role "demo") and the creators' ranking (`GET /user/partnership/top`: the ranked
- * users in order of their place, each with `rating` and `reads`).
+ * users in order of their place, each with `rating` and `reads`), and a new guest account
+ * (`POST /get-token`: {token, id}).
  */
 export const meRoutes: RouteGroup = (app, { state }) => {
   app.get('/user', (request, reply) => {
@@ -21,6 +22,17 @@ export const meRoutes: RouteGroup = (app, { state }) => {
     const user = usersOf(state).find((u) => u.id === caller);
     if (user === undefined) return sendError(reply, 404, `no user ${caller}`);
     return reply.send({ roles: [], ...user });
+  });
+
+  // A new guest account for whoever asks (a log-out exchanges the account for one).
+  app.post('/get-token', (_request, reply) => {
+    const users = state.collections.get(FEED_COLLECTIONS.users) ?? [];
+    const id = 1 + Math.max(0, ...usersOf(state).map((u) => (typeof u.id === 'number' ? u.id : 0)));
+    const token = `guest-token-${id}`;
+    users.push({ id, username: `guest_${id}`, roles: [{ status: 1, role: { name: 'demo' } }], details: [] });
+    state.collections.set(FEED_COLLECTIONS.users, users);
+    state.tokens.set(token, id);
+    return reply.send({ token, id });
   });
 
   app.get('/user/partnership/top', (request, reply) => {

@@ -75,6 +75,11 @@ export const Analytic = {
     analytics.logEvent('kex_press_group_link', { group_id: groupId ?? null });
   },
 
+  /** The account was exchanged for a new guest one (the settings sheet's log-out). */
+  sendLogout(): void {
+    analytics.logEvent('logout');
+  },
+
   /** The player's speed is about to change (the rate button). */
   sendSetAudioRate(): void {
     analytics.logEvent('playback_speed_change');

@@ -1,7 +1,8 @@
 // The profile screens: one chunk, fetched the first time one of their routes opens (routes.ts).
 import { placeholderScreen } from '../placeholder/placeholder-page';
 
-export const UserProfileScreen = placeholderScreen('/user-profile');
+export { UserProfileScreen } from './user-profile.screen';
+
 export const BlackListScreen = placeholderScreen('/black-list');
 export const MainProfileSubscribe = placeholderScreen('/subscriptions');
 export const ContactsScreen = placeholderScreen('/contacts');

@@ -3,3 +3,4 @@ import { placeholderScreen } from '../placeholder/placeholder-page';
 
 export const CountriesScreen = placeholderScreen('/select-countries-area');
 export const OnboardingScreen = placeholderScreen('/onboarding');
+export const GenderPage = placeholderScreen('/select-gender');

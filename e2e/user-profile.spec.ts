@@ -1,0 +1,192 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import { FIXTURE_USERS, signInAndOpen } from './harness/feed/sign-in';
+import { expect, test } from './harness/test';
+
+// A new user opens profiles as he would: his own from the top bar's avatar (four tabs, the settings
+// button, the sheet with its copy link and log-out), another user's from a card's avatar (three tabs,
+// following, messages, his link opened outside after the warning). Signed in as user 1 (Marta), whose
+// record carries a link, two name badges and reward ladders.
+
+interface Recorded {
+  method: string;
+  path: string;
+}
+
+const recorded = async (request: APIRequestContext, prefix: string) =>
+  (await (await request.get(`/__test__/requests?path=${encodeURIComponent(prefix)}`)).json()) as Recorded[];
+
+async function useLanguage(page: Page, ru: boolean) {
+  if (!ru) return;
+  await page.addInitScript(() => {
+    Object.defineProperty(navigator, 'language', { get: () => 'ru-RU' });
+    Object.defineProperty(navigator, 'languages', { get: () => ['ru-RU', 'ru'] });
+  });
+}
+
+async function useDark(page: Page) {
+  await page.evaluate(() =>
+    (
+      window as unknown as { kexTestHooks: { dispatch(a: { type: string; payload: unknown }): void } }
+    ).kexTestHooks.dispatch({ type: 'SwitchDarkModeSettingsAction', payload: true }),
+  );
+}
+
+const profile = (page: Page) => page.getByTestId('user-profile-screen');
+
+async function openOwnProfile(page: Page) {
+  await expect(page.getByTestId('feed-popular')).toBeVisible();
+  await page.locator('[data-hero-tag="user-profile-1"]').getByRole('button').first().click();
+  await expect(profile(page)).toHaveAttribute('data-user-id', '1');
+}
+
+for (const theme of ['light', 'dark'] as const) {
+  for (const ru of [false, true]) {
+    const name = `${theme}-${ru ? 'ru' : 'en'}`;
+    test(`the own profile and its settings sheet (${name})`, async ({ page, request }) => {
+      await useLanguage(page, ru);
+      await signInAndOpen(page, request, FIXTURE_USERS.marta, '/main', () =>
+        theme === 'dark' ? useDark(page) : Promise.resolve(),
+      );
+      await expect(page.locator('html')).toHaveAttribute('data-kex-brightness', theme);
+      await openOwnProfile(page);
+      const screen = profile(page);
+      await expect(screen.getByRole('tab')).toHaveCount(4);
+      await expect(screen.getByRole('tab')).toHaveText(
+        ru ? ['Кэксы10', 'Комменты5', 'Уровни', 'Ещё'] : ['Kexes10', 'Comments5', 'Levels', 'More'],
+      );
+      // User 1 is the service's administrator, whom the avatar rule names so.
+      await expect(screen.getByTestId('user-profile-name')).toHaveText(
+        ru ? 'Администратор Кэкс' : 'Kex administrator',
+      );
+      await expect(screen.getByTestId('name-fix-badge')).toHaveCount(2);
+      await expect(screen.getByTestId('user-profile-link')).toHaveText('https://Example.org/Marta');
+      await expect(screen.getByTestId('user-profile-actions')).toHaveCount(0);
+      await expect(screen.getByTestId('user-profile-settings')).toBeVisible();
+      await page.waitForTimeout(700);
+      await page.screenshot({ path: `artifacts/screenshots/user-profile-own-${name}.png` });
+
+      await screen.getByRole('tab').nth(2).click();
+      await expect(screen.getByTestId('user-level-row')).toHaveCount(6);
+      await expect(screen.getByTestId('user-level-count').first()).toHaveText(ru ? '42 из 100' : '42 of 100');
+      await page.waitForTimeout(700);
+      await page.screenshot({ path: `artifacts/screenshots/user-profile-levels-${name}.png` });
+
+      await screen.getByTestId('user-profile-settings').click();
+      const sheet = page.getByTestId('bottom-sheet-settings');
+      await expect(sheet.getByTestId('settings-item')).toHaveText(
+        ru
+          ? [
+              'Редактировать имя и ссылку',
+              'Редактировать пол и возраст',
+              'Сменить аватарку',
+              'Скопировать ссылку',
+              'Настройки',
+              'Черный список пользователей',
+              'Связаться с нами',
+              'Выйти из учетной записи',
+            ]
+          : [
+              'Edit name and link',
+              'Edit gender and age',
+              'Change the picture',
+              'Copy the link',
+              'Settings',
+              'Blocked users',
+              'Contact us',
+              'Log out of the account',
+            ],
+      );
+      await page.waitForTimeout(700);
+      await page.screenshot({ path: `artifacts/screenshots/user-profile-settings-${name}.png` });
+    });
+  }
+}
+
+test('the sheet copies the profile link and logs out to a new guest, leaving only the main screen', async ({
+  page,
+  request,
+  context,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await signInAndOpen(page, request, FIXTURE_USERS.marta, '/main');
+  await openOwnProfile(page);
+  await profile(page).getByTestId('user-profile-settings').click();
+  const sheet = page.getByTestId('bottom-sheet-settings');
+  await sheet.getByText('Copy the link', { exact: true }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toContain('/link/user/100001');
+
+  await profile(page).getByTestId('user-profile-settings').click();
+  await sheet.getByText('Log out of the account', { exact: true }).click();
+  await expect(profile(page)).toHaveCount(0);
+  await expect(page.getByTestId('feed-popular')).toBeVisible();
+  expect((await recorded(request, '/get-token')).map((r) => r.method)).toEqual(['POST']);
+  // The new account is a guest's.
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const saved = JSON.parse(localStorage.getItem('kex.app') ?? '{}') as { me?: { id?: number } };
+        return saved.me?.id;
+      }),
+    )
+    .not.toBe(1);
+  // The profile and the sheet are gone from the stack, not covered: nothing is left to go back to.
+  await expect(page.getByTestId('bottom-sheet-settings')).toHaveCount(0);
+  await expect(page.locator('[data-testid="main-kexes-screen"]')).toHaveCount(1);
+});
+
+test('a failed log-out keeps the user signed in, on his profile, with the sheet open', async ({
+  page,
+  request,
+}) => {
+  await signInAndOpen(page, request, FIXTURE_USERS.marta, '/main');
+  await request.post('/__test__/force', { data: { method: 'POST', path: '/get-token', status: 500 } });
+  await openOwnProfile(page);
+  await profile(page).getByTestId('user-profile-settings').click();
+  const sheet = page.getByTestId('bottom-sheet-settings');
+  await sheet.getByText('Log out of the account', { exact: true }).click();
+  await page.waitForTimeout(800);
+  await expect(sheet).toBeVisible();
+  await expect(profile(page)).toBeVisible();
+});
+
+for (const width of [390, 320]) {
+  test(`another user's profile from a card's avatar: follow, messages, his link (${width} wide)`, async ({
+    page,
+    request,
+  }) => {
+    await page.setViewportSize({ width, height: 844 });
+    await page
+      .context()
+      .route('https://example.org/**', (route) =>
+        route.fulfill({ contentType: 'text/html', body: '<title>outside</title>' }),
+      );
+    await signInAndOpen(page, request, FIXTURE_USERS.marta, '/main');
+    const card = page.getByTestId('feed-popular').locator('[data-testid="kex-item"][data-kex-id="103"]');
+    await card.scrollIntoViewIfNeeded();
+    await card.locator('[data-hero-tag^="avatar_"], [role="button"]').first().click();
+    const screen = profile(page);
+    await expect(screen).toHaveAttribute('data-user-id', '8');
+    await expect(screen.getByRole('tab')).toHaveCount(3);
+    await expect(screen.getByTestId('user-profile-link')).toHaveText('example.org/x');
+    const follow = screen.getByTestId('user-profile-follow');
+    await expect(follow).toHaveText('Follow');
+    await expect(follow.locator('span').first()).toHaveCSS('font-size', width === 320 ? '10px' : '13px');
+    await page.waitForTimeout(700);
+    await page.screenshot({ path: `artifacts/screenshots/user-profile-other-${width}.png` });
+
+    await follow.click();
+    await expect(follow).toHaveText(' Unfollow');
+    expect((await recorded(request, '/users/8/subscriptions')).map((r) => r.method)).toEqual(['POST']);
+
+    const popup = page.waitForEvent('popup');
+    await screen.getByTestId('user-profile-link').click();
+    await page.getByTestId('application-dialog').getByRole('button', { name: 'Open' }).click();
+    const tab = await popup;
+    expect(tab.url()).toBe('https://example.org/x');
+    await tab.close();
+
+    await screen.getByTestId('user-profile-messages').click();
+    await expect(page.getByTestId('placeholder-/chat')).toBeVisible();
+  });
+}

@@ -1,0 +1,60 @@
+import { createElement } from 'react';
+import type { RootContext } from '../../api/root-context';
+import type { Country } from '../../models/country/country.model';
+import type { AppDispatch, AppThunk } from '../../redux/app-store';
+import { getDatingMatchesThunks } from '../../redux/thunks/dating/dating.thunk';
+import { getEventsCountThunk } from '../../redux/thunks/events/events.thunk';
+import { refreshSubscriptionGroupListThunk } from '../../redux/thunks/groups/groups.thunk';
+import {
+  getPopularKexesThunk,
+  getSubscriptionKexesThunk,
+  refreshPopularKexesThunk,
+  refreshSearchKexesThunk,
+  refreshSubscriptionKexesThunk,
+} from '../../redux/thunks/kex/kex-list.thunk';
+import { getTagsThunk } from '../../redux/thunks/tags/tags.thunk';
+import { setKexZoneDetailsThunk } from '../../redux/thunks/users/user-details.thunk';
+import { showCustomBottomSheet } from '../bottom-sheet/bottom-sheet.show';
+
+/** A picker's answer that is a country entry (a closed sheet gives none). */
+const isCountry = (value: unknown): value is Country =>
+  typeof value === 'object' && value !== null && typeof (value as Country).languageCode === 'string';
+
+/** What the zone's content depends on, reloaded in this order once the zone is written. */
+export const VOICE_ZONE_RELOADS: readonly (() => AppThunk<unknown>)[] = [
+  () => getDatingMatchesThunks(),
+  () => getSubscriptionKexesThunk(),
+  () => getTagsThunk(),
+  () => refreshSubscriptionGroupListThunk(),
+  () => getPopularKexesThunk(),
+  () => refreshSearchKexesThunk(),
+  () => refreshPopularKexesThunk(),
+  () => refreshSubscriptionKexesThunk(),
+  () => getEventsCountThunk(),
+];
+
+/**
+ * The voice-zone switch: the country picker; for a chosen country the zone is written (which
+ * reloads the signed-in user, so the flag follows) and what depends on it is reloaded, unawaited.
+ * A closed picker and a refused write change nothing further.
+ */
+export async function switchVoiceZone(context: Pick<RootContext, 'navigator'>, dispatch: AppDispatch) {
+  // The picker's family is fetched on the first tap, never with the profile.
+  const { CountriesScreen } = await import('../../screen/sign-in');
+  const picked = await showCustomBottomSheet<unknown>(
+    context,
+    'selected-country',
+    createElement(CountriesScreen),
+    true,
+  );
+  if (!isCountry(picked)) return;
+  try {
+    await dispatch(setKexZoneDetailsThunk(picked));
+  } catch (e) {
+    console.warn('The voice zone was not written', e);
+    return;
+  }
+  for (const reload of VOICE_ZONE_RELOADS) {
+    dispatch(reload()).catch((e: unknown) => console.warn('A reload after the zone switch failed', e));
+  }
+}
