@@ -108,11 +108,15 @@ describe('the fixtures', () => {
           ? Object.values(value).flatMap(texts)
           : [];
 
+  // Users' own links may point at the documentation domains (example.org and the like), which
+  // name no host that could ever serve anything, the stand-in least of all.
+  const documentationHost = (text: string) => /^https?:\/\/example\.(org|com|net)(\/|$)/i.test(text);
+
   it('hold no address: what the stand-in serves itself is named by path', () => {
     const files = readdirSync(DEFAULT_FIXTURES_DIR).filter((name) => name.endsWith('.json'));
     const addresses = files.flatMap((name) =>
-      texts(JSON.parse(readFileSync(join(DEFAULT_FIXTURES_DIR, name), 'utf8'))).filter((text) =>
-        /^[a-z][a-z0-9+.-]*:\/\//i.test(text),
+      texts(JSON.parse(readFileSync(join(DEFAULT_FIXTURES_DIR, name), 'utf8'))).filter(
+        (text) => /^[a-z][a-z0-9+.-]*:\/\//i.test(text) && !documentationHost(text),
       ),
     );
     expect(addresses).toEqual([]);
