@@ -16,4 +16,20 @@ describe('chat routes', () => {
     expect((await get(path.replace('7', '8'))).status).toBe(404);
     expect((await get(path.replace('7', '7.5'))).status).toBe(400);
   });
+
+  it.each([
+    ['no filter', '', [1, 2, 3]],
+    ['skip 0', '{"skip":0}', [1, 2, 3]],
+    ['skip 2', '{"skip":2}', [3]],
+    ['skip past the end', '{"skip":9}', []],
+  ])('lists the chats from the skip (%s)', async (_name, filter, ids) => {
+    await control(standIn(), 'POST', 'seed', { collection: 'chats', items: [{ id: 1 }, { id: 2 }, { id: 3 }] });
+    const res = await get(filter === '' ? '/chats' : `/chats?filter=${encodeURIComponent(filter)}`);
+    expect(res.status).toBe(200);
+    expect(((await res.json()) as { id: number }[]).map((c) => c.id)).toEqual(ids);
+  });
+
+  it.each(['not json', '{"skip":-1}', '{"skip":1.5}'])('refuses the chat filter %s', async (filter) => {
+    expect((await get(`/chats?filter=${encodeURIComponent(filter)}`)).status).toBe(400);
+  });
 });

@@ -1,6 +1,6 @@
 import type { FastifyReply } from 'fastify';
 import type { RouteGroup } from '../context.js';
-import { isRecord, sendError } from '../http.js';
+import { isRecord, queryOf, sendError } from '../http.js';
 import type { StandInState } from '../state.js';
 
 /** Chats as the signed-in user sees them: each chat's `id` is the other participant's user id. */
@@ -11,9 +11,16 @@ const ID = /^\d{1,15}$/;
 
 /**
  * The single-chat and single-message reads the client makes when an event tells it something
- * changed. Both serve seeded items as they are; the chat group's call operations are `calls.ts`.
+ * changed, and the chat list (`GET /chats` with the filter {"skip"}, seeded order). They serve seeded
+ * items as they are; the chat group's call operations are `calls.ts`.
  */
 export const chatRoutes: RouteGroup = (app, { state }) => {
+  app.get('/chats', (request, reply) => {
+    const skip = skipOf(request.url);
+    if (skip === undefined) return sendError(reply, 400, 'the filter must hold a whole "skip"');
+    return reply.send((state.collections.get(CHATS_COLLECTION) ?? []).slice(skip));
+  });
+
   app.get<{ Params: { id: string } }>('/chat/:id', (request, reply) =>
     sendItem(reply, state, CHATS_COLLECTION, request.params.id),
   );
@@ -29,4 +36,19 @@ function sendItem(reply: FastifyReply, state: StandInState, collection: string, 
   const item = (state.collections.get(collection) ?? []).find((x) => isRecord(x) && x.id === wanted);
   if (item === undefined) return sendError(reply, 404, `no ${collection} item ${id}`);
   return reply.send(item);
+}
+
+/** The filter's "skip" (0 without a filter); undefined for a filter that does not read. */
+export function skipOf(url: string): number | undefined {
+  const filter = queryOf(url).filter;
+  if (filter === undefined) return 0;
+  if (typeof filter !== 'string') return undefined;
+  try {
+    const parsed: unknown = JSON.parse(filter);
+    if (!isRecord(parsed)) return undefined;
+    const skip = parsed.skip ?? 0;
+    return Number.isSafeInteger(skip) && (skip as number) >= 0 ? (skip as number) : undefined;
+  } catch {
+    return undefined;
+  }
 }

@@ -1,6 +1,6 @@
 // The sign-in screens: one chunk, fetched the first time one of their routes opens (routes.ts).
 import { placeholderScreen } from '../placeholder/placeholder-page';
 
-export const CountriesScreen = placeholderScreen('/select-countries-area');
+export { CountriesScreen } from './countries.screen';
+export { GenderPage } from './gender.page';
 export const OnboardingScreen = placeholderScreen('/onboarding');
-export const GenderPage = placeholderScreen('/select-gender');

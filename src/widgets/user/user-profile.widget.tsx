@@ -39,6 +39,7 @@ export const USER_PROFILE_KEYS = {
   follow: 'user-profile.Подписаться',
   unfollow: 'user-profile.Отписаться',
   messages: 'user-profile.Сообщения',
+  voiceZone: 'user-profile.voice-zone',
 } as const;
 
 const PREFIX_INSETS = EdgeInsets.only({ right: 5 });
@@ -185,7 +186,8 @@ export function UserProfile({ user, isMe, ref }: UserProfileProps) {
 /** The signed-in user's voice-zone flag, redrawn with his record. */
 function OwnFlag({ onTap }: { onTap: () => void }) {
   const me = useAppSelector(getMeSelector);
-  return <CountryButton user={me} onTap={onTap} insets={FLAG_INSETS} label="voice zone" />;
+  const t = useTranslate();
+  return <CountryButton user={me} onTap={onTap} insets={FLAG_INSETS} label={t(USER_PROFILE_KEYS.voiceZone)} />;
 }
 
 /** Follow or unfollow, and messages; the follow state held while another route covers the profile. */

@@ -2,9 +2,19 @@ import { createElement } from 'react';
 import type { RootContext } from '../../api/root-context';
 import type { Country } from '../../models/country/country.model';
 import type { AppDispatch, AppThunk } from '../../redux/app-store';
-import { getDatingMatchesThunks } from '../../redux/thunks/dating/dating.thunk';
-import { getEventsCountThunk } from '../../redux/thunks/events/events.thunk';
-import { refreshSubscriptionGroupListThunk } from '../../redux/thunks/groups/groups.thunk';
+import { DatingTutorial, DatingTutorialController } from '../../controllers/dating/dating-tutorial.controller';
+import { getChatListThunk } from '../../redux/thunks/chat/chat.thunk';
+import {
+  getDatingMatchesThunks,
+  getDatingProfilesThunk,
+  getDatingProfileThunk,
+} from '../../redux/thunks/dating/dating.thunk';
+import { getEventsCountThunk, getEventsThunk } from '../../redux/thunks/events/events.thunk';
+import {
+  refreshChannelListThunk,
+  refreshGroupListThunk,
+  refreshSubscriptionGroupListThunk,
+} from '../../redux/thunks/groups/groups.thunk';
 import {
   getPopularKexesThunk,
   getSubscriptionKexesThunk,
@@ -23,20 +33,30 @@ const isCountry = (value: unknown): value is Country =>
 /** What the zone's content depends on, reloaded in this order once the zone is written. */
 export const VOICE_ZONE_RELOADS: readonly (() => AppThunk<unknown>)[] = [
   () => getDatingMatchesThunks(),
+  () => getDatingProfilesThunk(),
+  () => getDatingProfileThunk(),
   () => getSubscriptionKexesThunk(),
   () => getTagsThunk(),
+  () => refreshGroupListThunk(),
   () => refreshSubscriptionGroupListThunk(),
+  () => refreshChannelListThunk(),
   () => getPopularKexesThunk(),
   () => refreshSearchKexesThunk(),
   () => refreshPopularKexesThunk(),
   () => refreshSubscriptionKexesThunk(),
+  () => getEventsThunk('kexes'),
+  () => getEventsThunk('dating'),
+  () => getEventsThunk('battle'),
+  () => getEventsThunk('other'),
+  () => getChatListThunk({ skip: 0 }),
   () => getEventsCountThunk(),
 ];
 
 /**
  * The voice-zone switch: the country picker; for a chosen country the zone is written (which
- * reloads the signed-in user, so the flag follows) and what depends on it is reloaded, unawaited.
- * A closed picker and a refused write change nothing further.
+ * reloads the signed-in user, so the flag follows), the dating tutorial reminds the user to record
+ * a greeting in the new language, and what depends on the zone is reloaded, unawaited. A closed
+ * picker and a refused write change nothing further.
  */
 export async function switchVoiceZone(context: Pick<RootContext, 'navigator'>, dispatch: AppDispatch) {
   // The picker's family is fetched on the first tap, never with the profile.
@@ -54,6 +74,7 @@ export async function switchVoiceZone(context: Pick<RootContext, 'navigator'>, d
     console.warn('The voice zone was not written', e);
     return;
   }
+  DatingTutorialController.instance.setState(DatingTutorial.PROFILE_SWITCH_ZONE);
   for (const reload of VOICE_ZONE_RELOADS) {
     dispatch(reload()).catch((e: unknown) => console.warn('A reload after the zone switch failed', e));
   }

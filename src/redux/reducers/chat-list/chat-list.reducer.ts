@@ -1,7 +1,41 @@
 import type { Draft } from '@reduxjs/toolkit';
 import type { AppState } from '../../../models/app-state/app-state.model';
+import { castDraft } from 'immer';
+import { Chat } from '../../../models/chat/chat.model';
+import { User } from '../../../models/user/user.model';
 import { on, reducerList } from '../reducer-list';
-import { MinusBadgeChatMessagesAction, RemoveChatList } from './chat-list.action';
+import {
+  AddChatListsAction,
+  ClearChatListAction,
+  MinusBadgeChatMessagesAction,
+  RemoveChatList,
+} from './chat-list.action';
+
+function _onClearChatListAction(state: Draft<AppState>) {
+  state.chats = [];
+}
+
+/**
+ * A page of the chat list: each partner joins the users list (a known one takes the page's last
+ * seen time), and each chat takes its listed place or goes to the end.
+ */
+function _onAddChatLists(state: Draft<AppState>, { payload: page }: ReturnType<typeof AddChatListsAction>) {
+  for (const chat of page) {
+    const partner = chat.user;
+    if (partner === undefined) continue;
+    const known = state.users.find((u) => u.id === partner.id);
+    if (known === undefined) state.users.push(castDraft(User.clone(partner)));
+    else known.lastDate = castDraft(partner.lastDate);
+  }
+  const chats = [...state.chats];
+  for (const chat of page) {
+    const copy = castDraft(Chat.copyWith(chat));
+    const at = chats.findIndex((c) => c.id === chat.id);
+    if (at === -1) chats.push(copy);
+    else chats[at] = copy;
+  }
+  state.chats = chats;
+}
 
 function _onRemoveChatList(state: Draft<AppState>, { payload: chatId }: ReturnType<typeof RemoveChatList>) {
   state.chats = state.chats.filter((chat) => chat.id !== chatId);
@@ -20,8 +54,10 @@ function _onMinusBadgeChatMessages(
   state.eventCount = { ...state.eventCount, messages: total <= 1 ? 0 : total - 1 };
 }
 
-/** The chat list; the other handlers come with that feature, its actions are declared beside this list. */
+/** The chat list. */
 export const chatListReducers = reducerList(
+  on(ClearChatListAction, _onClearChatListAction),
+  on(AddChatListsAction, _onAddChatLists),
   on(RemoveChatList, _onRemoveChatList),
   on(MinusBadgeChatMessagesAction, _onMinusBadgeChatMessages),
 );

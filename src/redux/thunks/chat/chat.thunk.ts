@@ -1,9 +1,10 @@
 import { Api } from '../../../api/api';
 import { ServiceError } from '../../../api/service-error';
-import { chatFromJson, type Chat } from '../../../models/chat/chat.model';
+import { chatFromJson, chatsFromJson, type Chat } from '../../../models/chat/chat.model';
 import { messageFromJson, type Message } from '../../../models/chat/message.model';
 import { inWorker } from '../../../shared/helper/in-worker';
 import type { AppThunk } from '../../app-store';
+import { AddChatListsAction, ClearChatListAction } from '../../reducers/chat-list/chat-list.action';
 import { UpdateChatByIdAction } from '../../reducers/chat-message/chat-message.action';
 import { pathId } from '../path-id';
 
@@ -25,4 +26,20 @@ export const getMessageByIdThunk =
     const res = await Api.instance.chatMessage.getById(pathId(messageId, 'a message id'));
     if (res.status !== 200 && res.status !== 204) throw new ServiceError(res);
     return inWorker(messageFromJson, res.bytes);
+  };
+
+/**
+ * One page of the chat list, skipping the given number or, without one, the chats held. Skip 0
+ * empties the list once the answer is in.
+ */
+export const getChatListThunk =
+  (options: { skip?: number } = {}): AppThunk<Chat[]> =>
+  async (dispatch, getState) => {
+    const skip = options.skip ?? getState().chats.length;
+    const res = await Api.instance.chats.get('', JSON.stringify({ skip }));
+    if (res.status !== 200) throw new ServiceError(res);
+    const chats = await inWorker(chatsFromJson, res.bytes);
+    if (options.skip === 0) dispatch(ClearChatListAction());
+    dispatch(AddChatListsAction(chats));
+    return chats;
   };
