@@ -64,6 +64,12 @@ describe('users and the own account', () => {
     expect(stored).toMatchObject({ userId: 9, detail: 'age', value: '31', status: 1 });
     const me = (await (await call('GET', '/user', 'test-token-9')).json()) as { details: unknown[] };
     expect(me.details.at(-1)).toEqual(stored);
+    // Written again, the detail replaces the old value.
+    await call('POST', '/user/details', 'test-token-9', { detail: 'age', value: '32' });
+    const again = (await (await call('GET', '/user', 'test-token-9')).json()) as {
+      details: { detail: string; value: string }[];
+    };
+    expect(again.details.filter((d) => d.detail === 'age').map((d) => d.value)).toEqual(['32']);
     expect((await call('POST', '/user/details', 'test-token-9', { detail: 'age', value: 31 })).status).toBe(
       400,
     );

@@ -160,7 +160,9 @@ export const userRoutes: RouteGroup = (app, { state }) => {
       createDate: new Date().toISOString(),
     };
     items(state, USER_DETAILS_COLLECTION).push(stored);
-    user.details = [...details, stored];
+    // One value per detail name: a detail written again takes the place of the old one, as the
+    // client reads the first of a name (the new voice zone, gender or age shows at once).
+    user.details = [...details.filter((d) => !isRecord(d) || d.detail !== body.detail), stored];
     return reply.send(stored);
   });
 

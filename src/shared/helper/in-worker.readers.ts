@@ -1,6 +1,6 @@
 import { battleFromJson, battlesFromJson } from '../../models/battle/battle.model';
 import { listBlacklistFromJson } from '../../models/blacklist/blacklist.model';
-import { chatFromJson } from '../../models/chat/chat.model';
+import { chatFromJson, chatsFromJson } from '../../models/chat/chat.model';
 import { messageFromJson } from '../../models/chat/message.model';
 import { geoFromJson } from '../../models/country/geo.model';
 import { statusDatingLikeResponseFromJson } from '../../models/dating/dating-like.model';
@@ -9,6 +9,7 @@ import { datingProfileFromJson, datingProfileListFromJson } from '../../models/d
 import { datingTopicListFromJson } from '../../models/dating/dating-topic.model';
 import { datingStatsFromJson } from '../../models/dating/dating-stats.model';
 import { eventCountFromJson } from '../../models/event/event-count.model';
+import { eventFromJson } from '../../models/event/event.model';
 import { gameMoveFromJson } from '../../models/game/game-move.model';
 import { gameRulesFromJson } from '../../models/game/rule.model';
 import { templateGameFromJson } from '../../models/game/template-game.model';
@@ -46,9 +47,11 @@ export const workerReaders = {
   tagListFromJson,
   listHashtagFromJson,
   chatFromJson,
+  chatsFromJson,
   messageFromJson,
   versionFromJson,
   eventCountFromJson,
+  eventFromJson,
   datingProfileFromJson,
   datingProfileListFromJson,
   datingMatchesFromJson,

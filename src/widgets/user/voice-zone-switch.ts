@@ -2,7 +2,10 @@ import { createElement } from 'react';
 import type { RootContext } from '../../api/root-context';
 import type { Country } from '../../models/country/country.model';
 import type { AppDispatch, AppThunk } from '../../redux/app-store';
-import { DatingTutorial, DatingTutorialController } from '../../controllers/dating/dating-tutorial.controller';
+import {
+  DatingTutorial,
+  DatingTutorialController,
+} from '../../controllers/dating/dating-tutorial.controller';
 import { getChatListThunk } from '../../redux/thunks/chat/chat.thunk';
 import {
   getDatingMatchesThunks,
@@ -58,15 +61,12 @@ export const VOICE_ZONE_RELOADS: readonly (() => AppThunk<unknown>)[] = [
  * a greeting in the new language, and what depends on the zone is reloaded, unawaited. A closed
  * picker and a refused write change nothing further.
  */
-export async function switchVoiceZone(context: Pick<RootContext, 'navigator'>, dispatch: AppDispatch) {
-  // The picker's family is fetched on the first tap, never with the profile.
-  const { CountriesScreen } = await import('../../screen/sign-in');
-  const picked = await showCustomBottomSheet<unknown>(
-    context,
-    'selected-country',
-    createElement(CountriesScreen),
-    true,
-  );
+export async function switchVoiceZone(
+  context: Pick<RootContext, 'navigator'>,
+  dispatch: AppDispatch,
+  pick: (context: Pick<RootContext, 'navigator'>) => Promise<unknown> = pickCountry,
+) {
+  const picked = await pick(context);
   if (!isCountry(picked)) return;
   try {
     await dispatch(setKexZoneDetailsThunk(picked));
@@ -78,4 +78,11 @@ export async function switchVoiceZone(context: Pick<RootContext, 'navigator'>, d
   for (const reload of VOICE_ZONE_RELOADS) {
     dispatch(reload()).catch((e: unknown) => console.warn('A reload after the zone switch failed', e));
   }
+}
+
+/** The country picker sheet "selected-country"; its answer, none when it was closed otherwise. */
+async function pickCountry(context: Pick<RootContext, 'navigator'>): Promise<unknown> {
+  // The picker's family is fetched on the first tap, never with the profile.
+  const { CountriesScreen } = await import('../../screen/sign-in');
+  return showCustomBottomSheet<unknown>(context, 'selected-country', createElement(CountriesScreen), true);
 }

@@ -7,7 +7,8 @@ import { AppState } from '../../../models/app-state/app-state.model';
 import { startStandIn, stopStandIn } from '../../../test/stand-in.testing';
 import type { AppThunk, KexStore } from '../../app-store';
 import { rootReducer } from '../../root-reducer';
-import { getChatByIdThunk, getMessageByIdThunk } from './chat.thunk';
+import { AddUserAction } from '../../reducers/users/users.action';
+import { getChatByIdThunk, getChatListThunk, getMessageByIdThunk } from './chat.thunk';
 
 let standIn: StandIn;
 let store: KexStore;
@@ -66,5 +67,51 @@ describe('chat loads', () => {
     await expect(store.dispatch(getChatByIdThunk(id))).rejects.toBeInstanceOf(TypeError);
     const requests = (await (await fetch(`${standIn.url}/__test__/requests`)).json()) as unknown[];
     expect(requests).toEqual([]);
+  });
+
+  const seedChats = (n: number) =>
+    control('seed', {
+      collection: 'chats',
+      items: Array.from({ length: n }, (_, i) => ({
+        id: i + 1,
+        user: { id: i + 1, username: `u${i + 1}`, lastDate: '2026-12-01T10:00:00.000Z' },
+      })),
+    });
+  const sentSkips = () =>
+    standIn.state.requests
+      .filter((r) => r.method === 'GET' && r.path === '/chats')
+      .map((r) => JSON.parse(r.query.filter as string) as unknown);
+
+  it('getChatListThunk: skip 0 replaces the list, no skip appends from the chats held', async () => {
+    await seedChats(3);
+    await store.dispatch(getChatByIdThunk(1)).catch(() => undefined);
+    await store.dispatch(getChatListThunk({ skip: 0 }));
+    expect(store.getState().chats.map((c) => c.id)).toEqual([1, 2, 3]);
+    await store.dispatch(getChatListThunk());
+    expect(sentSkips()).toEqual([{ skip: 0 }, { skip: 3 }]);
+    // The page past the end adds nothing; a reload from 0 gives the same list, not a doubled one.
+    await store.dispatch(getChatListThunk({ skip: 0 }));
+    expect(store.getState().chats.map((c) => c.id)).toEqual([1, 2, 3]);
+  });
+
+  it("getChatListThunk puts unknown partners into the users list and updates a known one's last visit", async () => {
+    store.dispatch(AddUserAction({ id: 2, username: 'known', name: 'Known' }));
+    await seedChats(2);
+    await store.dispatch(getChatListThunk({ skip: 0 }));
+    const users = store.getState().users;
+    expect(users.map((u) => u.id).sort()).toEqual([1, 2]);
+    const known = users.find((u) => u.id === 2);
+    expect(known?.name).toBe('Known');
+    expect(known?.lastDate).toBeDefined();
+  });
+
+  it('a refused chat list keeps the list and fails with the body', async () => {
+    await seedChats(1);
+    await store.dispatch(getChatListThunk({ skip: 0 }));
+    await control('force', { path: '/chats', status: 500, body: 'down' });
+    await expect(store.dispatch(getChatListThunk({ skip: 0 }))).rejects.toEqual(
+      expect.objectContaining({ status: 500, body: 'down' }),
+    );
+    expect(store.getState().chats.map((c) => c.id)).toEqual([1]);
   });
 });
