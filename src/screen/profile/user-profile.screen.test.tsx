@@ -1,0 +1,139 @@
+import { configureStore, Tuple } from '@reduxjs/toolkit';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { Provider } from 'react-redux';
+import { thunk } from 'redux-thunk';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Api } from '../../api/api';
+import { AppState } from '../../models/app-state/app-state.model';
+import { PlatformLookProvider } from '../../platform/platform-look';
+import type { User } from '../../models/user/user.model';
+import { AppStore, type KexStore } from '../../redux/app-store';
+import { rootReducer } from '../../redux/root-reducer';
+import { AppLocalizationsProvider } from '../../shared/locale';
+import { KexNavigator, StackNavigator } from '../../shared/navigation';
+import { rootNavigator } from '../../shared/navigation/root-navigator';
+import { KexTheme, KexThemeProvider } from '../../styles';
+import {
+  fakeService,
+  language,
+  tearDownFakeService,
+  type FakeAnswers,
+} from '../../widgets/kex/kex-item.testing';
+import { UserProfileScreen } from './user-profile.screen';
+
+const settle = () => act(() => new Promise((r) => setTimeout(r, 0)));
+const ME: User = { id: 1, name: 'Me', identifier: 1042 };
+const GUEST: User = { id: 1, name: 'Guest', roles: [{ status: 1, role: { name: 'demo' } }] };
+const OLEG = { id: 7, name: 'Oleg', username: 'oleg', counts: { kexes: -3, commentsSent: 12 } };
+
+beforeEach(() => {
+  Object.defineProperty(window, 'innerWidth', { configurable: true, value: 390 });
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  tearDownFakeService();
+  rootNavigator.current = undefined;
+  AppStore.resetForTests();
+  vi.restoreAllMocks();
+});
+
+/** The profile of `userId`, opened the way every caller opens it, on a fake service. */
+function openProfile(userId: number, { me = ME, answers = {} }: { me?: User; answers?: FakeAnswers } = {}) {
+  const service = fakeService({
+    'GET /users/7': { status: 200, body: OLEG },
+    'GET /users/1': { status: 200, body: { ...me, counts: { kexes: 4, commentsSent: 0 } } },
+    'GET /users/7/kexes': { status: 200, body: [] },
+    'GET /users/1/kexes': { status: 200, body: [] },
+    ...answers,
+  });
+  AppStore.resetForTests();
+  const store = configureStore({
+    reducer: rootReducer,
+    preloadedState: AppState.create({ me }),
+    middleware: () => new Tuple(thunk),
+  }) as unknown as KexStore;
+  AppStore.store = store;
+  const navigator = new KexNavigator({
+    animate: false,
+    routes: { '/main': () => <p>main</p>, '/user-profile': () => <UserProfileScreen /> },
+    initialRoute: '/main',
+  });
+  rootNavigator.current = navigator;
+  Api.instance.setContext({ navigator });
+  render(
+    <Provider store={store}>
+      <AppLocalizationsProvider value={language('ru')}>
+        <KexThemeProvider initialTheme={KexTheme.getLightTheme()}>
+          <PlatformLookProvider look="android">
+            <StackNavigator navigator={navigator} browserHistory={false} />
+          </PlatformLookProvider>
+        </KexThemeProvider>
+      </AppLocalizationsProvider>
+    </Provider>,
+  );
+  act(() => void navigator.pushNamed('/user-profile', { arguments: userId }));
+  const top = () => navigator.currentRoute?.settings.name;
+  return { service, store, navigator, top };
+}
+
+const tabLabels = () =>
+  within(screen.getByTestId('user-profile-tabs'))
+    .getAllByRole('tab')
+    .map((t) => t.textContent);
+
+describe('the profile screen', () => {
+  it('own: "Ваш профиль", the settings button and four tabs', async () => {
+    openProfile(1);
+    await settle();
+    expect(screen.getByText('Ваш профиль')).toBeTruthy();
+    expect(screen.getByTestId('user-profile-settings')).toBeTruthy();
+    await vi.waitFor(() => expect(tabLabels()).toEqual(['Кэксы4', 'Комменты0', 'Уровни', 'Ещё']));
+  });
+
+  it("another's: the user's title, the menu, three tabs and a negative count shown as 0", async () => {
+    openProfile(7);
+    await settle();
+    expect(screen.getByText('Профиль пользователя')).toBeTruthy();
+    expect(screen.queryByTestId('user-profile-settings')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Меню' })).toBeTruthy();
+    await vi.waitFor(() => expect(tabLabels()).toEqual(['Кэксы0', 'Комменты12', 'Ещё']));
+  });
+
+  it('blocking from the menu reloads the block list, and the block entry is gone', async () => {
+    const { service } = openProfile(7, {
+      answers: {
+        'GET /user/blacklist': {
+          status: 200,
+          body: [{ id: 3, blockerId: 1, blockedId: 7, status: 1, createDate: '2026-01-01T12:00:00.000Z' }],
+        },
+      },
+    });
+    await settle();
+    const menuItems = () =>
+      within(screen.getByTestId('drop-down-menu'))
+        .getAllByRole('menuitem')
+        .map((b) => b.textContent);
+    fireEvent.click(screen.getByRole('button', { name: 'Меню' }));
+    expect(menuItems()).toEqual(['Скопировать ссылку', 'Заблокировать']);
+    fireEvent.click(within(screen.getByTestId('drop-down-menu')).getByText('Заблокировать'));
+    const dialog = await vi.waitFor(() => screen.getByRole('alertdialog'));
+    fireEvent.click(within(dialog).getByText('Подтвердить'));
+    await vi.waitFor(() => expect(service.sent('GET', '/user/blacklist')).toHaveLength(1));
+    expect(service.sent('POST', '/users/7/blacklist')).toHaveLength(1);
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: 'Меню' }));
+    expect(menuItems()).toEqual(['Скопировать ссылку']);
+  });
+
+  it.each([
+    ['a guest gets the sign-in sheet', GUEST, 'authorization'],
+    ['a member gets the recorder sheet', ME, 'audio-recorder'],
+  ])('the record button: %s', async (_case, me, sheet) => {
+    const { top } = openProfile(7, { me });
+    await settle();
+    const record = within(screen.getByTestId('user-profile-record')).getByRole('button');
+    expect(screen.getByTestId('user-profile-record').style.bottom).toBe('3px');
+    fireEvent.click(record);
+    await vi.waitFor(() => expect(top()).toBe(sheet));
+  });
+});

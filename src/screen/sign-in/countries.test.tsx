@@ -1,0 +1,153 @@
+import { configureStore, Tuple } from '@reduxjs/toolkit';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { Provider } from 'react-redux';
+import { thunk } from 'redux-thunk';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Api } from '../../api/api';
+import { AppState } from '../../models/app-state/app-state.model';
+import type { Country } from '../../models/country/country.model';
+import type { User } from '../../models/user/user.model';
+import { AppStore, type KexStore } from '../../redux/app-store';
+import { rootReducer } from '../../redux/root-reducer';
+import { AppLocalizationsProvider } from '../../shared/locale';
+import { KexNavigator, pageRoute, StackNavigator } from '../../shared/navigation';
+import { KexTheme, KexThemeProvider } from '../../styles';
+import { showCustomBottomSheet } from '../../widgets/bottom-sheet/bottom-sheet.show';
+import { fakeService, language, tearDownFakeService } from '../../widgets/kex/kex-item.testing';
+import { filterCountries, orderCountries } from './countries';
+import { CountriesScreen } from './countries.screen';
+import { GenderPage, startAge } from './gender.page';
+
+const settle = () => act(() => new Promise((r) => setTimeout(r, 0)));
+const c = (code: string, languageCode: string, name: string, lang = name): Country => ({
+  code,
+  languageCode,
+  name,
+  language: lang,
+});
+const FILE = [
+  c('US', 'en', 'США', 'English'),
+  c('RU', 'ru', 'Россия', 'Русский'),
+  c('BY', 'ru', 'Беларусь', 'Русский'),
+  c('KZ', 'kaz', 'Казахстан', 'Қазақша'),
+];
+
+afterEach(() => {
+  tearDownFakeService();
+  AppStore.resetForTests();
+  vi.restoreAllMocks();
+});
+
+describe('the countries list', () => {
+  it.each<[string, string, string[], string | undefined]>([
+    ['the own country first, its language once', 'RU', ['RU', 'US', 'KZ'], 'RU'],
+    ['a code no entry has: file order, none current', 'ZZ', ['US', 'RU', 'BY', 'KZ'], undefined],
+  ])('%s', (_case, code, order, current) => {
+    const ordered = orderCountries(FILE, code);
+    expect(ordered.entries.map((e) => e.code)).toEqual(order);
+    expect(ordered.current?.code).toBe(current);
+  });
+
+  it.each([
+    ['', ['US', 'RU', 'BY', 'KZ']],
+    ['рос', ['RU']],
+    ['КАЗ', ['KZ']],
+    // The name is searched, not the language the row shows.
+    ['English', []],
+  ])('searching "%s"', (text, codes) => {
+    expect(filterCountries(FILE, text).map((e) => e.code)).toEqual(codes);
+  });
+
+  it.each<[string | undefined, number]>([
+    [undefined, 18],
+    ['', 18],
+    ['10', 18],
+    ['31', 31],
+    ['100', 100],
+    ['101', 18],
+    ['thirty', 18],
+  ])('a stored age of %s starts at %s', (value, age) => {
+    expect(startAge(value)).toBe(age);
+  });
+});
+
+function mount(me: User) {
+  const service = fakeService({
+    'POST /user/details': { status: 200, body: { detail: 'age', value: '18' } },
+  });
+  Api.instance.assetReader = () => Promise.resolve(JSON.stringify(FILE));
+  AppStore.resetForTests();
+  const store = configureStore({
+    reducer: rootReducer,
+    preloadedState: AppState.create({ me }),
+    middleware: () => new Tuple(thunk),
+  }) as unknown as KexStore;
+  AppStore.store = store;
+  const navigator = new KexNavigator({
+    animate: false,
+    routes: { '/main': () => <p>main</p> },
+    initialRoute: '/main',
+  });
+  render(
+    <Provider store={store}>
+      <AppLocalizationsProvider value={language('en')}>
+        <KexThemeProvider initialTheme={KexTheme.getLightTheme()}>
+          <StackNavigator navigator={navigator} browserHistory={false} />
+        </KexThemeProvider>
+      </AppLocalizationsProvider>
+    </Provider>,
+  );
+  const names = () => navigator.routes.map((r) => r.settings.name);
+  return { service, navigator, names, store };
+}
+
+describe('the pickers', () => {
+  it('the country picker ticks the own zone and closes with the entry tapped', async () => {
+    // The list draws the rows that fit its box, which jsdom gives no size.
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(800);
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(390);
+    const { navigator, names } = mount({ id: 1, details: [{ detail: 'kexZone', value: 'RU' }] });
+    let picked: unknown = 'open';
+    act(() => {
+      void showCustomBottomSheet({ navigator }, 'selected-country', <CountriesScreen />, true).then(
+        (r) => (picked = r),
+      );
+    });
+    const rows = await vi.waitFor(() => {
+      const found = screen.getAllByTestId('country-item');
+      expect(found).toHaveLength(3);
+      return found;
+    });
+    expect(
+      rows.map((r) => [r.dataset.code, r.querySelector('[role="checkbox"]')?.getAttribute('aria-checked')]),
+    ).toEqual([
+      ['RU', 'true'],
+      ['US', 'false'],
+      ['KZ', 'false'],
+    ]);
+    fireEvent.change(screen.getByTestId('countries-search'), { target: { value: 'каз' } });
+    expect(screen.getAllByTestId('country-item').map((r) => r.dataset.code)).toEqual(['KZ']);
+    fireEvent.click(screen.getByTestId('country-item'));
+    await settle();
+    expect(picked).toEqual(FILE[3]);
+    expect(names()).toEqual(['/main']);
+  });
+
+  it('the gender page sends both details, reloads the user and closes; a refusal keeps it open', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { navigator, names, service } = mount({ id: 1, details: [{ detail: 'age', value: '10' }] });
+    act(() => void navigator.push(pageRoute(() => <GenderPage />, { settings: { name: 'select-gender' } })));
+    await settle();
+    expect(screen.getByTestId('gender-age').textContent).toBe('18 years');
+    fireEvent.click(screen.getByTestId('gender-female'));
+    fireEvent.change(screen.getByTestId('gender-age-slider'), { target: { value: '31' } });
+    fireEvent.click(screen.getByTestId('gender-save'));
+    await vi.waitFor(() => expect(names()).toEqual(['/main']));
+    expect(service.sent('POST', '/user/details').map((r) => r.body)).toEqual([
+      { detail: 'gender', value: 'female' },
+      { detail: 'age', value: '31' },
+    ]);
+    await vi.waitFor(() => expect(service.sent('GET', '/users/1')).toHaveLength(1));
+    expect(service.sent('GET', '/user')).toHaveLength(1);
+  });
+});
