@@ -34,7 +34,7 @@ import { Environment } from '../../shared/env/environment';
 import { ShareSettings } from '../../shared/file/share-settings';
 import { cardHarness, ME, post, tearDownCardHarness } from '../../widgets/kex/kex-item.testing';
 import { MainKexPopular, MainKexSubscribe, SearchListKexScreen } from './kex-tabs/feed-tab.widget';
-import { ScrollController } from './kex-tabs/scroll-controller';
+import { ScrollController } from '../../widgets/list/scroll-controller';
 import { MainScreen } from './main.screen';
 import { TopTab } from './top-tab';
 

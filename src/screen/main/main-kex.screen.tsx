@@ -13,7 +13,7 @@ import { AppBarWithTab } from '../../widgets/app-bar/app-bar-with-tab.widget';
 import { AppBarWithTabRecommended } from '../../widgets/app-bar/app-bar-with-tab-recommended.widget';
 import { getMeThunk } from '../../redux/thunks/users/me.thunk';
 import { MainKexPopular, MainKexSubscribe, SearchListKexScreen } from './kex-tabs/feed-tab.widget';
-import { scrollControllerOf, type ScrollControllers } from './kex-tabs/scroll-controller';
+import { scrollControllerOf, type ScrollControllers } from '../../widgets/list/scroll-controller';
 import styles from './main-kex.module.css';
 import { CategoryScreen } from './kex-tabs/category.screen';
 import { TopTab } from './top-tab';

@@ -5,7 +5,7 @@ import { useAppLocalizations } from '../../shared/locale';
 import { NavigatorContext, rootNavigator } from '../../shared/navigation';
 import { kHeightBottomTabs } from '../../shared/layout/bottom-tabs';
 import { useInsets } from '../../platform/insets/use-insets';
-import { ScrollController, type ScrollControllers } from './kex-tabs/scroll-controller';
+import { ScrollController, type ScrollControllers } from '../../widgets/list/scroll-controller';
 import { MainKexesScreen } from './main-kex.screen';
 import styles from './main.module.css';
 

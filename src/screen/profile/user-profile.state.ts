@@ -8,6 +8,7 @@ import { getUserById } from '../../redux/thunks/users/get-user-by-id.thunk';
 import { addUserBlackListThunk, getBlacklistsThunk } from '../../redux/thunks/users/relations.thunk';
 import { shareText, ShareKexType } from '../../shared/file/share';
 import { createThrottle, type Throttle } from '../../shared/utils/throttle';
+import { isNearEnd, type PagingRule } from '../../widgets/list/feed-paging';
 
 /** The texts of the profile screen. */
 export const PROFILE_KEYS = {
@@ -25,9 +26,8 @@ export const PROFILE_KEYS = {
 
 export const ProfileMenu = { copyLink: 0, block: 5 } as const;
 
-/** Under this many pixels of the posts list left below the view, the next page is asked for. */
-export const PAGING_DISTANCE = 100;
-export const PAGING_THROTTLE_MS = 2000;
+/** The profile's lists ask for their next page under 100 px left, at most once in 2 s, logging nothing. */
+export const PROFILE_PAGING_RULE: PagingRule = { distance: 100, periodMs: 2000 };
 
 /** The other user's menu: the link always, the block while he is not blocked. */
 export function profileMenuItems(t: (key: string) => string, blocked: boolean): ActionSheetItem[] {
@@ -73,7 +73,7 @@ export class _UserProfileScreenState {
     private readonly services: ProfileServices,
     now: () => number = Date.now,
   ) {
-    this.throttle = createThrottle(PAGING_THROTTLE_MS, now);
+    this.throttle = createThrottle(PROFILE_PAGING_RULE.periodMs, now);
   }
 
   /** The posts page's loader: the user and his first page, a moment after the screen opens. */
@@ -87,7 +87,7 @@ export class _UserProfileScreenState {
 
   /** Paging of the posts list: the next page when under 100 px (and not below 0) remain. */
   readonly _scrollListener = (extentAfter: number): void => {
-    if (extentAfter < 0 || extentAfter >= PAGING_DISTANCE) return;
+    if (!isNearEnd(extentAfter, PROFILE_PAGING_RULE.distance)) return;
     this.throttle.run(() => {
       this.services
         .dispatch(getUserById(this.userId))

@@ -25,7 +25,13 @@ afterEach(() => {
 const stranger: User = { id: 7, name: 'Oleg', username: 'oleg' };
 const guest = { ...ME, roles: [{ status: 1, role: { name: 'demo' } }] };
 
-function open(user: User, { isMe = user.id === ME.id, me = ME, languageCode = 'ru' as const } = {}) {
+interface OpenOptions {
+  isMe?: boolean;
+  me?: User;
+  languageCode?: 'ru' | 'en';
+}
+
+function open(user: User, { isMe = user.id === ME.id, me = ME, languageCode = 'ru' }: OpenOptions = {}) {
   const service = fakeService();
   const harness = cardHarness({ state: { me }, languageCode });
   Api.instance.setContext({ navigator: harness.navigator });

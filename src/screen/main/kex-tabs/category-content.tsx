@@ -34,8 +34,8 @@ import { KexItemV2 } from '../../../widgets/kex/kex-item-v2.widget';
 import { SearchFilter } from '../../../widgets/search';
 import { FilterSegment, type FilterSegmentEnum } from '../../../widgets/search/filter-segment.widget';
 import { SpinnerFuture } from '../../../widgets/spinner';
-import { FeedListView } from './feed-list.widget';
-import { feedExtentAfter, FeedPager } from './feed-paging';
+import { FeedListView } from '../../../widgets/list/feed-list.widget';
+import { feedExtentAfter, FeedPager } from '../../../widgets/list/feed-paging';
 import styles from './category-content.module.css';
 
 const FILTER_LABEL_KEY = localeKey('category-content.filter');

@@ -11,13 +11,13 @@ import { EmptyBlock } from '../../../widgets/block/empty-block.widget';
 import { KexItemV2 } from '../../../widgets/kex/kex-item-v2.widget';
 import { SearchFilter } from '../../../widgets/search';
 import { SpinnerFuture } from '../../../widgets/spinner';
-import { FEED_ROW_HEIGHT, FeedListView } from './feed-list.widget';
-import { pullToRefreshFeed, useFeedPaging } from './feed-paging';
+import { FEED_ROW_HEIGHT, FeedListView } from '../../../widgets/list/feed-list.widget';
+import { pullToRefreshFeed, useFeedPaging } from '../../../widgets/list/feed-paging';
 import { POPULAR_TAB, SEARCH_TAB, SUBSCRIPTION_TAB, type FeedTabSpec } from './feed-tab.spec';
 import styles from './feed-tab.module.css';
 import { InviteButton } from './invite-button.widget';
 import { onInviteFriends } from './invite-friends';
-import type { ScrollController } from './scroll-controller';
+import type { ScrollController } from '../../../widgets/list/scroll-controller';
 
 export const EMPTY_TITLE_KEY = 'main-kex-subscription.screen.345.список-пуст';
 export const EMPTY_TEXT_KEY =

@@ -1,6 +1,6 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useEffect, useLayoutEffect, useRef, type ReactNode, type RefObject } from 'react';
-import { PullRefreshIndicator, usePullToRefresh } from '../../../widgets/list/use-pull-to-refresh';
+import { PullRefreshIndicator, usePullToRefresh } from './use-pull-to-refresh';
 import styles from './feed-list.module.css';
 import type { ScrollController } from './scroll-controller';
 

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { analytics, fakeAnalytics } from '../../../platform/analytics/analytics.platform';
-import { fakeHaptics, haptics } from '../../../platform/haptics/haptics.platform';
+import { analytics, fakeAnalytics } from '../../platform/analytics/analytics.platform';
+import { fakeHaptics, haptics } from '../../platform/haptics/haptics.platform';
 import { FeedListView } from './feed-list.widget';
 import { FeedPager, feedExtentAfter, isNearFeedEnd, pullToRefreshFeed, useFeedPaging } from './feed-paging';
 import { ScrollController } from './scroll-controller';
@@ -46,6 +46,23 @@ describe('the feed paging rule', () => {
     [-1, false],
   ])('%d px left → near the end: %s', (extent, near) => {
     expect(isNearFeedEnd(extent)).toBe(near);
+  });
+
+  it("another list's rule: 99 px left requests once in 2 s and logs nothing; 100 does not", () => {
+    const calls: number[] = [];
+    const pager = new FeedPager(now, (e) => void logged.push(e), { distance: 100, periodMs: 2000 });
+    const next = () => {
+      calls.push(clock);
+      return Promise.resolve(10);
+    };
+    pager.onScroll(100, next);
+    pager.onScroll(99, next);
+    clock += 1999;
+    pager.onScroll(0, next);
+    clock += 1;
+    pager.onScroll(50, next);
+    expect(calls).toEqual([10_000, 12_000]);
+    expect(logged).toEqual([]);
   });
 
   it('reads the extent below the viewport from the scroll box', () => {

@@ -1,27 +1,47 @@
 import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
-import { Analytic } from '../../../controllers/analytic/analytic.controller';
-import { haptics } from '../../../platform/haptics/haptics.platform';
-import { createThrottle, type Throttle } from '../../../shared/utils/throttle';
+import { Analytic } from '../../controllers/analytic/analytic.controller';
+import { haptics } from '../../platform/haptics/haptics.platform';
+import { createThrottle, type Throttle } from '../../shared/utils/throttle';
+
+/**
+ * When a paged list asks for its next page: less than `distance` px (and not less than 0) left
+ * below the viewport; after a request the next waits at least `periodMs`, requests in between are
+ * dropped; each request logs `event`, when there is one.
+ */
+export interface PagingRule {
+  readonly distance: number;
+  readonly periodMs: number;
+  readonly event?: string;
+}
 
 /** A feed asks for its next page when less than this much (px) is left below the viewport. */
 export const FEED_PAGING_EXTENT = 200;
 /** After a page request, the next one waits at least this long (ms); requests in between are dropped. */
 export const FEED_PAGING_PERIOD_MS = 1000;
+/** The feed tabs' rule, which every feed pages by. */
+export const FEED_PAGING_RULE: PagingRule = {
+  distance: FEED_PAGING_EXTENT,
+  periodMs: FEED_PAGING_PERIOD_MS,
+  event: 'KEX_SCROLL_TO_NEXT_PAGE',
+};
 
 /** The scrollable length below the visible part of a scroll box. */
 export function feedExtentAfter(el: Pick<Element, 'scrollHeight' | 'scrollTop' | 'clientHeight'>): number {
   return el.scrollHeight - el.scrollTop - el.clientHeight;
 }
 
-/** 0 ≤ extent < 200: exactly 200 left does not load. */
-export function isNearFeedEnd(extent: number): boolean {
-  return extent >= 0 && extent < FEED_PAGING_EXTENT;
+/** 0 ≤ extent < distance: exactly the distance left does not load. */
+export function isNearEnd(extent: number, distance: number): boolean {
+  return extent >= 0 && extent < distance;
 }
 
+/** 0 ≤ extent < 200: exactly 200 left does not load. */
+export const isNearFeedEnd = (extent: number): boolean => isNearEnd(extent, FEED_PAGING_EXTENT);
+
 /**
- * The paging rule of a feed list. Near the end, the next page goes through a leading-edge throttle
- * (one request at once, then at most one a second; nothing is queued) and logs
- * "KEX_SCROLL_TO_NEXT_PAGE". The requests do not wait for each other.
+ * The paging of a list by its rule (the feeds': `FEED_PAGING_RULE`). Near the end, the next page
+ * goes through a leading-edge throttle (one request at once, then at most one per period; nothing
+ * is queued) and logs the rule's event. The requests do not wait for each other.
  *
  * A page that comes back empty marks the end of the feed: from then on the list asks for nothing,
  * however long it rests at the bottom, until its first page is loaded again (`loadFirstPage`, or a
@@ -38,8 +58,9 @@ export class FeedPager {
   constructor(
     now: () => number = Date.now,
     private readonly log: (event: string) => void = (e) => Analytic.sendFBCustomEvent(e),
+    private readonly rule: PagingRule = FEED_PAGING_RULE,
   ) {
-    this.throttle = createThrottle(FEED_PAGING_PERIOD_MS, now);
+    this.throttle = createThrottle(rule.periodMs, now);
   }
 
   get isAtEnd(): boolean {
@@ -51,11 +72,11 @@ export class FeedPager {
    * operation and hands back its promise (or undefined to ask for nothing).
    */
   onScroll(extent: number, nextPage: () => Promise<number | undefined> | undefined): void {
-    if (this.ended || !isNearFeedEnd(extent)) return;
+    if (this.ended || !isNearEnd(extent, this.rule.distance)) return;
     this.throttle.run(() => {
       const page = nextPage();
       if (page === undefined) return;
-      this.log('KEX_SCROLL_TO_NEXT_PAGE');
+      if (this.rule.event !== undefined) this.log(this.rule.event);
       this.watch(page);
     });
   }
@@ -101,7 +122,7 @@ export interface FeedPaging {
 }
 
 /**
- * Attaches the feed paging rule to a scroll box for as long as the view lives (one pager per view, so
+ * Attaches a paging rule (the feeds' unless told) to a scroll box for as long as the view lives (one pager per view, so
  * reopening a tab starts without an end mark). `nextPage` is read at each request: it starts the page
  * operation without a skip (the skip is the number of ids the list holds) and hands back its promise;
  * it may answer undefined to ask for nothing. `listLength`, the number of ids the list holds, lets an
@@ -111,8 +132,9 @@ export function useFeedPaging(
   scrollRef: RefObject<HTMLElement | null>,
   nextPage: () => Promise<number | undefined> | undefined,
   listLength?: number,
+  rule: PagingRule = FEED_PAGING_RULE,
 ): FeedPaging {
-  const [pager] = useState(() => new FeedPager());
+  const [pager] = useState(() => new FeedPager(undefined, undefined, rule));
   useEffect(() => {
     if (listLength !== undefined) pager.noteListLength(listLength);
   }, [pager, listLength]);
