@@ -99,6 +99,42 @@ for (const theme of ['light', 'dark'] as const) {
       await page.waitForTimeout(700);
       await page.screenshot({ path: `artifacts/screenshots/user-profile-settings-${name}.png` });
     });
+
+    test(`the voice-zone picker and another user's menu, shot in place (${name})`, async ({
+      page,
+      request,
+    }) => {
+      await useLanguage(page, ru);
+      await signInAndOpen(page, request, FIXTURE_USERS.marta, '/main', () =>
+        theme === 'dark' ? useDark(page) : Promise.resolve(),
+      );
+      await openOwnProfile(page);
+      await profile(page)
+        .getByRole('button', { name: ru ? 'Зона голосов' : 'Voice zone' })
+        .click();
+      const picker = page.getByTestId('countries-screen');
+      await expect(picker.getByTestId('country-item').first()).toHaveAttribute('data-code', 'RU');
+      await expect(picker.getByTestId('country-item').first()).toHaveAttribute('aria-pressed', 'true');
+      await page.waitForTimeout(700);
+      await page.screenshot({ path: `artifacts/screenshots/user-profile-zone-picker-${name}.png` });
+      await page.goBack();
+      await expect(picker).toHaveCount(0);
+      await page.goBack();
+      await expect(profile(page)).toHaveCount(0);
+
+      const card = page.getByTestId('feed-popular').locator('[data-testid="kex-item"][data-kex-id="103"]');
+      await card.scrollIntoViewIfNeeded();
+      await card.locator('[data-hero-tag^="avatar_"], [role="button"]').first().click();
+      await expect(profile(page)).toHaveAttribute('data-user-id', '8');
+      await profile(page)
+        .getByRole('button', { name: ru ? 'Меню' : 'Menu' })
+        .click();
+      await expect(page.getByRole('menuitem')).toHaveText(
+        ru ? ['Скопировать ссылку', 'Заблокировать'] : ['Copy link', 'Block'],
+      );
+      await page.waitForTimeout(500);
+      await page.screenshot({ path: `artifacts/screenshots/user-profile-other-menu-${name}.png` });
+    });
   }
 }
 
@@ -133,6 +169,57 @@ test('the sheet copies the profile link and logs out to a new guest, leaving onl
   // The profile and the sheet are gone from the stack, not covered: nothing is left to go back to.
   await expect(page.getByTestId('bottom-sheet-settings')).toHaveCount(0);
   await expect(page.locator('[data-testid="main-kexes-screen"]')).toHaveCount(1);
+  // Back cannot return to the profile or the sheet.
+  await page.goBack();
+  await page.waitForTimeout(500);
+  await expect(profile(page)).toHaveCount(0);
+  await expect(page.getByTestId('bottom-sheet-settings')).toHaveCount(0);
+});
+
+test('the flag switches the voice zone: the picker, the zone written, the flag and the lists reloaded', async ({
+  page,
+  request,
+}) => {
+  await signInAndOpen(page, request, FIXTURE_USERS.marta, '/main');
+  await openOwnProfile(page);
+  const flag = profile(page).getByRole('button', { name: 'Voice zone' });
+  await expect(flag.locator('img')).toHaveAttribute('data-country', 'ru');
+  await flag.click();
+  const picker = page.getByTestId('countries-screen');
+  await picker.getByTestId('countries-search').fill('каз');
+  await expect(picker.getByTestId('country-item')).toHaveCount(1);
+  await picker.getByTestId('country-item').click();
+  await expect(picker).toHaveCount(0);
+  await expect(flag.locator('img')).toHaveAttribute('data-country', 'kz');
+  const details = (await (
+    await request.get(`/__test__/requests?path=${encodeURIComponent('/user/details')}`)
+  ).json()) as { body?: unknown }[];
+  expect(details.map((d) => d.body)).toEqual([{ detail: 'kexZone', value: 'KAZ' }]);
+  // The lists that depend on the zone were asked for again, the chats and the four event groups too.
+  await expect.poll(async () => (await recorded(request, '/chats')).length).toBeGreaterThan(0);
+  await expect.poll(async () => (await recorded(request, '/events')).length).toBeGreaterThanOrEqual(5);
+});
+
+test('gender and age from the settings sheet are saved and the sheet closes', async ({ page, request }) => {
+  await signInAndOpen(page, request, FIXTURE_USERS.marta, '/main');
+  await openOwnProfile(page);
+  await profile(page).getByTestId('user-profile-settings').click();
+  await page.getByTestId('bottom-sheet-settings').getByText('Edit gender and age', { exact: true }).click();
+  const gender = page.getByTestId('gender-page');
+  await expect(gender.getByTestId('gender-age')).toHaveText('29 years');
+  await page.waitForTimeout(700);
+  await page.screenshot({ path: 'artifacts/screenshots/user-profile-gender.png' });
+  await gender.getByTestId('gender-other').click();
+  await gender.getByTestId('gender-save').click();
+  await expect(gender).toHaveCount(0);
+  const details = (await (
+    await request.get(`/__test__/requests?path=${encodeURIComponent('/user/details')}`)
+  ).json()) as { body?: unknown }[];
+  expect(details.map((d) => d.body)).toEqual([
+    { detail: 'gender', value: 'other' },
+    { detail: 'age', value: '29' },
+  ]);
+  await expect(profile(page)).toBeVisible();
 });
 
 test('a failed log-out keeps the user signed in, on his profile, with the sheet open', async ({

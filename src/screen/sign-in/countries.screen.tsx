@@ -120,6 +120,7 @@ function CountryItem({ country, current, onTap }: { country: Country; current: b
       type="button"
       className={styles.item}
       onClick={onTap}
+      aria-pressed={current}
       data-testid="country-item"
       data-code={country.code}
     >

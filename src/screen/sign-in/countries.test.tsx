@@ -118,9 +118,7 @@ describe('the pickers', () => {
       expect(found).toHaveLength(3);
       return found;
     });
-    expect(
-      rows.map((r) => [r.dataset.code, r.querySelector('[role="checkbox"]')?.getAttribute('aria-checked')]),
-    ).toEqual([
+    expect(rows.map((r) => [r.dataset.code, r.getAttribute('aria-pressed')])).toEqual([
       ['RU', 'true'],
       ['US', 'false'],
       ['KZ', 'false'],
