@@ -68,6 +68,9 @@ const FULL_SCREEN_DIALOGS = [
   '/speed-dating',
 ];
 
+/** The dialogs whose screens are built, by the test id of their view. */
+const BUILT_DIALOGS: Partial<Record<string, string>> = { '/select-countries-area': 'countries-screen' };
+
 function setUp() {
   const pushed: Route[] = [];
   const observer: NavigatorObserver = { didPush: (route) => void pushed.push(route) };
@@ -157,7 +160,7 @@ describe('route generator', () => {
     const [route] = pushed;
     expect(route.style).toEqual({ kind: 'fullScreenDialog' });
     expect(route.settings.name).toBeUndefined();
-    expect(await markup(route)).toContain(`data-testid="placeholder-${name}"`);
+    expect(await markup(route)).toContain(`data-testid="${BUILT_DIALOGS[name] ?? `placeholder-${name}`}"`);
   });
 
   it('fades "/search" in over 400 ms and lets the observers see its name', () => {
