@@ -1,24 +1,8 @@
-import { configureStore, Tuple } from '@reduxjs/toolkit';
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { Provider } from 'react-redux';
-import { thunk } from 'redux-thunk';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Api } from '../../api/api';
-import { AppState } from '../../models/app-state/app-state.model';
-import { PlatformLookProvider } from '../../platform/platform-look';
 import type { User } from '../../models/user/user.model';
-import { AppStore, type KexStore } from '../../redux/app-store';
-import { rootReducer } from '../../redux/root-reducer';
-import { AppLocalizationsProvider } from '../../shared/locale';
-import { KexNavigator, StackNavigator } from '../../shared/navigation';
-import { rootNavigator } from '../../shared/navigation/root-navigator';
-import { KexTheme, KexThemeProvider } from '../../styles';
-import {
-  fakeService,
-  language,
-  tearDownFakeService,
-  type FakeAnswers,
-} from '../../widgets/kex/kex-item.testing';
+import { fakeService, tearDownFakeService, type FakeAnswers } from '../../widgets/kex/kex-item.testing';
+import { mountApp, tearDownApp } from '../../test/app-harness.testing';
 import { UserProfileScreen } from './user-profile.screen';
 
 const settle = () => act(() => new Promise((r) => setTimeout(r, 0)));
@@ -32,8 +16,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   tearDownFakeService();
-  rootNavigator.current = undefined;
-  AppStore.resetForTests();
+  tearDownApp();
   vi.restoreAllMocks();
 });
 
@@ -46,34 +29,13 @@ function openProfile(userId: number, { me = ME, answers = {} }: { me?: User; ans
     'GET /users/1/kexes': { status: 200, body: [] },
     ...answers,
   });
-  AppStore.resetForTests();
-  const store = configureStore({
-    reducer: rootReducer,
-    preloadedState: AppState.create({ me }),
-    middleware: () => new Tuple(thunk),
-  }) as unknown as KexStore;
-  AppStore.store = store;
-  const navigator = new KexNavigator({
-    animate: false,
-    routes: { '/main': () => <p>main</p>, '/user-profile': () => <UserProfileScreen /> },
-    initialRoute: '/main',
+  const app = mountApp({
+    state: { me },
+    routes: { '/user-profile': () => <UserProfileScreen /> },
+    languageCode: 'ru',
   });
-  rootNavigator.current = navigator;
-  Api.instance.setContext({ navigator });
-  render(
-    <Provider store={store}>
-      <AppLocalizationsProvider value={language('ru')}>
-        <KexThemeProvider initialTheme={KexTheme.getLightTheme()}>
-          <PlatformLookProvider look="android">
-            <StackNavigator navigator={navigator} browserHistory={false} />
-          </PlatformLookProvider>
-        </KexThemeProvider>
-      </AppLocalizationsProvider>
-    </Provider>,
-  );
-  act(() => void navigator.pushNamed('/user-profile', { arguments: userId }));
-  const top = () => navigator.currentRoute?.settings.name;
-  return { service, store, navigator, top };
+  act(() => void app.navigator.pushNamed('/user-profile', { arguments: userId }));
+  return { service, ...app };
 }
 
 const tabLabels = () =>

@@ -1,19 +1,12 @@
-import { configureStore, Tuple } from '@reduxjs/toolkit';
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { Provider } from 'react-redux';
-import { thunk } from 'redux-thunk';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Api } from '../../api/api';
-import { AppState } from '../../models/app-state/app-state.model';
 import type { Country } from '../../models/country/country.model';
 import type { User } from '../../models/user/user.model';
-import { AppStore, type KexStore } from '../../redux/app-store';
-import { rootReducer } from '../../redux/root-reducer';
-import { AppLocalizationsProvider } from '../../shared/locale';
-import { KexNavigator, pageRoute, StackNavigator } from '../../shared/navigation';
-import { KexTheme, KexThemeProvider } from '../../styles';
+import { pageRoute } from '../../shared/navigation';
+import { mountApp, tearDownApp } from '../../test/app-harness.testing';
 import { showCustomBottomSheet } from '../../widgets/bottom-sheet/bottom-sheet.show';
-import { fakeService, language, tearDownFakeService } from '../../widgets/kex/kex-item.testing';
+import { fakeService, tearDownFakeService } from '../../widgets/kex/kex-item.testing';
 import { filterCountries, orderCountries } from './countries';
 import { CountriesScreen } from './countries.screen';
 import { GenderPage, startAge } from './gender.page';
@@ -34,7 +27,7 @@ const FILE = [
 
 afterEach(() => {
   tearDownFakeService();
-  AppStore.resetForTests();
+  tearDownApp();
   vi.restoreAllMocks();
 });
 
@@ -76,29 +69,8 @@ function mount(me: User) {
     'POST /user/details': { status: 200, body: { detail: 'age', value: '18' } },
   });
   Api.instance.assetReader = () => Promise.resolve(JSON.stringify(FILE));
-  AppStore.resetForTests();
-  const store = configureStore({
-    reducer: rootReducer,
-    preloadedState: AppState.create({ me }),
-    middleware: () => new Tuple(thunk),
-  }) as unknown as KexStore;
-  AppStore.store = store;
-  const navigator = new KexNavigator({
-    animate: false,
-    routes: { '/main': () => <p>main</p> },
-    initialRoute: '/main',
-  });
-  render(
-    <Provider store={store}>
-      <AppLocalizationsProvider value={language('en')}>
-        <KexThemeProvider initialTheme={KexTheme.getLightTheme()}>
-          <StackNavigator navigator={navigator} browserHistory={false} />
-        </KexThemeProvider>
-      </AppLocalizationsProvider>
-    </Provider>,
-  );
-  const names = () => navigator.routes.map((r) => r.settings.name);
-  return { service, navigator, names, store };
+  const app = mountApp({ state: { me } });
+  return { service, navigator: app.navigator, names: app.routeNames };
 }
 
 describe('the pickers', () => {

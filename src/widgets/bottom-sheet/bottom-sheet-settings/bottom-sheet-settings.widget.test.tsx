@@ -1,22 +1,13 @@
-import { configureStore, Tuple } from '@reduxjs/toolkit';
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { Provider } from 'react-redux';
-import { thunk } from 'redux-thunk';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Api } from '../../../api/api';
 import { analytics, fakeAnalytics } from '../../../platform/analytics/analytics.platform';
 import { browserShare, fakeShare, sharePlatform } from '../../../platform/share/share.platform';
-import { AppState } from '../../../models/app-state/app-state.model';
 import type { User } from '../../../models/user/user.model';
-import { AppStore, type KexStore } from '../../../redux/app-store';
-import { rootReducer } from '../../../redux/root-reducer';
-import { AppLocalizationsProvider } from '../../../shared/locale';
-import { KexNavigator, pageRoute, StackNavigator } from '../../../shared/navigation';
-import { rootNavigator } from '../../../shared/navigation/root-navigator';
-import { KexTheme, KexThemeProvider } from '../../../styles';
+import { pageRoute } from '../../../shared/navigation';
+import { mountApp, tearDownApp } from '../../../test/app-harness.testing';
 import { publicLink, ShareKexType } from '../../../shared/file/share';
 import { notifications } from '../../banner/banner';
-import { fakeService, language, tearDownFakeService, type FakeAnswers } from '../../kex/kex-item.testing';
+import { fakeService, tearDownFakeService, type FakeAnswers } from '../../kex/kex-item.testing';
 import { showCustomBottomSheet } from '../bottom-sheet.show';
 import { BottomSheetSettings, BottomSheetSettingsResult } from './bottom-sheet-settings.widget';
 
@@ -24,8 +15,7 @@ const settle = () => act(() => new Promise((r) => setTimeout(r, 0)));
 
 afterEach(() => {
   tearDownFakeService();
-  rootNavigator.current = undefined;
-  AppStore.resetForTests();
+  tearDownApp();
   sharePlatform.use(browserShare());
   vi.restoreAllMocks();
 });
@@ -45,40 +35,19 @@ function openSheet({
   answers = {},
 }: { me?: User; users?: User[]; answers?: FakeAnswers } = {}) {
   const service = fakeService(answers);
-  AppStore.resetForTests();
-  const store = configureStore({
-    reducer: rootReducer,
-    preloadedState: { ...AppState.create({ me }), users },
-    middleware: () => new Tuple(thunk),
-  }) as unknown as KexStore;
-  AppStore.store = store;
-  const routes = Object.fromEntries(
-    ['/main', '/settings-notification', '/black-list', '/contacts', '/edit-username'].map((name) => [
-      name,
-      () => <p>{name}</p>,
-    ]),
-  );
-  const navigator = new KexNavigator({ animate: false, routes });
-  rootNavigator.current = navigator;
-  Api.instance.setContext({ navigator });
-  void navigator.push(pageRoute(() => <p>profile</p>, { settings: { name: '/user-profile' } }));
-  render(
-    <Provider store={store}>
-      <AppLocalizationsProvider value={language('en')}>
-        <KexThemeProvider initialTheme={KexTheme.getLightTheme()}>
-          <StackNavigator navigator={navigator} browserHistory={false} />
-        </KexThemeProvider>
-      </AppLocalizationsProvider>
-    </Provider>,
-  );
+  const app = mountApp({
+    state: { me, users },
+    names: ['/settings-notification', '/black-list', '/contacts', '/edit-username'],
+  });
+  const { navigator } = app;
+  act(() => void navigator.push(pageRoute(() => <p>profile</p>, { settings: { name: '/user-profile' } })));
   let result: unknown = 'open';
   void act(() => {
     void showCustomBottomSheet({ navigator }, 'settings', <BottomSheetSettings />, true).then(
       (r) => (result = r),
     );
   });
-  const names = () => navigator.routes.map((r) => r.settings.name);
-  return { service, store, navigator, names, result: () => result };
+  return { service, store: app.store, navigator, names: app.routeNames, result: () => result };
 }
 
 const entry = (text: string) => screen.getByRole('button', { name: text });
@@ -109,7 +78,7 @@ describe('the settings sheet', () => {
     fireEvent.click(entry(text));
     await settle();
     expect(sheet.result()).toBe(expected);
-    expect(sheet.names()).toEqual(['/user-profile']);
+    expect(sheet.names()).toEqual(['/main', '/user-profile']);
   });
 
   it.each([
@@ -121,7 +90,7 @@ describe('the settings sheet', () => {
     await settle();
     fireEvent.click(entry(text));
     await settle();
-    expect(sheet.names()).toEqual(['/user-profile', 'settings', route]);
+    expect(sheet.names()).toEqual(['/main', '/user-profile', 'settings', route]);
   });
 
   it.each<[string, User, User[], string[]]>([
@@ -138,7 +107,9 @@ describe('the settings sheet', () => {
     await settle();
     expect(share.copied).toEqual(copied);
     expect(notified.mock.calls).toEqual(copied.length ? [['Link copied']] : []);
-    expect(sheet.names()).toEqual(copied.length ? ['/user-profile'] : ['/user-profile', 'settings']);
+    expect(sheet.names()).toEqual(
+      copied.length ? ['/main', '/user-profile'] : ['/main', '/user-profile', 'settings'],
+    );
   });
 
   it('log out exchanges the account, logs "logout" and leaves only the main screen', async () => {
@@ -169,7 +140,7 @@ describe('the settings sheet', () => {
     fireEvent.click(entry('Log out of the account'));
     await settle();
     await settle();
-    expect(sheet.names()).toEqual(['/user-profile', 'settings']);
+    expect(sheet.names()).toEqual(['/main', '/user-profile', 'settings']);
     expect(sheet.store.getState().me.id).toBe(1);
     expect(events.events.map((e) => e.name)).not.toContain('logout');
   });
