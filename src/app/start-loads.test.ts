@@ -5,6 +5,8 @@ import { fakePreferences, preferencesPlatform } from '../platform/preferences/pr
 import { control, signIn, storeWith, useStore } from '../test/kex-thunks.testing';
 import { startStandIn, stopStandIn } from '../test/stand-in.testing';
 import type { AddressWindow } from '../shared/deep-link/invitation-link';
+import { DatingTutorialController } from '../controllers/dating/dating-tutorial.controller';
+import { AppStore } from '../redux/app-store';
 import { startLoads } from './start-loads';
 
 let standIn: StandIn;
@@ -48,6 +50,17 @@ describe('startLoads', () => {
     );
     await vi.waitFor(() => expect(preferences.getInt('subscribe')).toBeUndefined());
     expect(store.getState().me.username).toBe('alyona_reads');
+  });
+
+  it.each([
+    ['a member', { id: 9 }, 'CARD_PLAY'],
+    ['a guest', { id: 9, roles: [{ role: { name: 'demo' as const }, status: 1 }] }, 'UNVISIBLE'],
+  ])('with a restored token starts the dating tutorial (%s)', async (_, me, step) => {
+    DatingTutorialController.resetForTests();
+    useStore(storeWith({ userAuth: { token: 'test-token-9', id: 9 }, me }));
+    await startLoads(AppStore.store, opened(''));
+    await vi.waitFor(() => expect(DatingTutorialController.instance.currentStep).toBe(step));
+    DatingTutorialController.resetForTests();
   });
 
   it('without a token loads nothing and keeps the invitation for a later sign-in', async () => {

@@ -12,6 +12,19 @@ function started(load: Promise<unknown>, what: string): void {
 }
 
 /**
+ * The dating tutorial chooses its first step once the sign-in (a guest's or a member's) is known. Its
+ * code comes on its own: a hint view that subscribes sooner gets the step when it is broadcast.
+ */
+function startDatingTutorial(): void {
+  started(
+    import('../controllers/dating/dating-tutorial.controller').then(({ DatingTutorialController }) =>
+      DatingTutorialController.instance.init(),
+    ),
+    'the dating tutorial',
+  );
+}
+
+/**
  * What every start loads once the first screen is painted, without waiting for it. Start-up fetches
  * this module then, so neither these loads nor the thunks they reach weigh on the first paint; a
  * start-up load that no first screen waits for belongs in the list below.
@@ -33,6 +46,7 @@ export async function startLoads(
   if (invited !== undefined) preferences.set('subscribe', invited);
 
   if (!restored) return;
+  startDatingTutorial();
   started(store.dispatch(getUserInformationThunk()), 'the signed-in user');
   started(store.dispatch(getSubscriptionsThunk()), 'the follows');
   started(store.dispatch(getEventsCountThunk()), 'the unread counts');

@@ -1,9 +1,12 @@
+import { DatingActionController } from '../controllers/dating/dating-action.controller';
 import { DatingCardLimitController } from '../controllers/dating/dating-card.controller';
 import { DatingSpyLimitController } from '../controllers/dating/dating-spy.controller';
 import type { AppThunk } from '../redux/app-store';
 import {
   createDatingProfileThunk,
   getDatingMatchesThunks,
+  getDatingProfileThunk,
+  getDatingStatsThunks,
   getDatingProfilesThunk,
 } from '../redux/thunks/dating/dating.thunk';
 import { getPopularKexesThunk, refreshPopularKexesThunk } from '../redux/thunks/kex/kex-list.thunk';
@@ -42,6 +45,20 @@ const thunks: Record<string, (arg: number) => AppThunk<unknown>> = {
   },
   /** Stores a valid own profile (greeting post 101), which sends the recorded swipes. */
   createDatingProfile: () => createDatingProfileThunk({ data: { age: 30, kexId: 101 } }),
+  /** The own dating profile, as the dating screens load it. */
+  getDatingProfileThunk: () => getDatingProfileThunk(),
+  /** The counters as the card stack reloads them after a decision: with the achievement dialogs. */
+  getDatingStatsThunks: () => getDatingStatsThunks({ withDialog: true }),
+  /** The achievements' count and the card stack's three unlock answers. */
+  readDatingActions: () => () => {
+    const achievements = DatingActionController.instance;
+    return Promise.resolve({
+      actions: achievements.actions,
+      recorder: achievements.canUseRecorder(),
+      spy: achievements.canUseSpy(),
+      back: achievements.canUseBack(),
+    });
+  },
   /** What the limits say now, read through the controllers. */
   readDatingLimits: () => () => Promise.resolve(readDatingLimits()),
 };

@@ -6,6 +6,7 @@ import {
   type RemoteConfigLayer,
 } from '../../platform/remote-config/remote-config.platform';
 import type { AppThunk } from '../../redux/app-store';
+import { SharedPreferencesController } from '../shared-preferences/shared-preferences.controller';
 import {
   refreshPopularKexesThunk,
   refreshSearchKexesThunk,
@@ -129,6 +130,15 @@ export class RemoteConfigController {
     } finally {
       this.settled = true;
     }
+  }
+
+  /**
+   * Whether this is the first start of the application on this device: "first_time" is not stored
+   * yet. Read from the run's preferences, so it answers before the service has.
+   */
+  get isFirstStart(): boolean {
+    const preferences = this.preferences ?? SharedPreferencesController.instance.preferences;
+    return preferences?.containsKey(FIRST_TIME_PREFERENCE) !== true;
   }
 
   /** The name of the key holding this install's variant. */

@@ -1,0 +1,137 @@
+// Draws the dating dialogs' pictures, public/assets/images/dating/*.png: flat illustrations of our own
+// (hearts, a microphone, an eye, cards, a clock), written here as SVG and rendered to transparent PNGs
+// by Debian's Chromium. Run: npx tsx scripts/generate-dating-pictures.ts
+import { chromium } from '@playwright/test';
+import { fileURLToPath } from 'node:url';
+
+const out = (name: string) =>
+  fileURLToPath(new URL(`../public/assets/images/dating/${name}`, import.meta.url));
+
+const PINK = '#ff4f8b';
+const ROSE = '#ff8fb3';
+const BLUE = '#2e86ff';
+const SKY = '#8cc4ff';
+const VIOLET = '#7b5cff';
+const GOLD = '#ffc145';
+const INK = '#2b2b33';
+const WHITE = '#ffffff';
+
+const heart = (x: number, y: number, s: number, fill: string) =>
+  `<path transform="translate(${x} ${y}) scale(${s})" fill="${fill}" d="M0 -18 C -6 -32 -30 -30 -30 -10 C -30 6 -12 18 0 30 C 12 18 30 6 30 -10 C 30 -30 6 -32 0 -18 Z"/>`;
+const sparkle = (x: number, y: number, r: number, fill: string) =>
+  `<path transform="translate(${x} ${y})" fill="${fill}" d="M0 ${-r} Q ${r * 0.18} ${-r * 0.18} ${r} 0 Q ${r * 0.18} ${r * 0.18} 0 ${r} Q ${-r * 0.18} ${r * 0.18} ${-r} 0 Q ${-r * 0.18} ${-r * 0.18} 0 ${-r} Z"/>`;
+const card = (x: number, y: number, w: number, h: number, angle: number, fill: string, face = true) =>
+  `<g transform="translate(${x} ${y}) rotate(${angle})">
+     <rect x="${-w / 2}" y="${-h / 2}" width="${w}" height="${h}" rx="14" fill="${fill}"/>
+     ${
+       face
+         ? `<circle cx="0" cy="${-h * 0.14}" r="${w * 0.17}" fill="${WHITE}" opacity="0.9"/>
+     <path d="M${-w * 0.3} ${h * 0.3} Q 0 ${h * 0.02} ${w * 0.3} ${h * 0.3} Z" fill="${WHITE}" opacity="0.9"/>`
+         : ''
+     }
+   </g>`;
+const mic = (x: number, y: number, s: number) =>
+  `<g transform="translate(${x} ${y}) scale(${s})">
+     <rect x="-16" y="-46" width="32" height="58" rx="16" fill="${VIOLET}"/>
+     <path d="M-27 -2 A 27 27 0 0 0 27 -2" fill="none" stroke="${INK}" stroke-width="6" stroke-linecap="round"/>
+     <line x1="0" y1="25" x2="0" y2="40" stroke="${INK}" stroke-width="6" stroke-linecap="round"/>
+     <line x1="-14" y1="42" x2="14" y2="42" stroke="${INK}" stroke-width="6" stroke-linecap="round"/>
+     <line x1="-7" y1="-30" x2="7" y2="-30" stroke="${WHITE}" stroke-width="4" stroke-linecap="round" opacity="0.7"/>
+     <line x1="-7" y1="-19" x2="7" y2="-19" stroke="${WHITE}" stroke-width="4" stroke-linecap="round" opacity="0.7"/>
+   </g>`;
+const waves = (x: number, y: number) =>
+  `<g transform="translate(${x} ${y})" fill="none" stroke="${SKY}" stroke-width="6" stroke-linecap="round">
+     <path d="M0 -14 Q 10 0 0 14"/><path d="M14 -26 Q 32 0 14 26"/></g>`;
+const eye = (x: number, y: number, s: number) =>
+  `<g transform="translate(${x} ${y}) scale(${s})">
+     <path d="M-60 0 Q 0 -52 60 0 Q 0 52 -60 0 Z" fill="${WHITE}" stroke="${INK}" stroke-width="5"/>
+     <circle r="22" fill="${BLUE}"/><circle r="10" fill="${INK}"/><circle cx="7" cy="-8" r="5" fill="${WHITE}"/>
+   </g>`;
+const glass = (x: number, y: number, s: number) =>
+  `<g transform="translate(${x} ${y}) scale(${s})">
+     <circle r="30" fill="${SKY}" fill-opacity="0.45" stroke="${INK}" stroke-width="8"/>
+     <line x1="22" y1="22" x2="50" y2="50" stroke="${INK}" stroke-width="12" stroke-linecap="round"/>
+     <path d="M-16 -10 A 18 18 0 0 1 -4 -19" stroke="${WHITE}" stroke-width="5" fill="none" stroke-linecap="round"/>
+   </g>`;
+const clock = (x: number, y: number, r: number, h = -60, m = 30) => {
+  const hand = (deg: number, len: number, w: number) => {
+    const a = ((deg - 90) * Math.PI) / 180;
+    return `<line x1="0" y1="0" x2="${(Math.cos(a) * len).toFixed(1)}" y2="${(Math.sin(a) * len).toFixed(1)}" stroke="${INK}" stroke-width="${w}" stroke-linecap="round"/>`;
+  };
+  return `<g transform="translate(${x} ${y})">
+     <circle r="${r}" fill="${WHITE}" stroke="${GOLD}" stroke-width="${r * 0.16}"/>
+     ${hand(h, r * 0.5, r * 0.12)}${hand(m * 6, r * 0.72, r * 0.08)}<circle r="${r * 0.1}" fill="${INK}"/>
+   </g>`;
+};
+
+/** Each picture: its file, its size and its drawing. */
+const pictures: { name: string; w: number; h: number; svg: string }[] = [
+  {
+    name: 'Popup_Illustration-6.png',
+    w: 360,
+    h: 360,
+    svg: `${heart(180, 190, 3.6, PINK)}${heart(96, 104, 1.2, ROSE)}${sparkle(280, 96, 20, GOLD)}${sparkle(70, 250, 14, GOLD)}${sparkle(292, 268, 11, SKY)}`,
+  },
+  {
+    name: 'Popup_Illustration.png',
+    w: 360,
+    h: 360,
+    svg: `<path d="M70 70 h220 a24 24 0 0 1 24 24 v110 a24 24 0 0 1 -24 24 h-140 l-44 40 v-40 h-36 a24 24 0 0 1 -24 -24 v-110 a24 24 0 0 1 24 -24 z" fill="${SKY}" fill-opacity="0.55"/>${mic(150, 160, 1.5)}${waves(205, 150)}${heart(282, 276, 1.1, PINK)}`,
+  },
+  {
+    name: 'Popup_Illustration-5.png',
+    w: 360,
+    h: 360,
+    svg: `${card(150, 190, 150, 200, -8, VIOLET)}${eye(200, 150, 1.5)}${sparkle(296, 80, 18, GOLD)}${sparkle(64, 300, 12, PINK)}`,
+  },
+  {
+    name: 'dating_dialog_back.png',
+    w: 360,
+    h: 360,
+    svg: `${card(210, 190, 140, 190, 8, ROSE)}${card(150, 180, 140, 190, -6, BLUE)}
+      <path d="M290 112 A 110 110 0 0 0 80 120" fill="none" stroke="${GOLD}" stroke-width="16" stroke-linecap="round"/>
+      <path d="M58 92 L 76 150 L 118 112 Z" fill="${GOLD}"/>`,
+  },
+  {
+    name: 'Popup_Illustration-3.png',
+    w: 360,
+    h: 360,
+    svg: `${card(130, 190, 140, 190, -10, SKY)}${mic(230, 170, 1.7)}${sparkle(300, 290, 14, PINK)}${sparkle(70, 80, 16, GOLD)}`,
+  },
+  {
+    name: 'Popup_Illustration-4.png',
+    w: 360,
+    h: 360,
+    svg: `${card(170, 180, 160, 210, 4, PINK)}${glass(190, 190, 1.9)}${sparkle(70, 90, 16, GOLD)}`,
+  },
+  {
+    name: 'Popup_Illustration-7.png',
+    w: 360,
+    h: 360,
+    svg: `${eye(170, 150, 1.7).replace(`fill="${WHITE}" stroke`, `fill="${WHITE}" stroke`)}
+      <path d="M70 150 Q 170 235 270 150" fill="${SKY}" stroke="${INK}" stroke-width="8"/>
+      ${clock(262, 262, 52, 120, 0)}${sparkle(70, 270, 14, GOLD)}`,
+  },
+  {
+    name: 'Popup_Illustration-2.png',
+    w: 482,
+    h: 512,
+    svg: `${card(180, 280, 200, 270, -14, SKY)}${card(250, 260, 200, 270, 4, VIOLET)}${card(300, 290, 200, 270, 16, PINK)}
+      ${clock(370, 130, 82, -45, 35)}${sparkle(70, 90, 26, GOLD)}${sparkle(90, 450, 18, PINK)}`,
+  },
+];
+
+const browser = await chromium.launch({ executablePath: '/usr/bin/chromium' });
+try {
+  const page = await browser.newPage({ deviceScaleFactor: 1 });
+  for (const p of pictures) {
+    await page.setViewportSize({ width: p.w, height: p.h });
+    await page.setContent(
+      `<html><body style="margin:0;background:transparent"><svg xmlns="http://www.w3.org/2000/svg" width="${p.w}" height="${p.h}" viewBox="0 0 ${p.w} ${p.h}">${p.svg}</svg></body></html>`,
+    );
+    await page.screenshot({ path: out(p.name), omitBackground: true });
+    console.log(`wrote ${p.name}`);
+  }
+} finally {
+  await browser.close();
+}
