@@ -144,7 +144,13 @@ const FOLLOWS = [
   [2, 5],
   [3, 1],
   [4, 6],
-].map(([fromId, toId], i) => ({ id: i + 1, fromId, toId, status: 1, createDate: '2026-01-12T09:00:00.000Z' }));
+].map(([fromId, toId], i) => ({
+  id: i + 1,
+  fromId,
+  toId,
+  status: 1,
+  createDate: '2026-01-12T09:00:00.000Z',
+}));
 
 const TAGS = [
   { id: 1, name: 'Музыка', colors: ['#ffcc00', '#222222'] },

@@ -63,7 +63,7 @@ const baseTheme = themeData({
 });
 
 function storedState(): DarkModeSource | undefined {
-  return AppStore.isReady ? (AppStore.state) : undefined;
+  return AppStore.isReady ? AppStore.state : undefined;
 }
 
 export const KexTheme = {

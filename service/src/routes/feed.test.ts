@@ -149,7 +149,11 @@ describe('feed routes', () => {
   });
 
   it('seeds the names b and A offered (sent b first) and a withdrawn category', async () => {
-    const tags = (await (await call('GET', '/tags')).json()) as { id: number; name: string; status: number }[];
+    const tags = (await (await call('GET', '/tags')).json()) as {
+      id: number;
+      name: string;
+      status: number;
+    }[];
     expect(tags.filter((t) => [14, 15, 16].includes(t.id)).map((t) => [t.name, t.status])).toEqual([
       ['b', 1],
       ['A', 1],

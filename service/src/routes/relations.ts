@@ -19,7 +19,8 @@ function items(state: StandInState, name: string): unknown[] {
 
 /** An id no record of the list has yet. */
 const nextId = (list: unknown[]) =>
-  list.reduce<number>((max, r) => (isRecord(r) && typeof r.id === 'number' && r.id > max ? r.id : max), 0) + 1;
+  list.reduce<number>((max, r) => (isRecord(r) && typeof r.id === 'number' && r.id > max ? r.id : max), 0) +
+  1;
 
 /**
  * Following and blocking: `POST /users/:id/subscriptions` follows (200 with the relation),
@@ -104,7 +105,9 @@ export const relationRoutes: RouteGroup = (app, { state }) => {
   app.get('/user/subscriptions', (request, reply) => {
     const caller = callerOf(state, request);
     if (caller === undefined) return sendError(reply, 401, 'not signed in');
-    return reply.send(items(state, FEED_COLLECTIONS.follows).filter((f) => isRecord(f) && f.fromId === caller));
+    return reply.send(
+      items(state, FEED_COLLECTIONS.follows).filter((f) => isRecord(f) && f.fromId === caller),
+    );
   });
 
   app.get('/user/subscribers', (request, reply) => {

@@ -72,7 +72,8 @@ export const DateTime = {
     if (m[9] !== undefined) {
       const oh = Number(m[10]);
       const om = m[11] === undefined ? 0 : Number(m[11]);
-      if (oh > 23 || om > 59) throw new JsonFormatError(path, `zone offset out of range: ${JSON.stringify(text)}`);
+      if (oh > 23 || om > 59)
+        throw new JsonFormatError(path, `zone offset out of range: ${JSON.stringify(text)}`);
       offsetMinutes = (m[9] === '-' ? -1 : 1) * (oh * 60 + om);
     }
     return {
@@ -104,7 +105,9 @@ export const DateTime = {
     ].map((n) => String(n).padStart(2, '0'));
     const ms = String(u ? d.getUTCMilliseconds() : d.getMilliseconds()).padStart(3, '0');
     const year =
-      y >= 0 && y <= 9999 ? String(y).padStart(4, '0') : (y < 0 ? '-' : '+') + String(Math.abs(y)).padStart(6, '0');
+      y >= 0 && y <= 9999
+        ? String(y).padStart(4, '0')
+        : (y < 0 ? '-' : '+') + String(Math.abs(y)).padStart(6, '0');
     return `${year}-${parts[0]}-${parts[1]}T${parts[2]}:${parts[3]}:${parts[4]}.${ms}${u ? 'Z' : ''}`;
   },
 

@@ -66,7 +66,9 @@ describe('other typed fields', () => {
 
   it('reads lists and nested records with element paths', () => {
     expect(J.list(o([1, 2]), 'v', J.ints)).toEqual([1, 2]);
-    expect(() => J.list(o([1, 1.5]), 'v', J.ints, 'kex.data')).toThrow(/kex\.data\.v\[1\]: expected an integer/);
+    expect(() => J.list(o([1, 1.5]), 'v', J.ints, 'kex.data')).toThrow(
+      /kex\.data\.v\[1\]: expected an integer/,
+    );
     expect(() => J.list(o('[1]'), 'v', J.ints)).toThrow(J.JsonTypeError);
     expect(J.record(o({ a: 1 }), 'v', (j, p) => J.int(J.object(j, p), 'a', p))).toBe(1);
     expect(() => J.record(o([]), 'v', (j, p) => J.object(j, p), 'x')).toThrow(/x\.v: expected an object/);
@@ -116,15 +118,22 @@ describe('date-times', () => {
     expect(J.DateTime.format(local)).toBe('2024-03-02T00:30:00.000');
   });
 
-  it.each(['2024-13-01', '2024-02-30', '2023-02-29T00:00:00', '2024-03-01T24:00:00', 'yesterday', '', '2024-3-1'])(
-    'rejects the malformed date %j',
-    (text) => {
-      expect(() => J.dateTime({ d: text }, 'd', 'kex')).toThrow(J.JsonFormatError);
-    },
-  );
+  it.each([
+    '2024-13-01',
+    '2024-02-30',
+    '2023-02-29T00:00:00',
+    '2024-03-01T24:00:00',
+    'yesterday',
+    '',
+    '2024-3-1',
+  ])('rejects the malformed date %j', (text) => {
+    expect(() => J.dateTime({ d: text }, 'd', 'kex')).toThrow(J.JsonFormatError);
+  });
 
   it('accepts a leap day and microseconds', () => {
-    expect(J.DateTime.format(J.DateTime.parse('2024-02-29T00:00:00.123456Z'))).toBe('2024-02-29T00:00:00.123Z');
+    expect(J.DateTime.format(J.DateTime.parse('2024-02-29T00:00:00.123456Z'))).toBe(
+      '2024-02-29T00:00:00.123Z',
+    );
   });
 });
 
@@ -136,6 +145,13 @@ describe('writers', () => {
       ['c', J.dateTimeToJson(J.DateTime.parse('2024-03-01T00:00:00Z'))],
     ]);
     expect(JSON.stringify(out)).toBe('{"b":1,"a":null,"c":"2024-03-01T00:00:00.000Z"}');
-    expect(JSON.stringify(J.writeOmittingAbsent([['a', undefined], ['b', false]]))).toBe('{"b":false}');
+    expect(
+      JSON.stringify(
+        J.writeOmittingAbsent([
+          ['a', undefined],
+          ['b', false],
+        ]),
+      ),
+    ).toBe('{"b":false}');
   });
 });

@@ -25,7 +25,10 @@ export function dateTimeToJson(value: DateTime | undefined): string | null {
   return value === undefined ? null : DateTime.format(value);
 }
 
-export function listToJson<T>(values: readonly T[] | undefined, writer: (v: T) => unknown): JsonValue[] | null {
+export function listToJson<T>(
+  values: readonly T[] | undefined,
+  writer: (v: T) => unknown,
+): JsonValue[] | null {
   return values === undefined ? null : (values.map(writer) as JsonValue[]);
 }
 

@@ -78,7 +78,11 @@ interface BuiltIn {
 const builtIns: Readonly<Record<SettingName, BuiltIn>> = {
   settingRingtone: { label: localeKey('Сигнал после окончания кэкса'), enabled: () => true, key: 'RINGTONE' },
   settingNormalize: { label: localeKey('Улучшение записи звука'), enabled: () => true, key: 'RINGTONE' },
-  settingProximity: { label: localeKey('Переключать динамик для уха'), enabled: (onIos) => onIos, key: 'RINGTONE' },
+  settingProximity: {
+    label: localeKey('Переключать динамик для уха'),
+    enabled: (onIos) => onIos,
+    key: 'RINGTONE',
+  },
   settingDarkMode: { label: localeKey('Тёмная тема'), enabled: () => false, key: 'UI' },
   settingRecorder: { label: localeKey('Запись по удержанию'), enabled: () => false, key: 'RINGTONE' },
   settingNewKexes: { label: localeKey('Вкладка "Новое"'), enabled: () => false, key: 'UI' },

@@ -29,7 +29,11 @@ export interface AnswerServices {
  * answers the post, or the answer a targeted reply belongs to (threads stay two levels deep).
  * Undefined when the targeted comment has left the post's thread.
  */
-export function answerParentId(state: AppState, postId: number, answerTo: Kex | undefined): number | undefined {
+export function answerParentId(
+  state: AppState,
+  postId: number,
+  answerTo: Kex | undefined,
+): number | undefined {
   if (answerTo === undefined) return postId;
   return getCommentParentIdSelector(state, postId, answerTo.id ?? postId);
 }

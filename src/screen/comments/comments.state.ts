@@ -235,7 +235,9 @@ export class _CommentsScreenState {
         return [];
       });
       const fakeKexId = newFakeKexId(getState().kexes, answers.now());
-      const queued = await dispatch(uploadKex(path, { parentId: parentId ?? postId, fakeKexId }, answers.files));
+      const queued = await dispatch(
+        uploadKex(path, { parentId: parentId ?? postId, fakeKexId }, answers.files),
+      );
       const state = getState();
       if (!queued || parentId === undefined) return;
       if (!state.uploadKexes.some((item) => item.fakeKexId === fakeKexId)) return;

@@ -46,10 +46,7 @@ const withUsers = (id: number, ...users: User[]) =>
 /** The state as the store holds it: frozen, so a handler that changes it in place throws. */
 function stateWith(changes: Partial<AppState> = {}, slice: Partial<BattleState> = {}): AppState {
   const initial = AppState.initial();
-  return freeze(
-    { ...initial, ...changes, battleState: { ...initial.battleState, ...slice } },
-    true,
-  );
+  return freeze({ ...initial, ...changes, battleState: { ...initial.battleState, ...slice } }, true);
 }
 const run = (state: AppState, ...actions: UnknownAction[]) => actions.reduce(rootReducer, state);
 
@@ -117,7 +114,7 @@ describe('tab pages', () => {
     expect([..._getBattles(cleared).keys()]).toEqual([1, 2, 5]);
   });
 
-  it('a page stores copies: the action\'s own records and lists are not kept', () => {
+  it("a page stores copies: the action's own records and lists are not kept", () => {
     const page = [battle(1, { name: 'kept' })];
     const state = run(stateWith(), AddHotBattlesAction(page));
     expect(getBattleByIdSelector(state, 1)).not.toBe(page[0]);
@@ -148,7 +145,10 @@ describe("participants' users", () => {
   it('a battle without participants, or a participant without a user, adds nobody and is stored', () => {
     const state = run(
       stateWith({ users: [user(1, 'Ann')] }),
-      AddMyBattlesAction({ battles: [battle(1), battle(2, { participants: [{ userId: 5 }] })], toStart: false }),
+      AddMyBattlesAction({
+        battles: [battle(1), battle(2, { participants: [{ userId: 5 }] })],
+        toStart: false,
+      }),
     );
     expect(state.users).toEqual([user(1, 'Ann')]);
     expect(state.battleState.myIds).toEqual([1, 2]);
@@ -157,7 +157,13 @@ describe("participants' users", () => {
 
 describe('moves', () => {
   const BATTLE = 5;
-  const post = (id: number, extra: Partial<Kex> = {}): Kex => ({ id, iLike: 0, iRead: 0, likes: 0, ...extra });
+  const post = (id: number, extra: Partial<Kex> = {}): Kex => ({
+    id,
+    iLike: 0,
+    iRead: 0,
+    likes: 0,
+    ...extra,
+  });
   const move = (id: number, kex?: Kex, extra: Partial<BattleMove> = {}): BattleMove => ({
     id,
     battleId: BATTLE,
@@ -169,7 +175,10 @@ describe('moves', () => {
       { kexes: new Map(kexes.map((k) => [k.id as number, k])) },
       { battleMoves: new Map([[BATTLE, moves]]) },
     );
-  const ids = (state: AppState, battleId = BATTLE) => _getBattleMoves(state).get(battleId)?.map((m) => m.id);
+  const ids = (state: AppState, battleId = BATTLE) =>
+    _getBattleMoves(state)
+      .get(battleId)
+      ?.map((m) => m.id);
 
   it.each<[string, BattleMove, boolean | undefined, number[]]>([
     ['a known move in its place, even with toStart', move(2, undefined, { round: 9 }), true, [1, 2, 3]],
@@ -213,7 +222,10 @@ describe('moves', () => {
     const state = run(
       withMoves([move(1), move(9)], [post(40, { iLike: 1, likes: 3 })]),
       ClearBattleMovesAction(BATTLE),
-      AddBattleMovesAction({ battleMoves: [move(3, post(40, { likes: 8 })), move(2), move(3)], battleId: BATTLE }),
+      AddBattleMovesAction({
+        battleMoves: [move(3, post(40, { likes: 8 })), move(2), move(3)],
+        battleId: BATTLE,
+      }),
     );
     expect(ids(state)).toEqual([3, 2]);
     expect(state.kexes.get(40)).toMatchObject({ iLike: 0, likes: 8 });
@@ -221,7 +233,12 @@ describe('moves', () => {
 
   it.each<[string, AppState, BattleMove, number[] | undefined]>([
     ['takes the move off its battle', withMoves([move(1), move(2)]), move(1), [2]],
-    ['changes nothing for a battle without moves', stateWith(), move(1, undefined, { battleId: 6 }), undefined],
+    [
+      'changes nothing for a battle without moves',
+      stateWith(),
+      move(1, undefined, { battleId: 6 }),
+      undefined,
+    ],
   ])('"DeleteBattleMoveAction" %s', (_, state, deleted, expected) => {
     const next = run(state, DeleteBattleMoveAction(deleted));
     expect(ids(next, deleted.battleId)).toEqual(expected);

@@ -32,8 +32,7 @@ import { getDatingMatchByUserIdSelector, getIncomingKexSelector } from './dating
 const run = (state: AppState, ...actions: UnknownAction[]) => actions.reduce(rootReducer, state);
 const signedIn = (id = 1) => ({ ...AppState.initial(), me: { id } });
 
-const greeting = (id: number, userId = id * 10): Kex =>
-  ({ id, user: { id: userId, name: `u${userId}` } });
+const greeting = (id: number, userId = id * 10): Kex => ({ id, user: { id: userId, name: `u${userId}` } });
 const card = (id: number, kexId?: number): DatingProfile => ({
   id,
   userId: id * 10,
@@ -90,16 +89,17 @@ describe('the own profile', () => {
     ['a profile', { id: 3, status: 1 }, { id: 3, status: 1 }],
     ['none', undefined, {}],
   ])('"AddDatingProfileAction" with %s stores it', (_, profile, stored) => {
-    const state = rootReducer(
-      AppState.initial(),
-      AddDatingProfileAction(profile),
-    );
+    const state = rootReducer(AppState.initial(), AddDatingProfileAction(profile));
     expect(state.dating.datingProfile).toEqual(stored);
   });
 });
 
-const match = (id: number | undefined, userId: number, profileId = id): DatingMatches =>
-  ({ id, profileId, seen: 0, user: { id: userId, name: `m${userId}` } });
+const match = (id: number | undefined, userId: number, profileId = id): DatingMatches => ({
+  id,
+  profileId,
+  seen: 0,
+  user: { id: userId, name: `m${userId}` },
+});
 
 describe('matches', () => {
   it('merges a page by match id and its users by user id', () => {

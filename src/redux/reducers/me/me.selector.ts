@@ -16,7 +16,9 @@ export const isDemoSelector = createSelector([getMeSelector], isDemoUser);
 
 // The first detail of that name wins: a detail written again is appended behind the first.
 const myDetail = (name: string) =>
-  createSelector([getMeSelector], (me): UserDetail | undefined => me?.details?.find((d) => d.detail === name));
+  createSelector([getMeSelector], (me): UserDetail | undefined =>
+    me?.details?.find((d) => d.detail === name),
+  );
 
 /** The signed-in user's voice zone ("kexZone"), age and gender details; callers read `value`. */
 export const getMyKexZoneSelector = myDetail('kexZone');

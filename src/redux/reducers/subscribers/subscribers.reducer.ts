@@ -4,7 +4,10 @@ import { on, reducerList } from '../reducer-list';
 import { AddSubscribersAction, ClearSubscriptionsAction } from './subscribers.action';
 
 /** A page of followers: one already held is replaced where it stands, a new one goes last. */
-function _onAddSubscribersAction(state: Draft<AppState>, { payload }: ReturnType<typeof AddSubscribersAction>) {
+function _onAddSubscribersAction(
+  state: Draft<AppState>,
+  { payload }: ReturnType<typeof AddSubscribersAction>,
+) {
   const list = [...state.subscribers];
   for (const user of payload) {
     const at = list.findIndex((held) => held.id === user.id);

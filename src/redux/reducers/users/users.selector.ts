@@ -7,7 +7,6 @@ import { visiblePosts } from './visible-posts';
 /** The known users, the stored list itself. */
 export const getUsersSelector = (state: AppState): User[] => state.users;
 
-
 /**
  * The known user with that id, his posts filled in from the post map by his `entities` (deleted and
  * missing ones left out); a user the list does not hold comes back as a new record holding only the id.
