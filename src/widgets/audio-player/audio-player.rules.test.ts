@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Kex } from '../../models/kex/kex.model';
 import { MediaPlayer } from '../../models/player/media-player.model';
+import { languageFromAssets } from '../../shared/locale/locale.testing';
 import {
   _printDuration,
   closesOnRelease,
@@ -69,7 +70,16 @@ describe('the title', () => {
     ['a comment', kex({ type: 'comment', rootId: 3 }), '«audio-record.screen.Комментарий» 7'],
     ['a named post', kex({ name: 'Morning' }), 'Morning'],
     ['an untitled post', kex({ name: '' }), '«audio-record.screen.179.кэкс-без-названия» №7'],
+    ['no post yet', undefined, ''],
   ])('%s', (_, k, title) => expect(playerTitle(k, t)).toBe(title));
+
+  it.each([
+    ['en', 'Untitled kex №7'],
+    ['ru', 'Кэкс без названия №7'],
+  ] as const)('an untitled post reads with its number in %s', (language, title) => {
+    const table = languageFromAssets(language);
+    expect(playerTitle(kex({ name: undefined }), (key) => table.translate(key))).toBe(title);
+  });
 });
 
 describe('the controls', () => {

@@ -56,12 +56,17 @@ export function _printDuration(seconds: number): string {
   return `${twoDigits(Math.trunc(s / 60) % 60)}:${twoDigits(s % 60)}`;
 }
 
-/** The panel's title: a chat voice message and a comment by kind and id, else the name or "untitled №id". */
+/**
+ * The panel's title: a chat voice message and a comment by kind and id, else the name or "untitled
+ * №id". Without a post (the panel waiting below the screen before anything played) there is nothing
+ * to name: an untitled post's text with no number under it would name a post that is not there.
+ */
 export function playerTitle(kex: Kex | undefined, t: (key: string) => string): string {
-  const id = kex?.id ?? '';
-  if (kex?.type === 'message') return `${t(MESSAGE_TITLE_KEY)} ${id}`;
-  if (kex?.rootId !== undefined) return `${t(COMMENT_TITLE_KEY)} ${id}`;
-  if (kex?.name !== undefined && kex.name !== '') return kex.name;
+  if (kex === undefined) return '';
+  const id = kex.id ?? '';
+  if (kex.type === 'message') return `${t(MESSAGE_TITLE_KEY)} ${id}`;
+  if (kex.rootId !== undefined) return `${t(COMMENT_TITLE_KEY)} ${id}`;
+  if (kex.name !== undefined && kex.name !== '') return kex.name;
   return `${t(UNTITLED_TITLE_KEY)} №${id}`;
 }
 
