@@ -4,6 +4,7 @@ import type { KexState } from '../../models/player/media-player.model';
 import { _getAudioPlayer } from '../../redux/reducers/kex/kex.selector';
 import { kHeightBottomTabs } from '../../shared/layout/bottom-tabs';
 import { AudioPlayerReplay, PlayerBars } from '../../widgets/audio-player';
+import layers from '../../widgets/audio-player/bottom-layers.module.css';
 import { isPlayerShownSelector, usePlayerSelector } from '../../widgets/audio-player/player-connectors';
 import { RecorderViewV2 } from '../../widgets/recorder-view';
 import type { _CommentsScreenState } from './comments.state';
@@ -41,7 +42,7 @@ export function CommentsBottomControls({
   const readonly = screen.kex?.data?.ui?.readonly === true;
   return (
     <div className={styles.bottom} data-testid="comments-bottom">
-      <div className={styles.anchored} style={below}>
+      <div className={layers.anchored} style={below}>
         <AudioPlayerReplay
           visible={shown}
           bottomOffset={inset}
@@ -55,7 +56,7 @@ export function CommentsBottomControls({
         <div data-testid="comments-recorder-none" />
       ) : (
         <div
-          className={styles.recorder}
+          className={layers.recorder}
           style={{ marginBottom: shown ? kHeightBottomTabs + inset - 5 : 0 }}
           data-testid="comments-recorder"
           data-recording={screen.isRecording}

@@ -8,8 +8,9 @@ import { kHeightBottomTabs } from '../../shared/layout/bottom-tabs';
 import { rootNavigator } from '../../shared/navigation/root-navigator';
 import { showAudioRecorder } from '../audio-recorder-sheet/show-audio-recorder';
 import styles from './bottom-audio-player.module.css';
+import layers from './bottom-layers.module.css';
 import { AnswerRecorder } from './panel-parts';
-import { AudioPlayerConnector, AudioPlayerControlsConnector } from './player-bars.widget';
+import { PlayerBars } from './player-bars.widget';
 import { isPlayerRoomNeededSelector, isPlayerShownSelector, usePlayerSelector } from './player-connectors';
 import { usePlayerDeps } from './player-deps';
 import { cancelRecord, startRecord, stopAndSendRecord } from './street-answer';
@@ -79,7 +80,6 @@ export function BottomAudioPlayer({ recordType, id, userId, onSend, showRecorder
     ).catch((e: unknown) => console.warn('The recording sheet did not open:', e));
   }, [inset]);
 
-  const below = { bottom: -(kHeightBottomTabs + inset) };
   return (
     <div className={styles.stack} data-testid="bottom-audio-player">
       <div
@@ -87,15 +87,10 @@ export function BottomAudioPlayer({ recordType, id, userId, onSend, showRecorder
         style={{ height: roomNeeded ? kHeightBottomTabs + 15 + inset : 0 }}
         data-testid="bottom-audio-player-spacer"
       />
-      <div className={styles.anchored} style={below}>
-        <AudioPlayerControlsConnector bottomOffset={inset} lastState={lastState} />
-      </div>
-      <div className={styles.anchored} style={below}>
-        <AudioPlayerConnector bottomOffset={inset} lastState={lastState} />
-      </div>
+      <PlayerBars bottomOffset={inset} lastState={lastState} />
       {recordType !== undefined && showRecorder && (
         <div
-          className={styles.recorder}
+          className={layers.recorder}
           style={{ marginBottom: shown ? kHeightBottomTabs + inset - 5 : 0 }}
           data-testid="bottom-audio-player-recorder"
         >

@@ -5,7 +5,7 @@ import { useInsets } from '../../platform/insets/use-insets';
 import { kHeightBottomTabs } from '../../shared/layout/bottom-tabs';
 import { AudioPlayerControlsWidget } from './audio-player-controls.widget';
 import { AudioPlayer } from './audio-player.widget';
-import styles from './player-bars.module.css';
+import layers from './bottom-layers.module.css';
 import {
   getMiniPlayerSelector,
   getPlayingKexSelector,
@@ -84,7 +84,7 @@ export function PlayerBars({ bottomOffset, allowDating, shadowed, rootKex, lastS
   const below = { bottom: -(kHeightBottomTabs + inset) };
   return (
     <>
-      <div className={styles.anchored} style={below}>
+      <div className={layers.anchored} style={below}>
         <AudioPlayerControlsConnector
           bottomOffset={offset}
           allowDating={allowDating}
@@ -93,7 +93,7 @@ export function PlayerBars({ bottomOffset, allowDating, shadowed, rootKex, lastS
           lastState={seen}
         />
       </div>
-      <div className={styles.anchored} style={below}>
+      <div className={layers.anchored} style={below}>
         <AudioPlayerConnector bottomOffset={offset} allowDating={allowDating} lastState={seen} />
       </div>
     </>
