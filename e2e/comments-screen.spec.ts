@@ -216,3 +216,26 @@ for (const [theme, locale] of [
     });
   });
 }
+
+test('moving the focus through every control keeps the screen in place: the top bar stays in view, the hidden player bars below the edge', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(60_000);
+  await signInAndOpen(page, request, FIXTURE_USERS.marta, '/main');
+  await openComments(page, SCREEN_POSTS.groupNotJoined);
+  const screen = commentsScreen(page);
+  await expect(screen.getByTestId('comments-community-button')).toBeVisible();
+  const height = page.viewportSize()!.height;
+  // The bars wait below the screen's edge while nothing plays; focus reaches their controls too.
+  const inPanel = () =>
+    page.evaluate(() => document.activeElement?.closest('[data-testid="audio-player"]') != null);
+  for (let presses = 0; !(await inPanel()); presses++) {
+    expect(presses).toBeLessThan(40);
+    await page.keyboard.press('Tab');
+  }
+  expect(await screen.evaluate((element) => element.scrollTop)).toBe(0);
+  expect((await screen.getByTestId('app-bar-simple').boundingBox())!.y).toBe(0);
+  expect((await screen.getByTestId('audio-player').boundingBox())!.y).toBeGreaterThanOrEqual(height);
+  await shot(page, 'focus-in-hidden-bars');
+});

@@ -85,3 +85,17 @@ test('new order, the next page, playing a post and back', async ({ page }) => {
   await expect(page.getByTestId('kit-player-rows-ready')).toBeVisible();
   await expect(page.getByTestId('hashtag-content')).toHaveCount(0);
 });
+
+test('focus moving into the hidden player bars keeps the page in place: the header stays at the top', async ({
+  page,
+}) => {
+  await openTravel(page);
+  const content = page.getByTestId('hashtag-content');
+  // While nothing plays the bars wait below the screen's edge; focus reaches their controls as a Tab does.
+  await content.getByTestId('audio-player-play').focus();
+  expect(await content.evaluate((element) => element.scrollTop)).toBe(0);
+  expect((await page.getByTestId('hashtag-header').boundingBox())!.y).toBe(0);
+  expect((await content.getByTestId('audio-player').boundingBox())!.y).toBeGreaterThanOrEqual(
+    page.viewportSize()!.height,
+  );
+});
