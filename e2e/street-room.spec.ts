@@ -258,3 +258,18 @@ for (const [locale, dark, date] of [
     });
   });
 }
+
+test('focus moving into the hidden player bars keeps the room in place: the top bar stays at the top', async ({
+  page,
+  request,
+}) => {
+  await openRoom(page, request, FIXTURE_USERS.marta, { agentId: 2 });
+  const screen = screenOf(page);
+  // While nothing plays the bars wait below the screen's edge; focus reaches their controls as a Tab does.
+  await screen.getByTestId('audio-player-play').focus();
+  expect(await screen.evaluate((element) => element.scrollTop)).toBe(0);
+  expect((await screen.getByTestId('app-bar-simple').boundingBox())!.y).toBe(0);
+  expect((await screen.getByTestId('audio-player').boundingBox())!.y).toBeGreaterThanOrEqual(
+    page.viewportSize()!.height,
+  );
+});
