@@ -23,7 +23,10 @@ describe('chat routes', () => {
     ['skip 2', '{"skip":2}', [3]],
     ['skip past the end', '{"skip":9}', []],
   ])('lists the chats from the skip (%s)', async (_name, filter, ids) => {
-    await control(standIn(), 'POST', 'seed', { collection: 'chats', items: [{ id: 1 }, { id: 2 }, { id: 3 }] });
+    await control(standIn(), 'POST', 'seed', {
+      collection: 'chats',
+      items: [{ id: 1 }, { id: 2 }, { id: 3 }],
+    });
     const res = await get(filter === '' ? '/chats' : `/chats?filter=${encodeURIComponent(filter)}`);
     expect(res.status).toBe(200);
     expect(((await res.json()) as { id: number }[]).map((c) => c.id)).toEqual(ids);

@@ -24,7 +24,12 @@ describe('reload routes', () => {
   });
 
   it.each([
-    ['the kinds asked for, from the skip', { skip: 1, limit: 100, where: { type: { inq: ['like', 'kex'] } } }, 200, [3, 4]],
+    [
+      'the kinds asked for, from the skip',
+      { skip: 1, limit: 100, where: { type: { inq: ['like', 'kex'] } } },
+      200,
+      [3, 4],
+    ],
     ['at most the limit', { skip: 0, limit: 1, where: { type: { inq: ['like', 'kex'] } } }, 200, [1]],
     ['no kinds asked for', { skip: 0, limit: 100, where: { type: { inq: [] } } }, 200, []],
     ['a skip that is no whole number', { skip: -1, limit: 100, where: { type: { inq: ['kex'] } } }, 400, []],

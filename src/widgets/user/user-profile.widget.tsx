@@ -187,7 +187,9 @@ export function UserProfile({ user, isMe, ref }: UserProfileProps) {
 function OwnFlag({ onTap }: { onTap: () => void }) {
   const me = useAppSelector(getMeSelector);
   const t = useTranslate();
-  return <CountryButton user={me} onTap={onTap} insets={FLAG_INSETS} label={t(USER_PROFILE_KEYS.voiceZone)} />;
+  return (
+    <CountryButton user={me} onTap={onTap} insets={FLAG_INSETS} label={t(USER_PROFILE_KEYS.voiceZone)} />
+  );
 }
 
 /** Follow or unfollow, and messages; the follow state held while another route covers the profile. */

@@ -1,7 +1,12 @@
 import { Api } from '../../../api/api';
 import { ServiceError } from '../../../api/service-error';
 import { eventCountFromJson, type EventCount } from '../../../models/event/event-count.model';
-import { eventFromJson, eventTypesByGroup, type Event, type EventGroup } from '../../../models/event/event.model';
+import {
+  eventFromJson,
+  eventTypesByGroup,
+  type Event,
+  type EventGroup,
+} from '../../../models/event/event.model';
 import type { AppState } from '../../../models/app-state/app-state.model';
 import { inWorker } from '../../../shared/helper/in-worker';
 import type { AppThunk } from '../../app-store';
