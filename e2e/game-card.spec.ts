@@ -1,5 +1,14 @@
-import type { APIRequestContext, Browser, Locator, Page } from '@playwright/test';
-import { dispatch, signInAndOpen, type FixtureUser } from './harness/feed/sign-in';
+import type { Locator, Page } from '@playwright/test';
+import {
+  ALYONA,
+  cardOfType,
+  type Look,
+  lookName,
+  MARTA,
+  offer,
+  openChat,
+  speakRussian,
+} from './harness/game-chat';
 import { openKit } from './kit-page';
 import { recordFor } from './harness/recorder';
 import { expect, test } from './harness/test';
@@ -8,71 +17,8 @@ import { expect, test } from './harness/test';
 // stand-in. The chat screen is not built yet: the kit's "game-chat" section hosts the cards of one
 // partner as the chat does, and its games button opens the games sheet.
 
-const MARTA: FixtureUser = { token: 'test-token-1', id: 1 } as const;
-const ALYONA = { token: 'test-token-9', id: 9 } as const;
-
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: `artifacts/screenshots/game-card-${name}.png`, fullPage: true });
-
-interface Look {
-  dark: boolean;
-  ru: boolean;
-}
-const lookName = ({ dark, ru }: Look) => `${dark ? 'dark' : 'light'}-${ru ? 'ru' : 'en'}`;
-
-async function speakRussian(page: Page) {
-  await page.addInitScript(() => {
-    Object.defineProperty(navigator, 'language', { get: () => 'ru-RU' });
-    Object.defineProperty(navigator, 'languages', { get: () => ['ru-RU', 'ru'] });
-  });
-}
-
-/** A new user's page: signed in, in the look asked for, on the game cards with the partner. */
-async function openChat(
-  browser: Browser,
-  baseURL: string,
-  request: APIRequestContext,
-  user: { token: string; id: number },
-  partner: number,
-  look: Look,
-): Promise<Page> {
-  const context = await browser.newContext({ baseURL });
-  const page = await context.newPage();
-  if (look.ru) await speakRussian(page);
-  await signInAndOpen(
-    page,
-    request,
-    user as FixtureUser,
-    `/__test__/kit&section=game-chat&partner=${partner}`,
-    async () => {
-      if (look.dark) await dispatch(page, 'SwitchDarkModeSettingsAction', true);
-    },
-  );
-  await expect(page.getByTestId('game-chat')).toBeVisible();
-  await expect(page.locator('html')).toHaveAttribute('data-kex-brightness', look.dark ? 'dark' : 'light');
-  // Game events reach a page only once its socket is connected.
-  await expect
-    .poll(async () => {
-      const sockets = (await (await request.get('/__test__/sockets')).json()) as {
-        userId?: number;
-        connected: boolean;
-      }[];
-      return sockets.some((s) => s.userId === user.id && s.connected);
-    })
-    .toBe(true);
-  return page;
-}
-
-const cardOfType = (page: Page, type: string) =>
-  page.locator(`[data-testid="game-card"][data-type="${type}"]`);
-
-async function offer(page: Page, rule: string) {
-  await page.getByTestId('game-chat-games').click();
-  const sheet = page.locator('[data-bottom-sheet="game-settings"]');
-  await expect(sheet.getByTestId('bottom-sheet-games-rule').first()).toBeVisible();
-  await sheet.getByTestId('bottom-sheet-games-rule').filter({ hasText: rule }).click();
-  await expect(sheet).toHaveCount(0);
-}
 
 const opacityOf = (l: Locator) => l.evaluate((e) => getComputedStyle(e).opacity);
 

@@ -3,7 +3,8 @@
  * from its own test patterns: the uploaded user pictures (service/fixtures/user-files/*.jpg: a large
  * square one the photo view can zoom into, and a small one) and the community pictures of the
  * catalogue (service/fixtures/group-avatars/*.png, 128 px squares; the catalogue itself is written by
- * scripts/generate-fixture-groups.ts). The argument lists are fixed here.
+ * scripts/generate-fixture-groups.ts), and the quest pictures (user-files/quest-*.jpg, 128 px squares,
+ * which the seeded quests name by file id). The argument lists are fixed here.
  */
 import { spawnSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
@@ -21,6 +22,24 @@ const PICTURES: ReadonlyArray<{ file: string; source: string }> = [
     source: 'gradients=size=256x256:c0=0x61b7ff:c1=0xfc9dad:x0=0:y0=0:x1=255:y1=255:seed=7:duration=1',
   },
 ].map((p) => ({ ...p, file: join('user-files', p.file) }));
+
+const QUEST_COLOURS: ReadonlyArray<[string, string, string]> = [
+  ['radial', '0x1a237e', '0xffd54f'],
+  ['spiral', '0x004d40', '0x80cbc4'],
+  ['circular', '0x3e2723', '0xffab91'],
+  ['linear', '0x263238', '0x90a4ae'],
+  ['radial', '0x4a148c', '0xf48fb1'],
+  ['spiral', '0x0d47a1', '0xb3e5fc'],
+  ['circular', '0x1b5e20', '0xdce775'],
+  ['linear', '0xbf360c', '0xffe0b2'],
+  ['radial', '0x311b92', '0x9fa8da'],
+  ['spiral', '0x006064', '0xe0f7fa'],
+  ['circular', '0x212121', '0xffee58'],
+];
+const QUEST_PICTURES = QUEST_COLOURS.map(([type, c0, c1], i) => ({
+  file: join('user-files', `quest-${i + 1}.jpg`),
+  source: gradient(type, c0, c1, 31 + i),
+}));
 
 const GROUP_PICTURES: ReadonlyArray<{ file: string; source: string }> = [
   { file: 'animals-1.png', source: gradient('radial', '0xffb74d', '0x6d4c41', 3) },
@@ -40,7 +59,7 @@ const GROUP_PICTURES: ReadonlyArray<{ file: string; source: string }> = [
 
 mkdirSync(join(FIXTURES, 'user-files'), { recursive: true });
 mkdirSync(join(FIXTURES, 'group-avatars'), { recursive: true });
-for (const { file, source } of [...PICTURES, ...GROUP_PICTURES]) {
+for (const { file, source } of [...PICTURES, ...QUEST_PICTURES, ...GROUP_PICTURES]) {
   const args = ['-v', 'error', '-y', '-f', 'lavfi', '-i', source, '-frames:v', '1'];
   const quality = file.endsWith('.jpg') ? ['-q:v', '7'] : [];
   const run = spawnSync('ffmpeg', [...args, ...quality, join(FIXTURES, file)], { stdio: 'inherit' });

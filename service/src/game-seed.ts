@@ -121,7 +121,80 @@ function templates(fixtures: Fixtures): Item[] {
         ]),
       ],
     },
+    questTemplate(rule, task),
+    {
+      id: 4,
+      name: 'Drawing duel',
+      type: 'drawing',
+      description: 'A game of a kind this client does not play.',
+      status: 1,
+      createDate: created,
+      rules: [rule(41, 4, 'drawing', 'Draw a cat', 1, [])],
+    },
   ];
+}
+
+type RuleMaker = (
+  id: number,
+  templateId: number,
+  type: string,
+  name: string,
+  rounds: number | undefined,
+  tasks: Item[],
+) => Item;
+type TaskMaker = (id: number, ruleId: number, name: string, description: string, extra?: Item) => Item;
+
+/** Exactly 50 characters, and the same with one more. */
+export const QUEST_DESCRIPTION_50 = 'Follow the lantern light down to the old pier now.';
+export const QUEST_DESCRIPTION_51 = 'Follow the lantern light down to the old pier now!!';
+/** The 50th character is an emoji (two UTF-16 units), then more text. */
+export const QUEST_DESCRIPTION_EMOJI = 'Row the boat out past the reef and look up at the\u{1F319} moon, then home.';
+
+const QUESTS: ReadonlyArray<{ name?: string; description: string; image?: string }> = [
+  { name: 'Lantern walk', description: QUEST_DESCRIPTION_50, image: 'quest-1' },
+  { name: 'The old pier', description: QUEST_DESCRIPTION_51, image: 'quest-2' },
+  { name: 'Moon boat', description: QUEST_DESCRIPTION_EMOJI, image: 'quest-3' },
+  { description: 'A quest nobody has named yet: name it as you play.', image: 'quest-4' },
+  { name: 'Fog without a picture', description: 'Nothing to see, only to hear.' },
+  { name: 'Harbour bells', description: 'Count the bells and guess the ships.', image: 'quest-5' },
+  { name: 'Salt and stars', description: 'Find the brightest star over the salt flats.', image: 'quest-6' },
+  { name: 'Keeper of keys', description: 'Somewhere a brass key opens the tower door.', image: 'quest-7' },
+  { name: 'Gull messages', description: 'The gulls carry notes; read them aloud.', image: 'quest-8' },
+  { name: 'Tide clock', description: 'Beat the tide before the causeway drowns.', image: 'quest-9' },
+  { name: 'Shell radio', description: 'Hold a shell to your ear and tell what it says.', image: 'quest-10' },
+  { name: 'Night swim', description: 'A short swim under the Lighthouse beam.', image: 'quest-11' },
+];
+
+/**
+ * A template of twelve quests with pictures of ours (served by "/user/file/"): descriptions of 50
+ * and 51 characters and one with an emoji at the 50th, one quest without a name and one without a
+ * picture. Each quest is three rounds of one choice: the second answer may differ from the first,
+ * and the third ends the quest.
+ */
+function questTemplate(rule: RuleMaker, task: TaskMaker): Item {
+  const rules = QUESTS.map((quest, i) => {
+    const id = 301 + i;
+    const made = rule(id, 3, 'quest', quest.name ?? '', 3, [
+      task(id * 10 + 1, id, 'Which way now?', 'Choose where the story goes.', {
+        buttons: buttons(['Left, to the rocks', 'left'], ['Right, to the dunes', 'right']),
+      }),
+    ]);
+    const { name: _name, ...unnamed } = made;
+    return {
+      ...(quest.name === undefined ? unnamed : made),
+      description: quest.description,
+      image: quest.image ?? null,
+    };
+  });
+  return {
+    id: 3,
+    name: 'Lantern stories',
+    type: 'quest',
+    description: 'Twelve short quests by the sea, for two voices.',
+    status: 1,
+    createDate: '2026-01-10T09:00:00.000Z',
+    rules,
+  };
 }
 
 interface Row {
@@ -253,7 +326,8 @@ export function withGameSeed(fixtures: Fixtures): Fixtures {
   if (fixtures.collections.has(GAME_COLLECTIONS.templates)) return fixtures;
   const list = templates(fixtures);
   fixtures.collections.set(GAME_COLLECTIONS.templates, list);
-  const { messages, posts } = chatSeed(fixtures, list);
+  // The seeded conversation plays the first two templates only.
+  const { messages, posts } = chatSeed(fixtures, list.slice(0, 2));
   if (!fixtures.collections.has(CHAT_MESSAGES)) fixtures.collections.set(CHAT_MESSAGES, messages);
   if (!fixtures.collections.has(GAME_POSTS)) fixtures.collections.set(GAME_POSTS, posts);
   return fixtures;

@@ -39,7 +39,7 @@ describe('games', () => {
         tasks: { buttons?: unknown[]; descriptionKex?: { fid: string } }[];
       }[];
     }[];
-    expect(templates.map((t) => t.type)).toEqual(['questions', 'quest']);
+    expect(templates.map((t) => t.type)).toEqual(['questions', 'quest', 'quest', 'drawing']);
     const [questions] = templates;
     expect(questions.rules).toHaveLength(3);
     expect(questions.rules.map((r) => (JSON.parse(r.data) as { rounds?: number }).rounds)).toContain(5);
@@ -101,6 +101,55 @@ describe('games', () => {
       expect((await call('PUT', `/game/move/${next.id}`, { kexId: 101 })).status).toBe(204);
       const withPost = (await played(1, 'test-token-2')).find((e) => e.gameMove.id === next.id)!;
       expect(withPost).toMatchObject({ id: 101, gameMove: { kexId: 101 } });
+    } finally {
+      a.close();
+      b.close();
+    }
+  });
+
+  it('seeds twelve quests whose pictures it serves, one without a name and one without a picture', async () => {
+    const quests = (await (await call('GET', '/game/template/3/rules')).json()) as {
+      name?: string;
+      description: string;
+      image: string | null;
+    }[];
+    expect(quests).toHaveLength(12);
+    expect(quests.filter((q) => q.name === undefined)).toHaveLength(1);
+    expect(quests.filter((q) => q.image === null)).toHaveLength(1);
+    expect(quests.map((q) => [...q.description].length)).toEqual(expect.arrayContaining([50, 51]));
+    for (const { image } of quests.filter((q) => q.image !== null)) {
+      const picture = await call('GET', `/user/file/${image}`);
+      expect([picture.status, picture.headers.get('content-type')]).toEqual([200, 'image/jpeg']);
+    }
+  });
+
+  it("tells both players of a quest's different choice, then its end", async () => {
+    const a = await connectSocket(standIn(), 'test-token-1');
+    const b = await connectSocket(standIn(), 'test-token-2');
+    try {
+      const invite = (await (await call('POST', '/game/start', { ruleId: 301, userId: 2 })).json()) as Move;
+      const firstTask = nextEvent(a, 'personal.game-task');
+      await call('PUT', `/game/${invite.gameId}/accept`, {}, 'test-token-2');
+      await firstTask;
+      const mine = () => played(1, 'test-token-2').then((moves) => moves.at(-1)!.gameMove);
+      const secondTask = nextEvent(a, 'personal.game-task');
+      await call('PUT', `/game/move/${(await mine()).id}`, { action: 'left' }, 'test-token-2');
+      await secondTask;
+      const differs = [nextEvent(a, 'personal.game-event'), nextEvent(b, 'personal.game-event')];
+      const thirdTask = nextEvent(b, 'personal.game-task');
+      expect((await call('PUT', `/game/move/${(await mine()).id}`, { action: 'right' })).status).toBe(204);
+      expect(await Promise.all(differs)).toEqual([
+        { event: 'quest.different-choice' },
+        { event: 'quest.different-choice' },
+      ]);
+      await thirdTask;
+      // The same choice as the partner's last one tells nothing; the third round ends the quest.
+      const ended = nextEvent(a, 'personal.game-end');
+      const told: string[] = [];
+      a.on('personal.game-event', () => told.push('event'));
+      await call('PUT', `/game/move/${(await mine()).id}`, { action: 'right' }, 'test-token-2');
+      expect(((await ended) as { move: Move }).move).toMatchObject({ phase: 'end', userId: 1 });
+      expect(told).toEqual([]);
     } finally {
       a.close();
       b.close();

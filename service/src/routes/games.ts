@@ -266,6 +266,13 @@ export const gameRoutes: RouteGroup = (app, { state, io }) => {
       const task = tasksOf(ruleOf(state, game.ruleId)?.rule ?? {}).find((t) => t.id === move.taskId);
       const buttons = Array.isArray(task?.buttons) ? (task.buttons as Item[]) : [];
       move.buttons = buttons.map((b) => ({ ...b, selected: b.action === action, disabled: true }));
+      // In a quest, a choice other than the partner's last one is told to both.
+      const chosen = (m: MoveRecord) => m.buttons?.find((b) => b.selected === true)?.action;
+      const before = movesOf(state).filter((m) => m.gameId === game.id && m.userId !== caller && chosen(m));
+      const partnerChoice = before.length === 0 ? undefined : chosen(before[before.length - 1]);
+      const isQuest = ruleOf(state, game.ruleId)?.template.type === 'quest';
+      if (isQuest && partnerChoice !== undefined && partnerChoice !== action)
+        tell(io, state, game, 'personal.game-event', { event: 'quest.different-choice' });
     }
     const partner = game.participants.find((p) => p.userId !== caller);
     if (game.phase === 'progress' && partner !== undefined) nextTurn(io, state, game, partner.userId);

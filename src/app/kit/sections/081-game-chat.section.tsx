@@ -1,4 +1,5 @@
 import { useCallback, useEffect } from 'react';
+import { useSocketQuestProvider } from '../../../controllers/socket/socket-quest.provider';
 import type { GameMove } from '../../../models/game/game-move.model';
 import { useAppDispatch, useAppSelector } from '../../../redux/hooks';
 import {
@@ -9,11 +10,12 @@ import {
   getGameMoves,
 } from '../../../redux/thunks/game/game.thunk';
 import { useTranslate } from '../../../shared/locale/use-translate';
-import { useNavigator } from '../../../shared/navigation';
+import { useNavigator, useRoute } from '../../../shared/navigation';
 import { showAudioRecorder } from '../../../widgets/audio-recorder-sheet/show-audio-recorder';
 import { showGamesSheet } from '../../../widgets/bottom-sheet/game/bottom-sheet-games.widget';
 import { Button } from '../../../widgets/button';
 import { GameCard } from '../../../widgets/card';
+import { showGameDialog } from '../../../widgets/dialog';
 import type { KitSection } from '../kit-section';
 import styles from './kit-families.module.css';
 
@@ -30,7 +32,8 @@ function partnerOfAddress(): number {
  * The signed-in user's games with one partner, as a chat shows them until the chat screen comes:
  * the partner's game moves from the store (loaded when the section opens and again by every game
  * event of the socket), each a game card whose buttons run the game operations as the chat does,
- * and the chat's game button, which opens the games sheet for the partner.
+ * the chat's game button, which opens the games sheet for the partner, and the chat's quest
+ * listeners with the dialogs they bring, shown only while the chat is on top.
  */
 function GameChat() {
   const t = useTranslate();
@@ -39,6 +42,38 @@ function GameChat() {
   const partner = partnerOfAddress();
   const meId = useAppSelector((s) => s.me.id);
   const moves = useAppSelector((s) => s.game.moves.get(partner) ?? NO_MOVES);
+  const route = useRoute();
+  const onTop = () => route === undefined || route.isCurrent;
+  useSocketQuestProvider({
+    onQuestDifferentChoice: () => {
+      if (!onTop()) return;
+      void showGameDialog(navigator, {
+        title: t('dialog.quest-choice-title'),
+        description: t('dialog.quest-choice-description'),
+        primaryText: t('dialog.quest-got-it'),
+        onPrimary: () => {},
+      });
+    },
+    onGameEnd: (move: GameMove) => {
+      const template = move.game?.template;
+      if (!onTop() || template?.type === 'questions') return;
+      const description = `${t('dialog.quest-end-description')} ${template?.name ?? ''}.`;
+      const title = t('dialog.quest-end-title');
+      void showGameDialog(
+        navigator,
+        move.userId !== partner
+          ? {
+              title,
+              description,
+              primaryText: t('dialog.game-end.choose-other'),
+              onPrimary: () => void showGamesSheet({ navigator }, partner),
+              secondaryText: t('dialog.game-end.continue-dialog'),
+              onSecondary: () => {},
+            }
+          : { title, description, primaryText: t('dialog.quest-got-it'), onPrimary: () => {} },
+      );
+    },
+  });
   useEffect(() => {
     dispatch(getGameMoves(partner)).catch(failed('The game moves load'));
   }, [dispatch, partner]);

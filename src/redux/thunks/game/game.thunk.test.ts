@@ -45,6 +45,9 @@ describe('templates and rules', () => {
     expect(templates.map((t) => [t.id, t.type, t.rules?.length])).toEqual([
       [1, 'questions', 3],
       [2, 'quest', 1],
+      [3, 'quest', 12],
+      // A type this client does not know.
+      [4, undefined, 1],
     ]);
     expect(templates[0].rules![0].data?.rounds).toBe(5);
   });
