@@ -197,6 +197,46 @@ describe('the plain sheet', () => {
     await expect(closed).resolves.toBeUndefined();
   });
 
+  /** Drags the open sheet's surface (800 high) from one height to another with a slow hand. */
+  function dragger() {
+    const surface = screen.getByTestId('filter-sheet').closest('[data-bottom-sheet]') as HTMLElement;
+    vi.spyOn(surface, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 44, 390, 800));
+    // Each sample a fifth of a second after the last, so no drag counts as a fling.
+    let now = 0;
+    vi.spyOn(performance, 'now').mockImplementation(() => (now += 200));
+    const drag = (from: number, to: number) => {
+      fireEvent.pointerDown(surface, { clientY: from, button: 0, pointerType: 'mouse' });
+      fireEvent.pointerMove(window, { clientY: (from + to) / 2, pointerType: 'mouse' });
+      fireEvent.pointerMove(window, { clientY: to, pointerType: 'mouse' });
+      act(() => void fireEvent.pointerUp(window, { clientY: to, pointerType: 'mouse' }));
+    };
+    return { surface, drag };
+  }
+
+  it('full screen, it rests wherever it is let go down to half its height and closes below', async () => {
+    scriptedTags([]);
+    const { closed } = open('filter-gender', items(), { fullScreen: true, withFilter: true });
+    const { surface, drag } = dragger();
+    // Let go 380 down of 800 (at 52 %): it stays there, its list's foot kept above the edge.
+    drag(100, 480);
+    expect(surface.style.transform).toBe('translateY(380px)');
+    expect(surface.style.getPropertyValue('--sheet-rest-offset')).toBe('380px');
+    expect(screen.getByTestId('filter-sheet')).toBeInTheDocument();
+    // Another 40 takes it below half: it closes with nothing.
+    drag(480, 520);
+    await expect(closed).resolves.toBeUndefined();
+  });
+
+  it('of a fixed height, it springs back from a drag short of half its height', () => {
+    scriptedTags([]);
+    open('filter-status', items(), { height: 270 });
+    const { surface, drag } = dragger();
+    drag(100, 400);
+    expect(surface.style.transform).toBe('');
+    expect(surface.style.getPropertyValue('--sheet-rest-offset')).toBe('');
+    expect(screen.getByTestId('filter-sheet')).toBeInTheDocument();
+  });
+
   it('with the search box it narrows its own items', () => {
     scriptedTags([]);
     open('filter-gender', items(), { fullScreen: true, withFilter: true });

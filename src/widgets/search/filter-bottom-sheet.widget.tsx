@@ -29,6 +29,9 @@ export interface FilterSheetOptions {
 /** The sheet name that opens the category sheet rather than the plain one. */
 export const CATEGORY_SHEET_NAME = 'filter-tag';
 
+/** A full-screen sheet may be dragged down to rest at this share of its height; below it, it closes. */
+export const FULL_SCREEN_MIN_HEIGHT = 0.5;
+
 /** How long the clear button waits before it takes the focus from the box. */
 export const CLEAR_UNFOCUS_MS = 50;
 
@@ -221,7 +224,8 @@ function FilterSheet({
 
 /**
  * Opens a filter list's choice sheet under `sheetName` ("filter-tag" opens the category sheet);
- * completes with the tapped entry, or with nothing when the sheet is dismissed.
+ * completes with the tapped entry, or with nothing when the sheet is dismissed. A full-screen sheet
+ * rests wherever it is let go down to half its height; one of a fixed height springs back.
  */
 export function showFilterBottomSheet(
   context: Pick<RootContext, 'navigator'>,
@@ -241,6 +245,6 @@ export function showFilterBottomSheet(
       withFilter={withFilter}
     />,
     fullScreen,
-    { height },
+    { height, minHeightFraction: fullScreen ? FULL_SCREEN_MIN_HEIGHT : undefined },
   );
 }
