@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type APIRequestContext, type Browser, type Page } from '@playwright/test';
 import { recordFor } from './harness/recorder';
+import { dragSheet } from './harness/sheet-drag';
 import { expect, test } from './harness/test';
 
 // The recording screen in Chromium against the stand-in, its microphone Chromium's fake device
@@ -108,31 +109,6 @@ const shot = async (page: Page, name: string) => {
   mkdirSync(SHOTS, { recursive: true });
   await page.screenshot({ path: join(SHOTS, `${name}.png`) });
 };
-
-/**
- * Drags a sheet down by `share` of its height with the mouse, from its top edge, and holds still
- * before letting go, so the drag never counts as a fling however slowly the machine runs: the page
- * has followed the move before the pause, and the last step after it.
- */
-async function dragSheet(page: Page, sheet: ReturnType<Page['locator']>, share: number): Promise<number> {
-  // Grabbed while it still slides in, the sheet would move away under the pointer.
-  await expect.poll(async () => (await sheet.boundingBox())?.y).toBe(0);
-  const box = (await sheet.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + 8;
-  const dy = Math.round(box.height * share);
-  const followed = (offset: number) =>
-    expect(sheet).toHaveAttribute('style', new RegExp(`translateY\\(${offset}px\\)`));
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x, y + dy, { steps: 12 });
-  await followed(dy);
-  await page.waitForTimeout(200);
-  await page.mouse.move(x, y + dy + 1);
-  await followed(dy + 1);
-  await page.mouse.up();
-  return dy + 1;
-}
 
 interface Recorded {
   method: string;

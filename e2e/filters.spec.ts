@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './harness/test';
+import { dragSheet } from './harness/sheet-drag';
 import { openKit } from './kit-page';
 
 // The filter row with every kind and its two choice sheets, on the kit page against the stand-in's
@@ -87,6 +88,13 @@ for (const locale of ['en-US', 'ru-RU'] as const) {
         await second.click();
         await expect(sheetRows(page).filter({ hasText: /^Rock$/ })).toHaveAttribute('aria-checked', 'true');
         await expect(sheetRows(page).first()).toHaveAttribute('aria-checked', 'false');
+        // Full screen, it rests where it is let go short of half its height, its last row reachable.
+        const surface = page.locator('[data-bottom-sheet="filter-tag"]');
+        const resting = await dragSheet(page, surface, 0.3);
+        await expect.poll(async () => Math.round((await surface.boundingBox())?.y ?? -1)).toBe(resting);
+        await sheetRows(page).last().scrollIntoViewIfNeeded();
+        await expect(sheetRows(page).last()).toBeInViewport();
+        await shot(page, `category-sheet-resting-${name}`);
         await page.getByRole('button', { name: locale === 'en-US' ? 'Close' : 'Закрыть' }).click();
         await expect(sheet).toHaveCount(0);
 
