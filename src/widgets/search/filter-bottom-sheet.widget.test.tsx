@@ -15,6 +15,7 @@ import {
   showFilterBottomSheet,
   type FilterSheetOptions,
 } from './filter-bottom-sheet.widget';
+import { slowSheetDrag } from '../bottom-sheet/sheet-drag.testing';
 
 const tag = (id: number, name: string, status = 1) => Tag.new({ id, name, status });
 const ROCK = tag(11, 'Rock');
@@ -197,20 +198,10 @@ describe('the plain sheet', () => {
     await expect(closed).resolves.toBeUndefined();
   });
 
-  /** Drags the open sheet's surface (800 high) from one height to another with a slow hand. */
+  /** The open sheet's surface (800 high) and its slow drag. */
   function dragger() {
     const surface = screen.getByTestId('filter-sheet').closest('[data-bottom-sheet]') as HTMLElement;
-    vi.spyOn(surface, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 44, 390, 800));
-    // Each sample a fifth of a second after the last, so no drag counts as a fling.
-    let now = 0;
-    vi.spyOn(performance, 'now').mockImplementation(() => (now += 200));
-    const drag = (from: number, to: number) => {
-      fireEvent.pointerDown(surface, { clientY: from, button: 0, pointerType: 'mouse' });
-      fireEvent.pointerMove(window, { clientY: (from + to) / 2, pointerType: 'mouse' });
-      fireEvent.pointerMove(window, { clientY: to, pointerType: 'mouse' });
-      act(() => void fireEvent.pointerUp(window, { clientY: to, pointerType: 'mouse' }));
-    };
-    return { surface, drag };
+    return { surface, drag: slowSheetDrag(surface) };
   }
 
   it('full screen, it rests wherever it is let go down to half its height and closes below', async () => {

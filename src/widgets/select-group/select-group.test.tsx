@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -10,6 +10,7 @@ import { KexThemeProvider } from '../../styles/kex-theme-provider';
 import { KexTheme } from '../../styles/kex-theme';
 import { KexNavigator, StackNavigator } from '../../shared/navigation';
 import { postableGroups, showSelectGroup } from './select-group.widget';
+import { slowSheetDrag } from '../bottom-sheet/sheet-drag.testing';
 
 // The reload answers what the test queues (the followed groups as the service would send them).
 const answers = vi.hoisted(() => ({ next: [] as Array<() => Promise<unknown[]>>, calls: 0 }));
@@ -120,16 +121,7 @@ describe('SelectGroup', () => {
     const closed = open(1);
     await screen.findByText('Book club');
     const surface = screen.getByTestId('select-group').closest('[data-bottom-sheet]') as HTMLElement;
-    vi.spyOn(surface, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 44, 390, 800));
-    // A slow hand: each sample a fifth of a second after the last, so no drag counts as a fling.
-    let now = 0;
-    vi.spyOn(performance, 'now').mockImplementation(() => (now += 200));
-    const drag = (from: number, to: number) => {
-      fireEvent.pointerDown(surface, { clientY: from, button: 0, pointerType: 'mouse' });
-      fireEvent.pointerMove(window, { clientY: (from + to) / 2, pointerType: 'mouse' });
-      fireEvent.pointerMove(window, { clientY: to, pointerType: 'mouse' });
-      act(() => void fireEvent.pointerUp(window, { clientY: to, pointerType: 'mouse' }));
-    };
+    const drag = slowSheetDrag(surface);
     // Let go after 150 of 800 (at 81 %): it stays there, its list's foot kept above the edge.
     drag(100, 250);
     expect(surface.style.transform).toBe('translateY(150px)');
