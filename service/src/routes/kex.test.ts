@@ -96,6 +96,23 @@ describe('kex upload routes', () => {
     socket.close();
   });
 
+  it("tells a community's room of a post made in it", async () => {
+    const socket = await connectSocket(standIn(), 'test-token-2');
+    socket.emit('join', { entity: 'group', entityId: [2] });
+    await expect
+      .poll(async () =>
+        (await control<{ rooms: string[] }[]>(standIn(), 'GET', 'sockets')).some((s) =>
+          s.rooms.includes('group:2'),
+        ),
+      )
+      .toBe(true);
+    const told = nextEvent(socket, 'group.new-kex');
+    const [created] = (await (await post(form([['groupId', '2']]))).json()) as Array<Record<string, unknown>>;
+    expect(created).toMatchObject({ groupId: 2, type: 'kex' });
+    expect(await told).toEqual({ groupId: 2, kexId: created.id });
+    socket.close();
+  });
+
   it('gives every upload a post id of its own', async () => {
     const first = ((await (await post(form([]))).json()) as Array<{ id: number }>)[0];
     const second = ((await (await post(form([]))).json()) as Array<{ id: number }>)[0];

@@ -184,6 +184,12 @@ function announceComment(io: Server, state: StandInState, post: Record<string, u
   io.to(`kex:${String(post.rootId)}`).emit('kex.new-comment', { kexId: post.id, parentId: post.parentId });
 }
 
+/** A post made in a community reaches the clients that show it, in the community's room. */
+function announceGroupPost(io: Server, post: Record<string, unknown>): void {
+  if (post.type === 'comment' || typeof post.groupId !== 'number') return;
+  io.to(`group:${post.groupId}`).emit('group.new-kex', { groupId: post.groupId, kexId: post.id });
+}
+
 async function receiveUpload(io: Server, state: StandInState, request: FastifyRequest, reply: FastifyReply) {
   const userId = bearerUser(state, request);
   if (userId === undefined) return sendError(reply, 401, 'a known bearer token is required');
@@ -216,6 +222,7 @@ async function receiveUpload(io: Server, state: StandInState, request: FastifyRe
     file: { name: file.name, type: file.type, size: bytes.length },
   });
   announceComment(io, state, post);
+  announceGroupPost(io, post);
   return reply.code(200).send([post]);
 }
 
