@@ -1,6 +1,6 @@
 // The groups screens: one chunk, fetched the first time one of their routes opens (routes.ts).
 import { placeholderScreen } from '../placeholder/placeholder-page';
 
-export const GroupScreen = placeholderScreen('/group');
+export { GroupScreen } from './group.screen';
 export const GroupsScreen = placeholderScreen('/groups');
 export const MyGroupsScreen = placeholderScreen('/subscription-group');

@@ -12,6 +12,8 @@ export interface PagingRule {
   readonly distance: number;
   readonly periodMs: number;
   readonly event?: string;
+  /** Where the list must have more than this (px) left below to page: a list resting at its end does not. */
+  readonly above?: number;
 }
 
 /** A feed asks for its next page when less than this much (px) is left below the viewport. */
@@ -73,6 +75,7 @@ export class FeedPager {
    */
   onScroll(extent: number, nextPage: () => Promise<number | undefined> | undefined): void {
     if (this.ended || !isNearEnd(extent, this.rule.distance)) return;
+    if (this.rule.above !== undefined && extent <= this.rule.above) return;
     this.throttle.run(() => {
       const page = nextPage();
       if (page === undefined) return;
