@@ -90,7 +90,7 @@ test('the group one runs: posts, paging, play, refresh, link, edit, a post recor
 
   // Near the end of the list the next page comes, skipping the ids held.
   const scroll = screen.getByTestId('feed-list-scroll');
-  await scroll.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  await scroll.evaluate((el) => el.scrollTo({ top: el.scrollHeight - el.clientHeight - 100 }));
   await expect.poll(() => kexPages(request)).toEqual([0, 10]);
   await expect.poll(async () => (await rowIds(page)).length >= 15).toBe(true);
 
@@ -158,9 +158,15 @@ test('the group one runs: posts, paging, play, refresh, link, edit, a post recor
 
   // A post recorded here reaches the screen by the community's room, just below the header post.
   await screen.getByTestId('floating-button-add').click();
-  await expect(page.getByTestId('control-bar')).toBeVisible({ timeout: 20_000 });
+  // A first post starts with the memo about it.
   const memo = page.getByTestId('first-kex-memo-understood');
-  if (await memo.isVisible()) await memo.click();
+  await expect(memo.or(page.getByTestId('control-bar'))).toBeVisible({ timeout: 20_000 });
+  if (await memo.isVisible()) {
+    // Its content fades in over 600 ms.
+    await page.waitForTimeout(700);
+    await memo.click();
+  }
+  await expect(page.getByTestId('control-bar')).toBeVisible();
   await recordFor(page, 1500, page.getByTestId('audio-record'));
   await page.getByTestId('clip-send').click();
   await expect(page.getByTestId('audio-record')).toHaveCount(0, { timeout: 30_000 });

@@ -53,5 +53,6 @@ export function groupScreenSeed() {
     if (id === P.unpublished) return { ...made, status: 0 };
     return made;
   });
-  return [...posts, post(1801, 6, 5, 'Tomatoes in May', SCREEN_GROUPS.other)];
+  // First, so that the feed's first page (in the service's own order) shows it.
+  return [post(1801, 2, 5, 'Tomatoes in May', SCREEN_GROUPS.other), ...posts];
 }

@@ -32,7 +32,7 @@ afterEach(async () => {
 });
 
 /** Opens the sheet over a screen; `closed` settles when it closes. */
-async function open(group?: Group, answers: FakeAnswers = {}) {
+async function open(group?: Group, answers: FakeAnswers = {}, storedTags = TAGS) {
   const service = fakeService({
     'POST /group': { status: 200, body: '41' },
     'GET /group': { status: 200, body: [] },
@@ -47,7 +47,7 @@ async function open(group?: Group, answers: FakeAnswers = {}) {
         }),
     ...answers,
   });
-  const harness = cardHarness({ slots: { tags: TAGS } });
+  const harness = cardHarness({ slots: { tags: storedTags } });
   harness.show(<p>below</p>);
   let closed!: Promise<unknown>;
   await act(async () => {
@@ -136,6 +136,12 @@ describe('editing', () => {
       avatar: 'nature-1.png',
     });
     await vi.waitFor(() => expect(isClosed()).toBe(true));
+  });
+
+  it('with no categories stored yet it loads them, and the category row names its own', async () => {
+    const { service } = await open(EDITED, {}, []);
+    await vi.waitFor(() => expect(sheet().getByTestId('create-group-category')).toHaveTextContent('Stories'));
+    expect(service.sent('GET', '/tags')).toHaveLength(1);
   });
 
   it.each<[string, Partial<Group>, Record<string, unknown>]>([

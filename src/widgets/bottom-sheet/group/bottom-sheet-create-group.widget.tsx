@@ -1,14 +1,16 @@
 import { localeKey } from '../../../shared/locale/locale-key';
-import { useContext, useMemo, useState } from 'react';
+import { useContext, useEffect, useMemo, useState } from 'react';
 import type { RootContext } from '../../../api/root-context';
 import { serviceErrorText } from '../../../api/service-error-text';
 import type { Group } from '../../../models/group/group.model';
 import { groupPictureUrl } from '../../../models/group/group-picture';
 import { useAppDispatch, useAppSelector } from '../../../redux/hooks';
 import { createGroupThunk, editGroupThunk } from '../../../redux/thunks/groups/groups.thunk';
+import { getTagsThunk } from '../../../redux/thunks/tags/tags.thunk';
 import { iconData, KexIcon } from '../../../shared/icons';
 import { useAppLocalizations, useTranslate } from '../../../shared/locale';
 import { NavigatorContext, rootNavigator, type KexNavigator } from '../../../shared/navigation';
+import { EdgeInsets } from '../../../shared/utils/edge-insets';
 import { showNotification } from '../../banner/banner';
 import { Button } from '../../button';
 import { CustomButton } from '../../button';
@@ -19,6 +21,8 @@ import { showGroupAvatars } from './bottom-sheet-group-avatar.widget';
 import styles from './bottom-sheet-create-group.module.css';
 
 const CHEVRON = iconData('KexIcons', 0xe817);
+const BUTTON_WIDTH = 150;
+const BUTTON_INSETS = EdgeInsets.fromLTRB(12, 0, 12, 0);
 const CHECK = iconData('KexIcons', 0xe82c);
 
 export const TypeCommunityEnum = { CHANNEL: 'CHANNEL', GROUP: 'GROUP' } as const;
@@ -151,7 +155,16 @@ interface BodyProps {
 /** The form: name, category, picture and kind. */
 function Body({ body, onChange, navigator }: BodyProps) {
   const t = useTranslate();
+  const dispatch = useAppDispatch();
   const tags = useAppSelector((s) => s.tags);
+  const noTags = tags.length === 0;
+  useEffect(() => {
+    // The category row names the chosen ids from the stored categories: with none stored yet (no
+    // filter row has loaded them), an edited community's category would read blank.
+    if (noTags) dispatch(getTagsThunk()).catch(() => undefined);
+    // Once, when the form is made.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
   const names = useMemo(
     () =>
       body.categories
@@ -270,12 +283,18 @@ export function BottomSheetCreateGroup({ group }: BottomSheetCreateGroupProps) {
           label={t(CREATE_GROUP_KEYS.cancel)}
           onTap={close}
           minHeight={36}
+          width={BUTTON_WIDTH}
+          insets={BUTTON_INSETS}
+          alignment="center"
           data-testid="create-group-cancel"
         />
         <Button
           label={t(actionLabelKey(editing, body.kind))}
           onTap={() => void save()}
           minHeight={36}
+          width={BUTTON_WIDTH}
+          insets={BUTTON_INSETS}
+          alignment="center"
           data-testid="create-group-save"
         />
       </div>

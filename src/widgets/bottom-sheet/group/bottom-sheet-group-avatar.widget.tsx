@@ -11,6 +11,7 @@ import { UserAvatar } from '../../../shared/avatars/user-avatar.model';
 import { iconData, KexIcon } from '../../../shared/icons';
 import { useAppLocalizations, useTranslate } from '../../../shared/locale';
 import { useNavigator } from '../../../shared/navigation';
+import { EdgeInsets } from '../../../shared/utils/edge-insets';
 import { showCustomBottomSheet } from '../bottom-sheet.show';
 import { BottomSheetHeader } from '../bottom-sheet.widget';
 import { CustomButton } from '../../button';
@@ -18,6 +19,7 @@ import { SpinnerFuture } from '../../spinner';
 import styles from './bottom-sheet-group-avatar.module.css';
 
 const CHECK = iconData('KexIcons', 0xe819);
+const CHIP_INSETS = EdgeInsets.fromLTRB(14, 0, 14, 0);
 const TITLE_KEY = localeKey('bottom-sheet-group-avatars.839.выберите-аватарку');
 const EMPTY_CHIP_KEY = localeKey('bottom-sheet-group-avatars.840.пусто');
 
@@ -56,6 +58,7 @@ function Chips({ selected, onTap, label }: ChipsProps) {
   return (
     <CustomButton
       onTap={onTap}
+      insets={CHIP_INSETS}
       className={`${styles.chip} ${selected ? styles.chipSelected : ''}`}
       pressed={selected}
       data-testid="group-avatar-chip"
