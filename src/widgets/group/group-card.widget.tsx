@@ -10,11 +10,13 @@ import { compactCount } from '../../shared/formatters/compact-count';
 import { converterCountKexToString, convertCountSubToString } from '../../shared/formatters/converter';
 import { iconData, KexIcon } from '../../shared/icons';
 import { useTranslate } from '../../shared/locale';
+import { EdgeInsets } from '../../shared/utils/edge-insets';
 import { AvatarWidget } from '../avatar';
 import { Button } from '../button';
 import styles from './group-card.module.css';
 
 const MEMBERS = iconData('KexIcons', 0xe829);
+const JOIN_INSETS = EdgeInsets.fromLTRB(14, 0, 14, 0);
 const NO_TAG_KEY = localeKey('group.screen.1037.без-тега');
 const LEAVE_KEY = localeKey('comments.screen.243.отписаться');
 const JOIN_KEY = localeKey('comments.screen.242.вступить');
@@ -89,12 +91,16 @@ export function GroupCard({ group }: GroupCardProps) {
           </span>
           <span className={styles.spring} />
           {joinable && (
-            <Button
-              isPrimary={group?.iJoined !== 1}
-              label={t(group?.iJoined === 1 ? LEAVE_KEY : JOIN_KEY)}
-              onTap={invite}
-              data-testid="group-card-join"
-            />
+            <span className={styles.join}>
+              <Button
+                isPrimary={group?.iJoined !== 1}
+                label={t(group?.iJoined === 1 ? LEAVE_KEY : JOIN_KEY)}
+                onTap={invite}
+                insets={JOIN_INSETS}
+                alignment="center"
+                data-testid="group-card-join"
+              />
+            </span>
           )}
         </div>
       </div>
