@@ -8,7 +8,13 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { AppState } from './models/app-state/app-state.model';
 import { rootReducer } from './redux/root-reducer';
 import { datingScreenOptions, mainGenerateRoute, routes } from './routes';
-import { KexNavigator, type LazyRouteBuilder, type NavigatorObserver, type Route } from './shared/navigation';
+import {
+  KexNavigator,
+  RouteContext,
+  type LazyRouteBuilder,
+  type NavigatorObserver,
+  type Route,
+} from './shared/navigation';
 import { KexTheme, KexThemeProvider } from './styles';
 
 const TABLE = [
@@ -49,13 +55,15 @@ const BUILT: Readonly<Record<string, string>> = {
   '/comments': 'data-testid="comments-screen"',
   // Opened without a room or an agent, the street room shows its empty conversation.
   '/voices-street-chat': 'data-testid="voices-street-chat-screen"',
-  // Drawn outside a navigator it has no user id, and shows its bar alone.
+  // Its bar shows at once, before the user is read.
   '/user-profile': 'data-testid="user-profile-screen"',
+  // A community the store lacks: an empty one until its load has read it.
+  '/group': 'data-testid="group-screen"',
 };
 /** The argument a route is opened with here when it takes other than a map. */
-const ARGUMENTS: Readonly<Record<string, unknown>> = { '/user-profile': 7 };
+const ARGUMENTS: Readonly<Record<string, unknown>> = { '/user-profile': 7, '/group': 7 };
 /** Built screens drawn once everything they suspend on (their icons, say) is in. */
-const SETTLED = new Set(['/main', '/comments', '/voices-street-chat', '/user-profile']);
+const SETTLED = new Set(['/main', '/comments', '/voices-street-chat', '/user-profile', '/group']);
 
 const FULL_SCREEN_DIALOGS = [
   '/select-countries-area',
@@ -119,7 +127,8 @@ async function screenView(route: Route) {
   const view = createElement(
     KexThemeProvider,
     { initialTheme: KexTheme.getLightTheme(), root: NO_PAGE },
-    route.builder(route.settings),
+    // The screens read their arguments from their route.
+    createElement(RouteContext.Provider, { value: route }, route.builder(route.settings)),
   );
   return createElement(Provider, { store, children: view });
 }
