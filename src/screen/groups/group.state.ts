@@ -18,6 +18,7 @@ import type { KexNavigator } from '../../shared/navigation';
 import { askingItem, type ActionSheetItem } from '../../widgets/action-sheet/action-sheet-item';
 import { isGroupAdmin } from '../../widgets/group/group-card.widget';
 import type { FeedPager, PagingRule } from '../../widgets/list';
+import { postListActions } from '../../widgets/list/post-list-actions';
 
 /** After the community is known, the first page waits this long (the screen has slid in by then). */
 export const GROUP_FIRST_PAGE_DELAY_MS = 400;
@@ -206,22 +207,13 @@ export class _GroupScreenState {
 
   heroTag = (kex: Kex): string => `group_${kex.id ?? ''}`;
 
-  onNavigateToComments = (kex: Kex): void => {
-    void this.services
-      .navigator()
-      ?.pushNamed('/comments', { arguments: { kex, heroTag: this.heroTag(kex) } });
-  };
-
-  onNavigateToProfile = (userId: number | undefined): void => {
-    if (userId === undefined) return;
-    void this.services.navigator()?.pushNamed('/user-profile', { arguments: userId });
-  };
-
-  /** Plays the posts as listed here, from the row at `index`. */
-  onStartAudioPlayer = (index: number, shown: readonly Kex[]): void => {
-    const player = this.services.player();
-    player
-      .playFromPosition(index, { tracks: player.convertKexToTrack(shown) })
-      .catch((e: unknown) => console.warn("The community's posts could not be played:", e));
-  };
+  private readonly rows = postListActions(
+    this.heroTag,
+    () => this.services.navigator(),
+    () => this.services.player(),
+    "The community's posts",
+  );
+  onNavigateToComments = this.rows.onNavigateToComments;
+  onNavigateToProfile = this.rows.onNavigateToProfile;
+  onStartAudioPlayer = this.rows.onStartAudioPlayer;
 }

@@ -10,7 +10,8 @@ import { useNavigator } from '../../shared/navigation';
 import { showCustomBottomSheet } from '../bottom-sheet/bottom-sheet.show';
 import { BottomSheetWrapper } from '../bottom-sheet/bottom-sheet-settings.widget';
 import { CheckListItem } from '../button';
-import styles from './select-tags.module.css';
+// The titled check list of the group picker.
+import styles from '../select-group/select-group.module.css';
 
 /** A community carries at most this many categories. */
 export const SELECT_TAGS_MAX = 1;

@@ -16,6 +16,7 @@ import type { KexNavigator } from '../../../shared/navigation';
 import { AudioRecord } from '../../../shared/recorder/audio-record-presets';
 import type { FeedPager } from '../kex-tabs';
 import { ScrollController } from '../kex-tabs';
+import { postListActions } from '../../../widgets/list/post-list-actions';
 import type { FilterSegmentEnum } from '../../../widgets/search/filter-segment.widget';
 
 /** A value views follow, starting from `initial`; each new value reaches every listener. */
@@ -167,24 +168,15 @@ export class _HashtagContentState {
 
   heroTag = (kex: Kex): string => `hashtag_${kex.id ?? ''}`;
 
-  onNavigateToComments = (kex: Kex): void => {
-    void this.services
-      .navigator()
-      ?.pushNamed('/comments', { arguments: { kex, heroTag: this.heroTag(kex) } });
-  };
-
-  onNavigateToProfile = (userId: number | undefined): void => {
-    if (userId === undefined) return;
-    void this.services.navigator()?.pushNamed('/user-profile', { arguments: userId });
-  };
-
-  /** Plays the list as shown, from the row at `index`. */
-  onStartAudioPlayer = (index: number, shown: readonly Kex[]): void => {
-    const player = this.services.player();
-    player
-      .playFromPosition(index, { tracks: player.convertKexToTrack(shown) })
-      .catch((e: unknown) => console.warn('The hashtag feed could not be played:', e));
-  };
+  private readonly rows = postListActions(
+    this.heroTag,
+    () => this.services.navigator(),
+    () => this.services.player(),
+    'The hashtag feed',
+  );
+  onNavigateToComments = this.rows.onNavigateToComments;
+  onNavigateToProfile = this.rows.onNavigateToProfile;
+  onStartAudioPlayer = this.rows.onStartAudioPlayer;
 
   private takePreset(): void {
     AudioRecord.hashtagName = this.hashtag.name ?? null;
