@@ -65,6 +65,20 @@ describe('the feed paging rule', () => {
     expect(logged).toEqual([]);
   });
 
+  it('a rule with `above` 1: a list resting at its end (1 px or none left) asks for nothing', () => {
+    const calls: number[] = [];
+    const pager = new FeedPager(now, (e) => void logged.push(e), { distance: 200, periodMs: 1000, above: 1 });
+    const next = () => {
+      calls.push(clock);
+      return Promise.resolve(10);
+    };
+    pager.onScroll(0, next);
+    pager.onScroll(1, next);
+    expect(calls).toEqual([]);
+    pager.onScroll(2, next);
+    expect(calls).toEqual([clock]);
+  });
+
   it('reads the extent below the viewport from the scroll box', () => {
     expect(feedExtentAfter({ scrollHeight: 2000, scrollTop: 1001, clientHeight: 800 })).toBe(199);
   });
