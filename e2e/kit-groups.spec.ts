@@ -49,7 +49,10 @@ for (const locale of ['en-US', 'ru-RU'] as const) {
         await expect(page.getByTestId('select-tags').getByRole('checkbox')).not.toHaveCount(0);
         await shot(page, `select-tags-${tag}`);
         // A tap above the picker dismisses it: the category stays.
-        await page.getByTestId('route-barrier').last().click({ position: { x: 20, y: 20 } });
+        await page
+          .getByTestId('route-barrier')
+          .last()
+          .click({ position: { x: 20, y: 20 } });
         await expect(page.getByTestId('select-tags')).toHaveCount(0);
         await expect(editor.getByTestId('create-group-category')).toHaveText(/Истории/);
         await editor.getByTestId('create-group-cancel').click();

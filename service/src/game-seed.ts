@@ -148,7 +148,8 @@ type TaskMaker = (id: number, ruleId: number, name: string, description: string,
 export const QUEST_DESCRIPTION_50 = 'Follow the lantern light down to the old pier now.';
 export const QUEST_DESCRIPTION_51 = 'Follow the lantern light down to the old pier now!!';
 /** The 50th character is an emoji (two UTF-16 units), then more text. */
-export const QUEST_DESCRIPTION_EMOJI = 'Row the boat out past the reef and look up at the\u{1F319} moon, then home.';
+export const QUEST_DESCRIPTION_EMOJI =
+  'Row the boat out past the reef and look up at the\u{1F319} moon, then home.';
 
 const QUESTS: ReadonlyArray<{ name?: string; description: string; image?: string }> = [
   { name: 'Lantern walk', description: QUEST_DESCRIPTION_50, image: 'quest-1' },

@@ -10,7 +10,10 @@ class FakeSocket {
     return this;
   }
   off(event: string, fn: (payload: unknown) => void) {
-    this.listeners.set(event, (this.listeners.get(event) ?? []).filter((f) => f !== fn));
+    this.listeners.set(
+      event,
+      (this.listeners.get(event) ?? []).filter((f) => f !== fn),
+    );
     return this;
   }
   deliver(event: string, payload: unknown) {

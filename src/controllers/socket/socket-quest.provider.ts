@@ -70,10 +70,7 @@ export const QUEST_CONNECT_RETRY_MS = 250;
  * client's first connection exists (the socket client arrives after the first paint) attaches to
  * that first connection once it is there; after that it stays on the one it got.
  */
-export function useSocketQuestProvider(
-  host: SocketQuestHost,
-  current?: () => Listened | null,
-): void {
+export function useSocketQuestProvider(host: SocketQuestHost, current?: () => Listened | null): void {
   const latest = useRef(host);
   useEffect(() => {
     latest.current = host;
