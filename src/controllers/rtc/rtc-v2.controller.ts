@@ -16,6 +16,7 @@ import {
   type RtcPlatform,
   type RtcSessionDescription,
 } from '../../platform/rtc';
+import { speedDatingCallSeam } from '../../redux/middleware/web-rtc.middleware';
 import { getTurnCredential, type TurnCredentialMap } from './turn-credential';
 
 export type ConnectionType = 'data' | 'media';
@@ -64,8 +65,17 @@ export class RTCController {
   }
 
   static get instance(): RTCController {
-    RTCController._singleton ??= RTCController._internal();
+    if (RTCController._singleton === undefined) {
+      const controller = RTCController._internal();
+      RTCController._singleton = controller;
+      speedDatingCallSeam.active = () => controller.isCallActive;
+    }
     return RTCController._singleton;
+  }
+
+  /** Connecting or connected: the call tones are left alone meanwhile. */
+  get isCallActive(): boolean {
+    return this.connectionState === 'connecting' || this.connectionState === 'connected';
   }
 
   get sdpSemantics(): 'plan-b' | 'unified-plan' {

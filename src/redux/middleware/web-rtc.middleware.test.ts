@@ -11,8 +11,12 @@ import {
   OfferCallAction,
   RejectCallAction,
 } from '../reducers/call/call.action';
+import { RTCController } from '../../controllers/rtc/rtc-v2.controller';
+import { RingtoneManager } from '../../controllers/sound/ringtone-manager.controller';
+import type { PeerConnectionState } from '../../platform/rtc';
+import { fakePlaylistPlayers } from '../../platform/playlist-player/fake-playlist-player';
 import { rootReducer } from '../root-reducer';
-import { createWebRtcMiddleware, type CallTones } from './web-rtc.middleware';
+import { callTonesOf, createWebRtcMiddleware, type CallTones } from './web-rtc.middleware';
 
 const screen = () => null;
 
@@ -31,13 +35,22 @@ function fakeTones(): CallTones & { calls: string[] } {
   };
 }
 
-function setUp(callState: CallState = 'NONE', { speedDating = false, stack = ['/main'] } = {}) {
+interface SetUpOptions {
+  /** A speed-dating call is on; absent: the application's speed-dating controller says. */
+  speedDating?: boolean;
+  stack?: string[];
+  tones?: CallTones & { calls: string[] };
+}
+
+function setUp(
+  callState: CallState = 'NONE',
+  { speedDating, stack = ['/main'], tones = fakeTones() }: SetUpOptions = {},
+) {
   const navigator = new KexNavigator({
     routes: { '/main': screen, '/call': screen, '/dialog': screen },
     animate: false,
   });
   for (const name of stack) void navigator.pushNamed(name);
-  const tones = fakeTones();
   const state = freeze({ ...AppState.initial(), call: WebRTCCall.create(callState, { id: 1 }) }, true);
   const store = configureStore({
     reducer: (s: AppState | undefined, a: UnknownAction) => rootReducer(s, a),
@@ -47,7 +60,7 @@ function setUp(callState: CallState = 'NONE', { speedDating = false, stack = ['/
         createWebRtcMiddleware({
           tones,
           navigator: () => navigator,
-          speedDatingCallActive: () => speedDating,
+          ...(speedDating !== undefined && { speedDatingCallActive: () => speedDating }),
         }),
       ),
   });
@@ -106,7 +119,7 @@ describe('call tones', () => {
       ['stop', 'play disconnect_call.aac'],
     ],
   ])('%s', async (_, action, calls) => {
-    const t = setUp('CONNECTED');
+    const t = setUp('CONNECTED', { speedDating: false });
     t.store.dispatch(action);
     await settle();
     expect(t.tones.calls).toEqual(calls);
@@ -120,6 +133,59 @@ describe('call tones', () => {
     vi.advanceTimersByTime(100);
     await settle();
     expect(t.tones.calls).toEqual([]);
+  });
+});
+
+describe('the speed-dating call', () => {
+  afterEach(() => RTCController.instance._onConnectionState('closed'));
+
+  it.each<[PeerConnectionState, boolean]>([
+    ['new', true],
+    ['connecting', false],
+    ['connected', false],
+    ['disconnected', true],
+    ['failed', true],
+    ['closed', true],
+  ])('of the application, %s: call tones sound %s', async (state, sounds) => {
+    const t = setUp('NONE');
+    RTCController.instance._onConnectionState(state);
+    t.store.dispatch(MakeCallAction(WebRTCCall.create('OUTCOMING')));
+    t.store.dispatch(EndCallAction());
+    await settle();
+    expect(t.tones.calls).toEqual(
+      sounds ? ['stop', 'stop', 'play make_call.aac repeating', 'play end_call.aac'] : [],
+    );
+  });
+});
+
+describe('the tone player', () => {
+  it('with the ringtone setting off plays nothing, and stops are still asked for', async () => {
+    const players = fakePlaylistPlayers();
+    const manager = new RingtoneManager({ enabled: () => false, makePlayer: players, log: () => undefined });
+    const stop = vi.spyOn(manager, 'stop');
+    const tones = { ...callTonesOf(() => manager), calls: [] };
+    const t = setUp('NONE', { speedDating: false, tones });
+    t.store.dispatch(OfferCallAction(incoming));
+    t.store.dispatch(AnswerCallAction(WebRTCCall.create('CONNECTED')));
+    t.store.dispatch(EndCallAction());
+    await settle();
+    expect(stop).toHaveBeenCalledTimes(3);
+    expect(players.made).toEqual([]);
+  });
+
+  it('is stopped by an accepted call at once, not after a stop it waits for', () => {
+    let stops = 0;
+    const tones: CallTones & { calls: string[] } = {
+      calls: [],
+      stop: () => {
+        stops++;
+        return new Promise<void>(() => undefined);
+      },
+      play: () => Promise.resolve(),
+    };
+    const t = setUp('INCOMING', { speedDating: false, tones });
+    t.store.dispatch(AnswerCallAction(WebRTCCall.create('CONNECTED')));
+    expect(stops).toBe(1);
   });
 });
 

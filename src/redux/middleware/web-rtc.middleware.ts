@@ -27,11 +27,14 @@ export interface CallTones {
   play(asset: string, repeat: boolean): Promise<void>;
 }
 
-/** The call tones through the application's short-sound player; a ringing tone loops until stopped. */
-export const ringtoneCallTones: CallTones = {
-  stop: () => RingtoneManager.instance.stop(),
-  play: (asset, repeat) => RingtoneManager.instance.play(asset, { loop: repeat ? 'single' : 'none' }),
-};
+/** The call tones through a short-sound player; a ringing tone loops until stopped. */
+export const callTonesOf = (manager: () => RingtoneManager): CallTones => ({
+  stop: () => manager().stop(),
+  play: (asset, repeat) => manager().play(asset, { loop: repeat ? 'single' : 'none' }),
+});
+
+/** The call tones through the application's short-sound player. */
+export const ringtoneCallTones: CallTones = callTonesOf(() => RingtoneManager.instance);
 
 export interface WebRtcMiddlewareDeps {
   tones: CallTones;
@@ -41,11 +44,17 @@ export interface WebRtcMiddlewareDeps {
   speedDatingCallActive: () => boolean;
 }
 
+/**
+ * Whether a speed-dating call is connecting or connected. The speed-dating controller sets it when it
+ * is first made, so the middleware, which starts with the store, does not bring the call code into
+ * the start-up graph; until then there is no speed-dating call.
+ */
+export const speedDatingCallSeam: { active: () => boolean } = { active: () => false };
+
 const defaultDeps = (): WebRtcMiddlewareDeps => ({
   tones: ringtoneCallTones,
   navigator: () => Api.instance.rootContext?.navigator,
-  // There are no speed-dating calls until that feature is built.
-  speedDatingCallActive: () => false,
+  speedDatingCallActive: () => speedDatingCallSeam.active(),
 });
 
 const BUSY: readonly CallState[] = ['INCOMING', 'OUTCOMING', 'CONNECTED'];
@@ -80,8 +89,9 @@ function chooseRingtone(deps: WebRtcMiddlewareDeps, state: CallState): void {
  * top of the navigator.
  */
 export function createWebRtcMiddleware(
-  deps: WebRtcMiddlewareDeps = defaultDeps(),
+  given: Partial<WebRtcMiddlewareDeps> = {},
 ): Middleware<object, AppState> {
+  const deps: WebRtcMiddlewareDeps = { ...defaultDeps(), ...given };
   return (store) => (next) => (action) => {
     if (OfferCallAction.match(action)) {
       if (!BUSY.includes(store.getState().call.state)) {

@@ -1,4 +1,4 @@
 // The call screens: one chunk, fetched the first time one of their routes opens (routes.ts).
-import { placeholderScreen } from '../placeholder/placeholder-page';
+import '../../styles/kit-colors.css';
 
-export const CallScreen = placeholderScreen('/call');
+export { CallScreen } from './call.screen';

@@ -1,17 +1,20 @@
-import { browserFrameClock, tween, type FrameClock, type Tween } from '../tab/frame-clock';
+import { browserFrameClock, tween, type Curve, type FrameClock, type Tween } from '../tab/frame-clock';
 
 const linear = (t: number) => t;
 
 /**
- * A value from 0 to 1 that moves to a target over a time, frame by frame, linearly; a time of 0
- * sets it at once. Views read it through `subscribe`/`value` (a `useSyncExternalStore` source).
+ * A value from 0 to 1 that moves to a target over a time, frame by frame, along a curve (linear
+ * unless given); a time of 0 sets it at once. Views read it through `subscribe`/`value` (a `useSyncExternalStore` source).
  */
 export class FillAnimation {
   private current = 0;
   private running: Tween | undefined;
   private readonly listeners = new Set<() => void>();
 
-  constructor(private readonly clock: FrameClock = browserFrameClock) {}
+  constructor(
+    private readonly clock: FrameClock = browserFrameClock,
+    private readonly curve: Curve = linear,
+  ) {}
 
   get value(): number {
     return this.current;
@@ -31,7 +34,7 @@ export class FillAnimation {
       this.set(target);
       return;
     }
-    this.running = tween(this.clock, this.current, target, durationMs, linear, (v) => this.set(v));
+    this.running = tween(this.clock, this.current, target, durationMs, this.curve, (v) => this.set(v));
   }
 
   dispose(): void {
