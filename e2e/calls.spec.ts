@@ -1,39 +1,19 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { chromium, type Browser, type Page } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 import { expect, test } from './harness/test';
 import type { CallHarness } from './harness/calls/harness-api';
-import { speechLikeWav } from '../src/test/test-audio.testing';
+import { voiceBrowser } from './harness/voice-browser';
 
 // The voice connection of a one-to-one call and of speed dating, between two users in two browser
-// contexts, each page the calls harness (the call screens are not built yet). Both microphones
-// read a voice made here; the stand-in relays the signalling and is the TURN relay the calls must
-// go through.
+// contexts, each page the calls harness, below any screen. Both microphones read a voice made
+// here; the stand-in relays the signalling and is the TURN relay the calls must go through.
 
-let folder: string;
-let voiceWav: string;
+let voice: Awaited<ReturnType<typeof voiceBrowser>>;
 let browser: Browser;
 test.beforeAll(async () => {
-  folder = mkdtempSync(join(tmpdir(), 'kex-calls-e2e-'));
-  voiceWav = join(folder, 'voice.wav');
-  writeFileSync(voiceWav, speechLikeWav({ seconds: 6, rate: 48000, peakDb: -6 }));
-  browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: [
-      '--use-fake-ui-for-media-stream',
-      '--use-fake-device-for-media-stream',
-      `--use-file-for-fake-audio-capture=${voiceWav}`,
-      '--allow-loopback-in-peer-connection',
-      '--autoplay-policy=no-user-gesture-required',
-      '--disable-gpu',
-    ],
-  });
+  voice = await voiceBrowser();
+  browser = voice.browser;
 });
-test.afterAll(async () => {
-  await browser.close();
-  rmSync(folder, { recursive: true, force: true });
-});
+test.afterAll(() => voice.close());
 
 type Call = <R>(fn: (h: CallHarness) => R | Promise<R>) => Promise<R>;
 

@@ -2,6 +2,7 @@ import { DatingActionController } from '../controllers/dating/dating-action.cont
 import { DatingCardLimitController } from '../controllers/dating/dating-card.controller';
 import { DatingSpyLimitController } from '../controllers/dating/dating-spy.controller';
 import type { AppThunk } from '../redux/app-store';
+import { callOfferThunk } from '../redux/thunks/call/call.thunk';
 import {
   createDatingProfileThunk,
   getDatingMatchesThunks,
@@ -12,6 +13,7 @@ import {
 import { getPopularKexesThunk, refreshPopularKexesThunk } from '../redux/thunks/kex/kex-list.thunk';
 import { getStreetCatalogThunk } from '../redux/thunks/street/street.thunk';
 import { Environment } from '../shared/env/environment';
+import { rootNavigator } from '../shared/navigation/root-navigator';
 
 /**
  * The thunks a browser test or benchmark may start through `window.kexTestHooks.runThunk`, by name,
@@ -61,6 +63,14 @@ const thunks: Record<string, (arg: number) => AppThunk<unknown>> = {
   },
   /** What the limits say now, read through the controllers. */
   readDatingLimits: () => () => Promise.resolve(readDatingLimits()),
+  /**
+   * What the chat's call button does ("chatCall 2"), until the chat's top bar is built: the offer,
+   * then "/call" with the callee.
+   */
+  chatCall: (userId) => async (dispatch) => {
+    await dispatch(callOfferThunk(userId, String(userId)));
+    void rootNavigator.current?.pushNamed('/call', { arguments: { userId, callState: 'OUTCOMING' } });
+  },
 };
 
 function readDatingLimits() {

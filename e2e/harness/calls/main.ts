@@ -1,4 +1,4 @@
-// The voice connection of calls on a page of its own: the call screen is not built yet. Each page is
+// The voice connection of calls on a page of its own, below any screen. Each page is
 // one user (`?user=<id>`); the browser test drives two of them through `window.callHarness`, over
 // the stand-in's signalling socket and TURN relay.
 import { configureStore, Tuple } from '@reduxjs/toolkit';

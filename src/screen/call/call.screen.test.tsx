@@ -148,6 +148,12 @@ const callPosts = () =>
   h.service.requests.filter((r) => r.method === 'POST').map((r) => `${r.path} ${JSON.stringify(r.body)}`);
 const sentTypes = () => h.socket.sent.map((m) => m.type);
 
+/** The caller's WebRTC offer, as the signalling server brings it to the callee. */
+const CALLER_OFFER = {
+  type: 'offer',
+  data: { to: '1', from: '2', description: { sdp: 'o', type: 'offer' }, session_id: '2 - 1', media: 'audio' },
+};
+
 /** The callee's side once its peer connection is up: the offer answered, the channel there. */
 async function connectedCallee(): Promise<{ pc: FakePeerConnection; channel: FakeChannel }> {
   open();
@@ -155,16 +161,7 @@ async function connectedCallee(): Promise<{ pc: FakePeerConnection; channel: Fak
   h.socket.opened();
   tap('call-accept');
   await settle();
-  h.socket.receive({
-    type: 'offer',
-    data: {
-      to: '1',
-      from: '2',
-      description: { sdp: 'o', type: 'offer' },
-      session_id: '2 - 1',
-      media: 'audio',
-    },
-  });
+  h.socket.receive(CALLER_OFFER);
   await settle();
   const pc = h.rtc.pc;
   const channel = pc.createDataChannel('fileTransfer', {}) as FakeChannel;
@@ -330,16 +327,7 @@ describe('accept', () => {
     h.rtc.failUserMedia = new DOMException('denied', 'NotAllowedError');
     h.socket.opened();
     tap('call-accept');
-    h.socket.receive({
-      type: 'offer',
-      data: {
-        to: '1',
-        from: '2',
-        description: { sdp: 'o', type: 'offer' },
-        session_id: '2 - 1',
-        media: 'audio',
-      },
-    });
+    h.socket.receive(CALLER_OFFER);
     await settle();
     expect(callPosts()).toEqual([
       '/chat/2/call-answer {"answer":"2","callId":7}',
@@ -385,6 +373,7 @@ describe('leaving', () => {
   it('end while calling out: "bye", signalling closed, the call turned down', async () => {
     open({ state: 'OUTCOMING', args: { userId: 2 } });
     await settle();
+    expect(screen.getByTestId('call-speaker').getAttribute('aria-pressed')).toBe('true');
     h.socket.opened();
     tap('call-end');
     await settle();

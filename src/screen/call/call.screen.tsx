@@ -1,11 +1,11 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useContext, useEffect, useState, useSyncExternalStore } from 'react';
 import { browserHeadsetEvent, type HeadsetEvent } from '../../platform/in-call/in-call.platform';
 import { useInsets } from '../../platform/insets/use-insets';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../redux/hooks';
 import { getUserByIdSelector } from '../../redux/reducers/users/users.selector';
 import {
+  NavigatorContext,
   rootNavigator,
-  useNavigator,
   useRoute,
   useRouteArguments,
   useWillPop,
@@ -49,7 +49,7 @@ export function setCallScreenPlatformForTests(next: CallScreenPlatform | undefin
 export function CallScreen() {
   const store = useAppStore();
   const dispatch = useAppDispatch();
-  const navigator = useNavigator();
+  const navigator = useContext(NavigatorContext);
   const route = useRoute();
   const args = useRouteArguments<CallRouteArguments>();
   const [screen] = useState(
@@ -61,9 +61,12 @@ export function CallScreen() {
         makeSignaling: platform.makeSignaling,
         headset: platform.headset,
         closeScreen: () => {
-          if (route !== undefined) navigator.removeRoute(route);
+          if (route !== undefined) navigator?.removeRoute(route);
         },
-        showMicrophoneDialog: () => showMicrophoneDialog(rootNavigator.current ?? navigator),
+        showMicrophoneDialog: async () => {
+          const on = rootNavigator.current ?? navigator;
+          if (on !== undefined) await showMicrophoneDialog(on);
+        },
       }),
   );
   useWillPop(() => false);

@@ -175,6 +175,8 @@ export class _CallScreenState {
     signaling.onRemoteStreamRemoved = () => undefined;
     signaling.onPeerListUpdate = () => undefined;
     signaling.connect().catch(warn('signalling'));
+    // The loudspeaker button shows the new signalling's flag.
+    this.rebuild();
   }
 
   private onPeerConnectionState(session: Session, state: PeerConnectionState): void {
