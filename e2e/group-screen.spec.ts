@@ -229,3 +229,17 @@ for (const [theme, locale] of [
     });
   });
 }
+
+test('focus moving into the hidden player bars keeps the group screen in place: the top bar stays at the top', async ({
+  page,
+  request,
+}) => {
+  await signInAndOpen(page, request, FIXTURE_USERS.marta, '/main');
+  await openFromFeed(page, /Мой кружок чтения/);
+  const screen = groupScreen(page);
+  await expect(rows(page).first()).toBeVisible();
+  // While nothing plays the bars wait below the screen's edge; focus reaches their controls as a Tab does.
+  await screen.getByTestId('audio-player-play').first().focus();
+  expect(await screen.evaluate((element) => element.scrollTop)).toBe(0);
+  expect((await screen.boundingBox())!.y).toBe(0);
+});

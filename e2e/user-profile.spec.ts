@@ -277,3 +277,16 @@ for (const width of [390, 320]) {
     await expect(page.getByTestId('placeholder-/chat')).toBeVisible();
   });
 }
+
+test('focus moving into the hidden player bars keeps the profile in place: the top bar stays at the top', async ({
+  page,
+  request,
+}) => {
+  await signInAndOpen(page, request, FIXTURE_USERS.marta, '/main');
+  await openOwnProfile(page);
+  const screen = profile(page);
+  // While nothing plays the bars wait below the screen's edge; focus reaches their controls as a Tab does.
+  await screen.getByTestId('audio-player-play').first().focus();
+  expect(await screen.evaluate((element) => element.scrollTop)).toBe(0);
+  expect((await screen.boundingBox())!.y).toBe(0);
+});
