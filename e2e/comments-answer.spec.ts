@@ -3,8 +3,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { commentsScreenSeed, SCREEN_POSTS } from '../service/src/comments-screen-seed';
 import { commentRow, commentsScreen, openComments } from './harness/comments';
 import { dispatch, FIXTURE_USERS, signInAndOpen } from './harness/feed/sign-in';
-import { holdPress } from './harness/press';
-import { recordFor } from './harness/recorder';
+import { holdRecorderWrapper, recordFor } from './harness/recorder';
 import { expect, test } from './harness/test';
 
 // Answering by voice on a post's comments screen, opened from the main feed as user 1: holding the
@@ -60,18 +59,7 @@ async function openThread(page: Page, request: APIRequestContext, hold: boolean,
 /** Holds the screen's recorder for 2 s of take and lets go (the page itself lets go: harness/press). */
 async function holdRecorder(page: Page, whileRecording?: () => Promise<unknown>) {
   const microphone = commentsScreen(page).getByTestId('comments-recorder').getByTestId('recorder-wrapper');
-  await expect(microphone).toHaveAttribute('data-hold', 'true');
-  const box = (await microphone.boundingBox())!;
-  const press = await holdPress(
-    page,
-    { x: box.x + box.width / 2, y: box.y + box.height / 2 },
-    {
-      ms: 2000,
-      started: () =>
-        (window as unknown as { kexRecorder?: { manager: { recorder?: { isRecording: boolean } } } })
-          .kexRecorder?.manager.recorder?.isRecording === true,
-    },
-  );
+  const press = await holdRecorderWrapper(page, microphone);
   await expect(commentsScreen(page).getByTestId('comments-recorder')).toHaveAttribute(
     'data-recording',
     'true',

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { dispatch, FIXTURE_USERS, signInAndOpen, type FixtureUser } from './harness/feed/sign-in';
-import { holdPress } from './harness/press';
+import { holdRecorderWrapper } from './harness/recorder';
 import { expect, test } from './harness/test';
 
 // A street room as each side sees it, signed in on the worker's stand-in: the client's first
@@ -90,18 +90,7 @@ test('the client writes to an agent without a room: the message shows at once, t
   await shot(page, 'client-new');
 
   const microphone = recorder.getByTestId('recorder-wrapper');
-  await expect(microphone).toHaveAttribute('data-hold', 'true');
-  const box = (await microphone.boundingBox())!;
-  const press = await holdPress(
-    page,
-    { x: box.x + box.width / 2, y: box.y + box.height / 2 },
-    {
-      ms: 2000,
-      started: () =>
-        (window as unknown as { kexRecorder?: { manager: { recorder?: { isRecording: boolean } } } })
-          .kexRecorder?.manager.recorder?.isRecording === true,
-    },
-  );
+  const press = await holdRecorderWrapper(page, microphone);
   await press.released();
 
   // The pending message is at the bottom at once, marked as sending.

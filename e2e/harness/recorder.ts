@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { MICROPHONE_PROBE_SCRIPT, type MicrophoneProbe } from './microphone-probe';
-import { holdPress } from './press';
+import { holdPress, type Press } from './press';
 
 /**
  * Holds the record control of the recording screen (in `scope`, the whole page unless given) until
@@ -44,6 +44,25 @@ export async function recordFor(page: Page, ms: number, scope: Page | Locator = 
     'menu clear record edit send',
     {
       timeout: 20_000,
+    },
+  );
+}
+
+/**
+ * Presses a hold-to-record control (its "recorder-wrapper", once it offers holding) and has the page
+ * let go `ms` after the recorder records; the caller awaits `released()` when it has looked at the take.
+ */
+export async function holdRecorderWrapper(page: Page, microphone: Locator, ms = 2000): Promise<Press> {
+  await expect(microphone).toHaveAttribute('data-hold', 'true');
+  const box = (await microphone.boundingBox())!;
+  return holdPress(
+    page,
+    { x: box.x + box.width / 2, y: box.y + box.height / 2 },
+    {
+      ms,
+      started: () =>
+        (window as unknown as { kexRecorder?: { manager: { recorder?: { isRecording: boolean } } } })
+          .kexRecorder?.manager.recorder?.isRecording === true,
     },
   );
 }
