@@ -3,7 +3,9 @@ import { freeze } from 'immer';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppState } from '../../models/app-state/app-state.model';
 import { WebRTCCall, type CallState } from '../../models/call/call.model';
+import { Api } from '../../api/api';
 import { KexNavigator } from '../../shared/navigation/navigator';
+import { rootNavigator } from '../../shared/navigation/root-navigator';
 import {
   AnswerCallAction,
   EndCallAction,
@@ -40,17 +42,23 @@ interface SetUpOptions {
   speedDating?: boolean;
   stack?: string[];
   tones?: CallTones & { calls: string[] };
+  /** The navigator as the application finds it (no main screen yet: the start-up's root navigator). */
+  rootOnly?: boolean;
 }
 
 function setUp(
   callState: CallState = 'NONE',
-  { speedDating, stack = ['/main'], tones = fakeTones() }: SetUpOptions = {},
+  { speedDating, stack = ['/main'], tones = fakeTones(), rootOnly = false }: SetUpOptions = {},
 ) {
   const navigator = new KexNavigator({
     routes: { '/main': screen, '/call': screen, '/dialog': screen },
     animate: false,
   });
   for (const name of stack) void navigator.pushNamed(name);
+  if (rootOnly) {
+    Api.instance.rootContext = undefined;
+    rootNavigator.current = navigator;
+  }
   const state = freeze({ ...AppState.initial(), call: WebRTCCall.create(callState, { id: 1 }) }, true);
   const store = configureStore({
     reducer: (s: AppState | undefined, a: UnknownAction) => rootReducer(s, a),
@@ -59,7 +67,7 @@ function setUp(
       new Tuple(
         createWebRtcMiddleware({
           tones,
-          navigator: () => navigator,
+          ...(!rootOnly && { navigator: () => navigator }),
           ...(speedDating !== undefined && { speedDatingCallActive: () => speedDating }),
         }),
       ),
@@ -73,7 +81,10 @@ const settle = () => new Promise((resolve) => setImmediate(resolve));
 const incoming = WebRTCCall.create('INCOMING', { id: 2 }, 'offer');
 
 beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout'] }));
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  rootNavigator.current = undefined;
+});
 
 describe('an incoming offer', () => {
   it.each<CallState>(['NONE', 'ENDED', 'REJECTED'])(
@@ -89,6 +100,14 @@ describe('an incoming offer', () => {
       expect(t.tones.calls).toEqual(['stop', 'play incoming.aac repeating']);
     },
   );
+
+  it('that comes before the main screen has handed out the navigator still opens the call screen', () => {
+    // The socket connects as the app starts; the main screen's code may still be on its way.
+    const t = setUp('NONE', { rootOnly: true });
+    t.store.dispatch(OfferCallAction(incoming));
+    vi.advanceTimersByTime(100);
+    expect(t.names()).toEqual(['/main', '/call']);
+  });
 
   it.each<CallState>(['INCOMING', 'OUTCOMING', 'CONNECTED'])(
     'during a call in state %s opens and plays nothing, and the slot still takes the offer',

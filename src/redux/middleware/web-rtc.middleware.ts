@@ -4,6 +4,7 @@ import { RingtoneAssets, RingtoneManager } from '../../controllers/sound/rington
 import type { AppState } from '../../models/app-state/app-state.model';
 import type { CallState } from '../../models/call/call.model';
 import type { KexNavigator } from '../../shared/navigation/navigator';
+import { rootNavigator } from '../../shared/navigation/root-navigator';
 import {
   AnswerCallAction,
   EndCallAction,
@@ -38,7 +39,7 @@ export const ringtoneCallTones: CallTones = callTonesOf(() => RingtoneManager.in
 
 export interface WebRtcMiddlewareDeps {
   tones: CallTones;
-  /** The root navigator, looked up when it is needed: the main screen sets it after start-up. */
+  /** The root navigator, looked up when it is needed. */
   navigator: () => KexNavigator | undefined;
   /** A speed-dating call is connecting or connected: it owns the sound then. */
   speedDatingCallActive: () => boolean;
@@ -53,7 +54,9 @@ export const speedDatingCallSeam: { active: () => boolean } = { active: () => fa
 
 const defaultDeps = (): WebRtcMiddlewareDeps => ({
   tones: ringtoneCallTones,
-  navigator: () => Api.instance.rootContext?.navigator,
+  // The main screen hands the navigator to the services once its code has come; an offer that
+  // arrives sooner (the socket connects as the app starts) still opens the call screen.
+  navigator: () => Api.instance.rootContext?.navigator ?? rootNavigator.current,
   speedDatingCallActive: () => speedDatingCallSeam.active(),
 });
 
