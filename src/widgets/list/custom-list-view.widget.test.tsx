@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ReportLog } from '../../models/report/report-log.model';
 import { KexTheme, KexThemeProvider } from '../../styles';
 import { CustomListView, type CustomListViewProps } from './custom-list-view.widget';
+import { LoadMoreGuard } from './load-more';
 import { fakeInsets, insets, keyboardInsetOf } from '../../platform/insets/insets.platform';
 
 let reports: string[];
@@ -157,6 +158,79 @@ describe('CustomListView load-more', () => {
     fireEvent.wheel(view.list);
     expect(first).not.toHaveBeenCalled();
     expect(second).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('CustomListView end of the list', () => {
+  /** A list too short to scroll: every wheel turn is a scroll with nothing left. */
+  function ended(props: Partial<CustomListViewProps> = {}) {
+    const pages = [5, 0];
+    const onMore = vi.fn(() => Promise.resolve(pages.shift() ?? 3));
+    const view = show({ onMore, ...props });
+    metrics(view.list, { scrollHeight: 300, clientHeight: 800, scrollTop: 0 });
+    return { ...view, onMore };
+  }
+
+  async function turnTwice(list: Element) {
+    fireEvent.wheel(list);
+    await advance(1000);
+    fireEvent.wheel(list);
+    await advance(1000);
+  }
+
+  it('after a page that added nothing no scroll asks again, however long it rests at the end', async () => {
+    const { list, onMore } = ended();
+    await turnTwice(list);
+    expect(onMore).toHaveBeenCalledTimes(2);
+    for (let i = 0; i < 5; i++) {
+      fireEvent.wheel(list);
+      scroll(list);
+      await advance(1500);
+    }
+    expect(onMore).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['a count', 7],
+    ['nothing', undefined],
+  ])('a loader that resolves with %s pages on', async (_, answer) => {
+    const onMore = vi.fn(() => Promise.resolve(answer));
+    const { list } = show({ onMore });
+    metrics(list, { scrollHeight: 300, clientHeight: 800, scrollTop: 0 });
+    await turnTwice(list);
+    await turnTwice(list);
+    expect(onMore).toHaveBeenCalledTimes(4);
+  });
+
+  it('a pull-to-refresh loads from the start, and paging resumes', async () => {
+    const { list, onMore } = ended();
+    await turnTwice(list);
+    fireEvent.touchStart(list, { touches: [{ clientY: 0 }] });
+    fireEvent.touchMove(list, { touches: [{ clientY: 200 }] });
+    fireEvent.touchEnd(list);
+    await advance(0);
+    fireEvent.wheel(list);
+    expect(onMore).toHaveBeenCalledTimes(3);
+  });
+
+  it("the owner's own reload through the guard resumes paging; a late empty page from before it marks nothing", async () => {
+    const guard = new LoadMoreGuard();
+    const { list, onMore } = ended({ guard });
+    await turnTwice(list);
+    expect(guard.isAtEnd).toBe(true);
+    await act(() => guard.loadFirstPage(() => Promise.resolve()));
+    expect(guard.isAtEnd).toBe(false);
+
+    let answer: (n: number) => void = () => undefined;
+    onMore.mockImplementationOnce(() => new Promise<number>((resolve) => (answer = resolve)));
+    fireEvent.wheel(list);
+    expect(onMore).toHaveBeenCalledTimes(3);
+    await act(() => guard.loadFirstPage(() => Promise.resolve()));
+    answer(0);
+    await advance(1000);
+    expect(guard.isAtEnd).toBe(false);
+    fireEvent.wheel(list);
+    expect(onMore).toHaveBeenCalledTimes(4);
   });
 });
 

@@ -4,16 +4,24 @@ import type { EdgeInsets } from '../../shared/utils/edge-insets';
 import { cssColor } from '../../styles/css-color';
 import styles from './custom-list-view.module.css';
 import { useInsets } from '../../platform/insets/use-insets';
-import { axisOf, LoadMoreGuard, remainingOf, runRefresh } from './load-more';
+import { axisOf, LoadMoreGuard, remainingOf, runRefresh, type PageLoad } from './load-more';
 import { PullRefreshIndicator, usePullToRefresh } from './use-pull-to-refresh';
 
 export type ScrollDirection = 'vertical' | 'horizontal';
 
 export interface CustomListViewProps {
-  /** Loads the next page; the list calls it itself when the end comes near. */
-  onMore?: () => Promise<unknown>;
-  /** Run by pull-to-refresh (vertical lists). */
+  /**
+   * Loads the next page; the list calls it itself when the end comes near. It resolves with the
+   * number of items the page added: after a 0 the list asks no more until it loads from its start.
+   */
+  onMore?: PageLoad;
+  /** Run by pull-to-refresh (vertical lists): a load from the start, so paging resumes. */
   onRefresh: () => Promise<unknown>;
+  /**
+   * The list's paging guard, when its owner also reloads the list from the start elsewhere (a
+   * filter choice): that reload goes through `guard.loadFirstPage`, so an ended list pages again.
+   */
+  guard?: LoadMoreGuard;
   itemBuilder: (index: number) => ReactNode;
   itemCount: number;
   /** Height of the default divider between items (1 when absent). */
@@ -34,8 +42,8 @@ const ESTIMATED_ITEM = 64;
 /**
  * A virtualised list with pull-to-refresh that loads its next page by itself: every scroll of the
  * list, or of a scroll view inside its items, with less than 300 px left to scroll starts `onMore`
- * (one at a time, then a one-second pause). A list too short to scroll fires no scroll event, so a
- * wheel turn or a touch drag on it counts as a scroll with nothing left.
+ * (one at a time, then a one-second pause) until a page adds nothing. A list too short to scroll
+ * fires no scroll event, so a wheel turn or a touch drag on it counts as a scroll with nothing left.
  */
 export function CustomListView(props: CustomListViewProps) {
   const {
@@ -54,7 +62,8 @@ export function CustomListView(props: CustomListViewProps) {
 
   const rootRef = useRef<HTMLDivElement>(null);
   const scrollRef = useRef<HTMLDivElement>(null);
-  const [guard] = useState(() => new LoadMoreGuard());
+  const [ownGuard] = useState(() => new LoadMoreGuard());
+  const guard = props.guard ?? ownGuard;
   // The latest options, for listeners attached once: the next load uses the callback current then.
   const latest = useRef(props);
   useLayoutEffect(() => {
@@ -100,7 +109,7 @@ export function CustomListView(props: CustomListViewProps) {
 
   const refresh = usePullToRefresh(
     scrollRef,
-    () => runRefresh(latest.current.onRefresh),
+    () => runRefresh(guard, latest.current.onRefresh),
     scrollDirection === 'vertical',
   );
 

@@ -26,6 +26,7 @@ function PagedList() {
     await res.json();
     setPages(page);
     setRows((r) => [...r, ...Array.from({ length: 10 }, (_, i) => `Page ${page}, row ${i + 1}`)]);
+    return 10;
   }, [pages]);
   const onRefresh = useCallback(() => {
     setRefreshes((n) => n + 1);
