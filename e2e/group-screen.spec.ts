@@ -115,11 +115,11 @@ test('the group one runs: posts, paging, play, refresh, link, edit, a post recor
   await editor.getByTestId('create-group-name').fill('Кружок чтения вслух');
   await editor.getByTestId('create-group-category').click();
   const tags = page.getByTestId('select-tags');
-  await expect(tags.getByRole('checkbox', { name: 'Poetry' })).toBeVisible();
+  await expect(tags.getByRole('checkbox', { name: 'Jazz' })).toBeVisible();
   await shot(page, 'select-tags-light-en');
-  await tags.getByRole('checkbox', { name: 'Poetry' }).click();
+  await tags.getByRole('checkbox', { name: 'Jazz' }).click();
   await expect(tags).toHaveCount(0);
-  await expect(editor.getByTestId('create-group-category')).toHaveText(/Poetry/);
+  await expect(editor.getByTestId('create-group-category')).toHaveText(/Jazz/);
   await editor.getByTestId('create-group-picture').click();
   const pictures = page.getByTestId('group-avatar-sheet');
   await expect(pictures.getByTestId('group-avatar-chip')).toHaveText([
@@ -147,12 +147,12 @@ test('the group one runs: posts, paging, play, refresh, link, edit, a post recor
   expect((patch as typeof patch & { body?: unknown }).body).toEqual({
     name: 'Кружок чтения вслух',
     public: 0,
-    tags: [4],
+    tags: [13],
     multi: 0,
     avatar: 'space-3.png',
   });
   await expect(screen.getByTestId('group-card-name')).toHaveText('Кружок чтения вслух');
-  await expect(screen.getByTestId('group-card-tags')).toHaveText(/Poetry/);
+  await expect(screen.getByTestId('group-card-tags')).toHaveText(/Jazz/);
   await expect(screen.getByTestId('app-bar-title')).toHaveText('Channel');
   await shot(page, 'edited-light-en');
 

@@ -37,6 +37,17 @@ for (const [locale, theme, waiting, day] of [
         ),
       );
       expect(new Set(widths.map(Math.round)).size).toBe(1);
+      // The catalogue entries: one with a greeting, one without; and a request of each look.
+      await expect(page.getByTestId('kit-street-catalog').getByTestId('voices-catalog-item')).toHaveCount(2);
+      const requests = page.getByTestId('kit-street-requests').getByTestId('street-room-request-item');
+      expect(await requests.evaluateAll((els) => els.map((e) => e.getAttribute('data-state')))).toEqual([
+        'newRequest',
+        'newMessage',
+        'youAsked',
+        'youAskedAndReadYourMessage',
+        'dialogRejected',
+        'dialogIsEnd',
+      ]);
       await fullScreenshot(page, `kit-street-cards-${locale}-${theme}`);
     });
   });

@@ -80,7 +80,15 @@ export function cardHarness({
   }) as unknown as KexStore;
   AppStore.store = store;
   const routes: Record<string, () => ReactNode> = {};
-  for (const name of ['/hashtag', '/group', '/user-profile', '/chat', '/comments'])
+  for (const name of [
+    '/hashtag',
+    '/group',
+    '/user-profile',
+    '/chat',
+    '/comments',
+    '/voices-street-chat',
+    '/edit-voices-street-profile',
+  ])
     routes[name] = () => <p>{name}</p>;
   const navigator = new KexNavigator({ animate: false, routes });
   rootNavigator.current = navigator;

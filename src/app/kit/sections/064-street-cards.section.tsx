@@ -5,6 +5,8 @@ import { useAppLocalizations } from '../../../shared/locale';
 import { ChatKexItem } from '../../../widgets/voices-street/chat-kex-item.widget';
 import { streetDayFormat, streetTimeText } from '../../../widgets/voices-street/street-dates';
 import { VoicesCard, VoicesType } from '../../../widgets/voices-street/voices-card.widget';
+import { StreetRoomRequestItem } from '../../../widgets/voices-street/street-room-request-item.widget';
+import { VoicesCatalogItem } from '../../../widgets/voices-street/voices-catalog-item.widget';
 import { VoicesDialog } from '../../../widgets/voices-street/voices-dialog.widget';
 import type { KitSection } from '../kit-section';
 import styles from './040-decorations.module.css';
@@ -32,6 +34,22 @@ const messages: Kex[] = [
   { id: 9001, userId: 1001, data: { duration: 4, waveform: wave }, createDate: at(3), otherRead: 1 },
 ];
 const noop = () => undefined;
+const greeting: Kex = {
+  id: 9100,
+  userId: 4,
+  status: 1,
+  data: { duration: 12, waveform: [...wave, ...wave, ...wave] },
+};
+const client = { id: 7, name: 'Kit Moreau' };
+/** A request of each look: new, a new message, answered (sent and read), refused, ended. */
+const requests: StreetRoom[] = [
+  { id: 31, state: 'New', lastUserId: 7 },
+  { id: 32, state: 'progress', lastUserId: 7, unread: 2 },
+  { id: 33, state: 'progress', lastUserId: 4, unread: 0 },
+  { id: 34, state: 'progress', lastUserId: 4, unread: 3 },
+  { id: 35, state: 'reject', lastUserId: 4 },
+  { id: 36, state: 'end', lastUserId: 4 },
+].map((r) => ({ ...r, userId: 7, user: client, streetAgent: { id: 4, userId: 4 } }) as StreetRoom);
 
 /** Every room card, a dialog row, and messages of both sides with their marks and a day line. */
 function StreetCards() {
@@ -47,6 +65,32 @@ function StreetCards() {
       <div data-testid="kit-street-dialog">
         <p className={styles.caption}>VoicesDialog</p>
         <VoicesDialog room={room} onTap={noop} />
+      </div>
+      <div data-testid="kit-street-catalog">
+        <p className={styles.caption}>VoicesCatalogItem</p>
+        <VoicesCatalogItem
+          user={agent.user}
+          kex={greeting}
+          description={agent.description}
+          rating={agent.rating}
+          raters={agent.raters}
+          onWrite={noop}
+        />
+        <VoicesCatalogItem
+          user={{ id: 6, name: 'Dasha K' }}
+          description="No greeting yet"
+          raters={0}
+          onWrite={noop}
+        />
+      </div>
+      <div
+        data-testid="kit-street-requests"
+        style={{ display: 'flex', flexDirection: 'column', gap: 25, padding: 25 }}
+      >
+        <p className={styles.caption}>StreetRoomRequestItem</p>
+        {requests.map((r) => (
+          <StreetRoomRequestItem key={r.id} room={r} />
+        ))}
       </div>
       <div data-testid="kit-street-messages">
         <p className={styles.caption}>ChatKexItem</p>

@@ -12,8 +12,8 @@ import {
 import { showCreateGroup } from './bottom-sheet-create-group.widget';
 
 const TAGS = [
-  { id: 1, name: 'Music', status: 1 },
-  { id: 2, name: 'Stories', status: 1 },
+  { id: 11, name: 'Music', status: 1 },
+  { id: 12, name: 'Stories', status: 1 },
 ];
 const CATALOGUE = { 'group-avatars.nature': ['nature-1.png', 'nature-2.png'] };
 
@@ -75,7 +75,7 @@ const EDITED: Group = {
   multi: 1,
   public: 0,
   avatar: 'nature-1.png',
-  tags: [{ id: 2, name: 'Stories' }],
+  tags: [{ id: 12, name: 'Stories' }],
 };
 
 describe('creating', () => {
@@ -131,7 +131,7 @@ describe('editing', () => {
     expect(sentBody(service, 'PATCH', '/group/7')).toEqual({
       name: 'Reading circle',
       public: 0,
-      tags: [2],
+      tags: [12],
       multi: 1,
       avatar: 'nature-1.png',
     });
@@ -173,7 +173,7 @@ describe('editing', () => {
     expect(screen.queryByTestId('select-tags')).toBeNull();
     expect(sheet().getByTestId('create-group-category')).toHaveTextContent('Music');
     await save();
-    expect(sentBody(service, 'PATCH', '/group/7')).toMatchObject({ tags: [1] });
+    expect(sentBody(service, 'PATCH', '/group/7')).toMatchObject({ tags: [11] });
   });
 
   it('a picture sheet dismissed keeps the picture; a picture chosen replaces it', async () => {

@@ -14,7 +14,7 @@ import { EdgeInsets } from '../../../shared/utils/edge-insets';
 import { showNotification } from '../../banner/banner';
 import { Button } from '../../button';
 import { CustomButton } from '../../button';
-import { showSelectTags } from '../../select-tags/select-tags.widget';
+import { showSelectTags } from '../../tags/select-tags.widget';
 import { showCustomBottomSheet } from '../bottom-sheet.show';
 import { BottomSheetHeader } from '../bottom-sheet.widget';
 import { showGroupAvatars } from './bottom-sheet-group-avatar.widget';
