@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './harness/test';
+import { dragSheet } from './harness/sheet-drag';
 import { openKit } from './kit-page';
 
 // The community card in its cases and the community sheets, on the kit page against the stand-in's
@@ -48,11 +49,8 @@ for (const locale of ['en-US', 'ru-RU'] as const) {
         await editor.getByTestId('create-group-category').click();
         await expect(page.getByTestId('select-tags').getByRole('checkbox')).not.toHaveCount(0);
         await shot(page, `select-tags-${tag}`);
-        // A tap above the picker dismisses it: the category stays.
-        await page
-          .getByTestId('route-barrier')
-          .last()
-          .click({ position: { x: 20, y: 20 } });
+        // Dragged below 80 % of its height the picker closes with nothing: the category stays.
+        await dragSheet(page, page.locator('[data-bottom-sheet="select-tags"]'), 0.3);
         await expect(page.getByTestId('select-tags')).toHaveCount(0);
         await expect(editor.getByTestId('create-group-category')).toHaveText(/Истории/);
         await editor.getByTestId('create-group-cancel').click();

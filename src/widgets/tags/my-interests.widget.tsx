@@ -84,6 +84,8 @@ export function MyInterests({ interests, onChanged }: MyInterestsProps) {
     state.onSuggestionSelected(tag);
     setSelected(state.selected);
     setText('');
+    // The list comes back as the user types or comes back to the field, not over the new chip.
+    setOpen(false);
   };
   const remove = (tag: Tag) => {
     state.onRemove(tag);
@@ -104,6 +106,7 @@ export function MyInterests({ interests, onChanged }: MyInterestsProps) {
             setOpen(true);
           }}
           onFocus={() => setOpen(true)}
+          onClick={() => setOpen(true)}
           onBlur={() => setOpen(false)}
           data-testid="my-interests-input"
         />
