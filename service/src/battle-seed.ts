@@ -24,11 +24,13 @@ interface Plan {
   round?: number;
   maxRounds?: number;
   name: string;
+  /** Subscribers in all (watchers beyond the seeded users); else a few, worked out from the id. */
+  subscribers?: number;
 }
 
 // Users 1–9 of the seeded users; user 1 is the signed-in member of most tests.
 const PLANS: Plan[] = [
-  { kind: 'open', host: 2, name: 'Who sings higher?' },
+  { kind: 'open', host: 2, name: 'Who sings higher?', subscribers: 12_345 },
   { kind: 'open', host: 3, name: 'Morning voices' },
   { kind: 'open', host: 4, name: 'Poem in one breath' },
   { kind: 'open', host: 5, name: 'Tongue twisters' },
@@ -36,7 +38,15 @@ const PLANS: Plan[] = [
   { kind: 'open', host: 7, name: 'Бас против всех' },
   { kind: 'invite', host: 2, other: 1, name: 'Marta, answer me' },
   { kind: 'invite', host: 9, other: 1, name: 'Дуэт или дуэль' },
-  { kind: 'progress', host: 1, other: 2, round: 1, maxRounds: 3, name: 'Song against song' },
+  {
+    kind: 'progress',
+    host: 1,
+    other: 2,
+    round: 1,
+    maxRounds: 3,
+    name: 'Song against song',
+    subscribers: 999,
+  },
   { kind: 'progress', host: 3, other: 1, round: 2, maxRounds: 3, name: 'Story time' },
   { kind: 'progress', host: 1, other: 4, round: 2, maxRounds: 5, name: 'Jokes at dawn' },
   { kind: 'progress', host: 2, other: 4, round: 1, maxRounds: 3, name: 'Two baritones' },
@@ -78,9 +88,10 @@ function clipsOf(fixtures: Fixtures): Clip[] {
 const ago = (minutes: number) => new Date(Date.now() - minutes * MINUTE).toISOString();
 
 /**
- * About thirty battles over the seeded users: open challenges, two challenges to user 1, battles in
- * progress (each with the awaited move of the side whose turn it is), two end proposals, ended
- * battles with a winner and with a draw, and refused ones; each move's post plays a seeded clip.
+ * Thirty battles over the seeded users (three pages of the hot list, whose pairs of genders vary):
+ * open challenges, two challenges to user 1, battles in progress (each with the awaited move of the
+ * side whose turn it is), two end proposals, ended battles with a winner and with a draw, and
+ * refused ones; one has 12,345 subscribers and one 999; each move's post plays a seeded clip.
  * Dates are worked out at load, so a battle in progress always has its turn still running.
  */
 export function battleSeed(fixtures: Fixtures): Map<string, unknown[]> {
@@ -173,10 +184,11 @@ export function battleSeed(fixtures: Fixtures): Map<string, unknown[]> {
       // A turn runs a day; one still running ends ahead of now.
       endDate: phase === 'progress' || phase === 'start' ? ago(-(60 * 20 - index * 10)) : ago(age - 120),
       // Watchers beyond the seeded users, so the popular order is not a tie.
-      watchers: (id * 37) % 50,
+      watchers: plan.subscribers ?? (id * 37) % 50,
       participants,
     });
-    for (let user = 2; user <= 9; user++) {
+    // A battle with a count of its own has only watchers, so the count shows as given.
+    for (let user = 2; user <= 9 && plan.subscribers === undefined; user++) {
       if (user !== host && user !== other && (id + user) % 4 === 0)
         subscriptions.push({ userId: user, battleId: id });
     }

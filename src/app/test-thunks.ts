@@ -67,6 +67,14 @@ const thunks: Record<string, (arg: number) => AppThunk<unknown>> = {
    * What the chat's call button does ("chatCall 2"), until the chat's top bar is built: the offer,
    * then "/call" with the callee.
    */
+  /**
+   * A tap on the navigation tab's battles entry, until the main screen's navigation tab is built:
+   * the tutorial on the first visit, the battles screen afterwards.
+   */
+  navigateToBattle: () => async () => {
+    const { navigateToBattle } = await import('../screen/main');
+    navigateToBattle(rootNavigator.current);
+  },
   chatCall: (userId) => async (dispatch) => {
     await dispatch(callOfferThunk(userId, String(userId)));
     void rootNavigator.current?.pushNamed('/call', { arguments: { userId, callState: 'OUTCOMING' } });

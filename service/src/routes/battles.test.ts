@@ -91,6 +91,14 @@ describe('battles', () => {
     expect(battles.every(holds)).toBe(true);
   });
 
+  it("lists the caller's own battles newest first, a battle just created at their head", async () => {
+    const created = await json<Battle>(await call('POST', '/battles', { name: 'Fresh' }));
+    const own = await list({ where: { owner: true, ...all }, skip: 0 });
+    expect(own[0].id).toBe(created.id);
+    const dates = own.map((b) => String((b as unknown as { createDate: string }).createDate));
+    expect(dates).toEqual([...dates].sort().reverse());
+  });
+
   it('orders by watchers or by date and pages by ten', async () => {
     const popular = await list({ where: all, skip: 0, order: ['popular'] });
     expect(popular.map((b) => b.users)).toEqual([...popular.map((b) => b.users)].sort((a, b) => b - a));

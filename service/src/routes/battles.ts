@@ -144,7 +144,10 @@ function genderMatches(state: StandInState, battle: Battle, pair: unknown): bool
   return [...genders].sort().join() === [...wanted].map(String).sort().join();
 }
 
-/** The list the filter selects: "where" with open, owner, gender, friends and phase; "order"; "skip". */
+/**
+ * The list the filter selects: "where" with open, owner, gender, friends and phase; "order"; "skip".
+ * Without an order the caller's own list is newest first and the others as stored.
+ */
 function select(state: StandInState, filter: Item, caller: number | undefined): Item[] {
   const where = isRecord(filter.where) ? filter.where : {};
   const follows = items<{ fromId: number; toId: number }>(state, FEED_COLLECTIONS.follows);
@@ -162,7 +165,9 @@ function select(state: StandInState, filter: Item, caller: number | undefined): 
     .map((b) => presentBattle(state, b, caller));
   const order: unknown = Array.isArray(filter.order) ? (filter.order as unknown[])[0] : undefined;
   if (order === 'popular') chosen.sort((a, b) => (b.users as number) - (a.users as number));
-  if (order === 'new') chosen.sort((a, b) => String(b.createDate).localeCompare(String(a.createDate)));
+  const newestFirst = (a: Item, b: Item) => String(b.createDate).localeCompare(String(a.createDate));
+  // The caller's own battles come newest first, so one just created heads his list.
+  if (order === 'new' || (order === undefined && where.owner === true)) chosen.sort(newestFirst);
   const skip = skipOf(filter);
   return chosen.slice(skip, skip + pageSize(state));
 }

@@ -6,3 +6,5 @@ export const EmptyScreen = placeholderScreen('/empty');
 export const TimerScreen = placeholderScreen('/timer');
 export { HashtagContent } from './hashtag/hashtag-content.screen';
 export type { HashtagContentProps } from './hashtag/hashtag-content.screen';
+// The navigation tab's battles entry, for the tab and the browser tests' stand-in of its tap.
+export { navigateToBattle } from './navigation/navigate-to-battle';

@@ -40,6 +40,15 @@ describe('GradientArcPainter', () => {
     expect(arc.endAngle).toBeCloseTo(end, 12);
   });
 
+  it('keeps the stroke inside a 100 × 60 area: a ring of radius 27 round (50, 30), full at progress 1', () => {
+    const steps = new GradientArcPainter(1, START, END, 6, TRACK).steps({ width: 100, height: 60 });
+    expect(steps.map(({ cx, cy, radius }) => [cx, cy, radius])).toEqual([
+      [50, 30, 27],
+      [50, 30, 27],
+    ]);
+    expect(steps[1].endAngle - steps[1].startAngle).toBeCloseTo(2 * Math.PI, 12);
+  });
+
   it('draws only the track for no progress', () => {
     expect(new GradientArcPainter(0, START, END, 3, TRACK).steps({ width: 48, height: 48 })).toHaveLength(1);
   });
