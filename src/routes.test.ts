@@ -60,11 +60,22 @@ const BUILT: Readonly<Record<string, string>> = {
   // A community the store lacks: an empty one until its load has read it.
   '/group': 'data-testid="group-screen"',
   '/call': 'data-testid="call-screen"',
+  '/battle-tutorial': 'data-testid="battle-tutorial"',
+  '/battle': 'data-testid="battle-screen"',
 };
 /** The argument a route is opened with here when it takes other than a map. */
 const ARGUMENTS: Readonly<Record<string, unknown>> = { '/user-profile': 7, '/group': 7 };
 /** Built screens drawn once everything they suspend on (their icons, say) is in. */
-const SETTLED = new Set(['/main', '/comments', '/voices-street-chat', '/user-profile', '/group', '/call']);
+const SETTLED = new Set([
+  '/main',
+  '/comments',
+  '/voices-street-chat',
+  '/user-profile',
+  '/group',
+  '/call',
+  '/battle-tutorial',
+  '/battle',
+]);
 
 const FULL_SCREEN_DIALOGS = [
   '/select-countries-area',

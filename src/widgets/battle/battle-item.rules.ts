@@ -41,7 +41,7 @@ export type BattleLabel =
   | { kind: 'draw' }
   | { kind: 'running'; sinceMs: number };
 
-export function battleLabel(battle: Battle): BattleLabel {
+export function getLabel(battle: Battle): BattleLabel {
   switch (battle.phase) {
     case 'reject':
       return { kind: 'refused' };

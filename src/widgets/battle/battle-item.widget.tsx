@@ -11,7 +11,7 @@ import { AvatarWidget } from '../avatar';
 import { CustomButton } from '../button';
 import { LikeButtonFlare, useCountLocale } from '../button/like-button-flare.widget';
 import { numberFormat } from '../button/number-format';
-import { battleLabel, compactBase, isWinner, sideOf } from './battle-item.rules';
+import { getLabel, compactBase, isWinner, sideOf } from './battle-item.rules';
 import styles from './battle-item.module.css';
 
 export interface BattleItemProps {
@@ -45,7 +45,7 @@ export const BattleItem = memo(function BattleItem({ onTap, battle }: BattleItem
       <div className={styles.main}>
         <Side battle={battle} participant={left} side="left" />
         <div className={styles.centre}>
-          <p className={styles.title} data-testid="battle-item-title">
+          <p className={`${styles.title} ${styles.twoLines}`} data-testid="battle-item-title">
             {battle.name ?? ''}
           </p>
           <BattleLabelRow battle={battle} />
@@ -98,7 +98,7 @@ function Side({ battle, participant, side }: SideProps) {
 export function BattleLabelRow({ battle }: { battle: Battle }) {
   const t = useTranslate();
   const code = useAppLocalizations()?.locale.languageCode;
-  const label = battleLabel(battle);
+  const label = getLabel(battle);
   let content;
   switch (label.kind) {
     case 'refused':
