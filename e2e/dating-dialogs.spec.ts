@@ -94,6 +94,11 @@ async function pillsAcrossTheEdge(page: Page) {
     expect(box.y + box.height).toBeGreaterThan(card.y + card.height);
     expect(box.x).toBeGreaterThanOrEqual(card.x + 34);
     expect(box.x + box.width).toBeLessThanOrEqual(card.x + card.width - 34);
+    // The whole label shows: nothing is cut off or spills out of its pill.
+    const fits = await pill.evaluate(
+      (b) => b.scrollWidth <= b.clientWidth && b.scrollHeight <= b.clientHeight,
+    );
+    expect(fits, `the label "${await pill.textContent()}" fits its pill`).toBe(true);
   }
 }
 

@@ -1,11 +1,15 @@
-// Draws the dating dialogs' pictures, public/assets/images/dating/*.png: flat illustrations of our own
-// (hearts, a microphone, an eye, cards, a clock), written here as SVG and rendered to transparent PNGs
-// by Debian's Chromium. Run: npx tsx scripts/generate-dating-pictures.ts
+// Draws the dating pictures: the dialogs' and the empty card's illustrations in
+// public/assets/images/dating/, the flame of the 18+ mark (hot.png) and the match screen's voice band
+// (voice_line.png) in public/assets/images/. Flat drawings of our own (hearts, a microphone, an eye,
+// cards, a clock, a flame, bars), written here as SVG and rendered to transparent PNGs by Debian's
+// Chromium. Run: npx tsx scripts/generate-dating-pictures.ts
 import { chromium } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
 
 const out = (name: string) =>
-  fileURLToPath(new URL(`../public/assets/images/dating/${name}`, import.meta.url));
+  fileURLToPath(
+    new URL(`../public/assets/images/${name.includes('/') ? name : `dating/${name}`}`, import.meta.url),
+  );
 
 const PINK = '#ff4f8b';
 const ROSE = '#ff8fb3';
@@ -64,6 +68,26 @@ const clock = (x: number, y: number, r: number, h = -60, m = 30) => {
    </g>`;
 };
 
+const flame = (x: number, y: number, s: number) =>
+  `<g transform="translate(${x} ${y}) scale(${s})">
+     <path d="M0 -50 C 8 -30 30 -18 30 8 C 30 30 16 46 0 46 C -16 46 -30 30 -30 8 C -30 -8 -20 -18 -14 -26 C -12 -14 -6 -8 -2 -8 C -6 -24 -4 -38 0 -50 Z" fill="#ff5a36"/>
+     <path d="M0 -6 C 6 4 16 12 16 24 C 16 36 8 44 0 44 C -8 44 -16 36 -16 24 C -16 14 -8 8 -4 0 C -3 8 0 12 2 12 C 0 6 -1 0 0 -6 Z" fill="${GOLD}"/>
+   </g>`;
+/** A waveform's bars across the whole width, tallest in the middle, as a voice's envelope. */
+const voiceBars = (w: number, h: number) => {
+  const bars: string[] = [];
+  const step = 12;
+  for (let x = step / 2, i = 0; x < w; x += step, i += 1) {
+    const centre = 1 - Math.abs(x - w / 2) / (w / 2);
+    const wobble = 0.55 + 0.45 * Math.abs(Math.sin(i * 1.7) * Math.cos(i * 0.6));
+    const bar = Math.max(6, h * 0.9 * wobble * (0.25 + 0.75 * centre));
+    bars.push(
+      `<line x1="${x}" y1="${(h - bar) / 2}" x2="${x}" y2="${(h + bar) / 2}" stroke="${WHITE}" stroke-width="5" stroke-linecap="round" opacity="${(0.45 + 0.55 * centre).toFixed(2)}"/>`,
+    );
+  }
+  return bars.join('');
+};
+
 /** Each picture: its file, its size and its drawing. */
 const pictures: { name: string; w: number; h: number; svg: string }[] = [
   {
@@ -118,6 +142,26 @@ const pictures: { name: string; w: number; h: number; svg: string }[] = [
     h: 512,
     svg: `${card(180, 280, 200, 270, -14, SKY)}${card(250, 260, 200, 270, 4, VIOLET)}${card(300, 290, 200, 270, 16, PINK)}
       ${clock(370, 130, 82, -45, 35)}${sparkle(70, 90, 26, GOLD)}${sparkle(90, 450, 18, PINK)}`,
+  },
+  {
+    name: './hot.png',
+    w: 40,
+    h: 52,
+    svg: flame(20, 26, 0.5),
+  },
+  {
+    name: './voice_line.png',
+    w: 892,
+    h: 120,
+    svg: voiceBars(892, 120),
+  },
+  {
+    name: 'Illustration.png',
+    w: 390,
+    h: 560,
+    svg: `${card(140, 190, 150, 200, -12, SKY)}${card(250, 200, 150, 200, 10, ROSE, false)}
+      ${mic(200, 215, 1.6)}${heart(90, 80, 0.9, ROSE)}${heart(320, 330, 0.7, PINK)}
+      ${sparkle(320, 90, 18, GOLD)}${sparkle(60, 330, 14, GOLD)}${sparkle(200, 60, 10, SKY)}`,
   },
 ];
 

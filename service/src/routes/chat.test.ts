@@ -35,4 +35,20 @@ describe('chat routes', () => {
   it.each(['not json', '{"skip":-1}', '{"skip":1.5}'])('refuses the chat filter %s', async (filter) => {
     expect((await get(`/chats?filter=${encodeURIComponent(filter)}`)).status).toBe(400);
   });
+
+  it("the 18+ consent sets and clears the chat's own mark; a bad body or an unknown chat changes nothing", async () => {
+    await control(standIn(), 'POST', 'seed', { collection: 'chats', items: [{ id: 7, iVirt: 0 }] });
+    const put = (path: string, body: unknown) =>
+      fetch(`${standIn().url}${path}`, {
+        method: 'PUT',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+    expect((await put('/chat/7', { virt: 1 })).status).toBe(204);
+    expect(await (await get('/chat/7')).json()).toEqual({ id: 7, iVirt: 1 });
+    expect((await put('/chat/7', { virt: 'yes' })).status).toBe(400);
+    expect((await put('/chat/8', { virt: 1 })).status).toBe(404);
+    expect((await put('/chat/7', { virt: 0 })).status).toBe(204);
+    expect(await (await get('/chat/7')).json()).toEqual({ id: 7, iVirt: 0 });
+  });
 });

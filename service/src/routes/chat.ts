@@ -1,6 +1,6 @@
 import type { FastifyReply } from 'fastify';
 import type { RouteGroup } from '../context.js';
-import { isRecord, queryOf, sendError } from '../http.js';
+import { isRecord, jsonBody, queryOf, sendError } from '../http.js';
 import type { StandInState } from '../state.js';
 
 /** Chats as the signed-in user sees them: each chat's `id` is the other participant's user id. */
@@ -12,7 +12,8 @@ const ID = /^\d{1,15}$/;
 /**
  * The single-chat and single-message reads the client makes when an event tells it something
  * changed, and the chat list (`GET /chats` with the filter {"skip"}, seeded order). They serve seeded
- * items as they are; the chat group's call operations are `calls.ts`.
+ * items as they are, but for the 18+ consent (`PUT /chat/:id` with {"virt": 1 or 0}), which sets the
+ * seeded chat's "iVirt"; the chat group's call operations are `calls.ts`.
  */
 export const chatRoutes: RouteGroup = (app, { state }) => {
   app.get('/chats', (request, reply) => {
@@ -24,6 +25,21 @@ export const chatRoutes: RouteGroup = (app, { state }) => {
   app.get<{ Params: { id: string } }>('/chat/:id', (request, reply) =>
     sendItem(reply, state, CHATS_COLLECTION, request.params.id),
   );
+
+  app.put<{ Params: { id: string } }>('/chat/:id', (request, reply) => {
+    const { id } = request.params;
+    if (!ID.test(id)) return sendError(reply, 400, 'the id must be an integer');
+    const body = jsonBody(request, reply);
+    if (body === undefined) return reply;
+    if (!isRecord(body) || (body.virt !== 0 && body.virt !== 1)) {
+      return sendError(reply, 400, 'the body must be {"virt": 1} or {"virt": 0}');
+    }
+    const wanted = Number(id);
+    const chat = (state.collections.get(CHATS_COLLECTION) ?? []).find((x) => isRecord(x) && x.id === wanted);
+    if (!isRecord(chat)) return sendError(reply, 404, `no chat ${id}`);
+    chat.iVirt = body.virt;
+    return reply.code(204).send();
+  });
 
   app.get<{ Params: { id: string } }>('/chat-message/:id', (request, reply) =>
     sendItem(reply, state, CHAT_MESSAGES_COLLECTION, request.params.id),

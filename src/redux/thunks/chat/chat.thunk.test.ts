@@ -8,7 +8,7 @@ import { startStandIn, stopStandIn } from '../../../test/stand-in.testing';
 import type { AppThunk, KexStore } from '../../app-store';
 import { rootReducer } from '../../root-reducer';
 import { AddUserAction } from '../../reducers/users/users.action';
-import { getChatByIdThunk, getChatListThunk, getMessageByIdThunk } from './chat.thunk';
+import { getChatByIdThunk, getChatListThunk, getMessageByIdThunk, setChatVirtThunk } from './chat.thunk';
 
 let standIn: StandIn;
 let store: KexStore;
@@ -113,5 +113,25 @@ describe('chat loads', () => {
       expect.objectContaining({ status: 500, body: 'down' }),
     );
     expect(store.getState().chats.map((c) => c.id)).toEqual([1]);
+  });
+
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('setChatVirtThunk with consent %s sends virt %s and reloads the chat', async (consent, virt) => {
+    await control('seed', { collection: 'chats', items: [{ id: 7, iVirt: consent ? 0 : 1 }] });
+    await store.dispatch(setChatVirtThunk(7, consent));
+    const put = standIn.state.requests.find((r) => r.method === 'PUT');
+    expect(put).toMatchObject({ path: '/chat/7', body: { virt } });
+    expect(store.getState().chats).toEqual([expect.objectContaining({ id: 7, iVirt: consent })]);
+  });
+
+  it('a refused consent fails with the body and reloads nothing', async () => {
+    await control('seed', { collection: 'chats', items: [{ id: 7 }] });
+    await control('force', { path: '/chat/7', status: 500, body: 'down' });
+    await expect(store.dispatch(setChatVirtThunk(7, true))).rejects.toEqual(
+      expect.objectContaining({ status: 500, body: 'down' }),
+    );
+    expect(store.getState().chats).toEqual([]);
   });
 });

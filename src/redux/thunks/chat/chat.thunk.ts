@@ -43,3 +43,15 @@ export const getChatListThunk =
     dispatch(AddChatListsAction(chats));
     return chats;
   };
+
+/**
+ * Gives (`consent` true) or withdraws the signed-in user's 18+ consent in the chat with that user,
+ * then reloads the chat so its marks follow.
+ */
+export const setChatVirtThunk =
+  (userId: number, consent: boolean): AppThunk<void> =>
+  async (dispatch) => {
+    const res = await Api.instance.chat.put({ virt: consent ? 1 : 0 }, `/${pathId(userId, 'a user id')}`);
+    if (res.status !== 200 && res.status !== 204) throw new ServiceError(res);
+    await dispatch(getChatByIdThunk(userId));
+  };
