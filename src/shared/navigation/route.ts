@@ -16,7 +16,7 @@ export type PageStyle =
   | { readonly kind: 'fade'; readonly durationMs: number }
   | { readonly kind: 'dialog'; readonly barrierDismissible: boolean }
   | { readonly kind: 'bottomSheet'; readonly isDismissible: boolean }
-  | { readonly kind: 'menu' }
+  | { readonly kind: 'menu'; readonly durationMs?: number }
   | { readonly kind: 'fullScreenDialog' };
 
 /** Makes a route's view. Screens read their arguments through `useRouteArguments`. */
@@ -76,7 +76,9 @@ export class Route<T = unknown> {
   }
 
   get transitionMs(): number {
-    return this.style.kind === 'fade' ? this.style.durationMs : ENTER_MS[this.style.kind];
+    if (this.style.kind === 'fade') return this.style.durationMs;
+    if (this.style.kind === 'menu') return this.style.durationMs ?? ENTER_MS.menu;
+    return ENTER_MS[this.style.kind];
   }
 
   get isCurrent(): boolean {
@@ -122,10 +124,14 @@ export const bottomSheetRoute = <T = unknown>(
 
 /**
  * A drop-down menu over a clear barrier: the screen below stays as it is, a tap anywhere outside the
- * menu closes it. The builder places the menu itself (at the control that opened it).
+ * menu closes it. The builder places the menu itself (at the control that opened it). It fades in
+ * over `durationMs` (120 unless given).
  */
-export const menuRoute = <T = unknown>(builder: RouteBuilder, { settings }: RouteOptions = {}) =>
-  new Route<T>(builder, settings, { kind: 'menu' });
+export const menuRoute = <T = unknown>(
+  builder: RouteBuilder,
+  { settings, durationMs }: RouteOptions & { durationMs?: number } = {},
+) =>
+  new Route<T>(builder, settings, durationMs === undefined ? { kind: 'menu' } : { kind: 'menu', durationMs });
 
 /** A whole-screen page that slides up from the bottom and closes only by its own controls or Back. */
 export const fullScreenDialogRoute = <T = unknown>(builder: RouteBuilder, { settings }: RouteOptions = {}) =>

@@ -20,4 +20,4 @@ export {
   DialogSpyMissingAccessDating,
 } from './dialogs-dating-limits.widget';
 export type { CardCap, SpySlots } from './dialogs-dating-limits.widget';
-export { DATING_DIALOG_ROUTE, showDatingAchievement, showDatingDialog } from './show-dating-dialog';
+export { DATING_DIALOG_ROUTE, rootOf, showDatingAchievement, showDatingDialog } from './show-dating-dialog';

@@ -13,7 +13,9 @@ import {
 /** The route name of every dating dialog. */
 export const DATING_DIALOG_ROUTE = 'dialogs-dating';
 
-const rootOf = (): KexNavigator | undefined => Api.instance.rootContext?.navigator ?? rootNavigator.current;
+/** The navigator over the whole application: the root view's, or start-up's before it exists. */
+export const rootOf = (): KexNavigator | undefined =>
+  Api.instance.rootContext?.navigator ?? rootNavigator.current;
 
 /**
  * Opens a dating dialog over the whole application, on the root navigator and without safe-area
