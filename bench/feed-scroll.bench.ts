@@ -12,7 +12,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildClient } from '../scripts/build-graph';
-import { chromiumPath, startStandIn } from './stand-in';
+import { chromiumPath, scriptingMs, startStandIn } from './stand-in';
 
 const POSTS = 2000;
 const ROW = 97.5;
@@ -60,15 +60,10 @@ const SCROLL = `([selector, frames, step]) => new Promise((resolve) => {
 })`;
 
 async function scriptingPerFrame(page: Page, selector: string): Promise<number> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Performance.enable');
-  const read = async () =>
-    (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'ScriptDuration')!.value;
-  const before = await read();
-  await page.evaluate(`(${SCROLL})(${JSON.stringify([selector, FRAMES, STEP])})`);
-  const after = await read();
-  await cdp.detach();
-  return ((after - before) * 1000) / FRAMES;
+  const ms = await scriptingMs(page, () =>
+    page.evaluate(`(${SCROLL})(${JSON.stringify([selector, FRAMES, STEP])})`),
+  );
+  return ms / FRAMES;
 }
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];

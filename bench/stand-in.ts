@@ -3,6 +3,7 @@
  * serving a build on a free port (the browser tests' own process, e2e/harness/stand-in-process), and
  * the Debian Chromium they drive.
  */
+import type { Page } from '@playwright/test';
 import { existsSync } from 'node:fs';
 import { spawnStandIn } from '../e2e/harness/stand-in-process';
 
@@ -17,4 +18,17 @@ export function chromiumPath(): string {
     process.exit(1);
   }
   return executablePath;
+}
+
+/** Chromium's own scripting time (ScriptDuration) spent in the page while `run` runs, in ms. */
+export async function scriptingMs(page: Page, run: () => Promise<unknown>): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable');
+  const read = async () =>
+    (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'ScriptDuration')!.value;
+  const before = await read();
+  await run();
+  const after = await read();
+  await cdp.detach();
+  return (after - before) * 1000;
 }

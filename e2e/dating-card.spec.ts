@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { speakRussian } from './harness/game-chat';
 import { expect, test } from './harness/test';
 import { openKit, type KitTheme } from './kit-page';
 import { keepPostAudio } from './harness/post-audio';
@@ -10,11 +11,7 @@ import { keepPostAudio } from './harness/post-audio';
 type Language = 'en' | 'ru';
 
 async function speak(page: Page, language: Language) {
-  if (language === 'en') return;
-  await page.addInitScript(() => {
-    Object.defineProperty(navigator, 'language', { get: () => 'ru-RU' });
-    Object.defineProperty(navigator, 'languages', { get: () => ['ru-RU', 'ru'] });
-  });
+  if (language === 'ru') await speakRussian(page);
 }
 
 async function open(page: Page, theme: KitTheme = 'light', language: Language = 'en') {

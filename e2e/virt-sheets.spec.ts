@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { speakRussian } from './harness/game-chat';
 import { expect, test } from './harness/test';
 import { openKit } from './kit-page';
 
@@ -8,11 +9,7 @@ import { openKit } from './kit-page';
 type Language = 'en' | 'ru';
 
 async function speak(page: Page, language: Language) {
-  if (language === 'en') return;
-  await page.addInitScript(() => {
-    Object.defineProperty(navigator, 'language', { get: () => 'ru-RU' });
-    Object.defineProperty(navigator, 'languages', { get: () => ['ru-RU', 'ru'] });
-  });
+  if (language === 'ru') await speakRussian(page);
 }
 
 const TITLES: Record<Language, Record<string, string>> = {

@@ -24,7 +24,15 @@ export interface DatingMatchScreenProps {
   onContinue?: () => void;
 }
 
-const BUTTON_INSETS = EdgeInsets.zero;
+/** What both buttons share: 44 high, a 14 label centred. */
+const BUTTON = {
+  minHeight: 44,
+  maxHeight: 44,
+  fontSize: 14,
+  insets: EdgeInsets.zero,
+  alignment: 'center',
+  textColor: 'textLightColor',
+} as const;
 
 /**
  * What the match screen's buttons do. `goBack` gives the status bar the theme's brightness again and
@@ -89,29 +97,19 @@ export function DatingMatchScreen(props: DatingMatchScreenProps) {
             <Button
               label={t('dating-match.screen.261.начать-общение')}
               onTap={state.goToChat}
+              {...BUTTON}
               width={154}
-              minHeight={44}
-              maxHeight={44}
-              fontSize={14}
-              insets={BUTTON_INSETS}
-              alignment="center"
               color="buttonWarningColor"
               border={{ width: 1, color: 'buttonWarningColor' }}
-              textColor="textLightColor"
               data-testid="dating-match-chat"
             />
             <Button
               label={t('dating-match.screen.262.продолжить')}
               onTap={state.onContinue}
+              {...BUTTON}
               width={126}
-              minHeight={44}
-              maxHeight={44}
-              fontSize={14}
-              insets={BUTTON_INSETS}
-              alignment="center"
               color="transparent"
               border={{ width: 1, color: 'var(--kex-kit-match-white)' }}
-              textColor="textLightColor"
               data-testid="dating-match-continue"
             />
           </div>
