@@ -1,6 +1,9 @@
 // The dating screens: one chunk, fetched the first time one of their routes opens (routes.ts).
 import { placeholderScreen } from '../placeholder/placeholder-page';
 
+export { DatingMatchScreen, showDatingMatchDialog } from './dating-match.screen';
+export type { DatingMatchScreenProps } from './dating-match.screen';
+
 export const DatingListMatchScreen = placeholderScreen('/dating-list-match');
 export const DatingScreen = placeholderScreen('/dating');
 export const BottomSheetSettingsDating = placeholderScreen('/edit-dating-profile');

@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { showDatingMatchDialog } from '../../../screen/dating/dating-match.screen';
 import { useNavigator } from '../../../shared/navigation';
 import { Button } from '../../../widgets/button';
 import type { KitSection } from '../kit-section';
@@ -7,17 +6,20 @@ import styles from './kit-families.module.css';
 
 /**
  * The match screen over this page, as the card stack opens it (a partner, no callbacks), as speed
- * dating does (both callbacks, which report into `data-last`) and without a partner.
+ * dating does (both callbacks, which report into `data-last`) and without a partner. It comes with
+ * the dating family, fetched at the first tap as the application fetches it.
  */
 function DatingMatch() {
   const navigator = useNavigator();
   const [last, setLast] = useState('none');
   const open = (userId: number | undefined, callbacks: boolean) =>
-    void showDatingMatchDialog(
-      callbacks
-        ? { userId, onBack: () => setLast('back'), onContinue: () => setLast('continue') }
-        : { userId },
-      navigator,
+    void import('../../../screen/dating').then(({ showDatingMatchDialog }) =>
+      showDatingMatchDialog(
+        callbacks
+          ? { userId, onBack: () => setLast('back'), onContinue: () => setLast('continue') }
+          : { userId },
+        navigator,
+      ),
     );
   return (
     <div className={styles.row} data-testid="kit-dating-match-openers" data-last={last}>
