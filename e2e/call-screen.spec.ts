@@ -234,11 +234,12 @@ test('C calls A while A talks to B: A keeps its call, C is turned down after abo
   const look = { theme: 'light', locale: 'en-US' } as const;
   const { a, b } = await connected(baseURL!, request, look);
   const c = await member(baseURL!, request, USERS.c, look);
+  // Timed from before the call: A turns it down a second after the offer reaches it, which is later.
+  const calledAt = Date.now();
   await chatCall(c, USERS.a.id);
   await expect(c.screen).toHaveAttribute('data-state', 'OUTCOMING');
-  const calledAt = Date.now();
   await expect(c.screen).toHaveCount(0, { timeout: 10_000 });
-  expect(Date.now() - calledAt).toBeGreaterThanOrEqual(700);
+  expect(Date.now() - calledAt).toBeGreaterThanOrEqual(1000);
   await expect.poll(() => played(c)).toContain('disconnect_call.aac');
   await expect(a.screen).toHaveAttribute('data-state', 'CONNECTED');
   await expect(a.page.getByTestId('call-screen')).toHaveCount(1);
