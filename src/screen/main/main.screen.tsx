@@ -1,4 +1,4 @@
-import { useContext, useEffect } from 'react';
+import { useContext, useLayoutEffect } from 'react';
 import { Api } from '../../api/api';
 import { useAppSelector } from '../../redux/hooks';
 import { useAppLocalizations } from '../../shared/locale';
@@ -27,8 +27,9 @@ export function MainScreen() {
   const viewNavigator = useContext(NavigatorContext);
   const localizations = useAppLocalizations();
   // From here on, code outside the views (the sign-in prompt, the feeds' navigation) reaches the
-  // application's navigator and texts.
-  useEffect(() => {
+  // application's navigator and texts: before the first paint, so no tap on the screen finds them
+  // missing (the record button would do nothing).
+  useLayoutEffect(() => {
     const navigator = rootNavigator.current ?? viewNavigator;
     if (navigator !== undefined) Api.instance.setContext({ navigator, localizations });
   }, [viewNavigator, localizations]);
