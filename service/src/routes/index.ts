@@ -1,4 +1,5 @@
 import type { RouteGroup } from '../context.js';
+import { accountRoutes } from './account.js';
 import { battleRoutes } from './battles.js';
 import { callRoutes } from './calls.js';
 import { chatRoutes } from './chat.js';
@@ -26,6 +27,7 @@ export const routeGroups: RouteGroup[] = [
   metaRoutes,
   reportRoutes,
   clientEnvRoutes,
+  accountRoutes,
   echoRoutes,
   chatRoutes,
   callRoutes,

@@ -2,7 +2,13 @@ import type { AnalyticItem } from '../../models/analytic/analytic-item.model';
 import { AnalyticItem as AnalyticItemJson } from '../../models/analytic/analytic-item.model';
 import type { Kex } from '../../models/kex/kex.model';
 import { analytics, type AnalyticsParams } from '../../platform/analytics/analytics.platform';
+import { preferencesPlatform } from '../../platform/preferences/preferences.platform';
 import { AppStore } from '../../redux/app-store';
+
+/** Where the link-attribution service keeps the first referring link's parameters (JSON text). */
+export const FIRST_REFERRING_PREFERENCE = 'getFirstReferringParams';
+/** Where the app-events service keeps the deferred link of the install. */
+export const FB_LINKS_PREFERENCE = 'initFBLinks';
 
 /** Above this id a listened chat voice message is also an app event (the first users' are not counted). */
 const COUNTED_MESSAGE_LISTENERS_FROM_ID = 500;
@@ -141,5 +147,30 @@ export const Analytic = {
   /** A drag released on a post's player row moved the post to a new place. */
   sendCommentScreenRootSeek(): void {
     analytics.logEvent('kex_comment_screen_root_seek', {});
+  },
+
+  /**
+   * The first referring link's parameters as the link-attribution service stored them, or undefined.
+   * A browser has no such service, so nothing stores them here (see `platform/deep-link`).
+   */
+  async getFirstBranchLink(): Promise<string | undefined> {
+    return (await preferencesPlatform.obtain()).getString(FIRST_REFERRING_PREFERENCE);
+  },
+
+  /** The install's deferred link as the app-events service stored it, or undefined. */
+  async getFirstFBLink(): Promise<string | undefined> {
+    return (await preferencesPlatform.obtain()).getString(FB_LINKS_PREFERENCE);
+  },
+
+  /** A sign-in by a method succeeded: the registration app event, sent at once. */
+  sendFBRegistration(): Promise<void> {
+    analytics.logEvent('KEX_EVENT_REGISTER');
+    analytics.flush();
+    return Promise.resolve();
+  },
+
+  /** The app-events service's completed-registration event, with the sign-in method's name. */
+  sendCompletedRegistration(method: string): void {
+    analytics.logEvent('completed_registration', { registration_method: method });
   },
 };

@@ -1,4 +1,12 @@
+import { OpenApi } from '../../api/open-api';
 import type { AppState } from '../../models/app-state/app-state.model';
+import { DatingConfig } from '../../models/dating/dating-config.model';
+import * as J from '../../models/json';
+import { RemoteHost, remoteHostFromJson } from '../../models/response/remote-host.model';
+import {
+  RemoteRegistration,
+  remoteRegistrationFromJson,
+} from '../../models/response/remote-registration.model';
 import type { Color } from '../../models/user/color';
 import { preferencesPlatform, type Preferences } from '../../platform/preferences/preferences.platform';
 import {
@@ -12,6 +20,7 @@ import {
   refreshSearchKexesThunk,
   refreshSubscriptionKexesThunk,
 } from '../../redux/thunks/kex/kex-list.thunk';
+import { Environment } from '../../shared/env/environment';
 import { AppLocalizations } from '../../shared/locale/app-localizations';
 import { localeKey } from '../../shared/locale/locale-key';
 
@@ -34,14 +43,66 @@ export const FIRST_KEX_MEMOS_VARIANT_KEY = 'first_kex_memos_variant';
 /** The dating card cap, as a JSON object whose integer "premium" is the cap. */
 export const DATING_PROFILES_PER_DAY_KEY = 'dating_profiles_per_day';
 
-/** Built-in values of the keys this controller reads so far; the service answers them for unset keys. */
+/** The reserve servers: a JSON array of {"api", "socket"}. */
+export const RESERVE_API_KEY = 'reserve_api';
+/** Whether registration follows the intro slides: {"afterOnboarding": boolean}. */
+export const REGISTRATION_KEY = 'registration';
+/** Whether the intro asks for a phone for the survey: {"collect_custdev_phone": boolean}. */
+export const MARKETING_SURVEY_KEY = 'marketing_survey';
+/** The dating ages and the speed-dating switch: {"minAge", "maxAge", "speedDating"}. */
+export const DATING_CONFIG_KEY = 'dating_config';
+
+/**
+ * Built-in values of the keys; the service answers them for unset keys. The reserve list's default,
+ * the current server alone, is made from the environment when `connect` hands the defaults over.
+ */
 export const REMOTE_CONFIG_DEFAULTS: Readonly<Record<string, string>> = {
   [RECOMMENDED_LIST_KEY]: 'no',
   [RECOMMENDED_LIST_KEY_2]: 'recommended',
   [ONBOARDING_RIPPLE_COLOR_KEY]: '#F44336',
   [FIRST_KEX_MEMOS_VARIANT_KEY]: '2',
   [DATING_PROFILES_PER_DAY_KEY]: '{"premium":100}',
+  [REGISTRATION_KEY]: '{"afterOnboarding":true}',
+  [MARKETING_SURVEY_KEY]: '{"collect_custdev_phone":false}',
+  [DATING_CONFIG_KEY]: '{"minAge":18,"maxAge":100,"speedDating":true}',
 };
+
+/** The reserve list's default: the server the environment names now. */
+function reserveApiDefault(): string {
+  return JSON.stringify([{ api: Environment.api ?? null, socket: Environment.socket ?? null }]);
+}
+
+/** The longest `connect` waits for the service's values before going on with those it has. */
+export const REMOTE_CONFIG_CONNECT_LIMIT_MS = 5000;
+
+/**
+ * Reserve servers of a deployment, used when remote configuration is not connected: a build setting
+ * (`VITE_KEX_RESERVE_HOSTS`, a JSON array of {"api", "socket"}), none by default.
+ */
+export function builtInReserveHosts(text: unknown = import.meta.env.VITE_KEX_RESERVE_HOSTS): RemoteHost[] {
+  if (typeof text !== 'string' || text.trim() === '') return [];
+  try {
+    return remoteHostFromJson(text);
+  } catch {
+    console.warn('VITE_KEX_RESERVE_HOSTS is not a JSON array of hosts; no built-in reserves.');
+    return [];
+  }
+}
+
+/** A JSON record of a key's text; the built-in value's record when the text does not read. */
+function readRecord<T>(key: string, text: string, read: (text: string) => T): T {
+  try {
+    return read(text);
+  } catch {
+    return read(REMOTE_CONFIG_DEFAULTS[key]);
+  }
+}
+
+const readMarketingSurvey = (text: string): boolean | undefined =>
+  J.flag(J.object(J.parseText(text, MARKETING_SURVEY_KEY), MARKETING_SURVEY_KEY), 'collect_custdev_phone');
+
+const readDatingConfig = (text: string): DatingConfig =>
+  DatingConfig.fromJson(J.parseText(text, DATING_CONFIG_KEY), DATING_CONFIG_KEY);
 
 /** The dating card cap the operators set; `premium` is absent when they set none. */
 export interface DatingRemoteLimit {
@@ -89,6 +150,9 @@ export class RemoteConfigController {
   private preferences: Preferences | undefined;
   private connecting: Promise<void> | undefined;
   private settled = false;
+  /** Whether "first_time" was stored when `connect` ran: the main screen stores it as it first opens. */
+  private startedBefore = false;
+  private pingClient: OpenApi | undefined;
 
   /** Tests only: forgets the connection. */
   resetForTests(): void {
@@ -96,6 +160,7 @@ export class RemoteConfigController {
     this.preferences = undefined;
     this.connecting = undefined;
     this.settled = false;
+    this.startedBefore = false;
   }
 
   /**
@@ -106,7 +171,11 @@ export class RemoteConfigController {
     return this.settled;
   }
 
-  /** Chooses the variant key once per install, hands the defaults over, fetches; never fails. */
+  /**
+   * Chooses the variant key once per install, hands the defaults over, fetches and activates, sets
+   * the service's settings; never fails. A fetch that takes longer than 5 seconds is not waited for:
+   * the values the service already holds (kept or built in) apply.
+   */
   connect(): Promise<void> {
     this.connecting ??= this.doConnect();
     return this.connecting;
@@ -117,12 +186,13 @@ export class RemoteConfigController {
       const config = remoteConfigPlatform.current;
       const preferences = await preferencesPlatform.obtain();
       this.preferences = preferences;
+      this.startedBefore = preferences.containsKey(FIRST_TIME_PREFERENCE);
       if (preferences.getString(RECOMMENDED_LIST_PREFERENCE) === undefined) {
-        const fresh = !preferences.containsKey(FIRST_TIME_PREFERENCE);
-        await this.setRecommendedList(fresh ? RECOMMENDED_LIST_KEY_2 : RECOMMENDED_LIST_KEY);
+        await this.setRecommendedList(this.startedBefore ? RECOMMENDED_LIST_KEY : RECOMMENDED_LIST_KEY_2);
       }
-      await config.setDefaults(REMOTE_CONFIG_DEFAULTS);
-      await config.fetchAndActivate(CACHE_SECONDS);
+      await config.setDefaults({ ...REMOTE_CONFIG_DEFAULTS, [RESERVE_API_KEY]: reserveApiDefault() });
+      await this.withinLimit(config.fetchAndActivate(CACHE_SECONDS));
+      await config.setSettings({ developerMode: false });
       this.config = config;
     } catch (error) {
       this.config = undefined;
@@ -132,6 +202,53 @@ export class RemoteConfigController {
     }
   }
 
+  private async withinLimit(fetching: Promise<void>): Promise<void> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const late = new Promise<'late'>((resolve) => {
+      timer = setTimeout(() => resolve('late'), REMOTE_CONFIG_CONNECT_LIMIT_MS);
+    });
+    try {
+      if ((await Promise.race([fetching, late])) === 'late') {
+        console.warn('Remote configuration did not answer within 5 seconds; the values it holds apply.');
+        fetching.catch(() => undefined);
+      }
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  /**
+   * The first server of the candidates that says it is this service: `defaultHost`, then the
+   * reserves of "reserve_api" (without configuration, the deployment's built-in reserves); a reserve
+   * list that does not read leaves `defaultHost` alone. Undefined when none answers.
+   */
+  async checkHost({ defaultHost }: { defaultHost: RemoteHost }): Promise<RemoteHost | undefined> {
+    let candidates: RemoteHost[];
+    try {
+      const reserves =
+        this.config === undefined
+          ? builtInReserveHosts()
+          : remoteHostFromJson(this.config.getString(RESERVE_API_KEY));
+      candidates = [defaultHost, ...reserves];
+    } catch {
+      candidates = [defaultHost];
+    }
+    return this._pingHost(candidates);
+  }
+
+  /** Pings the hosts one after another; a host that fails is dropped with every copy of it. */
+  async _pingHost(hosts: readonly RemoteHost[]): Promise<RemoteHost | undefined> {
+    if (hosts.length === 0) return undefined;
+    const [first] = hosts;
+    try {
+      this.pingClient ??= new OpenApi();
+      if (first.api !== undefined && (await this.pingClient.ping(first.api)) !== undefined) return first;
+    } catch (e) {
+      console.warn(`The server ${first.api ?? '(none)'} did not answer.`, e);
+    }
+    return this._pingHost(hosts.filter((h) => h.api !== first.api || h.socket !== first.socket));
+  }
+
   /**
    * Whether this is the first start of the application on this device: "first_time" is not stored
    * yet. Read from the run's preferences, so it answers before the service has.
@@ -139,6 +256,52 @@ export class RemoteConfigController {
   get isFirstStart(): boolean {
     const preferences = this.preferences ?? SharedPreferencesController.instance.preferences;
     return preferences?.containsKey(FIRST_TIME_PREFERENCE) !== true;
+  }
+
+  /**
+   * Whether the intro asks for a phone for the marketing survey: only on the install's first start
+   * (as `connect` found it, since the main screen stores "first_time" before it opens the intro),
+   * and only when the operators switched it on.
+   */
+  get needUseCollectPhone(): boolean {
+    if (this.startedBefore || this.config === undefined) return false;
+    try {
+      return readMarketingSurvey(this.config.getString(MARKETING_SURVEY_KEY)) ?? false;
+    } catch {
+      return false;
+    }
+  }
+
+  /** Whether registration follows the intro slides. */
+  get registrationConfig(): RemoteRegistration {
+    const text = this.config?.getString(REGISTRATION_KEY) ?? REMOTE_CONFIG_DEFAULTS[REGISTRATION_KEY];
+    return readRecord(REGISTRATION_KEY, text, remoteRegistrationFromJson);
+  }
+
+  private datingConfig(): DatingConfig | undefined {
+    if (this.config === undefined) return undefined;
+    return readRecord(DATING_CONFIG_KEY, this.config.getString(DATING_CONFIG_KEY), readDatingConfig);
+  }
+
+  /** The youngest age the age pickers offer. */
+  get getMinAge(): number {
+    return this.datingConfig()?.minAge ?? 18;
+  }
+
+  /** The oldest age the age pickers offer. */
+  get getMaxAge(): number {
+    return this.datingConfig()?.maxAge ?? 100;
+  }
+
+  /** Whether the dating screen offers speed dating. */
+  get speedDating(): boolean {
+    return this.datingConfig()?.speedDating ?? true;
+  }
+
+  /** A key's value as the service answers it; undefined while remote configuration is not connected. */
+  valueOf(key: string | undefined): string | undefined {
+    if (this.config === undefined) return undefined;
+    return key === undefined ? '' : this.config.getString(key);
   }
 
   /** The name of the key holding this install's variant. */

@@ -7,6 +7,11 @@ import * as J from '../json';
 export interface UserAuth {
   token?: string;
   id?: number;
+  /**
+   * The phone number of a phone sign-in under way, in API form (digits only), which the call-again
+   * button reads. Client-only: never in the JSON form, the saved state or the secure store.
+   */
+  phone?: string;
 }
 
 // Read errors name the value that did not fit, and V8's JSON errors quote the

@@ -3,7 +3,7 @@ import { Api } from '../../../api/api';
 import { Analytic } from '../../../controllers/analytic/analytic.controller';
 import { useAppStore } from '../../../redux/hooks';
 import { getUserByIdSelector } from '../../../redux/reducers/users/users.selector';
-import { registerUserThunk } from '../../../redux/thunks/users/register-user.thunk';
+import { registerUserThunk } from '../../../redux/thunks/auth/auth.thunk';
 import { shareText, ShareKexType } from '../../../shared/file/share';
 import { KexIcon, KexIcons, type IconData } from '../../../shared/icons';
 import { useTranslate } from '../../../shared/locale';
