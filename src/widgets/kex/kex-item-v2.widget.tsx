@@ -2,7 +2,6 @@ import {
   memo,
   useCallback,
   useRef,
-  type PointerEvent as ReactPointerEvent,
   type ReactNode,
   type RefObject,
 } from 'react';
@@ -41,12 +40,12 @@ import { MoreSheet, ShareSheet, type CardSheetHandle } from './kex-item-sheets.w
 import { KexSlidableAction, KexSlidableActionShare } from './kex-slidable-action.widget';
 import { _printDuration, durationSeconds, playDecision } from './kex-item-format';
 import { BottomLine, NameLine, TopLine, useRootNavigator } from './kex-item-parts.widget';
+import { useLongPress } from '../button/long-press';
 import styles from './kex-item-v2.module.css';
 import { useSelectorWhileCurrent } from '../../redux/use-selector-while-current';
 
 /** Held this long, a press on one's own post opens its edit sheet. */
-export const LONG_PRESS_MS = 500;
-const LONG_PRESS_SLOP = 10;
+export { LONG_PRESS_MS } from '../button/long-press';
 
 export interface KexItemV2Props {
   /** Called with the post when a tap must start playback; the list starts its playlist from it. */
@@ -428,30 +427,7 @@ export const KexItemV2 = memo(function KexItemV2(props: KexItemV2Props) {
       void blockAuthor(dispatch, kex.userId).catch((e: unknown) => console.warn('Blocking failed', e)),
     onProfile: () => onNavigateToProfile?.(kex.userId),
   });
-  const press = useRef<{ timer: ReturnType<typeof setTimeout>; x: number; y: number } | undefined>(undefined);
-  const longPressed = useRef(false);
-  const endPress = () => {
-    if (press.current) clearTimeout(press.current.timer);
-    press.current = undefined;
-  };
-  const onPointerDown = (e: ReactPointerEvent) => {
-    longPressed.current = false;
-    if (!own) return;
-    endPress();
-    press.current = {
-      x: e.clientX,
-      y: e.clientY,
-      timer: setTimeout(() => {
-        press.current = undefined;
-        longPressed.current = true;
-        onLongPress();
-      }, LONG_PRESS_MS),
-    };
-  };
-  const onPointerMove = (e: ReactPointerEvent) => {
-    const p = press.current;
-    if (p && Math.hypot(e.clientX - p.x, e.clientY - p.y) > LONG_PRESS_SLOP) endPress();
-  };
+  const longPress = useLongPress(own, onLongPress);
 
   const body = (
     <div
@@ -461,10 +437,7 @@ export const KexItemV2 = memo(function KexItemV2(props: KexItemV2Props) {
       role="button"
       tabIndex={0}
       onClick={() => {
-        if (longPressed.current) {
-          longPressed.current = false;
-          return;
-        }
+        if (longPress.takeLongPress()) return;
         play();
       }}
       onKeyDown={(e) => {
@@ -472,10 +445,7 @@ export const KexItemV2 = memo(function KexItemV2(props: KexItemV2Props) {
         e.preventDefault();
         play();
       }}
-      onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
-      onPointerUp={endPress}
-      onPointerCancel={endPress}
+      {...longPress.handlers}
       onContextMenu={(e) => {
         if (own) e.preventDefault();
       }}

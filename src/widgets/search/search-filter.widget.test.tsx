@@ -237,6 +237,13 @@ describe('the category button', () => {
     expect(service.requests).toEqual(['GET /tags']);
   });
 
+  it('a row without a category list loads no categories', async () => {
+    const service = scriptedTags([rock]);
+    row({ genderFilters: genderFilterList(), periodFilters: periodFilterList(), onGenderSelected: vi.fn() });
+    await settle();
+    expect(service.requests).toEqual([]);
+  });
+
   it('a category the sheet offers but the row lacks clears the row list and shows the default label', async () => {
     scriptedTags([rock, jazz]);
     const onTagsSelected = vi.fn();

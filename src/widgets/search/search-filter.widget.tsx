@@ -1,4 +1,4 @@
-import { useContext, useEffect, useLayoutEffect, useRef } from 'react';
+import { useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { DataSheetFilter, type FilterData } from '../../models/filter/data-sheet-filter.model';
 import { useAppDispatch } from '../../redux/hooks';
 import { getTagsThunk } from '../../redux/thunks/tags/tags.thunk';
@@ -228,8 +228,8 @@ export function searchFilterHandlers(
 /**
  * The filter row above a filtered list: one button per list given (gender only when not empty),
  * showing its current choice. A tap opens the list's sheet; a choice hands the kind's callback the
- * list with it marked, and the caller stores it and reloads. The row keeps no filter state. Each row
- * reloads the categories once when it is made, not waiting for them.
+ * list with it marked, and the caller stores it and reloads. The row keeps no filter state. A row
+ * given a category list reloads the categories once when it is made, not waiting for them.
  */
 export function SearchFilter(props: SearchFilterProps) {
   const t = useTranslate();
@@ -246,9 +246,11 @@ export function SearchFilter(props: SearchFilterProps) {
       t,
     );
 
+  // Only a row that offers the categories loads them; its list is read as the row is made.
+  const [offersCategories] = useState(() => props.tagFilters !== undefined);
   useEffect(() => {
-    dispatch(getTagsThunk()).catch(() => undefined);
-  }, [dispatch]);
+    if (offersCategories) dispatch(getTagsThunk()).catch(() => undefined);
+  }, [dispatch, offersCategories]);
 
   return (
     <div style={EdgeInsets.padding(props.outerInsets ?? DEFAULT_INSETS)} data-testid="search-filter">

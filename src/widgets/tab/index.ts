@@ -13,6 +13,7 @@ export {
 export { TabBar, type TabBarProps, type MainAxisAlignment } from './tab-bar.widget';
 export { TabBarView, type TabBarViewProps, type TabBarViewPhysics } from './tab-bar-view.widget';
 export { BadgeTab, badgeText, type BadgeTabProps } from './badge-tab.widget';
+export { ShownPage, type ShownPageProps } from './shown-page';
 export { SurfaceColorContext } from './surface-color';
 export type { TabLabelStyle, EdgeInsets } from './tab-style';
 export { TAB_ANIMATION_MS, ease, type FrameClock } from './frame-clock';
