@@ -3,7 +3,7 @@ import { expect, test } from './harness/test';
 import { dragSheet } from './harness/sheet-drag';
 import { openKit } from './kit-page';
 
-// The community card in its cases and the community sheets, on the kit page against the stand-in's
+// The community card and the community row in their cases and the community sheets, on the kit page against the stand-in's
 // categories and picture catalogue, in both themes and languages; each sheet is shot in place.
 
 const shot = async (page: Page, name: string) => {
@@ -27,6 +27,22 @@ for (const locale of ['en-US', 'ru-RU'] as const) {
         await expect(page.getByTestId('group-card')).toHaveCount(5);
         await expect(page.getByTestId('group-card-users').nth(1)).toHaveText(/^1K /);
         await shot(page, `cards-${tag}`);
+
+        await openKit(page, 'group-row', theme);
+        const rows = page.getByTestId('group-item');
+        await expect(rows).toHaveCount(6);
+        await expect(page.getByTestId('group-item-users')).toHaveText([
+          /^56 /,
+          /^999 /,
+          /^1K /,
+          /^1K /,
+          /^25K /,
+          /^8K /,
+        ]);
+        // The administrator and the closed community have no join button.
+        await expect(page.getByTestId('group-item-join')).toHaveCount(4);
+        await expect(rows.first().locator('img')).toBeVisible();
+        await shot(page, `rows-${tag}`);
 
         await openKit(page, 'group-sheets', theme);
         await page.getByTestId('kit-group-create').click();

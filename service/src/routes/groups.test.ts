@@ -24,8 +24,8 @@ describe('communities', () => {
 
   describe('group list', () => {
     it.each([
-      ['no filter: every seeded community, unpaged', '', 30, [1, 2, 3]],
-      ['a filter that does not read: every community', '?filter=%7Bnot-json', 30, [1, 2, 3]],
+      ['no filter: every seeded community, unpaged', '', 42, [1, 2, 3]],
+      ['a filter that does not read: every community', '?filter=%7Bnot-json', 42, [1, 2, 3]],
       [
         'subscribed: those the caller joined',
         filter({ where: { subscribed: true, all: true } }),
@@ -63,8 +63,8 @@ describe('communities', () => {
       });
       expect(res.status).toBe(200);
       expect(res.headers.get('content-type')).toMatch(/^text\/plain/);
-      expect(await res.text()).toBe('31');
-      expect(await group(31)).toMatchObject({
+      expect(await res.text()).toBe('43');
+      expect(await group(43)).toMatchObject({
         name: 'New',
         public: 0,
         multi: 1,

@@ -140,7 +140,11 @@ export function AppBarGroupWithTab({ tabController }: AppBarGroupWithTabProps) {
         </div>
         <div className={styles.divider} />
         <div className={styles.tabRow} style={{ paddingLeft: sides, paddingRight: sides }}>
-          <TopBarTabs tabs={GROUP_TAB_LABELS.map((key) => t(key))} controller={tabController} narrow={narrow} />
+          <TopBarTabs
+            tabs={GROUP_TAB_LABELS.map((key) => t(key))}
+            controller={tabController}
+            narrow={narrow}
+          />
         </div>
       </div>
     </AppBarWrapper>

@@ -69,29 +69,35 @@ describe('GroupItem', () => {
     showRow(community(changes));
     const button = join();
     if (look === 'none') expect(button).toBeNull();
-    else expect(button?.querySelector('[data-added]')?.getAttribute('data-added')).toBe(String(look === 'added'));
+    else
+      expect(button?.querySelector('[data-added]')?.getAttribute('data-added')).toBe(
+        String(look === 'added'),
+      );
   });
 
   it.each<[string, number, string]>([
     ['a member leaves', 1, 'DELETE'],
     ['a non-member joins', 0, 'POST'],
-  ])('%s; a second tap while it runs sends nothing, and the row follows the reload', async (_, joined, method) => {
-    let answer!: () => void;
-    const wait = new Promise<void>((resolve) => (answer = resolve));
-    const { service } = showRow(community({ iJoined: joined }), {
-      [`${method} /group/13/subscription`]: { status: 204, wait },
-      'GET /group/13': { status: 200, body: groupJson({ iJoined: 1 - joined, users: 57 }) },
-    });
-    fireEvent.click(join()!);
-    fireEvent.click(join()!);
-    await flush();
-    expect(service.sent(method, '/group/13/subscription')).toHaveLength(1);
-    // Nothing changes before the service has answered.
-    expect(join()?.getAttribute('aria-pressed')).toBe(String(joined === 1));
-    answer();
-    await flush();
-    expect(service.sent('GET', '/group/13')).toHaveLength(1);
-  });
+  ])(
+    '%s; a second tap while it runs sends nothing, and the row follows the reload',
+    async (_, joined, method) => {
+      let answer!: () => void;
+      const wait = new Promise<void>((resolve) => (answer = resolve));
+      const { service } = showRow(community({ iJoined: joined }), {
+        [`${method} /group/13/subscription`]: { status: 204, wait },
+        'GET /group/13': { status: 200, body: groupJson({ iJoined: 1 - joined, users: 57 }) },
+      });
+      fireEvent.click(join()!);
+      fireEvent.click(join()!);
+      await flush();
+      expect(service.sent(method, '/group/13/subscription')).toHaveLength(1);
+      // Nothing changes before the service has answered.
+      expect(join()?.getAttribute('aria-pressed')).toBe(String(joined === 1));
+      answer();
+      await flush();
+      expect(service.sent('GET', '/group/13')).toHaveLength(1);
+    },
+  );
 
   it('a refused join shows nothing and leaves the row as it was; a later tap tries again', async () => {
     const { service } = showRow(community(), {

@@ -1,10 +1,4 @@
-import {
-  memo,
-  useCallback,
-  useRef,
-  type ReactNode,
-  type RefObject,
-} from 'react';
+import { memo, useCallback, useRef, type ReactNode, type RefObject } from 'react';
 import { AudioManager } from '../../controllers/sound/audio-manager.controller';
 import { Analytic } from '../../controllers/analytic/analytic.controller';
 import type { KexLabelEnum } from '../../models/kex/kex-data.model';

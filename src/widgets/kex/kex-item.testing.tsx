@@ -88,6 +88,7 @@ export function cardHarness({
     '/comments',
     '/voices-street-chat',
     '/edit-voices-street-profile',
+    '/search',
   ])
     routes[name] = () => <p>{name}</p>;
   const navigator = new KexNavigator({ animate: false, routes });

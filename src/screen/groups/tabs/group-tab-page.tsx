@@ -1,4 +1,4 @@
-import { useContext, useEffect, useRef, useState } from 'react';
+import { useContext, useEffect, useRef, useState, type RefObject } from 'react';
 import { useAppDispatch, useAppStore } from '../../../redux/hooks';
 import { useSelectorWhileCurrent } from '../../../redux/use-selector-while-current';
 import { NavigatorContext, rootNavigator } from '../../../shared/navigation';
@@ -54,6 +54,8 @@ export function GroupTabPage({
           isSearchOpen={isSearchOpen}
           withSpinner={loadAtStart === 'spinner'}
           pageStorageKey={pageStorageKey}
+          // Without the filter row the first row keeps clear of the top bar.
+          paddingTop={hideFilterRow ? 8 : 0}
         />
       </div>
     </div>
@@ -82,17 +84,24 @@ interface GroupListAreaProps {
   isSearchOpen: boolean;
   withSpinner: boolean;
   pageStorageKey: string;
+  paddingTop: number;
 }
 
-function GroupListArea({ state, isSearchOpen, withSpinner, pageStorageKey }: GroupListAreaProps) {
+function GroupListArea({ withSpinner, ...listProps }: GroupListAreaProps) {
+  const { state } = listProps;
   const store = useAppStore();
   const [hadRows] = useState(() => state.tab.ids(store.getState()).length > 0);
-  const list = <GroupList state={state} isSearchOpen={isSearchOpen} pageStorageKey={pageStorageKey} />;
+  const list = <GroupList {...listProps} />;
   if (!withSpinner) return list;
   return <SpinnerFuture future={() => state.reload()} hasData={hadRows} child={list} />;
 }
 
-function GroupList({ state, isSearchOpen, pageStorageKey }: Omit<GroupListAreaProps, 'withSpinner'>) {
+function GroupList({
+  state,
+  isSearchOpen,
+  pageStorageKey,
+  paddingTop,
+}: Omit<GroupListAreaProps, 'withSpinner'>) {
   const store = useAppStore();
   const { tab } = state;
   // The list is drawn again when the tab's id list is replaced (a reload also renews it).
@@ -101,7 +110,9 @@ function GroupList({ state, isSearchOpen, pageStorageKey }: Omit<GroupListAreaPr
   const scrollRef = useRef<HTMLDivElement>(null);
   return (
     <>
-      {tab.nextPage !== undefined && <ListPaging state={state} scrollRef={scrollRef} listLength={ids.length} />}
+      {tab.nextPage !== undefined && (
+        <ListPaging state={state} scrollRef={scrollRef} listLength={ids.length} />
+      )}
       {isSearchOpen && rows.length === 0 ? (
         <div className={styles.notFound}>
           <NotFound />
@@ -112,6 +123,7 @@ function GroupList({ state, isSearchOpen, pageStorageKey }: Omit<GroupListAreaPr
           controller={pageStorageOf(pageStorageKey)}
           itemCount={rows.length}
           rowHeight={GROUP_ROW_HEIGHT}
+          paddingTop={paddingTop}
           onRefresh={state.onRefresh}
           data-testid="group-list"
           itemBuilder={(index) => (
@@ -127,7 +139,7 @@ function GroupList({ state, isSearchOpen, pageStorageKey }: Omit<GroupListAreaPr
 
 interface ListPagingProps {
   state: _GroupTabState;
-  scrollRef: React.RefObject<HTMLDivElement | null>;
+  scrollRef: RefObject<HTMLDivElement | null>;
   listLength: number;
 }
 
