@@ -22,7 +22,9 @@ import { AppBarWrapper } from './app-bar-wrapper.widget';
 import { ProfileShortcut } from './profile-shortcut.widget';
 import { popRestoringStyle, useBarStatusBar } from './status-bar';
 import { TopBarTabs } from './top-bar-tabs';
-import styles from './app-bar-group-with-tab.module.css';
+// The main feed's bar has the same rows and places: title, the two buttons and the avatar.
+import styles from './main-feed-bar.module.css';
+import simple from './app-bar.module.css';
 
 /** The bar's height below the top system inset. */
 export const APP_BAR_GROUP_HEIGHT = 84;
@@ -102,21 +104,21 @@ export function AppBarGroupWithTab({ tabController }: AppBarGroupWithTabProps) {
       data-testid="app-bar-group-with-tab"
     >
       <div className={styles.column}>
-        <div className={styles.upper}>
+        <div className={styles.row}>
           <div className={styles.title} data-testid="app-bar-title">
             <span className={styles.titleText}>{t('app-bar-group-with-tab.757.сообщества')}</span>
           </div>
-          <div className={styles.back}>
+          <div className={simple.back}>
             <CustomButton
               onTap={() => popRestoringStyle(navigator(), saved)}
-              className={styles.backButton}
+              className={simple.backButton}
               label={t('app-bar-simple.back')}
               data-testid="app-bar-back"
             >
               <KexIcon icon={StandardIcons.iosBack} size={14} color="textPrimaryColor" />
             </CustomButton>
           </div>
-          <div className={styles.actions}>
+          <div className={styles.filterButton}>
             <CustomButton
               onTap={onCreateGroup}
               className={styles.control}
@@ -125,6 +127,8 @@ export function AppBarGroupWithTab({ tabController }: AppBarGroupWithTabProps) {
             >
               <KexIcon icon={CREATE} size={18} color="iconInputColor" />
             </CustomButton>
+          </div>
+          <div className={styles.magnifier} style={{ right: 45 }}>
             <CustomButton
               onTap={() => void navigator()?.pushNamed('/search')}
               className={styles.control}
@@ -133,9 +137,9 @@ export function AppBarGroupWithTab({ tabController }: AppBarGroupWithTabProps) {
             >
               <KexIcon icon={SEARCH} size={17.5} color="iconInputColor" />
             </CustomButton>
-            <div className={styles.avatar} data-testid="groups-bar-avatar">
-              <ProfileShortcut enabled />
-            </div>
+          </div>
+          <div className={styles.avatar} data-testid="groups-bar-avatar">
+            <ProfileShortcut enabled />
           </div>
         </div>
         <div className={styles.divider} />
