@@ -59,6 +59,9 @@ const BUILT: Readonly<Record<string, string>> = {
   '/user-profile': 'data-testid="user-profile-screen"',
   // A community the store lacks: an empty one until its load has read it.
   '/group': 'data-testid="group-screen"',
+  // The channels tab waits for its first load behind its spinner.
+  '/groups': 'data-testid="groups-screen"',
+  '/subscription-group': 'data-testid="my-groups-screen"',
   '/call': 'data-testid="call-screen"',
   '/battle-tutorial': 'data-testid="battle-tutorial"',
   '/battle': 'data-testid="battle-screen"',

@@ -83,7 +83,7 @@ describe('group operations', () => {
   it('getGroupsThunks stores every group the service lists', async () => {
     await store.dispatch(getGroupsThunks());
     // Each community not stored yet goes to the front.
-    expect(ids(store.getState().groups)).toEqual(Array.from({ length: 30 }, (_, i) => 30 - i));
+    expect(ids(store.getState().groups)).toEqual(Array.from({ length: 42 }, (_, i) => 42 - i));
     expect(store.getState().subscriptionEntities).toEqual([]);
   });
 
@@ -262,9 +262,9 @@ describe('changes against the stand-in', () => {
     expect(post?.bodyText).toBe(
       '{"name":"Мой канал","public":1,"tags":[2],"multi":0,"avatar":"space-1.png"}',
     );
-    expect(paths()).toContain('GET /group/31');
-    expect(getGroupsByIdSelector(31)(store.getState())).toMatchObject({ name: 'Мой канал', myRole: 'admin' });
-    expect(store.getState().subscriptionEntities).toContain(31);
+    expect(paths()).toContain('GET /group/43');
+    expect(getGroupsByIdSelector(43)(store.getState())).toMatchObject({ name: 'Мой канал', myRole: 'admin' });
+    expect(store.getState().subscriptionEntities).toContain(43);
   });
 
   it('create resolves true when a reload fails, and sends no reload for a body that is not an id', async () => {

@@ -119,7 +119,7 @@ afterEach(() => {
 });
 
 describe('the categories tab', () => {
-  it('loads the categories once, then a category page sends two first-page requests and one "/tags"', async () => {
+  it('loads the categories once, then a category page sends two first-page requests and no "/tags"', async () => {
     const svc = await openTab((r) => page(100, 3, r.tag!));
     expect(svc.requests.map((r) => r.path)).toEqual(['/tags']);
     await openCategory(11);
@@ -128,7 +128,7 @@ describe('the categories tab', () => {
         .slice(1)
         .map((r) => r.path)
         .sort(),
-    ).toEqual(['/kex', '/kex', '/tags']);
+    ).toEqual(['/kex', '/kex']);
     expect(svc.feeds()).toEqual([
       { skip: 0, tag: 11, order: 'popular', gender: undefined },
       { skip: 0, tag: 11, order: 'popular', gender: undefined },
