@@ -6,5 +6,5 @@ export type { DatingMatchScreenProps } from './dating-match.screen';
 
 export const DatingListMatchScreen = placeholderScreen('/dating-list-match');
 export const DatingScreen = placeholderScreen('/dating');
-export const BottomSheetSettingsDating = placeholderScreen('/edit-dating-profile');
 export const SpeedDatingSearchScreen = placeholderScreen('/speed-dating');
+export { BottomSheetSettingsDating } from '../../widgets/bottom-sheet/dating/bottom-sheet-settings-dating.widget';

@@ -14,14 +14,21 @@ import { useElementWidth } from '../../shared/hooks/use-element-width';
 import { Title } from '../label/title.widget';
 import { clamp01, FillAnimation } from './fill-animation';
 import { halfOpaque } from './greeting-color';
-import { goToGreetingRecorder } from './greeting-recorder';
+import { goToGreetingRecorder, type GreetingRecordType } from './greeting-recorder';
+import { ToolTip } from '../popup/tool-tip.widget';
 import { GREETING_FILL_MS, playGreetingAlone } from './kex-chat-greeting.state';
 import styles from './greeting.module.css';
 
 export interface AudioGreetingProps {
   /** The owner's greeting; absent when there is none yet. */
   kex?: Kex;
+  /** What the recorder records (the voices street's greeting unless told). */
+  recordType?: GreetingRecordType;
+  /** A hint on the record button, shown as the view is made and hidden after 5 s. */
+  recordHint?: string;
 }
+
+const RECORD_HINT_MS = 5000;
 
 const NO_WAVE: readonly number[] = [];
 const WAVE_HEIGHT = 26;
@@ -31,7 +38,7 @@ const mediaPlayerOf = (state: AppState) => state.kexStateManager.mediaPlayer;
  * The owner's own voice greeting in a profile form: its player with a button to record it anew, or
  * only a button to record one. Pressing play always starts the greeting from its beginning.
  */
-export function AudioGreeting({ kex }: AudioGreetingProps) {
+export function AudioGreeting({ kex, recordType, recordHint }: AudioGreetingProps) {
   const t = useTranslate();
   const audioManager = useAudioManager();
   const navigator = useContext(NavigatorContext);
@@ -65,7 +72,7 @@ export function AudioGreeting({ kex }: AudioGreetingProps) {
   const goToRecorder = () => {
     const on = rootNavigator.current ?? navigator;
     if (on === undefined) return;
-    goToGreetingRecorder(on).catch((e: unknown) => console.warn('The recorder could not be opened:', e));
+    goToGreetingRecorder(on, recordType).catch((e: unknown) => console.warn('The recorder could not be opened:', e));
   };
   const onPlay = () => {
     if (kex === undefined) return;
@@ -115,17 +122,26 @@ export function AudioGreeting({ kex }: AudioGreetingProps) {
         </div>
       )}
       {(kex === undefined || status === 0) && (
-        <Button
-          minHeight={44}
-          maxHeight={44}
-          color="transparent"
-          border={{ width: 1, color: 'backgroundLogoColor' }}
-          textColor="backgroundLogoColor"
-          alignment="center"
-          label={t('bottom-sheet-settings-dating.903.записать-кэкс-для-аудиоприветствия')}
-          onTap={goToRecorder}
-          data-testid="audio-greeting-record"
-        />
+        <ToolTip
+          right={0}
+          top={-5}
+          text={recordHint ?? ''}
+          enabled={recordHint !== undefined}
+          initiallyShown
+          hideAfter={RECORD_HINT_MS}
+        >
+          <Button
+            minHeight={44}
+            maxHeight={44}
+            color="transparent"
+            border={{ width: 1, color: 'backgroundLogoColor' }}
+            textColor="backgroundLogoColor"
+            alignment="center"
+            label={t('bottom-sheet-settings-dating.903.записать-кэкс-для-аудиоприветствия')}
+            onTap={goToRecorder}
+            data-testid="audio-greeting-record"
+          />
+        </ToolTip>
       )}
     </div>
   );

@@ -4,11 +4,17 @@ import { showAudioRecorder } from '../audio-recorder-sheet/show-audio-recorder';
 
 export const GREETING_RECORDER_HEIGHT = 480;
 
-/** Opens the recorder as the "audio-recorder" sheet to record a voices-street greeting. */
-export function goToGreetingRecorder(navigator: KexNavigator): Promise<unknown> {
+/** Whose greeting a recorder records: the voices street's or the dating profile's. */
+export type GreetingRecordType = 'voicesStreet' | 'dating';
+
+/** Opens the recorder as the "audio-recorder" sheet to record a greeting (the street's unless told). */
+export function goToGreetingRecorder(
+  navigator: KexNavigator,
+  type: GreetingRecordType = 'voicesStreet',
+): Promise<unknown> {
   return showAudioRecorder(
     { navigator },
-    { type: 'voicesStreet' },
+    { type },
     { height: GREETING_RECORDER_HEIGHT + insets.layer.current().bottom },
   );
 }
