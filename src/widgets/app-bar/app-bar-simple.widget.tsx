@@ -6,6 +6,7 @@ import { useIsNarrowScreen } from '../../shared/hooks/use-screen-width';
 import { KexIcon, KexIcons, StandardIcons } from '../../shared/icons';
 import { useTranslate } from '../../shared/locale';
 import { NavigatorContext } from '../../shared/navigation';
+import { EdgeInsets } from '../../shared/utils/edge-insets';
 import { createValueDebouncer } from '../../shared/utils/value-debouncer';
 import { useKexTheme } from '../../styles';
 import { cssColor, type ThemeColor } from '../../styles/css-color';
@@ -29,6 +30,8 @@ export const APP_BAR_ACTION_WIDTH = 42;
 /** More positive badges than this make the tab row scroll. */
 const CROWDED_BADGES = 3;
 const SEARCH_DEBOUNCE_MS = 300;
+/** The back control's side space (the button's own padding would be taken by its insets). */
+const BACK_INSETS = EdgeInsets.fromLTRB(15, 0, 15, 0);
 /** The title's clear at each side. */
 const TITLE_CLEAR = 55;
 
@@ -177,6 +180,7 @@ export function AppBarSimple(props: AppBarSimpleProps) {
           <CustomButton
             onTap={covered === 1 ? () => popRestoringStyle(navigator, savedOverlayStyle) : undefined}
             className={styles.backButton}
+            insets={BACK_INSETS}
             label={cancelBack ? undefined : t('app-bar-simple.back')}
             data-testid="app-bar-back"
           >

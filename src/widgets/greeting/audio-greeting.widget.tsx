@@ -72,7 +72,9 @@ export function AudioGreeting({ kex, recordType, recordHint }: AudioGreetingProp
   const goToRecorder = () => {
     const on = rootNavigator.current ?? navigator;
     if (on === undefined) return;
-    goToGreetingRecorder(on, recordType).catch((e: unknown) => console.warn('The recorder could not be opened:', e));
+    goToGreetingRecorder(on, recordType).catch((e: unknown) =>
+      console.warn('The recorder could not be opened:', e),
+    );
   };
   const onPlay = () => {
     if (kex === undefined) return;
@@ -122,26 +124,28 @@ export function AudioGreeting({ kex, recordType, recordHint }: AudioGreetingProp
         </div>
       )}
       {(kex === undefined || status === 0) && (
-        <ToolTip
-          right={0}
-          top={-5}
-          text={recordHint ?? ''}
-          enabled={recordHint !== undefined}
-          initiallyShown
-          hideAfter={RECORD_HINT_MS}
-        >
-          <Button
-            minHeight={44}
-            maxHeight={44}
-            color="transparent"
-            border={{ width: 1, color: 'backgroundLogoColor' }}
-            textColor="backgroundLogoColor"
-            alignment="center"
-            label={t('bottom-sheet-settings-dating.903.записать-кэкс-для-аудиоприветствия')}
-            onTap={goToRecorder}
-            data-testid="audio-greeting-record"
-          />
-        </ToolTip>
+        <div className={styles.profileRecord}>
+          <ToolTip
+            right={0}
+            top={-5}
+            text={recordHint ?? ''}
+            enabled={recordHint !== undefined}
+            initiallyShown
+            hideAfter={RECORD_HINT_MS}
+          >
+            <Button
+              minHeight={44}
+              maxHeight={44}
+              color="transparent"
+              border={{ width: 1, color: 'backgroundLogoColor' }}
+              textColor="backgroundLogoColor"
+              alignment="center"
+              label={t('bottom-sheet-settings-dating.903.записать-кэкс-для-аудиоприветствия')}
+              onTap={goToRecorder}
+              data-testid="audio-greeting-record"
+            />
+          </ToolTip>
+        </div>
       )}
     </div>
   );

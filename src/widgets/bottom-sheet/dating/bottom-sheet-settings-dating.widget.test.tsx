@@ -425,7 +425,7 @@ describe('the dating settings page', () => {
     expect(screen.getByTestId('audio-greeting-record')).toBeTruthy();
     expect(screen.queryByTestId('audio-greeting-player')).toBeNull();
     expect(screen.getByRole('tooltip').textContent).toBe(
-      'Record a voice greeting: it is what others hear first',
+      'Record your voice greeting',
     );
     act(() => vi.advanceTimersByTime(5000));
     expect(screen.queryByRole('tooltip')).toBeNull();

@@ -8,6 +8,7 @@ import {
   deleteDatingProfileThunk,
 } from '../../../redux/thunks/dating/dating.thunk';
 import { useTranslate } from '../../../shared/locale';
+import { EdgeInsets } from '../../../shared/utils/edge-insets';
 import { localeKey } from '../../../shared/locale/locale-key';
 import { dialogRoute, rootNavigator, useNavigator } from '../../../shared/navigation';
 import { AppBarSimple } from '../../app-bar/app-bar-simple.widget';
@@ -30,6 +31,10 @@ import {
 import type { PurposeDatingEnum, SexDatingEnum } from './settings-dating.rules';
 import styles from './bottom-sheet-settings-dating.module.css';
 
+/** The top bar's text action keeps 15 from the bar's right end. */
+const ACTION_INSETS = EdgeInsets.fromLTRB(15, 0, 15, 0);
+/** The foot's buttons are narrow: their labels need the width more than the side space. */
+const NARROW_BUTTON_INSETS = EdgeInsets.fromLTRB(6, 0, 6, 0);
 const START_SEARCH = localeKey('bottom-sheet-settings-dating.Начать поиск');
 const ACTIVATE = localeKey('bottom-sheet-settings-dating.Активировать профиль');
 
@@ -187,6 +192,7 @@ export function BottomSheetSettingsDating() {
         if (navigator.canPop()) navigator.pop();
       }}
       className={styles.barAction}
+      insets={ACTION_INSETS}
       data-testid="dating-settings-action"
     >
       <span className={styles.barActionText}>{t('dating-profile-close')}</span>
@@ -196,6 +202,7 @@ export function BottomSheetSettingsDating() {
       key="done"
       onTap={() => void onSave()}
       className={styles.barAction}
+      insets={ACTION_INSETS}
       data-testid="dating-settings-action"
     >
       <span className={styles.barActionText}>{t('bottom-sheet-settings-dating.877.готово')}</span>
@@ -205,17 +212,18 @@ export function BottomSheetSettingsDating() {
   const saveLabel = t(inactive ? ACTIVATE : START_SEARCH);
   const foot = !hasId ? (
     <div className={styles.footCentred}>
-      <Button
-        isPrimary
-        width={160}
-        minHeight={44}
-        maxHeight={44}
-        fontSize={14}
-        alignment="center"
-        label={saveLabel}
-        onTap={() => void onSave()}
-        data-testid="dating-settings-save"
-      />
+      <div className={styles.footButton} style={{ minWidth: 160 }}>
+        <Button
+          isPrimary
+          minHeight={44}
+          maxHeight={44}
+          fontSize={14}
+          alignment="center"
+          label={saveLabel}
+          onTap={() => void onSave()}
+          data-testid="dating-settings-save"
+        />
+      </div>
     </div>
   ) : (
     <div className={styles.foot}>
@@ -228,31 +236,34 @@ export function BottomSheetSettingsDating() {
       )}
       <div className={styles.footRow}>
         {profile.status === 1 ? (
-          <Button
-            width={130.5}
-            minHeight={34}
-            maxHeight={34}
-            fontSize={14}
-            alignment="center"
-            color="transparent"
-            border={{ width: 1, color: 'textPrimaryColor' }}
-            textColor="textPrimaryColor"
-            label={t('bottom-sheet-settings-dating.878.деактивировать')}
-            onTap={() => void onDelete()}
-            data-testid="dating-settings-deactivate"
-          />
+          <div className={styles.footButton} style={{ minWidth: 130.5 }}>
+            <Button
+              minHeight={34}
+              maxHeight={34}
+              fontSize={14}
+              alignment="center"
+              color="transparent"
+              border={{ width: 1, color: 'textPrimaryColor' }}
+              textColor="textPrimaryColor"
+              insets={NARROW_BUTTON_INSETS}
+              label={t('bottom-sheet-settings-dating.878.деактивировать')}
+              onTap={() => void onDelete()}
+              data-testid="dating-settings-deactivate"
+            />
+          </div>
         ) : (
-          <Button
-            isPrimary
-            width={160}
-            minHeight={34}
-            maxHeight={34}
-            fontSize={14}
-            alignment="center"
-            label={saveLabel}
-            onTap={() => void onSave()}
-            data-testid="dating-settings-save"
-          />
+          <div className={styles.footButton} style={{ minWidth: 160 }}>
+            <Button
+              isPrimary
+              minHeight={34}
+              maxHeight={34}
+              fontSize={14}
+              alignment="center"
+              label={saveLabel}
+              onTap={() => void onSave()}
+              data-testid="dating-settings-save"
+            />
+          </div>
         )}
       </div>
     </div>
