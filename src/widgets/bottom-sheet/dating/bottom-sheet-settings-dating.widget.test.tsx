@@ -50,7 +50,7 @@ const GREETING: Kex = {
   status: 1,
   type: 'dating',
   data: { duration: 3, waveform: [10, 40, 20] },
-} as Kex;
+};
 
 const ACTIVE: DatingProfile = {
   id: 12,
@@ -424,10 +424,10 @@ describe('the dating settings page', () => {
     await openPage({ profile: { ...ACTIVE, kex: { ...GREETING, status: 0 } } });
     expect(screen.getByTestId('audio-greeting-record')).toBeTruthy();
     expect(screen.queryByTestId('audio-greeting-player')).toBeNull();
-    expect(screen.getByRole('tooltip').textContent).toBe(
-      'Record your voice greeting',
-    );
-    act(() => vi.advanceTimersByTime(5000));
+    expect(screen.getByRole('tooltip').textContent).toBe('Record your voice greeting');
+    act(() => {
+      vi.advanceTimersByTime(5000);
+    });
     expect(screen.queryByRole('tooltip')).toBeNull();
   });
 
