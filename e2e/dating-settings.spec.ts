@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { datingSettingsSeed, type DatingSettingsMember } from '../service/src/dating-settings-seed';
-import { dispatch } from './harness/feed/sign-in';
+import { dispatch, FIXTURE_USERS, signInAndOpen, type FixtureUser } from './harness/feed/sign-in';
 import { keepPostAudio } from './harness/post-audio';
 import { recordFor } from './harness/recorder';
 import { expect, test } from './harness/test';
@@ -22,8 +22,8 @@ interface Recorded {
   bodyText?: string;
 }
 
-const MEMBERS = { marta: { token: 'test-token-1', id: 1 }, alyona: { token: 'test-token-9', id: 9 } };
-type Member = (typeof MEMBERS)[keyof typeof MEMBERS];
+const MEMBERS = { marta: FIXTURE_USERS.marta, alyona: FIXTURE_USERS.alyona };
+type Member = FixtureUser;
 
 const recorded = async (request: APIRequestContext, path: string) =>
   (
@@ -44,28 +44,17 @@ async function useLanguage(page: Page, ru: boolean) {
 }
 
 /**
- * Signs in as `member` with his whole record (his details included, as the start loads bring
- * them), in the dark theme when asked, and opens `route` after the reload.
+ * Signs in as `member` through the harness, with his whole record (his details included, as the
+ * start loads bring them), in the dark theme when asked, and opens `route` after the reload.
  */
 async function signIn(page: Page, request: APIRequestContext, member: Member, route: string, dark = false) {
   const me = (await (
     await request.get('/user', { headers: { authorization: `Bearer ${member.token}` } })
   ).json()) as Record<string, unknown>;
-  await page.goto('/');
-  await page.waitForFunction(() => 'kexTestHooks' in window);
-  await dispatch(page, 'AuthAction', { token: member.token, id: member.id });
-  await dispatch(page, 'AddMeAction', me);
-  if (dark) await dispatch(page, 'SwitchDarkModeSettingsAction', true);
-  await expect
-    .poll(() =>
-      page.evaluate(
-        () =>
-          localStorage.getItem('kex.secure.userAuth') !== null && localStorage.getItem('kex.app') !== null,
-      ),
-    )
-    .toBe(true);
-  await page.waitForTimeout(3500);
-  await page.goto(`/?route=${route}`);
+  await signInAndOpen(page, request, member, route, async () => {
+    await dispatch(page, 'AddMeAction', me);
+    if (dark) await dispatch(page, 'SwitchDarkModeSettingsAction', true);
+  });
   await page.waitForFunction(() => 'kexTestHooks' in window);
 }
 

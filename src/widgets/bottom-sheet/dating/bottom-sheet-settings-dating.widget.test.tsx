@@ -4,6 +4,7 @@ import {
   RemoteConfigController,
   DATING_CONFIG_KEY,
 } from '../../../controllers/remote-config/remote-config.controller';
+import { Dating } from '../../../models/dating/dating.model';
 import type { DatingProfile } from '../../../models/dating/dating-profile.model';
 import type { Kex } from '../../../models/kex/kex.model';
 import type { User } from '../../../models/user/user.model';
@@ -84,7 +85,7 @@ async function openPage({ profile = {}, me = { id: 1, details: [] }, answers = {
     'POST /dating/profile/geo': { status: 200, body: { address: { country: 'Россия', city: 'Москва' } } },
     ...answers,
   });
-  const app = mountApp({ state: { me, dating: { ...emptyDating(), datingProfile: profile } } });
+  const app = mountApp({ state: { me, dating: { ...Dating.create(), datingProfile: profile } } });
   let result: unknown = 'open';
   act(() => {
     void app.navigator
@@ -97,19 +98,6 @@ async function openPage({ profile = {}, me = { id: 1, details: [] }, answers = {
   });
   await settle();
   return { ...app, service, result: () => result };
-}
-
-function emptyDating() {
-  return {
-    datingContact: {},
-    datingProfile: {},
-    datingTopic: {},
-    datingProfiles: [],
-    datingMatches: [],
-    datingStats: {},
-    datingIncoming: [],
-    speedDating: { search: {} },
-  };
 }
 
 const page = () => screen.getByTestId('dating-settings');

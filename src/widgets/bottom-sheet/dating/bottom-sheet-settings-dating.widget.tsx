@@ -185,46 +185,44 @@ export function BottomSheetSettingsDating() {
   const inactive = profile.status === 0;
   const hasId = profile.id !== undefined;
 
-  const action = inactive ? (
+  // With status 0 the action closes the page without saving; otherwise it saves.
+  const action = (
     <CustomButton
-      key="close"
-      onTap={() => {
-        if (navigator.canPop()) navigator.pop();
-      }}
+      key="action"
+      onTap={
+        inactive
+          ? () => {
+              if (navigator.canPop()) navigator.pop();
+            }
+          : () => void onSave()
+      }
       className={styles.barAction}
       insets={ACTION_INSETS}
       data-testid="dating-settings-action"
     >
-      <span className={styles.barActionText}>{t('dating-profile-close')}</span>
-    </CustomButton>
-  ) : (
-    <CustomButton
-      key="done"
-      onTap={() => void onSave()}
-      className={styles.barAction}
-      insets={ACTION_INSETS}
-      data-testid="dating-settings-action"
-    >
-      <span className={styles.barActionText}>{t('bottom-sheet-settings-dating.877.готово')}</span>
+      <span className={styles.barActionText}>
+        {t(inactive ? 'dating-profile-close' : 'bottom-sheet-settings-dating.877.готово')}
+      </span>
     </CustomButton>
   );
 
   const saveLabel = t(inactive ? ACTIVATE : START_SEARCH);
-  const foot = !hasId ? (
-    <div className={styles.footCentred}>
-      <div className={styles.footButton} style={{ minWidth: 160 }}>
-        <Button
-          isPrimary
-          minHeight={44}
-          maxHeight={44}
-          fontSize={14}
-          alignment="center"
-          label={saveLabel}
-          onTap={() => void onSave()}
-          data-testid="dating-settings-save"
-        />
-      </div>
+  const saveButton = (height: number) => (
+    <div className={styles.footButton} style={{ minWidth: 160 }}>
+      <Button
+        isPrimary
+        minHeight={height}
+        maxHeight={height}
+        fontSize={14}
+        alignment="center"
+        label={saveLabel}
+        onTap={() => void onSave()}
+        data-testid="dating-settings-save"
+      />
     </div>
+  );
+  const foot = !hasId ? (
+    <div className={styles.footCentred}>{saveButton(44)}</div>
   ) : (
     <div className={styles.foot}>
       <_Title text={t(inactive ? 'dating-profile-activate-profile' : 'dating-profile-deactivate-profile')} />
@@ -252,18 +250,7 @@ export function BottomSheetSettingsDating() {
             />
           </div>
         ) : (
-          <div className={styles.footButton} style={{ minWidth: 160 }}>
-            <Button
-              isPrimary
-              minHeight={34}
-              maxHeight={34}
-              fontSize={14}
-              alignment="center"
-              label={saveLabel}
-              onTap={() => void onSave()}
-              data-testid="dating-settings-save"
-            />
-          </div>
+          saveButton(34)
         )}
       </div>
     </div>
