@@ -10,6 +10,7 @@ import { rootReducer } from './redux/root-reducer';
 import { datingScreenOptions, mainGenerateRoute, routes } from './routes';
 import {
   KexNavigator,
+  NavigatorContext,
   RouteContext,
   type LazyRouteBuilder,
   type NavigatorObserver,
@@ -92,7 +93,12 @@ const FULL_SCREEN_DIALOGS = [
 ];
 
 /** The dialogs whose screens are built, by the test id of their view. */
-const BUILT_DIALOGS: Partial<Record<string, string>> = { '/select-countries-area': 'countries-screen' };
+const BUILT_DIALOGS: Partial<Record<string, string>> = {
+  '/select-countries-area': 'countries-screen',
+  '/edit-dating-profile': 'dating-settings',
+};
+/** Built dialogs drawn once everything they suspend on is in. */
+const SETTLED_DIALOGS = new Set(['/edit-dating-profile']);
 
 function setUp() {
   const pushed: Route[] = [];
@@ -132,7 +138,7 @@ const NO_PAGE = { style: { setProperty: () => undefined }, setAttribute: () => u
  * The route's view once its screen's code is in (the first screen's is there from the start), drawn
  * with the store and the theme every screen has around it.
  */
-async function screenView(route: Route) {
+async function screenView(route: Route, navigator?: KexNavigator) {
   await (route.builder as Partial<LazyRouteBuilder>).preload?.();
   const store = configureStore({
     reducer: rootReducer,
@@ -145,7 +151,9 @@ async function screenView(route: Route) {
     // The screens read their arguments from their route.
     createElement(RouteContext.Provider, { value: route }, route.builder(route.settings)),
   );
-  return createElement(Provider, { store, children: view });
+  const withNavigator =
+    navigator === undefined ? view : createElement(NavigatorContext.Provider, { value: navigator }, view);
+  return createElement(Provider, { store, children: withNavigator });
 }
 
 async function markup(route: Route): Promise<string> {
@@ -153,8 +161,8 @@ async function markup(route: Route): Promise<string> {
 }
 
 /** As `markup`, but waiting for everything the screen suspends on (its icons, say). */
-async function markupSettled(route: Route): Promise<string> {
-  const { prelude } = await prerenderToNodeStream(await screenView(route));
+async function markupSettled(route: Route, navigator?: KexNavigator): Promise<string> {
+  const { prelude } = await prerenderToNodeStream(await screenView(route, navigator));
   let html = '';
   for await (const chunk of prelude) html += String(chunk);
   return html;
@@ -184,7 +192,8 @@ describe('route generator', () => {
     const [route] = pushed;
     expect(route.style).toEqual({ kind: 'fullScreenDialog' });
     expect(route.settings.name).toBeUndefined();
-    expect(await markup(route)).toContain(`data-testid="${BUILT_DIALOGS[name] ?? `placeholder-${name}`}"`);
+    const html = SETTLED_DIALOGS.has(name) ? await markupSettled(route, navigator) : await markup(route);
+    expect(html).toContain(`data-testid="${BUILT_DIALOGS[name] ?? `placeholder-${name}`}"`);
   });
 
   it('fades "/search" in over 400 ms and lets the observers see its name', () => {
