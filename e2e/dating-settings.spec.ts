@@ -268,6 +268,19 @@ test('a stored 25–120 range is shown and saved as 25–100; a deleted greeting
   const [save] = (await recorded(request, '/dating/profile')).filter((r) => r.method === 'POST');
   expect(JSON.parse(save.bodyText!).data.lookFor).toEqual({ maxAge: 100, minAge: 25, gender: 'female' });
 
+  // The link under the 18+ consent explains it in the consent sheet, shown over the page.
+  await seedProfile(request, 'active');
+  await openLoaded(page);
+  await page.getByTestId('dating-virt-rules').click();
+  const rules = page.locator('[data-bottom-sheet="authorization"]');
+  await expect(rules).toBeVisible();
+  await shot(page, 'virt-rules-light-en');
+  await rules.getByTestId('virt-button-true').click();
+  await expect(rules).toHaveCount(0);
+  await expect(settings(page)).toBeVisible();
+  await page.getByTestId('app-bar-back').click();
+  await expect(settings(page)).toHaveCount(0);
+
   await seedProfile(request, 'deletedGreeting');
   await openLoaded(page);
   await expect(page.getByTestId('audio-greeting-record')).toBeVisible();

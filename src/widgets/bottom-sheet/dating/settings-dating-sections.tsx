@@ -9,8 +9,7 @@ import { rootNavigator, useNavigator } from '../../../shared/navigation';
 import { Button } from '../../button';
 import { EdgeInsets } from '../../../shared/utils/edge-insets';
 import { RangeSlider, Slider } from '../../slider';
-import { showCustomBottomSheet } from '../bottom-sheet.show';
-import { BottomSheetChatVirtInfo } from '../bottom-sheet-virt';
+import { HOT_PICTURE, showBottomSheetChatVirtInfo } from '../bottom-sheet-virt';
 import {
   ageDetailOf,
   bounded,
@@ -174,13 +173,9 @@ function Virt({ profile, ref }: SectionProps<ValueHandle<boolean>>) {
   useImperativeHandle(ref, () => ({ value: () => virt }), [virt]);
   const onSelect = () => setVirt((v) => !v);
   const openRules = () => {
-    void showCustomBottomSheet(
-      { navigator: rootNavigator.current ?? navigator },
-      'authorization',
-      <BottomSheetChatVirtInfo />,
-      true,
-    );
+    void showBottomSheetChatVirtInfo({ navigator: rootNavigator.current ?? navigator });
   };
+
   return (
     <div data-testid="dating-virt">
       <div
@@ -192,7 +187,7 @@ function Virt({ profile, ref }: SectionProps<ValueHandle<boolean>>) {
         onKeyDown={onActivateKey(onSelect)}
         data-testid="dating-virt-row"
       >
-        <img className={styles.flame} src="assets/images/hot.png" alt="" width={15} height={20} />
+        <img className={styles.flame} src={HOT_PICTURE} alt="" width={15} height={20} />
         <span className={styles.virtTitle}>{t('bottom-sheet-settings-dating.Согласие на вирт')}</span>
         <CheckMark selected={virt} />
       </div>
