@@ -7,6 +7,7 @@ import { clientEnvRoutes } from './client-env.js';
 import { datingRoutes } from './dating.js';
 import { datingTopicRoutes } from './dating-topics.js';
 import { echoRoutes } from './echo.js';
+import { eventRoutes } from './events.js';
 import { feedRoutes } from './feed.js';
 import { gameRoutes } from './games.js';
 import { groupRoutes } from './groups.js';
@@ -35,6 +36,7 @@ export const routeGroups: RouteGroup[] = [
   datingTopicRoutes,
   datingRoutes,
   reloadRoutes,
+  eventRoutes,
   battleRoutes,
   gameRoutes,
   kexRoutes,

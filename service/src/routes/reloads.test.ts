@@ -23,38 +23,6 @@ describe('reload routes', () => {
     expect((await get(path.replace('7', '7.5'))).status).toBe(400);
   });
 
-  it.each([
-    [
-      'the kinds asked for, from the skip',
-      { skip: 1, limit: 100, where: { type: { inq: ['like', 'kex'] } } },
-      200,
-      [3, 4],
-    ],
-    ['at most the limit', { skip: 0, limit: 1, where: { type: { inq: ['like', 'kex'] } } }, 200, [1]],
-    ['no kinds asked for', { skip: 0, limit: 100, where: { type: { inq: [] } } }, 200, []],
-    ['a skip that is no whole number', { skip: -1, limit: 100, where: { type: { inq: ['kex'] } } }, 400, []],
-    ['no kinds at all', { skip: 0, limit: 100, where: {} }, 400, []],
-  ])('lists events: %s', async (_case, filter, status, ids) => {
-    await seed('events', [
-      { id: 1, type: 'kex' },
-      { id: 2, type: 'datingMatch' },
-      { id: 3, type: 'like' },
-      { id: 4, type: 'kex' },
-    ]);
-    const res = await get(`/events?filter=${encodeURIComponent(JSON.stringify(filter))}`);
-    expect(res.status).toBe(status);
-    if (status === 200) expect(((await res.json()) as { id: number }[]).map((e) => e.id)).toEqual(ids);
-  });
-
-  it('serves the first event-count record (the fixtures hold one of zeros), the seeded one after', async () => {
-    // Every signed-in start asks for the unread counters, so the fixtures hold a record of zeros.
-    expect((await get('/events/count')).status).toBe(200);
-    await seed('event-count', [{ count: 4 }]);
-    expect(await (await get('/events/count')).json()).toEqual({ count: 4 });
-    await seed('event-count', []);
-    expect((await get('/events/count')).status).toBe(404);
-  });
-
   it("serves a partner's game posts without the partner key", async () => {
     await seed('game-moves', [
       { partnerId: 5, id: 10, gameMove: { id: 1 } },

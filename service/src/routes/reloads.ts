@@ -1,6 +1,6 @@
 import type { FastifyReply } from 'fastify';
 import type { RouteGroup } from '../context.js';
-import { isRecord, queryOf, sendError } from '../http.js';
+import { isRecord, sendError } from '../http.js';
 import type { StandInState } from '../state.js';
 import { callerMarks, callerOf } from './feed.js';
 import { playedGamePosts } from './games.js';
@@ -12,10 +12,6 @@ export const RELOAD_COLLECTIONS = {
   streetRooms: 'street-rooms',
 } as const;
 
-/** Whole lists and single records, served as seeded. */
-export const EVENT_COUNT_COLLECTION = 'event-count';
-/** The caller's events, newest first as seeded. */
-export const EVENTS_COLLECTION = 'events';
 /** Posts of games, each with a "partnerId": the game partner whose list it belongs to (not sent). */
 export const GAME_MOVES_COLLECTION = 'game-moves';
 
@@ -24,7 +20,7 @@ const ID = /^\d{1,15}$/;
 /**
  * The reads the client makes when a socket event says a post, group, game or the unread counters
  * changed (battles: `battles.ts`, dating: `dating.ts`, games played here: `games.ts`, street rooms:
- * `street.ts`). They serve what a test seeded, as it was seeded.
+ * `street.ts`, the unread counters: `events.ts`). They serve what a test seeded, as it was seeded.
  */
 export const reloadRoutes: RouteGroup = (app, { state }) => {
   const byId = (
@@ -48,19 +44,6 @@ export const reloadRoutes: RouteGroup = (app, { state }) => {
     ...item,
   }));
   byId('/group/:id', RELOAD_COLLECTIONS.groups);
-
-  app.get('/events/count', (_request, reply) => sendFirst(reply, state, EVENT_COUNT_COLLECTION));
-
-  // One page of the events of the kinds named by "where.type.inq", from "skip", at most "limit".
-  app.get('/events', (request, reply) => {
-    const filter = eventsFilterOf(request.url);
-    if (filter === undefined) return sendError(reply, 400, 'the filter must name skip, limit and the kinds');
-    const { skip, limit, kinds } = filter;
-    const events = collection(state, EVENTS_COLLECTION).filter(
-      (e) => isRecord(e) && typeof e.type === 'string' && kinds.includes(e.type),
-    );
-    return reply.send(events.slice(skip, skip + limit));
-  });
 
   app.get<{ Params: { id: string } }>('/users/:id/game-moves', (request, reply) => {
     if (!ID.test(request.params.id)) return sendError(reply, 400, 'the user id must be an integer');
@@ -93,27 +76,4 @@ function sendItem(
   const item = collection(state, name).find((x) => isRecord(x) && x.id === wanted);
   if (item === undefined) return sendError(reply, 404, `no ${name} item ${id}`);
   return reply.send(decorate && isRecord(item) ? decorate(item) : item);
-}
-
-function sendFirst(reply: FastifyReply, state: StandInState, name: string): FastifyReply {
-  const [item] = collection(state, name);
-  if (item === undefined) return sendError(reply, 404, `nothing seeded in ${name}`);
-  return reply.send(item);
-}
-
-function eventsFilterOf(url: string): { skip: number; limit: number; kinds: string[] } | undefined {
-  const text = queryOf(url).filter;
-  if (typeof text !== 'string') return undefined;
-  let filter: unknown;
-  try {
-    filter = JSON.parse(text);
-  } catch {
-    return undefined;
-  }
-  if (!isRecord(filter) || !isRecord(filter.where) || !isRecord(filter.where.type)) return undefined;
-  const { skip, limit } = filter;
-  const kinds = filter.where.type.inq;
-  const whole = (n: unknown): n is number => Number.isSafeInteger(n) && (n as number) >= 0;
-  if (!whole(skip) || !whole(limit) || !Array.isArray(kinds)) return undefined;
-  return { skip, limit, kinds: kinds.filter((k): k is string => typeof k === 'string') };
 }

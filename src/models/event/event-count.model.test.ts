@@ -24,7 +24,8 @@ describe('EventCount', () => {
 
   it.each<[string, EventCount, EventGroup, number]>([
     ['comment 2 + like 3', { ...zeros(), comment: 2, like: 3 }, 'kexes', 5],
-    ['the same with recomment absent', { ...zeros(), comment: 2, like: 3, recomment: undefined }, 'kexes', 0],
+    ['the same with recomment absent', { ...zeros(), comment: 2, like: 3, recomment: undefined }, 'kexes', 5],
+    ['only the like counter present', { like: 3 }, 'kexes', 3],
     ['streetRoomKex 1', { ...zeros(), streetRoomKex: 1 }, 'other', 1],
     ['the totals', { ...zeros(), count: 9, messages: 4, subscribedListCount: 2 }, 'other', 0],
     ['the battle counters', { ...zeros(), battleEnd: 1, battleInvite: 2, battleMove: 3 }, 'battle', 6],

@@ -58,7 +58,8 @@ const WRITE_ORDER: readonly Counter[] = [
 const FIELD_ORDER: readonly Counter[] = ['count', 'messages', 'subscribedListCount', ...countedEventTypes];
 
 const counted = new Set<EventType>(countedEventTypes);
-const isCounted = (t: EventType): t is CountedEventType => counted.has(t);
+/** Whether the kind has an unread counter of its own. */
+export const isCountedEventType = (t: EventType): t is CountedEventType => counted.has(t);
 
 export const EventCount = {
   /** Every counter absent. */
@@ -77,14 +78,13 @@ export const EventCount = {
   copyWith: (c: EventCount, changes: { readonly [K in Counter]?: number | null } = {}): EventCount =>
     J.copyPresent(c, changes),
 
-  /** The badge of one group: the sum of its counters, or 0 as soon as one of them is absent. */
+  /**
+   * The badge of one group: the sum of its counters. An absent counter counts as 0: a service that
+   * leaves out one zero counter must not hide the group's other unread events.
+   */
   getBadgeCountByEventGroupType(c: EventCount, group: EventGroup): number {
     let sum = 0;
-    for (const key of eventTypesByGroup[group].filter(isCounted)) {
-      const n = c[key];
-      if (n === undefined) return 0;
-      sum += n;
-    }
+    for (const key of eventTypesByGroup[group].filter(isCountedEventType)) sum += c[key] ?? 0;
     return sum;
   },
 };

@@ -2,7 +2,14 @@ import { describe, expect, it } from 'vitest';
 import { AppState } from '../../../models/app-state/app-state.model';
 import type { Event } from '../../../models/event/event.model';
 import { rootReducer } from '../../root-reducer';
-import { AddEventsAction, ClearEventsAction } from './events.action';
+import type { Kex } from '../../../models/kex/kex.model';
+import { AddEventsAction, ClearEventsAction, UpdateEventCount } from './events.action';
+import {
+  getCountEventsSelector,
+  getCountMessagesSelector,
+  getEventByKexIdAndByTypeSelector,
+  getEventsSelector,
+} from './events.selector';
 
 const ev = (id: number | undefined, entityId: number): Event => ({ id, entityId });
 
@@ -45,5 +52,30 @@ describe('events slice', () => {
     expect(after.events).toEqual([]);
     expect(after.kexesEvents).toEqual([]);
     expect(after.battleEvents).toBe(before.battleEvents);
+  });
+});
+
+describe('events selectors', () => {
+  it('both counters read 0 before the first load and follow the loaded record', () => {
+    const fresh = AppState.initial();
+    expect([getCountEventsSelector(fresh), getCountMessagesSelector(fresh)]).toEqual([0, 0]);
+    const loaded = rootReducer(fresh, UpdateEventCount({ count: 5, messages: 2 }));
+    expect([getCountEventsSelector(loaded), getCountMessagesSelector(loaded)]).toEqual([5, 2]);
+  });
+
+  it('the post lookup skips events of dead posts and gives null when nothing matches', () => {
+    const post = (id: number, status: number) => ({ id, status }) as Kex;
+    expect(getEventByKexIdAndByTypeSelector(AppState.initial(), 3, 'message')).toBeNull();
+    const state = {
+      ...AppState.initial(),
+      events: [
+        { id: 1, type: 'message', kex: post(3, 0) },
+        { id: 2, type: 'like', kex: post(3, 1) },
+        { id: 3, type: 'message', kex: post(3, 1) },
+      ] satisfies Event[],
+    };
+    expect(getEventsSelector(state).map((e) => e.id)).toEqual([2, 3]);
+    expect(getEventByKexIdAndByTypeSelector(state, 3, 'message')?.id).toBe(3);
+    expect(getEventByKexIdAndByTypeSelector(state, 4, 'message')).toBeNull();
   });
 });

@@ -1,6 +1,6 @@
 import { Api } from '../../../api/api';
 import { ServiceError } from '../../../api/service-error';
-import { eventCountFromJson, type EventCount } from '../../../models/event/event-count.model';
+import { EventCount, eventCountFromJson, isCountedEventType } from '../../../models/event/event-count.model';
 import {
   eventFromJson,
   eventTypesByGroup,
@@ -11,6 +11,7 @@ import type { AppState } from '../../../models/app-state/app-state.model';
 import { inWorker } from '../../../shared/helper/in-worker';
 import type { AppThunk } from '../../app-store';
 import { AddEventsAction, ClearEventsAction, UpdateEventCount } from '../../reducers/events/events.action';
+import { newestRequests } from '../newest-request';
 
 /** Reloads the unread counters. */
 export const getEventsCountThunk = (): AppThunk<EventCount> => async (dispatch) => {
@@ -23,6 +24,9 @@ export const getEventsCountThunk = (): AppThunk<EventCount> => async (dispatch) 
 
 const EVENTS_PAGE = 100;
 
+/** The kinds a group's list asks for and its read-all marks read, as the service names them. */
+export const _getTypes = (group: EventGroup): string[] => [...eventTypesByGroup[group]];
+
 const heldEvents: Readonly<Record<EventGroup, (s: AppState) => readonly Event[]>> = {
   kexes: (s) => s.kexesEvents,
   dating: (s) => s.datingEvents,
@@ -30,19 +34,41 @@ const heldEvents: Readonly<Record<EventGroup, (s: AppState) => readonly Event[]>
   other: (s) => s.otherEvents,
 };
 
+// A refresh may overlap a further page: an answer overtaken by a newer first page of its group
+// would put back what the refresh replaced.
+const pages = newestRequests<EventGroup>();
+
 /**
  * One page of a group's events: the group's kinds, 100 at a time, skipping the given number or,
- * without one, the events the group holds. Skip 0 empties the group once the answer is in.
+ * without one (or with null), the events the group holds. Skip 0 empties the group once the answer
+ * is in. An answer overtaken by a newer first page of the group dispatches nothing.
  */
 export const getEventsThunk =
-  (group: EventGroup, options: { skip?: number } = {}): AppThunk<Event[]> =>
+  (group: EventGroup, options: { skip?: number | null } = {}): AppThunk<Event[]> =>
   async (dispatch, getState) => {
     const skip = options.skip ?? heldEvents[group](getState()).length;
-    const filter = { skip, limit: EVENTS_PAGE, where: { type: { inq: eventTypesByGroup[group] } } };
+    const generation = pages.begin(group, options.skip === 0);
+    const filter = { skip, limit: EVENTS_PAGE, where: { type: { inq: _getTypes(group) } } };
     const res = await Api.instance.events.get('', JSON.stringify(filter));
     if (res.status !== 200) throw new ServiceError(res);
     const events = await inWorker(eventFromJson, res.bytes);
-    if (skip === 0) dispatch(ClearEventsAction(group));
+    if (!pages.isCurrent(group, generation)) return events;
+    if (options.skip === 0) dispatch(ClearEventsAction(group));
     dispatch(AddEventsAction({ events, group }));
     return events;
+  };
+
+/**
+ * Marks every event of a group read. The group's counters go to 0 at once; the total stays until
+ * the counters are next loaded (the service says so with "personal.event.read").
+ */
+export const readAllEvents =
+  (group: EventGroup): AppThunk<void> =>
+  async (dispatch, getState) => {
+    const res = await Api.instance.events.post({ type: _getTypes(group) }, '/read-all');
+    if (res.status !== 200 && res.status !== 204) throw new ServiceError(res);
+    const zeros = Object.fromEntries(
+      eventTypesByGroup[group].filter(isCountedEventType).map((type) => [type, 0]),
+    );
+    dispatch(UpdateEventCount(EventCount.copyWith(getState().eventCount, zeros)));
   };

@@ -153,7 +153,7 @@ describe('follows, listened marks, edits, hides and deletes', () => {
   ])('a comment listened first (204) %s and marks its event read', async (_, unread, left) => {
     const comment = post({ id: 501, rootId: 101, parentId: 101, iRead: 0 });
     begin([comment, post({ id: 101, unreadComments: unread })], {
-      events: [{ id: 44, type: 'message', kex: { id: 501 } }],
+      events: [{ id: 44, type: 'message', kex: { id: 501, status: 1 } }],
     });
     await store.dispatch(readKexById(501));
     expect(stored(501)?.iRead).toBe(1);
@@ -163,7 +163,7 @@ describe('follows, listened marks, edits, hides and deletes', () => {
 
   it('counts a 200 to the listened mark as a failure and changes no root', async () => {
     begin([post({ id: 501, rootId: 101, iRead: 0 }), post({ id: 101, unreadComments: 3 })], {
-      events: [{ id: 44, type: 'message', kex: { id: 501 } }],
+      events: [{ id: 44, type: 'message', kex: { id: 501, status: 1 } }],
     });
     await control(standIn, 'force', { path: '/kex/501/read', status: 200, body: 'ok?' });
     await expect(store.dispatch(readKexById(501))).rejects.toMatchObject({ body: 'ok?' });
