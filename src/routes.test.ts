@@ -31,6 +31,7 @@ const TABLE = [
   '/subscriptions',
   '/contacts',
   '/chat-list',
+  '/notifications',
   '/group',
   '/groups',
   '/subscription-group',
@@ -66,6 +67,7 @@ const BUILT: Readonly<Record<string, string>> = {
   '/call': 'data-testid="call-screen"',
   '/battle-tutorial': 'data-testid="battle-tutorial"',
   '/battle': 'data-testid="battle-screen"',
+  '/notifications': 'data-testid="main-notification-screen"',
 };
 /** The argument a route is opened with here when it takes other than a map. */
 const ARGUMENTS: Readonly<Record<string, unknown>> = { '/user-profile': 7, '/group': 7 };
@@ -79,6 +81,7 @@ const SETTLED = new Set([
   '/call',
   '/battle-tutorial',
   '/battle',
+  '/notifications',
 ]);
 
 const FULL_SCREEN_DIALOGS = [

@@ -29,6 +29,7 @@ const dating = screenFamily(() => import('./screen/dating'));
 const voicesStreet = screenFamily(() => import('./screen/voices-street'));
 const call = screenFamily(() => import('./screen/call'));
 const search = screenFamily(() => import('./screen/search'));
+const mainNotification = screenFamily(() => import('./screen/main-notification'));
 
 /**
  * Named screens opened as standard pages; their routes keep name and arguments, so the navigation
@@ -50,6 +51,8 @@ export const routes: Readonly<Record<string, RouteBuilder>> = {
   '/subscriptions': profile((m) => m.MainProfileSubscribe),
   '/contacts': profile((m) => m.ContactsScreen),
   '/chat-list': chat((m) => m.MainProfileMessages),
+  // The events tab, a page of its own until the main screen holds it as its fourth tab.
+  '/notifications': mainNotification((m) => m.MainNotificationScreen),
   // Argument: the group's id.
   '/group': groups((m) => m.GroupScreen),
   '/groups': groups((m) => m.GroupsScreen),

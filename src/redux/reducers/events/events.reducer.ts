@@ -1,4 +1,4 @@
-import type { Draft } from '@reduxjs/toolkit';
+import { original, type Draft } from '@reduxjs/toolkit';
 import type { AppState } from '../../../models/app-state/app-state.model';
 import { Event, type EventGroup } from '../../../models/event/event.model';
 import { EventCount } from '../../../models/event/event-count.model';
@@ -25,11 +25,13 @@ function _onClearEventsAction(state: Draft<AppState>, { payload }: ReturnType<ty
  */
 function _onAddEventsAction(state: Draft<AppState>, { payload }: ReturnType<typeof AddEventsAction>) {
   const slot = groupSlot[payload.group];
+  // The listed events as stored, not drafts: walking the draft would make one for every event.
+  const listed: readonly Event[] = original(state[slot]) ?? state[slot];
   // Events without an id share one entry, as they would under any one key.
-  const byId = new Map<number | undefined, Draft<Event>>();
-  for (const e of state[slot]) byId.set(e.id, e);
+  const byId = new Map<number | undefined, Event>();
+  for (const e of listed) byId.set(e.id, e);
   for (const e of payload.events) byId.set(e.id, Event.copyWith(e));
-  state[slot] = [...byId.values()];
+  state[slot] = [...byId.values()] as Draft<Event>[];
 }
 
 function _onUpdateEventCount(state: Draft<AppState>, { payload }: ReturnType<typeof UpdateEventCount>) {
