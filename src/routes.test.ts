@@ -68,6 +68,8 @@ const BUILT: Readonly<Record<string, string>> = {
   '/battle-tutorial': 'data-testid="battle-tutorial"',
   '/battle': 'data-testid="battle-screen"',
   '/notifications': 'data-testid="main-notification-screen"',
+  // The street's top bar and tabs show at once, while its loads run.
+  '/voices-street': 'data-testid="voices-street-screen"',
 };
 /** The argument a route is opened with here when it takes other than a map. */
 const ARGUMENTS: Readonly<Record<string, unknown>> = { '/user-profile': 7, '/group': 7 };
@@ -75,6 +77,7 @@ const ARGUMENTS: Readonly<Record<string, unknown>> = { '/user-profile': 7, '/gro
 const SETTLED = new Set([
   '/main',
   '/comments',
+  '/voices-street',
   '/voices-street-chat',
   '/user-profile',
   '/group',
@@ -99,6 +102,7 @@ const FULL_SCREEN_DIALOGS = [
 const BUILT_DIALOGS: Partial<Record<string, string>> = {
   '/select-countries-area': 'countries-screen',
   '/edit-dating-profile': 'dating-settings',
+  '/edit-voices-street-profile': 'voices-street-profile-screen',
 };
 /** Built dialogs drawn once everything they suspend on is in. */
 const SETTLED_DIALOGS = new Set(['/edit-dating-profile']);

@@ -1,6 +1,4 @@
 // The voices-street screens: one chunk, fetched the first time one of their routes opens (routes.ts).
-import { placeholderScreen } from '../placeholder/placeholder-page';
-
-export const VoicesStreetScreen = placeholderScreen('/voices-street');
+export { VoicesStreetScreen } from './voices-street.screen';
 export { VoicesStreetChatScreen } from './voices-street-chat.screen';
-export const VoicesStreetProfileScreen = placeholderScreen('/edit-voices-street-profile');
+export { VoicesStreetProfileScreen } from './voices-street-profile.screen';

@@ -1,12 +1,4 @@
-import {
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useReducer,
-  useRef,
-  useState,
-  useSyncExternalStore,
-} from 'react';
+import { useEffect, useLayoutEffect, useReducer, useRef, useState, useSyncExternalStore } from 'react';
 import { useAudioManager } from '../../controllers/sound/audio-manager.context';
 import type { AppState } from '../../models/app-state/app-state.model';
 import type { Kex } from '../../models/kex/kex.model';
@@ -18,12 +10,13 @@ import { getUserByIdSelector } from '../../redux/reducers/users/users.selector';
 import { useStoreConnector } from '../../redux/store-connector';
 import { KexIcon, KexIcons } from '../../shared/icons';
 import { cssColor } from '../../styles/css-color';
-import { LineBarVisualizer, VisualizerView } from '../bar-visualizer';
+import { VisualizerView } from '../bar-visualizer';
 import { CustomButton } from '../button';
 import { ProgressBarGestureWrapper } from '../kex/progress-bar-gesture-wrapper.widget';
 import { useElementWidth } from '../../shared/hooks/use-element-width';
 import { FillAnimation } from './fill-animation';
-import { greetingColor, halfOpaque } from './greeting-color';
+import { greetingColor } from './greeting-color';
+import { useGreetingPainter } from './greeting-painter';
 import { _KexChatGreetingState, greetingLength, isLoadedGreeting } from './kex-chat-greeting.state';
 import styles from './greeting.module.css';
 
@@ -79,16 +72,7 @@ export function KexChatGreeting({ kex, user, title }: KexChatGreetingProps) {
   const area = useRef<HTMLDivElement>(null);
   const width = useElementWidth(area);
   const wave = kex.data?.waveform ?? NO_WAVE;
-  const painter = useMemo(
-    () =>
-      new LineBarVisualizer(halfOpaque(color), 60, 1.0, wave, width, {
-        gap: 1.0,
-        progress,
-        progressColor: color,
-        withBottomVisualizer: true,
-      }),
-    [color, wave, width, progress],
-  );
+  const painter = useGreetingPainter(color, wave, width, progress);
 
   return (
     <CustomButton

@@ -1,12 +1,4 @@
-import {
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useReducer,
-  useRef,
-  useState,
-  useSyncExternalStore,
-} from 'react';
+import { useEffect, useLayoutEffect, useReducer, useRef, useState, useSyncExternalStore } from 'react';
 import { useAudioManager } from '../../controllers/sound/audio-manager.context';
 import type { AppState } from '../../models/app-state/app-state.model';
 import type { Kex } from '../../models/kex/kex.model';
@@ -19,10 +11,11 @@ import { useTranslate } from '../../shared/locale';
 import { localeKey } from '../../shared/locale/locale-key';
 import { EdgeInsets } from '../../shared/utils/edge-insets';
 import { AvatarWidget } from '../avatar/avatar.widget';
-import { LineBarVisualizer, VisualizerView } from '../bar-visualizer';
+import { VisualizerView } from '../bar-visualizer';
 import { Button, CustomButton } from '../button';
 import { FillAnimation } from '../greeting/fill-animation';
-import { greetingColor, halfOpaque } from '../greeting/greeting-color';
+import { greetingColor } from '../greeting/greeting-color';
+import { useGreetingPainter } from '../greeting/greeting-painter';
 import { _KexChatGreetingState, isLoadedGreeting } from '../greeting/kex-chat-greeting.state';
 import { ProgressBarGestureWrapper } from '../kex/progress-bar-gesture-wrapper.widget';
 import { Rating } from '../rating/rating.widget';
@@ -111,16 +104,7 @@ export function VoicesCatalogItem({
   const area = useRef<HTMLDivElement>(null);
   const width = useElementWidth(area);
   const wave = kex?.data?.waveform ?? NO_WAVE;
-  const painter = useMemo(
-    () =>
-      new LineBarVisualizer(halfOpaque(color), 60, 1.0, wave, width, {
-        gap: 1.0,
-        progress,
-        progressColor: color,
-        withBottomVisualizer: true,
-      }),
-    [color, wave, width, progress],
-  );
+  const painter = useGreetingPainter(color, wave, width, progress);
   const tap = greeting === undefined ? undefined : () => state.onChangeStateAudioManager(greeting);
 
   return (
