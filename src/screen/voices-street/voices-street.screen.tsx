@@ -332,7 +332,11 @@ function RequestContent() {
       scrollDirection="vertical"
       padding={{ left: 25, top: 25, right: 25, bottom: 25 }}
       itemCount={rooms.length}
-      itemBuilder={(i) => <StreetRoomRequestItem room={rooms[i]} />}
+      itemBuilder={(i) => (
+        <div className={styles.request}>
+          <StreetRoomRequestItem room={rooms[i]} />
+        </div>
+      )}
       onMore={() => dispatch(getStreetRequestsThunk()).then(added)}
       onRefresh={() => {
         const loads = [
