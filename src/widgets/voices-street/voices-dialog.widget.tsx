@@ -18,7 +18,7 @@ export interface VoicesDialogProps {
 export function VoicesDialog({ room, onTap }: VoicesDialogProps) {
   const agent = room.streetAgent;
   return (
-    <CustomButton onTap={onTap} data-testid="voices-dialog">
+    <CustomButton onTap={onTap} className={styles.button} data-testid="voices-dialog">
       <div className={styles.row} data-room-id={room.id}>
         <div className={styles.avatar} data-testid="voices-dialog-avatar">
           <AvatarWidget
