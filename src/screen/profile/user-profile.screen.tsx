@@ -22,6 +22,7 @@ import { FloatingButtonAdd } from '../../widgets/button/floating-button-add.widg
 import { SpinnerFuture } from '../../widgets/spinner';
 import { BadgeTab, TabBar, TabBarView, TabController } from '../../widgets/tab';
 import { UserLevel } from '../../widgets/user/user-level.widget';
+import { UserProfileInfo } from '../../widgets/user/user-profile-info.widget';
 import { UserProfile, type UserProfileState } from '../../widgets/user/user-profile.widget';
 import {
   _UserProfileScreenState,
@@ -31,6 +32,8 @@ import {
   PROFILE_KEYS,
   recordButtonBottom,
 } from './user-profile.state';
+import { UserProfileKexesCommentsTab } from './profile-tabs/user-profile-kexes-comments-tab';
+import { UserProfileKexesTab } from './profile-tabs/user-profile-kexes-tab';
 import styles from './user-profile.module.css';
 
 const MENU_INSETS = EdgeInsets.all(12);
@@ -126,16 +129,20 @@ function Profile({ userId: argument }: { userId: number }) {
     <SpinnerFuture
       key="posts"
       future={screen._futureUser}
-      child={<div data-testid="user-profile-posts" />}
+      child={<UserProfileKexesTab user={user} onScroll={screen._scrollListener} />}
     />,
-    <div key="comments" data-testid="user-profile-comments" />,
+    <UserProfileKexesCommentsTab key="comments" user={user} />,
     ...(withLevels
       ? [<SpinnerFuture key="levels" future={screen._futureOther} child={<Levels userId={userId} />} />]
       : []),
     <SpinnerFuture
       key="more"
       future={screen._futureOther}
-      child={<div className={styles.info} data-testid="user-profile-info" />}
+      child={
+        <div className={styles.info}>
+          <UserProfileInfo user={user} isMe={isMe} />
+        </div>
+      }
     />,
   ];
 

@@ -23,6 +23,8 @@ export interface FeedListViewProps {
   headerHeight?: number;
   /** Space above the first row (px). */
   paddingTop?: number;
+  /** Space below the last row (px). */
+  paddingBottom?: number;
   rowHeight?: number;
   'data-testid'?: string;
 }
@@ -42,6 +44,7 @@ export function FeedListView(props: FeedListViewProps) {
     header,
     headerHeight = 0,
     paddingTop = 0,
+    paddingBottom = 0,
     rowHeight = FEED_ROW_HEIGHT,
   } = props;
   const rowsTop = headerHeight + paddingTop;
@@ -91,7 +94,7 @@ export function FeedListView(props: FeedListViewProps) {
           )}
           <div
             className={styles.rows}
-            style={{ height: virtualizer.getTotalSize(), marginTop: paddingTop }}
+            style={{ height: virtualizer.getTotalSize(), marginTop: paddingTop, marginBottom: paddingBottom }}
             data-testid="feed-list-rows"
           >
             {virtualizer.getVirtualItems().map((row) => (
