@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Kex } from '../../models/kex/kex.model';
 import type { User } from '../../models/user/user.model';
+import { AddUserEntriesCommentsAction } from '../../redux/reducers/users/users.action';
 import { fakeService, tearDownFakeService, type FakeAnswers } from '../../widgets/kex/kex-item.testing';
 import { mountApp, tearDownApp } from '../../test/app-harness.testing';
 import { UserProfileScreen } from './user-profile.screen';
@@ -12,6 +14,14 @@ const OLEG = { id: 7, name: 'Oleg', username: 'oleg', counts: { kexes: -3, comme
 
 beforeEach(() => {
   Object.defineProperty(window, 'innerWidth', { configurable: true, value: 390 });
+  // The lists draw the rows that fit their boxes, which jsdom gives no size.
+  for (const [side, px] of [
+    ['clientHeight', 800],
+    ['clientWidth', 390],
+    ['offsetHeight', 800],
+    ['offsetWidth', 390],
+  ] as const)
+    vi.spyOn(HTMLElement.prototype, side, 'get').mockReturnValue(px);
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterEach(() => {
@@ -97,5 +107,48 @@ describe('the profile screen', () => {
     expect(screen.getByTestId('user-profile-record').style.bottom).toBe('3px');
     fireEvent.click(record);
     await vi.waitFor(() => expect(top()).toBe(sheet));
+  });
+
+  it('the comments page loads when first shown; the comments the store holds show at once', async () => {
+    let answer: () => void = () => undefined;
+    const wait = new Promise<void>((resolve) => (answer = resolve));
+    const comment = {
+      id: 40,
+      userId: 7,
+      parentId: 5,
+      rootId: 5,
+      rootName: 'Morning song',
+      type: 'comment',
+      status: 1,
+    };
+    const { service, store } = openProfile(7, {
+      answers: { 'GET /users/7/comments': { status: 200, body: [comment], wait } },
+    });
+    await vi.waitFor(() => expect(store.getState().users.some((u) => u.id === 7)).toBe(true));
+    expect(service.sent('GET', '/users/7/comments')).toHaveLength(0);
+    store.dispatch(AddUserEntriesCommentsAction({ userId: 7, kexes: [comment as Kex] }));
+    fireEvent.click(within(screen.getByTestId('user-profile-tabs')).getAllByRole('tab')[1]);
+    await settle();
+    expect(service.sent('GET', '/users/7/comments')).toHaveLength(1);
+    // Still waiting for the answer, the held comment is there.
+    const rows = within(screen.getByTestId('user-profile-comments')).getAllByTestId('kex-item-comment');
+    expect(rows.map((r) => r.dataset.kexId)).toEqual(['40']);
+    answer();
+  });
+
+  it.each([
+    ['own', 1, true],
+    ["another user's", 7, false],
+  ])('the %s posts show their read counts: %s', async (_case, userId, reads) => {
+    const card = { id: 300, userId, type: 'kex', name: 'A song', reads: 17, data: { duration: 30 } };
+    openProfile(userId, {
+      answers: { [`GET /users/${userId}/kexes`]: { status: 200, body: [card] } },
+    });
+    const posts = await vi.waitFor(() => {
+      const found = screen.getByTestId('user-profile-posts').querySelector('[data-testid="kex-item"]');
+      expect(found).not.toBeNull();
+      return found!;
+    });
+    expect(posts.querySelector('[data-picture="reads"]') !== null).toBe(reads);
   });
 });

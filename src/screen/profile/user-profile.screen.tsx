@@ -34,6 +34,7 @@ import {
 } from './user-profile.state';
 import { UserProfileKexesCommentsTab } from './profile-tabs/user-profile-kexes-comments-tab';
 import { UserProfileKexesTab } from './profile-tabs/user-profile-kexes-tab';
+import { ShownPage } from './profile-tabs/shown-page';
 import styles from './user-profile.module.css';
 
 const MENU_INSETS = EdgeInsets.all(12);
@@ -125,25 +126,33 @@ function Profile({ userId: argument }: { userId: number }) {
     ...(withLevels ? [t(PROFILE_KEYS.levels)] : []),
     t(PROFILE_KEYS.more),
   ];
+  const lazy = (index: number, key: string, page: ReactNode) => (
+    <ShownPage key={key} controller={controller} index={index}>
+      {page}
+    </ShownPage>
+  );
   const pages: ReactNode[] = [
     <SpinnerFuture
       key="posts"
       future={screen._futureUser}
       child={<UserProfileKexesTab user={user} onScroll={screen._scrollListener} />}
     />,
-    <UserProfileKexesCommentsTab key="comments" user={user} />,
+    lazy(1, 'comments', <UserProfileKexesCommentsTab user={user} />),
     ...(withLevels
-      ? [<SpinnerFuture key="levels" future={screen._futureOther} child={<Levels userId={userId} />} />]
+      ? [lazy(2, 'levels', <SpinnerFuture future={screen._futureOther} child={<Levels userId={userId} />} />)]
       : []),
-    <SpinnerFuture
-      key="more"
-      future={screen._futureOther}
-      child={
-        <div className={styles.info}>
-          <UserProfileInfo user={user} isMe={isMe} />
-        </div>
-      }
-    />,
+    lazy(
+      withLevels ? 3 : 2,
+      'more',
+      <SpinnerFuture
+        future={screen._futureOther}
+        child={
+          <div className={styles.info}>
+            <UserProfileInfo user={user} isMe={isMe} />
+          </div>
+        }
+      />,
+    ),
   ];
 
   return (

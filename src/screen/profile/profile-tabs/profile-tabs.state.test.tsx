@@ -59,7 +59,7 @@ describe('the profile tabs', () => {
     const dispatch = vi.fn(() => Promise.resolve());
     const state = new _UserProfileKexesCommentsTabState(
       7,
-      dispatch as never,
+      dispatch,
       () => storeWith().getState(),
       () => clock,
     );

@@ -1,0 +1,87 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import { FIXTURE_USERS, signInAndOpen } from './harness/feed/sign-in';
+import { expect, test } from './harness/test';
+
+// The profile's pages as a new user finds them: another user's posts (paged at the end of the
+// list) and his comments titled with the posts they answer; on the own profile the counters, whose
+// rows open their lists. Signed in as user 1; user 7 has twelve posts and five comments.
+
+interface Recorded {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+}
+
+const recorded = async (request: APIRequestContext, prefix: string) =>
+  (await (await request.get(`/__test__/requests?path=${encodeURIComponent(prefix)}`)).json()) as Recorded[];
+
+const profile = (page: Page) => page.getByTestId('user-profile-screen');
+
+async function useDark(page: Page) {
+  await page.evaluate(() =>
+    (
+      window as unknown as { kexTestHooks: { dispatch(a: { type: string; payload: unknown }): void } }
+    ).kexTestHooks.dispatch({ type: 'SwitchDarkModeSettingsAction', payload: true }),
+  );
+}
+
+async function openProfileOf(page: Page, kexId: number, userId: number) {
+  const card = page.getByTestId('feed-popular').locator(`[data-testid="kex-item"][data-kex-id="${kexId}"]`);
+  await card.scrollIntoViewIfNeeded();
+  await card.locator('[data-hero-tag^="avatar_"], [role="button"]').first().click();
+  await expect(profile(page)).toHaveAttribute('data-user-id', String(userId));
+}
+
+for (const theme of ['light', 'dark'] as const) {
+  test(`another user's posts page at the end and his comments are titled (${theme})`, async ({
+    page,
+    request,
+  }) => {
+    await signInAndOpen(page, request, FIXTURE_USERS.marta, '/main', () =>
+      theme === 'dark' ? useDark(page) : Promise.resolve(),
+    );
+    await openProfileOf(page, 106, 7);
+    const posts = profile(page).getByTestId('user-profile-posts');
+    const cards = posts.locator('[data-testid="kex-item"]');
+    await expect(cards.first()).toHaveAttribute('data-kex-id', '625');
+    await page.waitForTimeout(700);
+    await page.screenshot({ path: `artifacts/screenshots/profile-posts-${theme}.png` });
+
+    const pages = async () =>
+      (await recorded(request, '/users/7/kexes')).filter((r) => JSON.parse(r.query.filter).skip > 0);
+    expect(await pages()).toHaveLength(0);
+    const box = posts.getByTestId('feed-list-scroll');
+    await box.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect.poll(async () => (await pages()).length).toBe(1);
+    await box.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect(cards.last()).toHaveAttribute('data-kex-id', '106');
+    const shown = await cards.evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-kex-id'))));
+    expect(shown).toEqual([...shown].sort((a, b) => b - a));
+
+    await profile(page).getByRole('tab').nth(1).click();
+    const comments = profile(page).getByTestId('user-profile-comments');
+    await expect(comments.getByTestId('kex-item-comment')).toHaveCount(5);
+    await page.waitForTimeout(700);
+    await page.screenshot({ path: `artifacts/screenshots/profile-comments-${theme}.png` });
+
+    await profile(page).getByRole('tab').nth(2).click();
+    await expect(profile(page).getByTestId('user-profile-info-row')).toHaveCount(4);
+    await page.waitForTimeout(700);
+    await page.screenshot({ path: `artifacts/screenshots/profile-info-other-${theme}.png` });
+  });
+
+  test(`the own counters open their lists (${theme})`, async ({ page, request }) => {
+    await signInAndOpen(page, request, FIXTURE_USERS.marta, '/main', () =>
+      theme === 'dark' ? useDark(page) : Promise.resolve(),
+    );
+    await expect(page.getByTestId('feed-popular')).toBeVisible();
+    await page.locator('[data-hero-tag="user-profile-1"]').getByRole('button').first().click();
+    await profile(page).getByRole('tab', { name: 'More' }).click();
+    const rows = profile(page).getByTestId('user-profile-info-row');
+    await expect(rows).toHaveCount(7);
+    await page.waitForTimeout(700);
+    await page.screenshot({ path: `artifacts/screenshots/profile-info-own-${theme}.png` });
+    await rows.first().click();
+    await expect(page.getByTestId('placeholder-/subscriptions')).toBeVisible();
+  });
+}
