@@ -1,10 +1,12 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { FIXTURE_USERS, signInAndOpen } from './harness/feed/sign-in';
+import { keepPostAudio } from './harness/post-audio';
 import { expect, test } from './harness/test';
 
 // The profile's pages as a new user finds them: another user's posts (paged at the end of the
-// list) and his comments titled with the posts they answer; on the own profile the counters, whose
-// rows open their lists. Signed in as user 1; user 7 has twelve posts and five comments.
+// list) and his comments titled with the posts they answer (one answers a post without a name), a
+// comment played from its row; on the own profile the counters, whose rows open their lists.
+// Signed in as user 1; user 7 has twelve posts and six comments.
 
 interface Recorded {
   method: string;
@@ -16,6 +18,14 @@ const recorded = async (request: APIRequestContext, prefix: string) =>
   (await (await request.get(`/__test__/requests?path=${encodeURIComponent(prefix)}`)).json()) as Recorded[];
 
 const profile = (page: Page) => page.getByTestId('user-profile-screen');
+
+async function useLanguage(page: Page, ru: boolean) {
+  if (!ru) return;
+  await page.addInitScript(() => {
+    Object.defineProperty(navigator, 'language', { get: () => 'ru-RU' });
+    Object.defineProperty(navigator, 'languages', { get: () => ['ru-RU', 'ru'] });
+  });
+}
 
 async function useDark(page: Page) {
   await page.evaluate(() =>
@@ -33,55 +43,80 @@ async function openProfileOf(page: Page, kexId: number, userId: number) {
 }
 
 for (const theme of ['light', 'dark'] as const) {
-  test(`another user's posts page at the end and his comments are titled (${theme})`, async ({
-    page,
-    request,
-  }) => {
-    await signInAndOpen(page, request, FIXTURE_USERS.marta, '/main', () =>
-      theme === 'dark' ? useDark(page) : Promise.resolve(),
-    );
-    await openProfileOf(page, 106, 7);
-    const posts = profile(page).getByTestId('user-profile-posts');
-    const cards = posts.locator('[data-testid="kex-item"]');
-    await expect(cards.first()).toHaveAttribute('data-kex-id', '625');
-    await page.waitForTimeout(700);
-    await page.screenshot({ path: `artifacts/screenshots/profile-posts-${theme}.png` });
+  for (const ru of [false, true]) {
+    const name = `${theme}-${ru ? 'ru' : 'en'}`;
 
-    const pages = async () =>
-      (await recorded(request, '/users/7/kexes')).filter((r) => JSON.parse(r.query.filter).skip > 0);
-    expect(await pages()).toHaveLength(0);
-    const box = posts.getByTestId('feed-list-scroll');
-    await box.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await expect.poll(async () => (await pages()).length).toBe(1);
-    await box.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await expect(cards.last()).toHaveAttribute('data-kex-id', '106');
-    const shown = await cards.evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-kex-id'))));
-    expect(shown).toEqual([...shown].sort((a, b) => b - a));
+    test(`another user's posts page at the end and his comments are titled and play (${name})`, async ({
+      page,
+      request,
+    }) => {
+      await keepPostAudio(page);
+      await useLanguage(page, ru);
+      await signInAndOpen(page, request, FIXTURE_USERS.marta, '/main', () =>
+        theme === 'dark' ? useDark(page) : Promise.resolve(),
+      );
+      await openProfileOf(page, 106, 7);
+      const posts = profile(page).getByTestId('user-profile-posts');
+      const cards = posts.locator('[data-testid="kex-item"]');
+      await expect(cards.first()).toHaveAttribute('data-kex-id', '625');
+      await page.waitForTimeout(700);
+      await page.screenshot({ path: `artifacts/screenshots/profile-posts-${name}.png` });
 
-    await profile(page).getByRole('tab').nth(1).click();
-    const comments = profile(page).getByTestId('user-profile-comments');
-    await expect(comments.getByTestId('kex-item-comment')).toHaveCount(5);
-    await page.waitForTimeout(700);
-    await page.screenshot({ path: `artifacts/screenshots/profile-comments-${theme}.png` });
+      const pages = async () =>
+        (await recorded(request, '/users/7/kexes')).filter((r) => JSON.parse(r.query.filter).skip > 0);
+      expect(await pages()).toHaveLength(0);
+      const box = posts.getByTestId('feed-list-scroll');
+      await box.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await expect.poll(async () => (await pages()).length).toBe(1);
+      await box.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await expect(cards.last()).toHaveAttribute('data-kex-id', '106');
+      const shown = await cards.evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-kex-id'))));
+      expect(shown).toEqual([...shown].sort((a, b) => b - a));
+      expect(await pages()).toHaveLength(1);
 
-    await profile(page).getByRole('tab').nth(2).click();
-    await expect(profile(page).getByTestId('user-profile-info-row')).toHaveCount(4);
-    await page.waitForTimeout(700);
-    await page.screenshot({ path: `artifacts/screenshots/profile-info-other-${theme}.png` });
-  });
+      await profile(page).getByRole('tab').nth(1).click();
+      const comments = profile(page).getByTestId('user-profile-comments');
+      const rows = comments.getByTestId('kex-item-comment');
+      await expect(rows).toHaveCount(6);
+      // The post comment 703 answers has no name: the row names it by its number.
+      const untitled = comments.locator('[data-testid="kex-item-comment"][data-kex-id="703"]');
+      await expect(untitled).toContainText(ru ? 'Кэкс №603' : 'Kex №603');
+      await expect(comments.locator('[data-testid="kex-item-comment"][data-kex-id="501"]')).toContainText(
+        'Утренний голос',
+      );
+      await page.waitForTimeout(700);
+      await page.screenshot({ path: `artifacts/screenshots/profile-comments-${name}.png` });
 
-  test(`the own counters open their lists (${theme})`, async ({ page, request }) => {
-    await signInAndOpen(page, request, FIXTURE_USERS.marta, '/main', () =>
-      theme === 'dark' ? useDark(page) : Promise.resolve(),
-    );
-    await expect(page.getByTestId('feed-popular')).toBeVisible();
-    await page.locator('[data-hero-tag="user-profile-1"]').getByRole('button').first().click();
-    await profile(page).getByRole('tab', { name: 'More' }).click();
-    const rows = profile(page).getByTestId('user-profile-info-row');
-    await expect(rows).toHaveCount(7);
-    await page.waitForTimeout(700);
-    await page.screenshot({ path: `artifacts/screenshots/profile-info-own-${theme}.png` });
-    await rows.first().click();
-    await expect(page.getByTestId('placeholder-/subscriptions')).toBeVisible();
-  });
+      await untitled.getByTestId('kex-item-with-histogram').click();
+      await expect(untitled).toHaveAttribute('data-current', 'true');
+      await expect
+        .poll(() => page.evaluate(() => window.postAudio?.currentSrc ?? ''))
+        .toContain('fixture-clip-04');
+      await expect.poll(() => page.evaluate(() => window.postAudio?.paused)).toBe(false);
+
+      await profile(page).getByRole('tab').nth(2).click();
+      await expect(profile(page).getByTestId('user-profile-info-row')).toHaveCount(4);
+      await page.waitForTimeout(700);
+      await page.screenshot({ path: `artifacts/screenshots/profile-info-other-${name}.png` });
+    });
+
+    test(`the own counters open their lists (${name})`, async ({ page, request }) => {
+      await useLanguage(page, ru);
+      await signInAndOpen(page, request, FIXTURE_USERS.marta, '/main', () =>
+        theme === 'dark' ? useDark(page) : Promise.resolve(),
+      );
+      await expect(page.getByTestId('feed-popular')).toBeVisible();
+      await page.locator('[data-hero-tag="user-profile-1"]').getByRole('button').first().click();
+      await profile(page)
+        .getByRole('tab', { name: ru ? 'Ещё' : 'More' })
+        .click();
+      const rows = profile(page).getByTestId('user-profile-info-row');
+      await expect(rows).toHaveCount(7);
+      await expect(rows.first()).toContainText(ru ? 'Ваши подписки' : 'You follow');
+      await page.waitForTimeout(700);
+      await page.screenshot({ path: `artifacts/screenshots/profile-info-own-${name}.png` });
+      await rows.first().click();
+      await expect(page.getByTestId('placeholder-/subscriptions')).toBeVisible();
+    });
+  }
 }
