@@ -116,7 +116,7 @@ for (const theme of ['light', 'dark'] as const) {
       await page.waitForTimeout(700);
       await page.screenshot({ path: `artifacts/screenshots/profile-info-own-${name}.png` });
       await rows.first().click();
-      await expect(page.getByTestId('placeholder-/subscriptions')).toBeVisible();
+      await expect(page.getByTestId('main-profile-subscribe')).toBeVisible();
     });
   }
 }

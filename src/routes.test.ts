@@ -70,6 +70,10 @@ const BUILT: Readonly<Record<string, string>> = {
   '/notifications': 'data-testid="main-notification-screen"',
   // The street's top bar and tabs show at once, while its loads run.
   '/voices-street': 'data-testid="voices-street-screen"',
+  // Opened with no follows held: the empty block until its load has come.
+  '/subscriptions': 'data-testid="main-profile-subscribe"',
+  // The followers wait behind the spinner.
+  '/subscribers': 'data-testid="subscribers-screen"',
 };
 /** The argument a route is opened with here when it takes other than a map. */
 const ARGUMENTS: Readonly<Record<string, unknown>> = { '/user-profile': 7, '/group': 7 };
@@ -85,6 +89,7 @@ const SETTLED = new Set([
   '/battle-tutorial',
   '/battle',
   '/notifications',
+  '/subscriptions',
 ]);
 
 const FULL_SCREEN_DIALOGS = [

@@ -2,11 +2,11 @@
 import { placeholderScreen } from '../placeholder/placeholder-page';
 
 export { UserProfileScreen } from './user-profile.screen';
+export { MainProfileSubscribe } from './subscribers/main-profile-subscribe.screen';
+export { SubscribersScreen } from './subscribers/subscribers.screen';
 
 export const BlackListScreen = placeholderScreen('/black-list');
-export const MainProfileSubscribe = placeholderScreen('/subscriptions');
 export const ContactsScreen = placeholderScreen('/contacts');
-export const SubscribersScreen = placeholderScreen('/subscribers');
 export const BonusesScreen = placeholderScreen('/bonuses');
 export const EditUserNameScreen = placeholderScreen('/edit-username');
 export const EditSocialLinkScreen = placeholderScreen('/edit-socialurl');

@@ -92,7 +92,8 @@ export const USER_PROFILE_INFO_ROWS: readonly Row[] = [
 ];
 
 /** A counter as the rows write it: from 1000 on cut to thousands, in the language's compact form. */
-export const infoCount = (count: number | undefined, locale: string): string => compactCount(count ?? 0, locale);
+export const infoCount = (count: number | undefined, locale: string): string =>
+  compactCount(count ?? 0, locale);
 
 interface ItemProps {
   icon: IconData | undefined;
