@@ -44,7 +44,7 @@ export function FeedListView(props: FeedListViewProps) {
     header,
     headerHeight = 0,
     paddingTop = 0,
-    paddingBottom = 0,
+    paddingBottom,
     rowHeight = FEED_ROW_HEIGHT,
   } = props;
   const rowsTop = headerHeight + paddingTop;
@@ -94,7 +94,11 @@ export function FeedListView(props: FeedListViewProps) {
           )}
           <div
             className={styles.rows}
-            style={{ height: virtualizer.getTotalSize(), marginTop: paddingTop, marginBottom: paddingBottom }}
+            style={{
+              height: virtualizer.getTotalSize(),
+              marginTop: paddingTop,
+              ...(paddingBottom !== undefined && { marginBottom: paddingBottom }),
+            }}
             data-testid="feed-list-rows"
           >
             {virtualizer.getVirtualItems().map((row) => (
