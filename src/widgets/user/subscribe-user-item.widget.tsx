@@ -5,6 +5,7 @@ import { useSelectorWhileCurrent } from '../../redux/use-selector-while-current'
 import { UserAvatar } from '../../shared/avatars';
 import { converterCountKexToString } from '../../shared/formatters';
 import { useTranslate } from '../../shared/locale';
+import { EdgeInsets } from '../../shared/utils/edge-insets';
 import { AvatarWidget } from '../avatar';
 import { AddButton } from '../button/add-button.widget';
 import { CustomButton } from '../button/custom-button.widget';
@@ -13,6 +14,7 @@ import { useUserRowLoads } from './user-row-loads';
 import styles from './subscribe-user-item.module.css';
 
 const ROW = { display: 'flex', justifyContent: 'flex-start', width: '100%' } as const;
+const ROW_INSETS = EdgeInsets.fromLTRB(15, 8, 15, 8);
 
 export interface SubscribeUserItemProps {
   /** Absent: no follow button; true: the followed look; false: the follow look. */
@@ -59,6 +61,7 @@ export const SubscribeUserItem = memo(function SubscribeUserItem({
       onTap={onNavigateToProfile}
       className={styles.row}
       style={ROW}
+      insets={ROW_INSETS}
       data-testid="subscribe-user-item"
     >
       <AvatarWidget
