@@ -34,7 +34,7 @@ import {
 } from './user-profile.state';
 import { UserProfileKexesCommentsTab } from './profile-tabs/user-profile-kexes-comments-tab';
 import { UserProfileKexesTab } from './profile-tabs/user-profile-kexes-tab';
-import { ShownPage } from './profile-tabs/shown-page';
+import { ShownPage } from '../../widgets/tab/shown-page';
 import styles from './user-profile.module.css';
 
 const MENU_INSETS = EdgeInsets.all(12);
