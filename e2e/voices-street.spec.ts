@@ -80,9 +80,11 @@ for (const [locale, dark] of [
       await page.mouse.down();
       await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2, { steps: 8 });
       await page.mouse.up();
+      // The fill jumps to where the drag let go (about 0.4 of the track: the bar sits inside the
+      // gesture area), far past the few hundredths it had played.
       await expect
         .poll(async () => Number(await items.first().locator('[data-fill]').getAttribute('data-fill')))
-        .toBeGreaterThan(0.4);
+        .toBeGreaterThan(0.3);
       await shot(page, `catalog-playing-${tag}`);
 
       await items.first().getByTestId('voices-catalog-item-write').click();
