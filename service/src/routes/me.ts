@@ -1,10 +1,13 @@
 import type { RouteGroup } from '../context.js';
 import { isRecord, sendError } from '../http.js';
 import type { StandInState } from '../state.js';
-import { callerOf, FEED_COLLECTIONS } from './feed.js';
+import { callerOf, FEED_COLLECTIONS, pageSize, readFilter, skipOf } from './feed.js';
 
 /** The creators' ranking: {userId, rating, reads}; `rating` is the place, `reads` the listen count. */
 export const PARTNERSHIP_TOP_COLLECTION = 'partnership-top';
+
+/** Who liked whose posts, in the order the service lists them: {likedId, user}, `user` as it is sent. */
+export const LIKERS_COLLECTION = 'likers';
 
 const usersOf = (state: StandInState) =>
   (state.collections.get(FEED_COLLECTIONS.users) ?? []).filter(isRecord);
@@ -13,7 +16,8 @@ const usersOf = (state: StandInState) =>
  * The signed-in user (`GET /user`: the caller's record with his role relations and details; a guest's
  * record holds the role "demo") and the creators' ranking (`GET /user/partnership/top`: the ranked
  * users in order of their place, each with `rating` and `reads`), and a new guest account
- * (`POST /get-token`: {token, id}).
+ * (`POST /get-token`: {token, id}), and the users who liked the caller's posts (`GET /user/likers`: a
+ * page from `skip`, as many as a feed page, as listed, so a user may come again on a later page).
  */
 export const meRoutes: RouteGroup = (app, { state }) => {
   app.get('/user', (request, reply) => {
@@ -33,6 +37,19 @@ export const meRoutes: RouteGroup = (app, { state }) => {
     state.collections.set(FEED_COLLECTIONS.users, users);
     state.tokens.set(token, id);
     return reply.send({ token, id });
+  });
+
+  app.get('/user/likers', (request, reply) => {
+    const caller = callerOf(state, request);
+    if (caller === undefined) return sendError(reply, 401, 'a known bearer token is required');
+    const filter = readFilter(request);
+    if (filter === undefined) return sendError(reply, 400, 'the filter must be a JSON object');
+    const skip = skipOf(filter);
+    const likers = (state.collections.get(LIKERS_COLLECTION) ?? [])
+      .filter(isRecord)
+      .filter((r) => r.likedId === caller && isRecord(r.user))
+      .map((r) => r.user);
+    return reply.send(likers.slice(skip, skip + pageSize(state)));
   });
 
   app.get('/user/partnership/top', (request, reply) => {
