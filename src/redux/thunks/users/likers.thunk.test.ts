@@ -78,7 +78,7 @@ describe('the likers list', () => {
     await control(standIn, 'force', { path: '/user/likers', status: 500, body: 'broken', times: 1 });
     await expect(store.dispatch(getLikersThunks({ skip: 0 }))).rejects.toMatchObject({
       status: 500,
-      text: 'broken',
+      body: 'broken',
     });
     expect(ids()).toEqual([900]);
   });
