@@ -74,6 +74,7 @@ const BUILT: Readonly<Record<string, string>> = {
   '/subscriptions': 'data-testid="main-profile-subscribe"',
   // The followers wait behind the spinner.
   '/subscribers': 'data-testid="subscribers-screen"',
+  '/likers': 'data-testid="likers-screen"',
 };
 /** The argument a route is opened with here when it takes other than a map. */
 const ARGUMENTS: Readonly<Record<string, unknown>> = { '/user-profile': 7, '/group': 7 };

@@ -2,5 +2,5 @@
 import { placeholderScreen } from '../placeholder/placeholder-page';
 
 export { CommentsScreen } from './comments.screen';
-export const LikersScreen = placeholderScreen('/likers');
+export { LikersScreen } from './likers.screen';
 export const WhomILikedScreen = placeholderScreen('/whom-i-liked');
