@@ -75,6 +75,7 @@ const BUILT: Readonly<Record<string, string>> = {
   // The followers wait behind the spinner.
   '/subscribers': 'data-testid="subscribers-screen"',
   '/likers': 'data-testid="likers-screen"',
+  '/whom-i-liked': 'data-testid="whom-i-liked-screen"',
 };
 /** The argument a route is opened with here when it takes other than a map. */
 const ARGUMENTS: Readonly<Record<string, unknown>> = { '/user-profile': 7, '/group': 7 };

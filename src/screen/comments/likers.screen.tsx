@@ -21,7 +21,7 @@ export const LIKER_ROW_HEIGHT = 77;
 /** What the likers screen does besides drawing. */
 export const _LikersScreenState = {
   /** Opens the user's profile, one's own included. */
-  onNavigateToProfile(user: User | undefined): void {
+  onNavigateToProfile: (user: User | undefined): void => {
     if (user?.id === undefined) return;
     void rootNavigator.current?.pushNamed('/user-profile', { arguments: user.id });
   },

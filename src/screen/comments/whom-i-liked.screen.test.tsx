@@ -1,0 +1,96 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AudioManager } from '../../controllers/sound/audio-manager.controller';
+import { KexData } from '../../models/player/kex-data.model';
+import { MediaPlayer } from '../../models/player/media-player.model';
+import type { Kex } from '../../models/kex/kex.model';
+import { mountApp, tearDownApp } from '../../test/app-harness.testing';
+import { fakeService, post, tearDownFakeService } from '../../widgets/kex/kex-item.testing';
+import { whomILikedSpacerSelector } from './whom-i-liked.state';
+import { WhomILikedScreen } from './whom-i-liked.screen';
+import { AppState } from '../../models/app-state/app-state.model';
+
+const settle = () => act(() => new Promise((r) => setTimeout(r, 0)));
+const ME = { id: 1, name: 'Me' };
+
+let played: { index: number; ids: (number | undefined)[] }[];
+beforeEach(() => {
+  played = [];
+  const player = AudioManager.instance;
+  vi.spyOn(player, 'convertKexToTrack').mockImplementation((kexes) =>
+    kexes.map((k) => ({ kex: k }) as never),
+  );
+  vi.spyOn(player, 'playFromPosition').mockImplementation((index, { tracks }) => {
+    played.push({ index, ids: tracks.map((t) => (t as unknown as { kex: Kex }).kex.id) });
+    return Promise.resolve();
+  });
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(800);
+  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(390);
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  tearDownFakeService();
+  tearDownApp();
+  vi.restoreAllMocks();
+});
+
+/** The liked posts 42, 43, 44, 45 (45 one's own); post 7, held before, was liked too. */
+function open() {
+  fakeService({ 'GET /kex': { status: 500, body: 'later' } });
+  const held = [post(7), post(42), post(43), post(44), post(45, { userId: ME.id })];
+  const app = mountApp({
+    state: { me: ME, kexes: new Map(held.map((k) => [k.id as number, k])), whomILiked: [42, 43, 44, 45, 7] },
+    routes: { '/whom-i-liked': () => <WhomILikedScreen /> },
+    names: ['/user-profile', '/comments'],
+  });
+  act(() => void app.navigator.pushNamed('/whom-i-liked'));
+  const cards = () => screen.getAllByTestId('kex-item');
+  return { ...app, cards };
+}
+
+const avatarOf = (card: HTMLElement) =>
+  card.querySelector('[data-testid="avatar"], [role="button"] [role="button"]') as HTMLElement;
+
+describe('the posts I liked', () => {
+  it("lists the posts in the post map's order; card 3 plays the whole list from the fourth post", async () => {
+    const { cards } = open();
+    await settle();
+    await vi.waitFor(() => expect(cards()).toHaveLength(5));
+    expect(cards().map((c) => Number(c.dataset.kexId))).toEqual([7, 42, 43, 44, 45]);
+    fireEvent.click(cards()[3]);
+    expect(played).toEqual([{ index: 3, ids: [7, 42, 43, 44, 45] }]);
+  });
+
+  it('the author of one\'s own post opens nothing, another author his profile; comments get "category_<id>"', async () => {
+    const { cards, navigator } = open();
+    await vi.waitFor(() => expect(cards()).toHaveLength(5));
+    fireEvent.click(avatarOf(cards()[4]));
+    expect(navigator.currentRoute?.settings.name).toBe('/whom-i-liked');
+    fireEvent.click(avatarOf(cards()[1]));
+    expect(navigator.currentRoute?.settings).toEqual({ name: '/user-profile', arguments: 242 });
+    act(() => void navigator.pop());
+    await settle();
+    fireEvent.click(cards()[1].querySelector('[data-testid="kex-comment-control"]') as HTMLElement);
+    expect(navigator.currentRoute?.settings.name).toBe('/comments');
+    expect(navigator.currentRoute?.settings.arguments).toMatchObject({
+      heroTag: 'category_42',
+      kex: { id: 42 },
+    });
+  });
+
+  it.each<[string, MediaPlayer['audioState'], Kex['type'], number]>([
+    ['the panel down', 'IS_HIDE', 'kex', 0],
+    ['a dating greeting playing', 'IS_SHOW', 'dating', 0],
+    ['a post playing', 'IS_SHOW', 'kex', 60 + 15 + 34],
+  ])('the room below the list with %s: %s px', (_case, audioState, type, height) => {
+    const state: AppState = {
+      ...AppState.initial(),
+      kexes: new Map([[9, post(9, { type })]]),
+      kexStateManager: {
+        ...KexData.initial(),
+        mediaPlayer: { ...MediaPlayer.initial(), audioState, currentKexIdPlaying: 9 },
+      },
+    };
+    expect(whomILikedSpacerSelector(state, 34)).toBe(height);
+  });
+});
