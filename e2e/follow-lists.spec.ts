@@ -1,7 +1,8 @@
-import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import type { APIRequestContext, Locator } from '@playwright/test';
 import { FOLLOW_LISTS, followListsSeed } from '../service/src/follow-lists-seed';
 import { FIXTURE_USERS, signInAndOpen } from './harness/feed/sign-in';
 import { expect, test } from './harness/test';
+import { pullDown, useDark, useLanguage } from './harness/appearance';
 
 // The follow lists as a new user finds them, from the counters of his own profile: the users he
 // follows (an ended follow is not among them; a user sent without counters is asked for once),
@@ -17,33 +18,6 @@ interface Recorded {
 
 const recorded = async (request: APIRequestContext, prefix: string) =>
   (await (await request.get(`/__test__/requests?path=${encodeURIComponent(prefix)}`)).json()) as Recorded[];
-
-async function useLanguage(page: Page, ru: boolean) {
-  if (!ru) return;
-  await page.addInitScript(() => {
-    Object.defineProperty(navigator, 'language', { get: () => 'ru-RU' });
-    Object.defineProperty(navigator, 'languages', { get: () => ['ru-RU', 'ru'] });
-  });
-}
-
-async function useDark(page: Page) {
-  await page.evaluate(() =>
-    (
-      window as unknown as { kexTestHooks: { dispatch(a: { type: string; payload: unknown }): void } }
-    ).kexTestHooks.dispatch({ type: 'SwitchDarkModeSettingsAction', payload: true }),
-  );
-}
-
-/** Pulls the list down with the mouse from its top and lets go. */
-async function pullDown(page: Page, list: Locator) {
-  const box = (await list.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + 30;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x, y + 160, { steps: 12 });
-  await page.mouse.up();
-}
 
 const rowOf = (screen: Locator, userId: number) =>
   screen

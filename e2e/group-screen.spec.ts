@@ -1,9 +1,10 @@
-import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { groupScreenSeed, SCREEN_GROUP_POSTS, SCREEN_GROUPS } from '../service/src/group-screen-seed';
 import { recorded } from './harness/comments';
 import { dispatch, FIXTURE_USERS, signInAndOpen } from './harness/feed/sign-in';
 import { recordFor } from './harness/recorder';
 import { expect, test } from './harness/test';
+import { pullDown } from './harness/appearance';
 
 // A member who runs a closed group opens it from a post's community label in the feed and uses its
 // screen: the posts with the header post pinned first, a second page, playing, pull-to-refresh, the
@@ -47,17 +48,6 @@ async function chooseInMenu(page: Page, ...entries: RegExp[]) {
     await expect(sheet).toBeVisible();
     await sheet.getByRole('menuitem', { name: entry }).click();
   }
-}
-
-/** Pulls the list down with the mouse from its top and lets go. */
-async function pullDown(page: Page, list: Locator) {
-  const box = (await list.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + 30;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x, y + 160, { steps: 12 });
-  await page.mouse.up();
 }
 
 const kexPages = async (request: APIRequestContext) =>

@@ -2,6 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { FIXTURE_USERS, signInAndOpen } from './harness/feed/sign-in';
 import { keepPostAudio } from './harness/post-audio';
 import { expect, test } from './harness/test';
+import { useDark, useLanguage } from './harness/appearance';
 
 // The profile's pages as a new user finds them: another user's posts (paged at the end of the
 // list) and his comments titled with the posts they answer (one answers a post without a name), a
@@ -18,22 +19,6 @@ const recorded = async (request: APIRequestContext, prefix: string) =>
   (await (await request.get(`/__test__/requests?path=${encodeURIComponent(prefix)}`)).json()) as Recorded[];
 
 const profile = (page: Page) => page.getByTestId('user-profile-screen');
-
-async function useLanguage(page: Page, ru: boolean) {
-  if (!ru) return;
-  await page.addInitScript(() => {
-    Object.defineProperty(navigator, 'language', { get: () => 'ru-RU' });
-    Object.defineProperty(navigator, 'languages', { get: () => ['ru-RU', 'ru'] });
-  });
-}
-
-async function useDark(page: Page) {
-  await page.evaluate(() =>
-    (
-      window as unknown as { kexTestHooks: { dispatch(a: { type: string; payload: unknown }): void } }
-    ).kexTestHooks.dispatch({ type: 'SwitchDarkModeSettingsAction', payload: true }),
-  );
-}
 
 async function openProfileOf(page: Page, kexId: number, userId: number) {
   const card = page.getByTestId('feed-popular').locator(`[data-testid="kex-item"][data-kex-id="${kexId}"]`);

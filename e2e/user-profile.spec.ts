@@ -1,6 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { FIXTURE_USERS, signInAndOpen } from './harness/feed/sign-in';
 import { expect, test } from './harness/test';
+import { useDark, useLanguage } from './harness/appearance';
 
 // A new user opens profiles as he would: his own from the top bar's avatar (four tabs, the settings
 // button, the sheet with its copy link and log-out), another user's from a card's avatar (three tabs,
@@ -14,22 +15,6 @@ interface Recorded {
 
 const recorded = async (request: APIRequestContext, prefix: string) =>
   (await (await request.get(`/__test__/requests?path=${encodeURIComponent(prefix)}`)).json()) as Recorded[];
-
-async function useLanguage(page: Page, ru: boolean) {
-  if (!ru) return;
-  await page.addInitScript(() => {
-    Object.defineProperty(navigator, 'language', { get: () => 'ru-RU' });
-    Object.defineProperty(navigator, 'languages', { get: () => ['ru-RU', 'ru'] });
-  });
-}
-
-async function useDark(page: Page) {
-  await page.evaluate(() =>
-    (
-      window as unknown as { kexTestHooks: { dispatch(a: { type: string; payload: unknown }): void } }
-    ).kexTestHooks.dispatch({ type: 'SwitchDarkModeSettingsAction', payload: true }),
-  );
-}
 
 const profile = (page: Page) => page.getByTestId('user-profile-screen');
 

@@ -1,10 +1,4 @@
-import { readFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
-
-const fixture = (name: string) =>
-  JSON.parse(
-    readFileSync(fileURLToPath(new URL(`../fixtures/${name}.json`, import.meta.url)), 'utf8'),
-  ) as Record<string, unknown>[];
+import { readFixture as fixture } from './fixture-file.js';
 
 /** What `followListsSeed` gives user 1, by what his follow lists show. */
 export const FOLLOW_LISTS = {

@@ -1,4 +1,4 @@
-import { LIKERS_COLLECTION } from './routes/me.js';
+import { readFixture } from './fixture-file.js';
 
 /** What `likersSeed` lists as the users who liked user 1's posts. */
 export const LIKERS = {
@@ -56,7 +56,30 @@ export function likersSeed() {
     else users.push(listener(n++));
   }
   return {
-    [LIKERS_COLLECTION]: users.map((user) => ({ likedId: 1, user })),
+    // The collection GET /user/likers reads (LIKERS_COLLECTION of routes/me.ts).
+    likers: users.map((user) => ({ likedId: 1, user })),
     'feed-config': [{ pageSize: LIKERS.pageSize }],
   };
+}
+
+/** What `likedSeed` makes user 1 like. */
+export const LIKED = {
+  /** Posts, the newest like first in the liked order. */
+  count: 30,
+  /** Liked first, so listed last: a post of the popular feed, in the map before the list loads. */
+  fromFeed: 101,
+} as const;
+
+/**
+ * For tests of the posts-I-liked screen, signed in as user 1 (for `POST /__test__/seed`
+ * {collection: "kex-likes"}, in place of the fixture's likes): 30 of the fixture's published
+ * posts of other users, post 101 first.
+ */
+export function likedSeed() {
+  const ids = readFixture('kexes')
+    .filter((k) => k.type === 'kex' && k.status === 1 && k.userId !== 1 && typeof k.id === 'number')
+    .map((k) => k.id as number)
+    .sort((a, b) => (a === LIKED.fromFeed ? -1 : b === LIKED.fromFeed ? 1 : a - b))
+    .slice(0, LIKED.count);
+  return { 'kex-likes': ids.map((kexId) => ({ userId: 1, kexId })) };
 }

@@ -1,0 +1,87 @@
+import type { APIRequestContext } from '@playwright/test';
+import { LIKED, likedSeed, LIKERS, likersSeed } from '../service/src/likers-seed';
+import { useDark, useLanguage, pullDown } from './harness/appearance';
+import { FIXTURE_USERS, signInAndOpen } from './harness/feed/sign-in';
+import { keepPostAudio } from './harness/post-audio';
+import { expect, test } from './harness/test';
+
+// The like lists as a new user finds them, from the counters of his own profile: who liked his
+// posts (a second page at the end, user 3 once under his newer name, a pull for the first page
+// again), then the posts he liked (a card plays with the player bars over the list, its comments
+// open the post's comments screen). Signed in as user 1, over the likers and liked seeds
+// (service/src/likers-seed.ts).
+
+interface Recorded {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+}
+
+const recorded = async (request: APIRequestContext, prefix: string) =>
+  (await (await request.get(`/__test__/requests?path=${encodeURIComponent(prefix)}`)).json()) as Recorded[];
+
+for (const theme of ['light', 'dark'] as const) {
+  for (const ru of [false, true]) {
+    const name = `${theme}-${ru ? 'ru' : 'en'}`;
+    test(`the likers and the posts liked from the own counters (${name})`, async ({ page, request }) => {
+      for (const [collection, items] of Object.entries({ ...likersSeed(), ...likedSeed() })) {
+        await request.post('/__test__/seed', { data: { collection, items } });
+      }
+      await keepPostAudio(page);
+      await useLanguage(page, ru);
+      await signInAndOpen(page, request, FIXTURE_USERS.marta, '/main', () =>
+        theme === 'dark' ? useDark(page) : Promise.resolve(),
+      );
+      await expect(page.getByTestId('feed-popular')).toBeVisible();
+      await page.locator('[data-hero-tag="user-profile-1"]').getByRole('button').first().click();
+      const profile = page.getByTestId('user-profile-screen');
+      await profile.getByRole('tab', { name: ru ? 'Ещё' : 'More' }).click();
+      const counters = profile.getByTestId('user-profile-info-row');
+
+      // The likers.
+      await counters.nth(3).click();
+      const likers = page.getByTestId('likers-screen');
+      await expect(likers.getByText(ru ? 'Кто меня лайкал' : 'Who liked my kexes')).toBeVisible();
+      const rows = likers.getByTestId('subscribe-user-item');
+      await expect(rows.first()).toBeVisible();
+      await expect(likers.getByTestId('subscribe-user-posts')).toHaveCount(0);
+      await page.waitForTimeout(700);
+      await page.screenshot({ path: `artifacts/screenshots/likers-${name}.png` });
+      const skips = async () =>
+        (await recorded(request, '/user/likers')).map(
+          (r) => (JSON.parse(r.query.filter) as { skip: number }).skip,
+        );
+      expect(await skips()).toEqual([0]);
+      const box = likers.getByTestId('feed-list-scroll');
+      await box.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await expect.poll(skips).toEqual([0, LIKERS.pageSize]);
+      await box.evaluate((el) => el.scrollTo(0, 0));
+      const anna = likers.locator(`[data-user-id="${LIKERS.repeated}"]`);
+      await expect(anna).toHaveCount(1);
+      await expect(anna).toContainText(LIKERS.newerName);
+      await pullDown(page, box);
+      await expect.poll(skips).toEqual([0, LIKERS.pageSize, 0]);
+      await page.goBack();
+
+      // The posts liked.
+      await counters.nth(4).click();
+      const liked = page.getByTestId('whom-i-liked-screen');
+      await expect(liked.getByText(ru ? 'Лайков поставлено' : 'Likes given')).toBeVisible();
+      const cards = liked.getByTestId('kex-item');
+      await expect(cards.first()).toBeVisible();
+      // Post 101 was in the map from the feed before the list came: it keeps its older place, first.
+      await expect(cards.first()).toHaveAttribute('data-kex-id', String(LIKED.fromFeed));
+      await expect(liked.getByTestId('whom-i-liked-spacer')).toHaveCSS('height', '0px');
+      await cards.nth(1).click();
+      await expect.poll(() => page.evaluate(() => window.postAudio?.paused)).toBe(false);
+      await expect(liked.getByTestId('audio-player').first()).toHaveAttribute('data-shown', 'true');
+      await expect
+        .poll(async () => (await liked.getByTestId('whom-i-liked-spacer').boundingBox())?.height)
+        .toBe(75);
+      await page.waitForTimeout(700);
+      await page.screenshot({ path: `artifacts/screenshots/whom-i-liked-${name}.png` });
+      await cards.nth(2).getByTestId('kex-comment-control').click();
+      await expect(page.getByTestId('comments-screen')).toBeVisible();
+    });
+  }
+}
