@@ -5,6 +5,7 @@ import { formatWasListen } from '../../shared/formatters';
 import { useTranslate } from '../../shared/locale';
 import { AvatarWidget } from '../avatar';
 import { CustomButton } from '../button/custom-button.widget';
+import { OnlineText } from './online-text.widget';
 import styles from './top-user-item.module.css';
 
 const ROW = { display: 'flex', justifyContent: 'flex-start', width: '100%' } as const;
@@ -36,6 +37,7 @@ export function TopUserItem({ user, onTap }: TopUserItemProps) {
           {`${String(rankOf(user))}. ${label}`}
         </span>
         <span className={styles.reads}>{formatWasListen(readsOf(user), t)}</span>
+        <OnlineText />
       </span>
     </CustomButton>
   );
