@@ -17,6 +17,13 @@ interface Recorded {
   query: Record<string, string>;
 }
 
+/** What the spec reads of the store's state through the test hooks. */
+interface HeldState {
+  likers: { id: number; name: string }[];
+  kexStateManager: { mediaPlayer?: { currentKexIdPlaying?: number } };
+}
+type TestWindow = Window & { kexTestHooks?: { state(): HeldState } };
+
 const recorded = async (request: APIRequestContext, prefix: string) =>
   (await (await request.get(`/__test__/requests?path=${encodeURIComponent(prefix)}`)).json()) as Recorded[];
 
@@ -53,14 +60,31 @@ for (const theme of ['light', 'dark'] as const) {
         );
       expect(await skips()).toEqual([0]);
       const box = likers.getByTestId('feed-list-scroll');
-      await box.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      const toEnd = () => box.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await toEnd();
       await expect.poll(skips).toEqual([0, LIKERS.pageSize]);
+      // Scrolling on near the end (after the 2 s between loads) meets the empty page.
+      const nearEnd = () =>
+        box.evaluate((el) => {
+          const end = el.scrollHeight - el.clientHeight;
+          el.scrollTop = el.scrollTop === end - 100 ? end - 150 : end - 100;
+        });
+      await expect
+        .poll(async () => (await nearEnd(), skips()), { timeout: 10_000 })
+        .toEqual([0, LIKERS.pageSize, LIKERS.listed]);
       await box.evaluate((el) => el.scrollTo(0, 0));
+      // User 3 once, drawn as the users list holds him (from the feed), while the likers list
+      // holds the newer record the service sent.
       const anna = likers.locator(`[data-user-id="${LIKERS.repeated}"]`);
       await expect(anna).toHaveCount(1);
-      await expect(anna).toContainText(LIKERS.newerName);
+      await expect(anna).toContainText(LIKERS.repeatedName);
+      const held = await page.evaluate(() =>
+        (window as TestWindow).kexTestHooks!.state().likers.map((u) => [u.id, u.name] as const),
+      );
+      expect(held).toHaveLength(LIKERS.listed);
+      expect(held.filter(([id]) => id === LIKERS.repeated)).toEqual([[LIKERS.repeated, LIKERS.newerName]]);
       await pullDown(page, box);
-      await expect.poll(skips).toEqual([0, LIKERS.pageSize, 0]);
+      await expect.poll(skips).toEqual([0, LIKERS.pageSize, LIKERS.listed, 0]);
       await page.goBack();
 
       // The posts liked.
@@ -69,8 +93,10 @@ for (const theme of ['light', 'dark'] as const) {
       await expect(liked.getByText(ru ? 'Лайков поставлено' : 'Likes given')).toBeVisible();
       const cards = liked.getByTestId('kex-item');
       await expect(cards.first()).toBeVisible();
-      // Post 101 was in the map from the feed before the list came: it keeps its older place, first.
+      // Post 101 was in the map from the feed before the list came: it keeps its older place, first,
+      // though the service sent it last of the page; the others follow in the page's order.
       await expect(cards.first()).toHaveAttribute('data-kex-id', String(LIKED.fromFeed));
+      await expect(cards.nth(2)).toHaveAttribute('data-kex-id', String(LIKED.greeting));
       await expect(liked.getByTestId('whom-i-liked-spacer')).toHaveCSS('height', '0px');
       await cards.nth(1).click();
       await expect.poll(() => page.evaluate(() => window.postAudio?.paused)).toBe(false);
@@ -80,7 +106,20 @@ for (const theme of ['light', 'dark'] as const) {
         .toBe(75);
       await page.waitForTimeout(700);
       await page.screenshot({ path: `artifacts/screenshots/whom-i-liked-${name}.png` });
-      await cards.nth(2).getByTestId('kex-comment-control').click();
+      // A dating greeting plays without the player bars, so no room is kept for them.
+      await cards.nth(2).click();
+      await expect
+        .poll(() =>
+          page.evaluate(
+            () =>
+              (window as TestWindow).kexTestHooks!.state().kexStateManager.mediaPlayer?.currentKexIdPlaying,
+          ),
+        )
+        .toBe(LIKED.greeting);
+      await expect
+        .poll(async () => (await liked.getByTestId('whom-i-liked-spacer').boundingBox())?.height)
+        .toBe(0);
+      await cards.nth(3).getByTestId('kex-comment-control').click();
       await expect(page.getByTestId('comments-screen')).toBeVisible();
     });
   }

@@ -14,24 +14,30 @@ describe('the like lists', () => {
     }
   };
 
-  it("pages the caller's likers as listed, user 3 again on the second page", async () => {
+  it("pages the caller's likers as distinct users, each at his first place with his last record", async () => {
     expect(await json('/user/likers')).toEqual([]);
     await seed(likersSeed());
-    const first = await json<{ id: number; name: string }[]>(`/user/likers${filter({ skip: 0 })}`);
-    const second = await json<{ id: number; name: string }[]>(`/user/likers${filter({ skip: 20 })}`);
-    expect([first.length, second.length]).toEqual([LIKERS.pageSize, LIKERS.pageSize]);
-    expect(first.map((u) => u.id)).toContain(LIKERS.self);
-    expect(first.find((u) => u.id === LIKERS.repeated)?.name).toBe(LIKERS.repeatedName);
-    expect(second.find((u) => u.id === LIKERS.repeated)?.name).toBe(LIKERS.newerName);
+    const page = (skip: number) => json<{ id: number; name: string }[]>(`/user/likers${filter({ skip })}`);
+    const [first, second, third] = [await page(0), await page(20), await page(LIKERS.listed)];
+    expect([first.length, second.length, third.length]).toEqual([LIKERS.pageSize, LIKERS.listed - 20, 0]);
+    const ids = [...first, ...second].map((u) => u.id);
+    expect(new Set(ids).size).toBe(LIKERS.listed);
+    expect(ids).toContain(LIKERS.self);
+    expect(first[2]).toMatchObject({ id: LIKERS.repeated, name: LIKERS.newerName });
     expect(await json('/user/likers', 'test-token-9')).toEqual([]);
     expect((await call('GET', '/user/likers?filter=nope')).status).toBe(400);
     expect((await call('GET', '/user/likers', 'nobody')).status).toBe(401);
   });
 
-  it('lists the 30 liked posts newest like first, post 101 last', async () => {
-    await seed({ ...likedSeed(), 'feed-config': [{ pageSize: 40 }] });
-    const liked = await json<{ id: number }[]>(`/kex${filter({ skip: 0, order: ['liked'] })}`);
+  it('lists the 30 liked posts newest like first: the greeting second, post 101 last of the first page', async () => {
+    await seed({ ...likedSeed(), 'feed-config': [{ pageSize: LIKERS.pageSize }] });
+    const page = (skip: number) =>
+      json<{ id: number; userId: number; type: string }[]>(`/kex${filter({ skip, order: ['liked'] })}`);
+    const liked = [...(await page(0)), ...(await page(20))];
     expect(liked).toHaveLength(LIKED.count);
-    expect(liked.at(-1)?.id).toBe(LIKED.fromFeed);
+    expect(liked[1]).toMatchObject({ id: LIKED.greeting, type: 'dating' });
+    expect(liked[LIKED.fromFeedPlace]?.id).toBe(LIKED.fromFeed);
+    expect(liked.filter((k) => k.id <= LIKED.afterFeed).map((k) => k.id)).toEqual([LIKED.fromFeed]);
+    expect(liked.some((k) => k.userId === 1)).toBe(false);
   });
 });

@@ -6,7 +6,10 @@ import { callerOf, FEED_COLLECTIONS, pageSize, readFilter, skipOf } from './feed
 /** The creators' ranking: {userId, rating, reads}; `rating` is the place, `reads` the listen count. */
 export const PARTNERSHIP_TOP_COLLECTION = 'partnership-top';
 
-/** Who liked whose posts, in the order the service lists them: {likedId, user}, `user` as it is sent. */
+/**
+ * Who liked whose posts, in the order the service lists them: {likedId, user}, `user` as it is sent;
+ * a later entry of the same user holds his newer record.
+ */
 export const LIKERS_COLLECTION = 'likers';
 
 const usersOf = (state: StandInState) =>
@@ -17,7 +20,7 @@ const usersOf = (state: StandInState) =>
  * record holds the role "demo") and the creators' ranking (`GET /user/partnership/top`: the ranked
  * users in order of their place, each with `rating` and `reads`), and a new guest account
  * (`POST /get-token`: {token, id}), and the users who liked the caller's posts (`GET /user/likers`: a
- * page from `skip`, as many as a feed page, as listed, so a user may come again on a later page).
+ * page from `skip`, as many as a feed page, of distinct users in the order listed).
  */
 export const meRoutes: RouteGroup = (app, { state }) => {
   app.get('/user', (request, reply) => {
@@ -45,11 +48,13 @@ export const meRoutes: RouteGroup = (app, { state }) => {
     const filter = readFilter(request);
     if (filter === undefined) return sendError(reply, 400, 'the filter must be a JSON object');
     const skip = skipOf(filter);
-    const likers = (state.collections.get(LIKERS_COLLECTION) ?? [])
-      .filter(isRecord)
-      .filter((r) => r.likedId === caller && isRecord(r.user))
-      .map((r) => r.user);
-    return reply.send(likers.slice(skip, skip + pageSize(state)));
+    // Each user once, at his first place, with the record of his last entry: a client skips as
+    // many as it holds users, so a page of entries would come back again and again.
+    const likers = new Map<unknown, Record<string, unknown>>();
+    for (const entry of (state.collections.get(LIKERS_COLLECTION) ?? []).filter(isRecord)) {
+      if (entry.likedId === caller && isRecord(entry.user)) likers.set(entry.user.id, entry.user);
+    }
+    return reply.send([...likers.values()].slice(skip, skip + pageSize(state)));
   });
 
   app.get('/user/partnership/top', (request, reply) => {

@@ -13,7 +13,6 @@ import { getLikersThunks } from './likers.thunk';
 let standIn: StandIn;
 let store: KexStore;
 const user = (id: number, name = `User ${String(id)}`): User => ({ id, name });
-const names = () => store.getState().likers.map((u) => u.name);
 const ids = () => store.getState().likers.map((u) => u.id);
 
 beforeAll(async () => {
@@ -50,15 +49,22 @@ describe('the likers list', () => {
     expect(state.likers.map((u) => u.name)).toEqual(shown);
   });
 
-  it('pages after the likers held, and user 3 comes back once, with his newer name', async () => {
+  it('pages after the likers held until a page comes back empty, user 3 once with his newer name', async () => {
     expect(await store.dispatch(getLikersThunks({ skip: 0 }))).toBe(LIKERS.pageSize);
-    expect(await store.dispatch(getLikersThunks())).toBe(LIKERS.pageSize);
-    // The service counts its entries, the list its users (one fewer): the last entry comes again.
-    expect(await store.dispatch(getLikersThunks())).toBe(1);
+    expect(await store.dispatch(getLikersThunks())).toBe(LIKERS.listed - LIKERS.pageSize);
+    expect(await store.dispatch(getLikersThunks())).toBe(0);
     expect(sentFilters(standIn, '/user/likers')).toEqual(['{"skip":0}', '{"skip":20}', '{"skip":39}']);
-    expect(ids()).toHaveLength(LIKERS.listed - 1);
+    expect(ids()).toHaveLength(LIKERS.listed);
     expect(ids().filter((id) => id === LIKERS.repeated)).toHaveLength(1);
     expect(store.getState().likers[2]).toMatchObject({ id: LIKERS.repeated, name: LIKERS.newerName });
+  });
+
+  it('skips as many as are held', async () => {
+    store = useStore(
+      storeWith({ me: { id: 1 }, likers: Array.from({ length: 25 }, (_, i) => user(900 + i)) }),
+    );
+    expect(await store.dispatch(getLikersThunks())).toBe(LIKERS.listed - 25);
+    expect(sentFilters(standIn, '/user/likers')).toEqual(['{"skip":25}']);
   });
 
   it('a first page replaces the list once it has come; an empty one empties it', async () => {
@@ -91,7 +97,6 @@ describe('the likers list', () => {
     await store.dispatch(getLikersThunks({ skip: 0 }));
     expect(await stale).toBeUndefined();
     expect(ids()).toHaveLength(LIKERS.pageSize);
-    expect(names()).not.toContain(LIKERS.newerName);
   });
 });
 
