@@ -1,6 +1,6 @@
 import type { APIRequestContext } from '@playwright/test';
 import { LIKED, likedSeed, LIKERS, likersSeed } from '../service/src/likers-seed';
-import { useDark, useLanguage, pullDown } from './harness/appearance';
+import { pullAndHold, themeColor, useDark, useLanguage } from './harness/appearance';
 import { FIXTURE_USERS, signInAndOpen } from './harness/feed/sign-in';
 import { keepPostAudio } from './harness/post-audio';
 import { expect, test } from './harness/test';
@@ -83,7 +83,19 @@ for (const theme of ['light', 'dark'] as const) {
       );
       expect(held).toHaveLength(LIKERS.listed);
       expect(held.filter(([id]) => id === LIKERS.repeated)).toEqual([[LIKERS.repeated, LIKERS.newerName]]);
-      await pullDown(page, box);
+      // The pull's indicator: a light ring on the logo colour.
+      const letGo = await pullAndHold(page, box);
+      const indicator = likers.getByTestId('refresh-indicator');
+      await expect(indicator).toHaveCSS(
+        'background-color',
+        await themeColor(page, '--kex-background-logo-color'),
+      );
+      await expect(indicator.getByTestId('pull-ring').locator('path')).toHaveCSS(
+        'stroke',
+        await themeColor(page, '--kex-text-light-color'),
+      );
+      await page.screenshot({ path: `artifacts/screenshots/likers-refresh-${name}.png` });
+      await letGo();
       await expect.poll(skips).toEqual([0, LIKERS.pageSize, LIKERS.listed, 0]);
       await page.goBack();
 

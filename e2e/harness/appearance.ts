@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 // What the specs of the app's screens share to look at them as a user would: the page's language
-// and appearance, and a pull-down on a list.
+// and appearance, the theme's colours, and a pull-down on a list.
 
 /** Russian for the page's scripts, before they run (the app reads the browser's language). */
 export async function useLanguage(page: Page, ru: boolean): Promise<void> {
@@ -21,13 +21,30 @@ export async function useDark(page: Page): Promise<void> {
   );
 }
 
-/** Pulls the list down with the mouse from its top and lets go. */
-export async function pullDown(page: Page, list: Locator): Promise<void> {
+/** Pulls the list down with the mouse from its top and holds it there; the call returned lets go. */
+export async function pullAndHold(page: Page, list: Locator): Promise<() => Promise<void>> {
   const box = (await list.boundingBox())!;
   const x = box.x + box.width / 2;
   const y = box.y + 30;
   await page.mouse.move(x, y);
   await page.mouse.down();
   await page.mouse.move(x, y + 160, { steps: 12 });
-  await page.mouse.up();
+  return () => page.mouse.up();
 }
+
+/** Pulls the list down with the mouse from its top and lets go. */
+export async function pullDown(page: Page, list: Locator): Promise<void> {
+  const letGo = await pullAndHold(page, list);
+  await letGo();
+}
+
+/** The colour a theme colour's custom property ("--kex-background-logo-color") gives on the page now. */
+export const themeColor = (page: Page, property: string): Promise<string> =>
+  page.evaluate((name) => {
+    const probe = document.createElement('span');
+    probe.style.color = `var(${name})`;
+    document.body.append(probe);
+    const color = getComputedStyle(probe).color;
+    probe.remove();
+    return color;
+  }, property);

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { useStandIn } from '../test-support.js';
+import { topUsersSeed, TOP_USERS } from '../top-users-seed.js';
+import { control, useStandIn } from '../test-support.js';
 
 describe('the signed-in user and the ranking', () => {
   const standIn = useStandIn();
@@ -30,6 +31,31 @@ describe('the signed-in user and the ranking', () => {
       [1, 4, 120],
     ]);
     expect((await get('/user/partnership/top')).status).toBe(401);
+  });
+
+  it('sends a place and a listen count only where the entry has them, the partnership record in the configuration', async () => {
+    await control(standIn(), 'POST', 'seed', { collection: 'partnership-top', items: topUsersSeed() });
+    const top = (await (await get('/user/partnership/top', 'test-token-9')).json()) as {
+      id: number;
+      rating?: number;
+      reads?: number;
+      config?: { partnership?: unknown; max_record_length?: number };
+    }[];
+    expect(top.map((u) => u.id)).toEqual([
+      3,
+      2,
+      TOP_USERS.recordRank.userId,
+      TOP_USERS.unranked,
+      TOP_USERS.me,
+    ]);
+    const [, , byRecord, unranked, me] = top;
+    expect(byRecord).not.toHaveProperty('rating');
+    expect(byRecord.config?.partnership).toEqual(TOP_USERS.recordRank);
+    expect(unranked).not.toHaveProperty('rating');
+    expect(unranked).not.toHaveProperty('reads');
+    expect(unranked).not.toHaveProperty('config');
+    // Without a partnership record in the entry, the user's configuration goes as it is.
+    expect(me.config?.max_record_length).toBe(120);
   });
 
   it('makes a new guest account whose token signs in as him', async () => {

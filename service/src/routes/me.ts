@@ -3,7 +3,10 @@ import { isRecord, sendError } from '../http.js';
 import type { StandInState } from '../state.js';
 import { callerOf, FEED_COLLECTIONS, pageSize, readFilter, skipOf } from './feed.js';
 
-/** The creators' ranking: {userId, rating, reads}; `rating` is the place, `reads` the listen count. */
+/**
+ * The creators' ranking in its order: {userId, rating?, reads?, partnership?}; `rating` is the place,
+ * `reads` the listen count, `partnership` the user's partnership record, sent in his configuration.
+ */
 export const PARTNERSHIP_TOP_COLLECTION = 'partnership-top';
 
 /**
@@ -18,8 +21,8 @@ const usersOf = (state: StandInState) =>
 /**
  * The signed-in user (`GET /user`: the caller's record with his role relations and details; a guest's
  * record holds the role "demo") and the creators' ranking (`GET /user/partnership/top`: the ranked
- * users in order of their place, each with `rating` and `reads`), and a new guest account
- * (`POST /get-token`: {token, id}), and the users who liked the caller's posts (`GET /user/likers`: a
+ * users in their order, each with what his entry gives of `rating`, `reads` and his partnership
+ * record), and a new guest account (`POST /get-token`: {token, id}), and the users who liked the caller's posts (`GET /user/likers`: a
  * page from `skip`, as many as a feed page, of distinct users in the order listed).
  */
 export const meRoutes: RouteGroup = (app, { state }) => {
@@ -61,14 +64,16 @@ export const meRoutes: RouteGroup = (app, { state }) => {
     if (callerOf(state, request) === undefined)
       return sendError(reply, 401, 'a known bearer token is required');
     const users = usersOf(state);
-    const ranked = (state.collections.get(PARTNERSHIP_TOP_COLLECTION) ?? [])
-      .filter(isRecord)
-      .filter((r) => typeof r.rating === 'number')
-      .sort((a, b) => (a.rating as number) - (b.rating as number))
-      .flatMap((r) => {
-        const user = users.find((u) => u.id === r.userId);
-        return user === undefined ? [] : [{ ...user, rating: r.rating, reads: r.reads ?? 0 }];
-      });
+    const ranked = (state.collections.get(PARTNERSHIP_TOP_COLLECTION) ?? []).filter(isRecord).flatMap((r) => {
+      const user = users.find((u) => u.id === r.userId);
+      if (user === undefined) return [];
+      const sent: Record<string, unknown> = { ...user };
+      if (typeof r.rating === 'number') sent.rating = r.rating;
+      if (typeof r.reads === 'number') sent.reads = r.reads;
+      if (isRecord(r.partnership))
+        sent.config = { ...(isRecord(user.config) ? user.config : {}), partnership: r.partnership };
+      return [sent];
+    });
     return reply.send(ranked);
   });
 };

@@ -1,9 +1,16 @@
 import { useRef } from 'react';
 import { haptics } from '../../platform/haptics/haptics.platform';
 import { useFeedPaging, type PagingRule } from '../../widgets/list';
+import type { RefreshIndicatorColors } from '../../widgets/list/use-pull-to-refresh';
 
 /** The two like lists page under 200 px left, at most once in 2 s, logging nothing. */
 export const LIKED_LISTS_PAGING_RULE: PagingRule = { distance: 200, periodMs: 2000 };
+
+/** Both like lists refresh under a light ring on the logo colour. */
+export const LIKED_LISTS_REFRESH_COLORS: RefreshIndicatorColors = {
+  ring: 'textLightColor',
+  disc: 'backgroundLogoColor',
+};
 
 const dropped = (e: unknown) => console.warn('A like list was not loaded', e);
 

@@ -10,7 +10,7 @@ import { FeedListView } from '../../widgets/list';
 import { SpinnerFuture } from '../../widgets/spinner';
 import { SubscribeUserItem } from '../../widgets/user/subscribe-user-item.widget';
 import { UserRowLoadsContext, useNewUserRowLoads } from '../../widgets/user/user-row-loads';
-import { useLikedListPaging } from './liked-lists';
+import { LIKED_LISTS_REFRESH_COLORS, useLikedListPaging } from './liked-lists';
 import styles from './likers.module.css';
 
 export const LIKERS_KEYS = { title: 'likers.screen.326.кто-меня-лайкал' } as const;
@@ -57,6 +57,7 @@ function Likers() {
       itemCount={likers.length}
       rowHeight={LIKER_ROW_HEIGHT}
       onRefresh={onRefresh}
+      refreshColors={LIKED_LISTS_REFRESH_COLORS}
       itemBuilder={(i) => <LikerRow liker={likers[i]} />}
       data-testid="likers-list"
     />

@@ -12,7 +12,7 @@ import { PlayerBars } from '../../widgets/audio-player/player-bars.widget';
 import { KexItemV2 } from '../../widgets/kex/kex-item-v2.widget';
 import { FEED_ROW_HEIGHT, FeedListView } from '../../widgets/list';
 import { SpinnerFuture } from '../../widgets/spinner';
-import { useLikedListPaging } from './liked-lists';
+import { LIKED_LISTS_REFRESH_COLORS, useLikedListPaging } from './liked-lists';
 import styles from './likers.module.css';
 import {
   _WhomILikedScreenState,
@@ -77,6 +77,7 @@ function LikedPosts() {
       itemCount={shownIds.length}
       rowHeight={FEED_ROW_HEIGHT}
       onRefresh={onRefresh}
+      refreshColors={LIKED_LISTS_REFRESH_COLORS}
       itemBuilder={(i) => <LikedRow id={shownIds[i]} meId={meId} onStart={onStart} />}
       data-testid="whom-i-liked-list"
     />

@@ -1,6 +1,6 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useEffect, useLayoutEffect, useRef, type ReactNode, type RefObject } from 'react';
-import { PullRefreshIndicator, usePullToRefresh } from './use-pull-to-refresh';
+import { PullRefreshIndicator, usePullToRefresh, type RefreshIndicatorColors } from './use-pull-to-refresh';
 import styles from './feed-list.module.css';
 import type { ScrollController } from './scroll-controller';
 
@@ -26,6 +26,8 @@ export interface FeedListViewProps {
   /** Space below the last row (px). */
   paddingBottom?: number;
   rowHeight?: number;
+  /** The refresh indicator's colours, where a list has its own. */
+  refreshColors?: RefreshIndicatorColors;
   'data-testid'?: string;
 }
 
@@ -46,6 +48,7 @@ export function FeedListView(props: FeedListViewProps) {
     paddingTop = 0,
     paddingBottom,
     rowHeight = FEED_ROW_HEIGHT,
+    refreshColors,
   } = props;
   const rowsTop = headerHeight + paddingTop;
   const initialOffset = useRef(controller?.offset ?? 0);
@@ -84,7 +87,7 @@ export function FeedListView(props: FeedListViewProps) {
       data-testid={props['data-testid'] ?? 'feed-list'}
       data-refreshing={refresh.refreshing || undefined}
     >
-      <PullRefreshIndicator {...refresh} />
+      <PullRefreshIndicator {...refresh} colors={refreshColors} />
       <div ref={scrollRef} className={styles.scroll} data-testid="feed-list-scroll">
         <div className={styles.content}>
           {header !== undefined && (

@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { cssColor, type ThemeColor } from '../../styles/css-color';
 import { ProgressRing } from '../spinner/progress-ring.widget';
 import styles from './custom-list-view.module.css';
 
@@ -110,24 +111,39 @@ export function usePullToRefresh(
   return { pull, refreshing };
 }
 
+/** The colours of a list's refresh indicator: its ring, and the disc behind it. */
+export interface RefreshIndicatorColors {
+  ring: ThemeColor;
+  disc: ThemeColor;
+}
+
 /** The indicator of a pull: a small raised disc coming down from the top, spinning while it refreshes. */
-export function PullRefreshIndicator({ pull, refreshing }: PullToRefresh) {
+export function PullRefreshIndicator({
+  pull,
+  refreshing,
+  colors,
+}: PullToRefresh & { colors?: RefreshIndicatorColors }) {
+  // Most lists draw the logo-coloured ring on the page's own background.
+  const ring = colors?.ring ?? 'backgroundLogoColor';
   const offset = refreshing ? REFRESH_TRIGGER * 0.75 : pull;
   if (!(offset > 0 || refreshing)) return null;
   return (
     <div
       className={styles.indicator}
-      style={{ transform: `translate(-50%, ${offset - 40}px)` }}
+      style={{
+        transform: `translate(-50%, ${offset - 40}px)`,
+        ...(colors !== undefined && { background: cssColor(colors.disc) }),
+      }}
       data-testid="refresh-indicator"
     >
       {refreshing ? (
-        <ProgressRing color="backgroundLogoColor" strokeWidth={2.5} size={22} />
+        <ProgressRing color={ring} strokeWidth={2.5} size={22} />
       ) : (
         <div
           className={styles.pullRing}
           style={{ opacity: Math.min(1, pull / REFRESH_TRIGGER), transform: `rotate(${pull * 4}deg)` }}
         >
-          <ProgressRing color="backgroundLogoColor" strokeWidth={2.5} size={22} data-testid="pull-ring" />
+          <ProgressRing color={ring} strokeWidth={2.5} size={22} data-testid="pull-ring" />
         </div>
       )}
     </div>
