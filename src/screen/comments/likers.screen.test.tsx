@@ -71,6 +71,35 @@ describe('the likers screen', () => {
     expect(asked()).toHaveLength(3);
   });
 
+  it('after an empty page asks no more until a pull-down; a refused pull-down keeps the list and closes the indicator', async () => {
+    const { asked, table } = open();
+    await vi.waitFor(() => expect(screen.getAllByTestId('subscribe-user-item').length).toBeGreaterThan(0));
+    table['GET /user/likers'] = { status: 200, body: [] };
+    scrollWithLeft(10);
+    await settle();
+    clock += 2000;
+    scrollWithLeft(20);
+    await settle();
+    expect(asked()).toEqual([{ skip: 0 }, { skip: 20 }]);
+
+    table['GET /user/likers'] = { status: 500, body: 'broken' };
+    const box = screen.getByTestId('feed-list-scroll');
+    Object.defineProperty(box, 'scrollTop', { configurable: true, value: 0 });
+    fireEvent.touchStart(box, { touches: [{ clientY: 0 }] });
+    fireEvent.touchMove(box, { touches: [{ clientY: 200 }] });
+    fireEvent.touchEnd(box);
+    await vi.waitFor(() => expect(asked()).toHaveLength(3));
+    await vi.waitFor(() => expect(screen.queryByTestId('refresh-indicator')).toBeNull());
+    expect(screen.getAllByTestId('subscribe-user-item').length).toBeGreaterThan(0);
+
+    // The pull asked for the first page again, so paging goes on.
+    table['GET /user/likers'] = { status: 200, body: page(200, 20) };
+    clock += 2000;
+    scrollWithLeft(30);
+    await settle();
+    expect(asked()).toEqual([{ skip: 0 }, { skip: 20 }, { skip: 0 }, { skip: 20 }]);
+  });
+
   it('shows a liker the users list holds with that record, and opens his profile', async () => {
     const { navigator } = open({ users: [{ id: 100, name: 'Fresher Name', counts: { kexes: 4 } }] });
     await vi.waitFor(() => expect(screen.getAllByTestId('subscribe-user-item').length).toBeGreaterThan(0));
