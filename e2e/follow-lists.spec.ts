@@ -1,6 +1,7 @@
 import type { APIRequestContext, Locator } from '@playwright/test';
 import { FOLLOW_LISTS, followListsSeed } from '../service/src/follow-lists-seed';
 import { FIXTURE_USERS, signInAndOpen } from './harness/feed/sign-in';
+import { openOwnCounters } from './harness/own-profile';
 import { expect, test } from './harness/test';
 import { pullDown, useDark, useLanguage } from './harness/appearance';
 
@@ -38,11 +39,7 @@ for (const theme of ['light', 'dark'] as const) {
       await signInAndOpen(page, request, FIXTURE_USERS.marta, '/main', () =>
         theme === 'dark' ? useDark(page) : Promise.resolve(),
       );
-      await expect(page.getByTestId('feed-popular')).toBeVisible();
-      await page.locator('[data-hero-tag="user-profile-1"]').getByRole('button').first().click();
-      const profile = page.getByTestId('user-profile-screen');
-      await profile.getByRole('tab', { name: ru ? 'Ещё' : 'More' }).click();
-      const counters = profile.getByTestId('user-profile-info-row');
+      const counters = await openOwnCounters(page, ru);
       await expect(counters.first()).toHaveText(ru ? 'Ваши подписки3' : 'You follow3');
 
       // The follows: 2, 3 and 8, not 4 whose follow ended.
@@ -106,7 +103,7 @@ for (const theme of ['light', 'dark'] as const) {
 
       // The followers: compact rows without buttons, 20 and then the other 5.
       await page.goBack();
-      await expect(profile).toBeVisible();
+      await expect(page.getByTestId('user-profile-screen')).toBeVisible();
       await counters.nth(1).click();
       const followers = page.getByTestId('subscribers-screen');
       await expect(followers.getByText(ru ? 'Ваши подписчики' : 'Your followers')).toBeVisible();

@@ -1,21 +1,17 @@
-import type { APIRequestContext } from '@playwright/test';
 import { LIKED, likedSeed, LIKERS, likersSeed } from '../service/src/likers-seed';
+import { recorded } from './harness/comments';
 import { pullAndHold, themeColor, useDark, useLanguage } from './harness/appearance';
 import { FIXTURE_USERS, signInAndOpen } from './harness/feed/sign-in';
+import { openOwnCounters } from './harness/own-profile';
 import { keepPostAudio } from './harness/post-audio';
 import { expect, test } from './harness/test';
 
 // The like lists as a new user finds them, from the counters of his own profile: who liked his
-// posts (a second page at the end, user 3 once under his newer name, a pull for the first page
-// again), then the posts he liked (a card plays with the player bars over the list, its comments
-// open the post's comments screen). Signed in as user 1, over the likers and liked seeds
+// posts (a second page at the end, then an empty one; user 3 once, as the users list holds him; a
+// pull, under its light ring, for the first page again), then the posts he liked (the one held
+// from the feed first; a card plays with the player bars over the list, a dating greeting without
+// them; its comments open the post's comments screen). Signed in as user 1, over the likers and liked seeds
 // (service/src/likers-seed.ts).
-
-interface Recorded {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-}
 
 /** What the spec reads of the store's state through the test hooks. */
 interface HeldState {
@@ -23,9 +19,6 @@ interface HeldState {
   kexStateManager: { mediaPlayer?: { currentKexIdPlaying?: number } };
 }
 type TestWindow = Window & { kexTestHooks?: { state(): HeldState } };
-
-const recorded = async (request: APIRequestContext, prefix: string) =>
-  (await (await request.get(`/__test__/requests?path=${encodeURIComponent(prefix)}`)).json()) as Recorded[];
 
 for (const theme of ['light', 'dark'] as const) {
   for (const ru of [false, true]) {
@@ -39,11 +32,7 @@ for (const theme of ['light', 'dark'] as const) {
       await signInAndOpen(page, request, FIXTURE_USERS.marta, '/main', () =>
         theme === 'dark' ? useDark(page) : Promise.resolve(),
       );
-      await expect(page.getByTestId('feed-popular')).toBeVisible();
-      await page.locator('[data-hero-tag="user-profile-1"]').getByRole('button').first().click();
-      const profile = page.getByTestId('user-profile-screen');
-      await profile.getByRole('tab', { name: ru ? 'Ещё' : 'More' }).click();
-      const counters = profile.getByTestId('user-profile-info-row');
+      const counters = await openOwnCounters(page, ru);
 
       // The likers.
       await counters.nth(3).click();

@@ -3,13 +3,12 @@ import type { User } from '../../models/user/user.model';
 import { useAppSelector, useAppStore } from '../../redux/hooks';
 import { getLikersThunks } from '../../redux/thunks/users/likers.thunk';
 import { useSelectorWhileCurrent } from '../../redux/use-selector-while-current';
-import { useTranslate } from '../../shared/locale';
 import { rootNavigator } from '../../shared/navigation';
-import { AppBarSimple } from '../../widgets/app-bar/app-bar-simple.widget';
 import { FeedListView } from '../../widgets/list';
 import { SpinnerFuture } from '../../widgets/spinner';
 import { SubscribeUserItem } from '../../widgets/user/subscribe-user-item.widget';
 import { UserRowLoadsContext, useNewUserRowLoads } from '../../widgets/user/user-row-loads';
+import { LikedListPage } from './liked-list-page';
 import { LIKED_LISTS_REFRESH_COLORS, useLikedListPaging } from './liked-lists';
 import styles from './likers.module.css';
 
@@ -69,26 +68,14 @@ function Likers() {
  * the first page loads behind a spinner each time it opens, the next ones near the end.
  */
 export function LikersScreen() {
-  const t = useTranslate();
   const store = useAppStore();
   const loads = useNewUserRowLoads();
   const [load] = useState(() => () => store.dispatch(getLikersThunks({ skip: 0 })));
   return (
-    <div className={styles.page} data-testid="likers-screen">
-      <AppBarSimple
-        showBack
-        title={t(LIKERS_KEYS.title)}
-        secondary={false}
-        safeTop
-        flat={false}
-        keepSystemStyle={false}
-        cancelBack={false}
-      />
-      <div className={styles.body}>
-        <UserRowLoadsContext.Provider value={loads}>
-          <SpinnerFuture future={load} child={<Likers />} />
-        </UserRowLoadsContext.Provider>
-      </div>
-    </div>
+    <LikedListPage titleKey={LIKERS_KEYS.title} data-testid="likers-screen">
+      <UserRowLoadsContext.Provider value={loads}>
+        <SpinnerFuture future={load} child={<Likers />} />
+      </UserRowLoadsContext.Provider>
+    </LikedListPage>
   );
 }

@@ -6,12 +6,11 @@ import { useAppSelector, useAppStore } from '../../redux/hooks';
 import { getKexByIdSelector, getKexesByIdsSelector } from '../../redux/reducers/kex/kex.selector';
 import { getWhomILikedKexesThunk } from '../../redux/thunks/kex/kex-list.thunk';
 import { useSelectorWhileCurrent } from '../../redux/use-selector-while-current';
-import { useTranslate } from '../../shared/locale';
-import { AppBarSimple } from '../../widgets/app-bar/app-bar-simple.widget';
 import { PlayerBars } from '../../widgets/audio-player/player-bars.widget';
 import { KexItemV2 } from '../../widgets/kex/kex-item-v2.widget';
 import { FEED_ROW_HEIGHT, FeedListView } from '../../widgets/list';
 import { SpinnerFuture } from '../../widgets/spinner';
+import { LikedListPage } from './liked-list-page';
 import { LIKED_LISTS_REFRESH_COLORS, useLikedListPaging } from './liked-lists';
 import styles from './likers.module.css';
 import {
@@ -97,26 +96,21 @@ function PlayerSpacer() {
  * the next ones near the end.
  */
 export function WhomILikedScreen() {
-  const t = useTranslate();
   const store = useAppStore();
   const lastState = useRef<KexState | undefined>(undefined);
   const [load] = useState(() => () => store.dispatch(getWhomILikedKexesThunk({ skip: 0 })));
   return (
-    <div className={styles.page} data-testid="whom-i-liked-screen">
-      <AppBarSimple
-        showBack
-        title={t(WHOM_I_LIKED_KEYS.title)}
-        secondary={false}
-        safeTop
-        flat={false}
-        keepSystemStyle={false}
-        cancelBack={false}
-      />
-      <div className={styles.body}>
-        <SpinnerFuture future={load} child={<LikedPosts />} />
-      </div>
-      <PlayerSpacer />
-      <PlayerBars lastState={lastState} />
-    </div>
+    <LikedListPage
+      titleKey={WHOM_I_LIKED_KEYS.title}
+      data-testid="whom-i-liked-screen"
+      footer={
+        <>
+          <PlayerSpacer />
+          <PlayerBars lastState={lastState} />
+        </>
+      }
+    >
+      <SpinnerFuture future={load} child={<LikedPosts />} />
+    </LikedListPage>
   );
 }
