@@ -4,7 +4,7 @@ import { expect, test } from './harness/test';
 const opened = [
   ['/empty', 'a page of the route table'],
   ['/chat-list', 'a page of the route table'],
-  ['/black-list', 'a page of the route table'],
+  ['/settings-notification', 'a page of the route table'],
   ['/search', 'the fading search page'],
   ['/timer', 'a full-screen dialog'],
   ['/dating', 'a page of the route generator'],

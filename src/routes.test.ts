@@ -76,6 +76,8 @@ const BUILT: Readonly<Record<string, string>> = {
   '/subscribers': 'data-testid="subscribers-screen"',
   '/likers': 'data-testid="likers-screen"',
   '/whom-i-liked': 'data-testid="whom-i-liked-screen"',
+  // Opened with no blocks held: the empty block until its load has come.
+  '/black-list': 'data-testid="black-list-screen"',
 };
 /** The argument a route is opened with here when it takes other than a map. */
 const ARGUMENTS: Readonly<Record<string, unknown>> = { '/user-profile': 7, '/group': 7 };
@@ -92,6 +94,7 @@ const SETTLED = new Set([
   '/battle',
   '/notifications',
   '/subscriptions',
+  '/black-list',
 ]);
 
 const FULL_SCREEN_DIALOGS = [
@@ -110,9 +113,11 @@ const BUILT_DIALOGS: Partial<Record<string, string>> = {
   '/select-countries-area': 'countries-screen',
   '/edit-dating-profile': 'dating-settings',
   '/edit-voices-street-profile': 'voices-street-profile-screen',
+  '/edit-username': 'edit-user-name-screen',
+  '/edit-socialurl': 'edit-social-link-screen',
 };
 /** Built dialogs drawn once everything they suspend on is in. */
-const SETTLED_DIALOGS = new Set(['/edit-dating-profile']);
+const SETTLED_DIALOGS = new Set(['/edit-dating-profile', '/edit-username', '/edit-socialurl']);
 
 function setUp() {
   const pushed: Route[] = [];

@@ -27,12 +27,14 @@ export interface SubscribeUserItemProps {
   onNavigateToProfile: () => void;
   /** Leaves out the number of posts. */
   compact?: boolean;
+  /** The avatar alone runs `onNavigateToProfile`; the rest of the row, but the button, takes no tap. */
+  avatarTapOnly?: boolean;
 }
 
 /**
  * A user row of the follow lists and of other user lists: the avatar, the name (two lines at most),
  * the number of posts unless compact, the online line, and the follow button when asked. A tap
- * anywhere but on the button opens what `onNavigateToProfile` says. It draws the store's record of
+ * anywhere but on the button (on the avatar alone, when asked) runs `onNavigateToProfile`. It draws the store's record of
  * the user when the store holds him (held while its screen is covered), else the one given.
  */
 export const SubscribeUserItem = memo(function SubscribeUserItem({
@@ -42,6 +44,7 @@ export const SubscribeUserItem = memo(function SubscribeUserItem({
   userId,
   onNavigateToProfile,
   compact = false,
+  avatarTapOnly = false,
 }: SubscribeUserItemProps) {
   const t = useTranslate();
   const store = useAppStore();
@@ -56,14 +59,8 @@ export const SubscribeUserItem = memo(function SubscribeUserItem({
     if (needsLoad) loads.load(userId);
   });
   const label = UserAvatar.getAvatar(shown, store.getState()).name;
-  return (
-    <CustomButton
-      onTap={onNavigateToProfile}
-      className={styles.row}
-      style={ROW}
-      insets={ROW_INSETS}
-      data-testid="subscribe-user-item"
-    >
+  const content = (
+    <>
       <AvatarWidget
         user={shown}
         size={60}
@@ -87,6 +84,29 @@ export const SubscribeUserItem = memo(function SubscribeUserItem({
           <AddButton onTap={onSubscribe} isAdded={isSubscribed} label={label} />
         </span>
       )}
+    </>
+  );
+  // A frame that takes no tap is a plain box: an inert button would count its controls disabled.
+  if (avatarTapOnly) {
+    return (
+      <div
+        className={`${styles.row} ${styles.still}`}
+        style={{ ...ROW, ...EdgeInsets.padding(ROW_INSETS) }}
+        data-testid="subscribe-user-item"
+      >
+        {content}
+      </div>
+    );
+  }
+  return (
+    <CustomButton
+      onTap={onNavigateToProfile}
+      className={styles.row}
+      style={ROW}
+      insets={ROW_INSETS}
+      data-testid="subscribe-user-item"
+    >
+      {content}
     </CustomButton>
   );
 });

@@ -3,7 +3,7 @@ import type { AppState } from '../../../models/app-state/app-state.model';
 import type { Blacklist } from '../../../models/blacklist/blacklist.model';
 import { base, postMapWith, renewed } from '../draft-helpers';
 import { on, reducerList } from '../reducer-list';
-import { AddBlacklistsAction } from './blacklist.action';
+import { AddBlacklistsAction, UpdateBlacklistStatusAction } from './blacklist.action';
 
 /**
  * Merges the loaded block list into the held one: one entry per blocker and blocked pair (a later
@@ -24,5 +24,21 @@ function _onAddBlacklists(state: Draft<AppState>, { payload }: ReturnType<typeof
   state.searchKexesEntries = renewed(state.searchKexesEntries);
 }
 
+/**
+ * The status of the user's entry, and nothing else: the post map and the feed lists stay as they
+ * are (the next load's merge renews them and drops an entry left at 0).
+ */
+function _onUpdateBlacklistStatusAction(
+  state: Draft<AppState>,
+  { payload }: ReturnType<typeof UpdateBlacklistStatusAction>,
+) {
+  for (const entry of state.blacklist) {
+    if (entry.blockedId === payload.blockedId) entry.status = payload.status;
+  }
+}
+
 /** The block list. */
-export const blacklistReducers = reducerList(on(AddBlacklistsAction, _onAddBlacklists));
+export const blacklistReducers = reducerList(
+  on(AddBlacklistsAction, _onAddBlacklists),
+  on(UpdateBlacklistStatusAction, _onUpdateBlacklistStatusAction),
+);

@@ -7,7 +7,7 @@ import { control, signIn, storeWith } from '../../../test/kex-thunks.testing';
 import { AppStore } from '../../app-store';
 import { startStandIn, stopStandIn } from '../../../test/stand-in.testing';
 import type { AppThunk, KexStore } from '../../app-store';
-import { AddBlacklistsAction } from '../../reducers/blacklist/blacklist.action';
+import { AddBlacklistsAction, UpdateBlacklistStatusAction } from '../../reducers/blacklist/blacklist.action';
 import { isBlackListUserSelector } from '../../reducers/blacklist/blacklist.selector';
 import { AddSubscriptionAction, RemoveSubscription } from '../../reducers/subscription/subscription.action';
 import { isSubscribingSelector } from '../../reducers/subscription/subscription.selector';
@@ -138,5 +138,30 @@ describe('blocking', () => {
     expect(after.kexes.get(3)).toEqual(post);
     expect(after.popularKexesEntries).not.toBe(before.popularKexesEntries);
     expect(after.popularKexesEntries).toEqual([3]);
+  });
+
+  it("a status change reaches the store's entry alone; the selector answers until the next load drops it", () => {
+    const post: Kex = { id: 3, userId: 4, status: 1 };
+    begin({ kexes: new Map([[3, post]]), popularKexesEntries: [3] });
+    store.dispatch(
+      AddBlacklistsAction([
+        { id: 1, blockerId: 1, blockedId: 4, status: 1, createDate: at },
+        { id: 2, blockerId: 1, blockedId: 5, status: 1, createDate: at },
+      ]),
+    );
+    const before = store.getState();
+    store.dispatch(UpdateBlacklistStatusAction({ blockedId: 4, status: 0 }));
+    const after = store.getState();
+    expect(after.blacklist.map((b) => [b.blockedId, b.status])).toEqual([
+      [4, 0],
+      [5, 1],
+    ]);
+    expect(after.blacklist[1]).toBe(before.blacklist[1]);
+    expect(after.kexes).toBe(before.kexes);
+    expect(after.popularKexesEntries).toBe(before.popularKexesEntries);
+    expect(isBlackListUserSelector(after, 4)).toMatchObject({ blockedId: 4, status: 0 });
+    store.dispatch(AddBlacklistsAction([]));
+    expect(isBlackListUserSelector(store.getState(), 4)).toBeUndefined();
+    expect(store.getState().blacklist.map((b) => b.blockedId)).toEqual([5]);
   });
 });
