@@ -74,5 +74,5 @@ test("a stranger's link opens in a new tab after the warning; the levels open th
   await expect(dialog).toHaveCount(0);
 
   await page.getByTestId('user-level-row').first().click();
-  await expect(page.getByTestId('placeholder-/bonuses')).toBeVisible();
+  await expect(page.getByTestId('bonuses-screen')).toBeVisible();
 });

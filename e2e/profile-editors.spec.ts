@@ -13,8 +13,9 @@ import { expect, test } from './harness/test';
 
 // The own profile's side screens as a new user finds them: the block list from the settings sheet
 // (lifting a block, setting it again, a refused unblock, pulling down with a refused and a good
-// reload), and the name editor from the name line (a taken name, then a free one, the link kept as
-// it was written). Signed in as user 1 over the profile-editors seed
+// reload), the name editor from the name line (a taken name, then a free one, the link kept as
+// it was written), the contacts from the settings sheet (the mail and the voice chat) and the
+// rewards from a level row. Signed in as user 1 over the profile-editors seed
 // (service/src/profile-editors-seed.ts): he blocks users 2 and 11, the latter known to no feed.
 
 const LOOKS = [
@@ -159,5 +160,75 @@ for (const [theme, ru] of LOOKS) {
     ]);
     await page.waitForTimeout(300);
     await page.screenshot({ path: `artifacts/screenshots/edit-user-name-saved-${name}.png` });
+  });
+}
+
+for (const [theme, ru] of LOOKS) {
+  const name = `${theme}-${ru ? 'ru' : 'en'}`;
+
+  test(`the contacts from the settings sheet and the rewards from a level (${name})`, async ({
+    page,
+    request,
+  }) => {
+    // What the page hands outside is only recorded: the machine has no mail program.
+    await page.addInitScript(() => {
+      const opened: string[] = [];
+      Object.assign(window, { openedOutside: opened });
+      window.open = (url?: string | URL) => {
+        opened.push(String(url));
+        return null;
+      };
+    });
+    await start(page, request, theme === 'dark', ru);
+    await openSettingsEntry(page, ru ? 'Связаться с нами' : 'Contact us');
+    const contacts = page.getByTestId('contacts-screen');
+    const rows = contacts.getByTestId('contacts-row');
+    await expect(rows).toHaveCount(7);
+    await expect(rows.nth(4)).toHaveText(
+      new RegExp(`^${ru ? 'Версия' : 'Version'} \\d+\\.\\d+\\.\\d+:\\w+$`),
+    );
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: `artifacts/screenshots/contacts-${name}.png` });
+    await rows.nth(1).click();
+    await rows.nth(4).click();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { openedOutside: string[] }).openedOutside))
+      .toEqual(['mailto:hello@kex.example']);
+    await rows.nth(2).click();
+    await expect
+      .poll(() =>
+        page.evaluate(() => (window as unknown as { openedOutside: string[] }).openedOutside.at(-1)),
+      )
+      .toBe(
+        'https://support.kex.example/chat/embed/?website_id=d2f0e8a5-7b1c-4e9d-b6a3-5c0f9e2d4a17&user_nickname=user-1',
+      );
+    // The voice chat with the administration (a placeholder until the chat screen is built).
+    await rows.nth(3).click();
+    await expect(page.getByTestId('placeholder-/chat')).toBeVisible();
+    await page.goBack();
+    await expect(contacts).toBeVisible();
+    await page.goBack();
+
+    // The likes ladder: a reached step with its reward, one without a reward, one not reached.
+    await expect(contacts).toHaveCount(0);
+    await profileScreen(page).getByRole('tab').nth(2).click();
+    await profileScreen(page).getByTestId('user-level-row').first().click();
+    const bonuses = page.getByTestId('bonuses-screen');
+    await expect(bonuses.getByText(ru ? 'Награда за лайки' : 'Rewards for likes')).toBeVisible();
+    const steps = bonuses.getByTestId('bonuses-row');
+    await expect(steps).toHaveText(
+      ru
+        ? ['уровень 1Длина кэкса 90', 'уровень 2Нет награды, предложите', 'уровень 3Длина кэкса 120']
+        : ['level 1Kex length 90', 'level 2No reward yet, suggest one', 'level 3Kex length 120'],
+    );
+    await expect(steps.first()).toHaveAttribute('data-reached', 'true');
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: `artifacts/screenshots/bonuses-${name}.png` });
+    await bonuses.getByTestId('bonuses-suggest').click();
+    await expect
+      .poll(() =>
+        page.evaluate(() => (window as unknown as { openedOutside: string[] }).openedOutside.at(-1)),
+      )
+      .toBe('https://kex.example/rewards/suggest');
   });
 }

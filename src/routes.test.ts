@@ -78,6 +78,9 @@ const BUILT: Readonly<Record<string, string>> = {
   '/whom-i-liked': 'data-testid="whom-i-liked-screen"',
   // Opened with no blocks held: the empty block until its load has come.
   '/black-list': 'data-testid="black-list-screen"',
+  '/contacts': 'data-testid="contacts-screen"',
+  // Opened with no ladder: the empty block and the suggestion button.
+  '/bonuses': 'data-testid="bonuses-screen"',
 };
 /** The argument a route is opened with here when it takes other than a map. */
 const ARGUMENTS: Readonly<Record<string, unknown>> = { '/user-profile': 7, '/group': 7 };
@@ -95,6 +98,8 @@ const SETTLED = new Set([
   '/notifications',
   '/subscriptions',
   '/black-list',
+  '/contacts',
+  '/bonuses',
 ]);
 
 const FULL_SCREEN_DIALOGS = [

@@ -109,6 +109,8 @@ export function browserDevicePlatform(options: BrowserDeviceOptions = {}): Devic
     readApplicationVersion(): Promise<ApplicationVersion> {
       return Promise.resolve({ version: __APP_VERSION__, buildNumber: __APP_BUILD__ });
     },
+    // A page is not told the device's model or system, only a browser's reduced user agent.
+    readDeviceDescription: () => Promise.resolve(undefined),
     readAdvertisingId: () => Promise.resolve(undefined),
     preferredLocales: () => facts().languages,
     localeName: () => facts().language.replace(/-/g, '_'),

@@ -60,6 +60,11 @@ export interface DevicePlatform {
   /** Undefined on a host that is neither Android nor iOS. */
   readApplicationVersion(): Promise<ApplicationVersion | undefined>;
   /**
+   * The device as the contacts screen names it (`deviceDescription`); undefined where the platform
+   * knows no model and system, as in a browser, whose user agent is no inventory.
+   */
+  readDeviceDescription(): Promise<string | undefined>;
+  /**
    * The advertising identifier; undefined when the platform has none to give. Rejects when the
    * platform call itself fails.
    */
@@ -76,6 +81,8 @@ export interface FakeDevicePlatform extends DevicePlatform {
   deviceId: string | undefined;
   info: DeviceInfo | undefined;
   version: ApplicationVersion | undefined;
+  /** What `readDeviceDescription` answers (none by default, as a browser). */
+  description: string | undefined;
   advertisingId: string | undefined;
   /** When set, `readAdvertisingId` rejects with it. */
   advertisingIdError: unknown;
@@ -84,6 +91,16 @@ export interface FakeDevicePlatform extends DevicePlatform {
   locales: string[];
   locale: string;
   readonly calls: { deviceId: number; deviceInfo: number; version: number; advertisingId: number };
+}
+
+/**
+ * A device build's own description: an iPhone's model, system version and system name; an Android
+ * device's name and SDK level.
+ */
+export function deviceDescription(info: DeviceInfo): string {
+  return info.kind === 'ios'
+    ? `${info.model} ${info.systemVersion} ${info.systemName}`
+    : `${info.device} ${info.sdkLevel}`;
 }
 
 export function fakeAndroidInfo(changes: Partial<AndroidDeviceInfo> = {}): AndroidDeviceInfo {
@@ -128,6 +145,7 @@ export function fakeDevicePlatform(changes: Partial<FakeDevicePlatform> = {}): F
     deviceId: 'device-id',
     info: fakeAndroidInfo(),
     version: { version: '1.2.3', buildNumber: '45' },
+    description: undefined,
     advertisingId: undefined,
     advertisingIdError: undefined,
     deviceInfoError: undefined,
@@ -148,6 +166,7 @@ export function fakeDevicePlatform(changes: Partial<FakeDevicePlatform> = {}): F
       calls.version++;
       return Promise.resolve(fake.version);
     },
+    readDeviceDescription: () => Promise.resolve(fake.description),
     readAdvertisingId: () => {
       calls.advertisingId++;
       if (fake.advertisingIdError !== undefined) return Promise.reject(fake.advertisingIdError as Error);
