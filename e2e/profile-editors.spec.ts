@@ -1,14 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { PROFILE_EDITORS, profileEditorsSeed } from '../service/src/profile-editors-seed';
 import { FIXTURE_USERS, signInAndOpen, type FixtureUser } from './harness/feed/sign-in';
-import {
-  openOwnProfile,
-  profileScreen,
-  pullDown,
-  recorded,
-  setDarkTheme,
-  setLanguage,
-} from './harness/profile';
+import { pullDown, useDark as darkAppearance, useLanguage as pageLanguage } from './harness/appearance';
+import { clearSelection, openOwnProfile, profileScreen, recorded } from './harness/profile';
 import { expect, test } from './harness/test';
 
 // The own profile's side screens as a new user finds them: the block list from the settings sheet
@@ -35,8 +29,10 @@ async function start(
   for (const [collection, items] of Object.entries(profileEditorsSeed(member.id))) {
     await request.post('/__test__/seed', { data: { collection, items } });
   }
-  await setLanguage(page, ru);
-  await signInAndOpen(page, request, member, '/main', () => (dark ? setDarkTheme(page) : Promise.resolve()));
+  await pageLanguage(page, ru);
+  await signInAndOpen(page, request, member, '/main', () =>
+    dark ? darkAppearance(page) : Promise.resolve(),
+  );
   await openOwnProfile(page, member.id);
 }
 
@@ -109,6 +105,7 @@ for (const [theme, ru] of LOOKS) {
     const reloads = async () => (await recorded(request, '/user/blacklist')).length;
     const before = await reloads();
     await pullDown(page, list);
+    await clearSelection(page);
     await expect.poll(reloads).toBe(before + 1);
     await expect(screen.getByTestId('follow-list')).not.toHaveAttribute('data-refreshing');
     await expect(rows).toHaveCount(2);

@@ -6,7 +6,7 @@ import { useTranslate } from '../../../shared/locale';
 import { EmptyBlock } from '../../../widgets/block/empty-block.widget';
 import { SubscribeUserItem } from '../../../widgets/user/subscribe-user-item.widget';
 import { UserRowLoadsContext, useNewUserRowLoads } from '../../../widgets/user/user-row-loads';
-import { FollowListPage, FollowRows } from '../subscribers/follow-list-parts';
+import { ProfileSidePage, FollowRows } from '../subscribers/follow-list-parts';
 import { _BlackListScreenState, BLACK_LIST_KEYS } from './blacklist.state';
 import styles from '../subscribers/follow-lists.module.css';
 
@@ -54,7 +54,7 @@ export function BlackListScreen() {
   useEffect(() => screen.open(), [screen]);
   const shown = useSyncExternalStore(screen.subscribe, screen.getShown, screen.getShown);
   return (
-    <FollowListPage title={t(BLACK_LIST_KEYS.title)} testId="black-list-screen">
+    <ProfileSidePage title={t(BLACK_LIST_KEYS.title)} testId="black-list-screen">
       {shown.length === 0 ? (
         <div className={styles.empty}>
           <EmptyBlock title={t(BLACK_LIST_KEYS.empty)} description={t(BLACK_LIST_KEYS.emptyText)} />
@@ -74,6 +74,6 @@ export function BlackListScreen() {
           />
         </UserRowLoadsContext.Provider>
       )}
-    </FollowListPage>
+    </ProfileSidePage>
   );
 }

@@ -3,7 +3,7 @@ import { ShareSettings } from '../../../shared/file/share-settings';
 import { linkOpener } from '../../../platform/link-opener/link-opener.platform';
 import type { CommentsReceived } from '../../../models/user/user-config.model';
 import { useTranslate } from '../../../shared/locale';
-import { AppBarSimple } from '../../../widgets/app-bar/app-bar-simple.widget';
+import { ProfileSidePage } from '../subscribers/follow-list-parts';
 import { EmptyBlock } from '../../../widgets/block/empty-block.widget';
 import { Button } from '../../../widgets/button';
 import styles from './bonuses.module.css';
@@ -56,16 +56,7 @@ export function BonusesScreen() {
   const t = useTranslate();
   const { title, items } = bonusesArguments(useRouteArguments());
   return (
-    <div className={styles.page} data-testid="bonuses-screen">
-      <AppBarSimple
-        showBack
-        title={title}
-        secondary={false}
-        safeTop
-        flat={false}
-        keepSystemStyle={false}
-        cancelBack={false}
-      />
+    <ProfileSidePage title={title} testId="bonuses-screen">
       <div className={styles.body}>
         {items.length === 0 ? (
           <EmptyBlock title={t(BONUSES_KEYS.empty)} description={t(BONUSES_KEYS.emptyText)} />
@@ -97,6 +88,6 @@ export function BonusesScreen() {
           data-testid="bonuses-suggest"
         />
       </div>
-    </div>
+    </ProfileSidePage>
   );
 }

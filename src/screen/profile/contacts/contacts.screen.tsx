@@ -5,7 +5,7 @@ import { useAppSelector } from '../../../redux/hooks';
 import { getMeSelector } from '../../../redux/reducers/me/me.selector';
 import { useTranslate } from '../../../shared/locale';
 import { NavigatorContext } from '../../../shared/navigation';
-import { AppBarSimple } from '../../../widgets/app-bar/app-bar-simple.widget';
+import { ProfileSidePage } from '../subscribers/follow-list-parts';
 import { _ContactsScreenState, contactRows, CONTACTS_KEYS, type ContactRow } from './contacts.state';
 import styles from './contacts.module.css';
 
@@ -58,19 +58,10 @@ export function ContactsScreen() {
     return undefined;
   };
   return (
-    <div className={styles.page} data-testid="contacts-screen">
-      <AppBarSimple
-        showBack
-        title={t(CONTACTS_KEYS.title)}
-        secondary={false}
-        safeTop
-        flat={false}
-        keepSystemStyle={false}
-        cancelBack={false}
-      />
+    <ProfileSidePage title={t(CONTACTS_KEYS.title)} testId="contacts-screen">
       <div className={styles.body}>
         {contactRows(t, meId, version).map((row, i) => _buildText(row, i, tapOf(row)))}
       </div>
-    </div>
+    </ProfileSidePage>
   );
 }

@@ -6,8 +6,11 @@ import styles from './follow-lists.module.css';
 
 const LIST_PADDING = EdgeInsets.only({ bottom: 20 });
 
-/** A follow list's page: the standard top bar with the way back and the title, then the body. */
-export function FollowListPage({
+/**
+ * A page of the profile's side screens (the follow lists, the block list, the contacts, the
+ * rewards): the standard top bar with the way back and the title, then the body.
+ */
+export function ProfileSidePage({
   title,
   testId,
   children,

@@ -8,7 +8,7 @@ import { rootNavigator } from '../../../shared/navigation';
 import { EmptyBlock } from '../../../widgets/block/empty-block.widget';
 import { SubscribeUserItem } from '../../../widgets/user/subscribe-user-item.widget';
 import { UserRowLoadsContext, useNewUserRowLoads } from '../../../widgets/user/user-row-loads';
-import { FollowListPage, FollowRows } from './follow-list-parts';
+import { ProfileSidePage, FollowRows } from './follow-list-parts';
 import { _MainProfileSubscribeState, FOLLOW_LISTS_KEYS } from './main-profile-subscribe.state';
 import styles from './follow-lists.module.css';
 
@@ -36,7 +36,7 @@ export function MainProfileSubscribe() {
   const state = store.getState();
 
   return (
-    <FollowListPage title={t(FOLLOW_LISTS_KEYS.follows)} testId="main-profile-subscribe">
+    <ProfileSidePage title={t(FOLLOW_LISTS_KEYS.follows)} testId="main-profile-subscribe">
       {shown.length === 0 ? (
         <div className={styles.empty}>
           <EmptyBlock title={t(FOLLOW_LISTS_KEYS.empty)} description={t(FOLLOW_LISTS_KEYS.emptyText)} />
@@ -62,6 +62,6 @@ export function MainProfileSubscribe() {
           />
         </UserRowLoadsContext.Provider>
       )}
-    </FollowListPage>
+    </ProfileSidePage>
   );
 }

@@ -7,7 +7,7 @@ import { rootNavigator } from '../../../shared/navigation';
 import { SpinnerFuture } from '../../../widgets/spinner';
 import { SubscribeUserItem } from '../../../widgets/user/subscribe-user-item.widget';
 import { UserRowLoadsContext, useNewUserRowLoads } from '../../../widgets/user/user-row-loads';
-import { FollowListPage, FollowRows } from './follow-list-parts';
+import { ProfileSidePage, FollowRows } from './follow-list-parts';
 import { FOLLOW_LISTS_KEYS } from './main-profile-subscribe.state';
 
 const dropped = (e: unknown) => console.warn('The followers were not loaded', e);
@@ -23,11 +23,11 @@ export function SubscribersScreen() {
   const loads = useNewUserRowLoads();
   const [load] = useState(() => () => store.dispatch(getSubscribersThunk()));
   return (
-    <FollowListPage title={t(FOLLOW_LISTS_KEYS.followers)} testId="subscribers-screen">
+    <ProfileSidePage title={t(FOLLOW_LISTS_KEYS.followers)} testId="subscribers-screen">
       <UserRowLoadsContext.Provider value={loads}>
         <SpinnerFuture future={load} child={<Followers />} />
       </UserRowLoadsContext.Provider>
-    </FollowListPage>
+    </ProfileSidePage>
   );
 }
 
