@@ -204,10 +204,13 @@ for (const [theme, ru] of LOOKS) {
     await expect(page.getByTestId('placeholder-/chat')).toBeVisible();
     await page.goBack();
     await expect(contacts).toBeVisible();
+    // Back to the settings sheet, which stayed open under the contacts, and the sheet closed.
     await page.goBack();
+    await expect(contacts).toHaveCount(0);
+    await page.goBack();
+    await expect(page.getByTestId('bottom-sheet-settings')).toHaveCount(0);
 
     // The likes ladder: a reached step with its reward, one without a reward, one not reached.
-    await expect(contacts).toHaveCount(0);
     await profileScreen(page).getByRole('tab').nth(2).click();
     await profileScreen(page).getByTestId('user-level-row').first().click();
     const bonuses = page.getByTestId('bonuses-screen');

@@ -3,6 +3,7 @@ import { ShareSettings } from '../../../shared/file/share-settings';
 import { linkOpener } from '../../../platform/link-opener/link-opener.platform';
 import type { CommentsReceived } from '../../../models/user/user-config.model';
 import { useTranslate } from '../../../shared/locale';
+import { EdgeInsets } from '../../../shared/utils/edge-insets';
 import { ProfileSidePage } from '../subscribers/follow-list-parts';
 import { EmptyBlock } from '../../../widgets/block/empty-block.widget';
 import { Button } from '../../../widgets/button';
@@ -17,6 +18,8 @@ export const BONUSES_KEYS = {
     'bonuses.screen.214.здесь-будут-перечислены-награды-которые-можно-получить-при-достижении-уровней',
   suggest: 'bonuses.screen.215.предложить-свои-награды',
 } as const;
+
+const BUTTON_INSETS = EdgeInsets.fromLTRB(40, 0, 40, 0);
 
 /** The longest recording every user has, in seconds; a reward's increase is added to it. */
 const BASE_RECORD_LENGTH = 60;
@@ -84,6 +87,8 @@ export function BonusesScreen() {
           fontSize={14}
           minHeight={44}
           maxHeight={44}
+          insets={BUTTON_INSETS}
+          alignment="center"
           onTap={() => void openUrl()}
           data-testid="bonuses-suggest"
         />
