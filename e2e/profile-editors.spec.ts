@@ -232,3 +232,36 @@ for (const [theme, ru] of LOOKS) {
       .toBe('https://kex.example/rewards/suggest');
   });
 }
+
+test('the link editor keeps the text after a refused save and closes after a good one', async ({
+  page,
+  request,
+}) => {
+  await start(page, request, false, false, FIXTURE_USERS.alyona);
+  // Nothing in the app leads here (the name editor edits the link too): it opens by name, on a
+  // start, where the signed-in user may not be loaded yet; the field is cleared either way.
+  await page.goto('/?route=/edit-socialurl');
+  const editor = page.getByTestId('edit-social-link-screen');
+  const field = editor.getByTestId('edit-social-link-field');
+  await expect(field).toBeFocused();
+  await field.pressSequentially('example');
+  await editor.getByTestId('edit-social-link-field-clear').click();
+  await expect(field).toHaveValue('');
+  await expect(field).toHaveAttribute('placeholder', 'https://');
+  await field.pressSequentially('https://example.org/Another');
+  await request.post('/__test__/force', {
+    data: { method: 'POST', path: '/user/details', status: 500, times: 1 },
+  });
+  await editor.getByTestId('edit-social-link-screen-done').click();
+  await expect.poll(async () => (await recorded(request, '/user/details')).length).toBe(1);
+  await expect(editor.getByTestId('edit-social-link-screen-busy')).toHaveCount(0);
+  await expect(field).toHaveValue('https://example.org/Another');
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: 'artifacts/screenshots/edit-social-link-refused-light-en.png' });
+  await field.press('Enter');
+  await expect(editor).toHaveCount(0);
+  expect((await recorded(request, '/user/details')).map((r) => r.body)).toEqual([
+    { detail: 'socialUrl', value: 'https://example.org/Another' },
+    { detail: 'socialUrl', value: 'https://example.org/Another' },
+  ]);
+});
