@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { User } from '../../../models/user/user.model';
+import { fakeSystemChrome, SystemChrome } from '../../../platform/system-chrome';
 import { mountApp, tearDownApp } from '../../../test/app-harness.testing';
 import { fakeService, tearDownFakeService, type FakeAnswers } from '../../../widgets/kex/kex-item.testing';
 import { EditSocialLinkScreen } from './edit-social-link.screen';
@@ -156,5 +157,15 @@ describe('the link editor', () => {
     await settle();
     expect(top()).toBe('/edit-socialurl');
     expect(linkField().value).toBe('Example.org/Me');
+  });
+
+  it('sets the status bar to the light theme as it opens and dark once it closed', async () => {
+    const chrome = fakeSystemChrome();
+    SystemChrome.use(chrome);
+    const { navigator } = open('/edit-socialurl');
+    expect(chrome.style?.statusBarBrightness).toBe('light');
+    act(() => navigator.pop());
+    await settle();
+    expect(chrome.style?.statusBarBrightness).toBe('dark');
   });
 });
