@@ -164,7 +164,7 @@ describe('the link editor', () => {
     SystemChrome.use(chrome);
     const { navigator } = open('/edit-socialurl');
     expect(chrome.style?.statusBarBrightness).toBe('light');
-    act(() => navigator.pop());
+    act(() => void navigator.pop());
     await settle();
     expect(chrome.style?.statusBarBrightness).toBe('dark');
   });
