@@ -45,7 +45,7 @@ export function items<T>(state: StandInState, name: string): T[] {
   return list as T[];
 }
 
-const posts = (state: StandInState) =>
+export const posts = (state: StandInState) =>
   items<unknown>(state, RELOAD_COLLECTIONS.kexes).filter(
     (p): p is Post => isRecord(p) && typeof p.id === 'number',
   );
@@ -111,7 +111,7 @@ export function callerMarks(
 }
 
 /** A post as the caller sees it: his like, listened and follow marks, and its unread comments. */
-function present(state: StandInState, post: Post, caller: number | undefined): Post {
+export function present(state: StandInState, post: Post, caller: number | undefined): Post {
   return {
     ...post,
     iLike: has(items(state, FEED_COLLECTIONS.likes), caller, post.id) ? 1 : 0,

@@ -18,6 +18,7 @@ import { metaRoutes } from './meta.js';
 import { reloadRoutes } from './reloads.js';
 import { relationRoutes } from './relations.js';
 import { reportRoutes } from './report.js';
+import { searchRoutes } from './search.js';
 import { streetRoutes } from './street.js';
 import { turnRoutes } from './turn.js';
 import { userFileRoutes } from './user-file.js';
@@ -48,4 +49,5 @@ export const routeGroups: RouteGroup[] = [
   kexUploadRoutes,
   meRoutes,
   streetRoutes,
+  searchRoutes,
 ];
