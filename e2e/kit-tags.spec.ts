@@ -43,7 +43,7 @@ for (const locale of ['en-US', 'ru-RU'] as const) {
         await expect(field.getByRole('option')).toHaveText(['Rock', 'Hard rock']);
         await shot(page, `interests-${tag}`);
         await field.getByRole('option', { name: 'Hard rock' }).click();
-        await expect(field.getByTestId('chip-hashtag')).toHaveText(['#Музыка', '#Jazz', '#Hard rock']);
+        await expect(field.getByTestId('chip-hashtag')).toHaveText(['Музыка', 'Jazz', 'Hard rock']);
         await expect(field.getByTestId('my-interests-glyph')).toHaveCount(0);
         await field.getByTestId('chip-hashtag').first().click();
         await expect(page.getByTestId('kit-tags-interests')).toHaveText('Interests: Jazz, Hard rock');

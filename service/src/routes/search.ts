@@ -34,10 +34,8 @@ export const searchRoutes: RouteGroup = (app, { state }) => {
         .map((p) => present(state, p, caller)),
     users: (query) =>
       records(state, FEED_COLLECTIONS.users).filter((u) => matches(u, ['name', 'username'], query)),
-    groups: (query) =>
-      records(state, RELOAD_COLLECTIONS.groups).filter((g) => matches(g, ['name'], query)),
-    hashtags: (query) =>
-      records(state, FEED_COLLECTIONS.hashtags).filter((h) => matches(h, ['name'], query)),
+    groups: (query) => records(state, RELOAD_COLLECTIONS.groups).filter((g) => matches(g, ['name'], query)),
+    hashtags: (query) => records(state, FEED_COLLECTIONS.hashtags).filter((h) => matches(h, ['name'], query)),
   };
 
   for (const [kind, select] of Object.entries(kinds)) {
@@ -45,7 +43,8 @@ export const searchRoutes: RouteGroup = (app, { state }) => {
       const filter = readFilter(request);
       if (filter === undefined) return sendError(reply, 400, 'the filter is not a JSON object');
       const raw = filter.query;
-      if (raw !== undefined && typeof raw !== 'string') return sendError(reply, 400, '"query" must be a text');
+      if (raw !== undefined && typeof raw !== 'string')
+        return sendError(reply, 400, '"query" must be a text');
       const query = (raw ?? '').toLocaleLowerCase();
       const skip = skipOf(filter);
       return reply.send(select(query, callerOf(state, request)).slice(skip, skip + SEARCH_PAGE_SIZE));

@@ -119,7 +119,7 @@ describe('VoicesStreetProfileScreen', () => {
     expect(editorShown()).toBe(false);
     expect(posted(service)).toEqual([]);
     await pushEditor(navigator);
-    expect(screen.getAllByTestId('chip-hashtag').map((c) => c.textContent)).toEqual(['#Jazz', '#Rock']);
+    expect(screen.getAllByTestId('chip-hashtag').map((c) => c.textContent)).toEqual(['Jazz', 'Rock']);
   });
 
   it('a refusal keeps the editor and its edits, and says so in a banner', async () => {

@@ -52,7 +52,7 @@ describe('MyInterests', () => {
     const options = within(view.getByTestId('my-interests-suggestions')).getAllByRole('option');
     expect(options.map((o) => o.textContent)).toEqual(['music']);
     fireEvent.click(options[0]);
-    expect(chips()).toEqual(['#Jazz', '#music']);
+    expect(chips()).toEqual(['Jazz', 'music']);
     expect(input).toHaveValue('');
     expect(onChanged).toHaveBeenLastCalledWith([JAZZ, MUSIC]);
     // The owner's (frozen) list is only read.
@@ -64,18 +64,18 @@ describe('MyInterests', () => {
     expect(view.getByTestId('my-interests-glyph')).toBeInTheDocument();
     fireEvent.focus(input);
     fireEvent.click(within(view.getByTestId('my-interests-suggestions')).getByText('Rock'));
-    expect(chips()).toEqual(['#music', '#Jazz', '#Rock']);
+    expect(chips()).toEqual(['music', 'Jazz', 'Rock']);
     expect(view.queryByTestId('my-interests-glyph')).toBeNull();
     fireEvent.focus(input);
     fireEvent.click(within(view.getByTestId('my-interests-suggestions')).getByText('Archive'));
-    expect(chips()).toEqual(['#Jazz', '#Rock', '#Archive']);
+    expect(chips()).toEqual(['Jazz', 'Rock', 'Archive']);
     expect(onChanged).toHaveBeenLastCalledWith([JAZZ, ROCK, ARCHIVE]);
   });
 
   it('a chip’s removal reaches the owner too', () => {
     const { view, chips, onChanged } = show([MUSIC, JAZZ]);
-    fireEvent.click(view.getByText('#music'));
-    expect(chips()).toEqual(['#Jazz']);
+    fireEvent.click(view.getByText('music'));
+    expect(chips()).toEqual(['Jazz']);
     expect(onChanged).toHaveBeenLastCalledWith([JAZZ]);
   });
 });

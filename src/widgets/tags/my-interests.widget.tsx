@@ -136,7 +136,7 @@ export function MyInterests({ interests, onChanged }: MyInterestsProps) {
       {selected.length > 0 && (
         <div className={styles.chips} data-testid="my-interests-chips">
           {selected.map((tag, i) => (
-            <ChipHashtag key={tag.id ?? `i${i}`} name={tag.name ?? ''} onTap={() => remove(tag)} />
+            <ChipHashtag key={tag.id ?? `i${i}`} text={tag.name} onTap={() => remove(tag)} />
           ))}
         </div>
       )}

@@ -60,7 +60,7 @@ describe('VoicesCard', () => {
   });
 
   it.each<[string, StreetAgent | undefined, string[], boolean]>([
-    ['with tags', agent, ['#Songs', '#Stories'], true],
+    ['with tags', agent, ['Songs', 'Stories'], true],
     ['without tags', { ...agent, tags: [] }, [], false],
     ['of none', undefined, [], false],
   ])('the presentation of an agent %s', (_, shown, chips, spaced) => {

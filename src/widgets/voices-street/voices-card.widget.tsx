@@ -253,7 +253,7 @@ export function VoicesCardFreeVoicesMessage({ agent }: { agent?: StreetAgent }) 
       {tags.length > 0 && (
         <div className={styles.chips} data-testid="voices-card-tags">
           {tags.map((tag, i) => (
-            <ChipHashtag key={tag.id ?? `at-${i}`} name={tag.name ?? ''} height={22} />
+            <ChipHashtag key={tag.id ?? `at-${i}`} text={tag.name} height={22} />
           ))}
         </div>
       )}

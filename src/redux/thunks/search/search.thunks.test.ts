@@ -57,8 +57,20 @@ beforeEach(async () => {
 
 describe('the search requests', () => {
   it.each([
-    ['posts', getGlobalSearchKexesThunks, '/search/kexes', 'ClearSearchKexesAction', 'AddGlobalSearchKexesAction'],
-    ['users', getGlobalSearchUsersThunks, '/search/users', 'ClearSearchUsersAction', 'AddGlobalSearchUsersAction'],
+    [
+      'posts',
+      getGlobalSearchKexesThunks,
+      '/search/kexes',
+      'ClearSearchKexesAction',
+      'AddGlobalSearchKexesAction',
+    ],
+    [
+      'users',
+      getGlobalSearchUsersThunks,
+      '/search/users',
+      'ClearSearchUsersAction',
+      'AddGlobalSearchUsersAction',
+    ],
     [
       'communities',
       getGlobalSearchGroupsThunks,
