@@ -153,7 +153,7 @@ test('channels, groups with a category and an order, paging, joining, editing, c
   await page.goBack();
   await expect(page.getByTestId('group-screen')).toHaveCount(0);
   await screen.getByTestId('groups-bar-search').click();
-  await expect(page.getByTestId('app-bar-title').filter({ hasText: '/search' })).toBeVisible();
+  await expect(page.getByTestId('search-screen')).toBeVisible();
 });
 
 test('the joined-communities screen: loaded at start, without a filter row', async ({ page, request }) => {

@@ -5,7 +5,6 @@ const opened = [
   ['/empty', 'a page of the route table'],
   ['/chat-list', 'a page of the route table'],
   ['/settings-notification', 'a page of the route table'],
-  ['/search', 'the fading search page'],
   ['/timer', 'a full-screen dialog'],
   ['/dating', 'a page of the route generator'],
 ] as const;
@@ -19,12 +18,18 @@ for (const [name, kind] of opened) {
   });
 }
 
+test('"/search" opens the fading search screen over the first screen', async ({ page }) => {
+  await page.goto('/?route=/search');
+  await expect(page.getByTestId('search-screen')).toBeVisible();
+  await expect(page.getByTestId('placeholder-/splash')).toBeHidden();
+});
+
 test('the browser Back button returns from an opened route to the first screen', async ({ page }) => {
   await page.goto('/?route=/search');
-  await expect(page.getByTestId('placeholder-/search')).toBeVisible();
+  await expect(page.getByTestId('search-screen')).toBeVisible();
   await page.goBack();
   await expect(page.getByTestId('placeholder-/splash')).toBeVisible();
-  await expect(page.getByTestId('placeholder-/search')).toHaveCount(0);
+  await expect(page.getByTestId('search-screen')).toHaveCount(0);
 });
 
 test('"/dating" without arguments may go back', async ({ page }) => {

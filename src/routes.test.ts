@@ -220,12 +220,13 @@ describe('route generator', () => {
     expect(html).toContain(`data-testid="${BUILT_DIALOGS[name] ?? `placeholder-${name}`}"`);
   });
 
-  it('fades "/search" in over 400 ms and lets the observers see its name', () => {
+  it('fades "/search" in over 400 ms, lets the observers see its name and shows the search', async () => {
     const { navigator, pushed } = setUp();
     void navigator.pushNamed('/search', { arguments: { ignored: true } });
     const [route] = pushed;
     expect(route.style).toEqual({ kind: 'fade', durationMs: 400 });
     expect(route.settings).toEqual({ name: '/search' });
+    expect(await markupSettled(route)).toContain('data-testid="search-screen"');
   });
 
   it.each([

@@ -1,24 +1,11 @@
 import { useEffect, useState } from 'react';
-import { createSelector } from 'reselect';
 import type { KexState } from '../../models/player/media-player.model';
 import { useInsets } from '../../platform/insets/use-insets';
-import { _getKexes } from '../../redux/reducers/kex/kex.selector';
-import { kHeightBottomTabs } from '../../shared/layout/bottom-tabs';
 import { AppBarBattleWithTab } from '../../widgets/app-bar/app-bar-battle-with-tab.widget';
-import { PlayerBars } from '../../widgets/audio-player';
-import { getPlayerSelector, usePlayerSelector } from '../../widgets/audio-player/player-connectors';
+import { PlayerBars, PlayerSpacer } from '../../widgets/audio-player';
 import { TabBarView, TabController } from '../../widgets/tab';
 import { BATTLE_PAGES, BATTLE_TABS } from './tabs/battle-tab.widget';
 import styles from './battle.module.css';
-
-/**
- * Whether the screen keeps room for the player bars: the panel is shown and the post playing is
- * not a dating voice (which the bars do not show here).
- */
-export const isBattlePlayerRoomSelector = createSelector([getPlayerSelector, _getKexes], (mp, kexes) => {
-  if (mp.audioState !== 'IS_SHOW') return false;
-  return kexes.get(mp.currentKexIdPlaying ?? 0)?.type !== 'dating';
-});
 
 /**
  * What the battles screen keeps for its lifetime: the controller of its four pages (hot first) and
@@ -76,14 +63,9 @@ export function BattleScreen({ state: given }: BattleScreenProps = {}) {
 function BattleBottom({ screen, inset }: { screen: _BattleScreenState; inset: number }) {
   // The mini player writes the play state it took into the screen's state; all three views read it.
   const lastState = screen.playState;
-  const room = usePlayerSelector(isBattlePlayerRoomSelector, lastState);
   return (
     <>
-      <div
-        className={styles.spacer}
-        style={{ height: room ? kHeightBottomTabs + 15 + inset : 0 }}
-        data-testid="battle-player-spacer"
-      />
+      <PlayerSpacer lastState={lastState} data-testid="battle-player-spacer" />
       <PlayerBars bottomOffset={inset} lastState={lastState} />
     </>
   );

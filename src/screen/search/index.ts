@@ -1,4 +1,2 @@
 // The search screens: one chunk, fetched the first time one of their routes opens (routes.ts).
-import { placeholderScreen } from '../placeholder/placeholder-page';
-
-export const SearchScreen = placeholderScreen('/search');
+export { SearchScreen } from './search.screen';

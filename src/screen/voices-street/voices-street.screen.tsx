@@ -1,4 +1,4 @@
-import { useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import type { AppState } from '../../models/app-state/app-state.model';
 import type { DataSheetFilter } from '../../models/filter/data-sheet-filter.model';
 import type { StreetAgent, StreetRoom } from '../../models/street/street.model';
@@ -29,7 +29,8 @@ import { CustomButton } from '../../widgets/button';
 import { CustomListView } from '../../widgets/list/custom-list-view.widget';
 import { SearchFilter } from '../../widgets/search/search-filter.widget';
 import { SpinnerFuture } from '../../widgets/spinner';
-import { DefaultTabController, TabBarView, useTabController, type TabController } from '../../widgets/tab';
+import { DefaultTabController, TabBarView, useTabController } from '../../widgets/tab';
+import { useShownTabs } from '../../widgets/tab/use-shown-tabs';
 import {
   navigateToChat,
   StreetRoomRequestItem,
@@ -351,27 +352,6 @@ function RequestContent() {
   );
 }
 
-/** The tabs a page is built for: the selected one, and its neighbour while the pages move. */
-function useShownTabs(controller: TabController): string {
-  const shown = () => {
-    const value = controller.animation?.value ?? controller.index;
-    return `${Math.floor(value)}:${Math.ceil(value)}`;
-  };
-  return useSyncExternalStore(
-    (listener) => {
-      const animation = controller.animation;
-      animation?.addListener(listener);
-      controller.addListener(listener);
-      return () => {
-        animation?.removeListener(listener);
-        controller.removeListener(listener);
-      };
-    },
-    shown,
-    shown,
-  );
-}
-
 const PAGES: readonly (() => ReactNode)[] = [
   () => <VoicesStreetCatalogTab />,
   () => <VoicesStreetMyDialogsTab />,
@@ -382,7 +362,7 @@ const PAGE_NAMES = ['catalog', 'dialogs', 'requests'] as const;
 /** Each tab is made when it comes into view and dropped when it leaves it, its load running anew. */
 function Pages() {
   const controller = useTabController();
-  const [from, to] = useShownTabs(controller).split(':').map(Number);
+  const [from, to, selected] = useShownTabs(controller);
   return (
     <TabBarView controller={controller}>
       {PAGES.map((build, i) => (
@@ -390,7 +370,7 @@ function Pages() {
           key={PAGE_NAMES[i]}
           className={styles.page}
           data-testid={`voices-street-page-${PAGE_NAMES[i]}`}
-          inert={i !== controller.index}
+          inert={i !== selected}
         >
           {i >= from && i <= to ? build() : null}
         </div>

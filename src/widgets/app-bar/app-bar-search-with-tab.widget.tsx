@@ -49,6 +49,8 @@ export interface AppBarSearchDeps {
   navigator: () => KexNavigator | undefined;
   /** Runs a search's first page; without it the request is started as it is. */
   firstPage?: SearchFirstPage;
+  /** Closes the screen; without it the navigator goes back when it can. */
+  close?: () => void;
   clock?: FrameClock;
 }
 
@@ -146,11 +148,14 @@ export class _AppBarSearchWithTabState {
     this.close();
   };
 
-  /** Closes the screen when the navigator can go back; replaced by the view to restore the status bar. */
-  close: () => void = () => {
+  private close(): void {
+    if (this.deps.close !== undefined) {
+      this.deps.close();
+      return;
+    }
     const navigator = this.deps.navigator();
     if (navigator?.canPop()) navigator.pop();
-  };
+  }
 }
 
 export interface AppBarSearchWithTabProps {
@@ -173,8 +178,8 @@ export function AppBarSearchWithTab({ tabController, firstPage, clock, state }: 
   const narrow = useIsNarrowScreen();
   const saved = useBarStatusBar({ keepSystemStyle: false, brightness: theme.brightness });
   const inset = useInsets().top;
-  const [bar] = useState(() => {
-    const made =
+  const [bar] = useState(
+    () =>
       state ??
       new _AppBarSearchWithTabState(tabController, {
         dispatch,
@@ -182,10 +187,10 @@ export function AppBarSearchWithTab({ tabController, firstPage, clock, state }: 
         navigator: () => own ?? rootNavigator.current,
         firstPage,
         clock,
-      });
-    made.close = () => popRestoringStyle(own ?? rootNavigator.current, saved);
-    return made;
-  });
+        // The style the bar found is put back as the screen closes.
+        close: () => popRestoringStyle(own ?? rootNavigator.current, saved),
+      }),
+  );
   useEffect(() => bar.initState(), [bar]);
   const read = () => bar.animation.value;
   const value = useSyncExternalStore(bar.animation.subscribe, read, read);

@@ -14,9 +14,11 @@ export {
   AudioPlayerConnector,
   AudioPlayerControlsConnector,
   PlayerBars,
+  PlayerSpacer,
   type AudioPlayerConnectorProps,
   type AudioPlayerControlsConnectorProps,
   type PlayerBarsProps,
+  type PlayerSpacerProps,
 } from './player-bars.widget';
 export { PlayerDepsContext, defaultPlayerDeps, type PlayerDeps } from './player-deps';
 export {

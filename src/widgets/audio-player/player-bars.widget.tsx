@@ -10,6 +10,7 @@ import {
   getMiniPlayerSelector,
   getPlayingKexSelector,
   isPlayerBarVisibleSelector,
+  isPlayerSpacerShownSelector,
   usePlayerSelector,
   useRecordPlayState,
 } from './player-connectors';
@@ -97,5 +98,27 @@ export function PlayerBars({ bottomOffset, allowDating, shadowed, rootKex, lastS
         <AudioPlayerConnector bottomOffset={offset} allowDating={allowDating} lastState={seen} />
       </div>
     </>
+  );
+}
+
+export interface PlayerSpacerProps {
+  /** The play state the host's layers last took (see `PlayerBars`). */
+  lastState?: RefObject<KexState | undefined>;
+  'data-testid'?: string;
+}
+
+/**
+ * The room a screen keeps below its list while the bars are up: the tab bar's height, 15 and the
+ * bottom inset, growing and shrinking over 300 ms; none while a dating voice plays.
+ */
+export function PlayerSpacer({ lastState, 'data-testid': testId }: PlayerSpacerProps) {
+  const inset = useInsets().bottom;
+  const room = usePlayerSelector(isPlayerSpacerShownSelector, lastState);
+  return (
+    <div
+      className={layers.spacer}
+      style={{ height: room ? kHeightBottomTabs + 15 + inset : 0 }}
+      data-testid={testId}
+    />
   );
 }

@@ -42,6 +42,15 @@ export const isPlayerRoomNeededSelector = createSelector(
   (mp) => mp.audioState === 'IS_SHOW' && (mp.currentKexIdPlaying ?? 0) > 0,
 );
 
+/**
+ * A screen keeps room under its list for the bars: the panel is up and the post playing is not a
+ * dating voice (which the bars do not show there).
+ */
+export const isPlayerSpacerShownSelector = createSelector([getPlayerSelector, _getKexes], (mp, kexes) => {
+  if (mp.audioState !== 'IS_SHOW') return false;
+  return kexes.get(mp.currentKexIdPlaying ?? 0)?.type !== 'dating';
+});
+
 export const isPlayerShownSelector = createSelector([getPlayerSelector], (mp) => mp.audioState === 'IS_SHOW');
 
 export const getPlayerModeSelector = createSelector([getPlayerSelector], (mp) => mp.mode);

@@ -67,7 +67,10 @@ describe('HashtagCard', () => {
     fireEvent.click(screen.getByTestId('hashtag-card-more-button'));
     expect(screen.getByTestId('hashtag-card-loading')).toBeTruthy();
     expect(screen.queryByTestId('hashtag-card-more-button')).toBeNull();
-    await act(async () => fail(new Error('500')));
+    await act(async () => {
+      fail(new Error('500'));
+      await Promise.resolve();
+    });
     fireEvent.click(screen.getByTestId('hashtag-card-more-button'));
     expect(onLoading).toHaveBeenCalledTimes(2);
   });

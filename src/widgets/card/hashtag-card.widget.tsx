@@ -48,7 +48,7 @@ export function HashtagCard({ color, onTap, title, hashtagItems, onLoading }: Ha
           onTap={onTap === undefined ? undefined : () => onTap(hashtag)}
         />
       ))}
-      {onLoading !== undefined ? <_More onLoading={onLoading} /> : <div className={styles.space} />}
+      {onLoading !== undefined ? <More onLoading={onLoading} /> : <div className={styles.space} />}
     </div>
   );
 }
@@ -101,7 +101,7 @@ export function _Item({ name, kexes, kexes24, isLast, onTap }: _ItemProps) {
 }
 
 /** The load-more button; a ring in its place while a load runs, so a second tap starts nothing. */
-export function _More({ onLoading }: { onLoading: () => Promise<unknown> }) {
+function More({ onLoading }: { onLoading: () => Promise<unknown> }) {
   const t = useTranslate();
   const [loading, setLoading] = useState(false);
   const [state] = useState(() => new _MoreState(setLoading));
@@ -127,6 +127,8 @@ export function _More({ onLoading }: { onLoading: () => Promise<unknown> }) {
     </div>
   );
 }
+
+export { More as _More };
 
 /** The load-more control's one flag: a load runs. A failed load is swallowed and the button comes back. */
 export class _MoreState {

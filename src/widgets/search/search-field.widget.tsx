@@ -81,6 +81,8 @@ export function SearchField({
           inputMode={INPUT_MODE[keyboardType]}
           enterKeyHint="search"
           autoComplete="off"
+          autoCapitalize="sentences"
+          autoCorrect="off"
           value={text}
           placeholder={hintText}
           aria-label={hintText}
