@@ -1,6 +1,7 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { SEARCH_SEED, searchSeed } from '../service/src/search-seed';
 import { FIXTURE_USERS, signInAndOpen } from './harness/feed/sign-in';
+import { useDark, useLanguage } from './harness/appearance';
 import { keepPostAudio } from './harness/post-audio';
 import { expect, test } from './harness/test';
 
@@ -26,22 +27,6 @@ const skipsOf = async (request: APIRequestContext) =>
     .map((r) => JSON.parse(r.filter) as { query: string; skip: number })
     .filter((f) => f.query === 'rock')
     .map((f) => f.skip);
-
-async function useLanguage(page: Page, ru: boolean) {
-  if (!ru) return;
-  await page.addInitScript(() => {
-    Object.defineProperty(navigator, 'language', { get: () => 'ru-RU' });
-    Object.defineProperty(navigator, 'languages', { get: () => ['ru-RU', 'ru'] });
-  });
-}
-
-async function useDark(page: Page) {
-  await page.evaluate(() =>
-    (
-      window as unknown as { kexTestHooks: { dispatch(a: { type: string; payload: unknown }): void } }
-    ).kexTestHooks.dispatch({ type: 'SwitchDarkModeSettingsAction', payload: true }),
-  );
-}
 
 const shot = async (page: Page, name: string) => {
   await page.waitForTimeout(600);
