@@ -116,7 +116,8 @@ test('the tutorial once, the lists with the status filter and paging, the join t
   const first = cards(page).first();
   await first.getByTestId('battle-item-title').click();
   await expect(page).toHaveURL(/battle-chat/);
-  await expect(page.getByTestId('app-bar-title').last()).toHaveText('/battle-chat');
+  await expect(page.getByTestId('battle-chat')).toBeVisible();
+  await expect(page.getByTestId('app-bar-title').last()).toHaveText('Who sings higher?');
   await page.goBack();
   await expect(battleScreen(page)).toBeVisible();
   await expect(battleScreen(page)).toHaveAttribute('data-tab', 'invite');

@@ -67,6 +67,8 @@ const BUILT: Readonly<Record<string, string>> = {
   '/call': 'data-testid="call-screen"',
   '/battle-tutorial': 'data-testid="battle-tutorial"',
   '/battle': 'data-testid="battle-screen"',
+  // Its bar shows at once; the moves wait for their first load behind its spinner.
+  '/battle-chat': 'data-testid="battle-chat"',
   '/notifications': 'data-testid="main-notification-screen"',
   // The street's top bar and tabs show at once, while its loads run.
   '/voices-street': 'data-testid="voices-street-screen"',
@@ -95,6 +97,7 @@ const SETTLED = new Set([
   '/call',
   '/battle-tutorial',
   '/battle',
+  '/battle-chat',
   '/notifications',
   '/subscriptions',
   '/black-list',

@@ -11,6 +11,7 @@ import { initKexStore } from '../redux/init-redux';
 import { isAuthSelector } from '../redux/reducers/auth/auth.selector';
 import { mainGenerateRoute, routes } from '../routes';
 import { NavigatorObserverLogger } from '../shared/hooks/navigator-observer-logger';
+import { takeWebLink } from '../shared/deep-link/web-link';
 import { Environment } from '../shared/env/environment';
 import { registerRelativeTime } from '../shared/locale/relative-time';
 import { fadeRoute, KexNavigator, loadWithEveryFamily, rootNavigator } from '../shared/navigation';
@@ -49,6 +50,8 @@ export function createAppNavigator(): KexNavigator {
 export async function main(root: HTMLElement): Promise<void> {
   // First, so that a failure anywhere in start-up is reported too (it is queued until it can be sent).
   installErrorHooks(window);
+  // Before anything reads a file relative to the page's address.
+  takeWebLink(window);
   // The device headers need no stored state: read them (the countries file among them) while the
   // state is restored, so that setToken below does not wait for them afterwards.
   Api.instance.prepareDeviceHeaders();

@@ -16,6 +16,8 @@ interface Participant extends Item {
 interface Battle extends Item {
   id: number;
   phase?: string;
+  /** A turn's length of this battle; without it a turn runs a day. */
+  turnMs?: number;
   participants?: Participant[];
 }
 interface Move extends Item {
@@ -92,7 +94,7 @@ function presentMove(state: StandInState, move: Move, caller: number | undefined
  * watches, guest otherwise, none without a sign-in.
  */
 function presentBattle(state: StandInState, battle: Battle, caller: number | undefined): Item {
-  const { open: _open, watchers, ...rest } = battle;
+  const { open: _open, watchers, turnMs: _turnMs, ...rest } = battle;
   const moves = movesOf(state).filter((m) => m.battleId === battle.id);
   const participants = Array.isArray(battle.participants)
     ? participantsOf(battle).map((p) => ({
@@ -502,10 +504,15 @@ export const battleRoutes: RouteGroup = (app, { state, io }) => {
         battle.phase = 'end';
         next = addMove(state, { battleId: battle.id, round, phase: 'end' });
       }
+      // A battle with a turn of its own moves its end date on by it; the others give a day from now.
+      const endDate =
+        typeof battle.turnMs === 'number' && typeof battle.endDate === 'string'
+          ? new Date(Date.parse(battle.endDate) + battle.turnMs)
+          : new Date(Date.now() + TURN_MS);
       Object.assign(battle, {
         round: next.round,
         lastDate: new Date().toISOString(),
-        endDate: new Date(Date.now() + TURN_MS).toISOString(),
+        endDate: endDate.toISOString(),
       });
       emit(
         io,

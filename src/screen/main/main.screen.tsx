@@ -1,6 +1,7 @@
-import { useContext, useLayoutEffect } from 'react';
+import { useContext, useEffect, useLayoutEffect } from 'react';
 import { Api } from '../../api/api';
 import { useAppSelector } from '../../redux/hooks';
+import { DeepLink } from '../../shared/deep-link/deep-link';
 import { useAppLocalizations } from '../../shared/locale';
 import { NavigatorContext, rootNavigator } from '../../shared/navigation';
 import { kHeightBottomTabs } from '../../shared/layout/bottom-tabs';
@@ -33,6 +34,14 @@ export function MainScreen() {
     const navigator = rootNavigator.current ?? viewNavigator;
     if (navigator !== undefined) Api.instance.setContext({ navigator, localizations });
   }, [viewNavigator, localizations]);
+  // The place a link opened the app at, a moment after the screen is there.
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      const navigator = rootNavigator.current ?? viewNavigator;
+      if (navigator !== undefined) void DeepLink.instance.init(navigator);
+    }, 100);
+    return () => clearTimeout(timer);
+  }, [viewNavigator]);
   return (
     <div className={styles.screen} data-testid="main-screen">
       <div className={styles.feed}>
