@@ -26,7 +26,7 @@ test.use({
   launchOptions: { executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', args: ARGS },
 });
 
-const HOST: FixtureUser = { token: 'test-token-1', id: 1 } as FixtureUser;
+const HOST = { token: 'test-token-1', id: 1 } as unknown as FixtureUser;
 const RIVAL = { token: 'test-token-2', id: 2 } as unknown as FixtureUser;
 const WATCHER = { token: 'test-token-9', id: 9 } as unknown as FixtureUser;
 

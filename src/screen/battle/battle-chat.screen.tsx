@@ -75,7 +75,9 @@ export function BattleChatScreen() {
       openRecorderSheet: async (height) => {
         const navigator = rootNavigator.current;
         if (navigator === undefined) return undefined;
-        return (await showAudioRecorder({ navigator }, { type: 'battle' }, { height })) as unknown;
+        // The battle recorder closes with its file's path, not the flag the type names.
+        const result: unknown = await showAudioRecorder({ navigator }, { type: 'battle' }, { height });
+        return result;
       },
       copyLink: (id) => shareText(id, ShareKexType.battle),
       showNotification,

@@ -1,4 +1,4 @@
-import { useContext, useLayoutEffect, useReducer, useState, type ReactNode } from 'react';
+import { useContext, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import type { Battle } from '../../models/battle/battle.model';
 import { useInsets } from '../../platform/insets/use-insets';
 import type { AppThunk } from '../../redux/app-store';
@@ -57,15 +57,14 @@ export function AppBarWithSectionBattle({ title, actions, battleId }: AppBarWith
   const t = useTranslate();
   const { theme } = useKexTheme();
   const saved = useBarStatusBar({ keepSystemStyle: false, brightness: theme.brightness });
-  const [top] = useState(() => ({ inset: 0 }));
-  const inset = useInsets().top;
-  if (top.inset === 0) top.inset = inset;
+  // The top inset is read once, at the first build.
+  const [topInset] = useState(useInsets().top);
   const battle = useSelectorWhileCurrent((state) => getBattleByIdSelector(state, battleId));
   const shown = showsSectionHeader(battle);
   return (
     <div className={styles.bar} data-testid="battle-chat-bar" data-section={shown}>
-      <AppBarWrapper secondaryColor={false} flat={shown} height={SECTION_BATTLE_ROW + top.inset}>
-        <div className={styles.row} style={{ paddingTop: top.inset }}>
+      <AppBarWrapper secondaryColor={false} flat={shown} height={SECTION_BATTLE_ROW + topInset}>
+        <div className={styles.row} style={{ paddingTop: topInset }}>
           <div className={styles.back}>
             <OnboardingRipple
               label="ONBOARDING_COMMENT_BACK"
@@ -89,7 +88,7 @@ export function AppBarWithSectionBattle({ title, actions, battleId }: AppBarWith
       </AppBarWrapper>
       {shown && (
         <div className={styles.section} data-testid="battle-section">
-          <_Header battle={battle} />
+          <Header battle={battle} />
         </div>
       )}
     </div>
@@ -97,7 +96,7 @@ export function AppBarWithSectionBattle({ title, actions, battleId }: AppBarWith
 }
 
 /** The section header: the countdown, the round counter and the viewer's button. */
-export function _Header({ battle }: { battle: Battle | undefined }) {
+function Header({ battle }: { battle: Battle | undefined }) {
   const t = useTranslate();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const endMs = battle?.endDate.epochMs;
@@ -133,16 +132,22 @@ function SectionButton({ battle }: { battle: Battle | undefined }) {
   const t = useTranslate();
   const dispatch = useAppDispatch();
   const [busy, setBusy] = useState(false);
+  const running = useRef(false);
   const look = sectionButton(battle?.self?.role);
   const id = battle?.id;
   const onTap =
     busy || id === undefined
       ? undefined
       : () => {
+          if (running.current) return;
+          running.current = true;
           setBusy(true);
           dispatch(OPERATIONS[look.operation](id))
             .catch((e: unknown) => console.warn(`The battle's ${look.operation} failed:`, e))
-            .finally(() => setBusy(false));
+            .finally(() => {
+              running.current = false;
+              setBusy(false);
+            });
         };
   return (
     <CustomButton
@@ -155,3 +160,6 @@ function SectionButton({ battle }: { battle: Battle | undefined }) {
     </CustomButton>
   );
 }
+
+/** `_Header`: the section header under the first row. */
+export { Header as _Header };

@@ -1,4 +1,4 @@
-import { memo, useState } from 'react';
+import { memo, useRef, useState } from 'react';
 import type { Battle, Participant } from '../../models/battle/battle.model';
 import type { BattleMove } from '../../models/battle/battle-move.model';
 import type { Kex } from '../../models/kex/kex.model';
@@ -249,7 +249,7 @@ function Footer({ move, battle }: { move: BattleMove; battle: Battle }) {
       );
     case 'join':
       return (
-        <_PairButton
+        <PairButton
           firstAction={run(joinToBattleThunk, 'join')}
           single
           firstLabel={t(BATTLE_BLOCK_KEYS.join)}
@@ -258,7 +258,7 @@ function Footer({ move, battle }: { move: BattleMove; battle: Battle }) {
       );
     case 'joinOrRefuse':
       return (
-        <_PairButton
+        <PairButton
           firstAction={run(joinToBattleThunk, 'join')}
           secondAction={run(rejectToBattleThunk, 'refusal')}
           firstLabel={t(BATTLE_BLOCK_KEYS.join)}
@@ -267,7 +267,7 @@ function Footer({ move, battle }: { move: BattleMove; battle: Battle }) {
       );
     case 'agreeOrRefuse':
       return (
-        <_PairButton
+        <PairButton
           firstAction={run(acceptEndBattleThunk, 'end')}
           secondAction={run(rejectEndBattleThunk, "end's refusal")}
           firstLabel={t(BATTLE_BLOCK_KEYS.agree)}
@@ -291,14 +291,21 @@ export interface _PairButtonProps {
  * logo colour). Both stay inert while a request one of them started runs, so a second tap sends
  * nothing more.
  */
-export function _PairButton({ firstAction, secondAction, single = false, firstLabel, secondLabel }: _PairButtonProps) {
+function PairButton({ firstAction, secondAction, single = false, firstLabel, secondLabel }: _PairButtonProps) {
   const [busy, setBusy] = useState(false);
+  // The drawn state comes a frame late for a second tap in the same moment; this does not.
+  const running = useRef(false);
   const tap = (action: (() => Promise<void>) | undefined) =>
     busy || action === undefined
       ? undefined
       : () => {
+          if (running.current) return;
+          running.current = true;
           setBusy(true);
-          void action().finally(() => setBusy(false));
+          void action().finally(() => {
+            running.current = false;
+            setBusy(false);
+          });
         };
   return (
     <div className={styles.pair} data-testid="battle-block-footer" data-kind={single ? 'join' : 'pair'} data-busy={busy}>
@@ -329,7 +336,7 @@ export interface _FooterProps {
 }
 
 /** The participants bar: both sides' like totals and avatars around "VS". */
-export function _Footer({ battle, bottomInset }: _FooterProps) {
+function ParticipantsBar({ battle, bottomInset }: _FooterProps) {
   const [first, second] = battle.participants ?? [];
   const side = (p: Participant | undefined, testId: string) => (
     <span className={styles.footerAvatar} data-testid={testId} data-user-id={p?.user?.id}>
@@ -360,3 +367,5 @@ export function _Footer({ battle, bottomInset }: _FooterProps) {
     </div>
   );
 }
+
+export { PairButton as _PairButton, ParticipantsBar as _Footer };
