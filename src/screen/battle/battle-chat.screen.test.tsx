@@ -129,8 +129,8 @@ describe('BattleChatScreen', () => {
 
   it('an argument without an integer "id" shows the route\'s error view', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    const table = guardRouteTable({ '/battle-chat': () => <BattleChatScreen /> });
-    const app = mountApp({ routes: table, names: [] });
+    const guarded = guardRouteTable({ '/battle-chat': () => <BattleChatScreen /> })['/battle-chat'];
+    const app = mountApp({ routes: { '/battle-chat': () => guarded({ name: '/battle-chat' }) } });
     await act(async () => {
       void app.navigator.pushNamed('/battle-chat', { arguments: { id: '7' } });
       await vi.advanceTimersByTimeAsync(700);

@@ -27,6 +27,7 @@ import { RecorderViewV2 } from '../../widgets/recorder-view';
 import { SpinnerFuture } from '../../widgets/spinner';
 import { battleIdOf, pendingMove, shownMoves } from './battle-chat.rules';
 import { _BattleChatScreenState, BATTLE_CHAT_KEYS, COPY_LINK_ITEM_ID } from './battle-chat.state';
+import layers from '../../widgets/audio-player/bottom-layers.module.css';
 import styles from './battle-chat.module.css';
 
 const NO_MOVES: readonly BattleMove[] = Object.freeze([]);
@@ -183,7 +184,7 @@ function Recorder({ screen, raised }: { screen: _BattleChatScreenState; raised: 
   const inset = screen.bottomInset;
   return (
     <div
-      className={styles.recorder}
+      className={`${layers.recorder} ${styles.recorder}`}
       style={{ marginBottom: raised ? kHeightBottomTabs + inset + 20 : inset }}
       data-testid="battle-chat-recorder"
       data-move-id={moveId}

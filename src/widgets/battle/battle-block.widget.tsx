@@ -69,12 +69,25 @@ function useLike(move: BattleMove) {
   };
 }
 
+/** The post's player row in its author's colours. */
+function PostPlayer({ move, post, onPlay }: { move: BattleMove; post: Kex; onPlay: (kex: Kex) => void }) {
+  const bars = UserAvatar.getAvatar(move.user ?? post.user).barColor;
+  return (
+    <KexItemWithHistogram
+      kex={post}
+      onStart={onPlay}
+      backgroundColor={bars?.background}
+      progressColor={bars?.progress}
+      barColor={bars?.bar}
+    />
+  );
+}
+
 function TurnMove({ move, battle, onPlay }: BattleBlockProps) {
   const post = usePost(move, false);
   const like = useLike(move);
   if (post?.id === undefined) return null;
   const values = blockValues(move, battle, post);
-  const bars = UserAvatar.getAvatar(move.user ?? post.user).barColor;
   // Only the sender has a placeholder, and a side sees no like button on a post without likes: the
   // mark does not wait for the like button, or no sender would ever see it.
   const sending = post.sendStatus === 'sending';
@@ -93,13 +106,7 @@ function TurnMove({ move, battle, onPlay }: BattleBlockProps) {
     >
       {sending && !values.onTheLeft && mark}
       <div className={styles.bubble}>
-        <KexItemWithHistogram
-          kex={post}
-          onStart={onPlay}
-          backgroundColor={bars?.background}
-          progressColor={bars?.progress}
-          barColor={bars?.bar}
-        />
+        <PostPlayer move={move} post={post} onPlay={onPlay} />
         <div className={styles.actions}>
           <CommentButton
             count={post.comments ?? 0}
@@ -131,7 +138,6 @@ function CardMove({ move, battle, onPlay }: BattleBlockProps) {
   const post = usePost(move, true);
   const like = useLike(move);
   const values = blockValues(move, battle, post);
-  const bars = UserAvatar.getAvatar(move.user ?? post?.user).barColor;
   return (
     <div className={styles.cardSpace} data-testid="battle-block" data-phase={move.phase} data-move-id={move.id}>
       <WrapperGameCard>
@@ -150,13 +156,7 @@ function CardMove({ move, battle, onPlay }: BattleBlockProps) {
                 </span>
               )}
               <div className={styles.cardPlayer}>
-                <KexItemWithHistogram
-                  kex={post}
-                  onStart={onPlay}
-                  backgroundColor={bars?.background}
-                  progressColor={bars?.progress}
-                  barColor={bars?.bar}
-                />
+                <PostPlayer move={move} post={post} onPlay={onPlay} />
               </div>
             </div>
           )}
