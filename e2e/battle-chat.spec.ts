@@ -87,7 +87,7 @@ test.beforeEach(async ({ request }) => {
   await seed(request);
 });
 
-test('host, rival and watcher: a held turn, the rival\'s turn, a like, the end agreed, the link copied', async ({
+test("host, rival and watcher: a held turn, the rival's turn, a like, the end agreed, the link copied", async ({
   browser,
   baseURL,
   request,
@@ -153,9 +153,14 @@ test('host, rival and watcher: a held turn, the rival\'s turn, a like, the end a
     await expect(block(page, rivalMove).getByTestId('battle-block-like')).toContainText('2', {
       timeout: 20_000,
     });
-    await expect(block(page, rivalMove).getByTestId('battle-block-like')).toHaveAttribute('data-liked', 'true');
+    await expect(block(page, rivalMove).getByTestId('battle-block-like')).toHaveAttribute(
+      'data-liked',
+      'true',
+    );
   }
-  const likesBefore = (await recorded(request, '/battles/move/')).filter((r) => r.path.endsWith('/like')).length;
+  const likesBefore = (await recorded(request, '/battles/move/')).filter((r) =>
+    r.path.endsWith('/like'),
+  ).length;
   await block(a, rivalMove).getByTestId('battle-block-like').click();
   await a.waitForTimeout(300);
   expect((await recorded(request, '/battles/move/')).filter((r) => r.path.endsWith('/like')).length).toBe(
@@ -165,7 +170,10 @@ test('host, rival and watcher: a held turn, the rival\'s turn, a like, the end a
 
   // The host proposes to end: he waits, the rival answers, and all three see the result.
   await chat(a).getByTestId('battle-section-button').click();
-  await expect(blocks(a, 'cancel').getByTestId('battle-block-footer')).toHaveAttribute('data-kind', 'waiting');
+  await expect(blocks(a, 'cancel').getByTestId('battle-block-footer')).toHaveAttribute(
+    'data-kind',
+    'waiting',
+  );
   await expect(blocks(b, 'cancel').getByTestId('battle-block-footer')).toHaveAttribute('data-kind', 'pair', {
     timeout: 20_000,
   });
@@ -201,7 +209,9 @@ for (const locale of ['en-US', 'ru-RU'] as const) {
       await shot(page, `proposal-${tag}`);
 
       await page.goto(`/link/battle/${CHAT_BATTLES.ended}?route=/main`);
-      await expect(chat(page)).toHaveAttribute('data-battle-id', String(CHAT_BATTLES.ended), { timeout: 20_000 });
+      await expect(chat(page)).toHaveAttribute('data-battle-id', String(CHAT_BATTLES.ended), {
+        timeout: 20_000,
+      });
       // User 1, the second participant, won 3–1.
       await expect(blocks(page, 'end').getByTestId('battle-block-winner')).toBeVisible();
       await expect(blocks(page, 'end').getByTestId('battle-block-draw')).toHaveCount(0);

@@ -19,7 +19,9 @@ for (const locale of ['en-US', 'ru-RU'] as const) {
         // A side sees no heart on a post without likes, a watcher always.
         await expect(cases.nth(2).getByTestId('battle-block-like')).toHaveCount(0);
         await expect(cases.nth(10).getByTestId('battle-block-like')).toHaveAttribute('data-liked', 'false');
-        await expect(cases.nth(3).getByTestId('battle-block-second')).toHaveText(ru ? 'Отказаться' : 'Refuse');
+        await expect(cases.nth(3).getByTestId('battle-block-second')).toHaveText(
+          ru ? 'Отказаться' : 'Refuse',
+        );
         await expect(cases.nth(16).getByTestId('battle-block-first')).toHaveText(
           ru ? 'Принять вызов!' : 'Accept the challenge!',
         );
@@ -27,7 +29,9 @@ for (const locale of ['en-US', 'ru-RU'] as const) {
         await expect(cases.nth(20).getByTestId('battle-block-draw')).toHaveText(ru ? 'Ничья!' : 'A draw!');
         const headers = page.getByTestId('kit-battle-block-header');
         await expect(headers.nth(0).getByTestId('battle-section-round')).toHaveText('2 из 5');
-        await expect(headers.nth(2).getByTestId('battle-section-button')).toHaveText(ru ? 'Отписаться' : 'Unwatch');
+        await expect(headers.nth(2).getByTestId('battle-section-button')).toHaveText(
+          ru ? 'Отписаться' : 'Unwatch',
+        );
         await page.screenshot({ path: `artifacts/screenshots/kit-battle-block-${tag}.png`, fullPage: true });
       });
     });

@@ -25,13 +25,22 @@ const FIRST_POST_ID = 6101;
  * moves its end date an hour on (`turnMs`), so its countdown always has time left after a turn.
  * Every recorded move plays a seeded clip.
  */
-export function battleChatSeed(now = Date.now()): Record<(typeof BATTLE_COLLECTIONS)[keyof typeof BATTLE_COLLECTIONS], unknown[]> {
+export function battleChatSeed(
+  now = Date.now(),
+): Record<(typeof BATTLE_COLLECTIONS)[keyof typeof BATTLE_COLLECTIONS], unknown[]> {
   const sound = seededSound();
   const at = (minutes: number) => new Date(now - minutes * 60_000).toISOString();
   const moves: Record<string, unknown>[] = [];
   let moveId = 1101;
   let postId = FIRST_POST_ID;
-  const move = (battleId: number, userId: number | null, round: number, phase: string, recorded: boolean, minutes: number) => {
+  const move = (
+    battleId: number,
+    userId: number | null,
+    round: number,
+    phase: string,
+    recorded: boolean,
+    minutes: number,
+  ) => {
     const kexId = recorded ? postId++ : null;
     moves.push({
       id: moveId++,

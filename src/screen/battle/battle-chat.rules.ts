@@ -35,7 +35,8 @@ export function pendingMove(moves: readonly BattleMove[], meId: number | undefin
 
 /** The route's argument: a map whose "id" is the battle's integer id; anything else fails the route. */
 export function battleIdOf(argument: unknown): number {
-  const id = typeof argument === 'object' && argument !== null ? (argument as { id?: unknown }).id : undefined;
+  const id =
+    typeof argument === 'object' && argument !== null ? (argument as { id?: unknown }).id : undefined;
   if (typeof id === 'number' && Number.isSafeInteger(id)) return id;
   throw new TypeError(
     `"/battle-chat" opens with {"id": a battle id}, not ${JSON.stringify(argument) ?? 'nothing'}`,

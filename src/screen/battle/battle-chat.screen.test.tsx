@@ -96,7 +96,8 @@ afterEach(() => {
 describe('BattleChatScreen', () => {
   it('joins the room once over many builds and leaves it on closing', async () => {
     const { store, navigator } = await open([made, pending]);
-    for (let i = 0; i < 3; i++) act(() => void store.dispatch(AddBattleMoveAction({ battleMove: { ...made }, battleId: 7 })));
+    for (let i = 0; i < 3; i++)
+      act(() => void store.dispatch(AddBattleMoveAction({ battleMove: { ...made }, battleId: 7 })));
     expect(subscribe).toHaveBeenCalledTimes(1);
     expect(subscribe).toHaveBeenCalledWith([7]);
     await act(async () => {
@@ -115,7 +116,12 @@ describe('BattleChatScreen', () => {
 
   it('player ticks while another route covers the screen redraw none of the bottom views', async () => {
     const { store, navigator } = await open([made, pending]);
-    act(() => void store.dispatch(UpdateMediaPlayerAction({ state: 'IS_PLAYING', audioState: 'IS_SHOW', currentKexIdPlaying: 501 })));
+    act(
+      () =>
+        void store.dispatch(
+          UpdateMediaPlayerAction({ state: 'IS_PLAYING', audioState: 'IS_SHOW', currentKexIdPlaying: 501 }),
+        ),
+    );
     await act(async () => {
       void navigator.pushNamed('/other');
       await vi.advanceTimersByTimeAsync(700);

@@ -136,7 +136,11 @@ const Moves = memo(function Moves({ screen }: { screen: _BattleChatScreenState }
   const moves = useSelectorWhileCurrent((s) => s.battleState.battleMoves.get(battleId) ?? NO_MOVES);
   const shown = useMemo(() => shownMoves(moves), [moves]);
   return (
-    <div className={styles.list} data-testid="battle-chat-moves" style={{ paddingBottom: 200 + screen.bottomInset }}>
+    <div
+      className={styles.list}
+      data-testid="battle-chat-moves"
+      style={{ paddingBottom: 200 + screen.bottomInset }}
+    >
       {shown.map((move, i) => (
         <MoveItem key={move.id ?? `i${i}`} screen={screen} move={move} />
       ))}
@@ -145,7 +149,13 @@ const Moves = memo(function Moves({ screen }: { screen: _BattleChatScreenState }
 });
 
 /** One move: its block over the battle as stored (none until the battle is). */
-const MoveItem = memo(function MoveItem({ screen, move }: { screen: _BattleChatScreenState; move: BattleMove }) {
+const MoveItem = memo(function MoveItem({
+  screen,
+  move,
+}: {
+  screen: _BattleChatScreenState;
+  move: BattleMove;
+}) {
   const battle = useSelectorWhileCurrent((s) => getBattleByIdSelector(s, screen.battleId));
   if (battle === undefined) return null;
   return <BattleBlock move={move} battle={battle} onPlay={screen.onPlay} />;

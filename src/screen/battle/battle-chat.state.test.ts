@@ -9,7 +9,12 @@ import { getBattleMoveByIdSelector } from '../../redux/reducers/battle/battle.se
 import { storeWith } from '../../test/kex-thunks.testing';
 import type { LifecycleObserver } from '../../widgets/lifecycle';
 import { battleIdOf, pendingMove, shownMoves } from './battle-chat.rules';
-import { _BattleChatScreenState, BATTLE_CHAT_KEYS, COPY_LINK_ITEM_ID, RESUME_RELOAD_MS } from './battle-chat.state';
+import {
+  _BattleChatScreenState,
+  BATTLE_CHAT_KEYS,
+  COPY_LINK_ITEM_ID,
+  RESUME_RELOAD_MS,
+} from './battle-chat.state';
 
 const loads = vi.hoisted(() => [] as string[]);
 vi.mock('../../redux/thunks/battle/battle.thunk', () => ({
@@ -32,7 +37,12 @@ const move = (id: number, changes: Partial<BattleMove> = {}): BattleMove => ({
 
 function setUp(options: { kexes?: Map<number, Kex>; moves?: BattleMove[] } = {}) {
   const store = storeWith({ me: { id: 1 }, kexes: options.kexes ?? new Map() });
-  store.dispatch(AddBattleMovesAction({ battleId: 7, battleMoves: options.moves ?? [move(1), move(2, { userId: 1, kex: undefined })] }));
+  store.dispatch(
+    AddBattleMovesAction({
+      battleId: 7,
+      battleMoves: options.moves ?? [move(1), move(2, { userId: 1, kex: undefined })],
+    }),
+  );
   const files = memoryFileStore();
   const rooms = { subscribeBattle: vi.fn(), unSubscribeBattle: vi.fn() };
   const observers = new Set<LifecycleObserver>();
@@ -55,7 +65,10 @@ function setUp(options: { kexes?: Map<number, Kex>; moves?: BattleMove[] } = {})
     releaseMicrophone: vi.fn(),
   };
   const notices: string[] = [];
-  const player = { playFromPosition: vi.fn(async () => {}), convertKexToTrack: vi.fn((k: Kex[]) => k.map((p) => p.id)) };
+  const player = {
+    playFromPosition: vi.fn(async () => {}),
+    convertKexToTrack: vi.fn((k: Kex[]) => k.map((p) => p.id)),
+  };
   const sheet = { result: undefined as unknown };
   const copied: number[] = [];
   const screen = new _BattleChatScreenState(7, {
@@ -98,8 +111,13 @@ describe('shown and pending moves', () => {
     expect(shownMoves(list).map((m) => m.id)).toEqual([1, 3, 5, 6, 9]);
   });
 
-  it('the pending move is the last of the user\'s awaited moves in list order', () => {
-    const list = [move(1, { userId: 1, kex: undefined }), move(2), move(3, { userId: 1, kex: undefined }), move(4, { userId: 1 })];
+  it("the pending move is the last of the user's awaited moves in list order", () => {
+    const list = [
+      move(1, { userId: 1, kex: undefined }),
+      move(2),
+      move(3, { userId: 1, kex: undefined }),
+      move(4, { userId: 1 }),
+    ];
     expect(pendingMove(list, 1)?.id).toBe(3);
     expect(pendingMove(list, 2)).toBeUndefined();
     expect(pendingMove(list, undefined)).toBeUndefined();
@@ -133,7 +151,12 @@ describe('_BattleChatScreenState', () => {
     await vi.advanceTimersByTimeAsync(0);
     await screen.onStop(2);
     const sent = stored(2)!;
-    expect(sent.kex).toMatchObject({ id: NOW + 501, userId: 1, sendStatus: 'sending', data: { waveform: [1, 2, 3] } });
+    expect(sent.kex).toMatchObject({
+      id: NOW + 501,
+      userId: 1,
+      sendStatus: 'sending',
+      data: { waveform: [1, 2, 3] },
+    });
     expect(store.getState().battleState.battleMoves.get(7)).toHaveLength(2);
     expect(pendingMove(store.getState().battleState.battleMoves.get(7) ?? [], 1)).toBeUndefined();
     expect(store.getState().uploadKexes).toEqual([
@@ -143,7 +166,7 @@ describe('_BattleChatScreenState', () => {
     expect(notices).toEqual([]);
   });
 
-  it('with an empty post map the placeholder\'s id is the current time', async () => {
+  it("with an empty post map the placeholder's id is the current time", async () => {
     const { screen, stored } = setUp({ moves: [move(2, { userId: 1, kex: undefined })] });
     screen.onStart();
     await vi.advanceTimersByTimeAsync(0);
@@ -166,7 +189,7 @@ describe('_BattleChatScreenState', () => {
     expect(store.getState().uploadKexes).toEqual([]);
   });
 
-  it('the sheet\'s file is sent', async () => {
+  it("the sheet's file is sent", async () => {
     const { screen, sheet, files, stored } = setUp();
     await files.write('/sheet.aac', new Blob(['voice']));
     sheet.result = '/sheet.aac';
@@ -203,7 +226,13 @@ describe('_BattleChatScreenState', () => {
 
   it('a tap on the third shown move plays the shown posts from its post', () => {
     const { screen, player } = setUp({
-      moves: [move(4), move(1), move(2, { kex: undefined }), move(3, { phase: 'start' }), move(5, { phase: 'reject' })],
+      moves: [
+        move(4),
+        move(1),
+        move(2, { kex: undefined }),
+        move(3, { phase: 'start' }),
+        move(5, { phase: 'reject' }),
+      ],
     });
     screen.onPlay(post(504));
     expect(player.playFromPosition).toHaveBeenCalledWith(2, { tracks: [501, 503, 504] });

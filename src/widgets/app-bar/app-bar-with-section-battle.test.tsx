@@ -157,7 +157,12 @@ describe('the ticker', () => {
     const { store } = show(battle({ endDate: DateTime.fromEpochMs(NOW + 1500) }, 'host'));
     act(() => void vi.advanceTimersByTime(3000));
     expect(time()).toBe('Time to answer 00:00:00');
-    act(() => void store.dispatch(UpdateBattleAction(battle({ endDate: DateTime.fromEpochMs(NOW + 3000 + 2 * H) }, 'host'))));
+    act(
+      () =>
+        void store.dispatch(
+          UpdateBattleAction(battle({ endDate: DateTime.fromEpochMs(NOW + 3000 + 2 * H) }, 'host')),
+        ),
+    );
     expect(time()).toBe('Time to answer 02:00:00');
     act(() => void vi.advanceTimersByTime(1000));
     expect(time()).toBe('Time to answer 01:59:59');
@@ -181,7 +186,7 @@ describe('the ticker', () => {
     expect(chrome.style).toEqual(before);
   });
 
-  it('titles the bar with the bar\'s own title while the battle is unknown, 00:00:00 and 0 из 0', () => {
+  it("titles the bar with the bar's own title while the battle is unknown, 00:00:00 and 0 из 0", () => {
     show(undefined);
     expect(screen.getByTestId('app-bar-title')).toHaveTextContent('Fallback');
     expect(time()).toBe('Time to answer 00:00:00');

@@ -80,7 +80,10 @@ describe('BattleBlock turn moves', () => {
     ['the second participant, sending: the mark before the bubble', 2, 'right', 0],
     ['the first participant, sending: the mark after the bubble', 1, 'left', 1],
   ])('%s', (_label, userId, sideName, index) => {
-    const { block } = show(move({ userId, kex: post({ userId, sendStatus: 'sending' }) }), battle({}, 'host'));
+    const { block } = show(
+      move({ userId, kex: post({ userId, sendStatus: 'sending' }) }),
+      battle({}, 'host'),
+    );
     expect(block.dataset.side).toBe(sideName);
     const mark = within(block).getByTestId('battle-block-sending');
     expect([...block.children].indexOf(mark.parentElement === block ? mark : mark)).toBe(index === 0 ? 0 : 1);
@@ -89,7 +92,9 @@ describe('BattleBlock turn moves', () => {
   it('draws nothing for a turn move without a post', () => {
     mountApp({
       state: { me: { id: ME } },
-      routes: { '/main': () => <BattleBlock move={move({ kex: undefined })} battle={battle()} onPlay={() => {}} /> },
+      routes: {
+        '/main': () => <BattleBlock move={move({ kex: undefined })} battle={battle()} onPlay={() => {}} />,
+      },
     });
     expect(screen.queryByTestId('battle-block')).toBeNull();
   });
@@ -124,21 +129,42 @@ describe('BattleBlock card moves', () => {
     const ended = battle({ phase: 'end', participants: [side(3, 'host', a), side(2, 'rival', b)] });
     expect(battleBlockWinner(ended)?.userId).toBe(winner);
     const { block } = show(move({ phase: 'end', kex: undefined, userId: undefined }), ended);
-    if (winner === undefined) expect(within(block).getByTestId('battle-block-draw')).toHaveTextContent('A draw!');
+    if (winner === undefined)
+      expect(within(block).getByTestId('battle-block-draw')).toHaveTextContent('A draw!');
     else expect(within(block).getByTestId('battle-block-winner')).toHaveTextContent(`User ${winner}`);
   });
 
   const challenge = move({ phase: 'start', userId: 1 });
   const proposalBy = (userId: number) => move({ phase: 'cancel', userId, kex: undefined });
   it.each([
-    ['an open challenge, the host', challenge, battle({ phase: 'start', participants: [side(1, 'host')] }, 'host'), 'waiting'],
-    ['an open challenge, a guest', challenge, battle({ phase: 'start', participants: [side(5, 'host')] }, 'guest'), 'join'],
-    ['an invitation to the viewer', challenge, battle({ phase: 'start', participants: [side(5, 'host'), side(ME, 'invite')] }, 'invite'), 'joinOrRefuse'],
-    ['an invitation to another', challenge, battle({ phase: 'start', participants: [side(5, 'host'), side(3, 'invite')] }, 'spectator'), 'waiting'],
+    [
+      'an open challenge, the host',
+      challenge,
+      battle({ phase: 'start', participants: [side(1, 'host')] }, 'host'),
+      'waiting',
+    ],
+    [
+      'an open challenge, a guest',
+      challenge,
+      battle({ phase: 'start', participants: [side(5, 'host')] }, 'guest'),
+      'join',
+    ],
+    [
+      'an invitation to the viewer',
+      challenge,
+      battle({ phase: 'start', participants: [side(5, 'host'), side(ME, 'invite')] }, 'invite'),
+      'joinOrRefuse',
+    ],
+    [
+      'an invitation to another',
+      challenge,
+      battle({ phase: 'start', participants: [side(5, 'host'), side(3, 'invite')] }, 'spectator'),
+      'waiting',
+    ],
     ['an accepted challenge', challenge, battle({}, 'host'), 'empty'],
-    ['the viewer\'s own proposal', proposalBy(ME), battle({}, 'host'), 'waiting'],
-    ['the rival\'s proposal, the host', proposalBy(2), battle({}, 'host'), 'agreeOrRefuse'],
-    ['the rival\'s proposal, a spectator', proposalBy(2), battle({}, 'spectator'), 'agreeOrRefuse'],
+    ["the viewer's own proposal", proposalBy(ME), battle({}, 'host'), 'waiting'],
+    ["the rival's proposal, the host", proposalBy(2), battle({}, 'host'), 'agreeOrRefuse'],
+    ["the rival's proposal, a spectator", proposalBy(2), battle({}, 'spectator'), 'agreeOrRefuse'],
     ['a proposal once ended', proposalBy(2), battle({ phase: 'end' }, 'host'), 'empty'],
     ['a proposal once refused', proposalBy(2), battle({ phase: 'reject' }, 'spectator'), 'empty'],
   ])('footer: %s', (_label, m, b, kind) => {
@@ -148,21 +174,24 @@ describe('BattleBlock card moves', () => {
   it.each([
     ['en', 'Agree', 'Refuse'],
     ['ru', 'Хорошо', 'Отказаться'],
-  ] as const)('the proposal\'s answers in %s, the refusal a word of its own; both inert while one runs', async (lang, agree, refuse) => {
-    const { block } = show(proposalBy(2), battle({}, 'host'), lang);
-    const first = within(block).getByTestId('battle-block-first');
-    expect(first).toHaveTextContent(agree);
-    expect(within(block).getByTestId('battle-block-second')).toHaveTextContent(refuse);
-    await act(async () => {
-      fireEvent.click(first);
-      fireEvent.click(first);
-    });
-    expect(calls).toEqual(['acceptEnd 7']);
-  });
+  ] as const)(
+    "the proposal's answers in %s, the refusal a word of its own; both inert while one runs",
+    async (lang, agree, refuse) => {
+      const { block } = show(proposalBy(2), battle({}, 'host'), lang);
+      const first = within(block).getByTestId('battle-block-first');
+      expect(first).toHaveTextContent(agree);
+      expect(within(block).getByTestId('battle-block-second')).toHaveTextContent(refuse);
+      await act(async () => {
+        fireEvent.click(first);
+        fireEvent.click(first);
+      });
+      expect(calls).toEqual(['acceptEnd 7']);
+    },
+  );
 });
 
 describe('_Footer', () => {
-  it('shows 0 and an inert avatar for the missing side, and opens the present side\'s profile', async () => {
+  it("shows 0 and an inert avatar for the missing side, and opens the present side's profile", async () => {
     const open = battle({ phase: 'start', participants: [side(3, 'host', 4)] });
     const { navigator } = mountApp({
       state: { me: { id: ME } },

@@ -54,7 +54,8 @@ export const BattleBlock = memo(function BattleBlock({ move, battle, onPlay }: B
 /** The move's post as the store holds it (the move's own copy while it has none). */
 function usePost(move: BattleMove, whileCurrent: boolean): Kex | undefined {
   const id = move.kex?.id;
-  const read = (state: { kexes: ReadonlyMap<number, Kex> }) => (id === undefined ? undefined : state.kexes.get(id));
+  const read = (state: { kexes: ReadonlyMap<number, Kex> }) =>
+    id === undefined ? undefined : state.kexes.get(id);
   // Both hooks run on every drawing; only one of them is read.
   const held = useSelectorWhileCurrent(read);
   const live = useAppSelector(read);
@@ -139,14 +140,23 @@ function CardMove({ move, battle, onPlay }: BattleBlockProps) {
   const like = useLike(move);
   const values = blockValues(move, battle, post);
   return (
-    <div className={styles.cardSpace} data-testid="battle-block" data-phase={move.phase} data-move-id={move.id}>
+    <div
+      className={styles.cardSpace}
+      data-testid="battle-block"
+      data-phase={move.phase}
+      data-move-id={move.id}
+    >
       <WrapperGameCard>
         <div className={styles.card}>
           <Title move={move} battle={battle} />
           {post?.id !== undefined && (
             <div className={styles.cardPost}>
               {values.showLikes && (
-                <span className={styles.like} data-testid="battle-block-like" data-liked={values.shownAsLiked}>
+                <span
+                  className={styles.like}
+                  data-testid="battle-block-like"
+                  data-liked={values.shownAsLiked}
+                >
                   <LikeButtonFlare
                     liked={values.shownAsLiked}
                     count={post.likes}
@@ -291,7 +301,13 @@ export interface _PairButtonProps {
  * logo colour). Both stay inert while a request one of them started runs, so a second tap sends
  * nothing more.
  */
-function PairButton({ firstAction, secondAction, single = false, firstLabel, secondLabel }: _PairButtonProps) {
+function PairButton({
+  firstAction,
+  secondAction,
+  single = false,
+  firstLabel,
+  secondLabel,
+}: _PairButtonProps) {
   const [busy, setBusy] = useState(false);
   // The drawn state comes a frame late for a second tap in the same moment; this does not.
   const running = useRef(false);
@@ -308,7 +324,12 @@ function PairButton({ firstAction, secondAction, single = false, firstLabel, sec
           });
         };
   return (
-    <div className={styles.pair} data-testid="battle-block-footer" data-kind={single ? 'join' : 'pair'} data-busy={busy}>
+    <div
+      className={styles.pair}
+      data-testid="battle-block-footer"
+      data-kind={single ? 'join' : 'pair'}
+      data-busy={busy}
+    >
       {!single && (
         <CustomButton
           onTap={tap(secondAction)}
@@ -356,7 +377,11 @@ function ParticipantsBar({ battle, bottomInset }: _FooterProps) {
     </span>
   );
   return (
-    <div className={styles.bar} style={{ height: 62 + bottomInset, paddingBottom: bottomInset }} data-testid="battle-footer">
+    <div
+      className={styles.bar}
+      style={{ height: 62 + bottomInset, paddingBottom: bottomInset }}
+      data-testid="battle-footer"
+    >
       <div className={styles.barRow}>
         {likes(first, 'battle-footer-first-likes')}
         {side(first, 'battle-footer-first')}

@@ -30,7 +30,11 @@ const post = (id: number, userId: number, changes: Partial<Kex> = {}): Kex => ({
   ...changes,
 });
 
-function battle(phase: PhaseBattle, role: ParticipantEnum | undefined, likes: [number, number] = [3, 1]): Battle {
+function battle(
+  phase: PhaseBattle,
+  role: ParticipantEnum | undefined,
+  likes: [number, number] = [3, 1],
+): Battle {
   const now = Date.now();
   return {
     id: 1,
@@ -62,20 +66,44 @@ function BattleBlocks() {
   const cases: Array<[string, BattleMove, Battle]> = [];
   for (const role of ROLES) {
     const label = role ?? 'no role';
-    cases.push([`${label}: the challenge`, move(1, 'start', HOST, post(11, HOST, { likes: 2 })), battle('progress', role)]);
-    cases.push([`${label}: the rival's turn`, move(2, 'move', RIVAL, post(12, RIVAL, { likes: 3, iLike: 1 })), battle('progress', role)]);
-    cases.push([`${label}: the host's turn, no likes`, move(3, 'move', HOST, post(13, HOST)), battle('progress', role)]);
+    cases.push([
+      `${label}: the challenge`,
+      move(1, 'start', HOST, post(11, HOST, { likes: 2 })),
+      battle('progress', role),
+    ]);
+    cases.push([
+      `${label}: the rival's turn`,
+      move(2, 'move', RIVAL, post(12, RIVAL, { likes: 3, iLike: 1 })),
+      battle('progress', role),
+    ]);
+    cases.push([
+      `${label}: the host's turn, no likes`,
+      move(3, 'move', HOST, post(13, HOST)),
+      battle('progress', role),
+    ]);
     cases.push([`${label}: an end proposal by another`, move(4, 'cancel', RIVAL), battle('progress', role)]);
   }
-  cases.push(['an open challenge, a guest', move(5, 'start', HOST, post(15, HOST)), { ...battle('start', 'guest'), participants: [side(HOST, 'Oleg Tarn', 'host', 0)] }]);
+  cases.push([
+    'an open challenge, a guest',
+    move(5, 'start', HOST, post(15, HOST)),
+    { ...battle('start', 'guest'), participants: [side(HOST, 'Oleg Tarn', 'host', 0)] },
+  ]);
   cases.push(['the own end proposal', move(6, 'cancel', meId), battle('progress', 'host')]);
-  cases.push(['the own turn, sending', move(7, 'move', RIVAL, post(17, RIVAL, { sendStatus: 'sending' })), battle('progress', 'rival')]);
+  cases.push([
+    'the own turn, sending',
+    move(7, 'move', RIVAL, post(17, RIVAL, { sendStatus: 'sending' })),
+    battle('progress', 'rival'),
+  ]);
   cases.push(['ended 3–1', move(8, 'end', undefined), battle('end', 'spectator')]);
   cases.push(['ended 5–5: a draw', move(9, 'end', undefined), battle('end', 'host', [5, 5])]);
   return (
     <div>
       {cases.map(([label, m, b]) => (
-        <div key={label} data-testid="kit-battle-block-case" style={{ padding: '8px 20px', display: 'flex', flexDirection: 'column' }}>
+        <div
+          key={label}
+          data-testid="kit-battle-block-case"
+          style={{ padding: '8px 20px', display: 'flex', flexDirection: 'column' }}
+        >
           <p style={{ margin: '0 0 4px', fontSize: 12, color: 'var(--kex-text-secondary-color)' }}>{label}</p>
           <BattleBlock move={m} battle={b} onPlay={() => undefined} />
         </div>
@@ -83,7 +111,10 @@ function BattleBlocks() {
       <div data-testid="kit-battle-block-bar" style={{ padding: '8px 0' }}>
         <_Footer battle={battle('progress', 'spectator')} bottomInset={0} />
         <div style={{ height: 8 }} />
-        <_Footer battle={{ ...battle('start', 'guest'), participants: [side(HOST, 'Oleg Tarn', 'host', 0)] }} bottomInset={0} />
+        <_Footer
+          battle={{ ...battle('start', 'guest'), participants: [side(HOST, 'Oleg Tarn', 'host', 0)] }}
+          bottomInset={0}
+        />
       </div>
       {(['host', 'invite', 'spectator', 'guest'] as const).map((role) => (
         <div key={role} data-testid="kit-battle-block-header" style={{ height: 55, margin: '8px 0' }}>
