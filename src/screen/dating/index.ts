@@ -3,8 +3,8 @@ import { placeholderScreen } from '../placeholder/placeholder-page';
 
 export { DatingMatchScreen, showDatingMatchDialog } from './dating-match.screen';
 export type { DatingMatchScreenProps } from './dating-match.screen';
+export { DatingListMatchScreen } from './dating-list-match.screen';
 
-export const DatingListMatchScreen = placeholderScreen('/dating-list-match');
 export const DatingScreen = placeholderScreen('/dating');
 export const SpeedDatingSearchScreen = placeholderScreen('/speed-dating');
 export { BottomSheetSettingsDating } from '../../widgets/bottom-sheet/dating/bottom-sheet-settings-dating.widget';

@@ -26,6 +26,10 @@ export const DeleteDatingMatchByIdAction = createAction<number>('DeleteDatingMat
 export const AddDatingIncomingAction = createAction<Kex[]>('AddDatingIncomingAction');
 /** A post id. */
 export const DeleteDatingIncomingAction = createAction<number>('DeleteDatingIncomingAction');
+/** An answered greeting whose answer failed goes back to its place in the list. */
+export const ReturnDatingIncomingAction = createAction<{ id: number; index: number }>(
+  'ReturnDatingIncomingAction',
+);
 export const ClearDatingIncomingAction = createAction('ClearDatingIncomingAction');
 export const AddStatusDatingAction = createAction<DatingStats>('AddStatusDatingAction');
 export const UpdateDatingSpeedSearchAction = createAction<SpeedDatingSearch>('UpdateDatingSpeedSearchAction');

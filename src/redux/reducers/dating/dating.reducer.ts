@@ -22,6 +22,7 @@ import {
   ClearDatingMatchesAction,
   ClearDatingProfilesAction,
   DeleteDatingIncomingAction,
+  ReturnDatingIncomingAction,
   DeleteDatingMatchByIdAction,
   DeleteDatingProfilesAction,
   ReturnDatingProfileAction,
@@ -184,6 +185,17 @@ function _onDeleteDatingIncomingAction(
   state.dating.datingIncoming = [...ids.slice(0, at), ...ids.slice(at + 1)];
 }
 
+/** The greeting is back at its place (the end when the list got shorter); a held id stays where it is. */
+function _onReturnDatingIncomingAction(
+  state: Draft<AppState>,
+  { payload: { id, index } }: ReturnType<typeof ReturnDatingIncomingAction>,
+) {
+  const ids = base(state.dating.datingIncoming);
+  if (ids.includes(id)) return;
+  const at = Math.max(0, Math.min(index, ids.length));
+  state.dating.datingIncoming = [...ids.slice(0, at), id, ...ids.slice(at)];
+}
+
 function _onClearDatingIncomingAction(state: Draft<AppState>) {
   state.dating.datingIncoming = [];
 }
@@ -237,6 +249,7 @@ export const datingReducers = reducerList(
   on(AddStatusDatingAction, _onAddStatusDatingAction),
   on(AddDatingIncomingAction, _onAddDatingIncomingAction),
   on(DeleteDatingIncomingAction, _onDeleteDatingIncomingAction),
+  on(ReturnDatingIncomingAction, _onReturnDatingIncomingAction),
   on(ClearDatingIncomingAction, _onClearDatingIncomingAction),
   on(UpdateDatingLimitsCardAction, _onUpdateDatingLimitsCardAction),
   on(UpdateDatingLimitsSpyAction, _onUpdateDatingLimitsSpyAction),
