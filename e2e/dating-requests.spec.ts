@@ -14,7 +14,9 @@ for (const theme of ['light', 'dark'] as const) {
   for (const ru of [false, true]) {
     const name = `${theme}-${ru ? 'ru' : 'en'}`;
     test(`the dating requests: play, like, the next page (${name})`, async ({ page, request }) => {
-      await request.post('/__test__/seed', { data: { collection: 'dating-incoming', items: datingRequestsSeed() } });
+      await request.post('/__test__/seed', {
+        data: { collection: 'dating-incoming', items: datingRequestsSeed() },
+      });
       await keepPostAudio(page);
       await useLanguage(page, ru);
       await signInAndOpen(page, request, FIXTURE_USERS.marta, '/dating-list-match', () =>
@@ -42,12 +44,18 @@ for (const theme of ['light', 'dark'] as const) {
       const secondId = Number(await second.getAttribute('data-kex-id'));
       const profile = (datingRequestsSeed().find((k) => k.id === secondId) as { parentId: number }).parentId;
       await second.getByTestId('request-dating-like').click();
-      await expect(screen.locator(`[data-kex-id="${secondId}"][data-testid="request-dating-item"]`)).toHaveCount(0);
-      await expect.poll(async () => (await recorded(request, `/dating/profile/${profile}/like`)).length).toBe(1);
+      await expect(
+        screen.locator(`[data-kex-id="${secondId}"][data-testid="request-dating-item"]`),
+      ).toHaveCount(0);
+      await expect
+        .poll(async () => (await recorded(request, `/dating/profile/${profile}/like`)).length)
+        .toBe(1);
 
       // Near the end, the next page.
       const skips = async () =>
-        (await recorded(request, '/dating/incoming')).map((r) => (JSON.parse(r.query.filter) as { skip: number }).skip);
+        (await recorded(request, '/dating/incoming')).map(
+          (r) => (JSON.parse(r.query.filter) as { skip: number }).skip,
+        );
       await expect.poll(skips).toEqual([0]);
       const box = screen.getByTestId('feed-list-scroll');
       await box.evaluate((el) => el.scrollTo(0, el.scrollHeight - el.clientHeight - 100));

@@ -70,6 +70,7 @@ const BUILT: Readonly<Record<string, string>> = {
   // Its bar shows at once; the moves wait for their first load behind its spinner.
   '/battle-chat': 'data-testid="battle-chat"',
   '/notifications': 'data-testid="main-notification-screen"',
+  '/dating-list-match': 'data-testid="dating-list-match-screen"',
   // The street's top bar and tabs show at once, while its loads run.
   '/voices-street': 'data-testid="voices-street-screen"',
   // Opened with no follows held: the empty block until its load has come.

@@ -20,7 +20,9 @@ let played: { index: number; ids: (number | undefined)[] }[];
 beforeEach(() => {
   played = [];
   const player = AudioManager.instance;
-  vi.spyOn(player, 'convertKexToTrack').mockImplementation((kexes) => kexes.map((k) => ({ kex: k }) as never));
+  vi.spyOn(player, 'convertKexToTrack').mockImplementation((kexes) =>
+    kexes.map((k) => ({ kex: k }) as never),
+  );
   vi.spyOn(player, 'playFromPosition').mockImplementation((index, { tracks }) => {
     played.push({ index, ids: tracks.map((t) => (t as unknown as { kex: Kex }).kex.id) });
     return Promise.resolve();
@@ -38,7 +40,11 @@ afterEach(() => {
 /** The requests 11, 12, 13 held; the first load fails, so the screen shows what the store holds. */
 function open(answers: FakeAnswers = {}, mediaPlayer?: MediaPlayer, held?: Kex[]) {
   const service = fakeService({ 'GET /dating/incoming': { status: 500, body: 'later' }, ...answers });
-  const kexes = held ?? [greeting(11), greeting(12, { iRead: 1 }), greeting(13, { user: undefined, userId: undefined })];
+  const kexes = held ?? [
+    greeting(11),
+    greeting(12, { iRead: 1 }),
+    greeting(13, { user: undefined, userId: undefined }),
+  ];
   const app = mountApp({
     state: {
       me: ME,
@@ -71,7 +77,11 @@ describe('the requests list', () => {
   ])('a %s goes to the parent profile and takes the row away at once', async (_, button, path) => {
     let answer!: () => void;
     const { rows, sent } = open({
-      [`POST ${path}`]: { status: 200, body: { status: 'like' }, wait: new Promise<void>((r) => (answer = r)) },
+      [`POST ${path}`]: {
+        status: 200,
+        body: { status: 'like' },
+        wait: new Promise<void>((r) => (answer = r)),
+      },
     });
     await vi.waitFor(() => expect(rows()).toHaveLength(3));
     fireEvent.click(within(rows()[1], button));
@@ -84,16 +94,18 @@ describe('the requests list', () => {
   });
 
   it('answering the last request shows the empty block', async () => {
-    const { rows } = open({ 'POST /dating/profile/911/like': { status: 200, body: { status: 'like' } } }, undefined, [
-      greeting(11),
-    ]);
+    const { rows } = open(
+      { 'POST /dating/profile/911/like': { status: 200, body: { status: 'like' } } },
+      undefined,
+      [greeting(11)],
+    );
     await vi.waitFor(() => expect(rows()).toHaveLength(1));
     fireEvent.click(within(rows()[0], 'request-dating-like'));
     expect(screen.getByTestId('dating-list-match-empty')).toHaveTextContent('The list is empty');
   });
 
   it('a failed answer brings the request back to its place, with a banner', async () => {
-    const shown = vi.spyOn(bannerController, 'show').mockImplementation(() => undefined);
+    const shown = vi.spyOn(bannerController, 'show').mockImplementation(() => 0);
     const { rows } = open({ 'POST /dating/profile/912/like': { status: 500, body: 'down' } });
     await vi.waitFor(() => expect(rows()).toHaveLength(3));
     fireEvent.click(within(rows()[1], 'request-dating-like'));
@@ -144,7 +156,7 @@ describe('paging the requests', () => {
     ['between 0 and 200 below', 150, 1],
   ])('%s (%i px): %i page loads', (_, below, pages) => {
     const dispatch = vi.fn(() => Promise.resolve());
-    const state = new _DatingListMatchScreenState(dispatch as never, () => 0);
+    const state = new _DatingListMatchScreenState(dispatch, () => 0);
     state._scrollListenerIncoming(box(below));
     expect(dispatch).toHaveBeenCalledTimes(pages);
   });
@@ -152,7 +164,7 @@ describe('paging the requests', () => {
   it('two triggers within 1 s start one load; one after it another', () => {
     let now = 0;
     const dispatch = vi.fn(() => Promise.resolve());
-    const state = new _DatingListMatchScreenState(dispatch as never, () => now);
+    const state = new _DatingListMatchScreenState(dispatch, () => now);
     state._scrollListenerIncoming(box(100));
     now = 999;
     state._scrollListenerIncoming(box(100));

@@ -39,7 +39,9 @@ export const RequestDatingItem = memo(function RequestDatingItem(props: RequestD
   const { kex, onDislike, onLike, onPlay, onTapAvatar } = props;
   const { isDark } = useKexTheme();
   // The live copy: a play or a listen changes the stored post, and only this row follows it.
-  const live = useSelectorWhileCurrent((s) => (kex.id === undefined ? undefined : getKexByIdSelector(s, kex.id)));
+  const live = useSelectorWhileCurrent((s) =>
+    kex.id === undefined ? undefined : getKexByIdSelector(s, kex.id),
+  );
   const shown = live ?? kex;
   const colours = UserAvatar.getAvatar(shown.user).barColor;
   return (
@@ -65,7 +67,11 @@ export const RequestDatingItem = memo(function RequestDatingItem(props: RequestD
         data-testid="request-dating-dislike"
         onClick={onDislike}
       >
-        <KexIcon icon={KexIcons.cross} size={10} color={isDark ? 'iconDatingHeaderColor' : 'textPrimaryColor'} />
+        <KexIcon
+          icon={KexIcons.cross}
+          size={10}
+          color={isDark ? 'iconDatingHeaderColor' : 'textPrimaryColor'}
+        />
       </button>
       <button
         type="button"
@@ -107,7 +113,13 @@ const Row = memo(function Row({ kex, index, state, onPlay }: RowProps) {
   const onTapAvatar = useCallback(() => state.onTapAvatar(kex), [state, kex]);
   return (
     <>
-      <RequestDatingItem kex={kex} onLike={onLike} onDislike={onDislike} onPlay={onPlay} onTapAvatar={onTapAvatar} />
+      <RequestDatingItem
+        kex={kex}
+        onLike={onLike}
+        onDislike={onDislike}
+        onPlay={onPlay}
+        onTapAvatar={onTapAvatar}
+      />
       <div className={styles.line} />
     </>
   );
@@ -144,7 +156,10 @@ function Requests({ state }: { state: _DatingListMatchScreenState }) {
   if (empty) {
     return (
       <div className={styles.empty} data-testid="dating-list-match-empty">
-        <EmptyBlock title={t(DATING_LIST_MATCH_KEYS.empty)} description={t(DATING_LIST_MATCH_KEYS.emptyText)} />
+        <EmptyBlock
+          title={t(DATING_LIST_MATCH_KEYS.empty)}
+          description={t(DATING_LIST_MATCH_KEYS.emptyText)}
+        />
       </div>
     );
   }

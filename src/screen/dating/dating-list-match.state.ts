@@ -5,7 +5,10 @@ import {
   DeleteDatingIncomingAction,
   ReturnDatingIncomingAction,
 } from '../../redux/reducers/dating/dating.action';
-import { getDatingIncomingThunks, likeOrDislikeDatingProfileThunk } from '../../redux/thunks/dating/dating.thunk';
+import {
+  getDatingIncomingThunks,
+  likeOrDislikeDatingProfileThunk,
+} from '../../redux/thunks/dating/dating.thunk';
 import { AppLocalizations } from '../../shared/locale/app-localizations';
 import { rootNavigator } from '../../shared/navigation';
 import { createThrottle, type Throttle } from '../../shared/utils/throttle';
