@@ -51,4 +51,18 @@ describe('chat routes', () => {
     expect((await put('/chat/7', { virt: 0 })).status).toBe(204);
     expect(await (await get('/chat/7')).json()).toEqual({ id: 7, iVirt: 0 });
   });
+
+  it('the delete takes the chat out for a signed-in caller; no caller, a bad or an unknown id change nothing', async () => {
+    await control(standIn(), 'POST', 'seed', { collection: 'chats', items: [{ id: 7 }, { id: 8 }] });
+    const remove = (path: string, token?: string) =>
+      fetch(`${standIn().url}${path}`, {
+        method: 'DELETE',
+        headers: token === undefined ? {} : { authorization: `Bearer ${token}` },
+      });
+    expect((await remove('/chat/7')).status).toBe(401);
+    expect((await remove('/chat/7.5', 'test-token-1')).status).toBe(400);
+    expect((await remove('/chat/9', 'test-token-1')).status).toBe(404);
+    expect((await remove('/chat/7', 'test-token-1')).status).toBe(204);
+    expect(((await (await get('/chats')).json()) as { id: number }[]).map((c) => c.id)).toEqual([8]);
+  });
 });

@@ -1,7 +1,9 @@
 import type { FastifyReply } from 'fastify';
 import type { RouteGroup } from '../context.js';
 import { isRecord, jsonBody, queryOf, sendError } from '../http.js';
+import { socketsOfUser } from '../sockets.js';
 import type { StandInState } from '../state.js';
+import { callerOf } from './feed.js';
 
 /** Chats as the signed-in user sees them: each chat's `id` is the other participant's user id. */
 export const CHATS_COLLECTION = 'chats';
@@ -13,9 +15,11 @@ const ID = /^\d{1,15}$/;
  * The single-chat and single-message reads the client makes when an event tells it something
  * changed, and the chat list (`GET /chats` with the filter {"skip"}, seeded order). They serve seeded
  * items as they are, but for the 18+ consent (`PUT /chat/:id` with {"virt": 1 or 0}), which sets the
- * seeded chat's "iVirt"; the chat group's call operations are `calls.ts`.
+ * seeded chat's "iVirt", and for the delete (`DELETE /chat/:id`, the signed-in caller's), which takes
+ * the chat out and tells the caller's sockets "personal.chat.delete" {chatId}; the chat group's call
+ * operations are `calls.ts`.
  */
-export const chatRoutes: RouteGroup = (app, { state }) => {
+export const chatRoutes: RouteGroup = (app, { state, io }) => {
   app.get('/chats', (request, reply) => {
     const skip = skipOf(request.url);
     if (skip === undefined) return sendError(reply, 400, 'the filter must hold a whole "skip"');
@@ -38,6 +42,21 @@ export const chatRoutes: RouteGroup = (app, { state }) => {
     const chat = (state.collections.get(CHATS_COLLECTION) ?? []).find((x) => isRecord(x) && x.id === wanted);
     if (!isRecord(chat)) return sendError(reply, 404, `no chat ${id}`);
     chat.iVirt = body.virt;
+    return reply.code(204).send();
+  });
+
+  app.delete<{ Params: { id: string } }>('/chat/:id', (request, reply) => {
+    const { id } = request.params;
+    if (!ID.test(id)) return sendError(reply, 400, 'the id must be an integer');
+    const caller = callerOf(state, request);
+    if (caller === undefined) return sendError(reply, 401, 'sign in first');
+    const chats = state.collections.get(CHATS_COLLECTION) ?? [];
+    const wanted = Number(id);
+    const at = chats.findIndex((x) => isRecord(x) && x.id === wanted);
+    if (at === -1) return sendError(reply, 404, `no chat ${id}`);
+    chats.splice(at, 1);
+    for (const socket of socketsOfUser(io, state, caller))
+      socket.emit('personal.chat.delete', { chatId: wanted });
     return reply.code(204).send();
   });
 

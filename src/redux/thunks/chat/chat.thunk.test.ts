@@ -2,13 +2,20 @@ import { configureStore, Tuple } from '@reduxjs/toolkit';
 import { thunk } from 'redux-thunk';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { StandIn } from '../../../../service/src/server';
+import { Api } from '../../../api/api';
 import { ServiceError } from '../../../api/service-error';
 import { AppState } from '../../../models/app-state/app-state.model';
 import { startStandIn, stopStandIn } from '../../../test/stand-in.testing';
 import type { AppThunk, KexStore } from '../../app-store';
 import { rootReducer } from '../../root-reducer';
 import { AddUserAction } from '../../reducers/users/users.action';
-import { getChatByIdThunk, getChatListThunk, getMessageByIdThunk, setChatVirtThunk } from './chat.thunk';
+import {
+  deleteChatByIdThunk,
+  getChatByIdThunk,
+  getChatListThunk,
+  getMessageByIdThunk,
+  setChatVirtThunk,
+} from './chat.thunk';
 
 let standIn: StandIn;
 let store: KexStore;
@@ -133,5 +140,18 @@ describe('chat loads', () => {
       expect.objectContaining({ status: 500, body: 'down' }),
     );
     expect(store.getState().chats).toEqual([]);
+  });
+
+  it('deleteChatByIdThunk sends the delete and leaves the list to the event; a refusal fails with the body', async () => {
+    await control('seed', { collection: 'chats', items: [{ id: 7 }, { id: 8 }] });
+    await store.dispatch(getChatListThunk({ skip: 0 }));
+    await Api.instance.setToken('test-token-1');
+    await store.dispatch(deleteChatByIdThunk(7));
+    expect(standIn.state.requests.find((r) => r.method === 'DELETE')).toMatchObject({ path: '/chat/7' });
+    expect(store.getState().chats.map((c) => c.id)).toEqual([7, 8]);
+    await control('force', { path: '/chat/8', status: 500, body: 'down' });
+    await expect(store.dispatch(deleteChatByIdThunk(8))).rejects.toEqual(
+      expect.objectContaining({ status: 500, body: 'down' }),
+    );
   });
 });

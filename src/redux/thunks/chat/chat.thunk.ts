@@ -55,3 +55,14 @@ export const setChatVirtThunk =
     if (res.status !== 200 && res.status !== 204) throw new ServiceError(res);
     await dispatch(getChatByIdThunk(userId));
   };
+
+/**
+ * Deletes the chat with that user. The list is left as it is: the service's "personal.chat.delete"
+ * takes the chat out, and a reload of the list no longer brings it.
+ */
+export const deleteChatByIdThunk =
+  (userId: number): AppThunk<void> =>
+  async () => {
+    const res = await Api.instance.chat.delete(`/${pathId(userId, 'a user id')}`);
+    if (res.status !== 200 && res.status !== 204) throw new ServiceError(res);
+  };
