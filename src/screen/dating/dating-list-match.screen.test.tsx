@@ -1,13 +1,19 @@
 import { act, fireEvent, screen } from '@testing-library/react';
+import { Profiler } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AudioManager } from '../../controllers/sound/audio-manager.controller';
 import type { Kex } from '../../models/kex/kex.model';
 import { MediaPlayer } from '../../models/player/media-player.model';
+import { UpdateMediaPlayerAction } from '../../redux/reducers/kex/kex.action';
 import { mountApp, tearDownApp } from '../../test/app-harness.testing';
 import { bannerController } from '../../widgets/banner';
 import { fakeService, post, tearDownFakeService, type FakeAnswers } from '../../widgets/kex/kex-item.testing';
 import { _DatingListMatchScreenState } from './dating-list-match.state';
-import { DatingListMatchScreen } from './dating-list-match.screen';
+import {
+  BottomNavigationAudioBar,
+  DatingListMatchScreen,
+  RequestDatingItem,
+} from './dating-list-match.screen';
 
 const settle = () => act(() => new Promise((r) => setTimeout(r, 0)));
 const ME = { id: 1, name: 'Me' };
@@ -174,3 +180,38 @@ describe('paging the requests', () => {
     expect(dispatch).toHaveBeenCalledTimes(2);
   });
 });
+
+describe('what a position tick redraws', () => {
+  it('only the playing request row and the player bar', () => {
+    fakeService();
+    const kexes = [greeting(11), greeting(12), greeting(13)];
+    const drawn = new Set<string>();
+    const onRender = (id: string) => void drawn.add(id);
+    const app = mountApp({
+      state: { me: ME, kexes: new Map(kexes.map((k) => [k.id as number, k])) },
+      routes: {
+        '/rows': () => (
+          <>
+            {kexes.map((k) => (
+              <Profiler key={k.id} id={`row-${String(k.id)}`} onRender={onRender}>
+                <RequestDatingItem kex={k} onLike={noop} onDislike={noop} onPlay={noop} onTapAvatar={noop} />
+              </Profiler>
+            ))}
+            <Profiler id="bar" onRender={onRender}>
+              <BottomNavigationAudioBar />
+            </Profiler>
+          </>
+        ),
+      },
+    });
+    act(() => void app.navigator.pushNamed('/rows'));
+    const tick = (changes: Partial<MediaPlayer>) =>
+      act(() => void app.store.dispatch(UpdateMediaPlayerAction(changes)));
+    tick({ currentKexIdPlaying: 12, state: 'IS_PLAYING', audioState: 'IS_SHOW', currentPosition: 0 });
+    drawn.clear();
+    for (let s = 1; s <= 5; s++) tick({ currentPosition: s });
+    expect([...drawn].sort()).toEqual(['bar', 'row-12']);
+  });
+});
+
+const noop = () => undefined;
