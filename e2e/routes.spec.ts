@@ -6,7 +6,6 @@ const opened = [
   ['/chat-list', 'a page of the route table'],
   ['/settings-notification', 'a page of the route table'],
   ['/timer', 'a full-screen dialog'],
-  ['/dating', 'a page of the route generator'],
 ] as const;
 
 for (const [name, kind] of opened) {
@@ -32,9 +31,12 @@ test('the browser Back button returns from an opened route to the first screen',
   await expect(page.getByTestId('search-screen')).toHaveCount(0);
 });
 
-test('"/dating" without arguments may go back', async ({ page }) => {
+test('"/dating", a page of the route generator, opened without arguments may go back', async ({ page }) => {
   await page.goto('/?route=/dating');
-  await expect(page.getByTestId('placeholder-/dating').locator('[data-option="canBack"]')).toHaveText('true');
+  await expect(page.getByTestId('dating-screen')).toBeVisible();
+  await page.getByTestId('app-bar-dating-back').click();
+  await expect(page.getByTestId('placeholder-/splash')).toBeVisible();
+  await expect(page.getByTestId('dating-screen')).toHaveCount(0);
 });
 
 test('an unknown name opens nothing', async ({ page }) => {

@@ -290,11 +290,16 @@ describe('"/dating" arguments', () => {
     expect(options.initDatingScreen).toBe((expected as { initDatingScreen?: string }).initDatingScreen);
   });
 
-  it('reaches the screen the route makes', async () => {
-    const html = await markup(mainGenerateRoute({ name: '/dating', arguments: { initTab: 1 } })!);
-    expect(html).toContain('data-option="initTab">1<');
-    expect(html).toContain('data-option="canBack">true<');
-    expect(html).not.toContain('data-option="initDatingScreen"');
+  it.each([
+    [{ initTab: 1 }, true],
+    [{ canBack: false }, false],
+  ])('reaches the dating section the route makes (%o): a way back %s', async (args, back) => {
+    const html = await markupSettled(
+      mainGenerateRoute({ name: '/dating', arguments: args })!,
+      setUp().navigator,
+    );
+    expect(html).toContain('data-testid="dating-screen"');
+    expect(html.includes('data-testid="app-bar-dating-back"')).toBe(back);
   });
 
   it.each([

@@ -5,6 +5,8 @@ export { DatingMatchScreen, showDatingMatchDialog } from './dating-match.screen'
 export type { DatingMatchScreenProps } from './dating-match.screen';
 export { DatingListMatchScreen } from './dating-list-match.screen';
 
-export const DatingScreen = placeholderScreen('/dating');
 export const SpeedDatingSearchScreen = placeholderScreen('/speed-dating');
 export { BottomSheetSettingsDating } from '../../widgets/bottom-sheet/dating/bottom-sheet-settings-dating.widget';
+export { DatingScreen, DatingStateScreen, _DatingScreenState } from './dating.screen';
+export { DatingSearchScreen } from './dating-search.screen';
+export { SpeedDatingWelcome } from './speed-dating/speed-dating-welcome.screen';

@@ -156,6 +156,8 @@ export const STANDARD_ICONS_PICTURES = [
   entry(0xf13c, 'outline/shield-check', 'verifiedUser'),
   entry(0xf13d, 'outline/hourglass-empty', 'hourglassEmpty'),
   entry(0xf13e, 'outline/check', 'iosCheck'),
+  // The dating top bar's help, the platform's outlined question mark.
+  entry(0xf13f, 'outline/help-circle', 'helpOutline'),
 ] as const;
 
 /** Every picture table, by the family it fills. */

@@ -129,7 +129,9 @@ export function ToolTip({
             <path d={trianglePath(pointDown, POINTER_W, POINTER_H)} fill="currentColor" />
           </svg>
           <div
-            className={`${styles.bubble} ${gradient ? styles.gradient : ''}`}
+            className={[styles.bubble, gradient && styles.gradient, bubbleSize && styles.sized]
+              .filter(Boolean)
+              .join(' ')}
             role="tooltip"
             data-testid="tooltip-bubble"
             style={{

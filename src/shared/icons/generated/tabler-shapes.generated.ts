@@ -350,6 +350,14 @@ export const TABLER_SHAPES: Readonly<Record<string, IconShape>> = {
     style: 'outline',
     paths: ['M12 20l-7.5 -7.428a5 5 0 1 1 7.5 -6.566a5 5 0 1 1 7.96 6.053', 'M16 19h6', 'M19 16v6'],
   },
+  'outline/help-circle': {
+    style: 'outline',
+    paths: [
+      'M3 12a9 9 0 1 0 18 0a9 9 0 0 0 -18 0',
+      'M12 16v.01',
+      'M12 13a2 2 0 0 0 .914 -3.782a1.98 1.98 0 0 0 -2.414 .483',
+    ],
+  },
   'outline/hourglass-empty': {
     style: 'outline',
     paths: [
