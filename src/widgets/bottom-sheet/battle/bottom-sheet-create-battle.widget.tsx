@@ -1,122 +1,130 @@
-import { useContext, useState } from 'react';
-import { listKexFromJson, type Kex } from '../../../models/kex/kex.model';
+import { useContext, useEffect, useRef, useState } from 'react';
+import type { RootContext } from '../../../api/root-context';
+import { serviceErrorText } from '../../../api/service-error-text';
 import { useAppDispatch } from '../../../redux/hooks';
 import { createBattleThunk } from '../../../redux/thunks/battle/battle.thunk';
-import { upload } from '../../../redux/thunks/upload/upload.thunk';
-import { inWorker } from '../../../shared/helper/in-worker';
 import { useAppLocalizations, useTranslate } from '../../../shared/locale';
-import type { RootContext } from '../../../api/root-context';
-import { NavigatorContext, rootNavigator } from '../../../shared/navigation';
-import { serviceErrorText } from '../../../api/service-error-text';
-import { showAudioRecorder } from '../../audio-recorder-sheet/show-audio-recorder';
+import { localeKey } from '../../../shared/locale/locale-key';
+import { NavigatorContext } from '../../../shared/navigation';
 import { showNotification } from '../../banner/banner';
 import { Button } from '../../button';
-import { BottomSheetHeader } from '../bottom-sheet.widget';
+import { ProgressRing } from '../../spinner/progress-ring.widget';
 import { showCustomBottomSheet } from '../bottom-sheet.show';
+import { BottomSheetHeader } from '../bottom-sheet.widget';
+import { _AudioButton, _Invite, type __AudioButtonState, type __InviteState } from './create-battle-parts';
 import styles from './bottom-sheet-create-battle.module.css';
 
 export const CREATE_BATTLE_KEYS = {
-  title: 'bottom-sheet-create-battle.title',
-  name: 'bottom-sheet-create-battle.name',
-  record: 'bottom-sheet-create-battle.record',
-  recorded: 'bottom-sheet-create-battle.recorded',
-  send: 'bottom-sheet-create-battle.send',
-  missing: 'bottom-sheet-create-battle.missing',
-  uploadFailed: 'bottom-sheet-create-battle.upload-failed',
-  sendFailed: 'bottom-sheet-create-battle.send-failed',
+  title: localeKey('bottom-sheet-create-battle.816.создать-баттл'),
+  name: localeKey('bottom-sheet-create-battle.817.название'),
+  help: localeKey(
+    'bottom-sheet-create-battle.818.приветственный-кэкс-отображается-в-шапке-баттла.-твой-оппонент-увидит-этот-кэкс-и-примет-решение-об-участии',
+  ),
+  send: localeKey('bottom-sheet-create-battle.819.отправить-вызов'),
+  missing: localeKey('bottom-sheet-create-battle.missing'),
+  sendFailed: localeKey('bottom-sheet-create-battle.send-failed'),
 } as const;
 
-/** The recorded challenge's post: the clip uploaded for a battle and read back. */
-async function uploadChallenge(path: string): Promise<Kex | undefined> {
-  const res = await upload(path, 'battle');
-  if (res === undefined || (res.status !== 200 && res.status !== 204)) return undefined;
-  const posts = await inWorker(listKexFromJson, new Uint8Array(await res.arrayBuffer()));
-  return posts[0];
+/** What `createBattle` reads and does, apart from the sheet's views. */
+export interface CreateBattleInput {
+  title: string;
+  audio: Pick<__AudioButtonState, 'challenge'> | null;
+  invite: Pick<__InviteState, 'mode' | 'invitedUser'> | null;
+}
+
+/** The create call's arguments, or nothing when the title or the challenge is missing. */
+export function battleArguments({ title, audio, invite }: CreateBattleInput) {
+  const kexId = audio?.challenge?.id;
+  // Any character counts, spaces too.
+  if (title === '' || kexId === undefined) return undefined;
+  const userId = invite?.mode === 'invite' ? invite.invitedUser?.id : undefined;
+  return [title, kexId, userId] as const;
 }
 
 /**
- * The "create-battle" sheet: a title and a recorded challenge, then an open battle sent to the
- * service, which the my tab shows first. The sheet closes once the service has taken the battle; a
- * refusal says so in a banner and keeps what was entered.
+ * The "create-battle" sheet: a title, a recorded challenge and the choice between an open battle and
+ * one user challenged, then the battle sent. While it is sent a layer takes every tap; the sheet
+ * closes once the service has taken the battle, and a refusal says so in a banner and keeps what
+ * was entered.
  */
 export function BottomSheetCreateBattle() {
   const t = useTranslate();
   const texts = useAppLocalizations();
   const dispatch = useAppDispatch();
   const own = useContext(NavigatorContext);
-  const [name, setName] = useState('');
-  const [challenge, setChallenge] = useState<Kex | undefined>(undefined);
-  const [busy, setBusy] = useState(false);
+  const [title, setTitle] = useState('');
+  const [loading, setLoading] = useState(false);
+  const invite = useRef<__InviteState>(null);
+  const audio = useRef<__AudioButtonState>(null);
+  const live = useRef(true);
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
+    };
+  }, []);
 
-  const record = async () => {
-    const navigator = rootNavigator.current ?? own;
-    if (navigator === undefined || busy) return;
-    const path = (await showAudioRecorder({ navigator }, { type: 'battle' })) as unknown;
-    // Closed without a recording: an earlier challenge stays.
-    if (typeof path !== 'string') return;
-    setBusy(true);
-    try {
-      const post = await uploadChallenge(path);
-      if (post === undefined) void showNotification(t(CREATE_BATTLE_KEYS.uploadFailed));
-      else setChallenge(post);
-    } catch {
-      void showNotification(t(CREATE_BATTLE_KEYS.uploadFailed));
-    } finally {
-      setBusy(false);
-    }
-  };
-
-  const send = async () => {
-    if (busy) return;
-    if (name === '' || challenge?.id === undefined) {
+  const createBattle = async () => {
+    if (loading) return;
+    const args = battleArguments({ title, audio: audio.current, invite: invite.current });
+    if (args === undefined) {
       void showNotification(t(CREATE_BATTLE_KEYS.missing));
       return;
     }
-    setBusy(true);
+    setLoading(true);
     try {
-      await dispatch(createBattleThunk(name, challenge.id));
+      await dispatch(createBattleThunk(...args));
     } catch (e) {
-      setBusy(false);
+      console.warn('The battle was not created:', e);
+      if (!live.current) return;
+      setLoading(false);
       const lookups = texts ?? { translate: (key: string) => key, isMissing: () => true };
       void showNotification(serviceErrorText(e, lookups, CREATE_BATTLE_KEYS.sendFailed));
       return;
     }
+    if (live.current) setLoading(false);
     if (own?.canPop() === true) own.pop();
   };
 
   return (
     <div className={styles.sheet} data-testid="create-battle-sheet">
       <BottomSheetHeader title={t(CREATE_BATTLE_KEYS.title)} />
-      <div className={styles.body}>
-        <input
-          className={styles.name}
-          value={name}
-          placeholder={t(CREATE_BATTLE_KEYS.name)}
-          autoCapitalize="sentences"
-          onChange={(e) => setName(e.target.value)}
-          data-testid="create-battle-name"
-        />
-        <Button
-          label={t(challenge === undefined ? CREATE_BATTLE_KEYS.record : CREATE_BATTLE_KEYS.recorded)}
-          onTap={() => void record()}
-          minHeight={40}
-          alignment="center"
-          data-testid="create-battle-record"
-        />
+      <div className={styles.scroll}>
+        <div className={styles.body}>
+          <input
+            className={styles.name}
+            value={title}
+            placeholder={t(CREATE_BATTLE_KEYS.name)}
+            autoCapitalize="sentences"
+            onChange={(e) => setTitle(e.target.value)}
+            data-testid="create-battle-name"
+          />
+          <_AudioButton ref={audio} />
+          <div className={styles.help}>{t(CREATE_BATTLE_KEYS.help)}</div>
+          <div className={styles.divider} />
+          <_Invite ref={invite} />
+        </div>
+      </div>
+      <div className={styles.footer}>
         <Button
           isPrimary
           label={t(CREATE_BATTLE_KEYS.send)}
-          onTap={() => void send()}
-          minHeight={40}
+          onTap={() => void createBattle()}
+          minHeight={44}
           alignment="center"
           data-testid="create-battle-send"
         />
       </div>
+      {loading && (
+        <div className={styles.layer} data-testid="create-battle-loading">
+          <ProgressRing color={0xffffffff} strokeWidth={4} size={36} />
+        </div>
+      )}
     </div>
   );
 }
 
 /** Opens "create-battle"; completes when the sheet closes. */
 export function showCreateBattle(context: Pick<RootContext, 'navigator'>): Promise<unknown> {
-  return showCustomBottomSheet(context, 'create-battle', <BottomSheetCreateBattle />, false, { height: 320 });
+  return showCustomBottomSheet(context, 'create-battle', <BottomSheetCreateBattle />, true);
 }
