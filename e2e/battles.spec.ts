@@ -133,9 +133,7 @@ test('the tutorial once, the lists with the status filter and paging, the join t
   await recordFor(page, 1500, page.getByTestId('audio-record'));
   await page.getByTestId('clip-send').click();
   await expect(page.getByTestId('audio-record')).toHaveCount(0, { timeout: 30_000 });
-  await expect(sheet.getByTestId('create-battle-record')).toContainText('Challenge recorded', {
-    timeout: 30_000,
-  });
+  await expect(sheet.getByTestId('create-battle-challenge')).toBeVisible({ timeout: 30_000 });
   await sheet.getByTestId('create-battle-send').click();
   await expect(sheet).toHaveCount(0);
   const created = (await recorded(request, '/battles')).filter(

@@ -187,7 +187,7 @@ export function BottomSheetInviteUserBattle() {
         {found === undefined ? (
           <FollowList onTapUser={(id) => void onTapFollowed(id)} />
         ) : (
-          <div data-testid="invite-user-found">
+          <div className={styles.found} data-testid="invite-user-found">
             <SubscribeUserItem
               user={found}
               userId={found.id}

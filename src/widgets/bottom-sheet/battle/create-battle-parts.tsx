@@ -246,6 +246,7 @@ const AudioButton = forwardRef<__AudioButtonState>(function AudioButton(_, ref) 
         label={t(CREATE_BATTLE_PART_KEYS.change)}
         onTap={() => void goToRecorder()}
         color="transparent"
+        border={{ width: 0, color: 'transparent' }}
         textColor="accentColor"
         insets={CHANGE_INSETS}
         minHeight={32}
