@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryFileStore, fileStore } from '../../../platform/file-store/file-store.platform';
-import { mountApp, tearDownApp } from '../../../test/app-harness.testing';
+import { mountApp } from '../../../test/app-harness.testing';
 import { fakeAudioManager, setPlayer } from '../../audio-player/player.testing';
-import { notifications } from '../../banner/banner';
-import { fakeService, tearDownFakeService, type FakeAnswers } from '../../kex/kex-item.testing';
+import { fakeService, type FakeAnswers } from '../../kex/kex-item.testing';
+import { catchBanners, settle, tearDownAfterEach } from './battle-sheets.testing';
 import { showCreateBattle } from './bottom-sheet-create-battle.widget';
 
 /** What the recorder sheet closes with: the take's path, or nothing when closed without one. */
@@ -49,11 +49,7 @@ let banners: string[];
 let files: ReturnType<typeof memoryFileStore>;
 
 beforeEach(async () => {
-  banners = [];
-  vi.spyOn(notifications, 'showNotification').mockImplementation((text) => {
-    banners.push(text);
-    return Promise.resolve();
-  });
+  banners = catchBanners();
   files = memoryFileStore();
   fileStore.use(files);
   for (const name of ['1', '2']) await files.write(`/tmp/${name}.aac`, new Uint8Array([1, 2, 3]));
@@ -64,16 +60,7 @@ beforeEach(async () => {
   uploads.wait = undefined;
   uploads.paths = [];
 });
-afterEach(() => {
-  tearDownApp();
-  tearDownFakeService();
-  vi.restoreAllMocks();
-});
-
-const settle = () =>
-  act(async () => {
-    for (let i = 0; i < 20; i++) await Promise.resolve();
-  });
+tearDownAfterEach();
 
 async function open(answers: FakeAnswers = {}) {
   const service = fakeService({ 'POST /battles': { status: 200, body: BATTLE }, ...answers });

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { User } from '../../../models/user/user.model';
-import { mountApp, tearDownApp } from '../../../test/app-harness.testing';
-import { notifications } from '../../banner/banner';
-import { fakeService, tearDownFakeService, type FakeAnswers } from '../../kex/kex-item.testing';
+import { mountApp } from '../../../test/app-harness.testing';
+import { fakeService, type FakeAnswers } from '../../kex/kex-item.testing';
+import { catchBanners, settle, tearDownAfterEach } from './battle-sheets.testing';
 import { showInviteUserBattle } from './bottom-sheet-invite-user-battle.widget';
 
 const relation = (id: number, toId: number) => ({
@@ -26,22 +26,9 @@ beforeEach(() => {
   vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(800);
   vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(390);
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-  banners = [];
-  vi.spyOn(notifications, 'showNotification').mockImplementation((text) => {
-    banners.push(text);
-    return Promise.resolve();
-  });
+  banners = catchBanners();
 });
-afterEach(() => {
-  tearDownApp();
-  tearDownFakeService();
-  vi.restoreAllMocks();
-});
-
-const settle = () =>
-  act(async () => {
-    for (let i = 0; i < 20; i++) await Promise.resolve();
-  });
+tearDownAfterEach();
 
 /** Opens the sheet over user 4's app, who follows users 2 (held) and 5 (not held). */
 async function open(answers: FakeAnswers = {}) {
