@@ -6,9 +6,8 @@ import { MediaPlayer } from '../../models/player/media-player.model';
 import type { Kex } from '../../models/kex/kex.model';
 import { mountApp, tearDownApp } from '../../test/app-harness.testing';
 import { fakeService, post, tearDownFakeService } from '../../widgets/kex/kex-item.testing';
-import { whomILikedSpacerSelector } from './whom-i-liked.state';
 import { WhomILikedScreen } from './whom-i-liked.screen';
-import { AppState } from '../../models/app-state/app-state.model';
+import { fakeInsets, insets } from '../../platform/insets/insets.platform';
 
 const settle = () => act(() => new Promise((r) => setTimeout(r, 0)));
 const ME = { id: 1, name: 'Me' };
@@ -34,12 +33,22 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-/** The liked posts 42, 43, 44, 45 (45 one's own); post 7, held before, was liked too. */
-function open() {
+/**
+ * The liked posts 42, 43, 44, 45 (45 one's own); post 7, held before, was liked too; `extra` posts
+ * are held but not liked.
+ */
+function open({ extra = [], player }: { extra?: Kex[]; player?: Partial<MediaPlayer> } = {}) {
   fakeService({ 'GET /kex': { status: 500, body: 'later' } });
-  const held = [post(7), post(42), post(43), post(44), post(45, { userId: ME.id })];
+  const held = [post(7), post(42), post(43), post(44), post(45, { userId: ME.id }), ...extra];
   const app = mountApp({
-    state: { me: ME, kexes: new Map(held.map((k) => [k.id as number, k])), whomILiked: [42, 43, 44, 45, 7] },
+    state: {
+      me: ME,
+      kexes: new Map(held.map((k) => [k.id as number, k])),
+      whomILiked: [42, 43, 44, 45, 7],
+      ...(player && {
+        kexStateManager: { ...KexData.initial(), mediaPlayer: { ...MediaPlayer.initial(), ...player } },
+      }),
+    },
     routes: { '/whom-i-liked': () => <WhomILikedScreen /> },
     names: ['/user-profile', '/comments'],
   });
@@ -82,15 +91,10 @@ describe('the posts I liked', () => {
     ['the panel down', 'IS_HIDE', 'kex', 0],
     ['a dating greeting playing', 'IS_SHOW', 'dating', 0],
     ['a post playing', 'IS_SHOW', 'kex', 60 + 15 + 34],
-  ])('the room below the list with %s: %s px', (_case, audioState, type, height) => {
-    const state: AppState = {
-      ...AppState.initial(),
-      kexes: new Map([[9, post(9, { type })]]),
-      kexStateManager: {
-        ...KexData.initial(),
-        mediaPlayer: { ...MediaPlayer.initial(), audioState, currentKexIdPlaying: 9 },
-      },
-    };
-    expect(whomILikedSpacerSelector(state, 34)).toBe(height);
+  ])('the room below the list with %s: %s px', async (_case, audioState, type, height) => {
+    insets.use(fakeInsets({ bottom: 34 }));
+    open({ extra: [post(9, { type })], player: { audioState, currentKexIdPlaying: 9, state: 'IS_PLAYING' } });
+    await settle();
+    expect(screen.getByTestId('whom-i-liked-spacer').style.height).toBe(`${height}px`);
   });
 });

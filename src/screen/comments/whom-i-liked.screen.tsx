@@ -1,24 +1,17 @@
 import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { Kex } from '../../models/kex/kex.model';
 import type { KexState } from '../../models/player/media-player.model';
-import { useInsets } from '../../platform/insets/use-insets';
 import { useAppSelector, useAppStore } from '../../redux/hooks';
 import { getKexByIdSelector, getKexesByIdsSelector } from '../../redux/reducers/kex/kex.selector';
 import { getWhomILikedKexesThunk } from '../../redux/thunks/kex/kex-list.thunk';
 import { useSelectorWhileCurrent } from '../../redux/use-selector-while-current';
-import { PlayerBars } from '../../widgets/audio-player/player-bars.widget';
+import { PlayerBars, PlayerSpacer } from '../../widgets/audio-player/player-bars.widget';
 import { KexItemV2 } from '../../widgets/kex/kex-item-v2.widget';
 import { FEED_ROW_HEIGHT, FeedListView } from '../../widgets/list';
 import { SpinnerFuture } from '../../widgets/spinner';
 import { LikedListPage } from './liked-list-page';
 import { LIKED_LISTS_REFRESH_COLORS, useLikedListPaging } from './liked-lists';
-import styles from './likers.module.css';
-import {
-  _WhomILikedScreenState,
-  WHOM_I_LIKED_KEYS,
-  whomILikedHeroTag,
-  whomILikedSpacerSelector,
-} from './whom-i-liked.state';
+import { _WhomILikedScreenState, WHOM_I_LIKED_KEYS, whomILikedHeroTag } from './whom-i-liked.state';
 
 const LABELS = ['ALL'] as const;
 
@@ -83,13 +76,6 @@ function LikedPosts() {
   );
 }
 
-/** The room kept below the list for the player bars, opening and closing over 300 ms. */
-function PlayerSpacer() {
-  const inset = useInsets().bottom;
-  const height = useAppSelector((s) => whomILikedSpacerSelector(s, inset));
-  return <div className={styles.spacer} style={{ height }} data-testid="whom-i-liked-spacer" />;
-}
-
 /**
  * "/whom-i-liked": the posts the signed-in user liked, as cards that play the whole list from
  * their place, with the player bars over the list's end; the first page loads behind a spinner,
@@ -105,7 +91,7 @@ export function WhomILikedScreen() {
       data-testid="whom-i-liked-screen"
       footer={
         <>
-          <PlayerSpacer />
+          <PlayerSpacer lastState={lastState} data-testid="whom-i-liked-spacer" />
           <PlayerBars lastState={lastState} />
         </>
       }

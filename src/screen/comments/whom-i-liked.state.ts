@@ -1,8 +1,5 @@
-import { createSelector } from '@reduxjs/toolkit';
 import { AudioManager } from '../../controllers/sound/audio-manager.controller';
-import type { AppState } from '../../models/app-state/app-state.model';
 import type { Kex } from '../../models/kex/kex.model';
-import { kHeightBottomTabs } from '../../shared/layout/bottom-tabs';
 import { rootNavigator } from '../../shared/navigation';
 
 export const WHOM_I_LIKED_KEYS = { title: 'whom-i-liked.screen.398.лайков-поставлено' } as const;
@@ -30,20 +27,3 @@ export const _WhomILikedScreenState = {
     void player.playFromPosition(index, { tracks: player.convertKexToTrack(kexes) }).catch(() => undefined);
   },
 };
-
-/**
- * The room the list keeps below it for the player bars: none while the panel is down or while a
- * dating greeting plays (its bars are not shown here), else the tab bar's height, 15 and the inset.
- */
-export const whomILikedSpacerSelector = createSelector(
-  [
-    (s: AppState) => s.kexStateManager.mediaPlayer,
-    (s: AppState) => s.kexes,
-    (_: AppState, inset: number) => inset,
-  ],
-  (player, kexes, inset) => {
-    if (player?.audioState !== 'IS_SHOW') return 0;
-    const playing = kexes.get(player.currentKexIdPlaying ?? 0);
-    return playing?.type === 'dating' ? 0 : kHeightBottomTabs + 15 + inset;
-  },
-);
