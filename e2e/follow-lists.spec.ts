@@ -1,24 +1,16 @@
-import type { APIRequestContext, Locator } from '@playwright/test';
+import type { Locator } from '@playwright/test';
 import { FOLLOW_LISTS, followListsSeed } from '../service/src/follow-lists-seed';
-import { FIXTURE_USERS, signInAndOpen } from './harness/feed/sign-in';
+import { FIXTURE_USERS, signInLooking } from './harness/feed/sign-in';
 import { openOwnCounters } from './harness/own-profile';
+import { profileScreen, recorded } from './harness/profile';
 import { expect, test } from './harness/test';
-import { pullDown, useDark, useLanguage } from './harness/appearance';
+import { pullDown } from './harness/appearance';
 
 // The follow lists as a new user finds them, from the counters of his own profile: the users he
 // follows (an ended follow is not among them; a user sent without counters is asked for once),
 // unfollowing, following back, a failed unfollow and a failed reload changing nothing, pulling down;
 // then his 25 followers, 20 at first and the rest after a pull. Signed in as user 1, over the
 // follow-lists seed (service/src/follow-lists-seed.ts).
-
-interface Recorded {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-}
-
-const recorded = async (request: APIRequestContext, prefix: string) =>
-  (await (await request.get(`/__test__/requests?path=${encodeURIComponent(prefix)}`)).json()) as Recorded[];
 
 const rowOf = (screen: Locator, userId: number) =>
   screen
@@ -35,10 +27,7 @@ for (const theme of ['light', 'dark'] as const) {
       for (const [collection, items] of Object.entries(followListsSeed())) {
         await request.post('/__test__/seed', { data: { collection, items } });
       }
-      await useLanguage(page, ru);
-      await signInAndOpen(page, request, FIXTURE_USERS.marta, '/main', () =>
-        theme === 'dark' ? useDark(page) : Promise.resolve(),
-      );
+      await signInLooking(page, request, FIXTURE_USERS.marta, '/main', { ru, dark: theme === 'dark' });
       const counters = await openOwnCounters(page, ru);
       await expect(counters.first()).toHaveText(ru ? 'Ваши подписки3' : 'You follow3');
 
@@ -103,7 +92,7 @@ for (const theme of ['light', 'dark'] as const) {
 
       // The followers: compact rows without buttons, 20 and then the other 5.
       await page.goBack();
-      await expect(page.getByTestId('user-profile-screen')).toBeVisible();
+      await expect(profileScreen(page)).toBeVisible();
       await counters.nth(1).click();
       const followers = page.getByTestId('subscribers-screen');
       await expect(followers.getByText(ru ? 'Ваши подписчики' : 'Your followers')).toBeVisible();

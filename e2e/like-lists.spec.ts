@@ -1,7 +1,7 @@
 import { LIKED, likedSeed, LIKERS, likersSeed } from '../service/src/likers-seed';
 import { recorded } from './harness/comments';
-import { pullAndHold, themeColor, useDark, useLanguage } from './harness/appearance';
-import { FIXTURE_USERS, signInAndOpen } from './harness/feed/sign-in';
+import { pullAndHold, themeColor } from './harness/appearance';
+import { FIXTURE_USERS, signInLooking } from './harness/feed/sign-in';
 import { openOwnCounters } from './harness/own-profile';
 import { keepPostAudio } from './harness/post-audio';
 import { expect, test } from './harness/test';
@@ -28,10 +28,7 @@ for (const theme of ['light', 'dark'] as const) {
         await request.post('/__test__/seed', { data: { collection, items } });
       }
       await keepPostAudio(page);
-      await useLanguage(page, ru);
-      await signInAndOpen(page, request, FIXTURE_USERS.marta, '/main', () =>
-        theme === 'dark' ? useDark(page) : Promise.resolve(),
-      );
+      await signInLooking(page, request, FIXTURE_USERS.marta, '/main', { ru, dark: theme === 'dark' });
       const counters = await openOwnCounters(page, ru);
 
       // The likers.

@@ -1,31 +1,13 @@
-import type { APIRequestContext, Page } from '@playwright/test';
-import { FIXTURE_USERS, signInAndOpen } from './harness/feed/sign-in';
+import { FIXTURE_USERS, signInLooking } from './harness/feed/sign-in';
+import { openOwnCounters } from './harness/own-profile';
 import { keepPostAudio } from './harness/post-audio';
+import { openProfileFromCard, profileScreen as profile, recorded } from './harness/profile';
 import { expect, test } from './harness/test';
-import { useDark, useLanguage } from './harness/appearance';
 
 // The profile's pages as a new user finds them: another user's posts (paged at the end of the
 // list) and his comments titled with the posts they answer (one answers a post without a name), a
 // comment played from its row; on the own profile the counters, whose rows open their lists.
 // Signed in as user 1; user 7 has twelve posts and six comments.
-
-interface Recorded {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-}
-
-const recorded = async (request: APIRequestContext, prefix: string) =>
-  (await (await request.get(`/__test__/requests?path=${encodeURIComponent(prefix)}`)).json()) as Recorded[];
-
-const profile = (page: Page) => page.getByTestId('user-profile-screen');
-
-async function openProfileOf(page: Page, kexId: number, userId: number) {
-  const card = page.getByTestId('feed-popular').locator(`[data-testid="kex-item"][data-kex-id="${kexId}"]`);
-  await card.scrollIntoViewIfNeeded();
-  await card.locator('[data-hero-tag^="avatar_"], [role="button"]').first().click();
-  await expect(profile(page)).toHaveAttribute('data-user-id', String(userId));
-}
 
 for (const theme of ['light', 'dark'] as const) {
   for (const ru of [false, true]) {
@@ -36,11 +18,8 @@ for (const theme of ['light', 'dark'] as const) {
       request,
     }) => {
       await keepPostAudio(page);
-      await useLanguage(page, ru);
-      await signInAndOpen(page, request, FIXTURE_USERS.marta, '/main', () =>
-        theme === 'dark' ? useDark(page) : Promise.resolve(),
-      );
-      await openProfileOf(page, 106, 7);
+      await signInLooking(page, request, FIXTURE_USERS.marta, '/main', { ru, dark: theme === 'dark' });
+      await openProfileFromCard(page, 106, 7);
       const posts = profile(page).getByTestId('user-profile-posts');
       const cards = posts.locator('[data-testid="kex-item"]');
       await expect(cards.first()).toHaveAttribute('data-kex-id', '625');
@@ -86,16 +65,8 @@ for (const theme of ['light', 'dark'] as const) {
     });
 
     test(`the own counters open their lists (${name})`, async ({ page, request }) => {
-      await useLanguage(page, ru);
-      await signInAndOpen(page, request, FIXTURE_USERS.marta, '/main', () =>
-        theme === 'dark' ? useDark(page) : Promise.resolve(),
-      );
-      await expect(page.getByTestId('feed-popular')).toBeVisible();
-      await page.locator('[data-hero-tag="user-profile-1"]').getByRole('button').first().click();
-      await profile(page)
-        .getByRole('tab', { name: ru ? 'Ещё' : 'More' })
-        .click();
-      const rows = profile(page).getByTestId('user-profile-info-row');
+      await signInLooking(page, request, FIXTURE_USERS.marta, '/main', { ru, dark: theme === 'dark' });
+      const rows = await openOwnCounters(page, ru);
       await expect(rows).toHaveCount(7);
       await expect(rows.first()).toContainText(ru ? 'Ваши подписки' : 'You follow');
       await page.waitForTimeout(700);

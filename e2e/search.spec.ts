@@ -1,7 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { SEARCH_SEED, searchSeed } from '../service/src/search-seed';
-import { FIXTURE_USERS, signInAndOpen } from './harness/feed/sign-in';
-import { useDark, useLanguage } from './harness/appearance';
+import { FIXTURE_USERS, signInAndOpen, signInLooking } from './harness/feed/sign-in';
 import { keepPostAudio } from './harness/post-audio';
 import { expect, test } from './harness/test';
 
@@ -65,10 +64,7 @@ for (const theme of ['light', 'dark'] as const) {
         await request.post('/__test__/seed', { data: { collection, items } });
       }
       await keepPostAudio(page);
-      await useLanguage(page, ru);
-      await signInAndOpen(page, request, FIXTURE_USERS.marta, '/main', () =>
-        theme === 'dark' ? useDark(page) : Promise.resolve(),
-      );
+      await signInLooking(page, request, FIXTURE_USERS.marta, '/main', { ru, dark: theme === 'dark' });
       await page.getByTestId('main-bar-magnifier').getByRole('button').click();
       const screen = page.getByTestId('search-screen');
       await expect(screen).toBeVisible();

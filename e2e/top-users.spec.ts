@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { TOP_USERS, topUsersSeed } from '../service/src/top-users-seed';
-import { themeColor, useDark, useLanguage } from './harness/appearance';
-import { FIXTURE_USERS, signInAndOpen } from './harness/feed/sign-in';
+import { themeColor } from './harness/appearance';
+import { FIXTURE_USERS, signInLooking } from './harness/feed/sign-in';
 import { expect, test } from './harness/test';
 
 // The main feed's TOP tab as the signed-in user finds it: the ranking in the service's order, a
@@ -25,10 +25,7 @@ for (const theme of ['light', 'dark'] as const) {
       await request.post('/__test__/seed', {
         data: { collection: 'partnership-top', items: topUsersSeed() },
       });
-      await useLanguage(page, ru);
-      await signInAndOpen(page, request, FIXTURE_USERS.marta, '/main', () =>
-        theme === 'dark' ? useDark(page) : Promise.resolve(),
-      );
+      await signInLooking(page, request, FIXTURE_USERS.marta, '/main', { ru, dark: theme === 'dark' });
       await openTop(page);
       const rows = page.getByTestId('top-user-item');
       await expect(rows).toHaveCount(5);

@@ -1,39 +1,19 @@
-import type { APIRequestContext, Page } from '@playwright/test';
-import { FIXTURE_USERS, signInAndOpen } from './harness/feed/sign-in';
+import { FIXTURE_USERS, signInAndOpen, signInLooking } from './harness/feed/sign-in';
+import { openOwnProfile, openProfileFromCard, profileScreen as profile, recorded } from './harness/profile';
 import { expect, test } from './harness/test';
-import { useDark, useLanguage } from './harness/appearance';
 
 // A new user opens profiles as he would: his own from the top bar's avatar (four tabs, the settings
 // button, the sheet with its copy link and log-out), another user's from a card's avatar (three tabs,
 // following, messages, his link opened outside after the warning). Signed in as user 1 (Marta), whose
 // record carries a link, two name badges and reward ladders.
 
-interface Recorded {
-  method: string;
-  path: string;
-}
-
-const recorded = async (request: APIRequestContext, prefix: string) =>
-  (await (await request.get(`/__test__/requests?path=${encodeURIComponent(prefix)}`)).json()) as Recorded[];
-
-const profile = (page: Page) => page.getByTestId('user-profile-screen');
-
-async function openOwnProfile(page: Page) {
-  await expect(page.getByTestId('feed-popular')).toBeVisible();
-  await page.locator('[data-hero-tag="user-profile-1"]').getByRole('button').first().click();
-  await expect(profile(page)).toHaveAttribute('data-user-id', '1');
-}
-
 for (const theme of ['light', 'dark'] as const) {
   for (const ru of [false, true]) {
     const name = `${theme}-${ru ? 'ru' : 'en'}`;
     test(`the own profile and its settings sheet (${name})`, async ({ page, request }) => {
-      await useLanguage(page, ru);
-      await signInAndOpen(page, request, FIXTURE_USERS.marta, '/main', () =>
-        theme === 'dark' ? useDark(page) : Promise.resolve(),
-      );
+      await signInLooking(page, request, FIXTURE_USERS.marta, '/main', { ru, dark: theme === 'dark' });
       await expect(page.locator('html')).toHaveAttribute('data-kex-brightness', theme);
-      await openOwnProfile(page);
+      await openOwnProfile(page, 1);
       const screen = profile(page);
       await expect(screen.getByRole('tab')).toHaveCount(4);
       await expect(screen.getByRole('tab')).toHaveText(
@@ -89,11 +69,8 @@ for (const theme of ['light', 'dark'] as const) {
       page,
       request,
     }) => {
-      await useLanguage(page, ru);
-      await signInAndOpen(page, request, FIXTURE_USERS.marta, '/main', () =>
-        theme === 'dark' ? useDark(page) : Promise.resolve(),
-      );
-      await openOwnProfile(page);
+      await signInLooking(page, request, FIXTURE_USERS.marta, '/main', { ru, dark: theme === 'dark' });
+      await openOwnProfile(page, 1);
       await profile(page)
         .getByRole('button', { name: ru ? 'Зона голосов' : 'Voice zone' })
         .click();
@@ -107,10 +84,7 @@ for (const theme of ['light', 'dark'] as const) {
       await page.goBack();
       await expect(profile(page)).toHaveCount(0);
 
-      const card = page.getByTestId('feed-popular').locator('[data-testid="kex-item"][data-kex-id="103"]');
-      await card.scrollIntoViewIfNeeded();
-      await card.locator('[data-hero-tag^="avatar_"], [role="button"]').first().click();
-      await expect(profile(page)).toHaveAttribute('data-user-id', '8');
+      await openProfileFromCard(page, 103, 8);
       await profile(page)
         .getByRole('button', { name: ru ? 'Меню' : 'Menu' })
         .click();
@@ -130,7 +104,7 @@ test('the sheet copies the profile link and logs out to a new guest, leaving onl
 }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await signInAndOpen(page, request, FIXTURE_USERS.marta, '/main');
-  await openOwnProfile(page);
+  await openOwnProfile(page, 1);
   await profile(page).getByTestId('user-profile-settings').click();
   const sheet = page.getByTestId('bottom-sheet-settings');
   await sheet.getByText('Copy the link', { exact: true }).click();
@@ -166,7 +140,7 @@ test('the flag switches the voice zone: the picker, the zone written, the flag a
   request,
 }) => {
   await signInAndOpen(page, request, FIXTURE_USERS.marta, '/main');
-  await openOwnProfile(page);
+  await openOwnProfile(page, 1);
   const flag = profile(page).getByRole('button', { name: 'Voice zone' });
   await expect(flag.locator('img')).toHaveAttribute('data-country', 'ru');
   await flag.click();
@@ -176,9 +150,7 @@ test('the flag switches the voice zone: the picker, the zone written, the flag a
   await picker.getByTestId('country-item').click();
   await expect(picker).toHaveCount(0);
   await expect(flag.locator('img')).toHaveAttribute('data-country', 'kz');
-  const details = (await (
-    await request.get(`/__test__/requests?path=${encodeURIComponent('/user/details')}`)
-  ).json()) as { body?: unknown }[];
+  const details = await recorded(request, '/user/details');
   expect(details.map((d) => d.body)).toEqual([{ detail: 'kexZone', value: 'KAZ' }]);
   // The lists that depend on the zone were asked for again, the chats and the four event groups too.
   await expect.poll(async () => (await recorded(request, '/chats')).length).toBeGreaterThan(0);
@@ -187,7 +159,7 @@ test('the flag switches the voice zone: the picker, the zone written, the flag a
 
 test('gender and age from the settings sheet are saved and the sheet closes', async ({ page, request }) => {
   await signInAndOpen(page, request, FIXTURE_USERS.marta, '/main');
-  await openOwnProfile(page);
+  await openOwnProfile(page, 1);
   await profile(page).getByTestId('user-profile-settings').click();
   await page.getByTestId('bottom-sheet-settings').getByText('Edit gender and age', { exact: true }).click();
   const gender = page.getByTestId('gender-page');
@@ -197,9 +169,7 @@ test('gender and age from the settings sheet are saved and the sheet closes', as
   await gender.getByTestId('gender-other').click();
   await gender.getByTestId('gender-save').click();
   await expect(gender).toHaveCount(0);
-  const details = (await (
-    await request.get(`/__test__/requests?path=${encodeURIComponent('/user/details')}`)
-  ).json()) as { body?: unknown }[];
+  const details = await recorded(request, '/user/details');
   expect(details.map((d) => d.body)).toEqual([
     { detail: 'gender', value: 'other' },
     { detail: 'age', value: '29' },
@@ -213,7 +183,7 @@ test('a failed log-out keeps the user signed in, on his profile, with the sheet 
 }) => {
   await signInAndOpen(page, request, FIXTURE_USERS.marta, '/main');
   await request.post('/__test__/force', { data: { method: 'POST', path: '/get-token', status: 500 } });
-  await openOwnProfile(page);
+  await openOwnProfile(page, 1);
   await profile(page).getByTestId('user-profile-settings').click();
   const sheet = page.getByTestId('bottom-sheet-settings');
   await sheet.getByText('Log out of the account', { exact: true }).click();
@@ -234,11 +204,8 @@ for (const width of [390, 320]) {
         route.fulfill({ contentType: 'text/html', body: '<title>outside</title>' }),
       );
     await signInAndOpen(page, request, FIXTURE_USERS.marta, '/main');
-    const card = page.getByTestId('feed-popular').locator('[data-testid="kex-item"][data-kex-id="103"]');
-    await card.scrollIntoViewIfNeeded();
-    await card.locator('[data-hero-tag^="avatar_"], [role="button"]').first().click();
+    await openProfileFromCard(page, 103, 8);
     const screen = profile(page);
-    await expect(screen).toHaveAttribute('data-user-id', '8');
     await expect(screen.getByRole('tab')).toHaveCount(3);
     await expect(screen.getByTestId('user-profile-link')).toHaveText('example.org/x');
     const follow = screen.getByTestId('user-profile-follow');
@@ -268,7 +235,7 @@ test('focus moving into the hidden player bars keeps the profile in place: the t
   request,
 }) => {
   await signInAndOpen(page, request, FIXTURE_USERS.marta, '/main');
-  await openOwnProfile(page);
+  await openOwnProfile(page, 1);
   const screen = profile(page);
   // While nothing plays the bars wait below the screen's edge; focus reaches their controls as a Tab does.
   await screen.getByTestId('audio-player-play').first().focus();

@@ -28,6 +28,16 @@ export async function openOwnProfile(page: Page, userId: number) {
   await expect(profileScreen(page)).toHaveAttribute('data-user-id', String(userId));
 }
 
+/** From a card of the main feed's popular tab: its author's avatar, opening his profile. */
+export async function openProfileFromCard(page: Page, kexId: number, userId: number) {
+  const card = page
+    .getByTestId('feed-popular')
+    .locator(`[data-testid="kex-item"][data-kex-id="${String(kexId)}"]`);
+  await card.scrollIntoViewIfNeeded();
+  await card.locator('[data-hero-tag^="avatar_"], [role="button"]').first().click();
+  await expect(profileScreen(page)).toHaveAttribute('data-user-id', String(userId));
+}
+
 /**
  * Clears what a mouse pull selected on its way: a press on selected text would start dragging that
  * text instead of a pull, where a tap elsewhere would have cleared it.

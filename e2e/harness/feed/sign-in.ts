@@ -1,4 +1,6 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
+// Aliased: these are page set-ups, not React hooks, whatever their names say.
+import { useDark as setDark, useLanguage as setLanguage } from '../appearance';
 
 // Signing in as a fixture user through the browser-test hooks: the sign-in and the user are put in
 // the store, kept, and the page reloaded, so start-up hands the token to the REST clients as after
@@ -65,4 +67,16 @@ export async function signInAndOpen(
     .toBe(true);
   await page.waitForTimeout(3500);
   await page.goto(`/?route=${route}`);
+}
+
+/** `signInAndOpen` in Russian or English and in the dark or light theme, both set before the route loads. */
+export async function signInLooking(
+  page: Page,
+  request: APIRequestContext,
+  user: FixtureUser,
+  route: string,
+  { ru, dark }: { ru: boolean; dark: boolean },
+): Promise<void> {
+  await setLanguage(page, ru);
+  await signInAndOpen(page, request, user, route, () => (dark ? setDark(page) : Promise.resolve()));
 }
