@@ -126,13 +126,18 @@ describe('HashtagContent', () => {
     const scroll = screen.getByTestId('feed-list-scroll');
     // 100 px left below the viewport.
     Object.defineProperty(scroll, 'scrollHeight', { configurable: true, value: 900 });
+    // The clock also runs on with real time, so a loaded machine stretches the scrolling: the
+    // bound is one request per second of the clock's own time up to the last scroll.
+    const from = Date.now();
+    let lastScroll = from;
     for (let t = 0; t < 30; t++) {
+      lastScroll = Date.now();
       fireEvent.scroll(scroll);
       await act(() => vi.advanceTimersByTimeAsync(100));
     }
     const asked = sentFilters().slice(1);
     expect(asked.length).toBeGreaterThan(0);
-    expect(asked.length).toBeLessThanOrEqual(3);
+    expect(asked.length).toBeLessThanOrEqual(Math.floor((lastScroll - from) / 1000) + 1);
     expect(asked[0]).toMatchObject({ skip: 25 });
     expect(events.names()).toContain('KEX_SCROLL_TO_NEXT_PAGE');
   });
