@@ -21,6 +21,8 @@ export default defineConfig({
   workers: workers(),
   retries: 0,
   timeout: 30_000,
+  // Every start passes the splash screen (at least 1.75 s, then a 1 s fade) before "?route=" opens.
+  expect: { timeout: 10_000 },
   reporter: [['list'], ['json', { outputFile: 'artifacts/reports/e2e.json' }]],
   use: {
     viewport: { width: 390, height: 844 },

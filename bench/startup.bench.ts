@@ -3,9 +3,10 @@
  * HTML and stylesheet with a line of text and no script) served by the same server. Both are
  * measured as the browser's first contentful paint, on a fresh profile each load, in Debian's
  * Chromium with a phone viewport; the figures are medians of a few alternating loads. Also printed:
- * when the first screen's own content ("/splash", timed by the browser's element timing) is painted,
- * and the bytes fetched (as the stand-in serves them, uncompressed) up to the first paint and up to
- * the first screen. The build is made here without the browser-test hooks, as users get it.
+ * when the first screen ("/splash", its performance mark "first-screen") is painted; the time from
+ * the first paint until "/main" is drawn (the mark "main-screen", once it has faded in) less the
+ * splash's 1.75 s wait and 1 s fade, as a ratio to the bare page's paint; and the bytes fetched (as
+ * the stand-in serves them, uncompressed) up to the first paint and up to the first screen. The build is made here without the browser-test hooks, as users get it.
  */
 import { chromium, type Browser } from '@playwright/test';
 import type { ChildProcess } from 'node:child_process';
@@ -16,7 +17,9 @@ import { buildClient } from '../scripts/build-graph';
 import { chromiumPath, startStandIn } from './stand-in';
 
 const ROUNDS = 7;
-const FIRST_SCREEN = '[data-testid="placeholder-/splash"]';
+const FIRST_SCREEN = '[data-testid="splash-screen"]';
+/** The splash's wait and the main screen's fade, which the time to "/main" leaves out. */
+const SPLASH_HOLD_MS = 1750 + 1000;
 
 /** The build's own page with the application (scripts and the root's content) taken out and one line of text put in. */
 function writeBarePage(outDir: string): void {
@@ -29,11 +32,10 @@ function writeBarePage(outDir: string): void {
 }
 
 /** Runs in the page: waits for the paint entries, then sums what was received by each moment. */
-const MEASURE_IN_PAGE = `async (timingName) => {
+const MEASURE_IN_PAGE = `async (timingName, mainName) => {
   const entry = (type, name) =>
     new Promise((resolve) => {
-      // Element timing names its entries "text-paint"; the element's own name is the identifier.
-      const matches = (e) => e.name === name || e.identifier === name;
+      const matches = (e) => e.name === name;
       const seen = performance.getEntriesByType(type).find(matches);
       if (seen) return resolve(seen);
       new PerformanceObserver((list, observer) => {
@@ -46,36 +48,45 @@ const MEASURE_IN_PAGE = `async (timingName) => {
     });
   const paint = (await entry('paint', 'first-contentful-paint')).startTime;
   let screen;
-  if (timingName) {
-    const element = await entry('element', timingName);
-    screen = element.renderTime || element.startTime;
-  }
+  let main;
+  if (timingName) screen = (await entry('mark', timingName)).startTime;
+  if (mainName) main = (await entry('mark', mainName)).startTime;
   const navigation = performance.getEntriesByType('navigation')[0];
   const resources = performance.getEntriesByType('resource');
   const bytesBy = (t) =>
     [navigation, ...resources].filter((r) => r.responseEnd <= t).reduce((sum, r) => sum + r.transferSize, 0);
-  return { paint, screen, bytesByPaint: bytesBy(paint), bytesByScreen: bytesBy(screen ?? paint) };
+  return { paint, screen, main, bytesByPaint: bytesBy(paint), bytesByScreen: bytesBy(screen ?? paint) };
 }`;
 
 interface Load {
   /** First contentful paint, ms from navigation. */
   paint: number;
-  /** The first screen's content painted (element timing), ms; absent on the bare page. */
+  /** The first screen painted (its performance mark), ms; absent on the bare page. */
   screen?: number;
+  /** "/main" drawn once it has faded in (its performance mark), ms; absent on the bare page. */
+  main?: number;
   /** Bytes received by the first paint and by the first screen (the page itself included). */
   bytesByPaint: number;
   bytesByScreen: number;
 }
 
 /** One load on a fresh profile: its paint times and what it had fetched by then. */
-async function load(browser: Browser, url: string, selector: string, timing?: string): Promise<Load> {
+async function load(
+  browser: Browser,
+  url: string,
+  selector: string,
+  timing?: string,
+  mainTiming?: string,
+): Promise<Load> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
   try {
     const page = await context.newPage();
     await page.goto(url);
     await page.locator(selector).waitFor();
     // As text: the runner that loads this file renames functions in a way the page cannot run.
-    return await page.evaluate<Load>(`(${MEASURE_IN_PAGE})(${JSON.stringify(timing ?? null)})`);
+    return await page.evaluate<Load>(
+      `(${MEASURE_IN_PAGE})(${JSON.stringify(timing ?? null)}, ${JSON.stringify(mainTiming ?? null)})`,
+    );
   } finally {
     await context.close();
   }
@@ -95,7 +106,7 @@ try {
   server = started.child;
   browser = await chromium.launch({ executablePath, args: ['--disable-gpu'] });
 
-  const app = () => load(browser!, `${started.url}/`, FIRST_SCREEN, 'first-screen');
+  const app = () => load(browser!, `${started.url}/`, FIRST_SCREEN, 'first-screen', 'main-screen');
   const barePage = () => load(browser!, `${started.url}/bare.html`, 'main');
   // One load of each first, so neither figure carries the server's or the browser's first-use costs.
   await app();
@@ -117,7 +128,10 @@ try {
   console.log(`fetched by the first paint:   ${kB(median(apps.map((l) => l.bytesByPaint)))}`);
   console.log(`fetched by the first screen:  ${kB(median(apps.map((l) => l.bytesByScreen)))}`);
   console.log(`fetched by the bare page:     ${kB(median(bares.map((l) => l.bytesByPaint)))}`);
+  const m = median(apps.map((l) => (l.main ?? l.paint) - l.paint - SPLASH_HOLD_MS));
+  console.log(`first paint to "/main" drawn, less the splash's 1.75 s wait and 1 s fade: ${m.toFixed(1)} ms`);
   console.log(`ratio first screen / bare: ${(s / b).toFixed(2)}`);
+  console.log(`ratio first paint to "/main" (less wait and fade) / bare: ${(m / b).toFixed(2)}`);
   console.log(`ratio app / bare (first paint, goal at most 1.5): ${(a / b).toFixed(2)}`);
 } finally {
   await browser?.close();

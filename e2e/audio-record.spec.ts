@@ -7,6 +7,7 @@ import { chromium, type APIRequestContext, type Browser, type Page } from '@play
 import { recordFor } from './harness/recorder';
 import { dragSheet } from './harness/sheet-drag';
 import { expect, test } from './harness/test';
+import { waitForMain } from './harness/start';
 
 // The recording screen in Chromium against the stand-in, its microphone Chromium's fake device
 // reading our generated voice once (scripts/generate-e2e-voice.ts): 3 s of speech, then silence.
@@ -71,6 +72,7 @@ async function openRecorder(
   const requests: string[] = [];
   page.on('request', (r) => requests.push(r.url()));
   await page.goto('/');
+  await waitForMain(page);
   await page.waitForFunction(() => 'kexTestHooks' in window);
   await page.evaluate((dark) => {
     const hooks = (window as unknown as { kexTestHooks: Hooks }).kexTestHooks;

@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './harness/test';
+import { waitForMain } from './harness/start';
 
 // The avatar editor on the kit page, signed in as the fixture user 1: a built-in choice, a photo
 // picked, cut and uploaded, and a failed upload. The stand-in records what arrives.
@@ -30,6 +31,7 @@ const requests = async (request: APIRequestContext, path: string) =>
 /** Signs in as user 1 and reloads, so the start-up hands the token to the REST clients. */
 async function signedInKit(page: Page) {
   await page.goto('/?route=/__test__/kit&section=avatar-editor');
+  await waitForMain(page);
   await hooks(page);
   await dispatch(page, 'AuthAction', { token: 'test-token-1', id: 1 });
   await dispatch(page, 'AddMeAction', { id: 1, username: 'marta_sings', avatar: 'asset:0003.png' });

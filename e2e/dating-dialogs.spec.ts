@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './harness/test';
+import { waitForMain } from './harness/start';
 
 // The dating dialogs, the achievements that open them and the dating tutorial, in Chromium against
 // the worker's stand-in. The dialogs open on real routes over the kit page (src/app/kit/sections/
@@ -36,6 +37,8 @@ async function speak(page: Page, language: Language) {
 
 /** Signs in as a start finds it (the sign-in and the user saved), so the next start loads run. */
 async function signInSaved(page: Page, me: Record<string, unknown>, token = 'test-token-1') {
+  // After the splash's own account step, never before it.
+  await waitForMain(page);
   await page.waitForFunction((name) => name in window, hooks);
   await dispatch(page, 'AuthAction', { token, id: me.id });
   await dispatch(page, 'AddMeAction', me);

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './harness/test';
+import { waitForMain } from './harness/start';
 
 // Two tabs of one browser profile, signed in as member 1 without a valid dating profile: each tab
 // records a swipe, and once a profile is stored every recorded swipe reaches the stand-in once, though
@@ -16,7 +17,10 @@ interface Limits {
 
 const hooks = 'kexTestHooks';
 
-const ready = (page: Page) => page.waitForFunction((name) => name in window, hooks);
+const ready = async (page: Page) => {
+  await waitForMain(page);
+  await page.waitForFunction((name) => name in window, hooks);
+};
 
 const run = (page: Page, name: string) =>
   page.evaluate((thunk) => (window as unknown as { kexTestHooks: Hooks }).kexTestHooks.runThunk(thunk), name);

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './harness/test';
+import { waitForMain } from './harness/start';
 
 // The dating usage limits across a reload: the card cap's count, the second-look slots and the swipes
 // recorded before a profile exists are saved with the state, while the matches and the cards start
@@ -20,7 +21,7 @@ const hooks = 'kexTestHooks';
 
 async function openClient(page: Page) {
   await page.goto('/');
-  await expect(page.getByTestId('placeholder-/splash')).toBeVisible();
+  await waitForMain(page);
   await page.waitForFunction((name) => name in window, hooks);
 }
 

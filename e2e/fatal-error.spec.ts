@@ -27,7 +27,7 @@ test('a screen that throws while rendering is reported once, and Back still work
   expect(report.eventText).toContain(' \n\n Error message: Error: This screen fails while rendering');
 
   await page.goBack();
-  await expect(page.getByTestId('placeholder-/splash')).toBeVisible();
+  await expect(page.getByTestId('main-screen')).toBeVisible();
   // The reports of a burst go out together a second after the last one; nothing else came.
   await page.waitForTimeout(1500);
   expect(await fatalReports(request)).toHaveLength(1);

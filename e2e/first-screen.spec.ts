@@ -1,4 +1,5 @@
 import { expect, test } from './harness/test';
+import { splashScreen } from './harness/start';
 
 test('the built client opens and shows its first screen', async ({ page, request }) => {
   const server = await request.get('/is-kex-server');
@@ -6,6 +7,6 @@ test('the built client opens and shows its first screen', async ({ page, request
 
   await page.goto('/');
   // Every run starts at "/splash".
-  await expect(page.getByTestId('placeholder-/splash')).toBeVisible();
+  await expect(splashScreen(page)).toBeVisible();
   await page.screenshot({ path: 'artifacts/screenshots/first-screen.png' });
 });

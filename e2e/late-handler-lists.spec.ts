@@ -3,6 +3,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import type {} from '../src/controllers/socket/socket.controller';
 import { dispatch } from './harness/feed/sign-in';
 import { expect, test } from './harness/test';
+import { splashScreen, waitForMain } from './harness/start';
 
 // The store's handler lists outside the start-up set come in one chunk after the first paint
 // (src/redux/root-reducer.ts). Each test holds that chunk back, so that what arrives meanwhile (events
@@ -35,9 +36,11 @@ async function holdLaterLists(page: Page) {
   return { release: () => release(), asked: () => asked };
 }
 
-async function openClient(page: Page) {
+/** Opens the client; with the later lists held back the splash waits for them at its account step. */
+async function openClient(page: Page, listsHeld = false) {
   await page.goto('/');
-  await expect(page.getByTestId('placeholder-/splash')).toBeVisible();
+  if (listsHeld) await expect(splashScreen(page)).toBeVisible();
+  else await waitForMain(page);
   await page.waitForFunction(() => (window as TestWindow).kexTestHooks !== undefined);
 }
 
@@ -77,7 +80,7 @@ test('socket events for a post and a chat message that come before the lists are
     data: { collection: 'chat-messages', items: [{ id: 501, userId: 2, status: 1, type: 'text' }] },
   });
   const lists = await holdLaterLists(page);
-  await openClient(page);
+  await openClient(page, true);
   await expect.poll(lists.asked).toBe(true);
 
   // Signed in, with the author of the post known: the socket connects and joins his room.
@@ -135,7 +138,7 @@ test('an upload the restore left in the queue is sent once, after the lists are 
 
   // The next run restores it while the later lists are held back; the service takes it now.
   const lists = await holdLaterLists(page);
-  await openClient(page);
+  await openClient(page, true);
   await request.delete('/__test__/force');
   await expect.poll(lists.asked).toBe(true);
   const queue = () => page.evaluate(() => (window as TestWindow).kexTestHooks!.state().uploadKexes.length);

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './harness/test';
+import { splashScreen } from './harness/start';
 
 declare global {
   interface Window {
@@ -22,11 +23,13 @@ test('the page has its own icon and manifest, and nothing it asks for at start i
 }) => {
   const failed: string[] = [];
   page.on('response', (response) => {
+    // The operators' remote configuration is optional: without it the built-in values apply.
+    if (new URL(response.url()).pathname === '/assets/remote-config.json') return;
     if (response.status() >= 400) failed.push(`${response.status()} ${response.url()}`);
   });
   page.on('requestfailed', (request) => failed.push(`failed ${request.url()}`));
   await page.goto('/');
-  await expect(page.getByTestId('placeholder-/splash')).toBeVisible();
+  await expect(splashScreen(page)).toBeVisible();
   await page.waitForLoadState('networkidle');
   expect(failed).toEqual([]);
 
@@ -87,7 +90,7 @@ test('the first screen takes the launch frame’s place in the same colour, and 
   page,
 }) => {
   await page.goto('/');
-  await expect(page.getByTestId('placeholder-/splash')).toBeVisible();
+  await expect(splashScreen(page)).toBeVisible();
   await expect(page.locator('.kex-launch')).toHaveCount(0);
   const splashSurface = () =>
     page.evaluate(
@@ -101,7 +104,7 @@ test('the first screen takes the launch frame’s place in the same colour, and 
     window.kexTestHooks!.dispatch({ type: 'SwitchDarkModeSettingsAction', payload: true }),
   );
   await page.reload();
-  await expect(page.getByTestId('placeholder-/splash')).toBeVisible();
+  await expect(splashScreen(page)).toBeVisible();
   await expect.poll(splashSurface).toBe('rgb(21, 21, 21)');
   await expect.poll(() => page.evaluate(() => localStorage.getItem('kex.launch-appearance'))).toBe('"dark"');
   // The launch frame's hint is gone once the theme draws: the theme's own colours rule the page.

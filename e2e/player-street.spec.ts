@@ -11,6 +11,7 @@ import {
 } from './harness/microphone-probe';
 import { holdPress } from './harness/press';
 import { expect, test } from './harness/test';
+import { waitForMain } from './harness/start';
 import { speechLikeWav } from '../src/test/test-audio.testing';
 
 // A voice answer in a street room: the kit page's "player-bars" section with "&street=<room>&agent=<id>"
@@ -90,6 +91,7 @@ test('with the hold setting on, holding 2 s and releasing sends one 2 s answer t
     await installMicrophoneProbe(page);
     await page.goto(`/?route=/__test__/kit&section=player-bars&street=${ROOM}&agent=${AGENT}`);
     await expect(page.getByTestId('kit-player-bars')).toBeVisible();
+    await waitForMain(page);
     await page.waitForFunction(
       () => (window as unknown as { kexTestHooks?: Hooks }).kexTestHooks !== undefined,
     );

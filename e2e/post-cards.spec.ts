@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, test } from './harness/test';
+import { waitForMain } from './harness/start';
 
 // Post cards over the application's own store against the stand-in, on the kit's card-feed page:
 // liking (kept over a reload), editing one's own post from a long press, deleting from a slide, and
@@ -61,6 +62,7 @@ async function openFeed(page: Page, { dark = false, ru = false } = {}) {
     });
   }
   await page.goto('/?route=/__test__/kit&section=card-feed');
+  await waitForMain(page);
   await page.waitForFunction(() => window.kexTestHooks !== undefined);
   await dispatch(page, 'AuthAction', { token: 'test-token-1', id: 1 });
   await dispatch(page, 'AddMeAction', { id: 1, name: 'Marta Ilves' });

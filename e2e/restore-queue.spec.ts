@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './harness/test';
+import { waitForMain } from './harness/start';
 
 // The upload queue across a reload of the whole client, with the stored state spoilt in between: a
 // slot of the wrong type, a sealed token that no longer opens. The stored state is changed on a page
@@ -9,7 +10,11 @@ import { expect, test } from './harness/test';
 
 interface Hooks {
   dispatch(action: { type: string; payload?: unknown }): void;
-  state(): { userAuth: { token?: string; id?: number }; uploadKexes: Array<{ path?: string }> };
+  state(): {
+    userAuth: { token?: string; id?: number };
+    uploadKexes: Array<{ path?: string }>;
+    uploadsOwner?: number;
+  };
 }
 
 const signIn = (page: Page, token: string, id: number) =>
@@ -26,7 +31,11 @@ const signIn = (page: Page, token: string, id: number) =>
 const storeOf = (page: Page) =>
   page.evaluate(() => {
     const state = (window as unknown as { kexTestHooks: Hooks }).kexTestHooks.state();
-    return { userAuth: state.userAuth, queue: state.uploadKexes.map((item) => item.path) };
+    return {
+      userAuth: state.userAuth,
+      queue: state.uploadKexes.map((item) => item.path),
+      owner: state.uploadsOwner,
+    };
   });
 
 const APP_KEY = 'kex.app';
@@ -45,7 +54,7 @@ const uploads = async (request: APIRequestContext) => {
 
 async function openClient(page: Page) {
   await page.goto('/');
-  await expect(page.getByTestId('placeholder-/splash')).toBeVisible();
+  await waitForMain(page);
   await page.waitForFunction(
     () => (window as unknown as { kexTestHooks?: unknown }).kexTestHooks !== undefined,
   );
@@ -160,7 +169,11 @@ test.describe('a sealed token that no longer opens', () => {
       strays: [],
       alterSealedToken: true,
     });
-    expect((await storeOf(page)).userAuth).toEqual({ id: 1 });
+    // The start made a guest account in the lost sign-in's place; the queue waits for its owner.
+    const { userAuth, owner } = await storeOf(page);
+    expect(userAuth.token).toMatch(/^guest-token-/);
+    expect(userAuth.id).not.toBe(1);
+    expect(owner).toBe(1);
     // Well past the worker's start and its first runs: nothing goes out, nothing is dropped.
     await page.waitForTimeout(3000);
     expect(await uploads(request)).toHaveLength(0);
@@ -169,7 +182,7 @@ test.describe('a sealed token that no longer opens', () => {
     return queued;
   }
 
-  test('the user starts signed out, the clip waits, and goes out once when the same account signs in', async ({
+  test('the user starts as a new guest, the clip waits, and goes out once when the same account signs in', async ({
     page,
     request,
   }) => {

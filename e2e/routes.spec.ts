@@ -1,4 +1,5 @@
 import { expect, test } from './harness/test';
+import { openMain } from './harness/start';
 
 // "?route=/name" opens a named route above the first screen on start (src/shared/navigation/dev-route.ts).
 const opened = [
@@ -13,21 +14,22 @@ for (const [name, kind] of opened) {
     await page.goto(`/?route=${name}`);
     await expect(page.getByTestId(`placeholder-${name}`)).toBeVisible();
     await expect(page.getByTestId(`placeholder-${name}`)).toContainText(name);
-    await expect(page.getByTestId('placeholder-/splash')).toBeHidden();
+    await expect(page.getByTestId('main-screen')).toBeHidden();
   });
 }
 
 test('"/search" opens the fading search screen over the first screen', async ({ page }) => {
   await page.goto('/?route=/search');
   await expect(page.getByTestId('search-screen')).toBeVisible();
-  await expect(page.getByTestId('placeholder-/splash')).toBeHidden();
+  // Over "/main": the splash has handed over.
+  await expect(page.getByTestId('splash-screen')).toHaveCount(0);
 });
 
 test('the browser Back button returns from an opened route to the first screen', async ({ page }) => {
   await page.goto('/?route=/search');
   await expect(page.getByTestId('search-screen')).toBeVisible();
   await page.goBack();
-  await expect(page.getByTestId('placeholder-/splash')).toBeVisible();
+  await expect(page.getByTestId('main-screen')).toBeVisible();
   await expect(page.getByTestId('search-screen')).toHaveCount(0);
 });
 
@@ -40,7 +42,6 @@ test('"/dating", a page of the route generator, opened without arguments may go 
 });
 
 test('an unknown name opens nothing', async ({ page }) => {
-  await page.goto('/?route=/nowhere');
-  await expect(page.getByTestId('placeholder-/splash')).toBeVisible();
-  await expect(page.locator('[data-testid^="placeholder-"]')).toHaveCount(1);
+  await openMain(page, '/?route=/nowhere');
+  await expect(page.locator('[data-testid^="placeholder-"]')).toHaveCount(0);
 });

@@ -1,6 +1,7 @@
 import type { Page, Route } from '@playwright/test';
 import { CHAT_CHUNK, failChunk } from './harness/chunks';
 import { expect, test } from './harness/test';
+import { splashScreen } from './harness/start';
 
 declare global {
   interface Window {
@@ -29,21 +30,24 @@ test('a screen whose chunk is not loaded yet shows a neutral frame, then the scr
 }) => {
   const chunk = await holdChatChunk(page);
   await page.goto('/?route=/chat');
-  await expect(page.getByTestId('screen-loading')).toBeVisible();
+  const loading = page.locator('[data-route-name="/chat"]').getByTestId('screen-loading');
+  await expect(loading).toBeVisible();
   await expect.poll(chunk.held).toBe(1);
   await expect(page.getByTestId('placeholder-/chat')).toHaveCount(0);
   // The frame is the page's own surface, not a flash of another colour.
   const surface = await page.evaluate(
     () =>
       getComputedStyle(
-        document.querySelector('[data-testid="screen-loading"]')!.closest('[data-route-name]')!,
+        document
+          .querySelector('[data-route-name="/chat"] [data-testid="screen-loading"]')!
+          .closest('[data-route-name]')!,
       ).backgroundColor,
   );
   expect(surface).not.toBe('rgba(0, 0, 0, 0)');
 
   await chunk.release();
   await expect(page.getByTestId('placeholder-/chat')).toBeVisible();
-  await expect(page.getByTestId('screen-loading')).toHaveCount(0);
+  await expect(loading).toHaveCount(0);
 });
 
 test('a chunk that fails to load is tried once more, then shows the failure with a retry that opens the screen', async ({
@@ -72,7 +76,7 @@ test('Back still works after a failed chunk, and the route opens later once the 
   await expect(page.getByTestId('screen-load-failed')).toBeVisible();
 
   await page.goBack();
-  await expect(page.getByTestId('placeholder-/splash')).toBeVisible();
+  await expect(page.getByTestId('main-screen')).toBeVisible();
   await expect(page.getByTestId('screen-load-failed')).toHaveCount(0);
 
   chunk.restore();
@@ -82,11 +86,14 @@ test('Back still works after a failed chunk, and the route opens later once the 
 
 test('no FFmpeg, SQLite, animation or other screen code is fetched while the app starts and sits on its first screen', async ({
   page,
+  request,
 }) => {
+  // The splash's account step fails: the first screen stays, under its retry dialog.
+  await request.post('/__test__/force', { data: { path: '/get-token', status: 500 } });
   const requested: string[] = [];
   page.on('request', (request) => requested.push(new URL(request.url()).pathname));
   await page.goto('/');
-  await expect(page.getByTestId('placeholder-/splash')).toBeVisible();
+  await expect(splashScreen(page)).toBeVisible();
   await page.waitForLoadState('networkidle');
   // A while on the first screen: anything fetched "after the first paint" is fetched by now.
   await page.waitForTimeout(1500);

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './harness/test';
+import { splashScreen } from './harness/start';
 
 // A test build has `window.kexTestHooks` (src/app/test-hooks.tsx): plain actions go to the store.
 declare global {
@@ -24,9 +25,11 @@ const appearance = (page: Page) =>
     text: getComputedStyle(document.body).color,
   }));
 
-test('a fresh profile starts at "/splash" in the light appearance', async ({ page }) => {
+test('a fresh profile starts at "/splash" in the light appearance', async ({ page, request }) => {
+  // The splash waits at its account step, so nothing is saved yet.
+  await request.post('/__test__/force', { data: { path: '/get-token', hold: true } });
   await page.goto('/');
-  await expect(page.getByTestId('placeholder-/splash')).toBeVisible();
+  await expect(splashScreen(page)).toBeVisible();
   expect(await page.evaluate(() => localStorage.getItem('kex.app'))).toBeNull();
   const light = await appearance(page);
   expect(light.brightness).toBe('light');
@@ -35,14 +38,14 @@ test('a fresh profile starts at "/splash" in the light appearance', async ({ pag
 
 test('a changed setting is saved as the page goes away and restored at the next start', async ({ page }) => {
   await page.goto('/');
-  await expect(page.getByTestId('placeholder-/splash')).toBeVisible();
+  await expect(splashScreen(page)).toBeVisible();
   await page.waitForFunction(() => window.kexTestHooks !== undefined);
   await page.evaluate(() =>
     window.kexTestHooks!.dispatch({ type: 'SwitchDarkModeSettingsAction', payload: true }),
   );
   // At once, well inside the 3 s save delay: only the save on leaving the page can keep it.
   await page.reload();
-  await expect(page.getByTestId('placeholder-/splash')).toBeVisible();
+  await expect(splashScreen(page)).toBeVisible();
 
   const stored = await page.evaluate(() => localStorage.getItem('kex.app'));
   expect(JSON.parse(JSON.parse(stored!) as string)).toMatchObject({
@@ -59,7 +62,7 @@ test('the browser font-size setting leaves the app text size alone', async ({ pa
   await cdp.send('Page.enable');
   await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32, fixed: 26 } });
   await page.goto('/');
-  await expect(page.getByTestId('placeholder-/splash')).toBeVisible();
+  await expect(splashScreen(page)).toBeVisible();
   const sizes = await page.evaluate(() => ({
     page: getComputedStyle(document.body).fontSize,
     app: getComputedStyle(document.getElementById('root')!.firstElementChild!).fontSize,

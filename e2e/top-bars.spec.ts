@@ -90,7 +90,7 @@ for (const look of looks) {
     await expect(screen.getByTestId('app-bar-title')).toHaveText('/chat-list');
     await page.screenshot({ path: `artifacts/screenshots/top-bars-placeholder-${name(look)}.png` });
     await screen.getByTestId('app-bar-back').click();
-    await expect(page.getByTestId('placeholder-/splash')).toBeVisible();
+    await expect(page.getByTestId('main-screen')).toBeVisible();
     await expect(page.getByTestId('placeholder-/chat-list')).toHaveCount(0);
   });
 }

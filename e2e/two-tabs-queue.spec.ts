@@ -1,5 +1,6 @@
 import type { APIRequestContext, BrowserContext, Page } from '@playwright/test';
 import { expect, test } from './harness/test';
+import { waitForMain } from './harness/start';
 import { dispatch } from './harness/feed/sign-in';
 
 // The client open in two tabs of one browser profile (two pages of one context: one saved state, one
@@ -71,7 +72,7 @@ const published = async (request: APIRequestContext) =>
 async function openClient(context: BrowserContext): Promise<Page> {
   const page = await context.newPage();
   await page.goto('/');
-  await expect(page.getByTestId('placeholder-/splash')).toBeVisible();
+  await waitForMain(page);
   await page.waitForFunction(
     () => (window as unknown as { kexTestHooks?: unknown }).kexTestHooks !== undefined,
   );

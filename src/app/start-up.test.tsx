@@ -10,6 +10,11 @@ import { PERSISTED_STATE_KEY } from '../redux/middleware/persistence.middleware'
 import { resetAppLocalizationsForTests } from './app-localizations-setup';
 import { main } from './start-up';
 
+// The splash screen's sequence is its own tests'; here it stays at its first step.
+vi.mock('./start-sequence', () => ({
+  appStartSteps: () => ({ initEnvironment: () => new Promise(() => undefined) }),
+}));
+
 let container: HTMLElement;
 let setToken: MockInstance<Api['setToken']>;
 
@@ -38,7 +43,7 @@ describe('main', () => {
     await start();
     expect(setToken).toHaveBeenCalledExactlyOnceWith(undefined);
     expect(Api.instance.clients.length).toBeGreaterThan(0);
-    expect(screen.getByTestId('placeholder-/splash')).toBeInTheDocument();
+    expect(screen.getByTestId('splash-screen')).toBeInTheDocument();
   });
 
   it('gives the REST clients the stored token and starts in the stored appearance', async () => {

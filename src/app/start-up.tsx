@@ -3,19 +3,15 @@ import { createRoot } from 'react-dom/client';
 import { Api } from '../api/api';
 import { loadSocketIo } from '../controllers/socket/socket-io';
 import { loadPostPlayer, playerInUse } from '../controllers/sound/post-player';
-import { SyncManager } from '../controllers/sync/sync-manager.controller';
 import { RingtoneManager } from '../controllers/sound/ringtone-manager.controller';
-import { AppStore, type KexStore } from '../redux/app-store';
+import { AppStore } from '../redux/app-store';
 import { loadHandlerLists } from '../redux/handler-lists';
 import { initKexStore } from '../redux/init-redux';
-import { isAuthSelector } from '../redux/reducers/auth/auth.selector';
 import { mainGenerateRoute, routes } from '../routes';
 import { NavigatorObserverLogger } from '../shared/hooks/navigator-observer-logger';
 import { takeWebLink } from '../shared/deep-link/web-link';
-import { Environment } from '../shared/env/environment';
 import { registerRelativeTime } from '../shared/locale/relative-time';
 import { fadeRoute, KexNavigator, loadWithEveryFamily, rootNavigator } from '../shared/navigation';
-import { openDevRoute } from '../shared/navigation/dev-route';
 import { KexTheme } from '../styles';
 import { setShareKexAction } from '../widgets/banner/share-kex-banner';
 import { loadAppLocalizations } from './app-localizations-setup';
@@ -72,7 +68,8 @@ export async function main(root: HTMLElement): Promise<void> {
 
   // The published-post banner's share button; the sharing code is fetched at its first tap.
   setShareKexAction((kexId) => import('../shared/file/share').then((m) => m.sharePublishedKex(kexId)));
-  // The post player is made after the first paint, unless the restored state has a post under way.
+  // The splash screen's start sequence makes the post player, unless the restored state has a post
+  // under way.
   if (playerInUse(store.getState())) preparePostPlayer();
 
   KexTheme.init();
@@ -87,51 +84,19 @@ export async function main(root: HTMLElement): Promise<void> {
       <MainApp theme={theme} navigator={navigator} />
     </StrictMode>,
   );
-  openDevRoute(navigator);
 
   void loadAppLocalizations();
-  void startUploads();
   window.addEventListener('languagechange', () => void loadAppLocalizations());
   // The handler lists the first screen does not dispatch to; what is dispatched to them sooner waits.
   afterFirstPaint(() => void loadHandlerLists());
-  afterFirstPaint(preparePostPlayer);
   // Nothing on the first screen needs the event socket: its client is fetched once that is painted.
   // A connection asked for sooner waits for it, and a failed fetch is tried again by the controller.
   afterFirstPaint(() => void loadSocketIo().catch(() => undefined));
-  // The signed-in user, the unread counts and the invitation of the address: no first screen waits
-  // for them, so their module (with the thunks it reaches) comes once that is painted.
-  const restored = isAuthSelector(store.getState());
-  afterFirstPaint(() => void startLoadsAfterPaint(store, restored));
-  // As the splash screen's start sequence will: the recorder's objects, nothing opened or asked. The
-  // recorder makes them itself at its first take, so they need not come before the first paint.
-  // The microphone's permission is read (never asked), so a press on a record control opens the
-  // microphone at once where it is allowed.
-  afterFirstPaint(
-    () =>
-      void import('../controllers/sound/record-manager.controller')
-        .then(async ({ RecorderManager }) => {
-          await RecorderManager.instance.init();
-          await RecorderManager.instance.readMicrophonePermission();
-        })
-        .catch((e: unknown) => console.warn('The recorder could not be prepared:', e)),
-  );
+  // Everything else of a start (the server, the account, the loads, the player, the recorder, the
+  // upload worker, the address's "?route=") is the splash screen's start sequence.
 }
 
-/**
- * The start loads' module, fetched once more at once when the first fetch fails. The loads read back
- * what they dispatch (the signed-in user's record), so they start once the handler lists are in too.
- */
-async function startLoadsAfterPaint(store: KexStore, restored: boolean): Promise<void> {
-  const load = () => import('./start-loads');
-  try {
-    const [{ startLoads }] = await Promise.all([load().catch(load), loadHandlerLists()]);
-    await startLoads(store, window, restored);
-  } catch (e) {
-    console.warn('The start-up loads could not be started:', e);
-  }
-}
-
-/** The splash screen's start sequence will take this over; the player fetches nothing until a post plays. */
+/** The player fetches nothing until a post plays. */
 function preparePostPlayer(): void {
   loadPostPlayer().then(exposePostPlayer, (e: unknown) =>
     console.warn('The post player could not be prepared:', e),
@@ -142,20 +107,4 @@ function preparePostPlayer(): void {
 function afterFirstPaint(work: () => void): void {
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(work, 0));
   else setTimeout(work, 0);
-}
-
-/**
- * Posts queued in an earlier run go out as soon as the server addresses are known and, after the
- * first paint, the worker's code and the handler lists are in, so a recording made before a reload
- * or a closed tab is not left waiting for the next one.
- */
-async function startUploads(): Promise<void> {
-  try {
-    await Environment.init();
-  } catch (e) {
-    console.warn(`The server addresses could not be read; queued posts wait. ${(e as Error).message}`);
-    return;
-  }
-  await new Promise<void>((painted) => afterFirstPaint(painted));
-  SyncManager.instance.init();
 }

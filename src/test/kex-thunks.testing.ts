@@ -1,4 +1,4 @@
-import { configureStore, Tuple } from '@reduxjs/toolkit';
+import { configureStore, Tuple, type Middleware, type UnknownAction } from '@reduxjs/toolkit';
 import { thunk } from 'redux-thunk';
 import type { StandIn } from '../../service/src/server';
 import { Api } from '../api/api';
@@ -13,6 +13,23 @@ export function storeWith(state: Partial<AppState> = {}): KexStore {
     reducer: rootReducer,
     preloadedState: { ...AppState.initial(), ...state },
     middleware: () => new Tuple(thunk),
+  });
+}
+
+/**
+ * For tests only: a store of the application's reducers that notes every action's type in `noted`,
+ * thunks left out. A test hands in a list of its own: what an earlier test started and left running
+ * may still arrive in that test's store while this one runs, on a busy machine.
+ */
+export function recordingStore(noted: string[], state: Partial<AppState> = {}): KexStore {
+  const note: Middleware = () => (next) => (action) => {
+    noted.push((action as UnknownAction).type);
+    return next(action);
+  };
+  return configureStore({
+    reducer: rootReducer,
+    preloadedState: { ...AppState.initial(), ...state },
+    middleware: () => new Tuple(thunk, note),
   });
 }
 

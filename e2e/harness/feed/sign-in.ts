@@ -1,10 +1,12 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 // Aliased: these are page set-ups, not React hooks, whatever their names say.
 import { useDark as setDark, useLanguage as setLanguage } from '../appearance';
+import { waitForMain } from '../start';
 
-// Signing in as a fixture user through the browser-test hooks: the sign-in and the user are put in
-// the store, kept, and the page reloaded, so start-up hands the token to the REST clients as after
-// a real sign-in. Only a build with the test hooks has them.
+// Signing in as a fixture user through the browser-test hooks, once the splash screen has handed over
+// to "/main": the sign-in and the user are put in the store, kept, and the page reloaded, so start-up
+// hands the token to the REST clients as after a real sign-in. Only a build with the test hooks has
+// them.
 
 interface Hooks {
   dispatch(action: { type: string; payload?: unknown }): void;
@@ -50,7 +52,9 @@ export async function signInAndOpen(
     name: full.name,
     roles: (full.roles ?? []).map((r) => ({ status: r.status, role: { name: r.role.name } })),
   };
+  // After the splash's own account step (a new guest on a fresh profile), never before it.
   await page.goto('/');
+  await waitForMain(page);
   await page.waitForFunction(
     () => (window as unknown as { kexTestHooks?: Hooks }).kexTestHooks !== undefined,
   );

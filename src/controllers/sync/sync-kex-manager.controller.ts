@@ -257,8 +257,9 @@ export class SyncKexManager {
       this.idle();
       return;
     }
-    if (!UserAuth.isSignedIn(store.getState().userAuth)) {
-      // No run is under way until the next sign-in or queued item starts one.
+    if (!UserAuth.isSignedIn(store.getState().userAuth) || store.getState().uploadsOwner !== undefined) {
+      // No run is under way until the next sign-in or queued item starts one. Queues held for a
+      // lost sign-in are never sent under another account's token: they wait for their owner's.
       this.idle();
       return;
     }

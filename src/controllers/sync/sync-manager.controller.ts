@@ -17,11 +17,14 @@ export class SyncManager {
   }
 
   private worker: UploadWorker | undefined;
+  private started = false;
 
   private constructor() {}
 
-  /** Starts the post upload worker and returns at once. */
+  /** Starts the post upload worker (once) and returns at once. */
   init(): void {
+    if (this.started) return;
+    this.started = true;
     // It delivers into the handler lists and reads the queue back after each item: it starts once
     // the lists are in, fetched alongside its code.
     Promise.all([import('./sync-kex-manager.controller'), loadHandlerLists()])
@@ -32,17 +35,23 @@ export class SyncManager {
         this.worker = worker;
       })
       .catch((error: unknown) => {
+        this.started = false;
         console.error('The upload worker did not start:', error);
       });
   }
 
-  /** An item is being queued, here or in another tab. */
+  /**
+   * An item is being queued, here or in another tab. A run that did not start the worker (a first
+   * start, whose new guest had nothing to send) starts it now: its first run finds the item.
+   */
   addQueue(): void {
-    this.worker?.addQueue();
+    if (!this.started) this.init();
+    else this.worker?.addQueue();
   }
 
-  /** A sign-in was stored. */
+  /** A sign-in was stored; a run that did not start the worker starts it, as for `addQueue`. */
   signedIn(): void {
-    this.worker?.signedIn();
+    if (!this.started) this.init();
+    else this.worker?.signedIn();
   }
 }

@@ -93,6 +93,12 @@ export interface AppState {
   pushNotificationTopic: PushTopic;
   uploadKexes: UploadKex[];
   uploadMessages: UploadMessage[];
+  /**
+   * The account whose queues are held: set while the queues wait for a sign-in that was lost (its
+   * token could not be restored, and a guest account took its place); otherwise the queues are the
+   * signed-in account's. Saved only while held.
+   */
+  uploadsOwner?: number;
   groups: Group[];
   groupEntities: number[];
   channelEntities: number[];
@@ -170,6 +176,7 @@ export type AppStateArgs = Partial<
     | 'pushNotificationTopic'
     | 'uploadKexes'
     | 'uploadMessages'
+    | 'uploadsOwner'
     | 'useQA'
     | 'analyticReturnUser'
     | 'onboarding'
@@ -232,6 +239,7 @@ function create(args: AppStateArgs = {}): AppState {
     pushNotificationTopic: args.pushNotificationTopic ?? PushTopic.create(),
     uploadKexes: args.uploadKexes ?? [],
     uploadMessages: args.uploadMessages ?? [],
+    ...(args.uploadsOwner === undefined ? {} : { uploadsOwner: args.uploadsOwner }),
     groups: [],
     groupEntities: [],
     channelEntities: [],
@@ -367,6 +375,11 @@ function restore(json: unknown): RestoredAppState {
       () => readQueue(o, 'uploadMessages', UploadMessage.fromJson, unfit, []),
       () => [],
     ),
+    uploadsOwner: slot(
+      'uploadsOwner',
+      () => J.int(o, 'uploadsOwner', 'app'),
+      () => undefined,
+    ),
     roles: slot(
       'roles',
       () => readRoles(o),
@@ -442,6 +455,7 @@ export const AppState = {
       ],
       ['uploadKexes', (s.uploadKexes ?? []).map(UploadKex.toJson)],
       ['uploadMessages', (s.uploadMessages ?? []).map(UploadMessage.toJson)],
+      ...(s.uploadsOwner === undefined ? [] : [['uploadsOwner', s.uploadsOwner] as const]),
       ['pushNotificationTopic', s.pushNotificationTopic && PushTopic.toJson(s.pushNotificationTopic)],
       ['useQA', s.useQA ?? false],
       ['mediaPlayer', s.kexStateManager?.mediaPlayer && MediaPlayer.toJson(s.kexStateManager.mediaPlayer)],

@@ -1,3 +1,4 @@
+import { queueOwner } from '../../models/upload/upload-owner';
 import { AppState } from '../../models/app-state/app-state.model';
 import * as J from '../../models/json';
 import { queueIndex, UploadKex } from '../../models/upload/upload-kex.model';
@@ -37,7 +38,7 @@ export function readSavedQueues(json: unknown): SavedQueues | undefined {
   if (!J.isObject(json)) return undefined;
   const { state } = AppState.restore(json);
   return {
-    account: state.userAuth.id,
+    account: queueOwner(state),
     uploadKexes: state.uploadKexes,
     uploadMessages: state.uploadMessages,
     done: savedKeys(json, DONE_KEY),
@@ -49,8 +50,11 @@ export function readSavedQueues(json: unknown): SavedQueues | undefined {
  * dropped or cancelled. A change of account is no such thing: the queues of the old account are not
  * the new one's, and the merge keeps them apart by account.
  */
-export function itemsDone(before: UploadQueues & Pick<AppState, 'userAuth'>, after: typeof before): string[] {
-  if (before.userAuth.id !== after.userAuth.id) return [];
+export function itemsDone(
+  before: UploadQueues & Pick<AppState, 'userAuth' | 'uploadsOwner'>,
+  after: typeof before,
+): string[] {
+  if (queueOwner(before) !== queueOwner(after)) return [];
   const left = <T>(from: readonly T[], to: readonly T[], key: (item: T) => string) => {
     const kept = new Set(keysOf(to, key));
     return keysOf(from, key).filter((k) => !kept.has(k));
@@ -107,11 +111,11 @@ export function union<T>(
  */
 export function mergeQueues(
   saved: SavedQueues | undefined,
-  mine: UploadQueues & Pick<AppState, 'userAuth'>,
+  mine: UploadQueues & Pick<AppState, 'userAuth' | 'uploadsOwner'>,
   doneHere: readonly string[],
 ): { queues: UploadQueues; done: string[] } {
   const done = doneWith(saved?.done, doneHere);
-  if (saved === undefined || saved.account !== mine.userAuth.id) {
+  if (saved === undefined || saved.account !== queueOwner(mine)) {
     return { queues: { uploadKexes: mine.uploadKexes, uploadMessages: mine.uploadMessages }, done };
   }
   const gone = new Set(done);

@@ -1,3 +1,4 @@
+import { keepsHeldQueue, queueOnAuth } from '../../models/upload/upload-owner';
 import type { Middleware } from '@reduxjs/toolkit';
 import { SyncManager } from '../../controllers/sync/sync-manager.controller';
 import type { AppState } from '../../models/app-state/app-state.model';
@@ -91,8 +92,11 @@ export function createSyncMiddleware(
 
     if (AuthAction.match(action) || LogOutUserAction.match(action)) {
       const state = store.getState();
-      // The reducers empty the queue for these (see their handlers); its copies go with it.
-      const discarded = !AuthAction.match(action) || !UserAuth.sameAccount(state.userAuth, action.payload);
+      // The reducers empty the queue for these (see their handlers); its copies go with it. Queues
+      // held for a lost sign-in stay through a new guest's start, and go out at their owner's.
+      const discarded = AuthAction.match(action)
+        ? queueOnAuth(state, action.payload) === 'discard'
+        : !keepsHeldQueue(state);
       if (discarded && state.uploadKexes.length > 0) {
         deleteQueuedClips(
           state.uploadKexes.map((item) => item.path),
@@ -123,7 +127,13 @@ export function createSyncMiddleware(
 
     const result = next(action);
     // After the reducer: the run that starts reads the new token.
-    if (AuthAction.match(action) && UserAuth.isSignedIn(action.payload)) deps.worker().signedIn();
+    if (
+      AuthAction.match(action) &&
+      UserAuth.isSignedIn(action.payload) &&
+      store.getState().uploadsOwner === undefined
+    ) {
+      deps.worker().signedIn();
+    }
     // Items another tab queued: this tab's worker waits for its turn to send them (see the worker).
     if (SyncUploadQueuesAction.match(action) && (action.payload?.uploadKexes.length ?? 0) > 0) {
       deps.worker().addQueue();

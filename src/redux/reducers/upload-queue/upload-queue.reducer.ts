@@ -2,6 +2,7 @@ import { isDraft, original, type Draft } from '@reduxjs/toolkit';
 import { castDraft } from 'immer';
 import type { AppState } from '../../../models/app-state/app-state.model';
 import { queueIndex } from '../../../models/upload/upload-kex.model';
+import { keepsHeldQueue } from '../../../models/upload/upload-owner';
 import {
   AddQueueUploadKexAction,
   ClearQueueUploadKexAction,
@@ -32,7 +33,9 @@ function _onRemoveQueueUploadKex(
   if (at !== -1) state.uploadKexes.splice(at, 1);
 }
 
+/** Held queues stay while nothing is signed in (a new guest's start, see `keepsHeldQueue`). */
 function _onClearQueue(state: Draft<AppState>) {
+  if (keepsHeldQueue(state)) return;
   state.uploadKexes = [];
 }
 

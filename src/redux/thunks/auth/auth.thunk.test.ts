@@ -1,5 +1,3 @@
-import { configureStore, Tuple, type Middleware, type UnknownAction } from '@reduxjs/toolkit';
-import { thunk } from 'redux-thunk';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { StandIn } from '../../../../service/src/server';
 import { Api } from '../../../api/api';
@@ -17,11 +15,10 @@ import {
   builtInRemoteConfig,
   remoteConfigPlatform,
 } from '../../../platform/remote-config/remote-config.platform';
-import { control } from '../../../test/kex-thunks.testing';
+import { control, recordingStore } from '../../../test/kex-thunks.testing';
 import { startStandIn, stopStandIn } from '../../../test/stand-in.testing';
 import { until } from '../../../test/waits';
 import { AppStore, type KexStore } from '../../app-store';
-import { rootReducer } from '../../root-reducer';
 import { getTokenSelector, getUserAuthSelector, isAuthSelector } from '../../reducers/auth/auth.selector';
 import { registerMethodThunk, registerUserThunk, verificationLoginThunk } from './auth.thunk';
 
@@ -31,21 +28,8 @@ let store: KexStore;
 
 const GUEST: Partial<AppState> = { userAuth: { token: 'guest-token-10', id: 10 } };
 
-function recordingStore(state: Partial<AppState> = {}): KexStore {
-  const noted = actions;
-  const note: Middleware = () => (next) => (action) => {
-    noted.push((action as UnknownAction).type);
-    return next(action);
-  };
-  return configureStore({
-    reducer: rootReducer,
-    preloadedState: { ...AppState.initial(), ...state },
-    middleware: () => new Tuple(thunk, note),
-  });
-}
-
 async function withStore(state: Partial<AppState> = {}): Promise<KexStore> {
-  store = recordingStore(state);
+  store = recordingStore(actions, state);
   AppStore.resetForTests();
   AppStore.store = store;
   Api.instance.assetReader = () => Promise.resolve('[]');
@@ -89,7 +73,8 @@ describe('registerUserThunk', () => {
     await withStore({ ...GUEST, uploadKexes: [{ path: '/tmp/1.aac', name: 'x' }] });
     const body = await store.dispatch(registerUserThunk());
     const { token, id } = JSON.parse(body) as { token: string; id: number };
-    expect(actions.slice(0, 6)).toEqual([
+    expect(actions.slice(0, 7)).toEqual([
+      'HoldUploadQueueAction',
       'LogOutUserAction',
       'ClearQueueUploadKexAction',
       'AuthAction',
@@ -102,6 +87,16 @@ describe('registerUserThunk', () => {
     expect(store.getState().uploadKexes).toEqual([]);
     expect(authorization()).toBe(`Bearer ${token}`);
     await until(() => standIn.state.requests.some((r) => r.path === '/user/details'), 'the time zone sent');
+  });
+
+  it('at a start whose token was lost, holds the queue for its owner instead of dropping it', async () => {
+    const clip = { path: '/tmp/2.aac', name: 'held' };
+    await withStore({ userAuth: { id: 1 }, uploadKexes: [clip] });
+    await store.dispatch(registerUserThunk());
+    const state = store.getState();
+    expect(state.userAuth.token).toMatch(/^guest-token-/);
+    expect(state.uploadKexes).toEqual([clip]);
+    expect(state.uploadsOwner).toBe(1);
   });
 
   it('leaves the state as it was and rejects with the decoded error on a 500', async () => {

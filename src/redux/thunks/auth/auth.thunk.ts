@@ -11,7 +11,7 @@ import { userAuthFromJson } from '../../../models/auth/user-auth.model';
 import { preferencesPlatform } from '../../../platform/preferences/preferences.platform';
 import { convertTelephoneToApi } from '../../../shared/formatters/converter';
 import type { AppThunk } from '../../app-store';
-import { AuthAction } from '../../reducers/auth/auth.action';
+import { AuthAction, HoldUploadQueueAction } from '../../reducers/auth/auth.action';
 import { ClearQueueUploadKexAction } from '../../reducers/kex/kex.action';
 import { LogOutUserAction } from '../../reducers/me/me.action';
 import { setTimeZoneDetailsThunk } from '../users/user-details.thunk';
@@ -32,13 +32,17 @@ function failed(res: ApiResponse): never {
 /**
  * Exchanges the account for a new guest one: the state is rebuilt and the upload queue emptied only
  * once the service has answered with a sign-in that reads, which is then set on the clients and
- * stored before the new user is loaded. Any other answer fails and leaves the state as it was.
+ * stored before the new user is loaded. Any other answer fails and leaves the state as it was. A
+ * deliberate sign-out discards the queue; at a start without a sign-in (a token that could not be
+ * restored) the queue is held for its owner's next sign-in instead.
  * Completes with the answer's body.
  */
 export const registerUserThunk = (): AppThunk<string> => async (dispatch) => {
   const res = await Api.instance.register.customPost('/get-token', {});
   if (res.status !== 200) failed(res);
   const auth = userAuthFromJson(res.bytes);
+  // Without a sign-in (its token lost), what the account left in the queue waits for its owner.
+  dispatch(HoldUploadQueueAction());
   dispatch(LogOutUserAction());
   dispatch(ClearQueueUploadKexAction());
   await Api.instance.setToken(auth.token);

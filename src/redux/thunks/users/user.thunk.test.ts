@@ -1,5 +1,3 @@
-import { configureStore, Tuple, type Middleware, type UnknownAction } from '@reduxjs/toolkit';
-import { thunk } from 'redux-thunk';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { profileSeed } from '../../../../service/src/profile-seed';
 import type { StandIn } from '../../../../service/src/server';
@@ -8,10 +6,15 @@ import { SharedPreferencesController } from '../../../controllers/shared-prefere
 import { AppState } from '../../../models/app-state/app-state.model';
 import { fakePreferences } from '../../../platform/preferences/preferences.platform';
 import { fakePushMessaging, pushMessaging, browserPushMessaging } from '../../../platform/push/push.platform';
-import { control, sentFilters, signIn, useStore } from '../../../test/kex-thunks.testing';
+import {
+  control,
+  recordingStore as recordingStoreOf,
+  sentFilters,
+  signIn,
+  useStore,
+} from '../../../test/kex-thunks.testing';
 import { startStandIn, stopStandIn } from '../../../test/stand-in.testing';
 import type { KexStore } from '../../app-store';
-import { rootReducer } from '../../root-reducer';
 import { getUserById } from './get-user-by-id.thunk';
 import { OWN_USER_FILTER } from './me.thunk';
 import {
@@ -27,20 +30,8 @@ let standIn: StandIn;
 let actions: string[];
 let store: KexStore;
 
-/** A store of the application's reducers that notes every action's type, thunks left out. */
 function recordingStore(state: Partial<AppState> = {}): KexStore {
-  // The test's own list: what an earlier test started and left running (a feed reload after a
-  // follow, say) may still arrive in that test's store while this one runs, on a busy machine.
-  const noted = actions;
-  const note: Middleware = () => (next) => (action) => {
-    noted.push((action as UnknownAction).type);
-    return next(action);
-  };
-  return configureStore({
-    reducer: rootReducer,
-    preloadedState: { ...AppState.initial(), ...state },
-    middleware: () => new Tuple(thunk, note),
-  });
+  return recordingStoreOf(actions, state);
 }
 
 const requests = (method: string, path: string) =>
