@@ -206,9 +206,9 @@ test.describe('the recording screen', () => {
     const coreRequested = () => requests.some((u) => /ffmpeg-core/.test(u));
     expect(coreRequested()).toBe(false);
     await passMemo(page, 'audio-record-memo-tips-light-en');
-    await page.getByTestId('kex-name').fill('Morning voice');
-    await page.getByTestId('kex-hashtag').fill('#tag');
-    await expect(page.getByTestId('kex-hashtag')).toHaveValue('#tag');
+    await page.getByTestId('audio-record').getByTestId('kex-name').fill('Morning voice');
+    await page.getByTestId('audio-record').getByTestId('kex-hashtag').fill('#tag');
+    await expect(page.getByTestId('audio-record').getByTestId('kex-hashtag')).toHaveValue('#tag');
     await shot(page, 'audio-record-details-light-en');
 
     await recordFor(page, 3200);
@@ -311,7 +311,7 @@ test.describe('the recording screen', () => {
       await shot(page, `audio-record-select-group-resting-${tag}`);
       await picker.getByText('Book club').click();
       await expect(page.getByTestId('group-row')).toHaveText('Book club');
-      await page.getByTestId('kex-hashtag').fill('ут');
+      await page.getByTestId('audio-record').getByTestId('kex-hashtag').fill('ут');
       await expect(page.getByTestId('hashtag-suggestions')).toBeVisible();
       await shot(page, `audio-record-details-${tag}`);
       await page.context().close();

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './harness/test';
-import { dispatch, FIXTURE_USERS, signInAndOpen } from './harness/feed/sign-in';
+import { dispatch, FIXTURE_USERS, signInAndOpen as signInAndOpenAny } from './harness/feed/sign-in';
 import { PLAIN_LAYOUT, remoteConfigAtStart } from './harness/remote-config';
 
 // The main feed as a new user meets it, signed in against the stand-in's seeded posts (100, in pages
@@ -13,9 +13,24 @@ interface Recorded {
   query: Record<string, string>;
 }
 
+/** How many feed requests the stand-in had heard when the test signed in. */
+let since = 0;
+
+/**
+ * Signs in as the harness does, but first notes how many feed requests the stand-in has heard: the
+ * splash brings a fresh profile to "/main" as a guest before the sign-in, and that guest feed's
+ * first page is not the signed-in user's.
+ */
+const signInAndOpen = async (...[page, request, user, route, before]: Parameters<typeof signInAndOpenAny>) =>
+  signInAndOpenAny(page, request, user, route, async () => {
+    since = ((await (await request.get('/__test__/requests?path=/kex')).json()) as Recorded[]).length;
+    await before?.();
+  });
+
 async function feedRequests(request: APIRequestContext): Promise<{ skip: number; where: unknown }[]> {
   const all = (await (await request.get('/__test__/requests?path=/kex')).json()) as Recorded[];
   return all
+    .slice(since)
     .filter((r) => r.method === 'GET' && r.path === '/kex' && typeof r.query.filter === 'string')
     .map((r) => JSON.parse(r.query.filter) as { skip: number; where: unknown });
 }
@@ -54,6 +69,7 @@ async function shot(page: Page, name: string) {
 }
 
 test.beforeEach(async ({ request }) => {
+  since = 0;
   await request.post('/__test__/reset');
 });
 

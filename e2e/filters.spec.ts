@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './harness/test';
 import { dragSheet } from './harness/sheet-drag';
-import { openKit } from './kit-page';
+import { kitRoute, openKit } from './kit-page';
 
 // The filter row with every kind and its two choice sheets, on the kit page against the stand-in's
 // categories, in both themes and both languages; each sheet is shot in place over the page.
@@ -26,7 +26,7 @@ const tagLoads = async (request: APIRequestContext) =>
     (await (await request.get('/__test__/requests?path=/tags')).json()) as { method: string; path: string }[]
   ).filter((r) => r.method === 'GET' && r.path === '/tags').length;
 
-const row = (page: Page) => page.getByTestId('search-filter').first();
+const row = (page: Page) => kitRoute(page).getByTestId('search-filter').first();
 const sheetRows = (page: Page) => page.getByTestId('filter-sheet-list').getByRole('checkbox');
 
 async function shot(page: Page, name: string) {

@@ -19,13 +19,16 @@ async function pageRequests(page: Page): Promise<Record<string, unknown>[]> {
     .map((r) => JSON.parse(r.query.filter) as Record<string, unknown>);
 }
 
+/** The hashtag page; "/main" stays mounted under it with rows of its own. */
+const travel = (page: Page) => page.getByTestId('hashtag-content');
+
 async function openTravel(page: Page, theme: KitTheme = 'light') {
   await keepPostAudio(page);
   await openKit(page, 'player-rows', theme);
   await expect(page.getByTestId('kit-player-rows-ready')).toBeVisible();
   await page.getByTestId('kit-hashtag-link').getByTestId('hashtag-label').click();
   await expect(page.getByTestId('hashtag-content')).toBeVisible();
-  await expect(page.getByTestId('kex-item').first()).toBeVisible();
+  await expect(travel(page).getByTestId('kex-item').first()).toBeVisible();
   // The list fades in over 600 ms.
   await page.waitForTimeout(700);
 }
@@ -43,7 +46,7 @@ for (const theme of ['light', 'dark'] as const) {
       }) => {
         await openTravel(page, theme);
         await expect(page.getByTestId('app-bar-title')).toHaveText('#travel');
-        await expect(page.getByTestId('kex-item').first()).toContainText('Travel note');
+        await expect(travel(page).getByTestId('kex-item').first()).toContainText('Travel note');
         await page.screenshot({ path: `artifacts/screenshots/hashtag-page-${theme}-${locale}.png` });
         await page.getByTestId('hashtag-filter-open').click();
         await expect(page.getByTestId('hashtag-content')).toHaveAttribute('data-filter-shown', 'true');
@@ -64,13 +67,13 @@ test('new order, the next page, playing a post and back', async ({ page }) => {
   await page.getByText(/^(New|Новые)$/).click();
   await expect.poll(async () => (await pageRequests(page)).at(-1)).toMatchObject({ order: ['new'], skip: 0 });
 
-  const list = page.getByTestId('feed-list-scroll');
+  const list = travel(page).getByTestId('feed-list-scroll');
   await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
   await expect.poll(async () => (await pageRequests(page)).some((f) => f.skip === 10)).toBe(true);
   await expect(page.getByText('Travel note 11')).toBeAttached();
 
   await list.evaluate((el) => el.scrollTo({ top: 0 }));
-  await page.getByTestId('kex-item').first().click();
+  await travel(page).getByTestId('kex-item').first().click();
   await expect(page.getByTestId('audio-player')).toHaveAttribute('data-shown', 'true');
   await expect(page.getByTestId('audio-player-controls')).toHaveAttribute('data-shown', 'true');
   await expect

@@ -9,6 +9,9 @@ declare global {
 
 export type KitTheme = 'light' | 'dark';
 
+/** The kit's own route: "/main" stays mounted under it, with filter rows and posts of its own. */
+export const kitRoute = (page: Page) => page.locator('[data-route-name="/__test__/kit"]');
+
 /** Opens one kit section; the dark theme is switched on through the test hook and a reload. */
 export async function openKit(page: Page, section: string, theme: KitTheme = 'light'): Promise<void> {
   await page.goto(`/?route=/__test__/kit&section=${section}`);

@@ -71,6 +71,9 @@ export async function signInAndOpen(
     .toBe(true);
   await page.waitForTimeout(3500);
   await page.goto(`/?route=${route}`);
+  // The splash runs again on this load; what the test does before "/main" shows would be swept away
+  // with the splash.
+  await waitForMain(page);
 }
 
 /** `signInAndOpen` in Russian or English and in the dark or light theme, both set before the route loads. */
