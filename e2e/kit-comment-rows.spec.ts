@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { keepPostAudio } from './harness/post-audio';
 import { expect, test } from './harness/test';
-import { openKit, type KitTheme } from './kit-page';
+import { kitRoute, openKit, type KitTheme } from './kit-page';
 
 // The kit's comment thread and a profile's titled comment row, in both appearances and languages:
 // the display order, the indent of second-level rows, the placeholders, the sending glyph, the
@@ -15,10 +15,11 @@ async function open(page: Page, theme: KitTheme, ru: boolean) {
     });
   }
   await openKit(page, 'comment-rows', theme);
-  await expect(page.getByTestId('kex-item-comment')).toHaveCount(8);
+  await expect(kitRoute(page).getByTestId('kex-item-comment')).toHaveCount(8);
 }
 
-const row = (page: Page, id: number) => page.locator(`[data-testid="kex-item-comment"][data-kex-id="${id}"]`);
+const row = (page: Page, id: number) =>
+  kitRoute(page).locator(`[data-testid="kex-item-comment"][data-kex-id="${id}"]`);
 
 for (const theme of ['light', 'dark'] as const) {
   for (const ru of [false, true]) {

@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './harness/test';
+import { kitRoute } from './kit-page';
 
 declare global {
   interface Window {
@@ -123,12 +124,12 @@ for (const dark of [false, true]) {
     await expect(page.getByTestId('kit-spinner-future-loading').getByRole('progressbar')).toBeVisible();
     await page.screenshot({ path: `artifacts/screenshots/spinners-${look}.png`, fullPage: true });
     await page.getByTestId('kit-spinner-toggle').click();
-    await expect(page.getByTestId('spinner-kex').getByRole('progressbar')).toHaveCount(0);
+    await expect(kitRoute(page).getByTestId('spinner-kex').getByRole('progressbar')).toHaveCount(0);
   });
 
   test(`the ripple section (${look})`, async ({ page }) => {
     await open(page, 'ripple', { dark });
-    await expect(page.getByTestId('onboarding-ripple')).toHaveCount(0);
+    await expect(kitRoute(page).getByTestId('onboarding-ripple')).toHaveCount(0);
     await expect(page.getByTestId('kit-flare-missing')).toHaveAttribute('data-success', '1');
     await page.evaluate(() =>
       window.kexTestHooks!.dispatch({
@@ -136,7 +137,7 @@ for (const dark of [false, true]) {
         payload: { label: 'ONBOARDING_MAIN_NAVIGATION_SEARCH', complete: false },
       }),
     );
-    const ripples = page.getByTestId('onboarding-ripple');
+    const ripples = kitRoute(page).getByTestId('onboarding-ripple');
     await expect(ripples).toHaveCount(2);
     await expect(ripples.first().locator('svg path').first()).toBeAttached();
     // Taps go through to the control.

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './harness/test';
 import { dragSheet } from './harness/sheet-drag';
-import { openKit } from './kit-page';
+import { kitRoute, openKit } from './kit-page';
 
 // The community card and the community row in their cases and the community sheets, on the kit page against the stand-in's
 // categories and picture catalogue, in both themes and languages; each sheet is shot in place.
@@ -24,14 +24,14 @@ for (const locale of ['en-US', 'ru-RU'] as const) {
         page,
       }) => {
         await openKit(page, 'group-card', theme);
-        await expect(page.getByTestId('group-card')).toHaveCount(5);
-        await expect(page.getByTestId('group-card-users').nth(1)).toHaveText(/^1K /);
+        await expect(kitRoute(page).getByTestId('group-card')).toHaveCount(5);
+        await expect(kitRoute(page).getByTestId('group-card-users').nth(1)).toHaveText(/^1K /);
         await shot(page, `cards-${tag}`);
 
         await openKit(page, 'group-row', theme);
-        const rows = page.getByTestId('group-item');
+        const rows = kitRoute(page).getByTestId('group-item');
         await expect(rows).toHaveCount(6);
-        await expect(page.getByTestId('group-item-users')).toHaveText([
+        await expect(kitRoute(page).getByTestId('group-item-users')).toHaveText([
           /^56 /,
           /^999 /,
           /^1K /,
@@ -40,7 +40,7 @@ for (const locale of ['en-US', 'ru-RU'] as const) {
           /^8K /,
         ]);
         // The administrator and the closed community have no join button.
-        await expect(page.getByTestId('group-item-join')).toHaveCount(4);
+        await expect(kitRoute(page).getByTestId('group-item-join')).toHaveCount(4);
         await expect(rows.first().locator('img')).toBeVisible();
         await shot(page, `rows-${tag}`);
 

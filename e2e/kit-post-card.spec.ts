@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './harness/test';
+import { kitRoute } from './kit-page';
 
 declare global {
   interface Window {
@@ -28,7 +29,7 @@ async function open(page: Page, { dark = false, ru = false } = {}) {
     await expect(page.getByTestId('kit-post-card')).toBeVisible();
     await expect(page.locator('html')).toHaveAttribute('data-kex-brightness', 'dark');
   }
-  await expect(page.getByTestId('kex-item')).toHaveCount(3);
+  await expect(kitRoute(page).getByTestId('kex-item')).toHaveCount(3);
   await page.waitForTimeout(600);
 }
 
@@ -41,7 +42,7 @@ for (const dark of [false, true]) {
     const name = `${dark ? 'dark' : 'light'}-${ru ? 'ru' : 'en'}`;
     test(`post cards and buttons (${name})`, async ({ page }) => {
       await open(page, { dark, ru });
-      const cards = page.getByTestId('kex-item');
+      const cards = kitRoute(page).getByTestId('kex-item');
       // Every card keeps its fixed height and the width of the screen.
       for (const box of await Promise.all([0, 1, 2].map((i) => cards.nth(i).boundingBox()))) {
         expect(box!.width).toBeLessThanOrEqual(390);
