@@ -42,10 +42,15 @@ const filtersOf = async (request: APIRequestContext) =>
     .filter((r) => r.method === 'GET' && r.path === '/events')
     .map((r) => JSON.parse(r.query.filter) as { skip: number; where: { type: { inq: string[] } } });
 
-async function open(page: Page, request: APIRequestContext, dark = false) {
+async function open(page: Page, request: APIRequestContext, dark = false, holdFirstPage = false) {
   await seed(request);
-  // The first page of a group comes after a moment, so its spinner shows.
-  await request.post('/__test__/force', { data: { path: '/events', delayMs: 800, times: 1 } });
+  // The first page of a group comes after a moment, so its spinner shows; held, it waits for the
+  // test's release (the page opens as the splash hands over, a second before the splash is gone).
+  await request.post('/__test__/force', {
+    data: holdFirstPage
+      ? { path: '/events', hold: true, times: 1 }
+      : { path: '/events', delayMs: 800, times: 1 },
+  });
   await signInAndOpen(page, request, FIXTURE_USERS.marta, '/notifications', () =>
     dark ? dispatch(page, 'SwitchDarkModeSettingsAction', true) : Promise.resolve(),
   );
@@ -60,11 +65,12 @@ for (const dark of [false, true]) {
       request,
     }) => {
       await useLanguage(page, ru);
-      await open(page, request, dark);
+      await open(page, request, dark, true);
       await expect(page.locator('html')).toHaveAttribute('data-kex-brightness', dark ? 'dark' : 'light');
       const tabs = tab(page).getByRole('tab');
       // Dating spins while its first page is on its way.
       await expect(tab(page).getByTestId('spinner-future').first()).toHaveAttribute('data-loading', 'true');
+      await request.post('/__test__/release');
       await expect(tabs).toHaveText(
         ru ? ['Знакомства5', 'Кэксы7', 'Баттлы4', 'Прочее6'] : ['Dating5', 'Kexes7', 'Battles4', 'Other6'],
       );

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { keepPostAudio } from './harness/post-audio';
 import { expect, test } from './harness/test';
 import { kitRoute, openKit, type KitTheme } from './kit-page';
@@ -7,14 +7,14 @@ import { kitRoute, openKit, type KitTheme } from './kit-page';
 // the display order, the indent of second-level rows, the placeholders, the sending glyph, the
 // creator mark, a row's menu over the thread, and a tap that plays a comment's clip.
 
-async function open(page: Page, theme: KitTheme, ru: boolean) {
+async function open(page: Page, theme: KitTheme, ru: boolean, member?: APIRequestContext) {
   if (ru) {
     await page.addInitScript(() => {
       Object.defineProperty(navigator, 'language', { get: () => 'ru-RU' });
       Object.defineProperty(navigator, 'languages', { get: () => ['ru-RU', 'ru'] });
     });
   }
-  await openKit(page, 'comment-rows', theme);
+  await openKit(page, 'comment-rows', theme, { member });
   await expect(kitRoute(page).getByTestId('kex-item-comment')).toHaveCount(8);
 }
 
@@ -24,8 +24,8 @@ const row = (page: Page, id: number) =>
 for (const theme of ['light', 'dark'] as const) {
   for (const ru of [false, true]) {
     const name = `${theme}-${ru ? 'ru' : 'en'}`;
-    test(`a thread of comment rows (${name})`, async ({ page }) => {
-      await open(page, theme, ru);
+    test(`a thread of comment rows (${name})`, async ({ page, request }) => {
+      await open(page, theme, ru, request);
       const thread = page.getByTestId('kit-comment-thread').getByTestId('kex-item-comment');
       await expect
         .poll(() => thread.evaluateAll((rows) => rows.map((r) => Number(r.getAttribute('data-kex-id')))))

@@ -55,10 +55,15 @@ async function seededPost(request: APIRequestContext, id: number): Promise<Kex> 
 const mediaPlayer = (page: Page) =>
   page.evaluate(() => (window.kexTestHooks as unknown as StateHooks).state().kexStateManager.mediaPlayer);
 
-async function openBars(page: Page, request: APIRequestContext, theme: KitTheme = 'light') {
+async function openBars(
+  page: Page,
+  request: APIRequestContext,
+  theme: KitTheme = 'light',
+  { member = false } = {},
+) {
   await keepPostAudio(page);
   const posts = await Promise.all(SEEDED.map((id) => seededPost(request, id)));
-  await openKit(page, 'player-bars', theme);
+  await openKit(page, 'player-bars', theme, { member: member ? request : undefined });
   await page.waitForFunction(() => window.kexPlayer !== undefined && window.kexTestHooks !== undefined);
   await page.evaluate(
     (list) => window.kexTestHooks!.dispatch({ type: 'AddKexAction', payload: list }),
@@ -209,7 +214,8 @@ for (const locale of ['en-US', 'ru-RU']) {
     test.use({ locale });
     test('copies the post’s link and says so', async ({ page, request, context }) => {
       await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-      await openBars(page, request);
+      // A guest's menu offers the sign-in instead.
+      await openBars(page, request, 'light', { member: true });
       await play(page, 101);
       await controls(page)
         .getByRole('button', { name: /menu|меню/i })

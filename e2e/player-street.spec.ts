@@ -9,6 +9,7 @@ import {
   readMicrophoneProbe,
   type MicrophoneProbe,
 } from './harness/microphone-probe';
+import { FIXTURE_USERS, signInAndOpen } from './harness/feed/sign-in';
 import { holdPress } from './harness/press';
 import { expect, test } from './harness/test';
 import { waitForMain } from './harness/start';
@@ -173,6 +174,8 @@ test('with the hold setting off, a tap on the microphone opens the recording she
   request,
 }) => {
   await request.post('/__test__/reset');
+  // A guest's tap offers the sign-in instead.
+  await signInAndOpen(page, request, FIXTURE_USERS.marta, '/main');
   await page.goto(`/?route=/__test__/kit&section=player-bars&street=${ROOM}&agent=${AGENT}`);
   await expect(page.getByTestId('kit-player-bars')).toBeVisible();
   const microphone = page.getByTestId('bottom-audio-player-recorder').getByTestId('recorder-wrapper');

@@ -180,3 +180,34 @@ test('a phone sign-in left before its code keeps the guest through a reload', as
   expect(await userAuth(page)).toEqual(guest);
   expect(await requests(request, '/get-token')).toHaveLength(1);
 });
+
+test('a screen opened while the splash shows (a call coming in as the socket connects) stays over "/main"', async ({
+  page,
+  request,
+}) => {
+  // The account step waits for the test, so the splash is surely still up when the screen opens.
+  await request.post('/__test__/force', { data: { path: '/get-token', hold: true } });
+  await page.goto('/');
+  await hooks(page);
+  await expect(splashScreen(page)).toBeVisible();
+  await page.evaluate(() =>
+    (window as unknown as { kexTestHooks: { push(name: string): void } }).kexTestHooks.push('/black-list'),
+  );
+  await expect(page.getByTestId('placeholder-/black-list')).toBeVisible();
+  await request.delete('/__test__/force');
+  await request.post('/__test__/release');
+  await waitForMain(page);
+
+  const routes = () =>
+    page.evaluate(() =>
+      [...document.querySelectorAll('[data-route-name]')].map((e) => e.getAttribute('data-route-name')),
+    );
+  expect(await routes()).toEqual(['/main', '/black-list']);
+  await expect(page.getByTestId('placeholder-/black-list')).toBeVisible();
+  await page.screenshot({ path: 'artifacts/screenshots/splash-opened-over.png' });
+
+  // Back closes it onto "/main", and nothing is left under that.
+  await page.goBack();
+  await expect.poll(routes).toEqual(['/main']);
+  await expect(page.getByTestId('main-screen')).toBeVisible();
+});

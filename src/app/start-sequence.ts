@@ -21,7 +21,6 @@ import { browserLocales, resolveLocale } from '../shared/locale/resolve-locale';
 import {
   dialogRoute,
   fadeRoute,
-  removeAll,
   rootNavigator,
   type KexNavigator,
   type LazyRouteBuilder,
@@ -29,6 +28,7 @@ import {
 import { devRouteName, openDevRoute } from '../shared/navigation/dev-route';
 import { ApplicationDialog } from '../widgets/dialog';
 import { MAIN_FADE_MS, pushLocaleText, type StartSteps } from '../screen/splash/splash.state';
+import { handOverToMain } from './main-hand-over';
 import { exposePostPlayer } from './test-hooks';
 
 /** The performance mark set once "/main" has faded in, which `bench/startup` times. */
@@ -156,12 +156,13 @@ export function appStartSteps(): StartSteps {
     },
     startUploads: () => SyncManager.instance.init(),
     wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
-    showMain() {
+    showMain(splash) {
       const nav = navigator();
       const main = mainRoute();
-      void nav.pushAndRemoveUntil(
+      handOverToMain(
+        nav,
+        splash,
         fadeRoute(main.builder, { settings: main.settings, durationMs: MAIN_FADE_MS }),
-        removeAll,
       );
       // The address's own route opens over the main screen, as a tap there would; "/main" is there.
       if (devRouteName(window.location.search) !== '/main') openDevRoute(nav);

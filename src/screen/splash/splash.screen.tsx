@@ -1,4 +1,5 @@
 import { useEffect, useState, useSyncExternalStore, type CSSProperties } from 'react';
+import { useRoute } from '../../shared/navigation/navigation-context';
 import styles from './splash.module.css';
 import { _SplashScreenState, type StartSteps } from './splash.state';
 
@@ -35,7 +36,8 @@ function markPainted(): void {
  * in one chunk after the first paint.
  */
 export function SplashScreen({ steps = appSteps }: SplashScreenProps) {
-  const [state] = useState(() => new _SplashScreenState(steps));
+  const route = useRoute();
+  const [state] = useState(() => new _SplashScreenState(steps, route));
   const ready = useSyncExternalStore(
     state.subscribe,
     () => state.ready,

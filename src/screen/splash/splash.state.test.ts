@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Route } from '../../shared/navigation/route';
 import { pushLocaleText, SPLASH_WAIT_MS, _SplashScreenState, type StartSteps } from './splash.state';
 
 let calls: string[];
@@ -191,6 +192,18 @@ describe('the start sequence', () => {
     state.start();
     await vi.advanceTimersByTimeAsync(SPLASH_WAIT_MS);
     expect(calls.at(-1)).toBe('sign-in failure dialog');
+  });
+
+  it("hands the splash's own route to the main screen's hand-over", async () => {
+    const route = { settings: { name: '/splash' } } as unknown as Route;
+    const shown: Array<Route | undefined> = [];
+    const state = new _SplashScreenState(
+      () => Promise.resolve(fakeSteps({ showMain: (splash) => void shown.push(splash) })),
+      route,
+    );
+    state.start();
+    await vi.advanceTimersByTimeAsync(SPLASH_WAIT_MS);
+    expect(shown).toEqual([route]);
   });
 
   it('starts once however often the view mounts', async () => {

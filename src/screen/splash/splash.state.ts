@@ -1,4 +1,5 @@
 import type { Locale } from '../../shared/locale/app-localizations';
+import type { Route } from '../../shared/navigation/route';
 
 /** How long the splash shows its ready animation before the main screen fades in. */
 export const SPLASH_WAIT_MS = 1750;
@@ -47,8 +48,12 @@ export interface StartSteps {
   startUploads(): void;
   /** The splash's wait. */
   wait(ms: number): Promise<void>;
-  /** 18: every route replaced by "/main", fading in. */
-  showMain(): void;
+  /**
+   * 18: "/main" fades in and takes the splash's place; every route under the splash goes. Routes
+   * opened over the splash meanwhile (an incoming call's screen) stay on top of it. Without the
+   * splash's route, every route goes.
+   */
+  showMain(splash: Route | undefined): void;
 
   /** The start failed: a dialog whose only button calls `retry`. */
   showStartFailure(retry: () => void): void;
@@ -75,7 +80,11 @@ export class _SplashScreenState {
   private started = false;
   private readonly listeners = new Set<Listener>();
 
-  constructor(private readonly steps: () => Promise<StartSteps>) {}
+  constructor(
+    private readonly steps: () => Promise<StartSteps>,
+    /** The splash's own route, which "/main" replaces. */
+    private readonly route?: Route,
+  ) {}
 
   get ready(): boolean {
     return this._ready;
@@ -133,7 +142,7 @@ export class _SplashScreenState {
       if (wasSignedIn) steps.loadSignedInData();
       await steps.wait(SPLASH_WAIT_MS);
       if (wasSignedIn) steps.startUploads();
-      steps.showMain();
+      steps.showMain(this.route);
     } catch (e) {
       console.warn('The account step of the start failed:', e);
       steps.showSignInFailure(() => void this.checkAuth(steps));

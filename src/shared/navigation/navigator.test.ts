@@ -98,6 +98,30 @@ describe('KexNavigator', () => {
     expect(log.slice(-3)).toEqual(['push /main over /chat', 'remove /chat', 'remove /splash']);
   });
 
+  it('replaces a route under others, which stay on top', async () => {
+    const { nav, log } = make({ initialRoute: '/splash' });
+    const splash = nav.currentRoute!;
+    const chat = nav.pushNamed('/chat');
+    const main = pageRoute(screen, { settings: { name: '/main' } });
+    expect(nav.replaceRoute(splash, main, 'done')).toBe(true);
+    expect(names(nav)).toEqual(['/main', '/chat']);
+    expect(nav.currentRoute!.settings.name).toBe('/chat');
+    await expect(splash.popped).resolves.toBe('done');
+    expect(log.at(-1)).toBe('replace /splash by /main');
+    expect(nav.pop('closed')).toBe(true);
+    await expect(chat).resolves.toBe('closed');
+    expect(names(nav)).toEqual(['/main']);
+  });
+
+  it('replaces the top route by replaceRoute as by pushReplacement, and nothing not on the stack', () => {
+    const { nav } = make({ initialRoute: '/splash' });
+    const splash = nav.currentRoute!;
+    expect(nav.replaceRoute(splash, pageRoute(screen, { settings: { name: '/main' } }))).toBe(true);
+    expect(names(nav)).toEqual(['/main']);
+    expect(nav.replaceRoute(splash, pageRoute(screen, { settings: { name: '/chat' } }))).toBe(false);
+    expect(names(nav)).toEqual(['/main']);
+  });
+
   it('pushes and removes down to a named route', () => {
     const { nav } = make({ initialRoute: '/main' });
     void nav.pushNamed('/chat');

@@ -139,6 +139,29 @@ export class KexNavigator {
     return route.popped;
   }
 
+  /**
+   * Puts `route` in the place of `old`, wherever it stands; the routes above it stay on top. `old`
+   * closes with `result`. Replacing the top route is `pushReplacement`; a route not on the stack
+   * replaces nothing (false).
+   */
+  replaceRoute(old: Route, route: Route, result?: unknown): boolean {
+    const i = this.stack.indexOf(old);
+    if (i < 0) return false;
+    if (i === this.stack.length - 1) {
+      void this.pushReplacement(route, result);
+      return true;
+    }
+    assertNew(route);
+    route.opened = true;
+    route.navigator = this;
+    // Covered by the routes above it, the new route has nothing to show coming in.
+    this.stack.splice(i, 1, route);
+    this.leave(old, result);
+    this.changed();
+    this.tell((o) => o.didReplace?.(route, old));
+    return true;
+  }
+
   pushReplacementNamed<T = unknown>(
     name: string,
     { arguments: args, result }: NamedRouteOptions & { result?: unknown } = {},
