@@ -1,5 +1,6 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 import { FIXTURE_USERS, signInAndOpen } from './harness/feed/sign-in';
+import { routeNamed } from './harness/start';
 
 // The kit page of the browser-test build (src/app/kit/): one section at a time, in either theme.
 declare global {
@@ -11,7 +12,7 @@ declare global {
 export type KitTheme = 'light' | 'dark';
 
 /** The kit's own route: "/main" stays mounted under it, with filter rows and posts of its own. */
-export const kitRoute = (page: Page) => page.locator('[data-route-name="/__test__/kit"]');
+export const kitRoute = (page: Page) => routeNamed(page, '/__test__/kit');
 
 export interface OpenKitOptions {
   /**

@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, test } from './harness/test';
 import { waitForMain } from './harness/start';
+import { kitRoute } from './kit-page';
 
 // Post cards over the application's own store against the stand-in, on the kit's card-feed page:
 // liking (kept over a reload), editing one's own post from a long press, deleting from a slide, and
@@ -85,8 +86,9 @@ async function reopen(page: Page) {
   await page.waitForTimeout(600);
 }
 
-const card = (page: Page, id: number) => page.locator(`[data-kex-id="${id}"]`);
-const rowOf = (page: Page, id: number) => page.locator(`[data-slidable="${id}"]`);
+// Inside the kit's route: "/main" stays mounted under it, with cards of its own.
+const card = (page: Page, id: number) => kitRoute(page).locator(`[data-kex-id="${id}"]`);
+const rowOf = (page: Page, id: number) => kitRoute(page).locator(`[data-slidable="${id}"]`);
 
 /** Drags a row sideways with the mouse. */
 async function slide(page: Page, id: number, dx: number) {

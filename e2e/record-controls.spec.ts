@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './harness/test';
 import { openKit, type KitTheme } from './kit-page';
 
@@ -6,9 +6,12 @@ import { openKit, type KitTheme } from './kit-page';
 // screen's button, driven by a real pointer in Chromium.
 const shot = (page: Page, name: string) => page.screenshot({ path: `artifacts/screenshots/${name}.png` });
 
-async function open(page: Page, theme: KitTheme = 'light') {
+/** As a member: a guest's press offers the sign-in instead. */
+async function open(page: Page, request: APIRequestContext, theme: KitTheme = 'light') {
+  // The sign-in and the dark theme's reload each pass the splash again.
+  test.setTimeout(60_000);
   await page.setViewportSize({ width: 390, height: 844 });
-  await openKit(page, 'record-controls', theme);
+  await openKit(page, 'record-controls', theme, { member: request });
 }
 
 const microphone = (page: Page, id: string) => page.getByTestId(id).getByTestId('recorder-wrapper');
@@ -34,8 +37,8 @@ for (const [locale, theme, slide, cancel] of [
 ] as const) {
   test.describe(`${locale}, ${theme}`, () => {
     test.use({ locale });
-    test('hold to record, slide up to lock, cancel by the button', async ({ page }) => {
-      await open(page, theme);
+    test('hold to record, slide up to lock, cancel by the button', async ({ page, request }) => {
+      await open(page, request, theme);
       const animation = page.getByTestId('kit-recorder-v2').getByTestId('recorder-animation');
       await expect(animation.locator('svg')).toBeVisible();
       await expect(animation).toHaveAttribute('data-animation', 'idle');
@@ -67,8 +70,8 @@ for (const [locale, theme, slide, cancel] of [
   });
 }
 
-test('hold mode off: a tap is the host tap action and records nothing', async ({ page }) => {
-  await open(page);
+test('hold mode off: a tap is the host tap action and records nothing', async ({ page, request }) => {
+  await open(page, request);
   await microphone(page, 'kit-recorder-v2').click();
   await expect(hostLog(page)).toHaveText(/Host: tap$/);
   const c = await centre(page, 'kit-recorder-v2');
@@ -81,8 +84,9 @@ test('hold mode off: a tap is the host tap action and records nothing', async ({
 
 test('hold mode on: releasing sends, sliding left cancels, the page going hidden cancels', async ({
   page,
+  request,
 }) => {
-  await open(page);
+  await open(page, request);
   await holdOn(page);
   const c = await centre(page, 'kit-recorder-v2');
   await page.mouse.move(c.x, c.y);
@@ -112,8 +116,9 @@ test('hold mode on: releasing sends, sliding left cancels, the page going hidden
 
 test('the recording screen button: push-to-talk, two taps toggle, and it follows the screen', async ({
   page,
+  request,
 }) => {
-  await open(page);
+  await open(page, request);
   const log = page.getByTestId('kit-recorder-simple-log');
   const c = await centre(page, 'kit-recorder-simple');
   await page.mouse.move(c.x, c.y);

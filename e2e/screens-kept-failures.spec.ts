@@ -1,6 +1,7 @@
 import { expect, test } from './harness/test';
 import config from '../playwright.config';
 import { failChunk, PLACEHOLDER_CHUNK } from './harness/chunks';
+import { routeNamed } from './harness/start';
 
 // A screen whose chunk failed once opens again in a browser that keeps a failed module import as
 // failed, as the web's module rules long said (Debian's previous Chromium, 150, did: importing the
@@ -37,7 +38,8 @@ test('a chunk whose own import failed too opens once the network is back, that i
   const chunk = await failChunk(page);
   const shared = await failChunk(page, PLACEHOLDER_CHUNK);
   await page.goto('/?route=/chat');
-  const failure = page.getByTestId('screen-load-failed');
+  // The chat's own: "/main" under it may fail on the shared chunk as well.
+  const failure = routeNamed(page, '/chat').getByTestId('screen-load-failed');
   await expect(failure).toBeVisible();
   expect(shared.failed()).toBeGreaterThanOrEqual(1);
 

@@ -84,8 +84,10 @@ test.describe('in Russian', () => {
 
 test('Delete asks for confirmation: a dialog in the Android look, a second sheet in the iOS look', async ({
   page,
+  request,
 }) => {
-  await openKit(page, 'action-sheet');
+  // A member's menu: a first start's guest gets the sign-in sheet (below).
+  await openKit(page, 'action-sheet', 'light', { member: request });
   const android = page.getByTestId('kit-action-sheet-android');
   await android.getByRole('button', { name: 'Menu' }).first().click();
   await expect(page.getByTestId('drop-down-menu')).toBeVisible();

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './harness/test';
-import { dispatch, FIXTURE_USERS, signInAndOpen } from './harness/feed/sign-in';
+import { dispatch, FIXTURE_USERS, signInAndOpen, type FixtureUser } from './harness/feed/sign-in';
 
 // The signed-in user as a start loads him: once per start, after the first screen, with what the
 // service holds of him (his picture in the feed's top bar); and an invitation link ("?subscribe=7")
@@ -12,15 +12,22 @@ interface Recorded {
   headers: Record<string, string>;
 }
 
-/** The requests the page made (the test's own calls carry no device header). */
-async function clientRequests(request: APIRequestContext, method: string, path: string) {
+/**
+ * The requests the page made as `user` (the test's own calls carry no device header; the first
+ * start's guest, made before the test signs in, has a token of his own).
+ */
+async function clientRequests(request: APIRequestContext, user: FixtureUser, method: string, path: string) {
   const all = (await (await request.get(`/__test__/requests?path=${path}`)).json()) as Recorded[];
   return all.filter(
-    (r) => r.method === method && r.path === path && r.headers['kex-device-id'] !== undefined,
+    (r) =>
+      r.method === method &&
+      r.path === path &&
+      r.headers['kex-device-id'] !== undefined &&
+      r.headers.authorization === `Bearer ${user.token}`,
   );
 }
-const count = async (request: APIRequestContext, method: string, path: string) =>
-  (await clientRequests(request, method, path)).length;
+const count = async (request: APIRequestContext, user: FixtureUser, method: string, path: string) =>
+  (await clientRequests(request, user, method, path)).length;
 
 const barAvatar = (page: Page) => page.getByTestId('main-bar-avatar').locator('img[data-picture="network"]');
 
@@ -46,8 +53,8 @@ for (const dark of [false, true]) {
       if (dark) await dispatch(page, 'SwitchDarkModeSettingsAction', true);
     });
     await expect(barAvatar(page)).toHaveAttribute('src', /\/user\/file\/avatar-3$/);
-    await expect.poll(() => count(request, 'GET', '/user')).toBe(1);
-    await expect.poll(() => count(request, 'GET', '/events/count')).toBe(1);
+    await expect.poll(() => count(request, FIXTURE_USERS.marta, 'GET', '/user')).toBe(1);
+    await expect.poll(() => count(request, FIXTURE_USERS.marta, 'GET', '/events/count')).toBe(1);
     const me = await page.evaluate(
       () =>
         (
@@ -60,17 +67,17 @@ for (const dark of [false, true]) {
 
     await page.reload();
     await expect(barAvatar(page)).toBeVisible();
-    await expect.poll(() => count(request, 'GET', '/user')).toBe(2);
+    await expect.poll(() => count(request, FIXTURE_USERS.marta, 'GET', '/user')).toBe(2);
     await page.waitForTimeout(1000);
-    expect(await count(request, 'GET', '/user')).toBe(2);
+    expect(await count(request, FIXTURE_USERS.marta, 'GET', '/user')).toBe(2);
   });
 }
 
 test('an invitation link follows the inviter once, and leaves the address', async ({ page, request }) => {
   await signInAndOpen(page, request, FIXTURE_USERS.marta, '/main');
-  await expect.poll(() => count(request, 'GET', '/user')).toBe(1);
+  await expect.poll(() => count(request, FIXTURE_USERS.marta, 'GET', '/user')).toBe(1);
   await page.goto('/?subscribe=7&route=/main');
-  await expect.poll(() => count(request, 'POST', '/users/7/subscriptions')).toBe(1);
+  await expect.poll(() => count(request, FIXTURE_USERS.marta, 'POST', '/users/7/subscriptions')).toBe(1);
   await expect.poll(() => new URL(page.url()).search).toBe('?route=/main');
   await expect.poll(() => page.evaluate(() => localStorage.getItem('kex.subscribe'))).toBeNull();
   // The start's follow list brings the fixture's follows (2, 3, 4); the inviter's is there once.
@@ -90,9 +97,9 @@ test('an invitation link follows the inviter once, and leaves the address', asyn
     .toEqual([2, 3, 4, 7]);
 
   await page.reload();
-  await expect.poll(() => count(request, 'GET', '/user')).toBe(3);
+  await expect.poll(() => count(request, FIXTURE_USERS.marta, 'GET', '/user')).toBe(3);
   await page.waitForTimeout(1000);
-  expect(await count(request, 'POST', '/users/7/subscriptions')).toBe(1);
+  expect(await count(request, FIXTURE_USERS.marta, 'POST', '/users/7/subscriptions')).toBe(1);
 });
 
 test('a guest opening an invitation follows nobody, and the invitation waits for his sign-in', async ({
@@ -100,12 +107,12 @@ test('a guest opening an invitation follows nobody, and the invitation waits for
   request,
 }) => {
   await signInAndOpen(page, request, FIXTURE_USERS.guest, '/main');
-  await expect.poll(() => count(request, 'GET', '/user')).toBe(1);
+  await expect.poll(() => count(request, FIXTURE_USERS.guest, 'GET', '/user')).toBe(1);
   await page.goto('/?subscribe=7&route=/main');
-  await expect.poll(() => count(request, 'GET', '/user')).toBe(2);
+  await expect.poll(() => count(request, FIXTURE_USERS.guest, 'GET', '/user')).toBe(2);
   await expect.poll(() => new URL(page.url()).search).toBe('?route=/main');
   await page.waitForTimeout(1000);
-  expect(await count(request, 'POST', '/users/7/subscriptions')).toBe(0);
+  expect(await count(request, FIXTURE_USERS.guest, 'POST', '/users/7/subscriptions')).toBe(0);
   expect(await page.evaluate(() => localStorage.getItem('kex.subscribe'))).toBe('7');
   await shot(page, 'guest-invited');
 });

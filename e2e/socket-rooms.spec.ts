@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { openMain } from './harness/start';
 import { expect, test } from './harness/test';
 // Brings in the declaration of `window.kexSocket`.
 import type {} from '../src/controllers/socket/socket.controller';
@@ -22,10 +23,15 @@ const connectionsOf = async (url: string): Promise<SocketView[]> => {
   return sockets.filter((s) => s.connected);
 };
 
-/** The rooms of the one live connection, sorted; nothing while there is none. */
+/**
+ * The test's rooms the one live connection is in, sorted; nothing while there is none. The main
+ * screen, under the test, joins rooms of its own feed's posts.
+ */
 const liveRooms = async (url: string) => {
   const live = await connectionsOf(url);
-  return live.length === 1 && live[0].userId === 1 ? [...live[0].rooms].sort() : [];
+  return live.length === 1 && live[0].userId === 1
+    ? live[0].rooms.filter((room) => ROOMS.includes(room)).sort()
+    : [];
 };
 
 const isConnected = (page: Page) => page.evaluate(() => window.kexSocket?.socket?.connected ?? false);
@@ -39,7 +45,8 @@ test.describe('event socket rooms', () => {
     const service = await startStandIn();
     const url = service.url;
 
-    await page.goto('/');
+    // After the start's own connection (a new guest's), which the test then takes over.
+    await openMain(page);
     await expect.poll(() => page.evaluate(() => window.kexSocket !== undefined)).toBe(true);
     await page.evaluate((address) => {
       const c = window.kexSocket!;
@@ -74,7 +81,8 @@ test.describe('event socket rooms', () => {
       const service = await startStandIn();
       const url = service.url;
 
-      await page.goto('/');
+      // After the start's own connection (a new guest's), which the test then takes over.
+      await openMain(page);
       await expect.poll(() => page.evaluate(() => window.kexSocket !== undefined)).toBe(true);
       await page.evaluate((address) => {
         const c = window.kexSocket!;
@@ -135,7 +143,8 @@ test.describe('event socket rooms', () => {
 
   test('when the page is shown again, every room is joined again', async ({ page, startStandIn }) => {
     const { url } = await startStandIn();
-    await page.goto('/');
+    // After the start's own connection (a new guest's), which the test then takes over.
+    await openMain(page);
     await expect.poll(() => page.evaluate(() => window.kexSocket !== undefined)).toBe(true);
     await page.evaluate((address) => {
       const c = window.kexSocket!;
@@ -143,7 +152,13 @@ test.describe('event socket rooms', () => {
       c.connect('test-token-1');
       c.subscribeKex([5]);
     }, url);
-    await expect.poll(() => liveRooms(url)).toEqual(['kex:5']);
+    await expect.poll(async () => (await liveRooms(url)).includes('kex:5')).toBe(true);
+    // The main screen under the test keeps joining rooms of its feed: the rejoin is compared
+    // with what the controller holds once the page is shown again.
+    const joins = async () =>
+      (await connectionsOf(url))[0]?.log.filter((m) => m.event === 'join').map((m) => m.payload) ?? [];
+    await page.waitForTimeout(500);
+    const before = (await joins()).length;
 
     await page.evaluate(() => {
       for (const state of ['hidden', 'visible']) {
@@ -152,14 +167,21 @@ test.describe('event socket rooms', () => {
       }
     });
 
-    const joins = async () =>
-      (await connectionsOf(url))[0]?.log.filter((m) => m.event === 'join').map((m) => m.payload) ?? [];
-    await expect.poll(joins).toEqual([
-      { entity: 'kex', entityId: [5] },
-      ...['tag', 'user', 'kex', 'group', 'battle', 'subscription'].map((entity) => ({
-        entity,
-        entityId: entity === 'kex' ? [5] : [],
-      })),
-    ]);
+    const kinds = ['tag', 'user', 'kex', 'group', 'battle', 'subscription'] as const;
+    const held = await page.evaluate(() => {
+      const c = window.kexSocket!;
+      return {
+        tag: c.joinedTagIds,
+        user: c.joinedUserIds,
+        kex: c.joinedKexIds,
+        group: c.joinedGroupIds,
+        battle: c.joinedBattleIds,
+        subscription: c.joinedSubscriptionIds,
+      };
+    });
+    expect(held.kex).toContain(5);
+    await expect
+      .poll(async () => (await joins()).slice(before))
+      .toEqual(kinds.map((entity) => ({ entity, entityId: held[entity] })));
   });
 });

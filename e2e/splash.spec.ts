@@ -38,6 +38,9 @@ async function keepDarkSetting(page: Page, request: APIRequestContext) {
       payload: true,
     }),
   );
+  // Left while its account step still waits: the setting is kept (saved as the page goes), and no
+  // guest is stored that would spare the next start its account step.
+  await page.goto('about:blank');
   await request.delete('/__test__/force');
   await request.post('/__test__/release');
 }

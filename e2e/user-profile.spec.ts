@@ -1,5 +1,5 @@
 import { FIXTURE_USERS, signInAndOpen, signInLooking } from './harness/feed/sign-in';
-import { openOwnProfile, openProfileFromCard, profileScreen as profile, recorded } from './harness/profile';
+import { openOwnProfile, openProfileFromCard, profileScreen as profile, recorded, sentBy } from './harness/profile';
 import { expect, test } from './harness/test';
 
 // A new user opens profiles as he would: his own from the top bar's avatar (four tabs, the settings
@@ -115,7 +115,7 @@ test('the sheet copies the profile link and logs out to a new guest, leaving onl
   await sheet.getByText('Log out of the account', { exact: true }).click();
   await expect(profile(page)).toHaveCount(0);
   await expect(page.getByTestId('feed-popular')).toBeVisible();
-  expect((await recorded(request, '/get-token')).map((r) => r.method)).toEqual(['POST']);
+  expect((await sentBy(request, FIXTURE_USERS.marta.token, '/get-token')).map((r) => r.method)).toEqual(['POST']);
   // The new account is a guest's.
   await expect
     .poll(() =>
@@ -150,7 +150,7 @@ test('the flag switches the voice zone: the picker, the zone written, the flag a
   await picker.getByTestId('country-item').click();
   await expect(picker).toHaveCount(0);
   await expect(flag.locator('img')).toHaveAttribute('data-country', 'kz');
-  const details = await recorded(request, '/user/details');
+  const details = await sentBy(request, FIXTURE_USERS.marta.token, '/user/details');
   expect(details.map((d) => d.body)).toEqual([{ detail: 'kexZone', value: 'KAZ' }]);
   // The lists that depend on the zone were asked for again, the chats and the four event groups too.
   await expect.poll(async () => (await recorded(request, '/chats')).length).toBeGreaterThan(0);
@@ -169,7 +169,7 @@ test('gender and age from the settings sheet are saved and the sheet closes', as
   await gender.getByTestId('gender-other').click();
   await gender.getByTestId('gender-save').click();
   await expect(gender).toHaveCount(0);
-  const details = await recorded(request, '/user/details');
+  const details = await sentBy(request, FIXTURE_USERS.marta.token, '/user/details');
   expect(details.map((d) => d.body)).toEqual([
     { detail: 'gender', value: 'other' },
     { detail: 'age', value: '29' },

@@ -10,10 +10,15 @@ export interface Recorded {
   path: string;
   query: Record<string, string>;
   body?: unknown;
+  headers: Record<string, string>;
 }
 
 export const recorded = async (request: APIRequestContext, prefix: string) =>
   (await (await request.get(`/__test__/requests?path=${encodeURIComponent(prefix)}`)).json()) as Recorded[];
+
+/** What one member's page sent: the first start's guest, before the sign-in, has a token of his own. */
+export const sentBy = async (request: APIRequestContext, token: string, prefix: string) =>
+  (await recorded(request, prefix)).filter((r) => r.headers.authorization === `Bearer ${token}`);
 
 export const profileScreen = (page: Page) => page.getByTestId('user-profile-screen');
 

@@ -19,3 +19,9 @@ export async function openMain(page: Page, path = '/'): Promise<void> {
   await page.goto(path);
   await waitForMain(page);
 }
+
+/**
+ * The view of the route named `name`: "/main" stays mounted under every screen "?route=" opens, with
+ * texts, rows and failures of its own, so a test looks inside the screen it opened.
+ */
+export const routeNamed = (page: Page, name: string) => page.locator(`[data-route-name="${name}"]`);
