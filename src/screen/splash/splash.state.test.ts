@@ -55,6 +55,16 @@ function fakeSteps(over: Partial<StartSteps> = {}): StartSteps {
   };
 }
 
+/** The account step without a sign-in, up to "/main". */
+const GUEST_ACCOUNT_STEP = [
+  'store',
+  'push locale',
+  'register',
+  'prepare main',
+  `wait ${SPLASH_WAIT_MS}`,
+  'main',
+];
+
 const START = [
   'environment',
   'remote config',
@@ -104,14 +114,7 @@ describe('the start sequence', () => {
     const state = new _SplashScreenState(() => Promise.resolve(fakeSteps({ isSignedIn: () => false })));
     state.start();
     await vi.advanceTimersByTimeAsync(SPLASH_WAIT_MS);
-    expect(calls.slice(START.length)).toEqual([
-      'store',
-      'push locale',
-      'register',
-      'prepare main',
-      `wait ${SPLASH_WAIT_MS}`,
-      'main',
-    ]);
+    expect(calls.slice(START.length)).toEqual(GUEST_ACCOUNT_STEP);
   });
 
   it('no server answers: the start failure dialog, whose button starts again from the environment', async () => {
@@ -167,14 +170,7 @@ describe('the start sequence', () => {
     calls = [];
     retries[0]();
     await vi.advanceTimersByTimeAsync(SPLASH_WAIT_MS);
-    expect(calls).toEqual([
-      'store',
-      'push locale',
-      'register',
-      'prepare main',
-      `wait ${SPLASH_WAIT_MS}`,
-      'main',
-    ]);
+    expect(calls).toEqual(GUEST_ACCOUNT_STEP);
     expect(state.ready).toBe(true);
     answers = [];
   });
