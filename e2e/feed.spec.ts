@@ -131,6 +131,8 @@ test('subscriptions show the followed authors, or the empty block with the invit
   page,
   request,
 }) => {
+  // Two sign-ins: each passes the splash twice (before the sign-in and after its reload).
+  test.setTimeout(60_000);
   await signInAndOpen(page, request, FIXTURE_USERS.marta, '/main');
   await openTab(page, 'subscriptions');
   await expect(rows(page, 'subscription').first()).toBeVisible();
@@ -164,6 +166,8 @@ test('the record button opens the recorder sheet; a guest gets the sign-in sheet
   page,
   request,
 }) => {
+  // Two sign-ins: each passes the splash twice (before the sign-in and after its reload).
+  test.setTimeout(60_000);
   await signInAndOpen(page, request, FIXTURE_USERS.marta, '/main');
   await page.getByTestId('floating-button-add').click();
   await expect(page.locator('[data-bottom-sheet="audio-recorder"]')).toBeVisible();

@@ -23,6 +23,8 @@ for (const locale of ['en-US', 'ru-RU'] as const) {
       test(`${theme}: the card's cases, the editor for a new and an edited community, the pictures`, async ({
         page,
       }) => {
+        // A long walk through the kit; the dark theme's reload passes the splash once more.
+        test.setTimeout(60_000);
         await openKit(page, 'group-card', theme);
         await expect(kitRoute(page).getByTestId('group-card')).toHaveCount(5);
         await expect(kitRoute(page).getByTestId('group-card-users').nth(1)).toHaveText(/^1K /);
