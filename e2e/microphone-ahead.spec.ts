@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './harness/test';
 import { dispatch, FIXTURE_USERS, signInAndOpen } from './harness/feed/sign-in';
+import { waitForMain } from './harness/start';
 import {
   firstIndexAfter,
   installMicrophoneProbe,
@@ -135,6 +136,8 @@ test('a plain tap on the hold-to-record microphone closes the stream opened at i
   page,
 }) => {
   await page.goto('/?route=/__test__/kit&section=player-bars&street=7&agent=900');
+  // After the first start's own guest account, which would otherwise replace this sign-in.
+  await waitForMain(page);
   await page.waitForFunction(() => 'kexTestHooks' in window);
   await dispatch(page, 'AuthAction', { token: 'test-token-1', id: 1 });
   await dispatch(page, 'SwitchRecorderSettingsAction', true);
