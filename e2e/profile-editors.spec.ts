@@ -1,8 +1,14 @@
-import type { Locator, Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { PROFILE_EDITORS, profileEditorsSeed } from '../service/src/profile-editors-seed';
 import { FIXTURE_USERS, signInAndOpen, type FixtureUser } from './harness/feed/sign-in';
 import { pullDown, useDark as darkAppearance, useLanguage as pageLanguage } from './harness/appearance';
 import { clearSelection, openOwnProfile, profileScreen, recorded } from './harness/profile';
+
+/** The details the member saved: the first start's guest sends his time zone before the sign-in. */
+const detailsSaved = async (request: APIRequestContext) =>
+  (await recorded(request, '/user/details')).filter(
+    (r) => !/^Bearer guest-token-/.test(r.headers?.authorization ?? ''),
+  );
 import { expect, test } from './harness/test';
 
 // The own profile's side screens as a new user finds them: the block list from the settings sheet
@@ -140,7 +146,7 @@ for (const [theme, ru] of LOOKS) {
     await page.screenshot({ path: `artifacts/screenshots/edit-user-name-taken-${name}.png` });
     await dialog.getByRole('button', { name: 'OK' }).click();
     await expect(dialog).toHaveCount(0);
-    expect(await recorded(request, '/user/details')).toHaveLength(0);
+    expect(await detailsSaved(request)).toHaveLength(0);
 
     // A free name from the keyboard: saved, the link as it was written, and the profile shows both.
     await field.fill('');
@@ -149,7 +155,7 @@ for (const [theme, ru] of LOOKS) {
     await expect(editor).toHaveCount(0);
     await expect(profileScreen(page).getByTestId('user-profile-name')).toContainText('alyona.voice');
     await expect(profileScreen(page).getByTestId('user-profile-link')).toHaveText(PROFILE_EDITORS.link);
-    const saves = await recorded(request, '/user/details');
+    const saves = await detailsSaved(request);
     expect(saves.map((r) => r.body)).toEqual([{ detail: 'socialUrl', value: PROFILE_EDITORS.link }]);
     expect((await recorded(request, '/user')).filter((r) => r.method === 'PUT').map((r) => r.body)).toEqual([
       { username: PROFILE_EDITORS.takenName },
@@ -253,14 +259,14 @@ test('the link editor keeps the text after a refused save and closes after a goo
     data: { method: 'POST', path: '/user/details', status: 500, times: 1 },
   });
   await editor.getByTestId('edit-social-link-screen-done').click();
-  await expect.poll(async () => (await recorded(request, '/user/details')).length).toBe(1);
+  await expect.poll(async () => (await detailsSaved(request)).length).toBe(1);
   await expect(editor.getByTestId('edit-social-link-screen-busy')).toHaveCount(0);
   await expect(field).toHaveValue('https://example.org/Another');
   await page.waitForTimeout(300);
   await page.screenshot({ path: 'artifacts/screenshots/edit-social-link-refused-light-en.png' });
   await field.press('Enter');
   await expect(editor).toHaveCount(0);
-  expect((await recorded(request, '/user/details')).map((r) => r.body)).toEqual([
+  expect((await detailsSaved(request)).map((r) => r.body)).toEqual([
     { detail: 'socialUrl', value: 'https://example.org/Another' },
     { detail: 'socialUrl', value: 'https://example.org/Another' },
   ]);

@@ -194,9 +194,11 @@ test('a screen opened while the splash shows (a call coming in as the socket con
   await hooks(page);
   await expect(splashScreen(page)).toBeVisible();
   await page.evaluate(() =>
-    (window as unknown as { kexTestHooks: { push(name: string): void } }).kexTestHooks.push('/black-list'),
+    (window as unknown as { kexTestHooks: { push(name: string): void } }).kexTestHooks.push(
+      '/settings-notification',
+    ),
   );
-  await expect(page.getByTestId('placeholder-/black-list')).toBeVisible();
+  await expect(page.getByTestId('placeholder-/settings-notification')).toBeVisible();
   await request.delete('/__test__/force');
   await request.post('/__test__/release');
   await waitForMain(page);
@@ -205,8 +207,8 @@ test('a screen opened while the splash shows (a call coming in as the socket con
     page.evaluate(() =>
       [...document.querySelectorAll('[data-route-name]')].map((e) => e.getAttribute('data-route-name')),
     );
-  expect(await routes()).toEqual(['/main', '/black-list']);
-  await expect(page.getByTestId('placeholder-/black-list')).toBeVisible();
+  expect(await routes()).toEqual(['/main', '/settings-notification']);
+  await expect(page.getByTestId('placeholder-/settings-notification')).toBeVisible();
   await page.screenshot({ path: 'artifacts/screenshots/splash-opened-over.png' });
 
   // Back closes it onto "/main", and nothing is left under that.
