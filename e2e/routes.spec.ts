@@ -37,7 +37,7 @@ test('"/dating", a page of the route generator, opened without arguments may go 
   await page.goto('/?route=/dating');
   await expect(page.getByTestId('dating-screen')).toBeVisible();
   await page.getByTestId('app-bar-dating-back').click();
-  await expect(page.getByTestId('placeholder-/splash')).toBeVisible();
+  await expect(page.getByTestId('main-screen')).toBeVisible();
   await expect(page.getByTestId('dating-screen')).toHaveCount(0);
 });
 
