@@ -7,7 +7,7 @@ import { clearSelection, openOwnProfile, profileScreen, recorded } from './harne
 /** The details the member saved: the first start's guest sends his time zone before the sign-in. */
 const detailsSaved = async (request: APIRequestContext) =>
   (await recorded(request, '/user/details')).filter(
-    (r) => !/^Bearer guest-token-/.test(r.headers?.authorization ?? ''),
+    (r) => !/^Bearer guest-token-/.test(r.headers.authorization ?? ''),
   );
 import { expect, test } from './harness/test';
 
