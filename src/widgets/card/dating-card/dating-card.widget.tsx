@@ -163,6 +163,8 @@ const PlayOverlay = memo(function PlayOverlay({
         right={30}
         top={88}
         bubbleOffset={{ x: -70, y: 128 }}
+        // Sized, so a longer text (the Russian one) wraps inside the card instead of running off it.
+        bubbleSize={{ width: 190, height: 40 }}
         text={t('dating-card.951.нажми-чтобы-прослушать-приветствие')}
         enabled={step === DatingTutorial.CARD_PLAY}
         initiallyShown
