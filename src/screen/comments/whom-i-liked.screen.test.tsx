@@ -1,28 +1,25 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AudioManager } from '../../controllers/sound/audio-manager.controller';
 import { KexData } from '../../models/player/kex-data.model';
 import { MediaPlayer } from '../../models/player/media-player.model';
 import type { Kex } from '../../models/kex/kex.model';
 import { mountApp, tearDownApp } from '../../test/app-harness.testing';
-import { fakeService, post, tearDownFakeService } from '../../widgets/kex/kex-item.testing';
+import {
+  fakeService,
+  post,
+  recordPlayedLists,
+  tearDownFakeService,
+  type PlayedList,
+} from '../../widgets/kex/kex-item.testing';
 import { WhomILikedScreen } from './whom-i-liked.screen';
 import { fakeInsets, insets } from '../../platform/insets/insets.platform';
 
 const settle = () => act(() => new Promise((r) => setTimeout(r, 0)));
 const ME = { id: 1, name: 'Me' };
 
-let played: { index: number; ids: (number | undefined)[] }[];
+let played: PlayedList[];
 beforeEach(() => {
-  played = [];
-  const player = AudioManager.instance;
-  vi.spyOn(player, 'convertKexToTrack').mockImplementation((kexes) =>
-    kexes.map((k) => ({ kex: k }) as never),
-  );
-  vi.spyOn(player, 'playFromPosition').mockImplementation((index, { tracks }) => {
-    played.push({ index, ids: tracks.map((t) => (t as unknown as { kex: Kex }).kex.id) });
-    return Promise.resolve();
-  });
+  played = recordPlayedLists();
   vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(800);
   vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(390);
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);

@@ -1,13 +1,19 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { Profiler } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AudioManager } from '../../controllers/sound/audio-manager.controller';
 import type { Kex } from '../../models/kex/kex.model';
 import { MediaPlayer } from '../../models/player/media-player.model';
 import { UpdateMediaPlayerAction } from '../../redux/reducers/kex/kex.action';
 import { mountApp, tearDownApp } from '../../test/app-harness.testing';
 import { bannerController } from '../../widgets/banner';
-import { fakeService, post, tearDownFakeService, type FakeAnswers } from '../../widgets/kex/kex-item.testing';
+import {
+  fakeService,
+  post,
+  recordPlayedLists,
+  tearDownFakeService,
+  type FakeAnswers,
+  type PlayedList,
+} from '../../widgets/kex/kex-item.testing';
 import { _DatingListMatchScreenState } from './dating-list-match.state';
 import {
   BottomNavigationAudioBar,
@@ -22,17 +28,9 @@ const ME = { id: 1, name: 'Me' };
 const greeting = (id: number, changes: Partial<Kex> = {}) =>
   post(id, { type: 'dating', parentId: 900 + id, iRead: 0, ...changes });
 
-let played: { index: number; ids: (number | undefined)[] }[];
+let played: PlayedList[];
 beforeEach(() => {
-  played = [];
-  const player = AudioManager.instance;
-  vi.spyOn(player, 'convertKexToTrack').mockImplementation((kexes) =>
-    kexes.map((k) => ({ kex: k }) as never),
-  );
-  vi.spyOn(player, 'playFromPosition').mockImplementation((index, { tracks }) => {
-    played.push({ index, ids: tracks.map((t) => (t as unknown as { kex: Kex }).kex.id) });
-    return Promise.resolve();
-  });
+  played = recordPlayedLists();
   vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(800);
   vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(390);
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);

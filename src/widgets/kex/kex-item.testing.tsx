@@ -5,6 +5,7 @@ import type { ProfilerOnRenderCallback, ReactNode } from 'react';
 import { Provider } from 'react-redux';
 import { vi } from 'vitest';
 import { Api } from '../../api/api';
+import { AudioManager } from '../../controllers/sound/audio-manager.controller';
 import { Environment } from '../../shared/env/environment';
 import { thunk } from 'redux-thunk';
 import { AppState } from '../../models/app-state/app-state.model';
@@ -224,4 +225,24 @@ export function renderRecorder(): { onRender: ProfilerOnRenderCallback; drawn: (
       return ids;
     },
   };
+}
+
+/** One start of the player: the index it started from and the posts of its list. */
+export interface PlayedList {
+  index: number;
+  ids: (number | undefined)[];
+}
+
+/** Stubs the player's track making and its start, recording each start (vi.restoreAllMocks undoes it). */
+export function recordPlayedLists(): PlayedList[] {
+  const played: PlayedList[] = [];
+  const player = AudioManager.instance;
+  vi.spyOn(player, 'convertKexToTrack').mockImplementation((kexes) =>
+    kexes.map((k) => ({ kex: k }) as never),
+  );
+  vi.spyOn(player, 'playFromPosition').mockImplementation((index, { tracks }) => {
+    played.push({ index, ids: tracks.map((t) => (t as unknown as { kex: Kex }).kex.id) });
+    return Promise.resolve();
+  });
+  return played;
 }

@@ -1,9 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AudioManager } from '../../../controllers/sound/audio-manager.controller';
 import type { Kex } from '../../../models/kex/kex.model';
 import { analytics, fakeAnalytics } from '../../../platform/analytics/analytics.platform';
 import { storeWith, useStore } from '../../../test/kex-thunks.testing';
-import { fakeService, post, tearDownFakeService } from '../../../widgets/kex/kex-item.testing';
+import {
+  fakeService,
+  post,
+  recordPlayedLists,
+  tearDownFakeService,
+  type PlayedList,
+} from '../../../widgets/kex/kex-item.testing';
 import {
   commentTitle,
   commentTracks,
@@ -11,17 +16,9 @@ import {
   _UserProfileKexesCommentsTabState,
 } from './profile-tabs.state';
 
-let played: { index: number; ids: (number | undefined)[] }[];
+let played: PlayedList[];
 beforeEach(() => {
-  played = [];
-  const player = AudioManager.instance;
-  vi.spyOn(player, 'convertKexToTrack').mockImplementation((kexes) =>
-    kexes.map((k) => ({ kex: k }) as never),
-  );
-  vi.spyOn(player, 'playFromPosition').mockImplementation((index, { tracks }) => {
-    played.push({ index, ids: tracks.map((t) => (t as unknown as { kex: Kex }).kex.id) });
-    return Promise.resolve();
-  });
+  played = recordPlayedLists();
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterEach(() => {
