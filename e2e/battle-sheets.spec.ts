@@ -1,5 +1,5 @@
 import type { APIRequestContext, Browser, Page } from '@playwright/test';
-import { useDark, useLanguage } from './harness/appearance';
+import { setDark, setLanguage } from './harness/appearance';
 import { recorded } from './harness/comments';
 import { FIXTURE_USERS, signInAndOpen } from './harness/feed/sign-in';
 import { recordFor } from './harness/recorder';
@@ -34,7 +34,7 @@ const hooks = (page: Page) =>
 
 async function openApp(page: Page, request: APIRequestContext, user: typeof FIXTURE_USERS.marta, look: Look) {
   await signInAndOpen(page, request, user, '/main', async () => {
-    if (look.dark) await useDark(page);
+    if (look.dark) await setDark(page);
   });
   await expect(page.locator('html')).toHaveAttribute('data-kex-brightness', look.dark ? 'dark' : 'light');
   await expect.poll(() => hooks(page)).toBe(true);
@@ -79,7 +79,7 @@ for (const look of [
   }) => {
     test.setTimeout(180_000);
     const invited = await invitedApp(browser, baseURL!, request);
-    await useLanguage(page, look.ru);
+    await setLanguage(page, look.ru);
     await openApp(page, request, FIXTURE_USERS.marta, look);
     await page.evaluate(() =>
       (window as unknown as { kexTestHooks: Hooks }).kexTestHooks.runThunk('navigateToBattle'),

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './harness/test';
 import { waitForMain } from './harness/start';
+import { setLanguage } from './harness/appearance';
 
 // The dating dialogs, the achievements that open them and the dating tutorial, in Chromium against
 // the worker's stand-in. The dialogs open on real routes over the kit page (src/app/kit/sections/
@@ -26,14 +27,6 @@ const dispatch = (page: Page, type: string, payload?: unknown) =>
     payload,
   });
 const preference = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(`kex.${k}`), key);
-
-async function speak(page: Page, language: Language) {
-  if (language === 'en') return;
-  await page.addInitScript(() => {
-    Object.defineProperty(navigator, 'language', { get: () => 'ru-RU' });
-    Object.defineProperty(navigator, 'languages', { get: () => ['ru-RU', 'ru'] });
-  });
-}
 
 /** Signs in as a start finds it (the sign-in and the user saved), so the next start loads run. */
 async function signInSaved(page: Page, me: Record<string, unknown>, token = 'test-token-1') {
@@ -142,7 +135,7 @@ test.use({ viewport: VIEWPORT });
 for (const theme of ['light', 'dark'] as const) {
   for (const language of ['en', 'ru'] as const) {
     test(`every dating dialog in place over the page (${theme}, ${language})`, async ({ page }) => {
-      await speak(page, language);
+      await setLanguage(page, language === 'ru');
       await page.clock.install();
       await openKit(page, { theme });
       // The theme blends in over 500 ms.

@@ -1,6 +1,6 @@
 import { DATING_REQUESTS, datingRequestsSeed } from '../service/src/dating-requests-seed';
 import { recorded } from './harness/comments';
-import { useDark, useLanguage } from './harness/appearance';
+import { setDark, setLanguage } from './harness/appearance';
 import { FIXTURE_USERS, signInAndOpen } from './harness/feed/sign-in';
 import { keepPostAudio } from './harness/post-audio';
 import { expect, test } from './harness/test';
@@ -18,9 +18,9 @@ for (const theme of ['light', 'dark'] as const) {
         data: { collection: 'dating-incoming', items: datingRequestsSeed() },
       });
       await keepPostAudio(page);
-      await useLanguage(page, ru);
+      await setLanguage(page, ru);
       await signInAndOpen(page, request, FIXTURE_USERS.marta, '/dating-list-match', () =>
-        theme === 'dark' ? useDark(page) : Promise.resolve(),
+        theme === 'dark' ? setDark(page) : Promise.resolve(),
       );
       const screen = page.getByTestId('dating-list-match-screen');
       await expect(screen.getByText(ru ? 'Ваши лайки' : 'Your likes')).toBeVisible();

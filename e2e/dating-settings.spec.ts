@@ -4,6 +4,7 @@ import { dispatch, FIXTURE_USERS, signInAndOpen, type FixtureUser } from './harn
 import { keepPostAudio } from './harness/post-audio';
 import { recordFor } from './harness/recorder';
 import { expect, test } from './harness/test';
+import { setLanguage } from './harness/appearance';
 
 // The dating settings page against the stand-in, as a user meets it: member 9 (a woman who never
 // saved a profile) and member 1 with an own profile seeded as active, deactivated, with a deleted
@@ -34,14 +35,6 @@ const seedProfile = (request: APIRequestContext, kind: DatingSettingsMember) =>
   request.post('/__test__/seed', {
     data: { collection: 'dating-profiles', items: datingSettingsSeed(kind) },
   });
-
-async function useLanguage(page: Page, ru: boolean) {
-  if (!ru) return;
-  await page.addInitScript(() => {
-    Object.defineProperty(navigator, 'language', { get: () => 'ru-RU' });
-    Object.defineProperty(navigator, 'languages', { get: () => ['ru-RU', 'ru'] });
-  });
-}
 
 /**
  * Signs in as `member` through the harness, with his whole record (his details included, as the
@@ -101,7 +94,7 @@ for (const theme of ['light', 'dark'] as const) {
   for (const ru of [false, true]) {
     const name = `${theme}-${ru ? 'ru' : 'en'}`;
     test(`new, active and deactivated profiles (${name})`, async ({ page, request }) => {
-      await useLanguage(page, ru);
+      await setLanguage(page, ru);
       await signIn(page, request, MEMBERS.marta, '/main', theme === 'dark');
       await expect(page.locator('html')).toHaveAttribute('data-kex-brightness', theme);
 
@@ -148,7 +141,7 @@ for (const theme of ['light', 'dark'] as const) {
 for (const width of [320, 390]) {
   test(`the Russian labels of whom to look for fit at ${width} wide`, async ({ page, request }) => {
     await page.setViewportSize({ width, height: 844 });
-    await useLanguage(page, true);
+    await setLanguage(page, true);
     await signIn(page, request, MEMBERS.alyona, '/main');
     await openLoaded(page);
     const row = page.getByTestId('dating-looking-for');

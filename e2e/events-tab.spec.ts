@@ -3,6 +3,7 @@ import { eventCountSeed, eventsSeed, SAFE_URL } from '../service/src/events-seed
 import { FIXTURE_USERS, signInAndOpen, dispatch } from './harness/feed/sign-in';
 import { recorded } from './harness/comments';
 import { expect, test } from './harness/test';
+import { setLanguage } from './harness/appearance';
 
 // A member opens the events tab as he would (a page of its own, "/notifications", until the main
 // screen holds it as its fourth tab): the four groups with their unread counts, dating first, each
@@ -25,14 +26,6 @@ interface Hooks {
 async function seed(request: APIRequestContext) {
   await request.post('/__test__/seed', { data: { collection: 'events', items: eventsSeed() } });
   await request.post('/__test__/seed', { data: { collection: 'event-count', items: eventCountSeed() } });
-}
-
-async function useLanguage(page: Page, ru: boolean) {
-  if (!ru) return;
-  await page.addInitScript(() => {
-    Object.defineProperty(navigator, 'language', { get: () => 'ru-RU' });
-    Object.defineProperty(navigator, 'languages', { get: () => ['ru-RU', 'ru'] });
-  });
 }
 
 const tab = (page: Page) => page.getByTestId('main-notification-screen');
@@ -64,7 +57,7 @@ for (const dark of [false, true]) {
       page,
       request,
     }) => {
-      await useLanguage(page, ru);
+      await setLanguage(page, ru);
       await open(page, request, dark, true);
       await expect(page.locator('html')).toHaveAttribute('data-kex-brightness', dark ? 'dark' : 'light');
       const tabs = tab(page).getByRole('tab');

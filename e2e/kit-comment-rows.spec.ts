@@ -2,18 +2,14 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { keepPostAudio } from './harness/post-audio';
 import { expect, test } from './harness/test';
 import { kitRoute, openKit, type KitTheme } from './kit-page';
+import { setLanguage } from './harness/appearance';
 
 // The kit's comment thread and a profile's titled comment row, in both appearances and languages:
 // the display order, the indent of second-level rows, the placeholders, the sending glyph, the
 // creator mark, a row's menu over the thread, and a tap that plays a comment's clip.
 
 async function open(page: Page, theme: KitTheme, ru: boolean, member?: APIRequestContext) {
-  if (ru) {
-    await page.addInitScript(() => {
-      Object.defineProperty(navigator, 'language', { get: () => 'ru-RU' });
-      Object.defineProperty(navigator, 'languages', { get: () => ['ru-RU', 'ru'] });
-    });
-  }
+  await setLanguage(page, ru);
   await openKit(page, 'comment-rows', theme, { member });
   await expect(kitRoute(page).getByTestId('kex-item-comment')).toHaveCount(8);
 }

@@ -1,6 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './harness/test';
 import { kitRoute } from './kit-page';
+import { setLanguage } from './harness/appearance';
 
 declare global {
   interface Window {
@@ -18,12 +19,7 @@ const reports = async (request: APIRequestContext) => {
 };
 
 async function open(page: Page, section: string, { dark = false, ru = false } = {}) {
-  if (ru) {
-    await page.addInitScript(() => {
-      Object.defineProperty(navigator, 'language', { get: () => 'ru-RU' });
-      Object.defineProperty(navigator, 'languages', { get: () => ['ru-RU', 'ru'] });
-    });
-  }
+  await setLanguage(page, ru);
   await page.goto(`/?route=/__test__/kit&section=${section}`);
   await expect(page.getByTestId(`kit-${section}`)).toBeVisible();
   if (dark) {

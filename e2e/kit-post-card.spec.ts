@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './harness/test';
 import { kitRoute } from './kit-page';
+import { setLanguage } from './harness/appearance';
 
 declare global {
   interface Window {
@@ -12,12 +13,7 @@ declare global {
 // of heart plays in the browser, and the cards fit a phone's width.
 
 async function open(page: Page, { dark = false, ru = false } = {}) {
-  if (ru) {
-    await page.addInitScript(() => {
-      Object.defineProperty(navigator, 'language', { get: () => 'ru-RU' });
-      Object.defineProperty(navigator, 'languages', { get: () => ['ru-RU', 'ru'] });
-    });
-  }
+  await setLanguage(page, ru);
   await page.goto('/?route=/__test__/kit&section=post-card');
   await expect(page.getByTestId('kit-post-card')).toBeVisible();
   if (dark) {

@@ -1,18 +1,14 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './harness/test';
 import { openKit, type KitTheme } from './kit-page';
+import { setLanguage } from './harness/appearance';
 
 // The kit's user rows in both appearances and languages: follow rows in both looks of their button
 // (a tap turns it), a long name kept to two lines, a user with no record; rows without the button
 // and the compact form of the followers; the counters of the own profile and of another's.
 
 async function open(page: Page, theme: KitTheme, ru: boolean) {
-  if (ru) {
-    await page.addInitScript(() => {
-      Object.defineProperty(navigator, 'language', { get: () => 'ru-RU' });
-      Object.defineProperty(navigator, 'languages', { get: () => ['ru-RU', 'ru'] });
-    });
-  }
+  await setLanguage(page, ru);
   await openKit(page, 'user-rows', theme);
 }
 

@@ -1,18 +1,14 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './harness/test';
 import { openKit, type KitTheme } from './kit-page';
+import { setLanguage } from './harness/appearance';
 
 // The kit's user views in both appearances and languages: the link lines (own, a stranger's, the
 // invitation, the blank), the name badges beside a name, and the levels tab; a stranger's link asks
 // before leaving and opens in a tab of its own.
 
 async function open(page: Page, theme: KitTheme, ru: boolean) {
-  if (ru) {
-    await page.addInitScript(() => {
-      Object.defineProperty(navigator, 'language', { get: () => 'ru-RU' });
-      Object.defineProperty(navigator, 'languages', { get: () => ['ru-RU', 'ru'] });
-    });
-  }
+  await setLanguage(page, ru);
   await openKit(page, 'user-views', theme);
   await expect(page.getByTestId('user-level-row')).toHaveCount(6);
 }

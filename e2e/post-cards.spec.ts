@@ -4,6 +4,7 @@ import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, test } from './harness/test';
 import { waitForMain } from './harness/start';
 import { kitRoute } from './kit-page';
+import { setLanguage } from './harness/appearance';
 
 // Post cards over the application's own store against the stand-in, on the kit's card-feed page:
 // liking (kept over a reload), editing one's own post from a long press, deleting from a slide, and
@@ -56,12 +57,7 @@ async function dispatch(page: Page, type: string, payload?: unknown) {
 
 /** Signs in as user 1 (and, when asked, switches to the dark appearance), then opens the feed. */
 async function openFeed(page: Page, { dark = false, ru = false } = {}) {
-  if (ru) {
-    await page.addInitScript(() => {
-      Object.defineProperty(navigator, 'language', { get: () => 'ru-RU' });
-      Object.defineProperty(navigator, 'languages', { get: () => ['ru-RU', 'ru'] });
-    });
-  }
+  await setLanguage(page, ru);
   await page.goto('/?route=/__test__/kit&section=card-feed');
   await waitForMain(page);
   await page.waitForFunction(() => window.kexTestHooks !== undefined);

@@ -1,7 +1,7 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { PROFILE_EDITORS, profileEditorsSeed } from '../service/src/profile-editors-seed';
 import { FIXTURE_USERS, signInAndOpen, type FixtureUser } from './harness/feed/sign-in';
-import { pullDown, useDark as darkAppearance, useLanguage as pageLanguage } from './harness/appearance';
+import { pullDown, setDark as darkAppearance, setLanguage as pageLanguage } from './harness/appearance';
 import { clearSelection, openOwnProfile, profileScreen, recorded } from './harness/profile';
 
 /** The details the member saved: the first start's guest sends his time zone before the sign-in. */

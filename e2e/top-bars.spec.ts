@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './harness/test';
+import { setLanguage } from './harness/appearance';
 
 // The top bars: the kit's "top-bars" section (src/app/kit/sections/060-top-bars.section.tsx) and the
 // bar every stand-in screen has.
@@ -7,12 +8,7 @@ import { expect, test } from './harness/test';
 type Look = { dark: boolean; ru: boolean };
 
 async function prepare(page: Page, { dark, ru }: Look, url: string, ready: string) {
-  if (ru) {
-    await page.addInitScript(() => {
-      Object.defineProperty(navigator, 'language', { get: () => 'ru-RU' });
-      Object.defineProperty(navigator, 'languages', { get: () => ['ru-RU', 'ru'] });
-    });
-  }
+  await setLanguage(page, ru);
   await page.goto(url);
   await expect(page.getByTestId(ready).first()).toBeVisible();
   if (dark) {

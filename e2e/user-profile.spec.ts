@@ -1,5 +1,11 @@
 import { FIXTURE_USERS, signInAndOpen, signInLooking } from './harness/feed/sign-in';
-import { openOwnProfile, openProfileFromCard, profileScreen as profile, recorded, sentBy } from './harness/profile';
+import {
+  openOwnProfile,
+  openProfileFromCard,
+  profileScreen as profile,
+  recorded,
+  sentBy,
+} from './harness/profile';
 import { expect, test } from './harness/test';
 
 // A new user opens profiles as he would: his own from the top bar's avatar (four tabs, the settings
@@ -115,7 +121,9 @@ test('the sheet copies the profile link and logs out to a new guest, leaving onl
   await sheet.getByText('Log out of the account', { exact: true }).click();
   await expect(profile(page)).toHaveCount(0);
   await expect(page.getByTestId('feed-popular')).toBeVisible();
-  expect((await sentBy(request, FIXTURE_USERS.marta.token, '/get-token')).map((r) => r.method)).toEqual(['POST']);
+  expect((await sentBy(request, FIXTURE_USERS.marta.token, '/get-token')).map((r) => r.method)).toEqual([
+    'POST',
+  ]);
   // The new account is a guest's.
   await expect
     .poll(() =>

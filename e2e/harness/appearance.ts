@@ -4,7 +4,7 @@ import type { Locator, Page } from '@playwright/test';
 // and appearance, the theme's colours, and a pull-down on a list.
 
 /** Russian for the page's scripts, before they run (the app reads the browser's language). */
-export async function useLanguage(page: Page, ru: boolean): Promise<void> {
+export async function setLanguage(page: Page, ru: boolean): Promise<void> {
   if (!ru) return;
   await page.addInitScript(() => {
     Object.defineProperty(navigator, 'language', { get: () => 'ru-RU' });
@@ -13,7 +13,7 @@ export async function useLanguage(page: Page, ru: boolean): Promise<void> {
 }
 
 /** The dark appearance, through the test hooks (kept with the state, so it holds after a reload). */
-export async function useDark(page: Page): Promise<void> {
+export async function setDark(page: Page): Promise<void> {
   await page.evaluate(() =>
     (
       window as unknown as { kexTestHooks: { dispatch(a: { type: string; payload: unknown }): void } }

@@ -1,6 +1,6 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 // Aliased: these are page set-ups, not React hooks, whatever their names say.
-import { useDark as setDark, useLanguage as setLanguage } from '../appearance';
+import { setDark as setDark, setLanguage as setLanguage } from '../appearance';
 import { waitForMain } from '../start';
 
 // Signing in as a fixture user through the browser-test hooks, once the splash screen has handed over
