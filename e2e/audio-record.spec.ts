@@ -7,6 +7,7 @@ import { chromium, type APIRequestContext, type Browser, type Page } from '@play
 import { recordFor } from './harness/recorder';
 import { dragSheet } from './harness/sheet-drag';
 import { expect, test } from './harness/test';
+import { recorded } from './harness/requests';
 import { waitForMain } from './harness/start';
 
 // The recording screen in Chromium against the stand-in, its microphone Chromium's fake device
@@ -112,16 +113,8 @@ const shot = async (page: Page, name: string) => {
   await page.screenshot({ path: join(SHOTS, `${name}.png`) });
 };
 
-interface Recorded {
-  method: string;
-  path: string;
-  headers: Record<string, string>;
-}
-
 const postsSent = async (request: APIRequestContext) =>
-  ((await (await request.get('/__test__/requests?path=/kex')).json()) as Recorded[]).filter(
-    (r) => r.method === 'POST' && r.path === '/kex',
-  );
+  (await recorded(request, '/kex')).filter((r) => r.method === 'POST' && r.path === '/kex');
 
 interface Upload {
   postId: number;

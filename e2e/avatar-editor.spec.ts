@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './harness/test';
+import { recorded } from './harness/requests';
 import { waitForMain } from './harness/start';
 
 // The avatar editor on the kit page, signed in as the fixture user 1: a built-in choice, a photo
@@ -17,16 +18,8 @@ const dispatch = (page: Page, type: string, payload: unknown) =>
     [type, payload],
   );
 
-interface Recorded {
-  method: string;
-  path: string;
-  body?: unknown;
-  bodySize: number;
-}
 const requests = async (request: APIRequestContext, path: string) =>
-  (
-    (await (await request.get(`/__test__/requests?path=${encodeURIComponent(path)}`)).json()) as Recorded[]
-  ).filter((r) => r.path === path);
+  (await recorded(request, path)).filter((r) => r.path === path);
 
 /** Signs in as user 1 and reloads, so the start-up hands the token to the REST clients. */
 async function signedInKit(page: Page) {

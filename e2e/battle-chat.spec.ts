@@ -2,10 +2,10 @@ import { fileURLToPath } from 'node:url';
 import type { APIRequestContext, Browser, Page } from '@playwright/test';
 import { BATTLE_COLLECTIONS } from '../service/src/battle-seed';
 import { battleChatSeed, CHAT_BATTLES } from '../service/src/battle-chat-seed';
-import { recorded } from './harness/comments';
 import { dispatch, signInAndOpen, type FixtureUser } from './harness/feed/sign-in';
 import { holdRecorderWrapper } from './harness/recorder';
 import { expect, test } from './harness/test';
+import { recorded } from './harness/requests';
 
 // The battle chat as its three kinds of viewer meet it, each opening the battle through its public
 // link "/link/battle/<id>": the host (user 1) records his turn by holding the button, the rival

@@ -1,9 +1,9 @@
 import type { APIRequestContext, Browser, Page } from '@playwright/test';
 import { setDark, setLanguage } from './harness/appearance';
-import { recorded } from './harness/comments';
 import { FIXTURE_USERS, signInAndOpen } from './harness/feed/sign-in';
 import { recordFor } from './harness/recorder';
 import { expect, test } from './harness/test';
+import { recorded } from './harness/requests';
 
 // The create-battle and invite-user sheets as a new member finds them: from the battles bar's create
 // button he titles a battle, records its challenge and plays it, opens the invitation (his follow

@@ -1,8 +1,8 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { recorded } from './harness/comments';
 import { FIXTURE_USERS, signInAndOpen } from './harness/feed/sign-in';
 import { recordFor } from './harness/recorder';
 import { expect, test } from './harness/test';
+import { recorded } from './harness/requests';
 
 // A signed-in member finds the battles as a new user would: the navigation tab's battles entry
 // shows the tutorial once, its button opens the battles screen, and he uses its four lists (the

@@ -1,8 +1,9 @@
 import type { Page } from '@playwright/test';
 import { commentsScreenSeed, SCREEN_COMMENTER, SCREEN_POSTS } from '../service/src/comments-screen-seed';
-import { card, commentRow, commentsScreen, openComments, recorded } from './harness/comments';
+import { card, commentRow, commentsScreen, openComments } from './harness/comments';
 import { dispatch, FIXTURE_USERS, signInAndOpen } from './harness/feed/sign-in';
 import { expect, test } from './harness/test';
+import { recorded } from './harness/requests';
 
 // A new user on the main feed opens a post's comments from its card and uses the screen: the like,
 // following the author, the comment bell, blocking a commenter from his row, hiding the post, and

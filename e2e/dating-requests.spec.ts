@@ -1,9 +1,9 @@
 import { DATING_REQUESTS, datingRequestsSeed } from '../service/src/dating-requests-seed';
-import { recorded } from './harness/comments';
 import { setDark, setLanguage } from './harness/appearance';
 import { FIXTURE_USERS, signInAndOpen } from './harness/feed/sign-in';
 import { keepPostAudio } from './harness/post-audio';
 import { expect, test } from './harness/test';
+import { recorded } from './harness/requests';
 
 // The requests list as a member finds it: the greetings of those who liked her, the first page
 // behind a spinner; a greeting plays with the full player controls, a like takes its row away and

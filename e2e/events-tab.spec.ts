@@ -1,8 +1,8 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { eventCountSeed, eventsSeed, SAFE_URL } from '../service/src/events-seed';
 import { FIXTURE_USERS, signInAndOpen, dispatch } from './harness/feed/sign-in';
-import { recorded } from './harness/comments';
 import { expect, test } from './harness/test';
+import { recorded } from './harness/requests';
 import { setLanguage } from './harness/appearance';
 
 // A member opens the events tab as he would (a page of its own, "/notifications", until the main

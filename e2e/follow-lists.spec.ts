@@ -2,8 +2,9 @@ import type { Locator } from '@playwright/test';
 import { FOLLOW_LISTS, followListsSeed } from '../service/src/follow-lists-seed';
 import { FIXTURE_USERS, signInLooking } from './harness/feed/sign-in';
 import { openOwnCounters } from './harness/own-profile';
-import { profileScreen, recorded } from './harness/profile';
+import { profileScreen } from './harness/profile';
 import { expect, test } from './harness/test';
+import { recorded } from './harness/requests';
 import { pullDown } from './harness/appearance';
 
 // The follow lists as a new user finds them, from the counters of his own profile: the users he

@@ -1,9 +1,9 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { groupScreenSeed, SCREEN_GROUP_POSTS, SCREEN_GROUPS } from '../service/src/group-screen-seed';
-import { recorded } from './harness/comments';
 import { dispatch, FIXTURE_USERS, signInAndOpen } from './harness/feed/sign-in';
 import { recordFor } from './harness/recorder';
 import { expect, test } from './harness/test';
+import { recorded } from './harness/requests';
 import { pullDown } from './harness/appearance';
 
 // A member who runs a closed group opens it from a post's community label in the feed and uses its

@@ -1,7 +1,7 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { recorded } from './harness/comments';
 import { dispatch, FIXTURE_USERS, signInAndOpen } from './harness/feed/sign-in';
 import { expect, test } from './harness/test';
+import { recorded } from './harness/requests';
 
 // A signed-in member finds communities as a new user would: the communities screen on channels, the
 // groups tab with a category and the alphabetical order, the next page of channels at the end of the

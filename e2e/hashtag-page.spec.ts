@@ -1,19 +1,14 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './harness/test';
+import { recorded } from './harness/requests';
 import { openKit, type KitTheme } from './kit-page';
 import { keepPostAudio } from './harness/post-audio';
 
 // The hashtag page against the stand-in's "travel" feed (25 posts, pages of 10), opened by a hashtag
 // label as a card's label opens it.
 
-interface Recorded {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-}
-
 async function pageRequests(page: Page): Promise<Record<string, unknown>[]> {
-  const all = (await (await page.request.get('/__test__/requests?path=/kex')).json()) as Recorded[];
+  const all = await recorded(page.request, '/kex');
   return all
     .filter((r) => r.method === 'GET' && r.path === '/kex' && typeof r.query.filter === 'string')
     .map((r) => JSON.parse(r.query.filter) as Record<string, unknown>);

@@ -1,10 +1,10 @@
 import { LIKED, likedSeed, LIKERS, likersSeed } from '../service/src/likers-seed';
-import { recorded } from './harness/comments';
 import { pullAndHold, themeColor } from './harness/appearance';
 import { FIXTURE_USERS, signInLooking } from './harness/feed/sign-in';
 import { openOwnCounters } from './harness/own-profile';
 import { keepPostAudio } from './harness/post-audio';
 import { expect, test } from './harness/test';
+import { recorded } from './harness/requests';
 
 // The like lists as a new user finds them, from the counters of his own profile: who liked his
 // posts (a second page at the end, then an empty one; user 3 once, as the users list holds him; a

@@ -2,7 +2,7 @@ import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { PROFILE_EDITORS, profileEditorsSeed } from '../service/src/profile-editors-seed';
 import { FIXTURE_USERS, signInAndOpen, type FixtureUser } from './harness/feed/sign-in';
 import { pullDown, setDark as darkAppearance, setLanguage as pageLanguage } from './harness/appearance';
-import { clearSelection, openOwnProfile, profileScreen, recorded } from './harness/profile';
+import { clearSelection, openOwnProfile, profileScreen } from './harness/profile';
 
 /** The details the member saved: the first start's guest sends his time zone before the sign-in. */
 const detailsSaved = async (request: APIRequestContext) =>
@@ -10,6 +10,7 @@ const detailsSaved = async (request: APIRequestContext) =>
     (r) => !/^Bearer guest-token-/.test(r.headers.authorization ?? ''),
   );
 import { expect, test } from './harness/test';
+import { recorded } from './harness/requests';
 
 // The own profile's side screens as a new user finds them: the block list from the settings sheet
 // (lifting a block, setting it again, a refused unblock, pulling down with a refused and a good

@@ -1,8 +1,9 @@
 import { FIXTURE_USERS, signInLooking } from './harness/feed/sign-in';
 import { openOwnCounters } from './harness/own-profile';
 import { keepPostAudio } from './harness/post-audio';
-import { openProfileFromCard, profileScreen as profile, recorded } from './harness/profile';
+import { openProfileFromCard, profileScreen as profile } from './harness/profile';
 import { expect, test } from './harness/test';
+import { recorded } from './harness/requests';
 
 // The profile's pages as a new user finds them: another user's posts (paged at the end of the
 // list) and his comments titled with the posts they answer (one answers a post without a name), a

@@ -3,6 +3,7 @@ import { SEARCH_SEED, searchSeed } from '../service/src/search-seed';
 import { FIXTURE_USERS, signInAndOpen, signInLooking } from './harness/feed/sign-in';
 import { keepPostAudio } from './harness/post-audio';
 import { expect, test } from './harness/test';
+import { recorded } from './harness/requests';
 
 // The global search as a new user finds it, from the main feed's search button: "/search" fades in
 // with the keyboard on its field; "rock" lists posts, one plays; the posts page asks for its next
@@ -10,19 +11,13 @@ import { expect, test } from './harness/test';
 // community opens "/group" and a hashtag "/hashtag", and Back returns to the results. Signed in as
 // user 1 over the search seed (service/src/search-seed.ts).
 
-interface Recorded {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-}
-
-const recorded = async (request: APIRequestContext, path: string) =>
-  ((await (await request.get(`/__test__/requests?path=${encodeURIComponent(path)}`)).json()) as Recorded[])
+const searched = async (request: APIRequestContext, path: string) =>
+  (await recorded(request, path))
     .filter((r) => r.path === path)
     .map((r) => ({ method: r.method, filter: r.query.filter }));
 
 const skipsOf = async (request: APIRequestContext) =>
-  (await recorded(request, '/search/kexes'))
+  (await searched(request, '/search/kexes'))
     .map((r) => JSON.parse(r.filter) as { query: string; skip: number })
     .filter((f) => f.query === 'rock')
     .map((f) => f.skip);
@@ -130,7 +125,7 @@ for (const theme of ['light', 'dark'] as const) {
       await shot(page, `users-${name}`);
       await rocky.locator('[data-added]').click();
       await expect.poll(() => lookOf(rocky)).toBe(NOT_FOLLOWED);
-      const relations = await recorded(request, `/users/${SEARCH_SEED.users[0]}/subscriptions`);
+      const relations = await searched(request, `/users/${SEARCH_SEED.users[0]}/subscriptions`);
       expect(relations.map((r) => r.method)).toEqual(['POST', 'DELETE']);
 
       // A community opens its screen; Back returns to the results.

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './harness/test';
+import { recorded } from './harness/requests';
 import { setLanguage } from './harness/appearance';
 
 // The top bars: the kit's "top-bars" section (src/app/kit/sections/060-top-bars.section.tsx) and the
@@ -138,11 +139,6 @@ for (const look of looks) {
   }
 }
 
-interface Recorded {
-  path: string;
-  query: Record<string, string>;
-}
-
 test('a period choice on the subscriptions tab sends the subscriptions feed request with it', async ({
   page,
   request,
@@ -155,7 +151,7 @@ test('a period choice on the subscriptions tab sends the subscriptions feed requ
   await bar.getByTestId('main-bar-filter-button').getByRole('button').click();
   await expect(bar.getByTestId('main-bar-filter-row')).toHaveAttribute('data-shown', 'true');
   await expect(bar.getByTestId('search-filter-popular')).toBeVisible();
-  const before = ((await (await request.get('/__test__/requests?path=/kex')).json()) as Recorded[]).length;
+  const before = (await recorded(request, '/kex')).length;
 
   await bar.getByTestId('search-filter-period').click();
   const sheet = page.getByTestId('filter-sheet');
@@ -167,8 +163,7 @@ test('a period choice on the subscriptions tab sends the subscriptions feed requ
 
   await expect
     .poll(async () => {
-      const recorded = (await (await request.get('/__test__/requests?path=/kex')).json()) as Recorded[];
-      return recorded
+      return (await recorded(request, '/kex'))
         .slice(before)
         .map((r) => JSON.parse(r.query.filter ?? '{}') as { where?: object; skip?: number });
     })

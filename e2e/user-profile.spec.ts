@@ -1,12 +1,7 @@
 import { FIXTURE_USERS, signInAndOpen, signInLooking } from './harness/feed/sign-in';
-import {
-  openOwnProfile,
-  openProfileFromCard,
-  profileScreen as profile,
-  recorded,
-  sentBy,
-} from './harness/profile';
+import { openOwnProfile, openProfileFromCard, profileScreen as profile } from './harness/profile';
 import { expect, test } from './harness/test';
+import { recorded, sentBy } from './harness/requests';
 
 // A new user opens profiles as he would: his own from the top bar's avatar (four tabs, the settings
 // button, the sheet with its copy link and log-out), another user's from a card's avatar (three tabs,

@@ -1,17 +1,7 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect } from './test';
 
 // The comments screen as the browser tests reach it: from a card of the main feed's popular tab.
-
-export interface Recorded {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-}
-
-/** The requests the stand-in recorded under a path. */
-export const recorded = async (request: APIRequestContext, prefix: string) =>
-  (await (await request.get(`/__test__/requests?path=${encodeURIComponent(prefix)}`)).json()) as Recorded[];
 
 export const card = (page: Page, id: number) =>
   page.getByTestId('feed-popular').locator(`[data-testid="kex-item"][data-kex-id="${id}"]`);

@@ -1,24 +1,8 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect } from './test';
 
 // What the browser tests of the profile's own side screens share besides the appearance helpers:
-// the requests the stand-in recorded, with their bodies, and the own profile opened from the
-// feed's top bar as any member.
-
-export interface Recorded {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  body?: unknown;
-  headers: Record<string, string>;
-}
-
-export const recorded = async (request: APIRequestContext, prefix: string) =>
-  (await (await request.get(`/__test__/requests?path=${encodeURIComponent(prefix)}`)).json()) as Recorded[];
-
-/** What one member's page sent: the first start's guest, before the sign-in, has a token of his own. */
-export const sentBy = async (request: APIRequestContext, token: string, prefix: string) =>
-  (await recorded(request, prefix)).filter((r) => r.headers.authorization === `Bearer ${token}`);
+// the own profile opened from the feed's top bar as any member, and another's from a card.
 
 export const profileScreen = (page: Page) => page.getByTestId('user-profile-screen');
 
