@@ -7,6 +7,7 @@ import { chromium, type APIRequestContext, type Browser, type Page } from '@play
 import { recordFor } from './harness/recorder';
 import { dragSheet } from './harness/sheet-drag';
 import { expect, test } from './harness/test';
+import { signInKept } from './harness/feed/sign-in';
 import { recorded } from './harness/requests';
 import { waitForMain } from './harness/start';
 
@@ -81,15 +82,7 @@ async function openRecorder(
     hooks.dispatch({ type: 'AddMeAction', payload: { id: 1, username: 'marta_sings' } });
     if (dark) hooks.dispatch({ type: 'SwitchDarkModeSettingsAction', payload: true });
   }, dark);
-  await expect
-    .poll(() =>
-      page.evaluate(
-        () =>
-          localStorage.getItem('kex.secure.userAuth') !== null && localStorage.getItem('kex.app') !== null,
-      ),
-    )
-    .toBe(true);
-  await page.waitForTimeout(3500);
+  await signInKept(page);
   for (const path of ['/tags', '/group']) {
     await request.post('/__test__/force', { data: { method: 'GET', path, delayMs: 1500, times: 1 } });
   }

@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './harness/test';
+import { signInKept } from './harness/feed/sign-in';
 import { recorded } from './harness/requests';
 import { waitForMain } from './harness/start';
 
@@ -28,15 +29,7 @@ async function signedInKit(page: Page) {
   await hooks(page);
   await dispatch(page, 'AuthAction', { token: 'test-token-1', id: 1 });
   await dispatch(page, 'AddMeAction', { id: 1, username: 'marta_sings', avatar: 'asset:0003.png' });
-  await expect
-    .poll(() =>
-      page.evaluate(
-        () =>
-          localStorage.getItem('kex.secure.userAuth') !== null && localStorage.getItem('kex.app') !== null,
-      ),
-    )
-    .toBe(true);
-  await page.waitForTimeout(3500);
+  await signInKept(page);
   await page.reload();
   await expect(page.getByTestId('kit-avatar-editor')).toBeVisible();
   await page.getByTestId('kit-load-me').click();

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, test } from './harness/test';
+import { signInKept } from './harness/feed/sign-in';
 import { waitForMain } from './harness/start';
 import { kitRoute } from './kit-page';
 import { setLanguage } from './harness/appearance';
@@ -64,15 +65,7 @@ async function openFeed(page: Page, { dark = false, ru = false } = {}) {
   await dispatch(page, 'AuthAction', { token: 'test-token-1', id: 1 });
   await dispatch(page, 'AddMeAction', { id: 1, name: 'Marta Ilves' });
   if (dark) await dispatch(page, 'SwitchDarkModeSettingsAction', true);
-  await expect
-    .poll(() =>
-      page.evaluate(
-        () =>
-          localStorage.getItem('kex.secure.userAuth') !== null && localStorage.getItem('kex.app') !== null,
-      ),
-    )
-    .toBe(true);
-  await page.waitForTimeout(3500);
+  await signInKept(page);
   await reopen(page);
 }
 

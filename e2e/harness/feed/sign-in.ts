@@ -1,6 +1,5 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
-// Aliased: these are page set-ups, not React hooks, whatever their names say.
-import { setDark as setDark, setLanguage as setLanguage } from '../appearance';
+import { setDark, setLanguage } from '../appearance';
 import { waitForMain } from '../start';
 
 // Signing in as a fixture user through the browser-test hooks, once the splash screen has handed over
@@ -28,6 +27,22 @@ export const dispatch = (page: Page, type: string, payload?: unknown) =>
     ([t, p]) => (window as unknown as { kexTestHooks: Hooks }).kexTestHooks.dispatch({ type: t, payload: p }),
     [type, payload] as const,
   );
+
+/**
+ * Waits until the sign-in dispatched through the hooks is kept (the secure sign-in and the app state
+ * both written), then 3.5 s more, the margin the signed-in set-ups keep before they reload.
+ */
+export async function signInKept(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          localStorage.getItem('kex.secure.userAuth') !== null && localStorage.getItem('kex.app') !== null,
+      ),
+    )
+    .toBe(true);
+  await page.waitForTimeout(3500);
+}
 
 /** Signs in as `user` (his record as the service answers it) and opens `route` after the reload. */
 export async function signInAndOpen(
@@ -61,15 +76,7 @@ export async function signInAndOpen(
   await dispatch(page, 'AuthAction', { token: user.token, id: user.id });
   await dispatch(page, 'AddMeAction', me);
   await before?.();
-  await expect
-    .poll(() =>
-      page.evaluate(
-        () =>
-          localStorage.getItem('kex.secure.userAuth') !== null && localStorage.getItem('kex.app') !== null,
-      ),
-    )
-    .toBe(true);
-  await page.waitForTimeout(3500);
+  await signInKept(page);
   await page.goto(`/?route=${route}`);
   // The splash runs again on this load; what the test does before "/main" shows would be swept away
   // with the splash.
