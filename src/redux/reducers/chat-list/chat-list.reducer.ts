@@ -1,7 +1,7 @@
 import type { Draft } from '@reduxjs/toolkit';
 import type { AppState } from '../../../models/app-state/app-state.model';
 import { castDraft } from 'immer';
-import { Chat } from '../../../models/chat/chat.model';
+import { Chat, type IngStats } from '../../../models/chat/chat.model';
 import { User } from '../../../models/user/user.model';
 import { on, reducerList } from '../reducer-list';
 import {
@@ -41,14 +41,23 @@ function _onRemoveChatList(state: Draft<AppState>, { payload: chatId }: ReturnTy
   state.chats = state.chats.filter((chat) => chat.id !== chatId);
 }
 
-/** One unread message fewer in that chat (never below 0) and in the chat tab's total. */
+/**
+ * One unread message fewer in that chat (never below 0; a chat with none stays as it is) and, in
+ * every case, in the chat tab's total.
+ */
 function _onMinusBadgeChatMessages(
   state: Draft<AppState>,
   { payload: chatId }: ReturnType<typeof MinusBadgeChatMessagesAction>,
 ) {
-  const chat = state.chats.find((c) => c.id === chatId);
-  if (chat?.incomingStats !== undefined) {
-    chat.incomingStats.unread = Math.max(0, (chat.incomingStats.unread ?? 0) - 1);
+  const at = state.chats.findIndex((c) => c.id === chatId);
+  const stats = at === -1 ? undefined : state.chats[at].incomingStats;
+  const unread = stats?.unread ?? 0;
+  if (stats !== undefined && unread > 0) {
+    state.chats[at] = castDraft(
+      Chat.copyWith(state.chats[at] as Chat, {
+        incomingStats: { ...(stats as IngStats), unread: unread - 1 },
+      }),
+    );
   }
   const total = state.eventCount.messages ?? 0;
   state.eventCount = { ...state.eventCount, messages: total <= 1 ? 0 : total - 1 };

@@ -1,11 +1,15 @@
 import type { Draft } from '@reduxjs/toolkit';
+import { castDraft, current, isDraft } from 'immer';
 import type { AppState } from '../../../models/app-state/app-state.model';
 import { Chat } from '../../../models/chat/chat.model';
 import { Message } from '../../../models/chat/message.model';
+import * as J from '../../../models/json';
 import { Kex } from '../../../models/kex/kex.model';
 import { on, reducerList } from '../reducer-list';
 import {
   AddChatMessageAction,
+  AddChatMessagesAction,
+  ClearChatMessagesAction,
   ReadChatMessagesAction,
   RemoveChatMessage,
   UpdateChatByIdAction,
@@ -33,19 +37,91 @@ const sortKey = (m: Message) => m.id ?? Number.NEGATIVE_INFINITY;
 const newestFirst = (a: Message, b: Message) =>
   sortKey(a) === sortKey(b) ? 0 : sortKey(a) > sortKey(b) ? -1 : 1;
 
-/** A pending copy (id = `fakeId`) leaves; the message takes the place of its own id or goes on top. */
+/**
+ * A chat's list as it stands, as plain records: a list of thousands is copied without Immer making
+ * a draft of every message it passes.
+ */
+function plainList(state: Draft<AppState>, chatId: number): Message[] | undefined {
+  const list = state.messages.get(chatId);
+  if (list === undefined) return undefined;
+  return (isDraft(list) ? current(list) : list) as Message[];
+}
+
+/** Where `id` stands, or would stand, in a list sorted newest first: the first entry not newer. */
+function placeOf(list: readonly Message[], id: number | undefined): number {
+  const key = id ?? Number.NEGATIVE_INFINITY;
+  let low = 0;
+  let high = list.length;
+  while (low < high) {
+    const mid = (low + high) >>> 1;
+    if (sortKey(list[mid]) > key) low = mid + 1;
+    else high = mid;
+  }
+  return low;
+}
+
+/**
+ * A pending copy (id = `fakeId`) leaves; the message takes the place of its own id or the place its
+ * id sorts to. The list is always sorted newest first, so a binary search finds that place.
+ */
 function _onAddChatMessageAction(
   state: Draft<AppState>,
   { payload: { message, chatId, fakeId } }: ReturnType<typeof AddChatMessageAction>,
 ) {
-  let list: Message[] = [...(state.messages.get(chatId) ?? [])];
+  let list = [...(plainList(state, chatId) ?? [])];
   if (fakeId !== undefined) list = list.filter((m) => m.id !== fakeId);
   const copy = Message.copyWith(message);
-  const at = list.findIndex((m) => m.id === message.id);
-  if (at === -1) list.unshift(copy);
-  else list[at] = copy;
+  const at = placeOf(list, message.id);
+  if (at < list.length && list[at].id === message.id) list[at] = copy;
+  else list.splice(at, 0, copy);
   storeMessagePosts(state, message, true);
-  state.messages.set(chatId, list.sort(newestFirst));
+  state.messages.set(chatId, castDraft(list));
+}
+
+/** Empties a loaded chat's list before its first page; a chat never loaded gets no entry. */
+function _onClearChatMessagesAction(
+  state: Draft<AppState>,
+  { payload: chatId }: ReturnType<typeof ClearChatMessagesAction>,
+) {
+  if (state.messages.has(chatId)) state.messages.set(chatId, []);
+}
+
+/**
+ * A page of a chat's messages. A chat loaded for the first time whose partner is not in the chat
+ * list gets a placeholder there, so its screen has a chat to read; a repeated message takes its
+ * stored place.
+ */
+function _onAddChatMessages(
+  state: Draft<AppState>,
+  { payload: { messages, chatId } }: ReturnType<typeof AddChatMessagesAction>,
+) {
+  let list = plainList(state, chatId);
+  if (list === undefined) {
+    list = [];
+    const partner = messages.find((m) => m.userId !== state.me.id)?.user;
+    if (!state.chats.some((c) => c.id === chatId)) {
+      const now = J.DateTime.now();
+      state.chats.push(
+        castDraft({
+          id: chatId,
+          createDate: now,
+          lastDate: now,
+          status: 1,
+          user: partner ?? {},
+          unread: false,
+        }),
+      );
+    }
+  }
+  const next = [...list];
+  for (const message of messages) {
+    storeMessagePosts(state, message, true);
+    const copy = Message.copyWith(message);
+    const at = next.findIndex((m) => m.id === message.id);
+    if (at === -1) next.push(copy);
+    else next[at] = copy;
+  }
+  state.messages.set(chatId, castDraft(next.sort(newestFirst)));
 }
 
 /** Only replaces; a chat whose messages were never loaded starts its list with this one. */
@@ -98,26 +174,37 @@ function _onUpdateChatById(
 }
 
 /**
- * A task button was chosen: every button with that action is selected, the others not, and all are
- * disabled, so the card shows the choice before the service has it.
+ * A task button was chosen: when the move has a button with that action, it is selected, the others
+ * not, and all are disabled, so the card shows the choice before the service has it. An action no
+ * button has changes none of them.
  */
-function _onUpdateGameMoveMessage(
+function _onUpdateGameMoveMessageAction(
   state: Draft<AppState>,
   { payload: { chatId, messageId, action } }: ReturnType<typeof UpdateGameMoveMessageAction>,
 ) {
-  const buttons = state.messages.get(chatId)?.find((m) => m.id === messageId)?.gameMove?.task?.buttons;
-  for (const button of buttons ?? []) {
-    button.selected = button.action === action;
-    button.disabled = true;
+  const list = state.messages.get(chatId);
+  if (list === undefined) return;
+  const task = list.find((m) => m.id === messageId)?.gameMove?.task;
+  const buttons = task?.buttons;
+  if (task !== undefined && buttons?.some((b) => b.action === action) === true) {
+    task.buttons = buttons.map((b) => ({
+      name: b.name,
+      action: b.action,
+      disabled: true,
+      selected: b.action === action,
+    }));
   }
+  state.messages.set(chatId, [...list]);
 }
 
-/** Chat messages; the other handlers come with that feature, its actions are declared beside this list. */
+/** Chat messages, and the single chat reloads of the chat list. */
 export const chatMessageReducers = reducerList(
+  on(ClearChatMessagesAction, _onClearChatMessagesAction),
+  on(AddChatMessagesAction, _onAddChatMessages),
   on(AddChatMessageAction, _onAddChatMessageAction),
   on(UpdateChatMessageAction, _onUpdateChatMessage),
   on(RemoveChatMessage, _onRemoveChatMessage),
   on(ReadChatMessagesAction, _onReadChatMessages),
   on(UpdateChatByIdAction, _onUpdateChatById),
-  on(UpdateGameMoveMessageAction, _onUpdateGameMoveMessage),
+  on(UpdateGameMoveMessageAction, _onUpdateGameMoveMessageAction),
 );

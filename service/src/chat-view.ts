@@ -1,0 +1,126 @@
+import { isRecord } from './http.js';
+import { FEED_COLLECTIONS, items } from './routes/feed.js';
+import type { StandInState } from './state.js';
+
+/** Chats as each signed-in user sees them: each chat's `id` is the other participant's user id. */
+export const CHATS_COLLECTION = 'chats';
+export const CHAT_MESSAGES_COLLECTION = 'chat-messages';
+
+/** A page of the chat list or of a chat's messages. */
+export const CHAT_PAGE = 20;
+
+export type Item = Record<string, unknown>;
+
+/**
+ * A stored chat: with `ownerId` it is that user's side of a conversation, whose statistics are
+ * counted from the messages between the two; without one, a seeded record served as it is to anyone.
+ */
+export function chatsOf(state: StandInState, caller: number | undefined): Item[] {
+  return items<unknown>(state, CHATS_COLLECTION).filter(
+    (c): c is Item => isRecord(c) && (c.ownerId === undefined || c.ownerId === caller),
+  );
+}
+
+export function chatOf(state: StandInState, caller: number | undefined, partner: number): Item | undefined {
+  return chatsOf(state, caller).find((c) => c.id === partner);
+}
+
+/**
+ * A stored message: with `toUserId` it is one of a conversation's, read by its addressee when `read`
+ * is 1; without one, a seeded record served as it is (its own `chatId` names its chat).
+ */
+export function messagesOf(state: StandInState): Item[] {
+  return items<unknown>(state, CHAT_MESSAGES_COLLECTION).filter((m): m is Item => isRecord(m));
+}
+
+/** The messages between the two, newest first. */
+export function conversation(state: StandInState, caller: number | undefined, partner: number): Item[] {
+  return messagesOf(state)
+    .filter((m) =>
+      m.toUserId === undefined
+        ? m.chatId === partner
+        : (m.userId === caller && m.toUserId === partner) || (m.userId === partner && m.toUserId === caller),
+    )
+    .sort((a, b) => (b.id as number) - (a.id as number));
+}
+
+export const userRecord = (state: StandInState, userId: unknown): Item | undefined =>
+  items<unknown>(state, FEED_COLLECTIONS.users).find((u): u is Item => isRecord(u) && u.id === userId);
+
+/** A conversation's message as `caller` reads it: his own read mark and the other side's. */
+export function messageView(state: StandInState, message: Item, caller: number | undefined): Item {
+  const { read, toUserId, ...rest } = message;
+  if (toUserId === undefined) return rest;
+  const mine = message.userId === caller;
+  return {
+    ...rest,
+    user: rest.user ?? userRecord(state, message.userId) ?? null,
+    iRead: mine ? 1 : read === 1 ? 1 : 0,
+    otherRead: mine ? (read === 1 ? 1 : 0) : 1,
+  };
+}
+
+/** One direction of a conversation, as a chat's `outgoingStats` or `incomingStats`. */
+function stats(sent: Item[], from: number, chatId: number): Item {
+  const voices = sent.filter((m) => m.type === 'kex');
+  const last = voices
+    .map((m) => m.createDate as string)
+    .sort()
+    .at(-1);
+  return {
+    userId: from,
+    kexes: voices.length,
+    unread: sent.filter((m) => m.read !== 1).length,
+    lastKexCreateDate: last ?? null,
+    chatId,
+    messages: sent.length,
+  };
+}
+
+/** A chat as its owner reads it: the partner's user record and the counts of now. */
+export function chatView(state: StandInState, chat: Item): Item {
+  const { ownerId, ...rest } = chat;
+  if (typeof ownerId !== 'number') return rest;
+  const partner = chat.id as number;
+  const between = conversation(state, ownerId, partner).filter((m) => m.toUserId !== undefined);
+  return {
+    ...rest,
+    user: rest.user ?? userRecord(state, partner) ?? null,
+    outgoingStats: stats(
+      between.filter((m) => m.userId === ownerId),
+      ownerId,
+      partner,
+    ),
+    incomingStats: stats(
+      between.filter((m) => m.userId === partner),
+      partner,
+      partner,
+    ),
+  };
+}
+
+/** Both sides' chats of a conversation exist once one of them writes. */
+export function ensureConversation(state: StandInState, a: number, b: number, now: string): void {
+  const chats = items<unknown>(state, CHATS_COLLECTION);
+  for (const [owner, partner] of [
+    [a, b],
+    [b, a],
+  ]) {
+    if (!chats.some((c) => isRecord(c) && c.ownerId === owner && c.id === partner)) {
+      chats.push({
+        ownerId: owner,
+        id: partner,
+        status: 1,
+        create_date: now,
+        last_date: now,
+        iVirt: 0,
+        otherVirt: 0,
+      });
+    }
+  }
+}
+
+/** A new message id, after every stored one. */
+export function nextMessageId(state: StandInState): number {
+  return messagesOf(state).reduce((max, m) => Math.max(max, typeof m.id === 'number' ? m.id : 0), 0) + 1;
+}
