@@ -96,7 +96,7 @@ describe('chat conversations, per caller', () => {
   it('edit, read and delete: each told as the service tells it; only the author edits, only the addressee reads', async () => {
     await seed({ chats: [], 'chat-messages': [] });
     await call('POST', '/chat/2', { text: 'one' });
-    const id = ((await json('GET', '/chat/1/messages', 'test-token-2'))[0] as Json).id as number;
+    const id = ((await json('GET', '/chat/1/messages', 'test-token-2'))[0]).id as number;
     const [mine, his] = [await socketOf('test-token-1'), await socketOf('test-token-2')];
 
     expect((await call('PUT', `/chat-message/${id}`, { text: 'two' }, 'test-token-2')).status).toBe(403);

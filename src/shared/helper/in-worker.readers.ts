@@ -1,7 +1,7 @@
 import { battleFromJson, battlesFromJson } from '../../models/battle/battle.model';
 import { listBlacklistFromJson } from '../../models/blacklist/blacklist.model';
 import { chatFromJson, chatsFromJson } from '../../models/chat/chat.model';
-import { messageFromJson } from '../../models/chat/message.model';
+import { messageFromJson, messagesFromJson } from '../../models/chat/message.model';
 import { geoFromJson } from '../../models/country/geo.model';
 import { statusDatingLikeResponseFromJson } from '../../models/dating/dating-like.model';
 import { datingMatchesFromJson } from '../../models/dating/dating-matches.model';
@@ -49,6 +49,7 @@ export const workerReaders = {
   chatFromJson,
   chatsFromJson,
   messageFromJson,
+  messagesFromJson,
   versionFromJson,
   eventCountFromJson,
   eventFromJson,

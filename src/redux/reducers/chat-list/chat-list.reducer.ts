@@ -54,7 +54,7 @@ function _onMinusBadgeChatMessages(
   const unread = stats?.unread ?? 0;
   if (stats !== undefined && unread > 0) {
     state.chats[at] = castDraft(
-      Chat.copyWith(state.chats[at] as Chat, {
+      Chat.copyWith(state.chats[at], {
         incomingStats: { ...(stats as IngStats), unread: unread - 1 },
       }),
     );

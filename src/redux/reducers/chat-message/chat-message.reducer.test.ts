@@ -6,7 +6,16 @@ import type { Message, MessageType } from '../../../models/chat/message.model';
 import type { Kex } from '../../../models/kex/kex.model';
 import { rootReducer } from '../../root-reducer';
 import {
+  AddChatListsAction,
+  MinusBadgeChatMessagesAction,
+  RemoveChatList,
+} from '../chat-list/chat-list.action';
+import { getCountUnReadMessageSelector } from '../chat-list/chat-list.selector';
+import { getMessageByIdSelector, getMessagesByIdSelector } from './chat-message.selector';
+import {
   AddChatMessageAction,
+  AddChatMessagesAction,
+  ClearChatMessagesAction,
   ReadChatMessagesAction,
   RemoveChatMessage,
   UpdateChatByIdAction,
@@ -125,14 +134,122 @@ describe('UpdateGameMoveMessageAction', () => {
     expect(marks(before, 2)).toEqual(['yes:false:false', 'no:false:false', 'yes:false:false']);
   });
 
-  it('an unknown chat or message, or a move without buttons, changes nothing', () => {
+  it('an unknown chat changes nothing; an unknown message, a move without buttons or an action no button has leave every button as it was', () => {
     const before = freezeState(withMessages(7, [withTask(1), msg(3, 'gameMove', { gameMove: { id: 3 } })]));
+    expect(rootReducer(before, UpdateGameMoveMessageAction({ chatId: 8, messageId: 1, action: 'yes' }))).toBe(
+      before,
+    );
     for (const payload of [
-      { chatId: 8, messageId: 1, action: 'yes' },
       { chatId: 7, messageId: 9, action: 'yes' },
       { chatId: 7, messageId: 3, action: 'yes' },
+      { chatId: 7, messageId: 1, action: 'maybe' },
     ]) {
-      expect(rootReducer(before, UpdateGameMoveMessageAction(payload))).toBe(before);
+      const after = rootReducer(before, UpdateGameMoveMessageAction(payload));
+      expect(after.messages.get(7)).toEqual(before.messages.get(7));
+      // The chat's list is a new object all the same, as after every change of a move.
+      expect(after.messages.get(7)).not.toBe(before.messages.get(7));
     }
+  });
+});
+
+describe('AddChatMessagesAction and ClearChatMessagesAction', () => {
+  const partner = { id: 3, name: 'Anna' };
+  const page = (...list: Message[]) => AddChatMessagesAction({ messages: list, chatId: 3 });
+  const me = (s: AppState): AppState => ({ ...s, me: { id: 1 } });
+
+  it('a repeated page replaces in place and appends the new; the list ends newest first', () => {
+    let s = rootReducer(me(AppState.initial()), page(msg(20), msg(18)));
+    s = rootReducer(s, page(msg(19), msg(18, 'kex'), msg(17)));
+    expect(ids(s, 3)).toEqual([20, 19, 18, 17]);
+    expect(s.messages.get(3)?.[2]?.type).toBe('kex');
+  });
+
+  it('the first page of an unknown partner adds one placeholder chat, not two', () => {
+    const theirs = (id: number) => msg(id, 'text', { userId: 3, user: partner });
+    let s = rootReducer(me(AppState.initial()), page(msg(21, 'text', { userId: 1 }), theirs(20)));
+    s = rootReducer(s, page(theirs(19)));
+    expect(s.chats).toHaveLength(1);
+    expect(s.chats[0]).toMatchObject({ id: 3, status: 1, unread: false, user: partner });
+    expect(s.chats[0].createDate).toBeDefined();
+    // A chat already listed gets none.
+    const listed = rootReducer(
+      rootReducer(me(AppState.initial()), UpdateChatByIdAction({ id: 3, name: 'x' })),
+      page(theirs(5)),
+    );
+    expect(listed.chats).toEqual([{ id: 3, name: 'x' }]);
+  });
+
+  it('an echo replaces the pending copy without a duplicate, also after a page brought it', () => {
+    const pending = msg(1_700_000_000_000, 'text', { fakeId: 1_700_000_000_000, messageStatus: 'sending' });
+    let s = rootReducer(AppState.initial(), page(msg(10)));
+    s = rootReducer(s, AddChatMessageAction({ message: pending, chatId: 3 }));
+    expect(ids(s, 3)).toEqual([pending.id, 10]);
+    s = rootReducer(s, page(msg(11)));
+    s = rootReducer(s, AddChatMessageAction({ message: msg(11), chatId: 3, fakeId: pending.fakeId }));
+    expect(ids(s, 3)).toEqual([11, 10]);
+  });
+
+  it('clearing empties a loaded chat and creates no entry for another', () => {
+    let s = rootReducer(AppState.initial(), page(msg(10)));
+    s = rootReducer(s, ClearChatMessagesAction(3));
+    s = rootReducer(s, ClearChatMessagesAction(4));
+    expect([...s.messages.entries()]).toEqual([[3, []]]);
+  });
+});
+
+describe('the chat list', () => {
+  const withStats = (id: number, unread?: number): Chat => ({
+    id,
+    incomingStats: unread === undefined ? undefined : { messages: 1, unread },
+  });
+  const listed = (...chats: Chat[]) => rootReducer(AppState.initial(), AddChatListsAction(chats));
+
+  it.each([
+    ['1 unread', 1, 5, 0, 4],
+    ['0 unread', 0, 5, 0, 4],
+    ['no statistics', undefined, 1, undefined, 0],
+    ['a total of 0', 2, 0, 1, 0],
+  ])(
+    'MinusBadge with %s: the chat and the total each lower, never below 0',
+    (_name, unread, total, after, totalAfter) => {
+      const s0 = { ...listed(withStats(7, unread)), eventCount: { messages: total } };
+      const s = rootReducer(s0, MinusBadgeChatMessagesAction(7));
+      expect(s.chats[0].incomingStats?.unread).toBe(after);
+      expect(s.eventCount.messages).toBe(totalAfter);
+      if (unread === 0) expect(s.chats[0]).toBe(s0.chats[0]);
+    },
+  );
+
+  it('MinusBadge for an unlisted chat lowers the total only', () => {
+    const s0 = { ...listed(withStats(7, 2)), eventCount: { messages: 3 } };
+    const s = rootReducer(s0, MinusBadgeChatMessagesAction(8));
+    expect([s.chats, s.eventCount.messages]).toEqual([s0.chats, 2]);
+  });
+
+  it('RemoveChatList of an unknown id keeps the content, in a new list', () => {
+    const s0 = listed(withStats(7), withStats(8));
+    const s = rootReducer(s0, RemoveChatList(9));
+    expect(s.chats).toEqual(s0.chats);
+    expect(s.chats).not.toBe(s0.chats);
+    expect(rootReducer(s, RemoveChatList(7)).chats.map((c) => c.id)).toEqual([8]);
+  });
+
+  it('the unread count adds up the chats; chats without statistics count 0', () => {
+    expect(getCountUnReadMessageSelector(listed(withStats(1), withStats(2)))).toBe(0);
+    expect(getCountUnReadMessageSelector(listed(withStats(1, 3), withStats(2), withStats(3, 150)))).toBe(153);
+  });
+});
+
+describe('message selectors', () => {
+  it('getMessageByIdSelector finds the first in load order and gives a copy', () => {
+    let s = withMessages(7, [msg(10, 'text', { entityId: 1 })]);
+    s = rootReducer(s, AddChatMessageAction({ message: msg(10, 'text', { entityId: 2 }), chatId: 8 }));
+    const found = getMessageByIdSelector(freezeState(s), 10);
+    expect(found).toEqual(msg(10, 'text', { entityId: 1 }));
+    expect(found).not.toBe(s.messages.get(7)?.[0]);
+    found!.entityId = 5;
+    expect(s.messages.get(7)?.[0]?.entityId).toBe(1);
+    expect(getMessageByIdSelector(s, 99)).toBeUndefined();
+    expect(getMessagesByIdSelector(s, 8)).toBe(s.messages.get(8));
   });
 });
