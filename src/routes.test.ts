@@ -83,6 +83,8 @@ const BUILT: Readonly<Record<string, string>> = {
   // Opened with no blocks held: the empty block until its load has come.
   '/black-list': 'data-testid="black-list-screen"',
   '/contacts': 'data-testid="contacts-screen"',
+  // Its bar shows at once; with no chats held the list waits behind its spinner.
+  '/chat-list': 'data-testid="chat-list-screen"',
   // Opened with no ladder: the empty block and the suggestion button.
   '/bonuses': 'data-testid="bonuses-screen"',
 };
@@ -104,6 +106,7 @@ const SETTLED = new Set([
   '/subscriptions',
   '/black-list',
   '/contacts',
+  '/chat-list',
   '/bonuses',
 ]);
 

@@ -2,4 +2,4 @@
 import { placeholderScreen } from '../placeholder/placeholder-page';
 
 export const ChatScreen = placeholderScreen('/chat');
-export const MainProfileMessages = placeholderScreen('/chat-list');
+export { MainProfileMessages } from './main-profile-messages.screen';
