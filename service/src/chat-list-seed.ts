@@ -1,4 +1,4 @@
-import { CHAT_MESSAGES_COLLECTION, CHATS_COLLECTION, type Item } from './chat-view.js';
+import { CHAT_MESSAGES_COLLECTION, CHATS_COLLECTION, type Item } from './chat-collections.js';
 import { seededSound } from './comment-thread-seed.js';
 
 /** The two members of the chat tests, signed in with "test-token-1" and "test-token-2". */

@@ -2,14 +2,12 @@ import { isRecord } from './http.js';
 import { FEED_COLLECTIONS, items } from './routes/feed.js';
 import type { StandInState } from './state.js';
 
-/** Chats as each signed-in user sees them: each chat's `id` is the other participant's user id. */
-export const CHATS_COLLECTION = 'chats';
-export const CHAT_MESSAGES_COLLECTION = 'chat-messages';
+import { CHAT_MESSAGES_COLLECTION, CHATS_COLLECTION, type Item } from './chat-collections.js';
+
+export { CHAT_MESSAGES_COLLECTION, CHATS_COLLECTION, type Item };
 
 /** A page of the chat list or of a chat's messages. */
 export const CHAT_PAGE = 20;
-
-export type Item = Record<string, unknown>;
 
 /**
  * A stored chat: with `ownerId` it is that user's side of a conversation, whose statistics are
@@ -60,8 +58,9 @@ export function messageView(state: StandInState, message: Item, caller: number |
   };
 }
 
-/** One direction of a conversation, as a chat's `outgoingStats` or `incomingStats`. */
-function stats(sent: Item[], from: number, chatId: number): Item {
+/** One direction of a conversation, as a chat's `outgoingStats` or `incomingStats`; none without a message. */
+function stats(sent: Item[], from: number, chatId: number): Item | null {
+  if (sent.length === 0) return null;
   const voices = sent.filter((m) => m.type === 'kex');
   const last = voices
     .map((m) => m.createDate as string)

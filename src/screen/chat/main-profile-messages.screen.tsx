@@ -32,6 +32,8 @@ import {
 import styles from './main-profile-messages.module.css';
 
 const LIST_PADDING = EdgeInsets.only({ bottom: 20 });
+/** "Заблокировать" fits its 22 % of a 390-pixel row at this size. */
+const ACTION_LABEL = 10;
 const dropped = (what: string) => (e: unknown) =>
   console.warn(`The chat list's ${what} did not go through`, e);
 
@@ -142,6 +144,7 @@ function ChatRow({
           label={t(CHAT_LIST_KEYS.readAll)}
           icon={StandardIcons.iosCheck}
           color="slidableSharedColor"
+          labelSize={ACTION_LABEL}
         />
       ),
       onTap: () => void dispatch(readAllMessagesByChatIdThunk(chatId)).catch(dropped('read-all')),
@@ -156,6 +159,7 @@ function ChatRow({
             label={t(CHAT_LIST_KEYS.block)}
             icon={StandardIcons.close}
             color="slidableMoreColor"
+            labelSize={ACTION_LABEL}
           />
         ),
         onTap: () =>
@@ -170,6 +174,7 @@ function ChatRow({
             label={t(CHAT_LIST_KEYS.delete)}
             icon={KexIcons.delete}
             color="slidableDeleteColor"
+            labelSize={ACTION_LABEL}
           />
         ),
         // The row goes when the service's "personal.chat.delete" takes the chat out of the store.

@@ -8,15 +8,24 @@ export interface KexSlidableActionProps {
   icon: IconData;
   /** `backgroundBottomTabs` when none. */
   color?: ThemeColor;
+  /** The label's size; 11 when none. Rows with long one-word labels pass less. */
+  labelSize?: number;
 }
 
 /** The face of a slide action: the icon over its label, light on the action's colour. */
-export function KexSlidableAction({ label, icon, color = 'backgroundBottomTabs' }: KexSlidableActionProps) {
+export function KexSlidableAction({
+  label,
+  icon,
+  color = 'backgroundBottomTabs',
+  labelSize,
+}: KexSlidableActionProps) {
   return (
     <div className={styles.face} style={{ background: cssColor(color) }}>
       <KexIcon icon={icon} size={22} color="textLightColor" />
       <span style={{ height: 10 }} />
-      <span className={styles.label}>{label}</span>
+      <span className={styles.label} style={labelSize === undefined ? undefined : { fontSize: labelSize }}>
+        {label}
+      </span>
     </div>
   );
 }

@@ -1,5 +1,5 @@
 import type { Draft } from '@reduxjs/toolkit';
-import { castDraft, current, isDraft } from 'immer';
+import { castDraft, current, freeze, isDraft } from 'immer';
 import type { AppState } from '../../../models/app-state/app-state.model';
 import { Chat } from '../../../models/chat/chat.model';
 import { Message } from '../../../models/chat/message.model';
@@ -68,14 +68,21 @@ function _onAddChatMessageAction(
   state: Draft<AppState>,
   { payload: { message, chatId, fakeId } }: ReturnType<typeof AddChatMessageAction>,
 ) {
-  let list = [...(plainList(state, chatId) ?? [])];
-  if (fakeId !== undefined) list = list.filter((m) => m.id !== fakeId);
+  const list = [...(plainList(state, chatId) ?? [])];
+  if (fakeId !== undefined) {
+    const pending = placeOf(list, fakeId);
+    let end = pending;
+    while (end < list.length && list[end].id === fakeId) end++;
+    list.splice(pending, end - pending);
+  }
   const copy = Message.copyWith(message);
   const at = placeOf(list, message.id);
   if (at < list.length && list[at].id === message.id) list[at] = copy;
   else list.splice(at, 0, copy);
   storeMessagePosts(state, message, true);
-  state.messages.set(chatId, castDraft(list));
+  // Handed over frozen, so Immer's finishing pass does not walk thousands of frozen messages.
+  freeze(copy, true);
+  state.messages.set(chatId, castDraft(freeze(list)));
 }
 
 /** Empties a loaded chat's list before its first page; a chat never loaded gets no entry. */
