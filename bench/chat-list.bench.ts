@@ -12,7 +12,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildClient } from '../scripts/build-graph';
-import { chromiumPath, scriptingMs, startStandIn } from './stand-in';
+import { chromiumPath, SCROLL_FRAMES, scriptingMs, startStandIn } from './stand-in';
 
 const CHATS = 500;
 const ROW = 81;
@@ -55,19 +55,6 @@ const PUT_PLAIN = `([n, row]) => new Promise((resolve) => {
   requestAnimationFrame(() => requestAnimationFrame(() => resolve(undefined)));
 })`;
 
-const SCROLL = `([selector, frames, step]) => new Promise((resolve) => {
-  const el = document.querySelector(selector);
-  el.scrollTop = 0;
-  let i = 0;
-  const next = () => {
-    i++;
-    el.scrollTop = Math.round(step * i);
-    if (i < frames) requestAnimationFrame(next);
-    else requestAnimationFrame(() => resolve(el.scrollTop));
-  };
-  requestAnimationFrame(next);
-})`;
-
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const run = (page: Page, script: string, arg: unknown) =>
   scriptingMs(page, () => page.evaluate(`(${script})(${JSON.stringify(arg)})`));
@@ -99,9 +86,9 @@ try {
   for (let i = 0; i <= ROUNDS; i++) {
     await run(page, CLEAR_CHATS, null);
     const draw = await run(page, PUT_CHATS, CHATS);
-    const scroll = (await run(page, SCROLL, [list, FRAMES, STEP])) / FRAMES;
+    const scroll = (await run(page, SCROLL_FRAMES, [list, FRAMES, STEP])) / FRAMES;
     const plainDraw = await run(page, PUT_PLAIN, [CHATS, ROW]);
-    const plainScroll = (await run(page, SCROLL, [plain, FRAMES, STEP])) / FRAMES;
+    const plainScroll = (await run(page, SCROLL_FRAMES, [plain, FRAMES, STEP])) / FRAMES;
     await page.evaluate(`document.getElementById('plain-rows').remove()`);
     // The first round carries the first-use costs.
     if (i === 0) continue;

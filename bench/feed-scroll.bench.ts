@@ -12,7 +12,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildClient } from '../scripts/build-graph';
-import { chromiumPath, scriptingMs, startStandIn } from './stand-in';
+import { chromiumPath, SCROLL_FRAMES, scriptingMs, startStandIn } from './stand-in';
 
 const POSTS = 2000;
 const ROW = 97.5;
@@ -45,23 +45,9 @@ const PLAIN_ROWS = `([n, row]) => {
   document.body.appendChild(box);
 }`;
 
-/** Scrolls the box down from its top one step a frame for `frames` frames. */
-const SCROLL = `([selector, frames, step]) => new Promise((resolve) => {
-  const el = document.querySelector(selector);
-  el.scrollTop = 0;
-  let i = 0;
-  const next = () => {
-    i++;
-    el.scrollTop = Math.round(step * i);
-    if (i < frames) requestAnimationFrame(next);
-    else requestAnimationFrame(() => resolve(el.scrollTop));
-  };
-  requestAnimationFrame(next);
-})`;
-
 async function scriptingPerFrame(page: Page, selector: string): Promise<number> {
   const ms = await scriptingMs(page, () =>
-    page.evaluate(`(${SCROLL})(${JSON.stringify([selector, FRAMES, STEP])})`),
+    page.evaluate(`(${SCROLL_FRAMES})(${JSON.stringify([selector, FRAMES, STEP])})`),
   );
   return ms / FRAMES;
 }

@@ -32,3 +32,20 @@ export async function scriptingMs(page: Page, run: () => Promise<unknown>): Prom
   await cdp.detach();
   return (after - before) * 1000;
 }
+
+/**
+ * As page text (the runner that loads the benchmarks renames functions in a way the page cannot
+ * run): scrolls the box `selector` names down from its top `step` px a frame for `frames` frames.
+ */
+export const SCROLL_FRAMES = `([selector, frames, step]) => new Promise((resolve) => {
+  const el = document.querySelector(selector);
+  el.scrollTop = 0;
+  let i = 0;
+  const next = () => {
+    i++;
+    el.scrollTop = Math.round(step * i);
+    if (i < frames) requestAnimationFrame(next);
+    else requestAnimationFrame(() => resolve(el.scrollTop));
+  };
+  requestAnimationFrame(next);
+})`;

@@ -1,4 +1,4 @@
-import { useReducer, useState } from 'react';
+import { memo, useReducer, useState } from 'react';
 import type { Chat } from '../../models/chat/chat.model';
 import { haptics } from '../../platform/haptics/haptics.platform';
 import { useAppDispatch, useAppSelector } from '../../redux/hooks';
@@ -55,6 +55,7 @@ export function MainProfileMessages() {
         rebuild,
       ),
   );
+  const [toProfile] = useState(() => (userId: number | undefined) => screen.onNavigateToProfile(userId));
   const chats = useAppSelector(_getChatList);
   const shown = visibleChats(chats, screen.searchText, screen.searchedChat);
   const [reload] = useState(
@@ -91,11 +92,7 @@ export function MainProfileMessages() {
                 return reload();
               }}
               itemBuilder={(i) => (
-                <ChatRow
-                  chat={shown[i]}
-                  onNavigateToProfile={(id) => screen.onNavigateToProfile(id)}
-                  onBlocked={rebuild}
-                />
+                <ChatRow chat={shown[i]} onNavigateToProfile={toProfile} onBlocked={rebuild} />
               )}
               data-testid="chat-list"
             />
@@ -118,9 +115,9 @@ function MyAvatar() {
 
 /**
  * One chat: its unread count is read from the store's chat list on every change, so the row follows
- * a new message even while the rest of the list stays as it is.
+ * a new message even while the rest of the list stays as it is; a scroll draws no row again.
  */
-function ChatRow({
+const ChatRow = memo(function ChatRow({
   chat,
   onNavigateToProfile,
   onBlocked,
@@ -198,4 +195,4 @@ function ChatRow({
       <div className={styles.divider} role="separator" />
     </div>
   );
-}
+});
