@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { CHAT_LIST_PARTNERS, chatListSeed } from '../service/src/chat-list-seed';
 import { pullDown } from './harness/appearance';
 import { FIXTURE_USERS, signInLooking } from './harness/feed/sign-in';
-import { recorded } from './harness/profile';
+import { recorded } from './harness/requests';
 import { expect, test } from './harness/test';
 
 // The chat list as member 1 finds it (service/src/chat-list-seed.ts): four chats with their
