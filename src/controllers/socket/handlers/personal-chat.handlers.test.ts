@@ -7,7 +7,9 @@ import { WebRTCCall, type CallState } from '../../../models/call/call.model';
 import type { Chat } from '../../../models/chat/chat.model';
 import type { Message, MessageType } from '../../../models/chat/message.model';
 import type { DatingMatches } from '../../../models/dating/dating-matches.model';
+import { Api } from '../../../api/api';
 import { AppStore, type KexStore } from '../../../redux/app-store';
+import { deleteChatMessageByIdThunk, sendTextMessageThunk } from '../../../redux/thunks/chat/chat.thunk';
 import { rootReducer } from '../../../redux/root-reducer';
 import { AppLocalizations } from '../../../shared/locale/app-localizations';
 import { debouncer } from '../../../shared/utils/debouncer';
@@ -448,6 +450,35 @@ describe('through the event socket', () => {
         expect(AppStore.state.chats).toEqual([{ id: OTHER }]);
         expect(AppStore.state.messages.get(OTHER)?.map((m) => m.otherRead)).toEqual([undefined, 1]);
       });
+    } finally {
+      SocketController.resetForTests();
+    }
+  });
+
+  it("a text sent through the stand-in comes back by its event and takes the pending copy's place; a delete takes it out", async () => {
+    vi.useRealTimers();
+    AppStore.resetForTests();
+    AppStore.store = makeStore(stateWith());
+    SocketController.resetForTests(new AppLifecycle());
+    await Api.instance.setToken('test-token-1');
+    try {
+      const socket = SocketController.instance;
+      socket.init(standIn.url);
+      socket.connect('test-token-1');
+      await vi.waitFor(() => expect(socket.socket?.connected).toBe(true));
+      await AppStore.store.dispatch(sendTextMessageThunk(2, 'hello'));
+      const pending = AppStore.state.messages.get(2)?.[0];
+      expect(pending?.messageStatus).toBe('sending');
+      await vi.waitFor(() => {
+        const list = AppStore.state.messages.get(2) ?? [];
+        expect(list).toHaveLength(1);
+        expect(list[0]).toMatchObject({ type: 'text', text: { text: 'hello' }, userId: ME });
+        expect(list[0].id).not.toBe(pending?.id);
+      });
+      const sent = AppStore.state.messages.get(2)![0];
+      expect(sent.messageStatus).toBeUndefined();
+      await AppStore.store.dispatch(deleteChatMessageByIdThunk(sent.id!));
+      await vi.waitFor(() => expect(AppStore.state.messages.get(2)).toEqual([]));
     } finally {
       SocketController.resetForTests();
     }
