@@ -34,6 +34,8 @@ for (const [theme, ru] of [
     page,
     request,
   }) => {
+    // A sign-in with its 3.5 s save wait, a reload, then five steps, each waiting for the service.
+    test.setTimeout(90_000);
     for (const [collection, items] of Object.entries(chatListSeed())) {
       await request.post('/__test__/seed', { data: { collection, items } });
     }
