@@ -94,6 +94,9 @@ async function slide(page: Page, id: number, dx: number) {
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: `artifacts/screenshots/post-cards-${name}.png` });
 
+// Each test starts twice (the sign-in kept, then a reload through the splash) before its steps.
+test.describe.configure({ timeout: 60_000 });
+
 test.beforeEach(async ({ request }) => {
   await request.post('/__test__/reset');
   await request.post('/__test__/seed', { data: { collection: 'kexes', items: posts() } });
