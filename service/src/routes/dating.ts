@@ -2,7 +2,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { RouteGroup } from '../context.js';
 import { isRecord, jsonBody, sendError } from '../http.js';
 import type { StandInState } from '../state.js';
-import { callerOf, items, readFilter, skipOf } from './feed.js';
+import { callerOf, FEED_COLLECTIONS, items, readFilter, skipOf } from './feed.js';
 import { RELOAD_COLLECTIONS } from './reloads.js';
 
 /** Dating profiles, the seeded ones of other users and those the callers stored. */
@@ -201,9 +201,41 @@ export const datingRoutes: RouteGroup = (app, { state }) => {
   app.get<{ Params: { id: string } }>('/dating/user/:id/match', (request, reply) => {
     if (!ID.test(request.params.id)) return sendError(reply, 400, 'the user id must be an integer');
     const userId = Number(request.params.id);
-    const match = items<Record<string, unknown>>(state, DATING_MATCHES_COLLECTION).find(
-      (m) => isRecord(m) && isRecord(m.user) && m.user.id === userId,
-    );
+    const match =
+      items<Record<string, unknown>>(state, DATING_MATCHES_COLLECTION).find(
+        (m) => isRecord(m) && isRecord(m.user) && m.user.id === userId,
+      ) ?? likedBothWays(state, callerOf(state, request), userId);
     return match === undefined ? reply.type('application/json').send('null') : reply.send(match);
   });
 };
+
+/**
+ * The match two users made by liking each other's profiles here (as two speed-dating partners
+ * rate each other), or undefined while either has not.
+ */
+function likedBothWays(
+  state: StandInState,
+  caller: number | undefined,
+  other: number,
+): Record<string, unknown> | undefined {
+  if (caller === undefined) return undefined;
+  const profileOf = (userId: number) => profiles(state).find((p) => p.user_id === userId);
+  const liked = (from: number, to: number) => {
+    const profileId = profileOf(to)?.id;
+    return items<Decision>(state, DATING_DECISIONS_COLLECTION).some(
+      (d) => d.userId === from && d.like && d.profileId === profileId,
+    );
+  };
+  const partnerProfile = profileOf(other);
+  if (partnerProfile === undefined || !liked(caller, other) || !liked(other, caller)) return undefined;
+  const user = items<Record<string, unknown>>(state, FEED_COLLECTIONS.users).find(
+    (u) => isRecord(u) && u.id === other,
+  );
+  return {
+    id: 90_000 + other,
+    profileId: partnerProfile.id,
+    seen: 0,
+    kexId: 0,
+    user: user ?? { id: other },
+  };
+}

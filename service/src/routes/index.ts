@@ -19,6 +19,7 @@ import { reloadRoutes } from './reloads.js';
 import { relationRoutes } from './relations.js';
 import { reportRoutes } from './report.js';
 import { searchRoutes } from './search.js';
+import { speedDatingRoutes } from './speed-dating.js';
 import { streetRoutes } from './street.js';
 import { turnRoutes } from './turn.js';
 import { userFileRoutes } from './user-file.js';
@@ -33,6 +34,7 @@ export const routeGroups: RouteGroup[] = [
   echoRoutes,
   chatRoutes,
   callRoutes,
+  speedDatingRoutes,
   turnRoutes,
   datingTopicRoutes,
   datingRoutes,

@@ -1,25 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { GameMove } from '../../models/game/game-move.model';
+import { FakeSocket } from './fake-socket.testing';
 import { SocketQuestProvider, type SocketQuestHost } from './socket-quest.provider';
-
-/** A connection that delivers to its listeners as Socket.IO does, and removes one by its function. */
-class FakeSocket {
-  private readonly listeners = new Map<string, Array<(payload: unknown) => void>>();
-  on(event: string, fn: (payload: unknown) => void) {
-    this.listeners.set(event, [...(this.listeners.get(event) ?? []), fn]);
-    return this;
-  }
-  off(event: string, fn: (payload: unknown) => void) {
-    this.listeners.set(
-      event,
-      (this.listeners.get(event) ?? []).filter((f) => f !== fn),
-    );
-    return this;
-  }
-  deliver(event: string, payload: unknown) {
-    for (const fn of this.listeners.get(event) ?? []) fn(payload);
-  }
-}
 
 function screenHost(name: string, log: string[]): SocketQuestHost {
   return {

@@ -1,14 +1,17 @@
 import { useEffect, useRef } from 'react';
 import { GameMove } from '../../models/game/game-move.model';
-import { SocketController, type SocketConnection } from './socket.controller';
+import {
+  listenWhileShown,
+  SCREEN_CONNECT_RETRY_MS,
+  ScreenSocketListeners,
+  type Listened,
+} from './screen-listeners';
 
 /** What a chat screen offers the quest listeners. */
 export interface SocketQuestHost {
   onGameEnd(move: GameMove): void;
   onQuestDifferentChoice(): void;
 }
-
-type Listened = Pick<SocketConnection, 'on' | 'off'>;
 
 const isObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -20,28 +23,28 @@ const isObject = (value: unknown): value is Record<string, unknown> =>
  * the partner's moves, listen beside them and stay when the screen goes.
  */
 export class SocketQuestProvider {
-  private socket: Listened | null = null;
+  private readonly listeners: ScreenSocketListeners;
 
   constructor(
     private readonly host: SocketQuestHost,
-    private readonly current: () => Listened | null = () => SocketController.instance.socket,
-  ) {}
+    current?: () => Listened | null,
+  ) {
+    this.listeners = new ScreenSocketListeners(
+      [
+        ['personal.game-event', this._onGameEvent],
+        ['personal.game-end', this._onGameEndEvent],
+      ],
+      current,
+    );
+  }
 
   /** True once the listeners are on a connection; false while the client has none yet. */
   connect(): boolean {
-    if (this.socket !== null) return true;
-    const socket = this.current();
-    if (socket === null) return false;
-    socket.on('personal.game-event', this._onGameEvent);
-    socket.on('personal.game-end', this._onGameEndEvent);
-    this.socket = socket;
-    return true;
+    return this.listeners.connect();
   }
 
   disconnect(): void {
-    this.socket?.off('personal.game-event', this._onGameEvent);
-    this.socket?.off('personal.game-end', this._onGameEndEvent);
-    this.socket = null;
+    this.listeners.disconnect();
   }
 
   readonly _onGameEvent = (payload: unknown): void => {
@@ -63,7 +66,7 @@ export class SocketQuestProvider {
 }
 
 /** How often a screen opened before the first connection looks for it. */
-export const QUEST_CONNECT_RETRY_MS = 250;
+export const QUEST_CONNECT_RETRY_MS = SCREEN_CONNECT_RETRY_MS;
 
 /**
  * A screen's own quest listeners, from its first build to its end. A screen opened before the
@@ -83,15 +86,6 @@ export function useSocketQuestProvider(host: SocketQuestHost, current?: () => Li
       },
       current,
     );
-    let timer: ReturnType<typeof setInterval> | undefined;
-    if (!provider.connect()) {
-      timer = setInterval(() => {
-        if (provider.connect()) clearInterval(timer);
-      }, QUEST_CONNECT_RETRY_MS);
-    }
-    return () => {
-      clearInterval(timer);
-      provider.disconnect();
-    };
+    return listenWhileShown(provider);
   }, [current]);
 }

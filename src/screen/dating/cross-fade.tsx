@@ -12,7 +12,16 @@ interface Shown {
  * Shows `child` under `childKey`; a new key fades the new child in over the old one, which fades
  * out and is removed after 300 ms (so a page left is made anew when it comes back).
  */
-export function CrossFade({ childKey, child }: { childKey: string; child: ReactNode }) {
+export function CrossFade({
+  childKey,
+  child,
+  testId = 'dating-segment-page',
+}: {
+  childKey: string;
+  child: ReactNode;
+  /** The shown layer's test id, followed by "-" and its key. */
+  testId?: string;
+}) {
   const [leaving, setLeaving] = useState<Shown | undefined>(undefined);
   const [current, setCurrent] = useState<Shown>({ key: childKey, child });
   if (current.key !== childKey) {
@@ -36,7 +45,7 @@ export function CrossFade({ childKey, child }: { childKey: string; child: ReactN
       <div
         key={current.key}
         className={leaving === undefined ? styles.fadeLayer : `${styles.fadeLayer} ${styles.fadeIn}`}
-        data-testid={`dating-segment-page-${current.key}`}
+        data-testid={`${testId}-${current.key}`}
       >
         {current.child}
       </div>

@@ -1,11 +1,9 @@
 // The dating screens: one chunk, fetched the first time one of their routes opens (routes.ts).
-import { placeholderScreen } from '../placeholder/placeholder-page';
-
 export { DatingMatchScreen, showDatingMatchDialog } from './dating-match.screen';
 export type { DatingMatchScreenProps } from './dating-match.screen';
 export { DatingListMatchScreen } from './dating-list-match.screen';
 
-export const SpeedDatingSearchScreen = placeholderScreen('/speed-dating');
+export { SpeedDatingSearchScreen } from './speed-dating/speed-dating-search.screen';
 export { BottomSheetSettingsDating } from '../../widgets/bottom-sheet/dating/bottom-sheet-settings-dating.widget';
 export { DatingScreen, DatingStateScreen, _DatingScreenState } from './dating.screen';
 export { DatingSearchScreen } from './dating-search.screen';
