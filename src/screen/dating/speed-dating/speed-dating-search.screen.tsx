@@ -21,6 +21,15 @@ import {
 } from './speed-dating-search.state';
 import styles from './speed-dating-search.module.css';
 
+/** Browser-test builds show the screen's state machine as `window.kexSpeedDating` while it is open. */
+const TEST_HOOKS = import.meta.env.VITE_KEX_TEST_HOOKS === '1';
+
+declare global {
+  interface Window {
+    kexSpeedDating?: Pick<_SpeedDatingSearchScreenState, 'state' | 'changeState'>;
+  }
+}
+
 /** The call's length in seconds. */
 export const SPEED_DATING_CALL_SECONDS = 30;
 
@@ -104,7 +113,11 @@ export function SpeedDatingSearchScreen() {
   useSyncExternalStore(screen.subscribe, screen.getVersion, screen.getVersion);
   useEffect(() => {
     screen.attach();
-    return () => screen.dispose();
+    if (TEST_HOOKS) window.kexSpeedDating = screen;
+    return () => {
+      screen.dispose();
+      if (TEST_HOOKS && window.kexSpeedDating === screen) window.kexSpeedDating = undefined;
+    };
   }, [screen]);
   return (
     <div className={styles.page} data-testid="speed-dating-screen" data-state={screen.state}>
