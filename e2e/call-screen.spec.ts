@@ -1,7 +1,7 @@
-import { type APIRequestContext, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { type APIRequestContext, type Page } from '@playwright/test';
 import { expect, test } from './harness/test';
 import { dispatch, signInAndOpen } from './harness/feed/sign-in';
-import { voiceBrowser } from './harness/voice-browser';
+import { voiceBrowserForFile } from './harness/voice-browser';
 import type {} from '../src/controllers/socket/socket.controller';
 
 // A one-to-one call as three new users see it, each in a browser context of his own: A (user 9)
@@ -10,17 +10,7 @@ import type {} from '../src/controllers/socket/socket.controller';
 // hangs up; B turns a second call down; C (user 1) calls A while A talks to B. Every microphone
 // reads a voice made here.
 
-let voice: Awaited<ReturnType<typeof voiceBrowser>>;
-let browser: Browser;
-test.beforeAll(async () => {
-  voice = await voiceBrowser();
-  browser = voice.browser;
-});
-const contexts: BrowserContext[] = [];
-test.afterEach(async () => {
-  for (const context of contexts.splice(0)) await context.close();
-});
-test.afterAll(() => voice.close());
+const voice = voiceBrowserForFile();
 
 const USERS = {
   a: { token: 'test-token-9', id: 9 },
@@ -90,12 +80,11 @@ async function member(
   user: (typeof USERS)[keyof typeof USERS],
   look: Look,
 ): Promise<Side> {
-  const context = await browser.newContext({
+  const context = await voice.newContext({
     baseURL,
     locale: look.locale,
     viewport: { width: 390, height: 844 },
   });
-  contexts.push(context);
   const page = await context.newPage();
   await page.addInitScript(probe);
   await signInAndOpen(page, request, { token: user.token, id: user.id } as never, '/main', async () => {

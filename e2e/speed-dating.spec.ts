@@ -1,8 +1,8 @@
-import type { APIRequestContext, Browser, BrowserContext, Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { SPEED_DATING_MEMBERS, speedDatingProfiles } from '../service/src/speed-dating-seed';
 import { dispatch, signInAndOpen, type FixtureUser } from './harness/feed/sign-in';
 import { expect, test } from './harness/test';
-import { voiceBrowser } from './harness/voice-browser';
+import { voiceBrowserForFile } from './harness/voice-browser';
 import type {} from '../src/screen/dating/speed-dating/speed-dating-search.screen';
 import type {} from '../src/controllers/socket/socket.controller';
 
@@ -16,17 +16,7 @@ import type {} from '../src/controllers/socket/socket.controller';
 
 const SECOND_KEY = 'kex.test.speedDatingSecondMs';
 
-let voice: Awaited<ReturnType<typeof voiceBrowser>>;
-let browser: Browser;
-test.beforeAll(async () => {
-  voice = await voiceBrowser();
-  browser = voice.browser;
-});
-const contexts: BrowserContext[] = [];
-test.afterEach(async () => {
-  for (const context of contexts.splice(0)) await context.close();
-});
-test.afterAll(() => voice.close());
+const voice = voiceBrowserForFile();
 
 const A = { token: 'test-token-9', id: SPEED_DATING_MEMBERS.a } as unknown as FixtureUser;
 const B = { token: 'test-token-2', id: SPEED_DATING_MEMBERS.b } as unknown as FixtureUser;
@@ -109,12 +99,11 @@ async function member(
   look: Look,
   secondMs: number,
 ): Promise<Page> {
-  const context = await browser.newContext({
+  const context = await voice.newContext({
     baseURL,
     locale: look.locale,
     viewport: { width: 390, height: 844 },
   });
-  contexts.push(context);
   const page = await context.newPage();
   await page.addInitScript(probe);
   await page.addInitScript(([key, ms]) => sessionStorage.setItem(key, ms), [SECOND_KEY, String(secondMs)]);

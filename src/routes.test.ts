@@ -128,9 +128,15 @@ const BUILT_DIALOGS: Partial<Record<string, string>> = {
   '/edit-voices-street-profile': 'voices-street-profile-screen',
   '/edit-username': 'edit-user-name-screen',
   '/edit-socialurl': 'edit-social-link-screen',
+  '/speed-dating': 'speed-dating-screen',
 };
 /** Built dialogs drawn once everything they suspend on is in. */
-const SETTLED_DIALOGS = new Set(['/edit-dating-profile', '/edit-username', '/edit-socialurl']);
+const SETTLED_DIALOGS = new Set([
+  '/edit-dating-profile',
+  '/edit-username',
+  '/edit-socialurl',
+  '/speed-dating',
+]);
 
 function setUp() {
   const pushed: Route[] = [];

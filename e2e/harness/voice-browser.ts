@@ -1,7 +1,8 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type Browser } from '@playwright/test';
+import { chromium, type Browser, type BrowserContext } from '@playwright/test';
+import { test } from './test';
 import { speechLikeWav } from '../../src/test/test-audio.testing';
 
 /**
@@ -28,6 +29,32 @@ export async function voiceBrowser(): Promise<{ browser: Browser; close(): Promi
     close: async () => {
       await browser.close();
       rmSync(folder, { recursive: true, force: true });
+    },
+  };
+}
+
+/**
+ * For a spec file: one `voiceBrowser` for the whole file, and `newContext`, whose contexts are closed
+ * after each test.
+ */
+export function voiceBrowserForFile(): {
+  newContext: (options: Parameters<Browser['newContext']>[0]) => Promise<BrowserContext>;
+} {
+  let voice: Awaited<ReturnType<typeof voiceBrowser>> | undefined;
+  const contexts: BrowserContext[] = [];
+  test.beforeAll(async () => {
+    voice = await voiceBrowser();
+  });
+  test.afterEach(async () => {
+    for (const context of contexts.splice(0)) await context.close();
+  });
+  test.afterAll(() => voice?.close());
+  return {
+    newContext: async (options) => {
+      if (voice === undefined) throw new Error('The voice browser runs only inside a test');
+      const context = await voice.browser.newContext(options);
+      contexts.push(context);
+      return context;
     },
   };
 }

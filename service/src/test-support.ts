@@ -34,6 +34,17 @@ export const signedInCall =
       body: method === 'POST' ? '{}' : undefined,
     });
 
+/** A POST of a JSON body, as the user of `token` when one is given. */
+export const postJson = (url: string, path: string, body: unknown, token?: string) =>
+  fetch(`${url}${path}`, {
+    method: 'POST',
+    headers: {
+      'content-type': 'application/json',
+      ...(token === undefined ? {} : { authorization: `Bearer ${token}` }),
+    },
+    body: JSON.stringify(body),
+  });
+
 export async function control<T = unknown>(
   standIn: StandIn,
   method: string,

@@ -1,15 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { connectSocket, control, nextEvent, useStandIn } from '../test-support.js';
-
-const post = (url: string, path: string, body: unknown, token?: string) =>
-  fetch(`${url}${path}`, {
-    method: 'POST',
-    headers: {
-      'content-type': 'application/json',
-      ...(token === undefined ? {} : { authorization: `Bearer ${token}` }),
-    },
-    body: JSON.stringify(body),
-  });
+import { connectSocket, control, nextEvent, postJson, useStandIn } from '../test-support.js';
 
 describe('call routes', () => {
   const standIn = useStandIn();
@@ -18,7 +8,7 @@ describe('call routes', () => {
     const caller = await connectSocket(standIn(), 'test-token-1');
     const callee = await connectSocket(standIn(), 'test-token-2');
     const offered = nextEvent(callee, 'personal.chat-call');
-    const res = await post(standIn().url, '/chat/2/call-offer', { offer: '2' }, 'test-token-1');
+    const res = await postJson(standIn().url, '/chat/2/call-offer', { offer: '2' }, 'test-token-1');
     expect(res.status).toBe(200);
     const call = (await res.json()) as Record<string, unknown>;
     expect(call).toMatchObject({ id: 1, state: 'NEW', callerId: 1, answerId: 2, duration: 0 });
@@ -26,7 +16,8 @@ describe('call routes', () => {
 
     const answered = nextEvent(caller, 'personal.chat-call');
     expect(
-      (await post(standIn().url, '/chat/1/call-answer', { answer: '1', callId: 1 }, 'test-token-2')).status,
+      (await postJson(standIn().url, '/chat/1/call-answer', { answer: '1', callId: 1 }, 'test-token-2'))
+        .status,
     ).toBe(204);
     expect(await answered).toEqual({
       type: 'answer',
@@ -36,7 +27,7 @@ describe('call routes', () => {
     });
 
     const rejected = nextEvent(caller, 'personal.chat-call');
-    expect((await post(standIn().url, '/chat/1/call-reject', { callId: 1 }, 'test-token-2')).status).toBe(
+    expect((await postJson(standIn().url, '/chat/1/call-reject', { callId: 1 }, 'test-token-2')).status).toBe(
       204,
     );
     expect(await rejected).toMatchObject({ type: 'reject', userId: 2, call: { id: 1, state: 'REJECT' } });
@@ -45,7 +36,12 @@ describe('call routes', () => {
   });
 
   it('an end is only recorded', async () => {
-    const res = await post(standIn().url, '/chat/2/call-end', { callId: 5, duration: 59 }, 'test-token-1');
+    const res = await postJson(
+      standIn().url,
+      '/chat/2/call-end',
+      { callId: 5, duration: 59 },
+      'test-token-1',
+    );
     expect(res.status).toBe(204);
     const requests = await control<Array<{ body: unknown }>>(standIn(), 'GET', 'requests?path=/chat/2');
     expect(requests.map((r) => r.body)).toEqual([{ callId: 5, duration: 59 }]);
@@ -57,7 +53,7 @@ describe('call routes', () => {
     ['a user id that is not a number', '/chat/2x/call-reject', { callId: 1 }, 'test-token-1', 400],
     ['a call id as text', '/chat/2/call-reject', { callId: '1' }, 'test-token-1', 400],
   ])('%s is refused', async (_, path, body, token, status) => {
-    expect((await post(standIn().url, path, body, token)).status).toBe(status);
+    expect((await postJson(standIn().url, path, body, token)).status).toBe(status);
   });
 });
 

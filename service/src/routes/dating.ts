@@ -1,8 +1,8 @@
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyRequest } from 'fastify';
 import type { RouteGroup } from '../context.js';
 import { isRecord, jsonBody, sendError } from '../http.js';
 import type { StandInState } from '../state.js';
-import { callerOf, FEED_COLLECTIONS, items, readFilter, skipOf } from './feed.js';
+import { callerOf, FEED_COLLECTIONS, items, readFilter, signedInOnly, skipOf } from './feed.js';
 import { RELOAD_COLLECTIONS } from './reloads.js';
 
 /** Dating profiles, the seeded ones of other users and those the callers stored. */
@@ -59,13 +59,7 @@ function nearest(latitude: number, longitude: number) {
  * profile, the offers and the decisions need a signed-in caller.
  */
 export const datingRoutes: RouteGroup = (app, { state }) => {
-  const signedIn =
-    (handler: (caller: number, request: FastifyRequest, reply: FastifyReply) => unknown) =>
-    (request: FastifyRequest, reply: FastifyReply) => {
-      const caller = callerOf(state, request);
-      if (caller === undefined) return sendError(reply, 401, 'sign in first');
-      return handler(caller, request, reply);
-    };
+  const signedIn = signedInOnly(state);
 
   app.get(
     '/dating/profile',

@@ -56,6 +56,16 @@ export function callerOf(state: StandInState, request: FastifyRequest): number |
   return token === undefined ? undefined : state.tokens.get(token);
 }
 
+/** A route handler that needs a signed-in caller: without one the request is refused with 401. */
+export const signedInOnly =
+  (state: StandInState) =>
+  (handler: (caller: number, request: FastifyRequest, reply: FastifyReply) => unknown) =>
+  (request: FastifyRequest, reply: FastifyReply) => {
+    const caller = callerOf(state, request);
+    if (caller === undefined) return sendError(reply, 401, 'sign in first');
+    return handler(caller, request, reply);
+  };
+
 const has = (marks: Mark[], userId: number | undefined, kexId: number) =>
   userId !== undefined && marks.some((m) => m.userId === userId && m.kexId === kexId);
 

@@ -5,7 +5,7 @@ import { isRecord, jsonBody, sendError } from '../http.js';
 import { socketsOfUser } from '../sockets.js';
 import type { StandInState } from '../state.js';
 import { DATING_PROFILES_COLLECTION } from './dating.js';
-import { callerOf, items } from './feed.js';
+import { items, signedInOnly } from './feed.js';
 
 /** Who waits for a speed date, longest first ({userId, offer}). */
 export const SPEED_DATING_POOL_COLLECTION = 'speed-dating-pool';
@@ -59,13 +59,7 @@ function profileIdOf(state: StandInState, userId: number): number | null {
  * and candidate texts are the clients' own and go through untouched.
  */
 export const speedDatingRoutes: RouteGroup = (app, { state, io }) => {
-  const signedIn =
-    (handler: (caller: number, request: FastifyRequest, reply: FastifyReply) => unknown) =>
-    (request: FastifyRequest, reply: FastifyReply) => {
-      const caller = callerOf(state, request);
-      if (caller === undefined) return sendError(reply, 401, 'sign in first');
-      return handler(caller, request, reply);
-    };
+  const signedIn = signedInOnly(state);
 
   app.post(
     '/speed-dating/checkin',

@@ -9,7 +9,7 @@ function opened() {
   const socket = new FakeSocket();
   const log: unknown[] = [];
   const host: SpeedDatingSocketHost = {
-    dispatch: ((action: unknown) => log.push(action)) as never,
+    dispatch: (action: unknown) => log.push(action),
     onDatingCall: (answer, call) => Promise.resolve(void log.push(['answer', answer, call.id])),
     onUpdateIceCandidate: (candidate) => Promise.resolve(void log.push(['ice', candidate])),
     onAnswerSent: () => void log.push('answer-sent'),

@@ -2,14 +2,11 @@ import { configureStore, Tuple, type Middleware } from '@reduxjs/toolkit';
 import { thunk } from 'redux-thunk';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { StandIn } from '../../../../service/src/server';
-import { Api } from '../../../api/api';
 import { getTurnCredential, turnCredentialLogText } from '../../../controllers/rtc/turn-credential';
 import { AppState } from '../../../models/app-state/app-state.model';
 import { WebRTCCall } from '../../../models/call/call.model';
 import * as J from '../../../models/json';
-import { devicePlatform, fakeDevicePlatform } from '../../../platform/device';
-import { Environment } from '../../../shared/env/environment';
-import { startStandIn, stopStandIn } from '../../../test/stand-in.testing';
+import { startSignedInStandIn, stopSignedInStandIn } from '../../../test/stand-in.testing';
 import { AppStore, type AppThunk, type KexStore } from '../../app-store';
 import { rootReducer } from '../../root-reducer';
 import { reportQueue } from '../log/report-queue';
@@ -63,24 +60,10 @@ type Recorded = {
 const recorded = async (path: string) => (await control('GET', `requests?path=${path}`)) as Recorded[];
 
 beforeAll(async () => {
-  devicePlatform.use(fakeDevicePlatform());
-  standIn = await startStandIn({ store: () => makeStore() });
-  Environment.setLoader(() =>
-    Promise.resolve(JSON.stringify({ API: standIn.url, SOCKET: standIn.url, WEB_RTC_STUN: standIn.url })),
-  );
-  await Environment.init();
-  // The language zone's countries file is not served to Node; the zone falls back, with a warning.
-  const quiet = [vi.spyOn(console, 'warn'), vi.spyOn(console, 'error')].map((s) =>
-    s.mockImplementation(() => undefined),
-  );
-  await Api.instance.setToken('test-token-1');
-  for (const spy of quiet) spy.mockRestore();
+  standIn = await startSignedInStandIn('test-token-1', { store: () => makeStore(), withCallServer: true });
 });
 
-afterAll(async () => {
-  devicePlatform.use(undefined);
-  await stopStandIn(standIn);
-});
+afterAll(() => stopSignedInStandIn(standIn));
 
 beforeEach(async () => {
   await control('POST', 'reset', {});

@@ -2,11 +2,9 @@ import { configureStore, Tuple } from '@reduxjs/toolkit';
 import { thunk } from 'redux-thunk';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { StandIn } from '../../../../service/src/server';
-import { Api } from '../../../api/api';
 import { AppState } from '../../../models/app-state/app-state.model';
 import type { SpeedDatingSearch } from '../../../models/dating/speed-dating.model';
-import { devicePlatform, fakeDevicePlatform } from '../../../platform/device';
-import { startStandIn, stopStandIn } from '../../../test/stand-in.testing';
+import { startSignedInStandIn, stopSignedInStandIn } from '../../../test/stand-in.testing';
 import { AppStore, type AppThunk, type KexStore } from '../../app-store';
 import { UpdateDatingSpeedSearchAction } from '../../reducers/dating/dating.action';
 import { rootReducer } from '../../root-reducer';
@@ -43,19 +41,10 @@ const recorded = async (path: string) =>
   (await control('GET', `requests?path=${path}`)) as Array<{ method: string; path: string; body?: unknown }>;
 
 beforeAll(async () => {
-  devicePlatform.use(fakeDevicePlatform());
-  standIn = await startStandIn({ store: makeStore, socket: false });
-  const quiet = [vi.spyOn(console, 'warn'), vi.spyOn(console, 'error')].map((s) =>
-    s.mockImplementation(() => undefined),
-  );
-  await Api.instance.setToken('test-token-2');
-  for (const spy of quiet) spy.mockRestore();
+  standIn = await startSignedInStandIn('test-token-2', { store: makeStore, socket: false });
 });
 
-afterAll(async () => {
-  devicePlatform.use(undefined);
-  await stopStandIn(standIn);
-});
+afterAll(() => stopSignedInStandIn(standIn));
 
 beforeEach(async () => {
   await control('POST', 'reset', {});
