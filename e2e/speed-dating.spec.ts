@@ -1,6 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { SPEED_DATING_MEMBERS, speedDatingProfiles } from '../service/src/speed-dating-seed';
 import { dispatch, signInAndOpen, type FixtureUser } from './harness/feed/sign-in';
+import { recorded, sentBy } from './harness/requests';
 import { expect, test } from './harness/test';
 import { voiceBrowserForFile } from './harness/voice-browser';
 import type {} from '../src/screen/dating/speed-dating/speed-dating-search.screen';
@@ -127,16 +128,6 @@ async function startFromWelcome(page: Page) {
   await expect(page.getByTestId('speed-dating-screen')).toBeVisible();
 }
 
-interface Recorded {
-  method: string;
-  path: string;
-  headers: Record<string, string>;
-}
-const requests = async (request: APIRequestContext, under: string, user?: FixtureUser) =>
-  (
-    (await (await request.get(`/__test__/requests?path=${encodeURIComponent(under)}`)).json()) as Recorded[]
-  ).filter((r) => user === undefined || r.headers.authorization === `Bearer ${user.token}`);
-
 const shown = (page: Page) => page.getByTestId('speed-dating-screen');
 
 test('A and B are paired by one search, hear each other, like each other and get the match', async ({
@@ -155,16 +146,15 @@ test('A and B are paired by one search, hear each other, like each other and get
   }
   // Exactly one side answered: one search paired them.
   expect(
-    await requests(request, '/speed-dating/', undefined).then((r) =>
-      r.filter((x) => x.path.endsWith('/call-answer')),
-    ),
+    await recorded(request, '/speed-dating/').then((r) => r.filter((x) => x.path.endsWith('/call-answer'))),
   ).toHaveLength(1);
   for (const [page, user] of [
     [a, A],
     [b, B],
   ] as const) {
     expect(
-      (await requests(request, '/speed-dating/', user)).filter((r) => r.path.endsWith('/call-ice')).length,
+      (await sentBy(request, user.token, '/speed-dating/')).filter((r) => r.path.endsWith('/call-ice'))
+        .length,
     ).toBeGreaterThan(0);
     // The voice of the other arrives while the call runs.
     await expect
@@ -205,7 +195,7 @@ test('a user alone sees three searches, then ":("', async ({ baseURL, request })
   await expect(shown(a)).toHaveAttribute('data-state', 'notFound', { timeout: 20_000 });
   await expect(a.getByTestId('speed-dating-scene-notFound')).toContainText(':(');
   await a.waitForTimeout(2000);
-  expect((await requests(request, '/speed-dating/search', A)).length).toBe(3);
+  expect((await sentBy(request, A.token, '/speed-dating/search')).length).toBe(3);
 });
 
 test('leaving checks out and ends every microphone track', async ({ baseURL, request }) => {
@@ -213,11 +203,11 @@ test('leaving checks out and ends every microphone track', async ({ baseURL, req
   await seed(request);
   const a = await member(baseURL!, request, A, LIGHT_EN, 1000);
   await startFromWelcome(a);
-  await expect.poll(async () => (await requests(request, '/speed-dating/checkin', A)).length).toBe(1);
+  await expect.poll(async () => (await sentBy(request, A.token, '/speed-dating/checkin')).length).toBe(1);
   await a.getByTestId('speed-dating-cancel').click();
   await expect(shown(a)).toHaveCount(0);
   await expect(a.getByTestId('speed-dating-welcome')).toBeVisible();
-  await expect.poll(async () => (await requests(request, '/speed-dating/checkout', A)).length).toBe(1);
+  await expect.poll(async () => (await sentBy(request, A.token, '/speed-dating/checkout')).length).toBe(1);
   await expect.poll(() => a.evaluate(() => window.kexSpeedProbe!.microphonesEnded())).toBe(true);
   expect(await a.evaluate(() => window.kexSpeedProbe!.microphones())).toBeGreaterThan(0);
 });
