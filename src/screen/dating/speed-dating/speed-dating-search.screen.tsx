@@ -7,8 +7,11 @@ import { showMicrophoneDialog } from '../../../widgets/microphone-dialog/microph
 import { CrossFade } from '../cross-fade';
 import { showDatingMatchDialog } from '../dating-match.screen';
 import { _Connecting } from './part-of-search/connecting';
-import { _FailedScreen, _NotFound, _NotMatch, _OpponentEndedCall } from './part-of-search/end-scenes';
+import { _FailedScreen } from './part-of-search/failed-screen';
 import { _LookingFor } from './part-of-search/looking-for';
+import { _NotFound } from './part-of-search/not-found';
+import { _NotMatch } from './part-of-search/not-match';
+import { _OpponentEndedCall } from './part-of-search/opponent-ended-call';
 import { _OpponentWasFound } from './part-of-search/opponent-was-found';
 import { _RateOpponent } from './part-of-search/rate-opponent';
 import { SpeedDatingSceneContext } from './part-of-search/scene-parts';

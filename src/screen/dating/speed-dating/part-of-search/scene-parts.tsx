@@ -131,6 +131,11 @@ export function SceneButton({
 
 const FRAME = ['backgroundLogoColor', 'datingCardBorderColor'] as const;
 
+export interface EndSceneProps {
+  onContinue: () => void;
+  onBack: () => void;
+}
+
 /** The four end scenes: a framed card with their texts, then continue and go back. */
 export function EndScene({
   name,
