@@ -35,7 +35,7 @@ declare global {
       seen: { states: string[]; times: string[] };
       microphonesEnded(): boolean;
       microphones(): number;
-      /** The energy of the audio received so far, over the page's peer connections. */
+      /** The most energy of the audio received on any of the page's peer connections so far. */
       heard(): Promise<number>;
     };
   }
@@ -65,23 +65,27 @@ function probe() {
     const time = document.querySelector('[data-testid="speed-dating-call-time"]')?.textContent;
     if (time && !seen.times.includes(time)) seen.times.push(time);
   }).observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+  // Sampled while the connections are open, so the check may come after the call has ended.
+  let loudest = 0;
+  setInterval(() => {
+    for (const pc of connections) {
+      if (pc.connectionState === 'closed') continue;
+      pc.getStats().then(
+        (stats) =>
+          stats.forEach((report: { type: string; kind?: string; totalAudioEnergy?: number }) => {
+            if (report.type === 'inbound-rtp' && report.kind === 'audio') {
+              loudest = Math.max(loudest, report.totalAudioEnergy ?? 0);
+            }
+          }),
+        () => undefined,
+      );
+    }
+  }, 250);
   window.kexSpeedProbe = {
     seen,
     microphonesEnded: () => tracks.every((t) => t.readyState === 'ended'),
     microphones: () => tracks.length,
-    heard: async () => {
-      let energy = 0;
-      for (const pc of connections) {
-        (await pc.getStats()).forEach(
-          (report: { type: string; kind?: string; totalAudioEnergy?: number }) => {
-            if (report.type === 'inbound-rtp' && report.kind === 'audio') {
-              energy = Math.max(energy, report.totalAudioEnergy ?? 0);
-            }
-          },
-        );
-      }
-      return energy;
-    },
+    heard: () => Promise.resolve(loudest),
   };
 }
 
@@ -136,14 +140,24 @@ test('A and B are paired by one search, hear each other, like each other and get
 }) => {
   test.setTimeout(150_000);
   await seed(request);
-  const a = await member(baseURL!, request, A, LIGHT_EN, 400);
-  const b = await member(baseURL!, request, B, LIGHT_EN, 400);
+  const a = await member(baseURL!, request, A, LIGHT_EN, 600);
+  const b = await member(baseURL!, request, B, LIGHT_EN, 600);
   await Promise.all([startFromWelcome(a), startFromWelcome(b)]);
 
   const states = (page: Page) => page.evaluate(() => window.kexSpeedProbe!.seen.states);
   for (const page of [a, b]) {
     await expect.poll(() => states(page), { timeout: 30_000 }).toContain('connected');
   }
+  // Each likes the other as soon as his rating scene shows (it gives five seconds).
+  await Promise.all(
+    [a, b].map(async (page) => {
+      const rating = page.getByTestId('speed-dating-scene-waitingYourEstimate');
+      await expect(rating).toBeVisible({ timeout: 60_000 });
+      await rating.getByRole('button', { name: 'like', exact: true }).click();
+    }),
+  );
+  for (const page of [a, b]) await expect(page.getByTestId('dating-match')).toBeVisible({ timeout: 15_000 });
+
   // Exactly one side answered: one search paired them.
   expect(
     await recorded(request, '/speed-dating/').then((r) => r.filter((x) => x.path.endsWith('/call-answer'))),
@@ -156,27 +170,14 @@ test('A and B are paired by one search, hear each other, like each other and get
       (await sentBy(request, user.token, '/speed-dating/')).filter((r) => r.path.endsWith('/call-ice'))
         .length,
     ).toBeGreaterThan(0);
-    // The voice of the other arrives while the call runs.
-    await expect
-      .poll(() => page.evaluate(() => window.kexSpeedProbe!.heard()), { timeout: 10_000 })
-      .toBeGreaterThan(0);
+    // The voice of the other arrived during the call.
+    expect(await page.evaluate(() => window.kexSpeedProbe!.heard())).toBeGreaterThan(0);
     const seen = await page.evaluate(() => window.kexSpeedProbe!.seen);
-    expect(seen.states).toContain('found');
+    expect(seen.states).toEqual(
+      expect.arrayContaining(['found', 'connected', 'waitingYourEstimate', 'waitingEstimate']),
+    );
     expect(seen.times[0]).toBe('00:30');
   }
-
-  for (const page of [a, b]) {
-    await expect(shown(page)).toHaveAttribute('data-state', 'waitingYourEstimate', { timeout: 30_000 });
-  }
-  await Promise.all(
-    [a, b].map((page) =>
-      page
-        .getByTestId('speed-dating-scene-waitingYourEstimate')
-        .getByRole('button', { name: 'like', exact: true })
-        .click(),
-    ),
-  );
-  for (const page of [a, b]) await expect(page.getByTestId('dating-match')).toBeVisible({ timeout: 15_000 });
   await a.screenshot({ path: 'artifacts/screenshots/speed-dating-match-en-US-light.png' });
 
   await a.getByTestId('dating-match-chat').click();
