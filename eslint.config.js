@@ -24,6 +24,15 @@ export default tseslint.config(
       ...reactHooks.configs.recommended.rules,
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/no-namespace': 'off',
+      // Analytics operations are fire-and-forget by design: their result never fails.
+      '@typescript-eslint/no-floating-promises': [
+        'error',
+        {
+          allowForKnownSafePromises: [
+            { from: 'file', name: 'AnalyticSent', path: 'src/controllers/analytic/analytic.controller.ts' },
+          ],
+        },
+      ],
       'no-restricted-imports': [
         'error',
         {

@@ -1,10 +1,11 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './harness/test';
 import { dispatch, FIXTURE_USERS, signInAndOpen, type FixtureUser } from './harness/feed/sign-in';
+import { waitForMain } from './harness/start';
 
 // The signed-in user as a start loads him: once per start, after the first screen, with what the
 // service holds of him (his picture in the feed's top bar); and an invitation link ("?subscribe=7")
-// followed once for a signed-in account, kept for a guest, and gone from the address.
+// followed once for a signed-in account that confirms, kept for a guest, and gone from the address.
 
 interface Recorded {
   method: string;
@@ -73,10 +74,17 @@ for (const dark of [false, true]) {
   });
 }
 
-test('an invitation link follows the inviter once, and leaves the address', async ({ page, request }) => {
+test('an invitation link asks to follow the inviter, follows him once, and leaves the address', async ({
+  page,
+  request,
+}) => {
   await signInAndOpen(page, request, FIXTURE_USERS.marta, '/main');
   await expect.poll(() => count(request, FIXTURE_USERS.marta, 'GET', '/user')).toBe(1);
   await page.goto('/?subscribe=7&route=/main');
+  const dialog = page.getByTestId('application-dialog');
+  await expect(dialog).toBeVisible();
+  expect(await count(request, FIXTURE_USERS.marta, 'POST', '/users/7/subscriptions')).toBe(0);
+  await dialog.getByRole('button', { name: 'Yes' }).click();
   await expect.poll(() => count(request, FIXTURE_USERS.marta, 'POST', '/users/7/subscriptions')).toBe(1);
   await expect.poll(() => new URL(page.url()).search).toBe('?route=/main');
   await expect.poll(() => page.evaluate(() => localStorage.getItem('kex.subscribe'))).toBeNull();
@@ -111,8 +119,11 @@ test('a guest opening an invitation follows nobody, and the invitation waits for
   await page.goto('/?subscribe=7&route=/main');
   await expect.poll(() => count(request, FIXTURE_USERS.guest, 'GET', '/user')).toBe(2);
   await expect.poll(() => new URL(page.url()).search).toBe('?route=/main');
+  // The link data is handed over once the main screen is there.
+  await waitForMain(page);
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('kex.subscribe'))).toBe('7');
   await page.waitForTimeout(1000);
   expect(await count(request, FIXTURE_USERS.guest, 'POST', '/users/7/subscriptions')).toBe(0);
-  expect(await page.evaluate(() => localStorage.getItem('kex.subscribe'))).toBe('7');
+  await expect(page.getByTestId('application-dialog')).toHaveCount(0);
   await shot(page, 'guest-invited');
 });

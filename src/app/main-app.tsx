@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { Provider } from 'react-redux';
+import { Analytic } from '../controllers/analytic/analytic.controller';
 import { SystemChrome } from '../platform/system-chrome';
 import { AppStore } from '../redux/app-store';
 import { StackNavigator, type KexNavigator } from '../shared/navigation';
@@ -28,6 +29,16 @@ function SystemOverlay() {
   return null;
 }
 
+let attributionReported = false;
+
+/** Once per start: the referring parameters kept and reported; their code comes after the first paint. */
+function reportAttribution(): void {
+  if (attributionReported) return;
+  attributionReported = true;
+  void Analytic.setFirstBranchLinks();
+  void Analytic.sendFromBranchToFirebase();
+}
+
 /**
  * The root view: the store and the theme for every screen, the banner layer over them, the tap
  * handler that closes the keyboard, and the navigator's stack.
@@ -35,6 +46,7 @@ function SystemOverlay() {
 export function MainApp({ theme, navigator }: MainAppProps) {
   // Here, not in the stack view: Back keeps working while a failed stack is replaced by its fallback.
   useEffect(() => navigator.attachHistory(window), [navigator]);
+  useEffect(reportAttribution, []);
   return (
     <Provider store={AppStore.store}>
       <KexThemeProvider initialTheme={theme}>

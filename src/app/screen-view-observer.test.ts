@@ -6,10 +6,13 @@ import { ScreenViewObserver } from './screen-view-observer';
 const page = (name?: string) => pageRoute(() => null, { settings: { name } });
 
 describe('ScreenViewObserver', () => {
-  it('reports the screen in front by its route name as it changes', () => {
+  it('reports the screen in front by its route name as it changes, as screen views', () => {
     const sink = fakeAnalytics();
-    const navigator = new KexNavigator({ observers: [new ScreenViewObserver(sink)], animate: false });
-    const screens = () => sink.events.map((e) => e.params.screen_name);
+    const navigator = new KexNavigator({
+      observers: [new ScreenViewObserver(() => sink.product)],
+      animate: false,
+    });
+    const screens = () => sink.entries.flatMap((e) => (e.kind === 'screen' ? [e.name] : []));
 
     void navigator.push(page('/main'));
     void navigator.push(page('/chat'));
@@ -23,6 +26,6 @@ describe('ScreenViewObserver', () => {
     void navigator.pushReplacement(page('/settings'));
     void navigator.push(page());
     expect(screens()).toEqual(['/main', '/chat', '/main', '/settings']);
-    expect(new Set(sink.names())).toEqual(new Set(['screen_view']));
+    expect(sink.names()).toEqual([]);
   });
 });

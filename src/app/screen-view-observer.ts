@@ -1,13 +1,15 @@
-import { analytics, type AnalyticsSink } from '../platform/analytics/analytics.platform';
+import { analytics, type ProductAnalytics } from '../platform/analytics/analytics.platform';
 import type { NavigatorObserver, Route } from '../shared/navigation';
 
+const warn = (e: unknown) => console.warn('The screen view could not be logged:', e);
+
 /**
- * Tells analytics which screen is in front, by its route name, whenever that changes. Only screens
+ * Tells product analytics which screen is in front, by its route name, whenever that changes. Only screens
  * count: dialogs and bottom sheets open over a screen that is still in front, and unnamed routes have
  * nothing to report.
  */
 export class ScreenViewObserver implements NavigatorObserver {
-  constructor(private readonly sink: AnalyticsSink = analytics) {}
+  constructor(private readonly product: () => ProductAnalytics = () => analytics.product) {}
 
   didPush(route: Route): void {
     this.report(route);
@@ -24,11 +26,11 @@ export class ScreenViewObserver implements NavigatorObserver {
   private report(route: Route): void {
     const name = route.settings.name;
     if (route.isModal || name === undefined) return;
+    // Losing one screen view must not stop the navigation.
     try {
-      this.sink.logEvent('screen_view', { screen_name: name });
+      this.product().setCurrentScreen(name).catch(warn);
     } catch (e) {
-      // Losing one analytics event must not stop the navigation.
-      console.warn('The screen view could not be logged:', e);
+      warn(e);
     }
   }
 }

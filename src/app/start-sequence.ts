@@ -13,7 +13,6 @@ import { registerUserThunk } from '../redux/thunks/auth/auth.thunk';
 import { getEventsCountThunk } from '../redux/thunks/events/events.thunk';
 import { getSubscriptionsThunk } from '../redux/thunks/users/subscription.thunk';
 import { getUserInformationThunk } from '../redux/thunks/users/user.thunk';
-import { takeInvitation } from '../shared/deep-link/invitation-link';
 import { Environment } from '../shared/env/environment';
 import { AppLocalizations, Locale } from '../shared/locale/app-localizations';
 import { localeKey } from '../shared/locale/locale-key';
@@ -48,16 +47,6 @@ const t = (key: string) => AppLocalizations.root?.translate(key) ?? key;
 /** A load nobody waits for: its failure is logged, never left to the uncaught-error hook. */
 function started(load: Promise<unknown>, what: string): void {
   load.catch((e: unknown) => console.warn(`Loading ${what} at start failed:`, e));
-}
-
-/**
- * The invitation of the opening address ("?subscribe=<id>") is kept under the preference "subscribe"
- * for the user load that follows it; the parameter leaves the address. Taken after a new guest
- * account is made, since a new account's reset forgets the preference.
- */
-function keepInvitation(): void {
-  const invited = takeInvitation(window);
-  if (invited !== undefined) SharedPreferencesController.instance.set('subscribe', invited);
 }
 
 function navigator(): KexNavigator {
@@ -140,12 +129,10 @@ export function appStartSteps(): StartSteps {
     },
     isSignedIn: () => isAuthSelector(store().getState()),
     loadUser() {
-      keepInvitation();
       started(store().dispatch(getUserInformationThunk()), 'the signed-in user');
     },
     async registerUser() {
       await store().dispatch(registerUserThunk());
-      keepInvitation();
     },
     prepareMain() {
       void (mainRoute().builder as Partial<LazyRouteBuilder>).preload?.();

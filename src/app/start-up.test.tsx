@@ -1,6 +1,7 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { Api } from '../api/api';
+import { Analytic } from '../controllers/analytic/analytic.controller';
 import { AppState } from '../models/app-state/app-state.model';
 import { USER_AUTH_SECRET } from '../models/app-state/app-state-secrets';
 import { fakePreferences, preferencesPlatform } from '../platform/preferences/preferences.platform';
@@ -17,11 +18,18 @@ vi.mock('./start-sequence', () => ({
 
 let container: HTMLElement;
 let setToken: MockInstance<Api['setToken']>;
+const attribution: string[] = [];
 
 beforeEach(() => {
   container = document.body.appendChild(document.createElement('div'));
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   setToken = vi.spyOn(Api.instance, 'setToken').mockResolvedValue(undefined);
+  vi.spyOn(Analytic, 'setFirstBranchLinks').mockImplementation(
+    () => (attribution.push('first'), Promise.resolve()),
+  );
+  vi.spyOn(Analytic, 'sendFromBranchToFirebase').mockImplementation(
+    () => (attribution.push('report'), Promise.resolve()),
+  );
 });
 
 afterEach(() => {
@@ -44,6 +52,8 @@ describe('main', () => {
     expect(setToken).toHaveBeenCalledExactlyOnceWith(undefined);
     expect(Api.instance.clients.length).toBeGreaterThan(0);
     expect(screen.getByTestId('splash-screen')).toBeInTheDocument();
+    // The root view keeps the referring parameters, then reports them, once for the run.
+    expect(attribution).toEqual(['first', 'report']);
   });
 
   it('gives the REST clients the stored token and starts in the stored appearance', async () => {

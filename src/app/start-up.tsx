@@ -8,8 +8,8 @@ import { AppStore } from '../redux/app-store';
 import { loadHandlerLists } from '../redux/handler-lists';
 import { initKexStore } from '../redux/init-redux';
 import { mainGenerateRoute, routes } from '../routes';
+import { takeOpeningAddress } from '../platform/app-links/opening-address';
 import { NavigatorObserverLogger } from '../shared/hooks/navigator-observer-logger';
-import { takeWebLink } from '../shared/deep-link/web-link';
 import { registerRelativeTime } from '../shared/locale/relative-time';
 import { fadeRoute, KexNavigator, loadWithEveryFamily, rootNavigator } from '../shared/navigation';
 import { KexTheme } from '../styles';
@@ -46,8 +46,9 @@ export function createAppNavigator(): KexNavigator {
 export async function main(root: HTMLElement): Promise<void> {
   // First, so that a failure anywhere in start-up is reported too (it is queued until it can be sent).
   installErrorHooks(window);
-  // Before anything reads a file relative to the page's address.
-  takeWebLink(window);
+  // Before anything reads a file relative to the page's address: a link's path and an invitation's
+  // link data leave it, kept for the main screen.
+  takeOpeningAddress(window);
   // The device headers need no stored state: read them (the countries file among them) while the
   // state is restored, so that setToken below does not wait for them afterwards.
   Api.instance.prepareDeviceHeaders();

@@ -3,6 +3,7 @@ import type { UnknownAction } from '@reduxjs/toolkit';
 import type { IAudioManager } from '../controllers/sound/audio-manager.controller';
 import type { AppState } from '../models/app-state/app-state.model';
 import type { KexStore } from '../redux/app-store';
+import { analytics, type AnalyticsRecord } from '../platform/analytics/analytics.platform';
 import { remoteConfigPlatform } from '../platform/remote-config/remote-config.platform';
 import type { RecorderManager } from '../controllers/sound/record-manager.controller';
 import { Environment } from '../shared/env/environment';
@@ -29,6 +30,8 @@ import { rootNavigator, screenFamily, type RouteBuilder } from '../shared/naviga
  * - `window.kexRecorder` is the recorder manager, with the levels it reported and the bytes of a file,
  *   for a test that records before there is a recording screen (set once the recorder's code is
  *   fetched, shortly after start-up);
+ * - `window.kexAnalytics` is what the analytics layers recorded (events, screen views, user
+ *   properties, flushes), in order: a browser sends them nowhere;
  * - `window.kexPlayer` is the post player (`AudioManager.instance`), for tests that play posts
  *   before the screens that play them exist (set once the player is made, shortly after start-up).
  */
@@ -64,6 +67,7 @@ declare global {
     kexTestHooks?: KexTestHooks;
     kexRecorder?: KexRecorderHooks;
     kexPlayer?: IAudioManager;
+    kexAnalytics?: AnalyticsRecord;
   }
 }
 
@@ -129,6 +133,7 @@ export function installTestHooks(store: KexStore): void {
     runThunk: async (name) => store.dispatch(await (await import('./test-thunks')).testThunk(name)),
     push: (name, args) => void rootNavigator.current?.pushNamed(name, { arguments: args }),
   };
+  window.kexAnalytics = analytics.record;
   // Fetched as the application fetches the recorder, after start-up; tests wait for the hook.
   void import('../controllers/sound/record-manager.controller').then(
     ({ RecorderManager }) => {

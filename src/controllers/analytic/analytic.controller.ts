@@ -1,19 +1,20 @@
 import type { AnalyticItem } from '../../models/analytic/analytic-item.model';
 import { AnalyticItem as AnalyticItemJson } from '../../models/analytic/analytic-item.model';
 import type { Kex } from '../../models/kex/kex.model';
-import { analytics, type AnalyticsParams } from '../../platform/analytics/analytics.platform';
-import { preferencesPlatform } from '../../platform/preferences/preferences.platform';
+import type { PushNotification } from '../../models/push/push-notification.model';
+import {
+  analytics,
+  type AnalyticsParams,
+  type AppEvents,
+  type ProductAnalytics,
+} from '../../platform/analytics/analytics.platform';
 import { AppStore } from '../../redux/app-store';
+import { isDemoUser } from '../../redux/reducers/me/me.selector';
 
 /** Where the link-attribution service keeps the first referring link's parameters (JSON text). */
 export const FIRST_REFERRING_PREFERENCE = 'getFirstReferringParams';
 /** Where the app-events service keeps the deferred link of the install. */
 export const FB_LINKS_PREFERENCE = 'initFBLinks';
-
-/** Above this id a listened chat voice message is also an app event (the first users' are not counted). */
-const COUNTED_MESSAGE_LISTENERS_FROM_ID = 500;
-/** An own comment at least this old makes an opened thread a return to it. */
-const RETURN_TO_COMMENTS_MINUTES = 60;
 
 /**
  * The kind of post an event is about: "kex" for a post, "comment" for an answer to it, "comment to
@@ -25,152 +26,138 @@ export function analyticKexKind(kex: Kex, withMessages = true): string {
   return kex.rootId !== kex.parentId ? 'comment to comment' : 'comment';
 }
 
-const params = (item: AnalyticItem) => AnalyticItemJson.toJson(item) as AnalyticsParams;
+/** The item's parameters: only the keys that are set (a service counts a null as a value). */
+export const itemParams = (item: AnalyticItem) => AnalyticItemJson.toJson(item) as AnalyticsParams;
 
 /**
- * The application's analytics events: one method per event, each building its name and parameters
- * and logging through the analytics platform (which keeps them on the device in the browser; a
- * device build sends them to its services). Callers never wait for them. A new event is a new method
- * here, beside the others.
+ * The result of an analytics operation: it completes when the service call has, and never fails, so
+ * a caller may leave it alone (lint knows this promise as safe to drop).
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- the name is what lint knows it by
+export interface AnalyticSent extends Promise<void> {}
+
+/**
+ * Runs one send for a caller that never waits and never looks: a failure is logged here, once,
+ * and the result completes either way.
+ */
+export function fire(send: () => Promise<unknown>): AnalyticSent {
+  try {
+    return send().then(
+      () => undefined,
+      (e: unknown) => console.warn('An analytics call failed:', e),
+    );
+  } catch (e) {
+    console.warn('An analytics call failed:', e);
+    return Promise.resolve();
+  }
+}
+
+/**
+ * The user properties, then the user id, each after the one before; rejects when one fails, so
+ * that an event waiting for them is not sent.
+ */
+export async function userProps(): Promise<void> {
+  const me = AppStore.isReady ? AppStore.state.me : undefined;
+  const id = me?.id === undefined ? undefined : String(me.id);
+  const product = analytics.product;
+  await product.setUserProperty('loggedin', me !== undefined && !isDemoUser(me) ? 'true' : 'false');
+  await product.setUserProperty('user_id', id);
+  await product.setUserId(id);
+}
+
+/** Sends `event` once the user properties are up to date; not at all when they could not be. */
+const afterUserProps = (event: () => Promise<unknown>) => fire(() => userProps().then(event));
+
+/** The operations start-up does not reach: fetched with the first of them, in call order. */
+const events = () => import('./analytic-events');
+const attribution = () => import('./analytic-attribution');
+
+/**
+ * The application's analytics (`Analytic`): one operation per event of either service, and the
+ * link-attribution operations. Every operation is fire-and-forget: its result completes when the
+ * service call has, a failure is logged and never reaches the caller. Start-up holds only this
+ * table and the few operations it sends itself; the others' code comes with their first call (a
+ * call made meanwhile waits for it, in order). A new event is a new operation here, beside the others.
  */
 export const Analytic = {
-  /** A custom event of the app-events service, without parameters. */
-  sendFBCustomEvent(name: string): void {
-    analytics.logEvent(name);
+  /** The product analytics service. */
+  get analytics(): ProductAnalytics {
+    return analytics.product;
+  },
+  /** The app-events service. */
+  get facebookAppEvents(): AppEvents {
+    return analytics.app;
   },
 
-  /** The dating voice greeting was stored with the profile. */
-  sendFirebaseAudioGreeting(): void {
-    analytics.logEvent('dating_audio_greeting');
-  },
-
-  /** A like or unlike of a post or comment: the app event, sent at once, then the product event. */
-  sendKexLiked(item: AnalyticItem): void {
-    analytics.logEvent('KEX_EVENT_LIKE');
-    analytics.flush();
-    analytics.logEvent('kex_liked', AnalyticItemJson.toJson(item) as AnalyticsParams);
-  },
-
-  /**
-   * A post's comments were opened: when one of them is the user's own and at least an hour old
-   * (one without a date counts as made now), it is a return to them ("KEX_RETURN_TO_COMMENTS", once).
-   */
-  sendFBComment(comments: readonly Kex[], userId: number | undefined): void {
-    if (userId === undefined) return;
-    const now = Date.now();
-    const returned = comments.some(
-      (c) =>
-        (c.userId ?? c.user?.id) === userId &&
-        Math.floor((now - (c.createDate?.epochMs ?? now)) / 60_000) >= RETURN_TO_COMMENTS_MINUTES,
-    );
-    if (returned) analytics.logEvent('KEX_RETURN_TO_COMMENTS');
-  },
-
-  /** The user joined a group or channel. */
-  sendGroupJoin(groupId: number): void {
-    analytics.logEvent('group_join', { group_id: groupId });
-  },
-
-  /** The user followed another. */
-  sendSubscribeToUser(userId: number): void {
-    analytics.logEvent('subscribe_to_user', { user_id: userId });
-  },
-
-  /** A tap on the group or channel line of a post card. */
-  sendKexPressGroupByLink(groupId: number | undefined): void {
-    analytics.logEvent('kex_press_group_link', { group_id: groupId ?? null });
-  },
-
-  /** The account was exchanged for a new guest one (the settings sheet's log-out). */
-  sendLogout(): void {
-    analytics.logEvent('logout');
-  },
-
-  /** The player's speed is about to change (the rate button). */
-  sendSetAudioRate(): void {
-    analytics.logEvent('playback_speed_change');
-  },
-
-  /** The share action on a post or comment (its audio, not a copied link). */
-  sendKexPressShare(kexId: number): void {
-    analytics.logEvent('kex_press_share', { kex_id: kexId });
-  },
-
-  /** The add-comment control was pressed (a tap or a hold on a comment microphone). */
-  sendKexPressAddComment(): Promise<void> {
-    analytics.logEvent('kex_press_add_comment');
-    return Promise.resolve();
-  },
-
+  /** Refreshes "loggedin", "user_id" and the user id, in that order. */
+  setUserProps: (): AnalyticSent => fire(userProps),
+  /** A screen view by name (the bottom tab bar's tabs). */
+  sendScreen: (screenName: string) => afterUserProps(() => analytics.product.setCurrentScreen(screenName)),
   /** A sheet or modal window was opened; `type` names it ("audio-recorder", "authorization", …). */
-  sendModalWindowView(item: AnalyticItem): void {
-    analytics.logEvent('modal_window_view', AnalyticItemJson.toJson(item) as AnalyticsParams);
-  },
+  sendModalWindowView: (item: AnalyticItem) =>
+    afterUserProps(() => analytics.product.logEvent('modal_window_view', itemParams(item))),
+  /** A custom event of the app-events service, without parameters and without a flush. */
+  sendFBCustomEvent: (name: string) => fire(() => analytics.app.logEvent(name)),
 
-  /** The player started a post the store holds: the app event of its kind, then "kex_play_started". */
-  sendKexPlayStarted(kexId: number): void {
-    if (!AppStore.isReady) return;
-    const state = AppStore.state;
-    const post = state.kexes.get(kexId);
-    if (post === undefined) return;
-    const type = analyticKexKind(post);
-    if (type === 'message') {
-      if ((state.me.id ?? 0) > COUNTED_MESSAGE_LISTENERS_FROM_ID)
-        analytics.logEvent('KEX_EVENT_LISTEN_MESSAGE');
-    } else {
-      analytics.logEvent(type === 'kex' ? 'KEX_EVENT_LISTEN_KEX' : 'KEX_EVENT_COMMENT');
-    }
-    analytics.logEvent(
-      'kex_play_started',
-      params({ type, id: post.id, topicId: post.rootId, parentId: post.parentId }),
-    );
-  },
-
-  /** A post's playback ended, moved on or was closed: "kex_play_stopped" with the position reached. */
-  sendKexPlayStopped(kex: Kex | undefined): void {
-    if (kex === undefined) return;
-    const position = AppStore.isReady
-      ? AppStore.state.kexStateManager.mediaPlayer?.currentPosition
-      : undefined;
-    analytics.logEvent(
-      'kex_play_stopped',
-      params({
-        type: analyticKexKind(kex, false),
-        id: kex.id,
-        topicId: kex.rootId,
-        timePlayed: position ?? 0,
-        parentId: kex.parentId,
-      }),
-    );
-  },
-
-  /** A drag released on a post's player row moved the post to a new place. */
-  sendCommentScreenRootSeek(): void {
-    analytics.logEvent('kex_comment_screen_root_seek', {});
-  },
-
-  /**
-   * The first referring link's parameters as the link-attribution service stored them, or undefined.
-   * A browser has no such service, so nothing stores them here (see `platform/deep-link`).
-   */
-  async getFirstBranchLink(): Promise<string | undefined> {
-    return (await preferencesPlatform.obtain()).getString(FIRST_REFERRING_PREFERENCE);
-  },
-
-  /** The install's deferred link as the app-events service stored it, or undefined. */
-  async getFirstFBLink(): Promise<string | undefined> {
-    return (await preferencesPlatform.obtain()).getString(FB_LINKS_PREFERENCE);
-  },
-
-  /** A sign-in by a method succeeded: the registration app event, sent at once. */
-  sendFBRegistration(): Promise<void> {
-    analytics.logEvent('KEX_EVENT_REGISTER');
-    analytics.flush();
-    return Promise.resolve();
-  },
-
+  sendKexPlayStarted: (kexId: number) => fire(() => events().then((m) => m.sendKexPlayStarted(kexId))),
+  sendKexPlayStopped: (kex: Kex | undefined) => fire(() => events().then((m) => m.sendKexPlayStopped(kex))),
+  /** A like or unlike: `item` holds type, id, topicId and parentId. */
+  sendKexLiked: (item: AnalyticItem) => fire(() => events().then((m) => m.sendKexLiked(item))),
+  /** The upload worker published the post with this id. */
+  sendKexPosted: (kexId: number) => fire(() => events().then((m) => m.sendKexPosted(kexId))),
+  sendKexPressShare: (kexId: number) =>
+    fire(() => analytics.product.logEvent('kex_press_share', { kex_id: kexId })),
+  sendKexPressAddComment: () => afterUserProps(() => analytics.product.logEvent('kex_press_add_comment', {})),
+  sendCommentScreenRootSeek: () =>
+    afterUserProps(() => analytics.product.logEvent('kex_comment_screen_root_seek', {})),
+  sendKexPressGroupByLink: (groupId: number | undefined) =>
+    fire(() => analytics.product.logEvent('kex_press_group_link', { group_id: groupId ?? null })),
+  sendGroupJoin: (groupId: number) =>
+    fire(() => analytics.product.logEvent('group_join', { group_id: groupId })),
+  sendSubscribeToUser: (userId: number) =>
+    fire(() => analytics.product.logEvent('subscribe_to_user', { user_id: userId })),
+  sendSetAudioRate: () => fire(() => analytics.product.logEvent('playback_speed_change', {})),
+  sendSignUpSuccess: () => fire(() => analytics.product.logEvent('signup_success')),
+  sendSignInSuccess: () => fire(() => analytics.product.logEvent('signin_success')),
+  sendLogout: () => fire(() => analytics.product.logEvent('logout')),
+  /** An error shown by the sign-in sheet. */
+  sendFormError: (error: string) =>
+    fire(() => analytics.product.logEvent('form_error', { location: 'authorization', error })),
+  sendNotificationReceive: (notification: PushNotification) =>
+    fire(() => events().then((m) => m.sendNotification('push_notification_receive', notification))),
+  sendNotificationOpen: (notification: PushNotification) =>
+    fire(() => events().then((m) => m.sendNotification('push_notification_open', notification))),
+  /** The dating profile was made with its voice greeting (the product event; the app event is apart). */
+  sendFirebaseAudioGreeting: () => fire(() => analytics.product.logEvent('KEX_DATING_AUDIOGREETING')),
+  /** The comments of a post were opened by the user with this id. */
+  sendFBComment: (comments: readonly Kex[], userId: number | undefined) =>
+    fire(() => events().then((m) => m.sendFBComment(comments, userId))),
+  /** A registration: the app event, flushed, then the attribution service's registration event. */
+  sendFBRegistration: () =>
+    fire(async () => {
+      await analytics.app.logEvent('KEX_EVENT_REGISTER');
+      await analytics.app.flush();
+      void Analytic.sendBranchRegistration();
+    }),
   /** The app-events service's completed-registration event, with the sign-in method's name. */
-  sendCompletedRegistration(method: string): void {
-    analytics.logEvent('completed_registration', { registration_method: method });
-  },
+  sendCompletedRegistration: (method: string) => fire(() => analytics.app.logCompletedRegistration(method)),
+
+  /** Listens to the attribution service's link data for the rest of the run. */
+  initBranch: () => fire(() => attribution().then((m) => m.initBranch())),
+  /** On the install's first start, keeps the referring parameters. */
+  setFirstBranchLinks: () => fire(() => attribution().then((m) => m.setFirstBranchLinks())),
+  /** Reports the referring parameters to product analytics ("branch_install", "branch_open"). */
+  sendFromBranchToFirebase: () => fire(() => attribution().then((m) => m.sendFromBranchToFirebase())),
+  /** Reports a completed registration to the attribution service. */
+  sendBranchRegistration: () => fire(() => attribution().then((m) => m.sendBranchRegistration())),
+  /** The first start's referring parameters as JSON text ("" when there were none), or none. */
+  getFirstBranchLink: (): Promise<string | undefined> =>
+    attribution()
+      .then((m) => m.readPreference(FIRST_REFERRING_PREFERENCE))
+      .catch(() => undefined),
+  /** The install's deferred link as the app-events service stored it, or none. */
+  getFirstFBLink: (): Promise<string | undefined> =>
+    attribution()
+      .then((m) => m.readPreference(FB_LINKS_PREFERENCE))
+      .catch(() => undefined),
 };

@@ -1,11 +1,10 @@
 import { Api } from '../../api/api';
-import { analyticKexKind } from '../analytic/analytic.controller';
+import { Analytic } from '../analytic/analytic.controller';
 import { AudioManager } from '../sound/audio-manager.controller';
 import type { DatingProfile } from '../../models/dating/dating-profile.model';
 import type { Kex } from '../../models/kex/kex.model';
 import type { StreetRoomState } from '../../models/street/street-state.model';
 import type { StreetRoom } from '../../models/street/street.model';
-import { analytics } from '../../platform/analytics/analytics.platform';
 import { haptics } from '../../platform/haptics/haptics.platform';
 import { sendMessageToBattle } from '../../redux/thunks/battle/send-message-to-battle.thunk';
 import { gameMoveThunk } from '../../redux/thunks/game/game-move.thunk';
@@ -47,13 +46,7 @@ export function defaultSyncOperations(store: SyncStore): SyncOperations {
     getUserById: (userId, { skip }) => dispatch(getUserById(userId, { skip })),
     demo: () => Api.instance.demo(),
     hapticHeavy: () => haptics.heavyImpact(),
-    // The analytics controller of the app services takes this over, with the advertising events.
-    sendKexPosted: (kexId) => {
-      const kex = store.getState().kexes.get(kexId);
-      const kind = kex === undefined ? 'kex' : analyticKexKind(kex, false);
-      analytics.logEvent('kex_posted', { id: kexId, type: kind });
-      return Promise.resolve();
-    },
+    sendKexPosted: (kexId) => Analytic.sendKexPosted(kexId),
     showTutorialKex: (kex) => AudioManager.instance.showTutorialKex(kex),
     createStreetRoomMessage: (agentId, kexId) => dispatch(createStreetRoomMessage(agentId, kexId)),
     sendStreetMessage: (roomId, state, { kexId }) => dispatch(sendStreetMessage(roomId, state, { kexId })),

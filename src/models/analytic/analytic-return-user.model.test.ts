@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as J from '../json';
-import { analytics, fakeAnalytics, type AnalyticsSink } from '../../platform/analytics/analytics.platform';
+import { analytics, fakeAnalytics, memoryAnalytics } from '../../platform/analytics/analytics.platform';
 import { AnalyticReturnUser, analyticReturnUserFromJson } from './analytic-return-user.model';
 
 const NOW = Date.UTC(2024, 2, 1, 12, 0, 0);
@@ -8,7 +8,6 @@ const MINUTE = 60_000;
 const ago = (minutes: number) => J.DateTime.fromEpochMs(NOW - minutes * MINUTE, true);
 
 let sink: ReturnType<typeof fakeAnalytics>;
-const previous = analytics.sink;
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -18,7 +17,8 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.useRealTimers();
-  analytics.use(previous);
+  vi.restoreAllMocks();
+  analytics.use(memoryAnalytics());
 });
 
 describe('AnalyticReturnUser.incReturn', () => {
@@ -47,7 +47,7 @@ describe('AnalyticReturnUser.incReturn', () => {
   it('logs exactly the reported counts', () => {
     const logged: number[] = [];
     for (let before = 0; before < 40; before++) {
-      sink.events.length = 0;
+      sink.entries.length = 0;
       AnalyticReturnUser.incReturn(
         AnalyticReturnUser.create({ numberOfReturn: before, lastDate: ago(12 * 60) }),
       );
@@ -66,19 +66,15 @@ describe('AnalyticReturnUser.incReturn', () => {
     expect(sink.names()).toEqual(['KEX_EVENT_RETURN_1']);
   });
 
-  it('flushes after logging and keeps the count when the app-events service fails', () => {
-    const calls: string[] = [];
-    const failing: AnalyticsSink = {
-      logEvent: (name) => void calls.push(name),
-      flush: () => {
-        calls.push('flush');
-        throw new Error('offline');
-      },
-    };
+  it('flushes after logging and keeps the count when the app-events service fails', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const failing = fakeAnalytics((e) => e.kind === 'flush');
     analytics.use(failing);
     const counted = AnalyticReturnUser.incReturn({ numberOfReturn: 13, lastDate: ago(20 * 60) });
     expect(counted.numberOfReturn).toBe(14);
-    expect(calls).toEqual(['KEX_EVENT_RETURN_14', 'flush']);
+    await vi.waitFor(() => expect(console.warn).toHaveBeenCalled());
+    expect(failing.names()).toEqual(['KEX_EVENT_RETURN_14']);
+    expect(failing.entries[0]).toMatchObject({ layer: 'app' });
   });
 });
 

@@ -49,11 +49,16 @@ export const AnalyticReturnUser = {
     if (hours < MIN_HOURS) return r;
     const counted = { numberOfReturn: (r.numberOfReturn ?? 0) + 1, lastDate: J.DateTime.now() };
     if (AnalyticReturnUser.reportedReturns.includes(counted.numberOfReturn)) {
+      // Reporting is best effort; a lost event must not undo the count.
+      const lost = (e: unknown) => console.warn('The return visit could not be reported:', e);
       try {
-        analytics.logEvent(`KEX_EVENT_RETURN_${counted.numberOfReturn}`);
-        analytics.flush();
-      } catch {
-        // Reporting is best effort; a lost event must not undo the count.
+        const app = analytics.app;
+        app
+          .logEvent(`KEX_EVENT_RETURN_${counted.numberOfReturn}`)
+          .then(() => app.flush())
+          .catch(lost);
+      } catch (e) {
+        lost(e);
       }
     }
     return counted;

@@ -10,7 +10,7 @@ import * as J from '../../models/json';
 import { KexData } from '../../models/player/kex-data.model';
 import { MediaPlayer, type KexState } from '../../models/player/media-player.model';
 import type { User } from '../../models/user/user.model';
-import { analytics, fakeAnalytics } from '../../platform/analytics/analytics.platform';
+import { analytics, fakeAnalytics, memoryAnalytics } from '../../platform/analytics/analytics.platform';
 import { startStandIn, stopStandIn } from '../../test/stand-in.testing';
 import { UpdateMediaPlayerAction } from '../reducers/kex/kex.action';
 import { AddMeAction } from '../reducers/me/me.action';
@@ -86,18 +86,17 @@ describe('listened time', () => {
 describe('return visits', () => {
   const NOW = Date.UTC(2024, 2, 1, 12, 0, 0);
   const HOUR = 3_600_000;
-  const sink = fakeAnalytics();
-  const previous = analytics.sink;
+  let sink = fakeAnalytics();
 
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(NOW);
-    sink.events.length = 0;
+    sink = fakeAnalytics();
     analytics.use(sink);
   });
   afterEach(() => {
     vi.useRealTimers();
-    analytics.use(previous);
+    analytics.use(memoryAnalytics());
   });
 
   const counter = (numberOfReturn: number, hoursAgo: number) =>

@@ -35,7 +35,7 @@ afterEach(() => {
 
 describe('the battles entry and the tutorial', () => {
   it('the first tap stores battle_tutorial and opens the tutorial; the second opens "/battle"', async () => {
-    const events = vi.spyOn(Analytic, 'sendFBCustomEvent').mockImplementation(() => undefined);
+    const events = vi.spyOn(Analytic, 'sendFBCustomEvent').mockImplementation(() => Promise.resolve());
     const prefs = preferences();
     const { navigator, top, routeNames } = mount();
     act(() => navigateToBattle(navigator, prefs));

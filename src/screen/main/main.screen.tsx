@@ -1,7 +1,8 @@
 import { useContext, useEffect, useLayoutEffect } from 'react';
 import { Api } from '../../api/api';
+import type { RootContext } from '../../api/root-context';
 import { useAppSelector } from '../../redux/hooks';
-import { DeepLink } from '../../shared/deep-link/deep-link';
+import { Analytic } from '../../controllers/analytic/analytic.controller';
 import { useAppLocalizations } from '../../shared/locale';
 import { NavigatorContext, rootNavigator } from '../../shared/navigation';
 import { kHeightBottomTabs } from '../../shared/layout/bottom-tabs';
@@ -17,6 +18,17 @@ import styles from './main.module.css';
 const scrollControllers: ScrollControllers = new Map(
   ['popular', 'subscription', 'search', 'events'].map((key) => [key, new ScrollController()]),
 );
+
+/** How long after the main screen is made the links are looked at. */
+export const DEEP_LINK_INIT_DELAY_MS = 100;
+
+/** The links' code comes with the main screen's first link check, not with start-up. */
+function initDeepLinks(context: RootContext): void {
+  import('../../shared/deep-link/deep-link')
+    .then(({ DeepLink }) => DeepLink.instance.init(context))
+    .then(() => Analytic.initBranch())
+    .catch((e: unknown) => console.error('The links into the app could not be set up:', e));
+}
 
 /**
  * The main screen: for now its posts tab, keyed by the New-tab setting so a change of it makes the
@@ -34,13 +46,16 @@ export function MainScreen() {
     const navigator = rootNavigator.current ?? viewNavigator;
     if (navigator !== undefined) Api.instance.setContext({ navigator, localizations });
   }, [viewNavigator, localizations]);
-  // The place a link opened the app at, a moment after the screen is there.
+  // The place a link opened the app at, a moment after the screen is there; then the link data of
+  // the attribution service (an invitation: a member is asked to follow the inviter).
   useEffect(() => {
     const timer = setTimeout(() => {
       const navigator = rootNavigator.current ?? viewNavigator;
-      if (navigator !== undefined) void DeepLink.instance.init(navigator);
-    }, 100);
+      if (navigator !== undefined) initDeepLinks({ navigator, localizations });
+    }, DEEP_LINK_INIT_DELAY_MS);
     return () => clearTimeout(timer);
+    // Once per creation of the screen: a change of language does not open the link again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [viewNavigator]);
   return (
     <div className={styles.screen} data-testid="main-screen">

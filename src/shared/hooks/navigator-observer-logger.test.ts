@@ -85,8 +85,12 @@ describe('NavigatorObserverLogger', () => {
   it('lets the navigation go on when analytics fails', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     analytics.use({
-      logEvent: () => {
-        throw new Error('analytics down');
+      ...sink,
+      product: {
+        ...sink.product,
+        logEvent: () => {
+          throw new Error('analytics down');
+        },
       },
     });
     const logger = new NavigatorObserverLogger();

@@ -1,6 +1,8 @@
-import { analytics, type AnalyticsSink } from '../../platform/analytics/analytics.platform';
+import { analytics } from '../../platform/analytics/analytics.platform';
 import type { NavigatorObserver } from '../navigation/navigator';
 import type { Route, RouteSettings } from '../navigation/route';
+
+const warn = (e: unknown) => console.warn('The navigation event could not be logged:', e);
 
 /**
  * Observes the root navigator: remembers the settings of the route on top (the sign-in prompt reads
@@ -9,27 +11,20 @@ import type { Route, RouteSettings } from '../navigation/route';
  */
 export class NavigatorObserverLogger implements NavigatorObserver {
   static readonly instance = new NavigatorObserverLogger();
-  private static analyticsSink: AnalyticsSink | undefined;
 
   currentRoute: RouteSettings | undefined;
-
-  private static get analytics(): AnalyticsSink {
-    NavigatorObserverLogger.analyticsSink ??= analytics;
-    return NavigatorObserverLogger.analyticsSink;
-  }
 
   didPush(route: Route, previousRoute: Route | undefined): void {
     this.currentRoute = route.settings;
     const to = route.settings.name;
     if (to === undefined) return;
+    // Losing one analytics event must not stop the navigation.
     try {
-      NavigatorObserverLogger.analytics.logEvent('navigation', {
-        from: previousRoute?.settings.name ?? 'main',
-        to,
-      });
+      analytics.product
+        .logEvent('navigation', { from: previousRoute?.settings.name ?? 'main', to })
+        .catch(warn);
     } catch (e) {
-      // Losing one analytics event must not stop the navigation.
-      console.warn('The navigation event could not be logged:', e);
+      warn(e);
     }
   }
 

@@ -236,7 +236,7 @@ describe('seeking by drag', () => {
       {
         player: () => player,
         mediaPlayer: () => MediaPlayer.create({ currentKexIdPlaying: kex.id, state: 'IS_PLAYING' }),
-        sendSeek: () => analytics.logEvent('kex_comment_screen_root_seek', {}),
+        sendSeek: () => void analytics.product.logEvent('kex_comment_screen_root_seek', {}),
       },
       () => rebuilds.push(state.offset),
     );

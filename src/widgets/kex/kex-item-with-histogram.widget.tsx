@@ -80,7 +80,7 @@ export const KexItemWithHistogram = memo(function KexItemWithHistogram({
         {
           player: () => audioManager,
           mediaPlayer: () => mediaPlayerOf(store.getState()) ?? MediaPlayer.initial(),
-          sendSeek: () => Analytic.sendCommentScreenRootSeek(),
+          sendSeek: () => void Analytic.sendCommentScreenRootSeek(),
         },
         rebuild,
       ),

@@ -309,7 +309,7 @@ describe('RecorderViewV2 limits and guests', () => {
     mount(true);
     await tap();
     expect(calls).toEqual(['tap']);
-    expect(events.names()).toEqual(['kex_press_add_comment']);
+    await vi.waitFor(() => expect(events.names()).toEqual(['kex_press_add_comment']));
   });
 });
 

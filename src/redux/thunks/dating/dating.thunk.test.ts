@@ -113,7 +113,12 @@ describe('the own profile', () => {
     await expect(
       dispatch(createDatingProfileThunk(profileWith({ kexId: GREETING_POST }))),
     ).rejects.toBeInstanceOf(ServiceError);
-    expect(events.names()).toEqual(['KEX_DATING_AUDIOGREETING', 'dating_audio_greeting']);
+    await vi.waitFor(() => expect(events.names()).toHaveLength(2));
+    expect(events.events).toEqual([
+      { name: 'KEX_DATING_AUDIOGREETING', params: {} },
+      { name: 'KEX_DATING_AUDIOGREETING', params: {} },
+    ]);
+    expect(events.entries.map((e) => e.layer)).toEqual(['app', 'product']);
     await force({ method: 'POST', path: '/dating/profile', status: 404, body: 'no', times: 1 });
     expect(await dispatch(createDatingProfileThunk({}))).toBe(false);
     expect(events.names()).toHaveLength(2);

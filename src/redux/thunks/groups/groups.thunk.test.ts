@@ -313,8 +313,16 @@ describe('changes against the stand-in', () => {
 
   it('join logs the event after the answer and before the reload; leave reloads', async () => {
     let seenWhenLogged: string[] = [];
+    const sink = fakeAnalytics();
     analytics.use({
-      logEvent: (name, params) => void (seenWhenLogged = [...paths(), `${name} ${JSON.stringify(params)}`]),
+      ...sink,
+      product: {
+        ...sink.product,
+        logEvent: (name, params) => {
+          seenWhenLogged = [...paths(), `${name} ${JSON.stringify(params)}`];
+          return Promise.resolve();
+        },
+      },
     });
     await expect(store.dispatch(subscriptionGroupThunk(6))).resolves.toBe(true);
     expect(seenWhenLogged).toEqual(['POST /group/6/subscription', 'group_join {"group_id":6}']);

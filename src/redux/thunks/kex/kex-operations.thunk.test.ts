@@ -107,7 +107,7 @@ describe('likes', () => {
     begin([post({ iLike: 1, likes: 0 })]);
     await control(standIn, 'force', { path: '/kex/105/like', status: 500, times: 1 });
     await expect(store.dispatch(kexRemoveLikeThunk(105))).rejects.toBeTruthy();
-    expect(events.names()).toEqual(['KEX_EVENT_LIKE', 'kex_liked']);
+    await vi.waitFor(() => expect(events.names()).toEqual(['KEX_EVENT_LIKE', 'kex_liked']));
     begin([post({ iLike: 1, likes: 0 })]);
     await store.dispatch(kexRemoveLikeThunk(105));
     expect(stored()).toMatchObject({ iLike: 0, likes: 0 });
@@ -122,8 +122,8 @@ describe('likes', () => {
     for (const iLike of [0, 1]) {
       await store.dispatch(kexCommentsLikeThunk(post({ ...fields, iLike })));
     }
-    const liked = events.events.filter((e) => e.name === 'kex_liked').map((e) => e.params.type);
-    expect(liked).toEqual([type, type]);
+    const liked = () => events.events.filter((e) => e.name === 'kex_liked').map((e) => e.params.type);
+    await vi.waitFor(() => expect(liked()).toEqual([type, type]));
   });
 });
 

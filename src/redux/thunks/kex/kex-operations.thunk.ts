@@ -1,7 +1,7 @@
 import { Api } from '../../../api/api';
 import type { ApiResponse } from '../../../api/api-response';
 import { ServiceError } from '../../../api/service-error';
-import { Analytic } from '../../../controllers/analytic/analytic.controller';
+import { Analytic, analyticKexKind } from '../../../controllers/analytic/analytic.controller';
 import type { AnalyticItem } from '../../../models/analytic/analytic-item.model';
 import { Kex } from '../../../models/kex/kex.model';
 import { haptics } from '../../../platform/haptics/haptics.platform';
@@ -55,7 +55,7 @@ function changeLike(kexId: number, like: boolean): AppThunk<void> {
     const res = like
       ? await Api.instance.kex.post(LIKE_BODY, path(kexId, '/like'))
       : await Api.instance.kex.delete(path(kexId, '/like'));
-    if (!like) Analytic.sendKexLiked(analyticItem(post, kexId, 'kex'));
+    if (!like) void Analytic.sendKexLiked(analyticItem(post, kexId, 'kex'));
     if (res.status === 200) return;
     const now = getState().kexes.get(kexId);
     if (
@@ -73,12 +73,6 @@ function changeLike(kexId: number, like: boolean): AppThunk<void> {
 
 export const kexLikeThunk = (kexId: number): AppThunk<void> => changeLike(kexId, true);
 export const kexRemoveLikeThunk = (kexId: number): AppThunk<void> => changeLike(kexId, false);
-
-/** The analytics kind of a comment: a post, an answer, or a reply to an answer. */
-function commentKind(comment: Kex): string {
-  if (comment.rootId === undefined && comment.parentId === undefined) return 'kex';
-  return comment.rootId !== comment.parentId ? 'comment to comment' : 'comment';
-}
 
 /**
  * Likes or unlikes a comment (the post it belongs to, which callers pass, is not needed). The answer
@@ -105,7 +99,7 @@ export const kexCommentsLikeThunk =
     const res = unlike
       ? await Api.instance.kex.delete(path(id, '/like'))
       : await Api.instance.kex.post(LIKE_BODY, path(id, '/like'));
-    Analytic.sendKexLiked(analyticItem(comment, id, commentKind(comment)));
+    void Analytic.sendKexLiked(analyticItem(comment, id, analyticKexKind(comment, false)));
     return res;
   };
 

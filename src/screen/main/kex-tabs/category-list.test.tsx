@@ -223,7 +223,9 @@ describe('against the categories service', () => {
     haptics.use(haptic);
     haptic.impacts.length = 0;
     events.length = 0;
-    vi.spyOn(analytics, 'logEvent').mockImplementation((name: string) => void events.push(name));
+    vi.spyOn(analytics.app, 'logEvent').mockImplementation(
+      (name: string) => (events.push(name), Promise.resolve()),
+    );
     store = useStore(storeWith());
   });
 

@@ -196,7 +196,9 @@ describe('the categories tab', () => {
 
   it('near the end of 40 posts asks for skip 40 and logs it; an empty page ends the paging', async () => {
     const events: string[] = [];
-    vi.spyOn(analytics, 'logEvent').mockImplementation((name: string) => void events.push(name));
+    vi.spyOn(analytics.app, 'logEvent').mockImplementation(
+      (name: string) => (events.push(name), Promise.resolve()),
+    );
     const svc = await openTab((r) => (r.skip === 0 ? page(100, 40, r.tag!) : []));
     await openCategory(11);
     await vi.waitFor(() => expect(svc.store.getState().tagEntities).toHaveLength(40));

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { analytics, fakeAnalytics } from '../../../platform/analytics/analytics.platform';
 import { KexNavigator, StackNavigator } from '../../../shared/navigation';
 import { KexTheme, KexThemeProvider } from '../../../styles';
@@ -69,9 +69,9 @@ describe('the 18+ sheets', () => {
       ['question', 'flame', 'heart', 'privacy'],
       [`${K}Понятно`],
     ],
-  ])('%s: its name, title, four rows and buttons', (_, opener, name, title, badges, buttons) => {
+  ])('%s: its name, title, four rows and buttons', async (_, opener, name, title, badges, buttons) => {
     void open(opener);
-    expect(sink.events.map((e) => e.params)).toEqual([{ type: name }]);
+    await vi.waitFor(() => expect(sink.events.map((e) => e.params)).toEqual([{ type: name }]));
     expect(navigator.currentRoute?.settings.name).toBe(name);
     expect(within(sheet()).getByTestId('bottom-sheet-header')).toHaveTextContent(title);
     const rows = within(sheet()).getAllByTestId('virt-item');
