@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { DEEP_LINK_PLACES, deepLinkSeed } from '../service/src/deep-link-seed';
 import { FIXTURE_USERS, signInLooking } from './harness/feed/sign-in';
-import { recorded, sentBy } from './harness/profile';
+import { recorded, sentBy } from './harness/requests';
 import { routeNamed, waitForMain } from './harness/start';
 import { expect, test } from './harness/test';
 
