@@ -104,6 +104,17 @@ describe('link data', () => {
     expect(navigator.currentRoute?.settings.name).toBe('/groups');
   });
 
+  it('never opens the recorder for a file its navigation names', async () => {
+    signedInAs(member);
+    const sheet = vi.fn(() => Promise.resolve(undefined));
+    vi.doMock('../../widgets/audio-recorder-sheet/show-audio-recorder', () => ({ showAudioRecorder: sheet }));
+    await onLinkData({ '+clicked_branch_link': true, navigation: 'file:///tmp/clip.aac' });
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(sheet).not.toHaveBeenCalled();
+    expect(navigator.routes.map((r) => r.settings.name)).toEqual(['/main']);
+    vi.doUnmock('../../widgets/audio-recorder-sheet/show-audio-recorder');
+  });
+
   it('asks a member to follow the user it invites: confirm follows once, cancel does nothing', async () => {
     signedInAs(member);
     await onLinkData({ '+clicked_branch_link': true, subscribe: '42' });
