@@ -1,6 +1,7 @@
 import { createElement } from 'react';
 import type { Hashtag } from './models/hashtag/hashtag.model';
 import { SplashScreen } from './screen/splash/splash.screen';
+import { signInFamily } from './widgets/bottom-sheet/auth/sign-in-family';
 import { editKexFamily } from './widgets/kex/edit-kex-family';
 import {
   bottomSheetRoute,
@@ -17,7 +18,6 @@ import {
 // screen ("/splash") is in the start-up bundle. A new screen is exported from its family's index and
 // named here through that family.
 const main = screenFamily(() => import('./screen/main'));
-const signIn = screenFamily(() => import('./screen/sign-in'));
 const comments = screenFamily(() => import('./screen/comments'));
 const audioRecord = screenFamily(() => import('./screen/audio-record'));
 const profile = screenFamily(() => import('./screen/profile'));
@@ -140,7 +140,7 @@ export function mainGenerateRoute(settings: RouteSettings): Route | undefined {
   const name = settings.name;
   switch (name) {
     case '/select-countries-area':
-      return fullScreenDialogRoute(signIn((m) => m.CountriesScreen));
+      return fullScreenDialogRoute(signInFamily((m) => m.CountriesScreen));
     case '/edit-username':
       return fullScreenDialogRoute(profile((m) => m.EditUserNameScreen));
     case '/edit-dating-profile':
@@ -152,7 +152,7 @@ export function mainGenerateRoute(settings: RouteSettings): Route | undefined {
     case '/timer':
       return fullScreenDialogRoute(main((m) => m.TimerScreen));
     case '/onboarding':
-      return fullScreenDialogRoute(signIn((m) => m.OnboardingScreen));
+      return fullScreenDialogRoute(signInFamily((m) => m.OnboardingScreen));
     case '/speed-dating':
       return fullScreenDialogRoute(dating((m) => m.SpeedDatingSearchScreen));
     case '/dating':

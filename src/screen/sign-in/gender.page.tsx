@@ -1,4 +1,7 @@
 import { useContext, useState } from 'react';
+import { ServiceError } from '../../api/service-error';
+import { Analytic } from '../../controllers/analytic/analytic.controller';
+import { RemoteConfigController } from '../../controllers/remote-config/remote-config.controller';
 import { GenderType } from '../../models/user/gender-type.model';
 import { useAppSelector, useAppStore } from '../../redux/hooks';
 import { getMyAgeSelector, getMyGenderSelector } from '../../redux/reducers/me/me.selector';
@@ -9,6 +12,8 @@ import { useTranslate } from '../../shared/locale';
 import { NavigatorContext } from '../../shared/navigation';
 import { EdgeInsets } from '../../shared/utils/edge-insets';
 import { Button } from '../../widgets/button/button.widget';
+import { AgeSlider } from './age-slider';
+import { TitleAuth } from './auth-parts';
 import styles from './gender.module.css';
 
 export const GENDER_KEYS = {
@@ -25,12 +30,17 @@ export const GENDER_KEYS = {
 /** The built-in age range, in force while no remote configuration narrows it. */
 export const MIN_AGE = 18;
 export const MAX_AGE = 100;
-const AGE_DIVISIONS = 70;
 
 /** An age out of the range (or none) starts at the minimum. */
 export function startAge(value: string | undefined, min = MIN_AGE, max = MAX_AGE): number {
   const age = value === undefined || value.trim() === '' ? 0 : Number(value);
   return Number.isFinite(age) && age >= min && age <= max ? age : min;
+}
+
+/** What a refused save says: the service's message, else the failure as it came. */
+function refusal(e: unknown): string {
+  if (e instanceof ServiceError) return e.responseError?.error?.message ?? e.body;
+  return e instanceof Error ? e.message : String(e);
 }
 
 const asGender = (value: string | undefined): GenderType | undefined =>
@@ -44,7 +54,8 @@ const CHOICES = [
 
 /**
  * Gender and age, from the settings sheet: saving sends both details, reloads the signed-in user
- * (unawaited) and closes the sheet; a refused save keeps the page open.
+ * (unawaited) and closes the sheet; a refused save keeps the page open and is logged as a form
+ * error. The range is remote configuration's; an age outside it shows as its minimum.
  */
 export function GenderPage() {
   const t = useTranslate();
@@ -53,10 +64,13 @@ export function GenderPage() {
   const storedAge = useAppSelector(getMyAgeSelector)?.value;
   const storedGender = useAppSelector(getMyGenderSelector)?.value;
   const [gender, setGender] = useState(() => asGender(storedGender));
-  const [age, setAge] = useState(() => startAge(storedAge));
+  const min = RemoteConfigController.instance.getMinAge;
+  const max = RemoteConfigController.instance.getMaxAge;
+  const [chosenAge, setAge] = useState(() => startAge(storedAge, min, max));
+  const age = chosenAge < min || chosenAge > max ? min : chosenAge;
   const [saving, setSaving] = useState(false);
 
-  const save = async () => {
+  const addGenderToMe = async () => {
     setSaving(true);
     try {
       await Promise.all([
@@ -64,7 +78,7 @@ export function GenderPage() {
         store.dispatch(createAgeDetailsThunk(age)),
       ]);
     } catch (e) {
-      console.warn('Gender and age were not saved', e);
+      Analytic.sendFormError(refusal(e));
       setSaving(false);
       return;
     }
@@ -77,7 +91,7 @@ export function GenderPage() {
 
   return (
     <div className={styles.page} data-testid="gender-page">
-      <div className={`${styles.title} ${styles.divided}`}>{t(GENDER_KEYS.gender)}</div>
+      <TitleAuth title={t(GENDER_KEYS.gender)} bold divider />
       <div className={styles.choices} role="radiogroup" aria-label={t(GENDER_KEYS.gender)}>
         {CHOICES.map(([value, key]) => (
           <Button
@@ -98,22 +112,18 @@ export function GenderPage() {
           />
         ))}
       </div>
+      <TitleAuth title={t(GENDER_KEYS.age)} bold />
       <div className={styles.ageLine}>
-        <span className={styles.title}>{t(GENDER_KEYS.age)}</span>
         <span className={styles.age} data-testid="gender-age">
           {Math.round(age)} {t(GENDER_KEYS.years)}
         </span>
       </div>
-      <input
-        className={styles.slider}
-        type="range"
-        min={MIN_AGE}
-        max={MAX_AGE}
-        step={(MAX_AGE - MIN_AGE) / AGE_DIVISIONS}
+      <AgeSlider
         value={age}
-        aria-label={t(GENDER_KEYS.age)}
-        aria-valuetext={String(Math.round(age))}
-        onChange={(e) => setAge(Number(e.target.value))}
+        min={min}
+        max={max}
+        label={t(GENDER_KEYS.age)}
+        onChange={setAge}
         data-testid="gender-age-slider"
       />
       <p className={styles.note}>{t(GENDER_KEYS.note)}</p>
@@ -126,7 +136,7 @@ export function GenderPage() {
           fontSize={15}
           insets={EdgeInsets.zero}
           alignment="center"
-          onTap={saving ? undefined : () => void save()}
+          onTap={saving ? undefined : () => void addGenderToMe()}
           data-testid="gender-save"
         />
       </div>

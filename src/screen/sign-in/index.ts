@@ -1,6 +1,7 @@
-// The sign-in screens: one chunk, fetched the first time one of their routes opens (routes.ts).
+// The sign-in screens and sheets: one chunk, fetched the first time one of them opens (sign-in-family.ts).
 import { placeholderScreen } from '../placeholder/placeholder-page';
 
 export { CountriesScreen } from './countries.screen';
 export { GenderPage } from './gender.page';
+export { BottomSheetRegistration } from './bottom-sheet-registration';
 export const OnboardingScreen = placeholderScreen('/onboarding');

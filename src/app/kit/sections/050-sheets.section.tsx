@@ -4,6 +4,7 @@ import { Api } from '../../../api/api';
 import { useNavigator } from '../../../shared/navigation';
 import { Button } from '../../../widgets/button';
 import { BottomSheetHeader } from '../../../widgets/bottom-sheet/bottom-sheet.widget';
+import { showSelectGenderBottomSheet } from '../../../widgets/bottom-sheet/auth/show-select-gender-bottom-sheet';
 import { showCustomBottomSheet } from '../../../widgets/bottom-sheet/bottom-sheet.show';
 import { DatingRecorderHead } from '../../../widgets/dating/dating-recorder-head.widget';
 import styles from './kit-families.module.css';
@@ -64,6 +65,14 @@ function Sheets() {
         alignment="center"
         data-testid="kit-sheet-auth"
         onTap={() => void Api.instance.demo()}
+      />
+      <Button
+        label="The registration questions"
+        alignment="center"
+        data-testid="kit-sheet-registration"
+        onTap={() =>
+          void showSelectGenderBottomSheet({ navigator }).then(() => setResult('registration closed'))
+        }
       />
       <p className={styles.caption}>Dating recorder head</p>
       <DatingRecorderHead />
