@@ -1,7 +1,7 @@
 import { createElement } from 'react';
-import { PlaceholderScreen } from '../screen/placeholder/placeholder.screen';
-import { BottomSheetWrapper } from '../widgets/bottom-sheet/bottom-sheet-settings.widget';
+import { ErrorBoundary } from '../app/screen-error-boundary';
 import { showCustomBottomSheet } from '../widgets/bottom-sheet/bottom-sheet.show';
+import { signInFamily } from '../widgets/bottom-sheet/auth/sign-in-family';
 import type { RootContext } from './root-context';
 
 /** The sign-in sheet's route name; `Api.demo` looks for it so as not to open the sheet twice. */
@@ -9,25 +9,26 @@ export const AUTHORIZATION_ROUTE = 'authorization';
 
 export interface AuthBottomSheetOptions {
   enableDrag?: boolean;
+  /** Kept for the callers' sake: the sheet always may take the whole height. */
+  fullScreen?: boolean;
+  /** Kept for the callers' sake: the sheet sets its own heights. */
+  height?: number;
 }
 
 /**
- * Opens the sign-in sheet and completes with what it closes with. Until the sign-in screens exist its
- * body is a placeholder in the common sheet frame, under the real sheet name, so the guard against
- * opening it twice, the analytics event and the navigation log already work as they will.
+ * Opens the sign-in sheet at once, under its name (so a second 401 meanwhile opens none), and
+ * completes with what it closes with. Its body and all the pages come with the sign-in family the
+ * first time (a loading frame until then; a failed fetch offers the retry every screen has).
  */
 export function showAuthBottomSheet(
-  context: RootContext,
+  context: Pick<RootContext, 'navigator'>,
   { enableDrag = true }: AuthBottomSheetOptions = {},
 ): Promise<unknown> {
+  const body = signInFamily((m) => m._BottomSheetAuthMain, { enableDrag });
   return showCustomBottomSheet(
     context,
     AUTHORIZATION_ROUTE,
-    createElement(
-      BottomSheetWrapper,
-      { enableDrag },
-      createElement(PlaceholderScreen, { name: AUTHORIZATION_ROUTE }),
-    ),
+    createElement(ErrorBoundary, null, body({ name: AUTHORIZATION_ROUTE })),
     true,
     { withoutWrapper: true, enableDrag },
   );

@@ -3,7 +3,7 @@ import { DatingCardLimitController } from '../controllers/dating/dating-card.con
 import { DatingSpyLimitController } from '../controllers/dating/dating-spy.controller';
 import type { AppThunk } from '../redux/app-store';
 import { MethodAuth } from '../models/auth/method-auth.model';
-import { registerMethodThunk } from '../redux/thunks/auth/auth.thunk';
+import { registerMethodThunk } from '../redux/thunks/auth/sign-in.thunk';
 import { callOfferThunk } from '../redux/thunks/call/call.thunk';
 import {
   createDatingProfileThunk,

@@ -1,8 +1,10 @@
 import type { ReactNode } from 'react';
 import { KexIcon, KexIcons } from '../../shared/icons';
+import type { ThemeColor } from '../../styles/css-color';
 import { EdgeInsets } from '../../shared/utils/edge-insets';
 import { Button } from '../../widgets/button/button.widget';
 import { CustomButton } from '../../widgets/button/custom-button.widget';
+import '../../styles/kit-colors.css';
 import styles from './auth-parts.module.css';
 
 export interface TitleAuthProps {
@@ -86,11 +88,18 @@ export interface BottomButtonProps {
   /** None draws the button dimmed and deaf to taps. */
   onTap?: () => void;
   primary?: boolean;
+  color?: ThemeColor;
   'data-testid'?: string;
 }
 
 /** The button at the foot of a sheet page, spanning it, 43.5 high. */
-export function BottomButton({ label, onTap, primary = true, 'data-testid': testId }: BottomButtonProps) {
+export function BottomButton({
+  label,
+  onTap,
+  primary = true,
+  color,
+  'data-testid': testId,
+}: BottomButtonProps) {
   return (
     <div className={`${styles.bottomButton} ${onTap === undefined ? styles.inert : ''}`}>
       <Button
@@ -102,6 +111,7 @@ export function BottomButton({ label, onTap, primary = true, 'data-testid': test
         insets={EdgeInsets.zero}
         alignment="center"
         onTap={onTap}
+        color={color}
         data-testid={testId}
       />
     </div>

@@ -4,4 +4,5 @@ import { placeholderScreen } from '../placeholder/placeholder-page';
 export { CountriesScreen } from './countries.screen';
 export { GenderPage } from './gender.page';
 export { BottomSheetRegistration } from './bottom-sheet-registration';
+export { _BottomSheetAuthMain } from './bottom-sheet-auth';
 export const OnboardingScreen = placeholderScreen('/onboarding');

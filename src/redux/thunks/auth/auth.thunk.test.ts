@@ -20,7 +20,8 @@ import { startStandIn, stopStandIn } from '../../../test/stand-in.testing';
 import { until } from '../../../test/waits';
 import { AppStore, type KexStore } from '../../app-store';
 import { getTokenSelector, getUserAuthSelector, isAuthSelector } from '../../reducers/auth/auth.selector';
-import { registerMethodThunk, registerUserThunk, verificationLoginThunk } from './auth.thunk';
+import { registerUserThunk } from './auth.thunk';
+import { registerMethodThunk, verificationLoginThunk } from './sign-in.thunk';
 
 let standIn: StandIn;
 let actions: string[];
