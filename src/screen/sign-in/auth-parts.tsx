@@ -117,3 +117,15 @@ export function BottomButton({
     </div>
   );
 }
+
+/** The sample number under the phone field and on the code page: the part the code is typed from is highlighted. */
+export function SampleNumber() {
+  return (
+    <p className={styles.sample}>
+      {SAMPLE_NUMBER[0]}
+      <span className={styles.sampleCode}>{SAMPLE_NUMBER[1]}</span>
+    </p>
+  );
+}
+
+const SAMPLE_NUMBER = ['+X (XXX) XXX-', 'XX-XX'] as const;

@@ -9,10 +9,10 @@ import { registerMethodThunk, verificationLoginThunk } from '../../redux/thunks/
 import { useTranslate } from '../../shared/locale';
 import { CustomButton } from '../../widgets/button/custom-button.widget';
 import { ProgressRing } from '../../widgets/spinner/progress-ring.widget';
-import { TitleAuth, _ErrorText } from './auth-parts';
+import { TitleAuth, _ErrorText, SampleNumber } from './auth-parts';
 import { CODE_LENGTH, CodeField } from './code-field';
 import styles from './confirm-telephone-page.module.css';
-import { PHONE_KEYS, SAMPLE_NUMBER, countdownText, refusedMessage } from './phone-texts';
+import { PHONE_KEYS, countdownText, refusedMessage } from './phone-texts';
 import { SupportChatButton } from './support-chat';
 
 /** One tick of the countdown to the call-again. */
@@ -145,10 +145,7 @@ export const _ConfirmTelephonePage = function ConfirmTelephonePage({
     <div className={styles.page} data-testid="confirm-telephone-page">
       <TitleAuth title={phone} onBack={back} bold divider />
       <p className={styles.byCall}>{t(PHONE_KEYS.byCall)}</p>
-      <p className={styles.sample}>
-        {SAMPLE_NUMBER[0]}
-        <span className={styles.sampleCode}>{SAMPLE_NUMBER[1]}</span>
-      </p>
+      <SampleNumber />
       <p className={styles.hint}>{t(PHONE_KEYS.enterCode)}</p>
       {checking ? (
         <div className={styles.checking} data-testid="code-checking">

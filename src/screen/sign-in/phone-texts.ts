@@ -16,9 +16,6 @@ export const PHONE_KEYS = {
   wrongCode: 'bottom-sheet-auth.797.неверный-код',
 } as const;
 
-/** The sample number under the field: the part the code is typed from is highlighted. */
-export const SAMPLE_NUMBER = ['+X (XXX) XXX-', 'XX-XX'] as const;
-
 /**
  * The countdown as minutes and two-digit seconds: 60 → "1:00", 9 → "0:09" (a longest recording of
  * two minutes counts down from "2:00", never "0:120").

@@ -6,8 +6,8 @@ import { registerMethodThunk } from '../../redux/thunks/auth/sign-in.thunk';
 import { useAppLocalizations, useTranslate } from '../../shared/locale';
 import { MaskCountries } from '../../shared/mask-countries/mask-countries';
 import { applyMask, digitsOf } from '../../shared/mask-countries/mask-formatter';
-import { BottomButton, TitleAuth, _ErrorText } from './auth-parts';
-import { PHONE_KEYS, SAMPLE_NUMBER, refusedMessage } from './phone-texts';
+import { BottomButton, TitleAuth, _ErrorText, SampleNumber } from './auth-parts';
+import { PHONE_KEYS, refusedMessage } from './phone-texts';
 import { SupportChatButton } from './support-chat';
 import styles from './telephone-page.module.css';
 
@@ -110,10 +110,7 @@ export const _TelephonePage = function TelephonePage({ startText, onBack, onNext
       />
       {error !== undefined && <_ErrorText message={shown(error)} />}
       <p className={styles.hint}>{t(PHONE_KEYS.next)}</p>
-      <p className={styles.sample}>
-        {SAMPLE_NUMBER[0]}
-        <span className={styles.sampleCode}>{SAMPLE_NUMBER[1]}</span>
-      </p>
+      <SampleNumber />
       <BottomButton
         label={t(PHONE_KEYS.confirm)}
         onTap={sending ? undefined : () => void onSendTelephone()}
