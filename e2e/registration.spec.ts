@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { FIXTURE_USERS } from './harness/feed/sign-in';
-import { sentBy } from './harness/profile';
+import { sentBy } from './harness/requests';
 import { expect, test } from './harness/test';
 import { openKit } from './kit-page';
 

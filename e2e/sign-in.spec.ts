@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { recorded, sentBy } from './harness/profile';
-import { useDark, useLanguage } from './harness/appearance';
+import { recorded, sentBy } from './harness/requests';
+import { setDark, setLanguage } from './harness/appearance';
 import { openMain, waitForMain } from './harness/start';
 import { expect, test } from './harness/test';
 
@@ -31,10 +31,10 @@ for (const { theme, ru, refused } of RUNS) {
         path: `artifacts/screenshots/sign-in-${name}-${theme}-${ru ? 'ru' : 'en'}.png`,
       });
     };
-    await useLanguage(page, ru);
+    await setLanguage(page, ru);
     await openMain(page);
     if (theme === 'dark') {
-      await useDark(page);
+      await setDark(page);
       await page.reload();
       await waitForMain(page);
     }
