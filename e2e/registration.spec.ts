@@ -17,6 +17,8 @@ for (const theme of ['light', 'dark'] as const) {
     page,
     request,
   }) => {
+    // The member's sign-in passes the splash twice.
+    test.setTimeout(60_000);
     await openKit(page, 'sheets', theme, { member: request });
     await page.getByTestId('kit-sheet-registration').click();
     const questions = sheet(page);
