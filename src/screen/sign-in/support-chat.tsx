@@ -2,7 +2,7 @@ import { useAppStore } from '../../redux/hooks';
 import { linkOpener } from '../../platform/link-opener/link-opener.platform';
 import { useTranslate } from '../../shared/locale';
 import { CustomButton } from '../../widgets/button/custom-button.widget';
-import { supportChatAddress } from '../profile/contacts/contacts.state';
+import { supportChatAddress } from '../../shared/file/support-chat';
 import { PHONE_KEYS } from './phone-texts';
 import styles from './support-chat.module.css';
 

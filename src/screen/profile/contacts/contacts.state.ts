@@ -1,6 +1,9 @@
 import type { ApplicationVersion, DevicePlatform } from '../../../platform/device';
 import type { LinkOpener } from '../../../platform/link-opener/link-opener.platform';
 import { ShareSettings } from '../../../shared/file/share-settings';
+import { supportChatAddress } from '../../../shared/file/support-chat';
+
+export { supportChatAddress };
 
 export const CONTACTS_KEYS = {
   title: 'contacts.screen.253.связаться-с-нами',
@@ -23,22 +26,6 @@ export interface ContactRow {
   readonly value: string;
   readonly address?: string;
   readonly route?: { readonly name: string; readonly arguments: unknown };
-}
-
-/**
- * The support chat's embed page for the site, naming the signed-in user ("user-" and his id) when
- * there is one. Undefined when the deployment's address is no address.
- */
-export function supportChatAddress(userId: number | undefined): string | undefined {
-  let url: URL;
-  try {
-    url = new URL(`${ShareSettings.supportChatUrl}/chat/embed/`);
-  } catch {
-    return undefined;
-  }
-  url.searchParams.set('website_id', ShareSettings.supportChatWebsiteId);
-  if (userId !== undefined) url.searchParams.set('user_nickname', `user-${String(userId)}`);
-  return url.href;
 }
 
 /** The version row: the device's description when it has one, then "<version>:<build>". */
