@@ -50,7 +50,9 @@ export const _BottomSheetAuthMain = function BottomSheetAuthMain({
   const [second, setSecond] = useState(false);
   const [firstGone, setFirstGone] = useState(false);
 
-  useEffect(() => Analytic.sendFBCustomEvent('KEX_REGISTRATION_SCREEN_START'), []);
+  useEffect(() => {
+    Analytic.sendFBCustomEvent('KEX_REGISTRATION_SCREEN_START');
+  }, []);
   useEffect(() => {
     if (!second) return;
     const timer = setTimeout(() => setFirstGone(true), PAGE_MS);
