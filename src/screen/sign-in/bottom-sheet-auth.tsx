@@ -149,7 +149,7 @@ export const _Second = function Second() {
     clearTimeout(shownEvent.current);
     const event = PAGE_EVENTS[next];
     if (event !== undefined)
-      shownEvent.current = setTimeout(() => Analytic.sendFBCustomEvent(event), PAGE_MS);
+      shownEvent.current = setTimeout(() => void Analytic.sendFBCustomEvent(event), PAGE_MS);
   };
   const prevPage = () => {
     setJump(false);
