@@ -1,8 +1,9 @@
 // Draws the dating pictures: the dialogs' and the empty card's illustrations in
 // public/assets/images/dating/, the flame of the 18+ mark (hot.png) and the match screen's voice band
-// (voice_line.png) in public/assets/images/. Flat drawings of our own (hearts, a microphone, an eye,
-// cards, a clock, a flame, bars), written here as SVG and rendered to transparent PNGs by Debian's
-// Chromium. Run: npx tsx scripts/generate-dating-pictures.ts
+// (voice_line.png) in public/assets/images/, and the voices street's row picture of the dating contacts
+// (avatars/voices_street_avatar.png). Flat drawings of our own (hearts, a microphone, an eye, cards, a
+// clock, a flame, bars, a lit street), written here as SVG and rendered to transparent PNGs by Debian's
+// Chromium. Run: npx tsx scripts/generate-dating-pictures.ts [file name ...] (only those named, when given)
 import { chromium } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
 
@@ -88,6 +89,31 @@ const voiceBars = (w: number, h: number) => {
   return bars.join('');
 };
 
+/** A night street of three houses with lit windows under sound waves, on a violet ground. */
+const voicesStreet = (w: number) => {
+  const house = (x: number, base: number, hw: number, hh: number, roof: string, body: string) =>
+    `<g><rect x="${x}" y="${base - hh}" width="${hw}" height="${hh}" rx="4" fill="${body}"/>
+       <path d="M${x - 5} ${base - hh + 2} L ${x + hw / 2} ${base - hh - hw * 0.5} L ${x + hw + 5} ${base - hh + 2} Z" fill="${roof}"/>
+       <rect x="${x + hw * 0.22}" y="${base - hh * 0.72}" width="${hw * 0.22}" height="${hh * 0.22}" rx="2" fill="${GOLD}"/>
+       <rect x="${x + hw * 0.56}" y="${base - hh * 0.72}" width="${hw * 0.22}" height="${hh * 0.22}" rx="2" fill="${GOLD}" opacity="0.75"/>
+       <rect x="${x + hw * 0.36}" y="${base - hh * 0.34}" width="${hw * 0.28}" height="${hh * 0.34}" rx="2" fill="${INK}" opacity="0.55"/></g>`;
+  const arcs = [18, 30, 42]
+    .map(
+      (r, i) =>
+        `<path d="M${w / 2 - r} ${w * 0.36} A ${r} ${r} 0 0 1 ${w / 2 + r} ${w * 0.36}" fill="none" stroke="${WHITE}" stroke-width="5" stroke-linecap="round" opacity="${(0.95 - i * 0.25).toFixed(2)}"/>`,
+    )
+    .join('');
+  return `<defs><linearGradient id="sky" x1="0" y1="0" x2="0" y2="1">
+      <stop offset="0" stop-color="#b36bec"/><stop offset="1" stop-color="#7437f8"/></linearGradient></defs>
+    <rect width="${w}" height="${w}" fill="url(#sky)"/>
+    ${arcs}<circle cx="${w / 2}" cy="${w * 0.36}" r="6" fill="${WHITE}"/>
+    ${house(w * 0.1, w * 0.86, w * 0.22, w * 0.26, ROSE, SKY)}
+    ${house(w * 0.39, w * 0.86, w * 0.24, w * 0.34, PINK, WHITE)}
+    ${house(w * 0.68, w * 0.86, w * 0.2, w * 0.22, VIOLET, ROSE)}
+    <rect x="0" y="${w * 0.86}" width="${w}" height="${w * 0.14}" fill="${INK}" opacity="0.45"/>
+    <line x1="${w * 0.12}" y1="${w * 0.93}" x2="${w * 0.88}" y2="${w * 0.93}" stroke="${GOLD}" stroke-width="3" stroke-dasharray="10 8"/>`;
+};
+
 /** Each picture: its file, its size and its drawing. */
 const pictures: { name: string; w: number; h: number; svg: string }[] = [
   {
@@ -156,6 +182,12 @@ const pictures: { name: string; w: number; h: number; svg: string }[] = [
     svg: voiceBars(892, 120),
   },
   {
+    name: './avatars/voices_street_avatar.png',
+    w: 136,
+    h: 136,
+    svg: voicesStreet(136),
+  },
+  {
     name: 'Illustration.png',
     w: 390,
     h: 560,
@@ -168,7 +200,9 @@ const pictures: { name: string; w: number; h: number; svg: string }[] = [
 const browser = await chromium.launch({ executablePath: '/usr/bin/chromium' });
 try {
   const page = await browser.newPage({ deviceScaleFactor: 1 });
-  for (const p of pictures) {
+  const named = process.argv.slice(2);
+  const wanted = (name: string) => named.length === 0 || named.some((n) => name.endsWith(n));
+  for (const p of pictures.filter((q) => wanted(q.name))) {
     await page.setViewportSize({ width: p.w, height: p.h });
     await page.setContent(
       `<html><body style="margin:0;background:transparent"><svg xmlns="http://www.w3.org/2000/svg" width="${p.w}" height="${p.h}" viewBox="0 0 ${p.w} ${p.h}">${p.svg}</svg></body></html>`,

@@ -43,6 +43,7 @@ const TABLE = [
   '/battle',
   '/battle-chat',
   '/dating-list-match',
+  '/dating-contacts',
   '/voices-street',
   '/voices-street-chat',
   '/call',
@@ -72,6 +73,7 @@ const BUILT: Readonly<Record<string, string>> = {
   '/battle-chat': 'data-testid="battle-chat"',
   '/notifications': 'data-testid="main-notification-screen"',
   '/dating-list-match': 'data-testid="dating-list-match-screen"',
+  '/dating-contacts': 'data-testid="dating-contacts-screen"',
   // The street's top bar and tabs show at once, while its loads run.
   '/voices-street': 'data-testid="voices-street-screen"',
   // Opened with no follows held: the empty block until its load has come.

@@ -67,6 +67,8 @@ export const routes: Readonly<Record<string, RouteBuilder>> = {
   // Argument: { id: the battle's id }.
   '/battle-chat': battle((m) => m.BattleChatScreen),
   '/dating-list-match': dating((m) => m.DatingListMatchScreen),
+  // The dating contacts, a page of their own until the main screen holds them as a tab.
+  '/dating-contacts': dating((m) => m.DatingContactsScreen),
   '/voices-street': voicesStreet((m) => m.VoicesStreetScreen),
   // Argument: { roomId: the room's id }.
   '/voices-street-chat': voicesStreet((m) => m.VoicesStreetChatScreen),

@@ -2,6 +2,7 @@
 export { DatingMatchScreen, showDatingMatchDialog } from './dating-match.screen';
 export type { DatingMatchScreenProps } from './dating-match.screen';
 export { DatingListMatchScreen } from './dating-list-match.screen';
+export { DatingContactsScreen } from './dating-contacts.screen';
 
 export { SpeedDatingSearchScreen } from './speed-dating/speed-dating-search.screen';
 export { BottomSheetSettingsDating } from '../../widgets/bottom-sheet/dating/bottom-sheet-settings-dating.widget';

@@ -34,6 +34,8 @@ export interface CustomListViewProps {
   itemExtent?: number;
   separatorBuilder?: (index: number) => ReactNode;
   scrollDirection: ScrollDirection;
+  /** Every scroll of the list itself, with its offset along its axis (a header that shrinks). */
+  onScrollOffset?: (offset: number) => void;
   'data-testid'?: string;
 }
 
@@ -94,6 +96,8 @@ export function CustomListView(props: CustomListViewProps) {
     const onScroll = (e: Event) => {
       const el = e.target;
       if (!(el instanceof Element)) return;
+      if (el === list)
+        latest.current.onScrollOffset?.(axis === 'vertical' ? el.scrollTop : Math.abs(el.scrollLeft));
       notify(remainingOf(el, el === list ? axis : axisOf(el)));
     };
     const onGesture = () => notify(remainingOf(list, axis));
