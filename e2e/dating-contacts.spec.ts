@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { DATING_CONTACTS, datingContactsSeed, manyContactChats } from '../service/src/dating-contacts-seed';
 import { DATING_REQUESTS, datingRequestsSeed } from '../service/src/dating-requests-seed';
-import { useDark, useLanguage } from './harness/appearance';
+import { useDark, useLanguage as speakIn } from './harness/appearance';
 import { recorded } from './harness/comments';
 import { FIXTURE_USERS, signInAndOpen } from './harness/feed/sign-in';
 import { keepPostAudio } from './harness/post-audio';
@@ -31,7 +31,7 @@ async function seed(request: APIRequestContext, moreChats: number) {
 async function open(page: Page, request: APIRequestContext, dark: boolean, ru: boolean, moreChats = 0) {
   await seed(request, moreChats);
   await keepPostAudio(page);
-  await useLanguage(page, ru);
+  await speakIn(page, ru);
   await signInAndOpen(page, request, FIXTURE_USERS.marta, '/dating-contacts', () =>
     dark ? useDark(page) : Promise.resolve(),
   );

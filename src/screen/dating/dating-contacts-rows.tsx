@@ -1,4 +1,4 @@
-import { memo, type CSSProperties } from 'react';
+import { memo, type ReactNode } from 'react';
 import type { Chat } from '../../models/chat/chat.model';
 import type { DatingMatches } from '../../models/dating/dating-matches.model';
 import { getUserDecor } from '../../models/user/user-lookups';
@@ -190,7 +190,7 @@ export const _MessageUserFrame = memo(function MessageUserFrame(props: _MessageU
 /** The design size of a pair cell: every part of it is drawn in units of h/64 and scaled with the row. */
 export const PAIR_DESIGN = 64;
 
-function Scaled({ children }: { children: React.ReactNode }) {
+function Scaled({ children }: { children: ReactNode }) {
   return (
     <div className={styles.cell}>
       <div className={styles.cellDesign}>{children}</div>
@@ -261,6 +261,9 @@ export function likeCountLabel(count: number | undefined, locale: string): strin
   return buttonCountText(count, locale);
 }
 
+/** A long label ("1 тыс.") shrinks to the circle instead of spilling out of it. */
+export const likeLabelSize = (label: string): number => Math.min(18, 72 / [...label].length);
+
 /** The first cell: the new requests' count, over the first match's blurred avatar; it opens the requests. */
 export const _AvatarLikeButton = memo(function AvatarLikeButton({
   count,
@@ -293,7 +296,7 @@ export const _AvatarLikeButton = memo(function AvatarLikeButton({
             <KexIcon icon={KexIconsExtra.heartFilled} size={36} color="datingIndicatorWarningColor" />
             <span
               className={styles.likeCount}
-              style={{ '--kex-label-chars': [...label].length } as CSSProperties}
+              style={{ fontSize: likeLabelSize(label) }}
               data-testid="dating-contacts-likes-count"
             >
               {label}
@@ -315,6 +318,3 @@ export const EmptyPairCell = memo(function EmptyPairCell() {
     </Scaled>
   );
 });
-
-/** The style that sizes the header block by the curved value v. */
-export const headerStyle = (v: number): CSSProperties => ({ '--kex-contacts-v': v }) as CSSProperties;
