@@ -38,9 +38,9 @@ const decay = (pct: number, decayed: boolean) => ({
  * For tests of the dating contacts (`POST /__test__/seed` with each collection): four matches (one
  * decayed, one at 40 %, one with a personal greeting, one whose user is a chat partner), the six
  * chats of `DATING_CONTACTS.chats`, and the counters with `newIncoming` as asked (left out for
- * `undefined`).
+ * `null`).
  */
-export function datingContactsSeed(newIncoming: number | undefined = 1500): {
+export function datingContactsSeed(newIncoming: number | null = 1500): {
   matches: Json[];
   chats: Json[];
   stats: Json[];
@@ -71,7 +71,7 @@ export function datingContactsSeed(newIncoming: number | undefined = 1500): {
     chats: DATING_CONTACTS.chats.map(([userId, needsReply, unread, incoming]) =>
       contactChat(users.get(userId) ?? { id: userId }, needsReply, unread, incoming),
     ),
-    stats: [newIncoming === undefined ? {} : { newIncoming, newMatches: 0 }],
+    stats: [newIncoming === null ? {} : { newIncoming, newMatches: 0 }],
   };
 }
 
