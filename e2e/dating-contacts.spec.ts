@@ -1,8 +1,8 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { DATING_CONTACTS, datingContactsSeed, manyContactChats } from '../service/src/dating-contacts-seed';
 import { DATING_REQUESTS, datingRequestsSeed } from '../service/src/dating-requests-seed';
-import { useDark, useLanguage as speakIn } from './harness/appearance';
-import { recorded } from './harness/comments';
+import { setDark, setLanguage } from './harness/appearance';
+import { recorded } from './harness/requests';
 import { FIXTURE_USERS, signInAndOpen } from './harness/feed/sign-in';
 import { keepPostAudio } from './harness/post-audio';
 import { routeNamed } from './harness/start';
@@ -31,9 +31,9 @@ async function seed(request: APIRequestContext, moreChats: number) {
 async function open(page: Page, request: APIRequestContext, dark: boolean, ru: boolean, moreChats = 0) {
   await seed(request, moreChats);
   await keepPostAudio(page);
-  await speakIn(page, ru);
+  await setLanguage(page, ru);
   await signInAndOpen(page, request, FIXTURE_USERS.marta, '/dating-contacts', () =>
-    dark ? useDark(page) : Promise.resolve(),
+    dark ? setDark(page) : Promise.resolve(),
   );
   const screen = page.getByTestId('dating-contacts-screen');
   await expect(screen.getByTestId('dating-contacts-chat').nth(DATING_CONTACTS.chats.length)).toBeVisible();
