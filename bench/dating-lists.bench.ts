@@ -14,7 +14,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildClient } from '../scripts/build-graph';
 import { manyContactChats } from '../service/src/dating-contacts-seed';
-import { chromiumPath, scriptingMs, startStandIn } from './stand-in';
+import { chromiumPath, SCROLL_FRAMES, scriptingMs, startStandIn } from './stand-in';
 
 const ITEMS = 1000;
 const CHAT_ROW = 86;
@@ -47,31 +47,18 @@ const PLAIN_ROWS = `([id, n, row]) => {
   document.body.appendChild(box);
 }`;
 
-/** Scrolls the box down from its top one step a frame for `frames` frames. */
-const SCROLL = `([selector, frames, step]) => new Promise((resolve) => {
-  const el = document.querySelector(selector);
-  el.scrollTop = 0;
-  let i = 0;
-  const next = () => {
-    i++;
-    el.scrollTop = Math.round(step * i);
-    if (i < frames) requestAnimationFrame(next);
-    else requestAnimationFrame(() => resolve(el.scrollTop));
-  };
-  requestAnimationFrame(next);
-})`;
-
 async function scriptingPerFrame(page: Page, selector: string): Promise<number> {
   // Back at the top first, outside the measure: the contacts' block grows back there.
   await page.evaluate(`document.querySelector(${JSON.stringify(selector)}).scrollTop = 0`);
   await page.evaluate('new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))');
   const ms = await scriptingMs(page, () =>
-    page.evaluate(`(${SCROLL})(${JSON.stringify([selector, FRAMES, STEP])})`),
+    page.evaluate(`(${SCROLL_FRAMES})(${JSON.stringify([selector, FRAMES, STEP])})`),
   );
   return ms / FRAMES;
 }
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
 const show = (page: Page, id: string, on: boolean) =>
   page.evaluate(`document.getElementById('${id}').style.display = ${on ? "''" : "'none'"}`);
 
