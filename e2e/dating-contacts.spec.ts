@@ -55,6 +55,8 @@ for (const dark of [false, true]) {
       page,
       request,
     }) => {
+      // Signs in, then walks the contacts and the requests: longer than one screen's test.
+      test.setTimeout(60_000);
       const screen = await open(page, request, dark, ru);
       await expect(screen.getByText(ru ? 'Новые пары' : 'New pairs')).toBeVisible();
       await expect(screen.getByTestId('dating-contacts-likes-count')).toHaveText(ru ? '1 тыс.' : '1K');
