@@ -4,8 +4,8 @@
  * greetings are scrolled, each against 1,000 plain rows of the same height (a line of text each,
  * all in the page, nothing virtualised) scrolled the same way in the same page. Every list is driven
  * one step a frame by requestAnimationFrame and measured by Chromium's own ScriptDuration; the
- * figures are medians of a few alternating runs. The chats come from the stand-in's chat list, the
- * greetings through the browser-test hooks.
+ * figures are medians of a few alternating runs. The chats and the greetings come through the
+ * browser-test hooks, after each screen's own first load.
  */
 import { chromium, type Browser, type Page } from '@playwright/test';
 import type { ChildProcess } from 'node:child_process';
@@ -87,16 +87,18 @@ try {
   buildClient({ outDir, testHooks: true });
   const started = await startStandIn(outDir);
   server = started.child;
-  await fetch(`${started.url}/__test__/seed`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ collection: 'chats', items: manyContactChats(ITEMS) }),
-  });
   browser = await chromium.launch({ executablePath, args: ['--disable-gpu'] });
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
   const page = await context.newPage();
   await page.goto(`${started.url}/?route=/dating-contacts`);
   const chats = '[data-testid="dating-contacts-chats"] [data-testid="custom-list-view-scroll"]';
+  // After the screen's own first load, which would replace them.
+  await page
+    .locator('[data-testid="dating-contacts-screen"] [data-testid="spinner-future"]:not([data-loading])')
+    .waitFor();
+  await page.evaluate(
+    `window.kexTestHooks.dispatch({ type: 'AddChatListsAction', payload: ${JSON.stringify(manyContactChats(ITEMS))} })`,
+  );
   await page.waitForFunction(
     `(document.querySelector('${chats}')?.scrollHeight ?? 0) > ${(ITEMS * CHAT_ROW) / 2}`,
   );
