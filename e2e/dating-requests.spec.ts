@@ -14,6 +14,8 @@ for (const theme of ['light', 'dark'] as const) {
   for (const ru of [false, true]) {
     const name = `${theme}-${ru ? 'ru' : 'en'}`;
     test(`the dating requests: play, like, the next page (${name})`, async ({ page, request }) => {
+      // It starts twice (the kept sign-in, then a reload through the splash) before its steps.
+      test.setTimeout(60_000);
       await request.post('/__test__/seed', {
         data: { collection: 'dating-incoming', items: datingRequestsSeed() },
       });
