@@ -19,6 +19,7 @@ import { installErrorHooks, renderErrorHooks } from './fatal-error';
 import { MainApp } from './main-app';
 import { guardRouteGenerator, guardRouteTable } from './screen-error-boundary';
 import { ScreenViewObserver } from './screen-view-observer';
+import { keepPushMessages } from '../platform/push/push-inbox';
 import { exposePostPlayer, installTestHooks, testRoutes } from './test-hooks';
 
 export const INITIAL_ROUTE = '/splash';
@@ -49,6 +50,8 @@ export async function main(root: HTMLElement): Promise<void> {
   // Before anything reads a file relative to the page's address: a link's path and an invitation's
   // link data leave it, kept for the main screen.
   takeOpeningAddress(window);
+  // A tap or push message the push worker posts before the push code is in waits for it.
+  keepPushMessages();
   // The device headers need no stored state: read them (the countries file among them) while the
   // state is restored, so that setToken below does not wait for them afterwards.
   Api.instance.prepareDeviceHeaders();

@@ -5,6 +5,7 @@ import type { AppState } from '../models/app-state/app-state.model';
 import type { KexStore } from '../redux/app-store';
 import { analytics, type AnalyticsRecord } from '../platform/analytics/analytics.platform';
 import { remoteConfigPlatform } from '../platform/remote-config/remote-config.platform';
+import { browserPushSettings } from '../platform/push/push.platform';
 import type { RecorderManager } from '../controllers/sound/record-manager.controller';
 import { Environment } from '../shared/env/environment';
 import { rootNavigator, screenFamily, type RouteBuilder } from '../shared/navigation';
@@ -24,6 +25,9 @@ import { rootNavigator, screenFamily, type RouteBuilder } from '../shared/naviga
  *   browser has no remote configuration service; its built-in layer answers the defaults otherwise);
  *   values the first screen already needs (the main feed's layout) go in the session storage under
  *   `TEST_REMOTE_CONFIG_KEY` as a JSON object before the page loads, and apply from the start;
+ * - the session storage's `TEST_PUSH_TOKEN_KEY` ("kex.test.pushToken"), set before the page loads,
+ *   is the device's push token (the browser cannot reach a push service here), and the push worker
+ *   is registered as with a real one;
  * - `window.kexTestHooks.runThunk(name)` runs a thunk of `test-thunks.ts` (a feed load, for instance);
  * - `window.kexTestHooks.push(name, arguments)` opens a named route with arguments, for a screen the
  *   screens that open it do not reach yet (the address names a route without arguments);
@@ -118,6 +122,14 @@ function applyTestRemoteConfig(): void {
   }
 }
 
+/** Session-storage key of the device push token a browser test gives before the page starts. */
+export const TEST_PUSH_TOKEN_KEY = 'kex.test.pushToken';
+
+function applyTestPushToken(): void {
+  const token = sessionStorage.getItem(TEST_PUSH_TOKEN_KEY);
+  if (token !== null && token !== '') browserPushSettings.testToken = token;
+}
+
 /** The post player for the tests, once start-up has made it (shortly after the first paint). */
 export function exposePostPlayer(player: IAudioManager): void {
   if (TEST_HOOKS) window.kexPlayer = player;
@@ -126,6 +138,7 @@ export function exposePostPlayer(player: IAudioManager): void {
 export function installTestHooks(store: KexStore): void {
   if (!TEST_HOOKS) return;
   applyTestRemoteConfig();
+  applyTestPushToken();
   window.kexTestHooks = {
     dispatch: (action) => void store.dispatch(action),
     state: () => store.getState(),

@@ -15,6 +15,7 @@ import { kexRoutes } from './kex.js';
 import { kexUploadRoutes } from './kex-uploads.js';
 import { meRoutes } from './me.js';
 import { metaRoutes } from './meta.js';
+import { pushSubscriptionRoutes } from './push-subscription.js';
 import { reloadRoutes } from './reloads.js';
 import { relationRoutes } from './relations.js';
 import { reportRoutes } from './report.js';
@@ -40,6 +41,7 @@ export const routeGroups: RouteGroup[] = [
   datingRoutes,
   reloadRoutes,
   eventRoutes,
+  pushSubscriptionRoutes,
   battleRoutes,
   gameRoutes,
   kexRoutes,

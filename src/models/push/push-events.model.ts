@@ -40,3 +40,15 @@ export const switchablePushEvents: readonly PushEvents[] = [
   'battle',
   'streetRoom',
 ];
+
+/** The kinds a device is subscribed to when nobody chose: "kex" (a followed author's post) is not among them. */
+export const defaultPushEvents: readonly PushEvents[] = [
+  'comment',
+  'like',
+  'message',
+  'subscription',
+  'dating',
+  'battle',
+  'group',
+  'streetRoom',
+];

@@ -8,7 +8,9 @@ import { ServiceError } from '../../api/service-error';
 import { AppState } from '../../models/app-state/app-state.model';
 import { KexData } from '../../models/player/kex-data.model';
 import type { User } from '../../models/user/user.model';
-import { fakePushMessaging } from '../../platform/push/push.platform';
+import { PushTopicController } from '../../controllers/push-topic-controller/push-topic.controller';
+import { PushNotificationManager } from '../../controllers/push-notification/push-notification-manager.controller';
+import { fakePushMessaging, pushMessaging, browserPushMessaging } from '../../platform/push/push.platform';
 import { startStandIn, stopStandIn } from '../../test/stand-in.testing';
 import { AddMeAction, LogOutUserAction } from '../reducers/me/me.action';
 import { rootReducer } from '../root-reducer';
@@ -33,13 +35,20 @@ beforeAll(async () => {
 afterAll(() => stopStandIn(standIn));
 
 beforeEach(() => control('POST', 'reset', {}));
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.restoreAllMocks();
+  pushMessaging.use(browserPushMessaging);
+  PushNotificationManager.locale = undefined;
+});
 
 /** What each action met when it reached the reducer. */
 type Seen = { type: string; state: AppState };
 
-function setUp(state: AppState, token?: string) {
+function setUp(state: AppState, token?: string, locale = 'ru') {
+  // The topics go through the real controller and manager, down to the push layer's fake.
   const push = fakePushMessaging(token);
+  pushMessaging.use(push);
+  PushNotificationManager.locale = locale;
   const seen: Seen[] = [];
   const store = configureStore({
     reducer: (s: AppState | undefined, action: UnknownAction) => {
@@ -47,7 +56,14 @@ function setUp(state: AppState, token?: string) {
       return rootReducer(s, action);
     },
     preloadedState: freeze(state, true),
-    middleware: () => new Tuple(thunk, createPushNotificationMiddleware({ push })),
+    middleware: () =>
+      new Tuple(
+        thunk,
+        createPushNotificationMiddleware({
+          deviceToken: () => token,
+          topics: () => Promise.resolve(PushTopicController.instance),
+        }),
+      ),
   });
   return { store, push, seen };
 }
@@ -59,7 +75,8 @@ describe('sign-out', () => {
   it("removes this device's registration, by its token alone, and leaves the topics", async () => {
     const t = setUp(AppState.initial(), 'device-token-1');
     t.store.dispatch(LogOutUserAction());
-    expect(t.push.calls).toEqual(['-kex-admin']);
+    // Both languages' topics are left, whatever the locale now.
+    await vi.waitFor(() => expect(t.push.calls).toEqual(['-en.kex-admin', '-ru.kex-admin']));
     await vi.waitFor(async () =>
       expect(await control('GET', 'requests?path=/push-subscription')).toHaveLength(1),
     );
@@ -75,10 +92,11 @@ describe('sign-out', () => {
     });
   });
 
-  it('without a device token sends nothing and leaves the topics alone', () => {
+  it('without a device token sends nothing and leaves the topics alone', async () => {
     const post = vi.spyOn(Api.instance.pushSubscription, 'post');
     const t = setUp(AppState.initial());
     t.store.dispatch(LogOutUserAction());
+    await Promise.resolve();
     expect(post).not.toHaveBeenCalled();
     expect(t.push.calls).toEqual([]);
   });
@@ -102,12 +120,13 @@ describe('sign-out', () => {
 
 describe("the administrators' topic", () => {
   it.each<[string, User, string[]]>([
-    ['a member joins it', member, ['+kex-admin']],
+    ['a member joins it under the push locale', member, ['+ru.kex-admin']],
     // Right after a sign-out the state holds an empty user: the arriving record decides.
     ['a guest does not', guest, []],
-  ])('%s when his record arrives', (_, me, calls) => {
+  ])('%s when his record arrives', async (_, me, calls) => {
     const t = setUp(AppState.initial());
     t.store.dispatch(AddMeAction(me));
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(t.push.calls).toEqual(calls);
   });
 });

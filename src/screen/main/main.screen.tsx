@@ -57,6 +57,15 @@ export function MainScreen() {
     // Once per creation of the screen: a change of language does not open the link again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [viewNavigator]);
+  // The push step, once the screen is there: its code is fetched now, not with the first screen.
+  useEffect(() => {
+    const navigator = () => rootNavigator.current ?? viewNavigator;
+    import('./main-push')
+      .then((m) => m.startMainPush({ navigator }))
+      .catch((e: unknown) => console.warn('The push notifications could not be started:', e));
+    // Once per main screen: a new navigator is no new start.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
   return (
     <div className={styles.screen} data-testid="main-screen">
       <div className={styles.feed}>

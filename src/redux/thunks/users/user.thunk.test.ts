@@ -5,6 +5,7 @@ import { ServiceError } from '../../../api/service-error';
 import { SharedPreferencesController } from '../../../controllers/shared-preferences/shared-preferences.controller';
 import { AppState } from '../../../models/app-state/app-state.model';
 import { fakePreferences } from '../../../platform/preferences/preferences.platform';
+import { PushNotificationManager } from '../../../controllers/push-notification/push-notification-manager.controller';
 import { fakePushMessaging, pushMessaging, browserPushMessaging } from '../../../platform/push/push.platform';
 import {
   control,
@@ -202,9 +203,11 @@ describe('deleteUserThunk', () => {
   it('forgets the device token before it deletes the account', async () => {
     const push = fakePushMessaging('device-token');
     pushMessaging.use(push);
+    PushNotificationManager.deviceToken = 'device-token';
     store = useStore(recordingStore());
     const deleted = store.dispatch(deleteUserThunk());
     expect(push.deviceToken()).toBeUndefined();
+    expect(PushNotificationManager.deviceToken).toBeUndefined();
     await expect(deleted).resolves.toBe('');
     expect(requests('DELETE', '/user')).toHaveLength(1);
     await control(standIn, 'force', {

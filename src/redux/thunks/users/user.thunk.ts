@@ -3,7 +3,7 @@ import { ServiceError } from '../../../api/service-error';
 import { SharedPreferencesController } from '../../../controllers/shared-preferences/shared-preferences.controller';
 import { listKexFromJson } from '../../../models/kex/kex.model';
 import { userFromJson, type User } from '../../../models/user/user.model';
-import { pushMessaging } from '../../../platform/push/push.platform';
+import { PushNotificationManager } from '../../../controllers/push-notification/push-notification-manager.controller';
 import { inWorker } from '../../../shared/helper/in-worker';
 import type { AppDispatch, AppThunk } from '../../app-store';
 import { isAuthSelector } from '../../reducers/auth/auth.selector';
@@ -117,7 +117,7 @@ export const getUserCommentsThunk =
  * sent to the deleted account any more. Completes with the body text of a 200 or 204.
  */
 export const deleteUserThunk = (): AppThunk<string> => async () => {
-  pushMessaging.forgetDeviceToken();
+  PushNotificationManager.forgetDeviceToken();
   const res = await Api.instance.user.delete('');
   if (res.status !== 200 && res.status !== 204) throw new ServiceError(res);
   return res.text;
