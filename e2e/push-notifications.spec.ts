@@ -7,6 +7,20 @@ import { expect, test } from './harness/test';
 // session storage, and pushes reach the app's worker through the DevTools protocol.
 
 const TOKEN = 'browser-test-push-token';
+
+/** What the specs read of the page's test hooks. */
+interface Hooks {
+  state(): { pushSubscription: { deviceToken?: string; events?: string[] } };
+}
+
+/** What the specs use of the worker's global scope (the e2e build has no worker types). */
+interface WorkerScope {
+  registration: {
+    getNotifications(): Promise<Array<{ title: string }>>;
+    showNotification(title: string, options: { data: unknown }): Promise<void>;
+  };
+  kexNotificationClick(notification: unknown): Promise<void>;
+}
 const DEFAULT_KINDS = [
   'comment',
   'like',
@@ -33,14 +47,19 @@ const pushMessage = (event: string, records: unknown[]) => ({
 async function pushWorker(page: Page, context: BrowserContext): Promise<Worker> {
   await page.evaluate(async () => void (await navigator.serviceWorker.ready));
   await expect
-    .poll(() => page.evaluate(() => window.kexTestHooks?.state().pushSubscription.deviceToken))
+    .poll(() =>
+      page.evaluate(
+        () =>
+          (window as unknown as { kexTestHooks?: Hooks }).kexTestHooks?.state().pushSubscription.deviceToken,
+      ),
+    )
     .toBe(TOKEN);
   return context.serviceWorkers()[0] ?? (await context.waitForEvent('serviceworker'));
 }
 
 const shownNotifications = (worker: Worker) =>
   worker.evaluate(async () =>
-    (await (self as unknown as ServiceWorkerGlobalScope).registration.getNotifications()).map((n) => n.title),
+    (await (self as unknown as WorkerScope).registration.getNotifications()).map((n) => n.title),
   );
 
 /** Hands a push message to the app's worker, as the push service would (from a page of the origin). */
@@ -62,7 +81,15 @@ async function deliverPush(page: Page, origin: string, message: unknown): Promis
 }
 
 const pushEventsLogged = (page: Page, name: string) =>
-  page.evaluate((n) => window.kexTestHooks?.analyticsEvents().filter((e) => e.name === n) ?? [], name);
+  page.evaluate(
+    (n) =>
+      (
+        window as unknown as {
+          kexAnalytics?: { events: Array<{ name: string; params: Record<string, unknown> }> };
+        }
+      ).kexAnalytics?.events.filter((e) => e.name === n) ?? [],
+    name,
+  );
 
 test('"/main" checks the device once and subscribes it with the default kinds; a reload with the record kept subscribes nothing', async ({
   page,
@@ -75,13 +102,14 @@ test('"/main" checks the device once and subscribes it with the default kinds; a
     .toEqual(['/push-subscription/check', '/push-subscription']);
   const [check, subscribe] = await recorded(request, '/push-subscription');
   expect(check.body).toEqual({ deviceToken: TOKEN });
-  expect(subscribe.body).toEqual({
-    deviceToken: TOKEN,
-    locale: expect.any(String) as string,
-    events: DEFAULT_KINDS,
-  });
+  expect(subscribe.body).toMatchObject({ deviceToken: TOKEN, events: DEFAULT_KINDS });
+  expect(typeof (subscribe.body as { locale?: unknown }).locale).toBe('string');
   await expect
-    .poll(() => page.evaluate(() => window.kexTestHooks?.state().pushSubscription.events))
+    .poll(() =>
+      page.evaluate(
+        () => (window as unknown as { kexTestHooks?: Hooks }).kexTestHooks?.state().pushSubscription.events,
+      ),
+    )
     .toEqual(DEFAULT_KINDS);
 
   await page.reload();
@@ -128,9 +156,7 @@ test("a tap on a comment's notification opens its root post's comments and leave
   // The worker's own tap handling, given a notification as it shows one for a push.
   await worker.evaluate(
     async (message) => {
-      const scope = self as unknown as ServiceWorkerGlobalScope & {
-        kexNotificationClick(n: Notification): Promise<void>;
-      };
+      const scope = self as unknown as WorkerScope;
       await scope.registration.showNotification('A new comment', { data: message });
       const [notification] = await scope.registration.getNotifications();
       await scope.kexNotificationClick(notification);
