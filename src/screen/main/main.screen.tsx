@@ -60,7 +60,7 @@ export function MainScreen() {
   // The push step, once the screen is there: its code is fetched now, not with the first screen.
   useEffect(() => {
     const navigator = () => rootNavigator.current ?? viewNavigator;
-    import('./main-push')
+    import('../../controllers/push-notification/push-start')
       .then((m) => m.startMainPush({ navigator }))
       .catch((e: unknown) => console.warn('The push notifications could not be started:', e));
     // Once per main screen: a new navigator is no new start.

@@ -1,7 +1,4 @@
-import {
-  PushNotificationManager,
-  type PushContext,
-} from '../../controllers/push-notification/push-notification-manager.controller';
+import { PushNotificationManager, type PushContext } from './push-notification-manager.controller';
 import { AppStore } from '../../redux/app-store';
 import { PushCheckError } from '../../redux/thunks/push/check-subscribe-push-notification.thunk';
 import { checkOrSubscribeDefaultPushNotification } from '../../redux/thunks/push/subscribe-push-notification.thunk';
