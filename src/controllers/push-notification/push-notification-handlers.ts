@@ -42,8 +42,8 @@ const defaultDeps = (): PushHandlerDeps => ({
   dispatch: (thunk) => AppStore.dispatch(thunk),
   dispatchAction: (action) => void AppStore.dispatch(action),
   links: linkOpener,
-  received: (n) => Analytic.sendNotificationReceive(n),
-  opened: (n) => Analytic.sendNotificationOpen(n),
+  received: (n) => void Analytic.sendNotificationReceive(n),
+  opened: (n) => void Analytic.sendNotificationOpen(n),
   locale: () => pushLocaleText(AppLocalizations.root?.locale ?? Locale.parse(resolveLocale(browserLocales()))),
 });
 
