@@ -1,4 +1,3 @@
-import { PushNotificationManager } from '../../controllers/push-notification/push-notification-manager.controller';
 import type { AppState } from '../../models/app-state/app-state.model';
 import type { AppDispatch } from '../../redux/app-store';
 import { getChatListThunk } from '../../redux/thunks/chat/chat.thunk';
@@ -9,11 +8,8 @@ import {
 } from '../../redux/thunks/dating/dating.thunk';
 import { getEventsCountThunk } from '../../redux/thunks/events/events.thunk';
 import { refreshPopularKexesThunk } from '../../redux/thunks/kex/kex-list.thunk';
-import {
-  SUBSCRIBED_EVENTS,
-  checkSubscribePushNotification,
-  subscribePushNotification,
-} from '../../redux/thunks/push/push-notification.thunk';
+import { PushCheckError } from '../../redux/thunks/push/check-subscribe-push-notification.thunk';
+import { checkOrSubscribeDefaultPushNotification } from '../../redux/thunks/push/subscribe-push-notification.thunk';
 import { getUserById } from '../../redux/thunks/users/get-user-by-id.thunk';
 import { getSubscriptionsThunk } from '../../redux/thunks/users/subscription.thunk';
 
@@ -28,7 +24,7 @@ export interface CompleteSignInDeps {
 
 /**
  * The end of a sign-in: the user's data loaded (a failure stops here and keeps the sheet), the chats
- * and the popular feed started, the push subscription checked (and made anew where the check fails),
+ * and the popular feed started, the push subscription checked (and made with the default kinds where the service holds none),
  * the sheet closed, the dating counters started.
  */
 export async function completeSignIn({ dispatch, getState, close }: CompleteSignInDeps): Promise<void> {
@@ -43,12 +39,10 @@ export async function completeSignIn({ dispatch, getState, close }: CompleteSign
   ]);
   dispatch(getChatListThunk({ skip: 0 })).catch(logged('The chat list'));
   dispatch(refreshPopularKexesThunk()).catch(logged('The popular feed'));
-  const { deviceToken, locale } = PushNotificationManager;
-  dispatch(checkSubscribePushNotification(deviceToken)).catch(() =>
-    dispatch(subscribePushNotification({ deviceToken, locale, events: [...SUBSCRIBED_EVENTS] })).catch(
-      logged('The push subscription'),
-    ),
-  );
+  dispatch(checkOrSubscribeDefaultPushNotification()).catch((error: unknown) => {
+    // A device without a push token has nothing to register.
+    if (!(error instanceof PushCheckError)) logged('The push subscription')(error);
+  });
   close();
   dispatch(getDatingStatsThunks()).catch(logged('The dating counters'));
 }
