@@ -54,6 +54,7 @@ const BUILT: Readonly<Record<string, string>> = {
   // The recorder waits for the categories or the groups behind its spinner.
   '/audio-record': 'data-testid="spinner-future"',
   '/main': 'data-testid="main-screen"',
+  '/empty': 'data-testid="empty-screen"',
   '/splash': 'data-testid="splash-screen"',
   // Opened without a post, the comments screen shows its bar alone.
   '/comments': 'data-testid="comments-screen"',

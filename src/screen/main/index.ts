@@ -2,7 +2,8 @@
 import { placeholderScreen } from '../placeholder/placeholder-page';
 
 export { MainScreen } from './main.screen';
-export const EmptyScreen = placeholderScreen('/empty');
+export { EmptyScreen } from './empty/empty.screen';
+export { NavigationScreen } from './navigation/navigation.screen';
 export const TimerScreen = placeholderScreen('/timer');
 export { HashtagContent } from './hashtag/hashtag-content.screen';
 export type { HashtagContentProps } from './hashtag/hashtag-content.screen';

@@ -158,6 +158,8 @@ export const STANDARD_ICONS_PICTURES = [
   entry(0xf13e, 'outline/check', 'iosCheck'),
   // The dating top bar's help, the platform's outlined question mark.
   entry(0xf13f, 'outline/help-circle', 'helpOutline'),
+  // The demonstration row's drawer actions ("/empty").
+  entry(0xf140, 'outline/archive', 'archive'),
 ] as const;
 
 /** Every picture table, by the family it fills. */

@@ -51,7 +51,7 @@ describe('the named pictures', () => {
     ['KexIconsExtra', KexIconsExtra, 28],
     ['KexIconsV2', KexIconsV2, 1],
     ['KexIconsV3', KexIconsV3, 1],
-    ['StandardIcons', StandardIcons, 22],
+    ['StandardIcons', StandardIcons, 23],
   ] as const)('%s: %i names, each of its own family and with a picture', (family, set, count) => {
     const entries = named(set);
     expect(entries).toHaveLength(count);

@@ -1,10 +1,11 @@
 import { iconData, KexIcon } from '../../shared/icons';
 import { useTranslate } from '../../shared/locale';
+import '../../styles/kit-colors.css';
 import { Hero } from '../hero';
 import { OnboardingRipple } from '../ripple';
 import styles from './floating-button-add.module.css';
 
-const MICROPHONE = iconData('KexIcons', 0xe816);
+const RECORD = iconData('KexIcons', 0xe81a);
 export const FLOATING_BUTTON_ADD_HERO_TAG = 'floating-button-add';
 export const FLOATING_BUTTON_ADD_STEP = 'ONBOARDING_COMMENT_MAIN_MIC';
 const LABEL_KEY = 'floating-button-add.record';
@@ -13,25 +14,35 @@ export interface FloatingButtonAddProps {
   onTap: () => void;
 }
 
-/** The round record button over a feed, part of the tutorial's main-screen step. */
+/**
+ * The round record button that the posts tab, a group and a profile float above the tab bar: a
+ * 38 px circle at the bottom end of a 65-high tap area, dark blue with a white glyph in the light
+ * look, the input colour with the logo colour's ring in the dark one. Its tutorial ripple belongs
+ * to a step the tutorial never reaches, so it stays hidden.
+ */
 export function FloatingButtonAdd({ onTap }: FloatingButtonAddProps) {
   const t = useTranslate();
   return (
-    <OnboardingRipple
-      label={FLOATING_BUTTON_ADD_STEP}
-      child={
-        <Hero tag={FLOATING_BUTTON_ADD_HERO_TAG}>
-          <button
-            type="button"
-            className={styles.button}
-            onClick={onTap}
-            aria-label={t(LABEL_KEY)}
-            data-testid="floating-button-add"
-          >
-            <KexIcon icon={MICROPHONE} size={30} color="iconLightColor" />
-          </button>
-        </Hero>
-      }
-    />
+    <button
+      type="button"
+      className={styles.area}
+      onClick={onTap}
+      aria-label={t(LABEL_KEY)}
+      data-testid="floating-button-add"
+    >
+      <OnboardingRipple
+        label={FLOATING_BUTTON_ADD_STEP}
+        opacity={1}
+        top={-53}
+        bottom={-60}
+        child={
+          <Hero tag={FLOATING_BUTTON_ADD_HERO_TAG}>
+            <span className={styles.button}>
+              <KexIcon icon={RECORD} size={18} color="currentColor" />
+            </span>
+          </Hero>
+        }
+      />
+    </button>
   );
 }

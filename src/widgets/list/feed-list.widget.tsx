@@ -75,8 +75,12 @@ export function FeedListView(props: FeedListViewProps) {
     const keep = () => {
       controller.offset = el.scrollTop;
     };
+    const detach = controller.attach(el);
     el.addEventListener('scroll', keep, { passive: true });
-    return () => el.removeEventListener('scroll', keep);
+    return () => {
+      el.removeEventListener('scroll', keep);
+      detach();
+    };
   }, [scrollRef, controller]);
 
   const refresh = usePullToRefresh(scrollRef, onRefresh);

@@ -221,6 +221,14 @@ export const TABLER_SHAPES: Readonly<Record<string, IconShape>> = {
       'M19 18l1 0',
     ],
   },
+  'outline/archive': {
+    style: 'outline',
+    paths: [
+      'M3 6a2 2 0 0 1 2 -2h14a2 2 0 0 1 2 2a2 2 0 0 1 -2 2h-14a2 2 0 0 1 -2 -2',
+      'M5 8v10a2 2 0 0 0 2 2h10a2 2 0 0 0 2 -2v-10',
+      'M10 12l4 0',
+    ],
+  },
   'outline/arrow-back-up': { style: 'outline', paths: ['M9 14l-4 -4l4 -4', 'M5 10h11a4 4 0 1 1 0 8h-1'] },
   'outline/arrow-down': { style: 'outline', paths: ['M12 5l0 14', 'M18 13l-6 6', 'M6 13l6 6'] },
   'outline/arrow-narrow-down': { style: 'outline', paths: ['M12 5l0 14', 'M16 15l-4 4', 'M8 15l4 4'] },
