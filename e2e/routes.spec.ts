@@ -3,7 +3,6 @@ import { openMain } from './harness/start';
 
 // "?route=/name" opens a named route above the first screen on start (src/shared/navigation/dev-route.ts).
 const opened = [
-  ['/empty', 'a page of the route table'],
   ['/chat', 'a page of the route table'],
   ['/settings-notification', 'a page of the route table'],
   ['/timer', 'a full-screen dialog'],
@@ -17,6 +16,26 @@ for (const [name, kind] of opened) {
     await expect(page.getByTestId('main-screen')).toBeHidden();
   });
 }
+
+test('"/empty" opens the slide row\'s demonstration page over the first screen; Delete opens another', async ({
+  page,
+}) => {
+  await page.goto('/?route=/empty');
+  const empty = page.getByTestId('empty-screen');
+  await expect(empty).toBeVisible();
+  await expect(empty).toContainText('Tile n3');
+  await expect(page.getByTestId('main-screen')).toBeHidden();
+  // The row slides left over its trailing actions; Delete pushes a further page.
+  const row = empty.locator('[data-slidable="3"]');
+  const box = (await row.boundingBox())!;
+  await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2, { steps: 10 });
+  await page.mouse.up();
+  await empty.getByTestId('slidable-action-delete').click();
+  await expect(page.getByTestId('empty-screen')).toHaveCount(2);
+  await page.screenshot({ path: 'artifacts/screenshots/empty-screen.png' });
+});
 
 test('"/search" opens the fading search screen over the first screen', async ({ page }) => {
   await page.goto('/?route=/search');
