@@ -126,7 +126,7 @@ describe('the navigation tab', () => {
   });
 
   it('the stage card only tells analytics; the others open their sections', async () => {
-    const event = vi.spyOn(Analytic, 'sendFBCustomEvent').mockImplementation(() => undefined);
+    const event = vi.spyOn(Analytic, 'sendFBCustomEvent').mockImplementation(() => Promise.resolve());
     const app = mountApp({
       routes: { '/main': () => <NavigationScreen /> },
       names: ['/groups', '/voices-street'],

@@ -145,7 +145,7 @@ export function NavigationScreen() {
             tinted
             title={t(NAVIGATION_KEYS.scene)}
             subtitle={t(NAVIGATION_KEYS.sceneSubtitle)}
-            onTap={() => Analytic.sendFBCustomEvent('KEX_PRESS_NAVIGATION_SCENE')}
+            onTap={() => void Analytic.sendFBCustomEvent('KEX_PRESS_NAVIGATION_SCENE')}
             testId="navigation-scene"
           />
         </div>
