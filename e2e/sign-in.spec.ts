@@ -67,6 +67,10 @@ for (const { theme, ru, refused } of RUNS) {
     await field.click();
     await field.pressSequentially('79123456789');
     await expect(field).toHaveValue('+7(912)345-67-89');
+    // A focused field on a page that slid in leaves the pages where they stand: the field keeps the
+    // sheet's 25 px inset.
+    const sheetBox = (await auth.getByTestId('auth-pager').boundingBox())!;
+    expect(Math.round((await field.boundingBox())!.x - sheetBox.x)).toBe(25);
     await shot('phone');
     if (refused) {
       await request.post('/__test__/force', {
