@@ -82,13 +82,13 @@ test('the magnifier reveals the input; typed text arrives, cancel hides and clea
 
 for (const look of looks) {
   test(`a stand-in screen's back control returns to the screen below, ${name(look)}`, async ({ page }) => {
-    await prepare(page, look, '/?route=/chat-list', 'placeholder-/chat-list');
-    const screen = page.locator('[data-route-name="/chat-list"]');
-    await expect(screen.getByTestId('app-bar-title')).toHaveText('/chat-list');
+    await prepare(page, look, '/?route=/settings-notification', 'placeholder-/settings-notification');
+    const screen = page.locator('[data-route-name="/settings-notification"]');
+    await expect(screen.getByTestId('app-bar-title')).toHaveText('/settings-notification');
     await page.screenshot({ path: `artifacts/screenshots/top-bars-placeholder-${name(look)}.png` });
     await screen.getByTestId('app-bar-back').click();
     await expect(page.getByTestId('main-screen')).toBeVisible();
-    await expect(page.getByTestId('placeholder-/chat-list')).toHaveCount(0);
+    await expect(page.getByTestId('placeholder-/settings-notification')).toHaveCount(0);
   });
 }
 
