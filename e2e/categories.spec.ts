@@ -3,6 +3,7 @@ import { expect, test } from './harness/test';
 import { dispatch, FIXTURE_USERS, signInAndOpen } from './harness/feed/sign-in';
 import { keepPostAudio } from './harness/post-audio';
 import { PLAIN_LAYOUT, remoteConfigAtStart } from './harness/remote-config';
+import { reloadToPosts } from './harness/start';
 
 // The categories tab of the main feed's plain layout, as a new user meets it against the stand-in's
 // seeded categories (Rock with three pages of posts, Hard rock without a colour, Jazz without a top
@@ -88,7 +89,7 @@ test('the categories tab as a new user meets it: cards, search, pin, a category 
   await expect(star).toHaveAttribute('aria-pressed', 'false');
   await star.click();
   await expect(star).toHaveAttribute('aria-pressed', 'true');
-  await page.reload();
+  await reloadToPosts(page);
   await chooseTab(page, 1);
   await expect(card(page, 11).getByTestId('category-card-pin')).toHaveAttribute('aria-pressed', 'true');
 
@@ -203,11 +204,13 @@ for (const [locale, theme] of [
   test.describe(`${locale}, ${theme}`, () => {
     test.use({ locale });
     test(`the list and a category page read well (${locale}, ${theme})`, async ({ page, request }) => {
+      // The dark look is a second run, which starts on the dating tab again.
+      test.setTimeout(60_000);
       await openPlainFeed(page, request);
       if (theme === 'dark') {
         await dispatch(page, 'SwitchDarkModeSettingsAction', true);
         await page.waitForTimeout(1500);
-        await page.reload();
+        await reloadToPosts(page);
         await expect(page.locator('html')).toHaveAttribute('data-kex-brightness', 'dark');
       }
       await chooseTab(page, 1);

@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './harness/test';
 import { waitForMain } from './harness/start';
 import { setLanguage } from './harness/appearance';
+import { kitOverMain } from './kit-page';
 
 // The dating dialogs, the achievements that open them and the dating tutorial, in Chromium against
 // the worker's stand-in. The dialogs open on real routes over the kit page (src/app/kit/sections/
@@ -56,16 +57,19 @@ async function openKit(
     token,
   }: { theme?: Theme; signedIn?: Record<string, unknown>; token?: string } = {},
 ) {
-  await page.goto('/?route=/__test__/kit&section=dating-dialogs');
-  await expect(page.getByTestId('kit-dating-dialogs')).toBeVisible();
+  await page.goto('/?section=dating-dialogs');
+  await kitOverMain(page, 'dating-dialogs');
   if (signedIn !== undefined) await signInSaved(page, signedIn, token);
   if (theme === 'dark') {
     await page.waitForFunction((name) => name in window, hooks);
     await dispatch(page, 'SwitchDarkModeSettingsAction', true);
   }
   if (signedIn !== undefined || theme === 'dark') {
+    // The main screen has stored the first visit; the member's run after the reload is his first
+    // start on this device all the same.
+    if (signedIn !== undefined) await page.evaluate(() => localStorage.removeItem('kex.first_time'));
     await page.reload();
-    await expect(page.getByTestId('kit-dating-dialogs')).toBeVisible();
+    await kitOverMain(page, 'dating-dialogs');
   }
   await expect(page.locator('html')).toHaveAttribute('data-kex-brightness', theme);
 }

@@ -94,10 +94,11 @@ test('the dating limits outlive a reload and a sign-out drops them', async ({ pa
   const saved = await savedLimits(page);
   const card = JSON.parse(saved?.datingCardLimit as string) as Array<Record<string, unknown>>;
   const slots = JSON.parse(saved?.datingSpyLimit as string) as Array<Record<string, unknown>>;
-  expect(card).toEqual([
+  // The first start's guest met the card stack on the dating tab: his record is beside Marta's.
+  expect(card.filter((record) => record.userId === 1)).toEqual([
     { usedCount: 1, used: false, lastUsedDate: expect.stringMatching(LOCAL_WITH_MS), userId: 1, id: 0 },
   ]);
-  expect(slots.map((slot) => Object.keys(slot))).toEqual([
+  expect(slots.filter((slot) => slot.userId === 1).map((slot) => Object.keys(slot))).toEqual([
     ['usedCount', 'used', 'lastUsedDate', 'userId', 'id'],
     ['usedCount', 'used', 'lastUsedDate', 'userId', 'id'],
   ]);

@@ -2,6 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './harness/test';
 import { dispatch, FIXTURE_USERS, signInAndOpen as signInAndOpenAny } from './harness/feed/sign-in';
 import { PLAIN_LAYOUT, remoteConfigAtStart } from './harness/remote-config';
+import { reloadToPosts } from './harness/start';
 
 // The main feed as a new user meets it, signed in against the stand-in's seeded posts (100, in pages
 // of 10): the popular first page, paging at the end of the list until the feed ends, the followed
@@ -118,7 +119,7 @@ test('a like changes the heart and the count, and is still there after a reload'
   await expect(heart).toHaveAttribute('data-liked', String(!liked));
   await expect(count).toHaveText(String(before + (liked ? -1 : 1)));
 
-  await page.reload();
+  await reloadToPosts(page);
   const again = rows(page, 'popular').first();
   await expect(again.getByTestId('like-button').locator('[data-liked]')).toHaveAttribute(
     'data-liked',

@@ -1,6 +1,6 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 import { FIXTURE_USERS, signInAndOpen } from './harness/feed/sign-in';
-import { routeNamed } from './harness/start';
+import { routeNamed, waitForMain } from './harness/start';
 
 // The kit page of the browser-test build (src/app/kit/): one section at a time, in either theme.
 declare global {
@@ -22,6 +22,23 @@ export interface OpenKitOptions {
   member?: APIRequestContext;
 }
 
+/**
+ * The kit page over the main screen on its navigation tab: the dating tab, where every run starts,
+ * plays greetings and moves the dating tutorial, which the kit's own views would share. The section
+ * is named in the address, the page pushed through the test hooks.
+ */
+export async function kitOverMain(page: Page, section: string): Promise<void> {
+  await waitForMain(page);
+  const main = routeNamed(page, '/main');
+  await main.getByTestId('bottom-tab-2').click();
+  await expect(main.getByTestId('navigation-screen')).toBeVisible();
+  await page.waitForFunction(() => window.kexTestHooks !== undefined);
+  await page.evaluate(() =>
+    (window.kexTestHooks as unknown as { push(name: string): void }).push('/__test__/kit'),
+  );
+  await expect(page.getByTestId(`kit-${section}`)).toBeVisible();
+}
+
 /** Opens one kit section; the dark theme is switched on through the test hook and a reload. */
 export async function openKit(
   page: Page,
@@ -30,15 +47,14 @@ export async function openKit(
   { member }: OpenKitOptions = {},
 ): Promise<void> {
   if (member) await signInAndOpen(page, member, FIXTURE_USERS.marta, '/main');
-  await page.goto(`/?route=/__test__/kit&section=${section}`);
-  await expect(page.getByTestId(`kit-${section}`)).toBeVisible();
+  await page.goto(`/?section=${section}`);
+  await kitOverMain(page, section);
   if (theme === 'dark') {
-    await page.waitForFunction(() => window.kexTestHooks !== undefined);
     await page.evaluate(() =>
       window.kexTestHooks!.dispatch({ type: 'SwitchDarkModeSettingsAction', payload: true }),
     );
     await page.reload();
-    await expect(page.getByTestId(`kit-${section}`)).toBeVisible();
+    await kitOverMain(page, section);
   }
   await expect(page.locator('html')).toHaveAttribute('data-kex-brightness', theme);
   // The theme blends in over 500 ms.

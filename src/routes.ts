@@ -51,7 +51,7 @@ export const routes: Readonly<Record<string, RouteBuilder>> = {
   '/subscriptions': profile((m) => m.MainProfileSubscribe),
   '/contacts': profile((m) => m.ContactsScreen),
   '/chat-list': chat((m) => m.MainProfileMessages),
-  // The events tab, a page of its own until the main screen holds it as its fourth tab.
+  // The events tab as a page of its own (the main screen holds it as its fourth tab).
   '/notifications': mainNotification((m) => m.MainNotificationScreen),
   // Argument: the group's id.
   '/group': groups((m) => m.GroupScreen),
@@ -67,13 +67,23 @@ export const routes: Readonly<Record<string, RouteBuilder>> = {
   // Argument: { id: the battle's id }.
   '/battle-chat': battle((m) => m.BattleChatScreen),
   '/dating-list-match': dating((m) => m.DatingListMatchScreen),
-  // The dating contacts, a page of their own until the main screen holds them as a tab.
+  // The dating contacts as a page of their own (the main screen holds them as its fifth tab).
   '/dating-contacts': dating((m) => m.DatingContactsScreen),
   '/voices-street': voicesStreet((m) => m.VoicesStreetScreen),
   // Argument: { roomId: the room's id }.
   '/voices-street-chat': voicesStreet((m) => m.VoicesStreetChatScreen),
   // Argument: { userId?: the other user's id }.
   '/call': call((m) => m.CallScreen),
+};
+
+/**
+ * The main screen's tabs that belong to other families, each fetched when its tab first shows:
+ * 0 the dating section (as a tab, without a way back), 3 the events, 4 the dating contacts.
+ */
+export const mainTabScreens = {
+  dating: dating((m) => m.DatingScreen, { initDatingScreen: 'search', initTab: 0, canBack: false }),
+  events: mainNotification((m) => m.MainNotificationScreen),
+  contacts: dating((m) => m.DatingContactsScreen),
 };
 
 /** The view the dating section opens on. */

@@ -14,6 +14,23 @@ export async function waitForMain(page: Page): Promise<void> {
   await expect(splashScreen(page)).toHaveCount(0, { timeout: 10_000 });
 }
 
+/**
+ * Taps the main screen's posts tab and waits for the feed: every run starts on the dating tab, so a
+ * test of the feed goes there as a user would.
+ */
+export async function openPostsTab(page: Page): Promise<void> {
+  const main = page.locator('[data-route-name="/main"]');
+  await main.getByTestId('bottom-tab-1').click();
+  await expect(main.getByTestId('main-kexes-screen')).toBeVisible();
+}
+
+/** Reloads the page (another run, on the dating tab) and goes back to the posts tab. */
+export async function reloadToPosts(page: Page): Promise<void> {
+  await page.reload();
+  await waitForMain(page);
+  await openPostsTab(page);
+}
+
 /** Opens `path` and waits for "/main" (and what "?route=" opens over it). */
 export async function openMain(page: Page, path = '/'): Promise<void> {
   await page.goto(path);

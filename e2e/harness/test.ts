@@ -17,6 +17,11 @@ interface StandInTestFixtures {
   startStandIn: (options?: { client?: boolean }) => Promise<StandIn>;
   /** Resets the worker's stand-in before each test, so no test sees what another left. */
   freshStandIn: void;
+  /**
+   * Whether the intro slides count as seen before the first start (true unless a test says
+   * otherwise): a guest's first start otherwise opens "/onboarding" over whatever the test opened.
+   */
+  introSeen: boolean;
 }
 
 interface StandInWorkerFixtures {
@@ -34,6 +39,20 @@ export const test = base.extend<StandInTestFixtures, StandInWorkerFixtures>({
     { scope: 'worker', timeout: 60_000 },
   ],
   baseURL: async ({ standIn }, provide) => provide(standIn.url),
+  introSeen: [true, { option: true }],
+  context: async ({ context, introSeen }, provide) => {
+    if (introSeen) {
+      // Before any of the app's code: the stored preference the main screen's intro check reads.
+      await context.addInitScript(() => {
+        try {
+          if (localStorage.getItem('kex.onboarding') === null) localStorage.setItem('kex.onboarding', 'true');
+        } catch {
+          // A page without storage (about:blank) has no preference to set.
+        }
+      });
+    }
+    await provide(context);
+  },
   freshStandIn: [
     async ({ standIn }, provide) => {
       const reset = await fetch(`${standIn.url}/__test__/reset`, { method: 'POST' });

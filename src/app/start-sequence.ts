@@ -136,6 +136,9 @@ export function appStartSteps(): StartSteps {
     },
     prepareMain() {
       void (mainRoute().builder as Partial<LazyRouteBuilder>).preload?.();
+      // The main screen opens on its first tab, the dating section: its code comes along.
+      const firstTab = navigator().resolveNamed({ name: '/dating' });
+      void (firstTab?.builder as Partial<LazyRouteBuilder> | undefined)?.preload?.();
     },
     loadSignedInData() {
       started(store().dispatch(getSubscriptionsThunk()), 'the follows');

@@ -1,6 +1,6 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 import { setDark, setLanguage } from '../appearance';
-import { waitForMain } from '../start';
+import { openPostsTab, waitForMain } from '../start';
 
 // Signing in as a fixture user through the browser-test hooks, once the splash screen has handed over
 // to "/main": the sign-in and the user are put in the store, kept, and the page reloaded, so start-up
@@ -44,7 +44,10 @@ export async function signInKept(page: Page): Promise<void> {
   await page.waitForTimeout(3500);
 }
 
-/** Signs in as `user` (his record as the service answers it) and opens `route` after the reload. */
+/**
+ * Signs in as `user` (his record as the service answers it) and opens `route` after the reload;
+ * "/main" stands for the posts feed, whose tab is then tapped (every run starts on the dating tab).
+ */
 export async function signInAndOpen(
   page: Page,
   request: APIRequestContext,
@@ -81,6 +84,7 @@ export async function signInAndOpen(
   // The splash runs again on this load; what the test does before "/main" shows would be swept away
   // with the splash.
   await waitForMain(page);
+  if (route === '/main') await openPostsTab(page);
 }
 
 /** `signInAndOpen` in Russian or English and in the dark or light theme, both set before the route loads. */

@@ -35,7 +35,7 @@ import { ShareSettings } from '../../shared/file/share-settings';
 import { cardHarness, ME, post, tearDownCardHarness } from '../../widgets/kex/kex-item.testing';
 import { MainKexPopular, MainKexSubscribe, SearchListKexScreen } from './kex-tabs/feed-tab.widget';
 import { ScrollController } from '../../widgets/list/scroll-controller';
-import { MainScreen } from './main.screen';
+import { showMainOnTab } from './main-screen.testing';
 import { TopTab } from './top-tab';
 
 // The feed screen and its tabs over the application's reducers and a fake service: what is asked
@@ -148,7 +148,7 @@ describe('the feed screen', () => {
     layout(recommended);
     const h = harness();
     if (withNew) h.store.dispatch(SwitchNewListKexesAction(true));
-    h.show(<MainScreen />);
+    await showMainOnTab(h.show, 1);
     await settle();
     expect(screen.getAllByRole('tab')).toHaveLength(pages.length);
     expect(
@@ -166,7 +166,7 @@ describe('the feed screen', () => {
     RemoteConfigController.instance.resetForTests();
     try {
       const h = harness();
-      h.show(<MainScreen />);
+      await showMainOnTab(h.show, 1);
       await settle();
       expect(screen.getByTestId('main-kexes-screen')).toHaveAttribute('data-layout', 'plain');
       expect(screen.getAllByTestId(/^main-page-/)[0]).toHaveAttribute(
@@ -183,7 +183,7 @@ describe('the feed screen', () => {
   it('the New-tab setting replaces the screen with one of four tabs, the new posts third', async () => {
     layout(true);
     const h = harness();
-    h.show(<MainScreen />);
+    await showMainOnTab(h.show, 1);
     await settle();
     const before = screen.getByTestId('main-kexes-screen');
     act(() => void h.store.dispatch(SwitchNewListKexesAction(true)));
@@ -196,7 +196,7 @@ describe('the feed screen', () => {
   it('the record button is on every tab but TOP; only the shown page is built; a swipe keeps the tab', async () => {
     layout(true);
     const h = harness();
-    h.show(<MainScreen />);
+    await showMainOnTab(h.show, 1);
     await settle();
     // The bar draws its tabs anew as the signed-in user and the counters arrive: find them each time.
     const tab = (i: number) => screen.getAllByRole('tab')[i];
@@ -221,7 +221,7 @@ describe('the feed screen', () => {
   it('the categories page, once shown, stays as it was while other tabs show; the others are built only while shown', async () => {
     layout(false);
     const h = harness();
-    h.show(<MainScreen />);
+    await showMainOnTab(h.show, 1);
     await settle();
     const tab = (i: number) => screen.getAllByRole('tab')[i];
     const categories = () => screen.getByTestId('main-page-categories');
@@ -250,7 +250,7 @@ describe('the feed screen', () => {
     const demo = vi.spyOn(Api.prototype, 'demo').mockResolvedValue(undefined);
     const h = harness({ state: { me: { ...ME, roles: [{ status: 1, role: { name: 'demo' } }] } } });
     const pushed = vi.spyOn(h.navigator, 'push');
-    h.show(<MainScreen />);
+    await showMainOnTab(h.show, 1);
     await settle();
     pushed.mockClear();
     fireEvent.click(screen.getByTestId('floating-button-add'));

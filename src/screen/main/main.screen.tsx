@@ -1,82 +1,127 @@
-import { useContext, useEffect, useLayoutEffect } from 'react';
+import { useContext, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { Api } from '../../api/api';
-import type { RootContext } from '../../api/root-context';
-import { useAppSelector } from '../../redux/hooks';
-import { Analytic } from '../../controllers/analytic/analytic.controller';
-import { useAppLocalizations } from '../../shared/locale';
-import { NavigatorContext, rootNavigator } from '../../shared/navigation';
-import { kHeightBottomTabs } from '../../shared/layout/bottom-tabs';
+import { ErrorBoundary } from '../../app/screen-error-boundary';
+import { joinedRootContext } from '../../api/root-context';
+import { SocketController } from '../../controllers/socket/socket.controller';
 import { useInsets } from '../../platform/insets/use-insets';
+import { useAppSelector, useAppStore } from '../../redux/hooks';
+import { getEventsCountThunk } from '../../redux/thunks/events/events.thunk';
+import { mainTabScreens } from '../../routes';
+import { kHeightBottomTabs } from '../../shared/layout/bottom-tabs';
+import { useAppLocalizations } from '../../shared/locale';
+import { NavigatorContext, useRoute, type RouteBuilder } from '../../shared/navigation';
+import { PlayerBars } from '../../widgets/audio-player/player-bars.widget';
+import { BottomTabs } from '../../widgets/bottom-tabs';
+import { useLifecycleEventHandler } from '../../widgets/lifecycle';
 import { ScrollController, type ScrollControllers } from '../../widgets/list/scroll-controller';
 import { MainKexesScreen } from './main-kex.screen';
+import { _MainScreenState, mainScreenServices, type MainScreenServices } from './main.state';
 import styles from './main.module.css';
+import { NavigationScreen } from './navigation/navigation.screen';
 
 /**
  * The feed lists' positions, kept for the whole run: a feed screen replaced by the New-tab setting,
- * or the main screen opened again, comes back where each list was left.
+ * or the posts tab left and entered again, comes back where each list was left.
  */
 const scrollControllers: ScrollControllers = new Map(
   ['popular', 'subscription', 'search', 'events'].map((key) => [key, new ScrollController()]),
 );
 
-/** How long after the main screen is made the links are looked at. */
-export const DEEP_LINK_INIT_DELAY_MS = 100;
+/** The screens of the tabs that belong to other families. */
+export type MainTabScreens = Readonly<Record<keyof typeof mainTabScreens, RouteBuilder>>;
 
-/** The links' code comes with the main screen's first link check, not with start-up. */
-function initDeepLinks(context: RootContext): void {
-  import('../../shared/deep-link/deep-link')
-    .then(({ DeepLink }) => DeepLink.instance.init(context))
-    .then(() => Analytic.initBranch())
-    .catch((e: unknown) => console.error('The links into the app could not be set up:', e));
+export interface MainScreenProps {
+  /** What the start-up steps reach (tests give fakes). */
+  services?: MainScreenServices;
+  /** The other families' tab screens (tests give small ones). */
+  tabScreens?: MainTabScreens;
 }
 
-/**
- * The main screen: for now its posts tab, keyed by the New-tab setting so a change of it makes the
- * feed screen anew, above the bottom tab bar's place.
- */
-export function MainScreen() {
+function TabBody({ tab, screens }: { tab: number; screens: MainTabScreens }): ReactNode {
   const withNewTab = useAppSelector((s) => s.settings.settingNewKexes.enabled ?? false);
-  const insets = useInsets();
-  const viewNavigator = useContext(NavigatorContext);
-  const localizations = useAppLocalizations();
-  // From here on, code outside the views (the sign-in prompt, the feeds' navigation) reaches the
-  // application's navigator and texts: before the first paint, so no tap on the screen finds them
-  // missing (the record button would do nothing).
-  useLayoutEffect(() => {
-    const navigator = rootNavigator.current ?? viewNavigator;
-    if (navigator !== undefined) Api.instance.setContext({ navigator, localizations });
-  }, [viewNavigator, localizations]);
-  // The place a link opened the app at, a moment after the screen is there; then the link data of
-  // the attribution service (an invitation: a member is asked to follow the inviter).
-  useEffect(() => {
-    const timer = setTimeout(() => {
-      const navigator = rootNavigator.current ?? viewNavigator;
-      if (navigator !== undefined) initDeepLinks({ navigator, localizations });
-    }, DEEP_LINK_INIT_DELAY_MS);
-    return () => clearTimeout(timer);
-    // Once per creation of the screen: a change of language does not open the link again.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [viewNavigator]);
-  // The push step, once the screen is there: its code is fetched now, not with the first screen.
-  useEffect(() => {
-    const navigator = () => rootNavigator.current ?? viewNavigator;
-    import('../../controllers/push-notification/push-start')
-      .then((m) => m.startMainPush({ navigator }))
-      .catch((e: unknown) => console.warn('The push notifications could not be started:', e));
-    // Once per main screen: a new navigator is no new start.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-  return (
-    <div className={styles.screen} data-testid="main-screen">
-      <div className={styles.feed}>
+  const route = useRoute();
+  const settings = route?.settings ?? {};
+  switch (tab) {
+    case 0:
+      return screens.dating(settings);
+    case 1:
+      return (
         <MainKexesScreen
           key={String(withNewTab)}
           scrollControllers={scrollControllers}
           length={withNewTab ? 4 : 3}
           withNewTab={withNewTab}
         />
+      );
+    case 2:
+      return <NavigationScreen />;
+    case 3:
+      return screens.events(settings);
+    case 4:
+      return screens.contacts(settings);
+    default:
+      return null;
+  }
+}
+
+/**
+ * The shell of the running app on "/main": the chosen main tab's screen (only that one exists), the
+ * player bars over the bottom edge (not on the dating tab), and the bottom tab bar. Once created it
+ * starts the app-wide work that needs a screen: links, push, the update check, the registration
+ * reminder and a guest's first intro.
+ */
+export function MainScreen({ services = mainScreenServices, tabScreens = mainTabScreens }: MainScreenProps) {
+  const store = useAppStore();
+  const tab = useAppSelector((s) => s.ui.tab);
+  const insets = useInsets();
+  const viewNavigator = useContext(NavigatorContext);
+  const localizations = useAppLocalizations();
+  const [state] = useState(() => new _MainScreenState(store, scrollControllers, services));
+
+  // Step 4, before the first paint, so no tap on the screen finds the context missing: code outside
+  // the views (the sign-in prompt, the socket's handlers, the feeds' navigation) reaches the root
+  // navigator and the texts through one context.
+  useLayoutEffect(() => {
+    const navigator = viewNavigator;
+    if (navigator === undefined) return;
+    const context = joinedRootContext(navigator, localizations);
+    Api.instance.setContext(context);
+    SocketController.instance.setContext(context);
+  }, [viewNavigator, localizations]);
+
+  useEffect(() => {
+    const context = Api.instance.rootContext;
+    if (context !== undefined) state.start(context);
+    return () => state.close();
+  }, [state]);
+
+  // Step 5: every return to the foreground refreshes the unread counters.
+  useLifecycleEventHandler({
+    resumeCallBack: () => {
+      store.dispatch(getEventsCountThunk()).catch((e: unknown) => {
+        console.warn('The unread counts could not be refreshed:', e);
+      });
+    },
+  });
+
+  return (
+    <div className={styles.screen} data-testid="main-screen" data-tab={tab}>
+      <div className={styles.body}>
+        {/* A tab whose screen fails (its code could not be fetched) fails alone: the bar still works. */}
+        <ErrorBoundary resetKey={tab}>
+          <TabBody tab={tab} screens={tabScreens} />
+        </ErrorBoundary>
       </div>
-      <div className={styles.tabs} style={{ height: kHeightBottomTabs + insets.bottom }} />
+      <div className={styles.bottom}>
+        {tab !== 0 ? (
+          <div className={styles.players}>
+            <PlayerBars bottomOffset={kHeightBottomTabs + insets.bottom} />
+          </div>
+        ) : null}
+        <div className={styles.tabs}>
+          <BottomTabs onTap={(index) => void state.onItemTapped(index)} />
+        </div>
+      </div>
     </div>
   );
 }
