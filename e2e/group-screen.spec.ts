@@ -87,7 +87,8 @@ test('the group one runs: posts, paging, play, refresh, link, edit, a post recor
   // A tap plays the post; the player bars come up.
   await scroll.evaluate((el) => el.scrollTo({ top: 0 }));
   await rows(page).nth(1).click();
-  await expect(page.getByTestId('audio-player').first()).toHaveAttribute('data-shown', 'true');
+  // The group screen's own bars: the main screen's, under it, stay still while it is covered.
+  await expect(screen.getByTestId('audio-player').first()).toHaveAttribute('data-shown', 'true');
 
   // Pull-to-refresh loads the first page again.
   await pullDown(page, scroll);

@@ -40,7 +40,7 @@ for (const theme of ['light', 'dark'] as const) {
         page,
       }) => {
         await openTravel(page, theme);
-        await expect(page.getByTestId('app-bar-title')).toHaveText('#travel');
+        await expect(page.getByTestId('hashtag-header').getByTestId('app-bar-title')).toHaveText('#travel');
         await expect(travel(page).getByTestId('kex-item').first()).toContainText('Travel note');
         await page.screenshot({ path: `artifacts/screenshots/hashtag-page-${theme}-${locale}.png` });
         await page.getByTestId('hashtag-filter-open').click();
@@ -69,8 +69,9 @@ test('new order, the next page, playing a post and back', async ({ page }) => {
 
   await list.evaluate((el) => el.scrollTo({ top: 0 }));
   await travel(page).getByTestId('kex-item').first().click();
-  await expect(page.getByTestId('audio-player')).toHaveAttribute('data-shown', 'true');
-  await expect(page.getByTestId('audio-player-controls')).toHaveAttribute('data-shown', 'true');
+  // The page's own bars: the main screen's, under it, stay still while it is covered.
+  await expect(travel(page).getByTestId('audio-player')).toHaveAttribute('data-shown', 'true');
+  await expect(travel(page).getByTestId('audio-player-controls')).toHaveAttribute('data-shown', 'true');
   await expect
     .poll(() => page.evaluate(() => window.postAudio !== undefined && !window.postAudio.paused))
     .toBe(true);

@@ -22,18 +22,21 @@ for (const theme of ['light', 'dark'] as const) {
   }
 }
 
-test('the icons are inline SVG: no web font, no private-use character on the page', async ({ page }) => {
+test('the icons are inline SVG: no icon font, no private-use character on the page', async ({ page }) => {
   await openKit(page, 'icons');
   await expect(page.getByTestId('kit-icons-KexIcons').locator('svg')).toHaveCount(62);
   await expect(page.getByTestId('kit-icons-KexIconsExtra').locator('svg')).toHaveCount(28);
   await expect(page.getByTestId('kit-icon-unknown').locator('svg')).toHaveCount(0);
   const findings = await page.evaluate(() => {
-    const fontFaces = [...document.styleSheets].flatMap((s) =>
-      [...s.cssRules].filter((r) => r instanceof CSSFontFaceRule).map((r) => r.cssText),
-    );
+    // The dating family, which the first tab brings, has the match screen's title face: a text font.
+    const textFace = (family: string) => family.replaceAll('"', '') === 'Kex Match Condensed';
+    const fontFaces = [...document.styleSheets]
+      .flatMap((s) => [...s.cssRules].filter((r): r is CSSFontFaceRule => r instanceof CSSFontFaceRule))
+      .filter((r) => !textFace(r.style.getPropertyValue('font-family')))
+      .map((r) => r.cssText);
     return {
       fontFaces,
-      fonts: document.fonts.size,
+      fonts: [...document.fonts].filter((f) => !textFace(f.family)).length,
       privateUse: /[\uE000-\uF8FF]/u.test(document.body.innerText),
     };
   });

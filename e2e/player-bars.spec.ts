@@ -52,6 +52,8 @@ async function seededPost(request: APIRequestContext, id: number): Promise<Kex> 
   };
 }
 
+// The kit's own bars: the main screen's, under the kit page, stay still while it is covered.
+const frame = (page: Page) => page.getByTestId('kit-player-frame');
 const mediaPlayer = (page: Page) =>
   page.evaluate(() => (window.kexTestHooks as unknown as StateHooks).state().kexStateManager.mediaPlayer);
 
@@ -76,19 +78,21 @@ async function openBars(
   return posts;
 }
 
-const panel = (page: Page) => page.getByTestId('audio-player');
+const panel = (page: Page) => frame(page).getByTestId('audio-player');
 
 /** How many pixels of the panel's waveform canvas are painted. */
 const paintedPixels = (page: Page) =>
   page.evaluate(() => {
-    const canvas = document.querySelector<HTMLCanvasElement>('[data-testid=panel-waveform] canvas');
+    const canvas = document.querySelector<HTMLCanvasElement>(
+      '[data-testid=kit-player-frame] [data-testid=panel-waveform] canvas',
+    );
     if (canvas === null) return 0;
     const data = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
     let painted = 0;
     for (let i = 3; i < data.length; i += 4) if (data[i] > 0) painted++;
     return painted;
   });
-const controls = (page: Page) => page.getByTestId('audio-player-controls');
+const controls = (page: Page) => frame(page).getByTestId('audio-player-controls');
 
 async function play(page: Page, id: number) {
   await page.getByTestId(`kit-player-post-${id}`).getByRole('button').click();
@@ -108,33 +112,33 @@ for (const theme of ['light', 'dark'] as const) {
     const posts = await openBars(page, request, theme);
     await expect(panel(page)).toHaveAttribute('data-shown', 'false');
     await play(page, 102);
-    await expect(page.getByTestId('audio-player-title')).toHaveText(posts[1].name!);
-    await expect(page.getByTestId('audio-player-time')).toHaveText(/^00:(0\d|10)$/);
+    await expect(frame(page).getByTestId('audio-player-title')).toHaveText(posts[1].name!);
+    await expect(frame(page).getByTestId('audio-player-time')).toHaveText(/^00:(0\d|10)$/);
     await expect.poll(async () => (await mediaPlayer(page))?.currentPosition ?? 0).toBeGreaterThan(1);
-    await expect(page.getByTestId('audio-player-time')).not.toHaveText('00:10');
+    await expect(frame(page).getByTestId('audio-player-time')).not.toHaveText('00:10');
     // The bars have slid in, and the post's waveform is drawn.
     await page.waitForTimeout(400);
     expect(await paintedPixels(page)).toBeGreaterThan(1000);
     await page.screenshot({ path: `${SHOTS}/player-bars-${theme}.png` });
-    await page.getByTestId('audio-player-play').click();
+    await frame(page).getByTestId('audio-player-play').click();
     await expect.poll(() => page.evaluate(() => window.postAudio!.paused)).toBe(true);
-    await expect(page.getByTestId('audio-player-play')).toHaveAttribute('data-playing', 'false');
+    await expect(frame(page).getByTestId('audio-player-play')).toHaveAttribute('data-playing', 'false');
   });
 }
 
 test('a rate tap shows 1.5X and sets the element’s playbackRate to 1.5', async ({ page, request }) => {
   await openBars(page, request);
   await play(page, 101);
-  await expect(page.getByTestId('audio-rate-button')).toHaveText('1.0X');
-  await page.getByTestId('audio-rate-button').click();
-  await expect(page.getByTestId('audio-rate-button')).toHaveText('1.5X');
+  await expect(frame(page).getByTestId('audio-rate-button')).toHaveText('1.0X');
+  await frame(page).getByTestId('audio-rate-button').click();
+  await expect(frame(page).getByTestId('audio-rate-button')).toHaveText('1.5X');
   await expect.poll(() => page.evaluate(() => window.postAudio!.playbackRate)).toBe(1.5);
 });
 
 test('the mode glyphs cycle, and the next post follows the mode', async ({ page, request }) => {
   const posts = await openBars(page, request);
   await play(page, 101);
-  const mode = page.getByTestId('audio-player-mode');
+  const mode = frame(page).getByTestId('audio-player-mode');
   const glyph = () => mode.locator('[data-code-point]').getAttribute('data-code-point');
   expect(await glyph()).toBe('0xE83A');
   const seen: (string | null)[] = [];
@@ -153,7 +157,7 @@ test('the mode glyphs cycle, and the next post follows the mode', async ({ page,
     const audio = window.postAudio!;
     await window.kexPlayer!.seekTo(Math.max(0, audio.duration * 1000 - 300));
   });
-  await expect(page.getByTestId('audio-player-title')).toHaveText(posts[1].name!, { timeout: 10_000 });
+  await expect(frame(page).getByTestId('audio-player-title')).toHaveText(posts[1].name!, { timeout: 10_000 });
   expect((await mediaPlayer(page))?.currentKexIdPlaying).toBe(102);
 });
 
@@ -167,7 +171,7 @@ test('a drag along the panel seeks there and plays on', async ({ page, request }
   await page.mouse.move(box.x + box.width * 0.1, y);
   await page.mouse.down();
   for (let i = 1; i <= 6; i++) await page.mouse.move(box.x + box.width * (0.1 + 0.05 * i), y);
-  await expect(page.getByTestId('audio-player-played')).toHaveAttribute('style', /width: 40(\.\d+)?%/);
+  await expect(frame(page).getByTestId('audio-player-played')).toHaveAttribute('style', /width: 40(\.\d+)?%/);
   await page.mouse.up();
   // 40 % of the 17 s post.
   await expect.poll(async () => (await mediaPlayer(page))?.currentPosition ?? 0).toBeGreaterThanOrEqual(6.8);
@@ -239,7 +243,7 @@ for (const theme of ['light', 'dark'] as const) {
   }) => {
     const posts = await openBars(page, request, theme);
     await page.getByTestId('kit-player-reply-toggle').click();
-    const reply = page.getByTestId('audio-player-reply');
+    const reply = frame(page).getByTestId('audio-player-reply');
     // No player: it sits on the tab bar's room; the label and the post's time of day show.
     await expect(reply).toHaveAttribute('data-margin', '60');
     await expect(reply).toContainText(theme === 'light' ? 'Reply to the kex' : 'Reply to the kex');
@@ -249,7 +253,7 @@ for (const theme of ['light', 'dark'] as const) {
       minute: '2-digit',
       timeZone: 'Europe/Moscow',
     });
-    await expect(page.getByTestId('audio-player-reply-time')).toHaveText(hhmm);
+    await expect(frame(page).getByTestId('audio-player-reply-time')).toHaveText(hhmm);
     // The answered post's player is 63 × 20 and shows its whole remaining time inside it.
     const small = reply.getByTestId('kex-item-with-histogram');
     expect(await small.boundingBox()).toMatchObject({ width: 63, height: 20 });

@@ -54,10 +54,13 @@ test('the browser Back button returns from an opened route to the first screen',
 
 test('"/dating", a page of the route generator, opened without arguments may go back', async ({ page }) => {
   await page.goto('/?route=/dating');
-  await expect(page.getByTestId('dating-screen')).toBeVisible();
-  await page.getByTestId('app-bar-dating-back').click();
+  // The page over the main screen, whose first tab is the dating section too (without the way back).
+  const dating = page.locator('[data-testid="dating-screen"]:not([data-testid="main-screen"] *)');
+  await expect(dating).toBeVisible();
+  await dating.getByTestId('app-bar-dating-back').click();
   await expect(page.getByTestId('main-screen')).toBeVisible();
-  await expect(page.getByTestId('dating-screen')).toHaveCount(0);
+  await expect(dating).toHaveCount(0);
+  await expect(page.getByTestId('main-screen').getByTestId('app-bar-dating-back')).toHaveCount(0);
 });
 
 test('an unknown name opens nothing', async ({ page }) => {

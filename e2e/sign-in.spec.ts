@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { recorded, sentBy } from './harness/requests';
 import { setDark, setLanguage } from './harness/appearance';
-import { openMain, waitForMain } from './harness/start';
+import { openMain, openPostsTab, waitForMain } from './harness/start';
 import { expect, test } from './harness/test';
 
 // A new user's sign-in as he meets it: a guest (the first start's account) taps a like, and the
@@ -38,6 +38,7 @@ for (const { theme, ru, refused } of RUNS) {
       await page.reload();
       await waitForMain(page);
     }
+    await openPostsTab(page);
     const guest = await token(page);
     expect(guest).toMatch(/^guest-token-/);
 

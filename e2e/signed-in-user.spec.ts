@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './harness/test';
 import { dispatch, FIXTURE_USERS, signInAndOpen, type FixtureUser } from './harness/feed/sign-in';
-import { waitForMain } from './harness/start';
+import { reloadToPosts, waitForMain } from './harness/start';
 
 // The signed-in user as a start loads him: once per start, after the first screen, with what the
 // service holds of him (his picture in the feed's top bar); and an invitation link ("?subscribe=7")
@@ -66,7 +66,7 @@ for (const dark of [false, true]) {
     await page.waitForTimeout(1300);
     await shot(page, `main-bar-${dark ? 'dark' : 'light'}`);
 
-    await page.reload();
+    await reloadToPosts(page);
     await expect(barAvatar(page)).toBeVisible();
     await expect.poll(() => count(request, FIXTURE_USERS.marta, 'GET', '/user')).toBe(2);
     await page.waitForTimeout(1000);
