@@ -115,7 +115,8 @@ test('the sheet copies the profile link and logs out to a new guest, leaving onl
   await profile(page).getByTestId('user-profile-settings').click();
   await sheet.getByText('Log out of the account', { exact: true }).click();
   await expect(profile(page)).toHaveCount(0);
-  await expect(page.getByTestId('feed-popular')).toBeVisible();
+  // A new run of the main screen, on its first tab.
+  await expect(page.getByTestId('main-screen')).toHaveAttribute('data-tab', '0');
   expect((await sentBy(request, FIXTURE_USERS.marta.token, '/get-token')).map((r) => r.method)).toEqual([
     'POST',
   ]);
@@ -130,7 +131,7 @@ test('the sheet copies the profile link and logs out to a new guest, leaving onl
     .not.toBe(1);
   // The profile and the sheet are gone from the stack, not covered: nothing is left to go back to.
   await expect(page.getByTestId('bottom-sheet-settings')).toHaveCount(0);
-  await expect(page.locator('[data-testid="main-kexes-screen"]')).toHaveCount(1);
+  await expect(page.locator('[data-testid="main-screen"]')).toHaveCount(1);
   // Back cannot return to the profile or the sheet.
   await page.goBack();
   await page.waitForTimeout(500);
