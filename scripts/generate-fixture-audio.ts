@@ -13,6 +13,9 @@
  *   groups and comment threads, and the caller-side marks. Post dates are written as "ageMinutes"
  *   (the stand-in turns them into dates when it loads them), so the day, week and month filters keep
  *   their meaning whenever the stand-in runs.
+ * - service/fixtures/audio/narration-N.m4a and narrations.json, service/fixtures/onboarding-kexes.json:
+ *   the three narrations of the in-app tutorial (posts 11 and 13, 30 and 15 s, and post 12, 30 s, the
+ *   comment under post 11), which the stand-in puts on top of a guest's first feed page.
  *
  * Everything is worked out from fixed numbers: running the script again gives the same files (the
  * clips as long as the ffmpeg version stays).
@@ -51,12 +54,17 @@ function expression(pitch: number, beat: number, on: number, burst: number): str
 
 function makeClip(index: number): Clip {
   const number = String(index + 1).padStart(2, '0');
-  const file = `clip-${number}.m4a`;
   const duration = 3 + ((index * 7) % 18); // 3 … 20 s
   const pitch = 220 + index * 55;
   const beat = 0.4 + (index % 4) * 0.2;
+  const sound = expression(pitch, beat, beat * 0.6, 1.5 + (index % 3));
+  return encodeClip(`fixture-clip-${number}`, `clip-${number}.m4a`, duration, sound);
+}
+
+/** Encodes the sound `sound` (an aevalsrc expression) for `duration` s and reads its waveform back. */
+function encodeClip(fid: string, file: string, duration: number, sound: string): Clip {
   // Quoted, since the expression's commas would otherwise end the filter's option.
-  const source = `aevalsrc=exprs='${expression(pitch, beat, beat * 0.6, 1.5 + (index % 3))}':s=${SAMPLE_RATE}:d=${duration}`;
+  const source = `aevalsrc=exprs='${sound}':s=${SAMPLE_RATE}:d=${duration}`;
   const out = join(AUDIO, file);
   ffmpeg([
     '-y',
@@ -86,7 +94,61 @@ function makeClip(index: number): Clip {
       peak = Math.max(peak, Math.abs(samples[i]));
     waveform.push(Math.round((peak / 32768) * 100));
   }
-  return { fid: `fixture-clip-${number}`, file, duration, waveform };
+  return { fid, file, duration, waveform };
+}
+
+/** The tutorial's narrations: a low voice-like hum, each at a pitch and pace of its own. */
+const NARRATIONS = [
+  { id: 11, duration: 30, pitch: 180, beat: 0.9 },
+  { id: 12, duration: 30, pitch: 200, beat: 1.1 },
+  { id: 13, duration: 15, pitch: 160, beat: 0.7 },
+] as const;
+
+function makeNarrations(): Record<string, unknown>[] {
+  const clips = NARRATIONS.map((n, i) =>
+    encodeClip(
+      `fixture-narration-${i + 1}`,
+      `narration-${i + 1}.m4a`,
+      n.duration,
+      expression(n.pitch, n.beat, n.beat * 0.7, 2.5 + i),
+    ),
+  );
+  writeFileSync(join(AUDIO, 'narrations.json'), `${JSON.stringify(clips)}\n`);
+  const narrator = {
+    status: 1,
+    createDate: '2026-01-10T09:00:00.000Z',
+    id: 2,
+    username: 'oleg_hums',
+    name: 'Oleg Tarn',
+    details: gender('male', 2),
+  };
+  const [first, comment, last] = clips;
+  const post = (id: number, clip: Clip, fields: Record<string, unknown>) => ({
+    id,
+    userId: 2,
+    fid: clip.fid,
+    data: data(clip),
+    ageMinutes: 5,
+    status: 1,
+    likes: 0,
+    reads: 0,
+    tags: [],
+    hashtags: [],
+    groupId: null,
+    user: narrator,
+    ...fields,
+  });
+  return [
+    post(11, first, { name: 'How Kex works', comments: 1, parentId: null, rootId: null, type: 'kex' }),
+    post(12, comment, { name: null, parentId: 11, rootId: 11, type: 'comment' }),
+    post(13, last, {
+      name: 'Finding your way around',
+      comments: 0,
+      parentId: null,
+      rootId: null,
+      type: 'kex',
+    }),
+  ];
 }
 
 // The seeded data: a fixed-seed generator, so every run writes the same posts.
@@ -395,6 +457,7 @@ function main() {
   write('transcripts', transcripts);
   write('kex-likes', likes);
   write('kex-reads', reads);
+  write('onboarding-kexes', makeNarrations());
   console.log(`${clips.length} clips, ${posts.length} posts and comments written`);
 }
 

@@ -57,6 +57,26 @@ describe('feed routes', () => {
     expect(page.every(holds)).toBe(true);
   });
 
+  it("heads a guest's main feed with the narrations 11 and 13; 12 is 11's comment; members never see them", async () => {
+    const GUEST = { authorization: 'Bearer guest-token-10' };
+    const guestFirst = await feed({ where: {}, order: [], skip: 0 }, true, GUEST);
+    expect(guestFirst.slice(0, 2).map((p) => p.id)).toEqual([11, 13]);
+    // Paging goes on after them: the second page starts where the first ended.
+    const guestSecond = await feed({ where: {}, order: [], skip: 10 }, true, GUEST);
+    const memberFirst = await feed({ where: {}, order: [], skip: 0 });
+    expect(guestSecond[0].id).toBe(memberFirst[8].id);
+    expect(memberFirst.map((p) => p.id)).not.toContain(11);
+    for (const where of [{ subscribed: true }, { name: 'a' }, { unread: true }]) {
+      const other = await feed({ where, order: [], skip: 0 }, true, GUEST);
+      expect(other.map((p) => p.id)).not.toContain(11);
+    }
+    const comments = (await (await call('GET', '/kex/11/comments', undefined, GUEST)).json()) as Post[];
+    expect(comments.map((p) => p.id)).toEqual([12]);
+    const audio = await call('GET', '/kex/fixture-narration-1/download', undefined, GUEST);
+    expect(audio.status).toBe(200);
+    expect((await audio.arrayBuffer()).byteLength).toBeGreaterThan(10_000);
+  });
+
   it('orders by likes, by date, and lists only the caller’s likes for "liked"', async () => {
     const popular = await feed({ where: {}, order: ['popular'], skip: 0 });
     expect(popular.map((p) => p.likes)).toEqual([...popular.map((p) => p.likes)].sort((a, b) => b - a));

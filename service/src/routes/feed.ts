@@ -50,6 +50,45 @@ export const posts = (state: StandInState) =>
     (p): p is Post => isRecord(p) && typeof p.id === 'number',
   );
 
+/**
+ * The in-app tutorial's narrations (fixtures/onboarding-kexes.json: posts 11 and 13, and 12, the
+ * comment under 11), apart from the seeded posts: they head a guest's main feed only.
+ */
+export const NARRATIONS_COLLECTION = 'onboarding-kexes';
+
+const narrations = (state: StandInState) =>
+  items<unknown>(state, NARRATIONS_COLLECTION).filter(
+    (p): p is Post => isRecord(p) && typeof p.id === 'number',
+  );
+
+/** Every post a request may name: the seeded ones and the narrations. */
+const allPosts = (state: StandInState) => [...posts(state), ...narrations(state)];
+
+function isGuest(state: StandInState, caller: number | undefined): boolean {
+  if (caller === undefined) return false;
+  const user = items<unknown>(state, FEED_COLLECTIONS.users).find((u) => isRecord(u) && u.id === caller);
+  const roles = isRecord(user) && Array.isArray(user.roles) ? (user.roles as unknown[]) : [];
+  return roles.some((r) => isRecord(r) && isRecord(r.role) && r.role.name === 'demo');
+}
+
+/** The main feed's popular tab, unfiltered but for its gender and period rows. */
+function isMainFeed(where: Record<string, unknown>, order: unknown): boolean {
+  const plainOrder =
+    order === undefined ||
+    order === 'popular' ||
+    (typeof order === 'string' && order.startsWith('recommended'));
+  return (
+    plainOrder &&
+    where.subscribed === undefined &&
+    where.unread === undefined &&
+    where['unread-comment'] === undefined &&
+    where.group === undefined &&
+    (where.tag === undefined || (Array.isArray(where.tag) && where.tag.length === 0)) &&
+    where['hashtag-id'] === undefined &&
+    where.name === undefined
+  );
+}
+
 export function callerOf(state: StandInState, request: FastifyRequest): number | undefined {
   const header = request.headers.authorization;
   const token = typeof header === 'string' && header.startsWith('Bearer ') ? header.slice(7) : undefined;
@@ -193,6 +232,15 @@ function select(state: StandInState, filter: Record<string, unknown>, caller: nu
     );
   }
   if (where.subscribed === true) list = list.filter((p) => followed.has(p.userId));
+  // A guest's main feed opens with the tutorial's two narrations.
+  const head =
+    isGuest(state, caller) && isMainFeed(where, order)
+      ? narrations(state).filter((p) => p.type !== 'comment' && p.status !== 0)
+      : [];
+  return [...head, ...ordered(list, order, likes, caller)];
+}
+
+function ordered(list: Post[], order: unknown, likes: Mark[], caller: number | undefined): Post[] {
   switch (order) {
     case 'popular':
       return [...list].sort((a, b) => Number(b.likes ?? 0) - Number(a.likes ?? 0) || a.id - b.id);
@@ -213,7 +261,7 @@ function select(state: StandInState, filter: Record<string, unknown>, caller: nu
 function findPost(state: StandInState, id: string): Post | undefined {
   if (!ID.test(id)) return undefined;
   const wanted = Number(id);
-  return posts(state).find((p) => p.id === wanted);
+  return allPosts(state).find((p) => p.id === wanted);
 }
 
 type Handler = (
@@ -309,7 +357,7 @@ export const feedRoutes: RouteGroup = (app, { state, io }) => {
     onPost((post, caller, request, reply) => {
       const filter = readFilter(request) ?? {};
       const skip = skipOf(filter);
-      const thread = posts(state)
+      const thread = allPosts(state)
         .filter((c) => c.rootId === post.id && c.id !== post.id)
         .sort((a, b) => timeOf(a) - timeOf(b) || a.id - b.id);
       return reply.send(thread.slice(skip, skip + pageSize(state)).map((c) => present(state, c, caller)));

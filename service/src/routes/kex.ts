@@ -39,12 +39,15 @@ interface FixtureClip {
   file: string;
 }
 
+const readClips = (name: string): FixtureClip[] => {
+  const path = join(AUDIO_DIR, name);
+  return existsSync(path) ? (JSON.parse(readFileSync(path, 'utf8')) as FixtureClip[]) : [];
+};
+
 let clips: FixtureClip[] | undefined;
 function fixtureClip(fid: string): FixtureClip | undefined {
-  if (clips === undefined) {
-    const path = join(AUDIO_DIR, 'clips.json');
-    clips = existsSync(path) ? (JSON.parse(readFileSync(path, 'utf8')) as FixtureClip[]) : [];
-  }
+  // The seeded posts' clips, and the tutorial's narrations.
+  clips ??= [...readClips('clips.json'), ...readClips('narrations.json')];
   return clips.find((c) => c.fid === fid);
 }
 
