@@ -50,6 +50,9 @@ test('a guest plays the narrations: the rate button at 16 s, the chats tab at 8 
   await openPostsTab(page);
   await expect(card(page, 11)).toBeVisible();
   await expect(card(page, 13)).toBeVisible();
+  // The tutorial's cards are rows as wide as the others.
+  const width = async (id: number) => (await card(page, id).boundingBox())!.width;
+  expect(await width(11)).toBeCloseTo(await width(101), 0);
   // A guest's tutorial starts on post 11's card.
   await expect(ripple(page, 'ONBOARDING_KEX_START')).toHaveCount(1);
 

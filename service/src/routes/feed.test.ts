@@ -61,6 +61,10 @@ describe('feed routes', () => {
     const GUEST = { authorization: 'Bearer guest-token-10' };
     const guestFirst = await feed({ where: {}, order: [], skip: 0 }, true, GUEST);
     expect(guestFirst.slice(0, 2).map((p) => p.id)).toEqual([11, 13]);
+    // As the recommended feed asks for them, its switches off.
+    const where = { gender: [], tag: [], createDate: 'all', subscribed: false, unread: false };
+    const recommended = await feed({ where, order: ['recommended'], skip: 0 }, true, GUEST);
+    expect(recommended.slice(0, 2).map((p) => p.id)).toEqual([11, 13]);
     // Paging goes on after them: the second page starts where the first ended.
     const guestSecond = await feed({ where: {}, order: [], skip: 10 }, true, GUEST);
     const memberFirst = await feed({ where: {}, order: [], skip: 0 });

@@ -79,9 +79,9 @@ function isMainFeed(where: Record<string, unknown>, order: unknown): boolean {
     (typeof order === 'string' && order.startsWith('recommended'));
   return (
     plainOrder &&
-    where.subscribed === undefined &&
-    where.unread === undefined &&
-    where['unread-comment'] === undefined &&
+    where.subscribed !== true &&
+    where.unread !== true &&
+    where['unread-comment'] !== true &&
     where.group === undefined &&
     (where.tag === undefined || (Array.isArray(where.tag) && where.tag.length === 0)) &&
     where['hashtag-id'] === undefined &&

@@ -494,5 +494,6 @@ export const KexItemV2 = memo(function KexItemV2(props: KexItemV2Props) {
       {body}
     </Slidable>
   );
-  return <OnboardingRipple label={onboardingLabelOf(kex.id)} size={50} opacity={1} child={row} />;
+  // A row of the feed, so as wide as the list whether or not it is one of the tutorial's posts.
+  return <OnboardingRipple label={onboardingLabelOf(kex.id)} size={50} opacity={1} child={row} fullWidth />;
 });

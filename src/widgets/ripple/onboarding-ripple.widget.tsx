@@ -23,6 +23,8 @@ export interface OnboardingRippleProps {
   opacity?: number;
   /** The tutorial step this control belongs to. */
   label?: string;
+  /** Whether the control takes the whole width it is given (a list row), not only its own. */
+  fullWidth?: boolean;
 }
 
 /** `color` with its alpha multiplied by `opacity`. */
@@ -44,11 +46,12 @@ export function OnboardingRipple({
   disabled = false,
   opacity = 1,
   label,
+  fullWidth = false,
 }: OnboardingRippleProps) {
   if (disabled || label === undefined) return <>{child}</>;
   const color = withOpacity(RemoteConfigController.instance.getOnboardingColor, opacity);
   return (
-    <div className={styles.stack}>
+    <div className={fullWidth ? `${styles.stack} ${styles.fullWidth}` : styles.stack}>
       {child}
       <RippleWhileCurrent label={label} size={size} top={top} bottom={bottom} color={color} />
     </div>
