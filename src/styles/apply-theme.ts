@@ -137,6 +137,14 @@ export class ThemeTransition {
     this.cancelFrame = this.scheduleFrame(this.step);
   }
 
+  /** Puts `theme` on the page at once, ending any change still blending (a view transition draws its own). */
+  showNow(theme: KexThemeData): void {
+    this.target = theme;
+    writeFixed(this.root, theme);
+    this.to = themeVariables(theme);
+    this.finish();
+  }
+
   /** Ends a running change on its final colours (used when the page that owns it goes away). */
   finish(): void {
     this.cancelFrame?.();

@@ -16,8 +16,11 @@ export interface KexThemeContextValue {
   readonly isDark: boolean;
   /** The colour set in use for the whole run, for code that needs a colour as a value (a canvas). */
   readonly colorsStyle: IColorsScheme;
-  /** Installs another theme; the page blends into its colours over 500 ms. */
-  readonly setTheme: (theme: KexThemeData) => void;
+  /**
+   * Installs another theme; the page blends into its colours over 500 ms, or takes them at once
+   * with `instant` (inside a view transition, which draws the change itself).
+   */
+  readonly setTheme: (theme: KexThemeData, options?: { instant?: boolean }) => void;
 }
 
 const KexThemeContext = createContext<KexThemeContextValue | undefined>(undefined);
@@ -45,9 +48,12 @@ export function KexThemeProvider({ initialTheme, root, children }: KexThemeProvi
       get colorsStyle() {
         return colorsStyle();
       },
-      setTheme,
+      setTheme: (next, options) => {
+        if (options?.instant === true) transition.showNow(next);
+        setTheme(next);
+      },
     }),
-    [theme],
+    [theme, transition],
   );
   return <KexThemeContext value={value}>{children}</KexThemeContext>;
 }

@@ -1,4 +1,2 @@
 // The settings screens: one chunk, fetched the first time one of their routes opens (routes.ts).
-import { placeholderScreen } from '../placeholder/placeholder-page';
-
-export const NotificationSettingsScreen = placeholderScreen('/settings-notification');
+export { NotificationSettingsScreen } from './notification-settings.screen';

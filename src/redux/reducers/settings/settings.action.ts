@@ -1,6 +1,8 @@
 import { createAction } from '@reduxjs/toolkit';
 import type { PushSubscription } from '../../../models/push/push-subscription.model';
 
+/** Forgets the device's push subscription (the settings themselves stay). */
+export const ClearSettingsAction = createAction('ClearSettingsAction');
 export const UpdatePushNotificationSettingsAction = createAction<PushSubscription>(
   'UpdatePushNotificationSettingsAction',
 );

@@ -3,6 +3,7 @@ import type { AppState } from '../../../models/app-state/app-state.model';
 import { Setting, Settings, type SettingName } from '../../../models/settings/settings.model';
 import { on, reducerList } from '../reducer-list';
 import {
+  ClearSettingsAction,
   SwitchDarkModeSettingsAction,
   SwitchNewListKexesAction,
   SwitchNormalizeSettingsAction,
@@ -15,11 +16,21 @@ import {
   UpdatePushNotificationSettingsAction,
 } from './settings.action';
 
+function _onClear(state: Draft<AppState>) {
+  state.pushSubscription = {};
+}
+
+// A copy with a list of its own: the store freezes what it keeps, and the view that asked for this
+// record may still be building its next list from the one it handed over.
 function _onUpdatePushNotificationSettingsAction(
   state: Draft<AppState>,
   { payload }: ReturnType<typeof UpdatePushNotificationSettingsAction>,
 ) {
-  state.pushSubscription = payload;
+  state.pushSubscription = {
+    deviceToken: payload.deviceToken,
+    locale: payload.locale,
+    events: payload.events === undefined ? undefined : [...payload.events],
+  };
 }
 
 function _onSwitchQAAction(state: Draft<AppState>, { payload }: ReturnType<typeof SwitchQAAction>) {
@@ -37,6 +48,7 @@ const switchOf = (action: PayloadActionCreator<boolean>, name: SettingName) =>
 
 /** Settings, the push registration and the server choice. */
 export const settingsReducers = reducerList(
+  on(ClearSettingsAction, _onClear),
   on(UpdatePushNotificationSettingsAction, _onUpdatePushNotificationSettingsAction),
   on(SwitchQAAction, _onSwitchQAAction),
   switchOf(SwitchRingtoneSettingsAction, 'settingRingtone'),

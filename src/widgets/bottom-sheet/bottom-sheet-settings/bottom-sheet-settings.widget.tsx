@@ -1,24 +1,17 @@
 import { createElement, useContext, type ReactNode } from 'react';
 import { Api } from '../../../api/api';
-import { Analytic } from '../../../controllers/analytic/analytic.controller';
 import { useAppStore } from '../../../redux/hooks';
 import { getUserByIdSelector } from '../../../redux/reducers/users/users.selector';
-import { registerUserThunk } from '../../../redux/thunks/auth/auth.thunk';
 import { shareText, ShareKexType } from '../../../shared/file/share';
 import { KexIcon, KexIcons, type IconData } from '../../../shared/icons';
 import { useTranslate } from '../../../shared/locale';
-import {
-  fadeRoute,
-  NavigatorContext,
-  removeAll,
-  rootNavigator,
-  type KexNavigator,
-} from '../../../shared/navigation';
+import { NavigatorContext, rootNavigator, type KexNavigator } from '../../../shared/navigation';
 import type { ThemeColor } from '../../../styles/css-color';
 import { showNotification } from '../../banner/banner';
 import { BottomSheetHeader } from '../bottom-sheet.widget';
 import { showCustomBottomSheet } from '../bottom-sheet.show';
 import styles from './bottom-sheet-settings.module.css';
+import { logOutToMain } from './log-out';
 
 /** What the sheet closes with for the header to act on; any other way of closing gives none. */
 export enum BottomSheetSettingsResult {
@@ -40,9 +33,6 @@ export const SETTINGS_KEYS = {
   contacts: 'bottom-sheet-settings.870.связаться-с-нами',
   logout: 'bottom-sheet-settings.871.выйти-из-учетной-записи',
 } as const;
-
-/** How long the main screen takes to fade in after a log-out. */
-const LOGOUT_FADE_MS = 1000;
 
 interface ItemProps {
   text: string;
@@ -106,22 +96,7 @@ export function BottomSheetSettings() {
     close(navigator);
   };
 
-  const onLogout = async () => {
-    try {
-      await store.dispatch(registerUserThunk());
-    } catch (e) {
-      console.warn('The log-out did not get a new account', e);
-      return;
-    }
-    Analytic.sendLogout();
-    const nav = root();
-    const main = nav?.resolveNamed({ name: '/main' });
-    if (nav === undefined || main === undefined) return;
-    void nav.pushAndRemoveUntil(
-      fadeRoute(main.builder, { settings: main.settings, durationMs: LOGOUT_FADE_MS }),
-      removeAll,
-    );
-  };
+  const onLogout = () => void logOutToMain(store.dispatch, root());
 
   const open = (name: string) => () => void root()?.pushNamed(name);
   const entries: ReactNode[] = [
@@ -163,7 +138,7 @@ export function BottomSheetSettings() {
       text={t(SETTINGS_KEYS.logout)}
       icon={KexIcons.getIconDataByCode(0xe824)}
       iconColor="iconPrimaryColor"
-      onTap={() => void onLogout()}
+      onTap={onLogout}
     />,
   ];
   return (
