@@ -4,7 +4,6 @@ import { openMain } from './harness/start';
 // "?route=/name" opens a named route above the first screen on start (src/shared/navigation/dev-route.ts).
 const opened = [
   ['/chat', 'a page of the route table'],
-  ['/settings-notification', 'a page of the route table'],
   ['/timer', 'a full-screen dialog'],
 ] as const;
 

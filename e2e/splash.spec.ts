@@ -198,7 +198,7 @@ test('a screen opened while the splash shows (a call coming in as the socket con
       '/settings-notification',
     ),
   );
-  await expect(page.getByTestId('placeholder-/settings-notification')).toBeVisible();
+  await expect(page.getByTestId('notification-settings-screen')).toBeVisible();
   await request.delete('/__test__/force');
   await request.post('/__test__/release');
   await waitForMain(page);
@@ -208,7 +208,7 @@ test('a screen opened while the splash shows (a call coming in as the socket con
       [...document.querySelectorAll('[data-route-name]')].map((e) => e.getAttribute('data-route-name')),
     );
   expect(await routes()).toEqual(['/main', '/settings-notification']);
-  await expect(page.getByTestId('placeholder-/settings-notification')).toBeVisible();
+  await expect(page.getByTestId('notification-settings-screen')).toBeVisible();
   await page.screenshot({ path: 'artifacts/screenshots/splash-opened-over.png' });
 
   // Back closes it onto "/main", and nothing is left under that.

@@ -4,7 +4,7 @@ import { recorded } from './harness/requests';
 import { setLanguage } from './harness/appearance';
 
 // The top bars: the kit's "top-bars" section (src/app/kit/sections/060-top-bars.section.tsx) and the
-// bar every stand-in screen has.
+// standard bar of a pushed page.
 
 type Look = { dark: boolean; ru: boolean };
 
@@ -80,15 +80,16 @@ test('the magnifier reveals the input; typed text arrives, cancel hides and clea
   await expect(sample.getByTestId('app-bar-title')).toHaveCSS('opacity', '1');
 });
 
+// A page pushed over "/main" (the settings page, a screen with the standard bar) goes back by its bar.
 for (const look of looks) {
-  test(`a stand-in screen's back control returns to the screen below, ${name(look)}`, async ({ page }) => {
-    await prepare(page, look, '/?route=/settings-notification', 'placeholder-/settings-notification');
+  test(`a pushed page's back control returns to the screen below, ${name(look)}`, async ({ page }) => {
+    await prepare(page, look, '/?route=/settings-notification', 'notification-settings-screen');
     const screen = page.locator('[data-route-name="/settings-notification"]');
-    await expect(screen.getByTestId('app-bar-title')).toHaveText('/settings-notification');
-    await page.screenshot({ path: `artifacts/screenshots/top-bars-placeholder-${name(look)}.png` });
+    await expect(screen.getByTestId('app-bar-title')).toHaveText(look.ru ? 'Настройки' : 'Settings');
+    await page.screenshot({ path: `artifacts/screenshots/top-bars-page-back-${name(look)}.png` });
     await screen.getByTestId('app-bar-back').click();
     await expect(page.getByTestId('main-screen')).toBeVisible();
-    await expect(page.getByTestId('placeholder-/settings-notification')).toHaveCount(0);
+    await expect(page.getByTestId('notification-settings-screen')).toHaveCount(0);
   });
 }
 

@@ -86,6 +86,8 @@ const BUILT: Readonly<Record<string, string>> = {
   // Opened with no blocks held: the empty block until its load has come.
   '/black-list': 'data-testid="black-list-screen"',
   '/contacts': 'data-testid="contacts-screen"',
+  // With no push record held, its push section spins while it reads one.
+  '/settings-notification': 'data-testid="notification-settings-screen"',
   // Its bar shows at once; with no chats held the list waits behind its spinner.
   '/chat-list': 'data-testid="chat-list-screen"',
   // Opened with no ladder: the empty block and the suggestion button.

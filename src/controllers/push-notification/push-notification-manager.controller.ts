@@ -35,12 +35,15 @@ const handlers = () => import('./push-notification-handlers');
 export const PushNotificationManager = {
   locale: undefined as string | undefined,
   deviceToken: undefined as string | undefined,
+  /** The last initialisation, for a reader of the token that opened while it still runs. */
+  initializing: undefined as Promise<void> | undefined,
 
   /** A manager bound to a screen's navigator. */
   of(context: PushContext): PushNotificationManagerInstance {
     const manager: PushNotificationManagerInstance = {
       context,
-      initialize: async () => (await handlers()).initialize(manager),
+      initialize: () =>
+        (PushNotificationManager.initializing = handlers().then((h) => h.initialize(manager))),
       clearAllNotifications: () => pushMessaging.clearNotifications(),
       _pushMessage: async (message) => (await handlers())._pushMessage(message),
       _pushNavigate: async (message) => (await handlers())._pushNavigate(manager, message),

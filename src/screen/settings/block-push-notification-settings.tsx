@@ -59,9 +59,10 @@ export function BlockPushNotificationSettings({
   return (
     <div data-testid="push-settings-kinds">
       <_SubTitle text={t(KEYS.notifyMe)} />
-      {PUSH_SETTING_ROWS.map(({ kind, key }) => (
+      {PUSH_SETTING_ROWS.map(({ kind, key }, i) => (
         <div key={kind} data-kind={kind}>
           <CheckListItem
+            hideDivider={i === PUSH_SETTING_ROWS.length - 1}
             name={t(key)}
             isSelected={state.isTicked(pushSubscription, kind)}
             onTap={() => void state.onTap(pushSubscription, kind)}

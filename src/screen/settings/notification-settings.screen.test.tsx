@@ -111,7 +111,9 @@ describe('the settings rows', () => {
       'Interface',
       'Account',
     ]);
-    expect(within(screen.getByTestId('settings-delete-account')).queryByTestId('check-list-item-circle')).toBeNull();
+    expect(
+      within(screen.getByTestId('settings-delete-account')).queryByTestId('check-list-item-circle'),
+    ).toBeNull();
   });
 
   it.each([
@@ -128,6 +130,11 @@ describe('the settings rows', () => {
   });
 });
 
+const advance = (ms: number) =>
+  act(() => {
+    vi.advanceTimersByTime(ms);
+  });
+
 describe('the dark-mode row', () => {
   it('changes the theme once for three taps within 700 ms, storing it 50 ms after the change starts', async () => {
     const app = openScreen({ stored: { deviceToken: TOKEN, locale: 'en', events: [] } });
@@ -138,20 +145,20 @@ describe('the dark-mode row', () => {
     // The theme changes at once (this document has no view transitions: the 500 ms blend).
     expect(document.documentElement.getAttribute('data-kex-brightness')).toBe('dark');
     expect(app.store.getState().settings.settingDarkMode.enabled).toBe(false);
-    act(() => vi.advanceTimersByTime(49));
+    advance(49);
     expect(app.store.getState().settings.settingDarkMode.enabled).toBe(false);
-    act(() => vi.advanceTimersByTime(1));
+    advance(1);
     expect(app.store.getState().settings.settingDarkMode.enabled).toBe(true);
     fireEvent.click(row);
-    act(() => vi.advanceTimersByTime(300));
+    advance(300);
     fireEvent.click(row);
-    act(() => vi.advanceTimersByTime(300));
+    advance(300);
     expect(app.store.getState().settings.settingDarkMode.enabled).toBe(true);
     expect(document.documentElement.getAttribute('data-kex-brightness')).toBe('dark');
     // The throttle opens again 700 ms after the first tap.
-    act(() => vi.advanceTimersByTime(100));
+    advance(100);
     fireEvent.click(row);
-    act(() => vi.advanceTimersByTime(50));
+    advance(50);
     expect(app.store.getState().settings.settingDarkMode.enabled).toBe(false);
     expect(document.documentElement.getAttribute('data-kex-brightness')).toBe('light');
   });
@@ -159,10 +166,14 @@ describe('the dark-mode row', () => {
 
 describe('the push section', () => {
   it.each([
-    ['a record: the kinds it holds', checkAnswer({ deviceToken: TOKEN, locale: 'en', events: ['like', 'kex'] }), 'push-settings-kinds'],
+    [
+      'a record: the kinds it holds',
+      checkAnswer({ deviceToken: TOKEN, locale: 'en', events: ['like', 'kex'] }),
+      'push-settings-kinds',
+    ],
     ['no record at the service: the kinds unticked', checkAnswer(undefined), 'push-settings-kinds'],
     ['a failure: a retry', { status: 500, body: 'down' }, 'push-settings-failed'],
-  ])('spins while the record is empty, then shows the check\'s outcome: %s', async (_, answer, shown) => {
+  ])("spins while the record is empty, then shows the check's outcome: %s", async (_, answer, shown) => {
     let release = () => undefined as void;
     const wait = new Promise<void>((r) => (release = r));
     const app = openScreen({ answers: { 'POST /push-subscription/check': { ...answer, wait } } });
@@ -178,14 +189,20 @@ describe('the push section', () => {
   it('without a token says this browser gets no notifications, and sends nothing', async () => {
     const app = openScreen({ token: null });
     await settled();
-    expect(screen.getByTestId('push-settings-none').textContent).toBe('This browser gets no notifications from Kex.');
+    expect(screen.getByTestId('push-settings-none').textContent).toBe(
+      'This browser gets no notifications from Kex.',
+    );
     expect(app.sent('/check')).toEqual([]);
   });
 
   it('a retry after a failure checks again', async () => {
     const app = openScreen({ answers: { 'POST /push-subscription/check': { status: 500, body: 'down' } } });
     await settled();
-    app.answers['POST /push-subscription/check'] = checkAnswer({ deviceToken: TOKEN, locale: 'en', events: ['like'] });
+    app.answers['POST /push-subscription/check'] = checkAnswer({
+      deviceToken: TOKEN,
+      locale: 'en',
+      events: ['like'],
+    });
     fireEvent.click(within(screen.getByTestId('push-settings-failed')).getByRole('button'));
     await settled();
     expect(ticks()).toEqual([true, false, false, false, false, false, false, false, false]);
@@ -195,7 +212,11 @@ describe('the push section', () => {
     const app = openScreen({ answers: { 'POST /push-subscription/check': checkAnswer(undefined) } });
     await settled();
     expect(ticks()).toEqual(Array(9).fill(false));
-    app.answers['POST /push-subscription/check'] = checkAnswer({ deviceToken: TOKEN, locale: 'en', events: ['battle'] });
+    app.answers['POST /push-subscription/check'] = checkAnswer({
+      deviceToken: TOKEN,
+      locale: 'en',
+      events: ['battle'],
+    });
     fireEvent.click(kindRow('battle'));
     expect(kindRow('battle').getAttribute('aria-checked')).toBe('true');
     await settled();
@@ -245,7 +266,10 @@ describe('the push block', () => {
   it('puts a row back when the service refuses the change, and the store keeps its record', async () => {
     const app = openScreen({
       stored,
-      answers: { 'POST /push-subscription/check': checkAnswer(stored), 'POST /push-subscription': { status: 500, body: 'x' } },
+      answers: {
+        'POST /push-subscription/check': checkAnswer(stored),
+        'POST /push-subscription': { status: 500, body: 'x' },
+      },
     });
     await settled();
     fireEvent.click(kindRow('battle'));
@@ -267,9 +291,14 @@ describe('the push block', () => {
     fireEvent.click(kindRow('dating'));
     await settled();
     // The second waits for the first.
-    expect(app.sent('').map((b) => (b as PushSubscription).events)).toEqual([['like', 'comment', 'like', 'kex']]);
+    expect(app.sent('').map((b) => (b as PushSubscription).events)).toEqual([
+      ['like', 'comment', 'like', 'kex'],
+    ]);
     expect(ticks()).toEqual([true, true, false, false, true, false, true, false, false]);
-    answers['POST /push-subscription/check'] = checkAnswer({ ...stored, events: ['like', 'comment', 'kex', 'dating'] });
+    answers['POST /push-subscription/check'] = checkAnswer({
+      ...stored,
+      events: ['like', 'comment', 'kex', 'dating'],
+    });
     release();
     await settled(8);
     expect(app.sent('').map((b) => (b as PushSubscription).events)).toEqual([
@@ -286,12 +315,28 @@ describe('the notification permission', () => {
   const stored: PushSubscription = { deviceToken: TOKEN, locale: 'en', events: ['like'] };
 
   it('"default" shows the page that asks; its button asks from the tap, and a grant subscribes the defaults, reads them back and shows the kinds', async () => {
-    const app = openScreen({ stored, permission: 'default', answers: { 'POST /push-subscription/check': checkAnswer(stored) } });
+    const app = openScreen({
+      stored,
+      permission: 'default',
+      answers: { 'POST /push-subscription/check': checkAnswer(stored) },
+    });
     await settled();
     expect(screen.getByTestId('push-settings-ask')).toBeTruthy();
     expect(push.calls).not.toContain('ask');
-    const defaults = ['comment', 'like', 'message', 'subscription', 'dating', 'battle', 'group', 'streetRoom'];
-    app.answers['POST /push-subscription/check'] = checkAnswer({ ...stored, events: defaults as PushSubscription['events'] });
+    const defaults = [
+      'comment',
+      'like',
+      'message',
+      'subscription',
+      'dating',
+      'battle',
+      'group',
+      'streetRoom',
+    ];
+    app.answers['POST /push-subscription/check'] = checkAnswer({
+      ...stored,
+      events: defaults as PushSubscription['events'],
+    });
     push.requestPermission = () => {
       push.calls.push('ask');
       push.granted = 'granted';
@@ -300,17 +345,19 @@ describe('the notification permission', () => {
     fireEvent.click(screen.getByTestId('push-settings-allow'));
     await vi.waitFor(() => expect(screen.getByTestId('push-settings-kinds')).toBeTruthy());
     expect(push.calls[0]).toBe('ask');
-    expect(app.service.requests.filter((r) => r.path.startsWith('/push-subscription')).map((r) => r.path)).toEqual([
-      '/push-subscription/check',
-      '/push-subscription',
-      '/push-subscription/check',
-    ]);
+    expect(
+      app.service.requests.filter((r) => r.path.startsWith('/push-subscription')).map((r) => r.path),
+    ).toEqual(['/push-subscription/check', '/push-subscription', '/push-subscription/check']);
     expect(app.sent('')[0]).toEqual({ deviceToken: TOKEN, locale: 'en', events: defaults });
     expect(ticks()).toEqual([true, true, true, true, false, true, true, true, true]);
   });
 
   it('"denied" shows where to allow notifications, sending nothing', async () => {
-    const app = openScreen({ stored, permission: 'denied', answers: { 'POST /push-subscription/check': checkAnswer(stored) } });
+    const app = openScreen({
+      stored,
+      permission: 'denied',
+      answers: { 'POST /push-subscription/check': checkAnswer(stored) },
+    });
     await settled();
     fireEvent.click(screen.getByTestId('push-settings-allow'));
     await settled();
@@ -321,7 +368,11 @@ describe('the notification permission', () => {
   });
 
   it('is read again when the app comes back to the foreground', async () => {
-    openScreen({ stored, permission: 'granted', answers: { 'POST /push-subscription/check': checkAnswer(stored) } });
+    openScreen({
+      stored,
+      permission: 'granted',
+      answers: { 'POST /push-subscription/check': checkAnswer(stored) },
+    });
     await settled();
     expect(screen.getByTestId('push-settings-kinds')).toBeTruthy();
     push.granted = 'denied';
@@ -333,7 +384,12 @@ describe('the notification permission', () => {
 });
 
 describe('deleting the account', () => {
-  const NEW_GUEST = { id: 77, username: 'guest_77', roles: [{ status: 1, role: { name: 'demo' } }], details: [] };
+  const NEW_GUEST = {
+    id: 77,
+    username: 'guest_77',
+    roles: [{ status: 1, role: { name: 'demo' } }],
+    details: [],
+  };
   const answers = (): FakeAnswers => ({
     'POST /push-subscription/check': checkAnswer({ deviceToken: TOKEN, locale: 'en', events: [] }),
     'DELETE /user': { status: 204 },
@@ -342,14 +398,17 @@ describe('deleting the account', () => {
     'POST /user/details': { status: 200, body: { detail: 'timezone', value: '0' } },
   });
   const deleteRow = () => within(screen.getByTestId('settings-delete-account')).getByRole('checkbox');
-  const dialogButton = (name: string) => within(screen.getByRole('alertdialog')).getByRole('button', { name });
+  const dialogButton = (name: string) =>
+    within(screen.getByRole('alertdialog')).getByRole('button', { name });
 
   it('cancelled, changes nothing', async () => {
     const app = openScreen({ stored: { deviceToken: TOKEN, locale: 'en', events: [] }, answers: answers() });
     await settled();
     fireEvent.click(deleteRow());
     await settled();
-    expect(screen.getByRole('alertdialog').textContent).toContain('Do you really want to delete your account?');
+    expect(screen.getByRole('alertdialog').textContent).toContain(
+      'Do you really want to delete your account?',
+    );
     fireEvent.click(dialogButton('No'));
     await settled();
     expect(app.routeNames()).toEqual(['/main', '/settings-notification']);

@@ -40,16 +40,24 @@ function SettingRowView({
   row,
   settings,
   onTap,
+  last = false,
 }: {
   row: SettingRow;
   settings: Settings;
   onTap: (enabled: boolean | undefined) => void;
+  /** The section's divider stands under the last row instead of its own. */
+  last?: boolean;
 }) {
   const t = useTranslate();
   const { label, enabled } = settings[row.name];
   return (
     <div data-setting={row.name}>
-      <CheckListItem name={label === undefined ? '' : t(label)} isSelected={enabled === true} onTap={() => onTap(enabled)} />
+      <CheckListItem
+        name={label === undefined ? '' : t(label)}
+        isSelected={enabled === true}
+        onTap={() => onTap(enabled)}
+        hideDivider={last}
+      />
     </div>
   );
 }
@@ -84,9 +92,20 @@ function PushSection({
 
   if (!empty || check === 'not-found') {
     const shown = empty
-      ? { deviceToken: PushNotificationManager.deviceToken, locale: PushNotificationManager.locale, events: [] }
+      ? {
+          deviceToken: PushNotificationManager.deviceToken,
+          locale: PushNotificationManager.locale,
+          events: [],
+        }
       : pushSubscription;
-    return <BlockPushNotificationSettings pushSubscription={shown} checkFirst={blockChecks} deps={deps} queue={queue} />;
+    return (
+      <BlockPushNotificationSettings
+        pushSubscription={shown}
+        checkFirst={blockChecks}
+        deps={deps}
+        queue={queue}
+      />
+    );
   }
   if (check === 'no-token') {
     return (
@@ -176,8 +195,14 @@ export function NotificationSettingsScreen() {
         <Divider />
         <section data-testid="settings-sound">
           <_SubTitle text={t(KEYS.sound)} />
-          {SOUND_ROWS.map((row) => (
-            <SettingRowView key={row.name} row={row} settings={soundSettings} onTap={onSwitch(row)} />
+          {SOUND_ROWS.map((row, i) => (
+            <SettingRowView
+              key={row.name}
+              row={row}
+              settings={soundSettings}
+              onTap={onSwitch(row)}
+              last={i === SOUND_ROWS.length - 1}
+            />
           ))}
         </section>
         <Divider />
@@ -189,9 +214,14 @@ export function NotificationSettingsScreen() {
               settings={settings}
               onTap={(enabled) => state.onDarkMode(enabled)}
             />
-            <span className={styles.anchor} ref={state.setAnchor} aria-hidden data-testid="theme-switch-anchor" />
+            <span
+              className={styles.anchor}
+              ref={(element) => state.setAnchor(element)}
+              aria-hidden
+              data-testid="theme-switch-anchor"
+            />
           </div>
-          <SettingRowView row={NEW_KEXES_ROW} settings={settings} onTap={onSwitch(NEW_KEXES_ROW)} />
+          <SettingRowView row={NEW_KEXES_ROW} settings={settings} onTap={onSwitch(NEW_KEXES_ROW)} last />
         </section>
         <Divider />
         <section data-testid="settings-account">

@@ -74,15 +74,15 @@ const centre = (anchor: Element): RevealOrigin => {
 
 /** The settings page's own state: the theme switch's anchor and throttle, and the account's end. */
 export class _NotificationSettingsScreenState {
-  /** The invisible anchor by the dark-mode row; the reveal grows from its centre. */
-  anchor: Element | null = null;
+  /** The invisible anchor by the dark-mode row, once built; the reveal grows from its centre. */
+  private anchor: Element | null = null;
   private throttled = false;
 
   constructor(private readonly deps: NotificationSettingsDeps) {}
 
-  readonly setAnchor = (element: Element | null) => {
+  setAnchor(element: Element | null): void {
     if (element !== null) this.anchor = element;
-  };
+  }
 
   /** The dark-mode row's tap, given the setting's flag now (none counts as off). */
   onDarkMode(enabled: boolean | undefined): void {

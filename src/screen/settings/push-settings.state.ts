@@ -67,7 +67,12 @@ export class PushRequestQueue {
 }
 
 /** Reads the device's record back into the store; the reason is kept for the section to show. */
-export async function checkPushSection(deps: PushSettingsDeps, queue: PushRequestQueue): Promise<PushSectionCheck | undefined> {
+export async function checkPushSection(
+  deps: PushSettingsDeps,
+  queue: PushRequestQueue,
+): Promise<PushSectionCheck | undefined> {
+  // The main screen's push step may still be getting the token.
+  await PushNotificationManager.initializing?.catch(() => undefined);
   try {
     await queue.run(() => deps.dispatch(checkSubscribePushNotification()));
     return undefined;
@@ -145,7 +150,11 @@ export class _BlockPushNotificationSettingsState {
 
   /** Every occurrence of the kind goes. */
   onUnSubscribe(stored: PushSubscription, kind: PushEvents): Promise<void> {
-    return this.change(stored, kind, this.events(stored).filter((k) => k !== kind));
+    return this.change(
+      stored,
+      kind,
+      this.events(stored).filter((k) => k !== kind),
+    );
   }
 
   private change(stored: PushSubscription, kind: PushEvents, next: PushEvents[]): Promise<void> {
@@ -166,7 +175,9 @@ export class _BlockPushNotificationSettingsState {
           this.asked = wanted ? now.filter((k) => k !== kind) : now.includes(kind) ? now : [...now, kind];
           throw error;
         }
-        await this.deps.dispatch(checkSubscribePushNotification()).catch(warn('The push subscription was not read'));
+        await this.deps
+          .dispatch(checkSubscribePushNotification())
+          .catch(warn('The push subscription was not read'));
       })
       .catch(warn('The push subscription was not changed'))
       .finally(() => {

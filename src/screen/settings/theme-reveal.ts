@@ -45,7 +45,10 @@ export function revealTheme(
   const transition = doc.startViewTransition(() => flushSync(() => setTheme(theme, { instant: true })));
   const { width, height } = viewport ?? { width: innerWidth, height: innerHeight };
   const radius = revealRadius(origin, width, height);
-  const circle = [`circle(0px at ${origin.x}px ${origin.y}px)`, `circle(${radius}px at ${origin.x}px ${origin.y}px)`];
+  const circle = [
+    `circle(0px at ${origin.x}px ${origin.y}px)`,
+    `circle(${radius}px at ${origin.x}px ${origin.y}px)`,
+  ];
   transition.ready
     .then(() => {
       root.animate(

@@ -52,7 +52,8 @@ describe('settings slot', () => {
     });
     const after = rootReducer(state({ settings: unset }), action(true));
     expect(after.settings[name]).toEqual({ label: 'a.label', enabled: true, key: 'OTHER' });
-    for (const other of settingNames.filter((n) => n !== name)) expect(after.settings[other]).toBe(unset[other]);
+    for (const other of settingNames.filter((n) => n !== name))
+      expect(after.settings[other]).toBe(unset[other]);
   });
 
   it('gives every switch a new record, sharing the entries it left alone', () => {
@@ -73,7 +74,10 @@ describe('settings slot', () => {
 
   it('keeps a copy of the push record: a list changed later by its giver never changes the store', () => {
     const events: PushEvents[] = ['like', 'comment'];
-    const after = rootReducer(state(), UpdatePushNotificationSettingsAction({ deviceToken: 't', locale: 'en', events }));
+    const after = rootReducer(
+      state(),
+      UpdatePushNotificationSettingsAction({ deviceToken: 't', locale: 'en', events }),
+    );
     events.push('battle');
     expect(after.pushSubscription).toEqual({ deviceToken: 't', locale: 'en', events: ['like', 'comment'] });
     // The giver's list stays its own, never frozen by the store.

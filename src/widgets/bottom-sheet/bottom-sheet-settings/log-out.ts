@@ -11,7 +11,10 @@ const LOGOUT_FADE_MS = 1000;
  * root one), fading in, so Back cannot return to what the old account saw. When no new account
  * comes, nothing else happens and the user stays where he was; completes with whether it went.
  */
-export async function logOutToMain(dispatch: AppDispatch, navigator: KexNavigator | undefined): Promise<boolean> {
+export async function logOutToMain(
+  dispatch: AppDispatch,
+  navigator: KexNavigator | undefined,
+): Promise<boolean> {
   try {
     await dispatch(registerUserThunk());
   } catch (e) {
