@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PushNotificationManager } from '../../controllers/push-notification/push-notification-manager.controller';
+import { defaultPushEvents } from '../../models/push/push-events.model';
 import type { PushSubscription } from '../../models/push/push-subscription.model';
 import { Settings } from '../../models/settings/settings.model';
 import { analytics, fakeAnalytics } from '../../platform/analytics/analytics.platform';
@@ -323,19 +324,10 @@ describe('the notification permission', () => {
     await settled();
     expect(screen.getByTestId('push-settings-ask')).toBeTruthy();
     expect(push.calls).not.toContain('ask');
-    const defaults = [
-      'comment',
-      'like',
-      'message',
-      'subscription',
-      'dating',
-      'battle',
-      'group',
-      'streetRoom',
-    ];
+    const defaults = [...defaultPushEvents];
     app.answers['POST /push-subscription/check'] = checkAnswer({
       ...stored,
-      events: defaults as PushSubscription['events'],
+      events: defaults,
     });
     push.requestPermission = () => {
       push.calls.push('ask');
