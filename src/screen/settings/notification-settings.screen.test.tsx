@@ -12,6 +12,7 @@ import {
   type FakePushMessaging,
   type PushPermission,
 } from '../../platform/push/push.platform';
+import { ClearSettingsAction } from '../../redux/reducers/settings/settings.action';
 import { appLifecycle } from '../../widgets/lifecycle';
 import { mountApp, tearDownApp } from '../../test/app-harness.testing';
 import { fakeService, tearDownFakeService, type FakeAnswers } from '../../widgets/kex/kex-item.testing';
@@ -194,6 +195,17 @@ describe('the push section', () => {
       'This browser gets no notifications from Kex.',
     );
     expect(app.sent('/check')).toEqual([]);
+  });
+
+  it('reads the record again when it is emptied while the page is open', async () => {
+    const stored: PushSubscription = { deviceToken: TOKEN, locale: 'en', events: ['like'] };
+    const app = openScreen({ stored, answers: { 'POST /push-subscription/check': checkAnswer(stored) } });
+    await settled();
+    expect(app.sent('/check')).toHaveLength(1);
+    act(() => void app.store.dispatch(ClearSettingsAction()));
+    await settled();
+    expect(app.sent('/check')).toHaveLength(2);
+    expect(ticks()).toEqual([true, false, false, false, false, false, false, false, false]);
   });
 
   it('a retry after a failure checks again', async () => {

@@ -78,17 +78,21 @@ function PushSection({
 }) {
   const t = useTranslate();
   const empty = isEmptySubscription(pushSubscription);
-  const [check, setCheck] = useState<PushSectionCheck | undefined>(empty ? 'checking' : undefined);
-  // The block reads the record when it is made, unless this section has just done so.
-  const [blockChecks] = useState(!empty);
+  // The outcome of the section's own check; none while it runs (or before the record first empties).
+  const [check, setCheck] = useState<PushSectionCheck | undefined>(undefined);
+  const [attempt, setAttempt] = useState(0);
+  // The block reads the record when it is made, unless this section has done so (it reads one
+  // whenever the stored record is empty).
+  const [sectionChecks, setSectionChecks] = useState(empty);
+  if (empty && !sectionChecks) setSectionChecks(true);
   useEffect(() => {
-    if (check !== 'checking') return;
+    if (!empty) return;
     let live = true;
     void checkPushSection(deps, queue).then((outcome) => live && setCheck(outcome));
     return () => {
       live = false;
     };
-  }, [check, deps, queue]);
+  }, [empty, attempt, deps, queue]);
 
   if (!empty || check === 'not-found') {
     const shown = empty
@@ -101,7 +105,7 @@ function PushSection({
     return (
       <BlockPushNotificationSettings
         pushSubscription={shown}
-        checkFirst={blockChecks}
+        checkFirst={!sectionChecks}
         deps={deps}
         queue={queue}
       />
@@ -118,7 +122,14 @@ function PushSection({
     return (
       <div className={styles.ask} data-testid="push-settings-failed">
         <p className={styles.askText}>{t(KEYS.pushFailed)}</p>
-        <button type="button" className={styles.askButton} onClick={() => setCheck('checking')}>
+        <button
+          type="button"
+          className={styles.askButton}
+          onClick={() => {
+            setCheck(undefined);
+            setAttempt((n) => n + 1);
+          }}
+        >
           {t(KEYS.retry)}
         </button>
       </div>

@@ -28,7 +28,7 @@ export const isEmptySubscription = (s: PushSubscription): boolean =>
   s.deviceToken === undefined && s.locale === undefined && s.events === undefined;
 
 /** What the push section shows while the stored record is empty: its own check's outcome. */
-export type PushSectionCheck = 'checking' | 'no-token' | 'not-found' | 'failed';
+export type PushSectionCheck = 'no-token' | 'not-found' | 'failed';
 
 /** What the push settings reach outside: the store, the push layer, the manager and the dialog. */
 export interface PushSettingsDeps {
