@@ -10,6 +10,7 @@ import {
   PUSH_SETTING_ROWS,
   type PushRequestQueue,
   type PushSettingsDeps,
+  watchNotificationPermission,
 } from './push-settings.state';
 import styles from './notification-settings.module.css';
 
@@ -23,7 +24,8 @@ export interface BlockPushNotificationSettingsProps {
 
 /**
  * The kinds of notification, one row each, when notifications are allowed; otherwise the page that
- * asks for them. The permission is read again each time the app comes back to the foreground.
+ * asks for them. The permission is read again each time the app comes back to the foreground, and
+ * whenever the browser says it changed.
  */
 export function BlockPushNotificationSettings({
   pushSubscription,
@@ -40,6 +42,7 @@ export function BlockPushNotificationSettings({
     return () => state.dispose();
   }, [state, checkOnStart]);
   useLifecycleEventHandler({ resumeCallBack: () => void state.checkPermission() });
+  useEffect(() => watchNotificationPermission(() => void state.checkPermission()), [state]);
 
   if (!state.hasPermission) {
     return (

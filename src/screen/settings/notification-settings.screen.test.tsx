@@ -371,6 +371,22 @@ describe('the notification permission', () => {
     expect(app.sent('')).toEqual([]);
   });
 
+  it('is read again when the browser says it changed (its site settings, the page still open)', async () => {
+    const status = new EventTarget();
+    vi.stubGlobal('navigator', { ...navigator, permissions: { query: () => Promise.resolve(status) } });
+    openScreen({
+      stored,
+      permission: 'granted',
+      answers: { 'POST /push-subscription/check': checkAnswer(stored) },
+    });
+    await settled();
+    expect(screen.getByTestId('push-settings-kinds')).toBeTruthy();
+    push.granted = 'denied';
+    act(() => void status.dispatchEvent(new Event('change')));
+    await settled();
+    expect(screen.getByTestId('push-settings-ask')).toBeTruthy();
+  });
+
   it('is read again when the app comes back to the foreground', async () => {
     openScreen({
       stored,

@@ -66,6 +66,30 @@ export class PushRequestQueue {
   }
 }
 
+/**
+ * Calls `onChange` whenever the site's notification permission changes while the page stays open
+ * (the browser's site settings beside the address); gives the function that stops it. Nothing where
+ * the browser does not tell.
+ */
+export function watchNotificationPermission(onChange: () => void): () => void {
+  let stop = () => undefined as void;
+  let stopped = false;
+  const permissions = globalThis.navigator?.permissions;
+  if (permissions?.query === undefined) return stop;
+  permissions
+    .query({ name: 'notifications' })
+    .then((status) => {
+      if (stopped) return;
+      status.addEventListener('change', onChange);
+      stop = () => status.removeEventListener('change', onChange);
+    })
+    .catch(() => undefined);
+  return () => {
+    stopped = true;
+    stop();
+  };
+}
+
 /** Reads the device's record back into the store; the reason is kept for the section to show. */
 export async function checkPushSection(
   deps: PushSettingsDeps,
