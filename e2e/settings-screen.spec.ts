@@ -245,7 +245,8 @@ test('deleting the account asks first; yes deletes it and lands a new guest on "
   await screen.getByTestId('settings-delete-account').click();
   await dialog.getByRole('button', { name: 'Yes' }).click();
   await expect(settingsScreen(page)).toHaveCount(0);
-  await expect(page.getByTestId('feed-popular')).toBeVisible();
+  // A new run of the main screen, on its first tab.
+  await expect(page.getByTestId('main-screen')).toHaveAttribute('data-tab', '0');
   const sent = (await sentBy(request, FIXTURE_USERS.marta.token, '/'))
     .filter((r) => (r.method === 'DELETE' && r.path === '/user') || r.path === '/get-token')
     .map((r) => `${r.method} ${r.path}`);

@@ -46,7 +46,8 @@ describe('the README', () => {
       return;
     }
     expect(at).toBeGreaterThanOrEqual(0);
-    const sentence = section.slice(at, section.indexOf('.\n', at) + 1).replace(/\s+/g, ' ');
+    const rest = section.slice(at);
+    const sentence = rest.slice(0, rest.search(/\.(\s|$)/) + 1).replace(/\s+/g, ' ');
     const named = [...sentence.matchAll(/"(\/[^"]*)"/g)].map((m) => m[1]).sort();
     expect(named).toEqual(routes);
     expect(section).not.toContain(NONE_SENTENCE);
