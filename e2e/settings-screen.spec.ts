@@ -181,6 +181,17 @@ test('without the permission the page asks for it; once refused, a dialog says w
   await dialog.getByRole('button').click();
   await expect(dialog).toHaveCount(0);
   await expect(screen.getByTestId('push-settings-ask')).toBeVisible();
+
+  // Allowed in the site's settings while the page stays open: the default kinds are subscribed and
+  // read back, then the kinds show.
+  const before = (await recorded(request, '/push-subscription')).length;
+  await context.grantPermissions(['notifications']);
+  await expect(screen.getByTestId('push-settings-kinds')).toBeVisible();
+  const after = (await recorded(request, '/push-subscription')).slice(before);
+  expect(after.map((r) => r.path)).toEqual(['/push-subscription', '/push-subscription/check']);
+  expect(after[0].body).toMatchObject({ deviceToken: TOKEN, events: DEFAULT_KINDS });
+  for (const kind of KINDS_TICKED_BY_DEFAULT)
+    await expect(kindRow(page, kind)).toHaveAttribute('aria-checked', 'true');
 });
 
 test('the sound switches and dark mode survive a reload; dark mode is revealed in a view transition', async ({
