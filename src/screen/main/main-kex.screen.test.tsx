@@ -218,6 +218,18 @@ describe('the feed screen', () => {
     expect(screen.getAllByRole('tab')[1]).toHaveAttribute('aria-selected', 'true');
   });
 
+  it.each([
+    ['the panel is down', 'IS_HIDE', [post(5)], '3px'],
+    ['the panel is up with its post', 'IS_SHOW', [post(5)], '103px'],
+    ['the panel is up without its post in the store', 'IS_SHOW', [], '3px'],
+  ] as const)('%s: the record button sits %s up', async (_, audioState, kexes, bottom) => {
+    layout(true);
+    const h = harness({ kexes: [...kexes], player: { audioState, currentKexIdPlaying: 5, state: 'IS_PLAYING' } });
+    await showMainOnTab(h.show, 1);
+    await settle();
+    expect(screen.getByTestId('floating-button-add').parentElement!.style.bottom).toBe(bottom);
+  });
+
   it('the categories page, once shown, stays as it was while other tabs show; the others are built only while shown', async () => {
     layout(false);
     const h = harness();

@@ -6,7 +6,8 @@ import { useAppSelector, useAppStore } from '../../redux/hooks';
 import { isDemoSelector } from '../../redux/reducers/me/me.selector';
 import { useTranslate } from '../../shared/locale';
 import { showAudioRecorder } from '../../widgets/audio-recorder-sheet/show-audio-recorder';
-import { FloatingButtonAdd } from '../../widgets/button/floating-button-add.widget';
+import { FloatingButtonAdd, recordButtonBottom } from '../../widgets/button/floating-button-add.widget';
+import { isPlayerBarVisibleSelector } from '../../widgets/audio-player/player-connectors';
 import { SpinnerFuture } from '../../widgets/spinner';
 import { TabBarView, TabController } from '../../widgets/tab';
 import { AppBarWithTab } from '../../widgets/app-bar/app-bar-with-tab.widget';
@@ -88,6 +89,9 @@ function MainKexesLayout({ scrollControllers, length, withNewTab }: MainKexesScr
   const store = useAppStore();
   const insets = useInsets();
   const isGuest = useAppSelector(isDemoSelector);
+  // The main screen lays the player bars over this page's bottom edge: the record button rises
+  // over them while they show.
+  const playerShown = useAppSelector(isPlayerBarVisibleSelector);
   const recommended = RemoteConfigController.instance.isRecommendedMainPages;
   const labels = RemoteConfigController.instance.getMainTabs(store.getState());
   const pages: PageEntry[] = recommended
@@ -171,7 +175,10 @@ function MainKexesLayout({ scrollControllers, length, withNewTab }: MainKexesScr
           ))}
         </TabBarView>
         {showRecord && (
-          <div className={styles.record} style={{ bottom: insets.bottom > 0 ? 37 : 3, marginLeft: 1 }}>
+          <div
+            className={styles.record}
+            style={{ bottom: recordButtonBottom(insets.bottom, playerShown), marginLeft: 1 }}
+          >
             <FloatingButtonAdd onTap={() => void onRecordPressed(isGuest)} />
           </div>
         )}

@@ -18,7 +18,7 @@ import { PlayerBars } from '../../widgets/audio-player';
 import { showAudioRecorder } from '../../widgets/audio-recorder-sheet/show-audio-recorder';
 import { showNotification } from '../../widgets/banner/banner';
 import { CustomButton } from '../../widgets/button';
-import { FloatingButtonAdd } from '../../widgets/button/floating-button-add.widget';
+import { FloatingButtonAdd, recordButtonBottom } from '../../widgets/button/floating-button-add.widget';
 import { SpinnerFuture } from '../../widgets/spinner';
 import { BadgeTab, TabBar, TabBarView, TabController } from '../../widgets/tab';
 import { UserLevel } from '../../widgets/user/user-level.widget';
@@ -30,7 +30,6 @@ import {
   isPanelOverRecordButton,
   profileMenuItems,
   PROFILE_KEYS,
-  recordButtonBottom,
 } from './user-profile.state';
 import { UserProfileKexesCommentsTab } from './profile-tabs/user-profile-kexes-comments-tab';
 import { UserProfileKexesTab } from './profile-tabs/user-profile-kexes-tab';

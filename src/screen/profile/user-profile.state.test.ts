@@ -6,7 +6,6 @@ import {
   badgeCount,
   isPanelOverRecordButton,
   profileMenuItems,
-  recordButtonBottom,
 } from './user-profile.state';
 
 beforeEach(() => vi.spyOn(console, 'warn').mockImplementation(() => undefined));
@@ -20,15 +19,6 @@ describe('the profile screen', () => {
     [17, 17],
   ])('a tab badge of %s shows %s', (count, shown) => {
     expect(badgeCount(count)).toBe(shown);
-  });
-
-  it.each([
-    [0, false, 3],
-    [34, false, 37],
-    [0, true, 103],
-    [34, true, 137],
-  ])('the record button over an inset of %s, panel %s, sits %s up', (inset, panel, bottom) => {
-    expect(recordButtonBottom(inset, panel)).toBe(bottom);
   });
 
   const withPlayer = (audioState: 'IS_SHOW' | 'IS_HIDE', type: Kex['type'] | undefined): AppState => {

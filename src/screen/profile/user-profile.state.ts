@@ -41,11 +41,6 @@ export function profileMenuItems(t: (key: string) => string, blocked: boolean): 
 export const badgeCount = (count: number | undefined): number =>
   count === undefined || count < 0 ? 0 : count;
 
-/** The record button's distance from the bottom: 37 over a bottom inset, else 3, +100 over the panel. */
-export function recordButtonBottom(bottomInset: number, panelShown: boolean): number {
-  return (bottomInset > 0 ? 37 : 3) + (panelShown ? 100 : 0);
-}
-
 /** The player panel is up with a post that is no dating greeting: the record button rises over it. */
 export function isPanelOverRecordButton(state: AppState): boolean {
   const player = state.kexStateManager.mediaPlayer;

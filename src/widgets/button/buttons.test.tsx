@@ -20,6 +20,7 @@ import {
   GradientButton,
   type ButtonProps,
 } from './index';
+import { recordButtonBottom } from './floating-button-add.widget';
 
 type Theme = 'light' | 'dark';
 
@@ -181,6 +182,17 @@ describe('AddButton', () => {
     expect(icon).toHaveAttribute('width', size);
     await user.click(frame);
     expect(onTap).toHaveBeenCalledOnce();
+  });
+});
+
+describe('the floating record button', () => {
+  it.each([
+    [0, false, 3],
+    [34, false, 37],
+    [0, true, 103],
+    [34, true, 137],
+  ])('over an inset of %s, panel %s, sits %s up', (inset, panel, bottom) => {
+    expect(recordButtonBottom(inset, panel)).toBe(bottom);
   });
 });
 

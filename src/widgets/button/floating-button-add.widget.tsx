@@ -10,6 +10,14 @@ export const FLOATING_BUTTON_ADD_HERO_TAG = 'floating-button-add';
 export const FLOATING_BUTTON_ADD_STEP = 'ONBOARDING_COMMENT_MAIN_MIC';
 const LABEL_KEY = 'floating-button-add.record';
 
+/**
+ * The floating record button's distance from the bottom of its page: 37 over a bottom inset, else
+ * 3, and 100 more while the player panel is up, so the button never covers the mini player.
+ */
+export function recordButtonBottom(bottomInset: number, panelShown: boolean): number {
+  return (bottomInset > 0 ? 37 : 3) + (panelShown ? 100 : 0);
+}
+
 export interface FloatingButtonAddProps {
   onTap: () => void;
 }
