@@ -67,17 +67,26 @@ interface OpenOptions {
   stored?: Group;
   answers?: FakeAnswers;
   languageCode?: 'en' | 'ru';
+  /** A post plays with the player panel up. */
+  playing?: boolean;
 }
 
 /** Opens "/group" over a feed and lets its first load run to its end. */
-async function openScreen({ stored, answers = {}, languageCode = 'en' }: OpenOptions = {}) {
+async function openScreen({ stored, answers = {}, languageCode = 'en', playing }: OpenOptions = {}) {
   const table: FakeAnswers = {
     [`GET /group/${GROUP_ID}`]: { status: 200, body: groupJson() },
     'GET /kex': { status: 200, body: page(10) },
     ...answers,
   };
   const service = fakeService(table);
-  const harness = cardHarness({ slots: { groups: stored === undefined ? [] : [stored] }, languageCode });
+  const harness = cardHarness({
+    slots: { groups: stored === undefined ? [] : [stored] },
+    languageCode,
+    ...(playing && {
+      kexes: [{ id: 5, type: 'kex' }],
+      player: { audioState: 'IS_SHOW', currentKexIdPlaying: 5 },
+    }),
+  });
   const player = recordingPlayer();
   harness.show(<p>feed</p>);
   await act(async () => {
@@ -145,6 +154,14 @@ describe('the record and join buttons', () => {
     const button = screen.queryByTestId('group-card-join');
     if (join === undefined) expect(button).toBeNull();
     else expect(button).toHaveTextContent(join);
+  });
+
+  it.each([
+    [false, '20px'],
+    [true, '120px'],
+  ])('with a post playing %s, the record button sits %s up', async (playing, bottom) => {
+    await openScreen({ stored: stored({ multi: 1, myRole: 'member', iJoined: 1 }), playing });
+    expect(screen.getByTestId('floating-button-add').parentElement!.style.bottom).toBe(bottom);
   });
 
   it('a member leaves, and the card follows the reload', async () => {

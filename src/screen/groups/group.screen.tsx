@@ -18,6 +18,7 @@ import { showAudioRecorder } from '../../widgets/audio-recorder-sheet/show-audio
 import { showNotification } from '../../widgets/banner/banner';
 import { showCreateGroup } from '../../widgets/bottom-sheet/group/bottom-sheet-create-group.widget';
 import { FloatingButtonAdd } from '../../widgets/button/floating-button-add.widget';
+import { isPlayerBarVisibleSelector } from '../../widgets/audio-player/player-connectors';
 import { GroupCard } from '../../widgets/group/group-card.widget';
 import { KexItemV2 } from '../../widgets/kex/kex-item-v2.widget';
 import { SpinnerFuture } from '../../widgets/spinner';
@@ -82,6 +83,8 @@ export function GroupScreen() {
   const group = useSelectorWhileCurrent(select) ?? EMPTY_GROUP;
   // The card follows the store even while a screen above covers this one.
   const cardGroup = useAppSelector(select) ?? EMPTY_GROUP;
+  // The record button rises over the player bars while they show, as on the posts tab.
+  const playerShown = useAppSelector(isPlayerBarVisibleSelector);
   const insets = useInsets();
 
   return (
@@ -109,7 +112,7 @@ export function GroupScreen() {
         <SpinnerFuture future={screen.future} child={<GroupPostList screen={screen} group={group} />} />
       </div>
       {mayPostInGroup(group) && (
-        <div className={styles.record} style={{ bottom: 20 + insets.bottom }}>
+        <div className={styles.record} style={{ bottom: 20 + insets.bottom + (playerShown ? 100 : 0) }}>
           <FloatingButtonAdd onTap={screen.onRecord} />
         </div>
       )}
