@@ -166,8 +166,18 @@ const pictures: Picture[] = [
       ${glyph(95, 120, 96, '?')}${glyph(245, 120, 96, '!')}</g>`,
   },
   // Battles: the two microphones, the flash between them, the stage.
-  { name: '4/4-1.png', w: 160, h: 200, svg: `<g transform="rotate(-18 80 100)">${mic(80, 100, 1.8, BLUE)}</g>` },
-  { name: '4/4-2.png', w: 160, h: 200, svg: `<g transform="rotate(18 80 100)">${mic(80, 100, 1.8, PINK)}</g>` },
+  {
+    name: '4/4-1.png',
+    w: 160,
+    h: 200,
+    svg: `<g transform="rotate(-18 80 100)">${mic(80, 100, 1.8, BLUE)}</g>`,
+  },
+  {
+    name: '4/4-2.png',
+    w: 160,
+    h: 200,
+    svg: `<g transform="rotate(18 80 100)">${mic(80, 100, 1.8, PINK)}</g>`,
+  },
   {
     name: '4/4-3.png',
     w: 200,

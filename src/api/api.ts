@@ -148,15 +148,25 @@ export class Api {
    */
   async demo({ enableDrag = true }: DemoOptions = {}): Promise<unknown> {
     const context = this.rootContext;
-    if (context === undefined) return undefined;
+    if (context === undefined || !this.demoWouldOpen()) return undefined;
+    return showAuthBottomSheet(context, { enableDrag });
+  }
+
+  /**
+   * Whether `demo` would open the sign-in sheet now: the root context is known and the sheet is not
+   * the top route already. A caller that reruns after the sheet closes asks first, since `demo`
+   * completes at once when it opens nothing.
+   */
+  demoWouldOpen(): boolean {
+    const context = this.rootContext;
+    if (context === undefined) return false;
     // The observer's record is what the shell keeps; the navigator's own top route covers a
     // navigator the observer has not been given.
     const onTop = [
       NavigatorObserverLogger.instance.currentRoute?.name,
       context.navigator.currentRoute?.settings.name,
     ];
-    if (onTop.includes(AUTHORIZATION_ROUTE)) return undefined;
-    return showAuthBottomSheet(context, { enableDrag });
+    return !onTop.includes(AUTHORIZATION_ROUTE);
   }
 
   private async _getDeiceId(device: DevicePlatform): Promise<string> {

@@ -1,4 +1,4 @@
-import { removeAll, type KexNavigator, type Route } from '../shared/navigation';
+import { fadeRoute, removeAll, type KexNavigator, type Route } from '../shared/navigation';
 
 /**
  * Puts `main` in the splash's place. Whatever opened over the splash while it showed (an incoming
@@ -14,4 +14,17 @@ export function handOverToMain(nav: KexNavigator, splash: Route | undefined, mai
   }
   for (const below of nav.routes.slice(0, i)) nav.removeRoute(below);
   nav.replaceRoute(splash!, main);
+}
+
+/**
+ * Leaves only "/main" on the stack, fading it in over `fadeMs` (the log-out, the survey's countdown at
+ * its end). Nothing happens when the navigator cannot name "/main".
+ */
+export function replaceAllWithMain(nav: KexNavigator, fadeMs: number): void {
+  const main = nav.resolveNamed({ name: '/main' });
+  if (main === undefined) return;
+  void nav.pushAndRemoveUntil(
+    fadeRoute(main.builder, { settings: main.settings, durationMs: fadeMs }),
+    removeAll,
+  );
 }

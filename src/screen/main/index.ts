@@ -1,10 +1,9 @@
 // The main screens: one chunk, fetched the first time one of their routes opens (routes.ts).
-import { placeholderScreen } from '../placeholder/placeholder-page';
 
 export { MainScreen } from './main.screen';
 export { EmptyScreen } from './empty/empty.screen';
 export { NavigationScreen } from './navigation/navigation.screen';
-export const TimerScreen = placeholderScreen('/timer');
+export { TimerScreen } from './timer/timer.screen';
 export { HashtagContent } from './hashtag/hashtag-content.screen';
 export type { HashtagContentProps } from './hashtag/hashtag-content.screen';
 // The navigation tab's battles entry, for the tab and the browser tests' stand-in of its tap.

@@ -16,7 +16,7 @@ import { mountApp, tearDownApp } from '../../test/app-harness.testing';
 import { fakeService, tearDownFakeService, type FakeAnswers } from '../../widgets/kex/kex-item.testing';
 import { chooseRows, signInWith } from './choose-auth';
 import { _ConfirmTelephonePage } from './confirm-telephone-page';
-import { followMask } from './telephone-page';
+import { followMask } from '../../shared/mask-countries/mask-formatter';
 import { DEFAULT_PHONE_MASK } from '../../shared/mask-countries/mask-countries';
 
 const COUNTRIES = [

@@ -5,30 +5,13 @@ import { useAppStore } from '../../redux/hooks';
 import { registerMethodThunk } from '../../redux/thunks/auth/sign-in.thunk';
 import { useAppLocalizations, useTranslate } from '../../shared/locale';
 import { MaskCountries } from '../../shared/mask-countries/mask-countries';
-import { applyMask, digitsOf } from '../../shared/mask-countries/mask-formatter';
+import { applyMask, digitsOf, followMask, type MaskState } from '../../shared/mask-countries/mask-formatter';
 import { BottomButton, TitleAuth, _ErrorText, SampleNumber } from './auth-parts';
 import { PHONE_KEYS, refusedMessage } from './phone-texts';
 import { SupportChatButton } from './support-chat';
 import styles from './telephone-page.module.css';
 
 const masks = new MaskCountries();
-
-/** The masks the field follows: the formatter's, and the one last found for a typed prefix. */
-export interface MaskState {
-  formatter: string;
-  current?: string;
-}
-
-/**
- * The mask after a change of the digits: under 2 digits the formatter goes back to the default;
- * over 2 a newly found mask becomes both; at exactly 2 nothing changes.
- */
-export function followMask(state: MaskState, digits: string, lookup = masks): MaskState {
-  if (digits.length < 2) return { ...state, formatter: lookup.defaultMask };
-  if (digits.length === 2) return state;
-  const found = lookup.getMaskByCountryIsoCode(`+${digits}`);
-  return found === state.current ? state : { formatter: found, current: found };
-}
 
 function startState(text: string): { mask: MaskState; text: string } {
   if (text === '') return { mask: { formatter: masks.defaultMask }, text };

@@ -1,7 +1,8 @@
+import { replaceAllWithMain } from '../../../app/main-hand-over';
 import { Analytic } from '../../../controllers/analytic/analytic.controller';
 import type { AppDispatch } from '../../../redux/app-store';
 import { registerUserThunk } from '../../../redux/thunks/auth/auth.thunk';
-import { fadeRoute, removeAll, type KexNavigator } from '../../../shared/navigation';
+import type { KexNavigator } from '../../../shared/navigation';
 
 /** How long the main screen takes to fade in after a log-out. */
 const LOGOUT_FADE_MS = 1000;
@@ -22,11 +23,6 @@ export async function logOutToMain(
     return false;
   }
   Analytic.sendLogout();
-  const main = navigator?.resolveNamed({ name: '/main' });
-  if (navigator === undefined || main === undefined) return true;
-  void navigator.pushAndRemoveUntil(
-    fadeRoute(main.builder, { settings: main.settings, durationMs: LOGOUT_FADE_MS }),
-    removeAll,
-  );
+  if (navigator !== undefined) replaceAllWithMain(navigator, LOGOUT_FADE_MS);
   return true;
 }
