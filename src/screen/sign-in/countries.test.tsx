@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Api } from '../../api/api';
 import type { Country } from '../../models/country/country.model';
@@ -101,6 +101,38 @@ describe('the pickers', () => {
     await settle();
     expect(picked).toEqual(FILE[3]);
     expect(names()).toEqual(['/main']);
+  });
+
+  it('clearing the search empties it and drops the focus; a pull reads the file again, own zone first', async () => {
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(800);
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(390);
+    const { navigator } = mount({ id: 1, details: [{ detail: 'kexZone', value: 'RU' }] });
+    // The route "/select-countries-area": a page, so the pull below is no drag of a sheet.
+    act(() => void navigator.push(pageRoute(() => <CountriesScreen />)));
+    await vi.waitFor(() => expect(screen.getAllByTestId('country-item')).toHaveLength(3));
+    const search = screen.getByTestId<HTMLInputElement>('countries-search');
+    search.focus();
+    fireEvent.change(search, { target: { value: 'каз' } });
+    fireEvent.click(screen.getByTestId('countries-clear'));
+    expect(search.value).toBe('');
+    expect(screen.getAllByTestId('country-item')).toHaveLength(3);
+    await vi.waitFor(() => expect(document.activeElement).not.toBe(search));
+
+    // The file gained an entry meanwhile: the pull shows it, with the own country still first.
+    Api.instance.assetReader = () =>
+      Promise.resolve(JSON.stringify([...FILE, c('DE', 'de', 'Германия', 'Deutsch')]));
+    const list = within(screen.getByTestId('countries-list')).getByTestId('custom-list-view-scroll');
+    fireEvent.touchStart(list, { touches: [{ clientY: 0 }] });
+    fireEvent.touchMove(list, { touches: [{ clientY: 200 }] });
+    fireEvent.touchEnd(list);
+    await vi.waitFor(() =>
+      expect(screen.getAllByTestId('country-item').map((r) => r.dataset.code)).toEqual([
+        'RU',
+        'US',
+        'KZ',
+        'DE',
+      ]),
+    );
   });
 
   it('the gender page sends both details, reloads the user and closes; a refusal keeps it open', async () => {

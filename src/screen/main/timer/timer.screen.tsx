@@ -46,7 +46,8 @@ export function TimerScreen() {
       }
       timer = setTimeout(tick, nextTickMs(end, at));
     };
-    timer = setTimeout(tick, end === undefined ? 0 : nextTickMs(end, Date.now()));
+    const at = Date.now();
+    timer = setTimeout(tick, end === undefined || end <= at ? 0 : nextTickMs(end, at));
     return () => {
       if (timer !== undefined) clearTimeout(timer);
     };
