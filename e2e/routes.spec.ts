@@ -4,7 +4,6 @@ import { openMain } from './harness/start';
 // "?route=/name" opens a named route above the first screen on start (src/shared/navigation/dev-route.ts).
 const opened = [
   ['/chat', 'a page of the route table'],
-  ['/timer', 'a full-screen dialog'],
 ] as const;
 
 for (const [name, kind] of opened) {
@@ -15,6 +14,22 @@ for (const [name, kind] of opened) {
     await expect(page.getByTestId('main-screen')).toBeHidden();
   });
 }
+
+test('"/select-countries-area" opens a full-screen dialog of the route generator over the first screen', async ({
+  page,
+}) => {
+  await page.goto('/?route=/select-countries-area');
+  await expect(page.getByTestId('countries-screen')).toBeVisible();
+  await expect(page.getByTestId('main-screen')).toBeHidden();
+});
+
+test('"/timer" without a survey answered has nothing to count down: "/main" takes its place', async ({
+  page,
+}) => {
+  await openMain(page, '/?route=/timer');
+  await expect(page.getByTestId('timer-screen')).toHaveCount(0);
+  await expect(page.getByTestId('main-screen')).toBeVisible();
+});
 
 test('"/empty" opens the slide row\'s demonstration page over the first screen; Delete opens another', async ({
   page,
