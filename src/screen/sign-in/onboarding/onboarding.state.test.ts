@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { DatingProfile } from '../../../models/dating/dating-profile.model';
 import { DateTime } from '../../../models/json/date-time';
 import type { User } from '../../../models/user/user.model';
 import { KexNavigator, pageRoute } from '../../../shared/navigation';
-import { storeWith, useStore } from '../../../test/kex-thunks.testing';
+import { AppStore } from '../../../redux/app-store';
+import { storeWith } from '../../../test/kex-thunks.testing';
 import { fakeService, tearDownFakeService } from '../../../widgets/kex/kex-item.testing';
 import {
   CHECK_MARKETING_DELAY_MS,
@@ -23,7 +23,10 @@ function setUp(me: User, { profile = {}, afterOnboarding = true } = {}) {
     'GET /dating/profile': { status: 200, body: { id: 77, data: {} } },
     'GET /dating/offers': { status: 200, body: [] },
   });
-  const store = useStore(storeWith({ me }));
+  const store = storeWith({ me });
+  // The dating operations read the application's store holder.
+  AppStore.resetForTests();
+  AppStore.store = store;
   store.dispatch({ type: 'AddDatingProfileAction', payload: profile });
   const navigator = new KexNavigator({
     animate: false,
@@ -151,12 +154,15 @@ describe('regDatingProfile', () => {
       { age: 40, lookFor: { minAge: 37, maxAge: 43, gender: undefined } },
     ],
   ])('%s', (_case, gender, age, data) => {
-    const made = firstDatingData({ kex: { id: 5 } } as DatingProfile, {
-      gender,
-      age,
-      minAge: 18,
-      maxAge: 100,
-    });
+    const made = firstDatingData(
+      { kex: { id: 5 } },
+      {
+        gender,
+        age,
+        minAge: 18,
+        maxAge: 100,
+      },
+    );
     expect(made).toMatchObject({ hashtags: [], kexId: 5, ...data });
   });
 
