@@ -4,27 +4,27 @@
 // (avatars/voices_street_avatar.png). Flat drawings of our own (hearts, a microphone, an eye, cards, a
 // clock, a flame, bars, a lit street), written here as SVG and rendered to transparent PNGs by Debian's
 // Chromium. Run: npx tsx scripts/generate-dating-pictures.ts [file name ...] (only those named, when given)
-import { chromium } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
+import {
+  BLUE,
+  GOLD,
+  heart,
+  INK,
+  mic,
+  PINK,
+  renderPictures,
+  ROSE,
+  SKY,
+  sparkle,
+  VIOLET,
+  WHITE,
+} from './svg-pictures';
 
 const out = (name: string) =>
   fileURLToPath(
     new URL(`../public/assets/images/${name.includes('/') ? name : `dating/${name}`}`, import.meta.url),
   );
 
-const PINK = '#ff4f8b';
-const ROSE = '#ff8fb3';
-const BLUE = '#2e86ff';
-const SKY = '#8cc4ff';
-const VIOLET = '#7b5cff';
-const GOLD = '#ffc145';
-const INK = '#2b2b33';
-const WHITE = '#ffffff';
-
-const heart = (x: number, y: number, s: number, fill: string) =>
-  `<path transform="translate(${x} ${y}) scale(${s})" fill="${fill}" d="M0 -18 C -6 -32 -30 -30 -30 -10 C -30 6 -12 18 0 30 C 12 18 30 6 30 -10 C 30 -30 6 -32 0 -18 Z"/>`;
-const sparkle = (x: number, y: number, r: number, fill: string) =>
-  `<path transform="translate(${x} ${y})" fill="${fill}" d="M0 ${-r} Q ${r * 0.18} ${-r * 0.18} ${r} 0 Q ${r * 0.18} ${r * 0.18} 0 ${r} Q ${-r * 0.18} ${r * 0.18} ${-r} 0 Q ${-r * 0.18} ${-r * 0.18} 0 ${-r} Z"/>`;
 const card = (x: number, y: number, w: number, h: number, angle: number, fill: string, face = true) =>
   `<g transform="translate(${x} ${y}) rotate(${angle})">
      <rect x="${-w / 2}" y="${-h / 2}" width="${w}" height="${h}" rx="14" fill="${fill}"/>
@@ -34,15 +34,6 @@ const card = (x: number, y: number, w: number, h: number, angle: number, fill: s
      <path d="M${-w * 0.3} ${h * 0.3} Q 0 ${h * 0.02} ${w * 0.3} ${h * 0.3} Z" fill="${WHITE}" opacity="0.9"/>`
          : ''
      }
-   </g>`;
-const mic = (x: number, y: number, s: number) =>
-  `<g transform="translate(${x} ${y}) scale(${s})">
-     <rect x="-16" y="-46" width="32" height="58" rx="16" fill="${VIOLET}"/>
-     <path d="M-27 -2 A 27 27 0 0 0 27 -2" fill="none" stroke="${INK}" stroke-width="6" stroke-linecap="round"/>
-     <line x1="0" y1="25" x2="0" y2="40" stroke="${INK}" stroke-width="6" stroke-linecap="round"/>
-     <line x1="-14" y1="42" x2="14" y2="42" stroke="${INK}" stroke-width="6" stroke-linecap="round"/>
-     <line x1="-7" y1="-30" x2="7" y2="-30" stroke="${WHITE}" stroke-width="4" stroke-linecap="round" opacity="0.7"/>
-     <line x1="-7" y1="-19" x2="7" y2="-19" stroke="${WHITE}" stroke-width="4" stroke-linecap="round" opacity="0.7"/>
    </g>`;
 const waves = (x: number, y: number) =>
   `<g transform="translate(${x} ${y})" fill="none" stroke="${SKY}" stroke-width="6" stroke-linecap="round">
@@ -197,19 +188,4 @@ const pictures: { name: string; w: number; h: number; svg: string }[] = [
   },
 ];
 
-const browser = await chromium.launch({ executablePath: '/usr/bin/chromium' });
-try {
-  const page = await browser.newPage({ deviceScaleFactor: 1 });
-  const named = process.argv.slice(2);
-  const wanted = (name: string) => named.length === 0 || named.some((n) => name.endsWith(n));
-  for (const p of pictures.filter((q) => wanted(q.name))) {
-    await page.setViewportSize({ width: p.w, height: p.h });
-    await page.setContent(
-      `<html><body style="margin:0;background:transparent"><svg xmlns="http://www.w3.org/2000/svg" width="${p.w}" height="${p.h}" viewBox="0 0 ${p.w} ${p.h}">${p.svg}</svg></body></html>`,
-    );
-    await page.screenshot({ path: out(p.name), omitBackground: true });
-    console.log(`wrote ${p.name}`);
-  }
-} finally {
-  await browser.close();
-}
+await renderPictures(pictures, out);

@@ -4,29 +4,29 @@
 // 4 battles (two microphones, the "VS" flash, the stage). Flat drawings of our own, written here as
 // SVG at twice their shown size and rendered to transparent PNGs by Debian's Chromium.
 // Run: npx tsx scripts/generate-onboarding-pictures.ts [file name ...] (only those named, when given)
-import { chromium } from '@playwright/test';
-import { mkdirSync } from 'node:fs';
-import { dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import {
+  BLUE,
+  GOLD,
+  heart,
+  INK,
+  mic,
+  PINK,
+  renderPictures,
+  ROSE,
+  SKY,
+  sparkle,
+  VIOLET,
+  WHITE,
+  type Picture,
+} from './svg-pictures';
 
 const out = (name: string) =>
   fileURLToPath(new URL(`../public/assets/onboarding/tutorial/${name}`, import.meta.url));
 
-const PINK = '#ff4f8b';
-const ROSE = '#ff8fb3';
-const BLUE = '#2e86ff';
-const SKY = '#8cc4ff';
-const VIOLET = '#7b5cff';
 const LILAC = '#b9a8ff';
-const GOLD = '#ffc145';
 const MINT = '#3ed6a8';
-const INK = '#2b2b33';
-const WHITE = '#ffffff';
 
-const heart = (x: number, y: number, s: number, fill: string) =>
-  `<path transform="translate(${x} ${y}) scale(${s})" fill="${fill}" d="M0 -18 C -6 -32 -30 -30 -30 -10 C -30 6 -12 18 0 30 C 12 18 30 6 30 -10 C 30 -30 6 -32 0 -18 Z"/>`;
-const sparkle = (x: number, y: number, r: number, fill: string) =>
-  `<path transform="translate(${x} ${y})" fill="${fill}" d="M0 ${-r} Q ${r * 0.18} ${-r * 0.18} ${r} 0 Q ${r * 0.18} ${r * 0.18} 0 ${r} Q ${-r * 0.18} ${r * 0.18} ${-r} 0 Q ${-r * 0.18} ${-r * 0.18} 0 ${-r} Z"/>`;
 const bars = (x: number, y: number, w: number, h: number, fill: string, n = 9) => {
   const step = w / n;
   return Array.from({ length: n }, (_, i) => {
@@ -44,15 +44,6 @@ const card = (x: number, y: number, w: number, h: number, angle: number, fill: s
      ${withFace ? face(0, -h * 0.12, w * 0.22, 'rgba(255,255,255,0.18)') : ''}
      ${bars(-w * 0.36, h * 0.22, w * 0.72, h * 0.16, WHITE)}
    </g>`;
-const mic = (x: number, y: number, s: number, body: string) =>
-  `<g transform="translate(${x} ${y}) scale(${s})">
-     <rect x="-16" y="-46" width="32" height="58" rx="16" fill="${body}"/>
-     <path d="M-27 -2 A 27 27 0 0 0 27 -2" fill="none" stroke="${INK}" stroke-width="6" stroke-linecap="round"/>
-     <line x1="0" y1="25" x2="0" y2="40" stroke="${INK}" stroke-width="6" stroke-linecap="round"/>
-     <line x1="-14" y1="42" x2="14" y2="42" stroke="${INK}" stroke-width="6" stroke-linecap="round"/>
-     <line x1="-7" y1="-30" x2="7" y2="-30" stroke="${WHITE}" stroke-width="4" stroke-linecap="round" opacity="0.7"/>
-     <line x1="-7" y1="-19" x2="7" y2="-19" stroke="${WHITE}" stroke-width="4" stroke-linecap="round" opacity="0.7"/>
-   </g>`;
 const play = (x: number, y: number, r: number, fill: string, mark = WHITE) =>
   `<circle cx="${x}" cy="${y}" r="${r}" fill="${fill}"/>
    <path d="M${x - r * 0.3} ${y - r * 0.42} L ${x + r * 0.48} ${y} L ${x - r * 0.3} ${y + r * 0.42} Z" fill="${mark}"/>`;
@@ -60,13 +51,6 @@ const bubble = (w: number, h: number, fill: string, inner: string) =>
   `<path d="M${h / 2} 4 H ${w - h / 2} A ${h / 2 - 4} ${h / 2 - 4} 0 0 1 ${w - h / 2} ${h - 4} H ${h * 0.7} L ${h * 0.25} ${h + 14} L ${h * 0.38} ${h - 4} H ${h / 2} A ${h / 2 - 4} ${h / 2 - 4} 0 0 1 ${h / 2} 4 Z" fill="${fill}"/>${inner}`;
 const glyph = (x: number, y: number, size: number, text: string, fill = WHITE) =>
   `<text x="${x}" y="${y}" font-family="sans-serif" font-weight="800" font-size="${size}" fill="${fill}" text-anchor="middle" dominant-baseline="central">${text}</text>`;
-
-interface Picture {
-  name: string;
-  w: number;
-  h: number;
-  svg: string;
-}
 
 const pictures: Picture[] = [
   // Dating: the card row across the slide, the little heart used as a decoration everywhere, the
@@ -196,20 +180,4 @@ const pictures: Picture[] = [
   },
 ];
 
-const browser = await chromium.launch({ executablePath: '/usr/bin/chromium' });
-try {
-  const page = await browser.newPage({ deviceScaleFactor: 1 });
-  const named = process.argv.slice(2);
-  const wanted = (name: string) => named.length === 0 || named.some((n) => name.endsWith(n));
-  for (const p of pictures.filter((q) => wanted(q.name))) {
-    mkdirSync(dirname(out(p.name)), { recursive: true });
-    await page.setViewportSize({ width: p.w, height: p.h });
-    await page.setContent(
-      `<html><body style="margin:0;background:transparent"><svg xmlns="http://www.w3.org/2000/svg" width="${p.w}" height="${p.h}" viewBox="0 0 ${p.w} ${p.h}">${p.svg}</svg></body></html>`,
-    );
-    await page.screenshot({ path: out(p.name), omitBackground: true });
-    console.log(`wrote ${p.name}`);
-  }
-} finally {
-  await browser.close();
-}
+await renderPictures(pictures, out);
