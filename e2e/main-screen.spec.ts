@@ -10,8 +10,8 @@ import { expect, test } from './harness/test';
 
 const SHOTS = 'artifacts/screenshots';
 const main = (page: Page) => routeNamed(page, '/main');
-// The intro slides' page (still a stand-in of the sign-in family).
-const intro = (page: Page) => page.getByTestId('placeholder-/onboarding');
+// The intro slides' page.
+const intro = (page: Page) => page.getByTestId('onboarding-screen');
 const tab = (page: Page, index: number) => main(page).getByTestId(`bottom-tab-${index}`);
 
 test.describe('a first start', () => {
@@ -62,7 +62,12 @@ test('a newer version announced by the service shows the update dialog; later cl
   request,
 }) => {
   await request.post('/__test__/force', {
-    data: { method: 'GET', path: '/front-versions', status: 200, body: '{"android":"999.0.0","ios":"999.0.0"}' },
+    data: {
+      method: 'GET',
+      path: '/front-versions',
+      status: 200,
+      body: '{"android":"999.0.0","ios":"999.0.0"}',
+    },
   });
   await openMain(page);
   const dialog = page.getByTestId('dialog-update');
@@ -146,7 +151,12 @@ test('the update dialog in the dark look', async ({ page, request }) => {
   await setDark(page);
   await page.waitForTimeout(3500);
   await request.post('/__test__/force', {
-    data: { method: 'GET', path: '/front-versions', status: 200, body: '{"android":"999.0.0","ios":"999.0.0"}' },
+    data: {
+      method: 'GET',
+      path: '/front-versions',
+      status: 200,
+      body: '{"android":"999.0.0","ios":"999.0.0"}',
+    },
   });
   await page.reload();
   await waitForMain(page);

@@ -7,27 +7,31 @@ import { expect, test } from './harness/test';
 
 // The one-time survey of a fresh install: the intro offers it a second after it opens when the
 // operators switched it on; a number sent starts the ten-minute countdown on "/timer", which the
-// intro goes back to after a reload; a refusal or a refused number never shows it.
+// intro goes back to after a reload; a refusal or a refused number never shows it. Every test here is
+// a first start: the intro is not seen yet, so the main screen opens it.
 
 const SURVEY_ON = { marketing_survey: '{"collect_custdev_phone":true}' };
 const sheet = (page: Page) => page.locator('[data-bottom-sheet="marketing"]');
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: `artifacts/screenshots/marketing-${name}.png` });
 
-async function openIntro(page: Page, { ru = false, dark = false } = {}): Promise<void> {
+/** A fresh install's first start: the main screen, then the intro over it, which offers the survey. */
+async function firstStart(page: Page, { ru = false, dark = false } = {}): Promise<void> {
   await setLanguage(page, ru);
   await remoteConfigAtStart(page, SURVEY_ON);
   await page.goto('/');
   await waitForMain(page);
-  if (dark) await setDark(page);
-  await page.goto('/?route=/onboarding');
   await expect(page.getByTestId('onboarding-screen')).toBeVisible();
+  if (dark) await setDark(page);
+  await expect(sheet(page)).toBeVisible();
 }
 
 const surveyDetails = async (request: Parameters<typeof recorded>[0]) =>
   (await recorded(request, '/user/details')).filter(
     (r) => r.method === 'POST' && (r.body as { detail?: string }).detail === 'surveyPhone',
   );
+
+test.use({ introSeen: false });
 
 for (const [ru, dark] of [
   [false, false],
@@ -39,7 +43,7 @@ for (const [ru, dark] of [
     request,
   }) => {
     test.setTimeout(60_000);
-    await openIntro(page, { ru, dark });
+    await firstStart(page, { ru, dark });
     await expect(sheet(page).getByTestId('marketing-yes')).toBeVisible();
     await page.waitForTimeout(400);
     await shot(page, `first-${look}`);
@@ -66,8 +70,8 @@ for (const [ru, dark] of [
     await page.waitForTimeout(300);
     await shot(page, `timer-${look}`);
 
-    // The countdown outlives a reload: the intro goes straight back to it.
-    await page.goto('/?route=/onboarding');
+    // The countdown outlives a reload: the intro the main screen opens again goes straight back to it.
+    await page.reload();
     await expect(page.getByTestId('timer-screen')).toBeVisible({ timeout: 20_000 });
     await expect(sheet(page)).toHaveCount(0);
   });
@@ -77,7 +81,7 @@ test('a number the service refuses keeps the survey open with a line saying so; 
   page,
   request,
 }) => {
-  await openIntro(page);
+  await firstStart(page);
   await request.post('/__test__/force', { data: { method: 'POST', path: '/user/details', status: 500 } });
   await sheet(page).getByTestId('marketing-yes').click();
   await sheet(page).getByTestId('marketing-phone').pressSequentially('79012345678');
@@ -90,12 +94,13 @@ test('a number the service refuses keeps the survey open with a line saying so; 
 });
 
 test('a refusal closes the survey for good: the intro stays and never offers it again', async ({ page }) => {
-  await openIntro(page);
+  await firstStart(page);
   await sheet(page).getByTestId('marketing-no').click();
   await expect(sheet(page)).toHaveCount(0);
   await expect(page.getByTestId('onboarding-screen')).toBeVisible();
-  await page.goto('/?route=/onboarding');
-  await expect(page.getByTestId('onboarding-screen')).toBeVisible({ timeout: 20_000 });
+  await page.reload();
+  await waitForMain(page);
+  await expect(page.getByTestId('onboarding-screen')).toBeVisible();
   await page.waitForTimeout(1500);
   await expect(sheet(page)).toHaveCount(0);
   await expect(page.getByTestId('timer-screen')).toHaveCount(0);

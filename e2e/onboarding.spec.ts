@@ -2,8 +2,8 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { setDark, setLanguage } from './harness/appearance';
 import { FIXTURE_USERS, signInLooking } from './harness/feed/sign-in';
 import { remoteConfigAtStart } from './harness/remote-config';
-import { sentBy } from './harness/requests';
-import { waitForMain } from './harness/start';
+import { recorded, sentBy } from './harness/requests';
+import { openMain, routeNamed, waitForMain } from './harness/start';
 import { expect, test } from './harness/test';
 
 // The intro on "/onboarding" as a user meets it: four slides swiped by a finger (the mouse), each
@@ -110,4 +110,60 @@ test('a member with her answers starts: one first dating profile, the intro clos
     data: { hashtags: [], age: 29, lookFor: { minAge: 26, maxAge: 32, gender: 'male' } },
   });
   expect(await page.evaluate(() => localStorage.getItem('kex.onboarding'))).toBe('true');
+});
+
+test.describe('a first start', () => {
+  test.use({ introSeen: false });
+
+  test('"/main", then the intro; the start signs in by phone, asks the questions, makes one dating profile', async ({
+    page,
+    request,
+  }) => {
+    test.setTimeout(90_000);
+    await openMain(page);
+    // The main screen opens the intro over its dating tab a moment after it shows.
+    await expect(intro(page)).toBeVisible();
+    for (let slide = 1; slide < 4; slide++) {
+      await swipeLeft(page);
+      await expect.poll(() => pageOf(page)).toBe(slide);
+    }
+    await intro(page).getByTestId('onboarding-start').click();
+
+    // A guest meets the sign-in sheet, which cannot be dragged away.
+    const auth = routeNamed(page, 'authorization');
+    await expect(auth.getByTestId('auth-first')).toBeVisible();
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: 'artifacts/screenshots/onboarding-sign-in-en-light.png' });
+    await auth.getByTestId('auth-sign-in').click();
+    await auth.getByTestId('rules-accept').click();
+    await auth.getByTestId('choose-auth-phone').click();
+    await auth.getByTestId('telephone-field').pressSequentially('79123456789');
+    await auth.getByTestId('telephone-confirm').click();
+    await auth.getByTestId('code-input').pressSequentially('0123');
+    await auth.getByTestId('registration-gender-female').click();
+    await auth.getByTestId('registration-continue-gender').click();
+    await auth.getByTestId('registration-continue-age').click();
+    await auth.getByTestId('registration-go').click();
+    await expect(auth).toHaveCount(0);
+
+    // The start runs again by itself: the new member has her answers, so one first dating profile and
+    // the intro closes onto the main screen.
+    await expect(intro(page)).toHaveCount(0);
+    await expect(routeNamed(page, '/main').getByTestId('main-screen')).toBeVisible();
+    const profiles = async () =>
+      (await recorded(request, '/dating/profile')).filter(
+        (r) => r.method === 'POST' && r.path === '/dating/profile',
+      );
+    await expect.poll(async () => (await profiles()).length).toBe(1);
+    // Nothing more comes: the start ran once past its sheets.
+    await page.waitForTimeout(1000);
+    const [sent, ...more] = await profiles();
+    expect(more).toEqual([]);
+    expect(sent.headers.authorization).toMatch(/^Bearer member-token-/);
+    expect(sent.body).toMatchObject({
+      data: { age: 18, lookFor: { minAge: 18, maxAge: 21, gender: 'male' } },
+    });
+    expect(await page.evaluate(() => localStorage.getItem('kex.onboarding'))).toBe('true');
+    await expect(routeNamed(page, 'complete-registration')).toHaveCount(0);
+  });
 });
