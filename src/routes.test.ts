@@ -134,6 +134,8 @@ const BUILT_DIALOGS: Partial<Record<string, string>> = {
   '/edit-username': 'edit-user-name-screen',
   '/edit-socialurl': 'edit-social-link-screen',
   '/speed-dating': 'speed-dating-screen',
+  '/timer': 'timer-screen',
+  '/onboarding': 'onboarding-screen',
 };
 /** Built dialogs drawn once everything they suspend on is in. */
 const SETTLED_DIALOGS = new Set([
