@@ -97,9 +97,10 @@ for (const dark of [false, true]) {
       await page.goBack();
       await expect(routeNamed(page, '/chat')).toHaveCount(0);
 
-      // Emptied, the search shows every chat; a long press on one asks, then deletes it.
+      // Emptied, the search shows every chat, B's too now that his chat has loaded its messages; a
+      // long press on one asks, then deletes it.
       await screen.locator('input').fill('');
-      await expect(screen.getByTestId('dating-contacts-chat')).toHaveCount(DATING_CONTACTS.chats.length + 1);
+      await expect(screen.getByTestId('dating-contacts-chat')).toHaveCount(DATING_CONTACTS.chats.length + 2);
       const [partner] = DATING_CONTACTS.chats[1];
       const box = (await chatRow(page, partner).boundingBox())!;
       await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);

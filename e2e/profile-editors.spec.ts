@@ -206,9 +206,9 @@ for (const [theme, ru] of LOOKS) {
       .toBe(
         'https://support.kex.example/chat/embed/?website_id=d2f0e8a5-7b1c-4e9d-b6a3-5c0f9e2d4a17&user_nickname=user-1',
       );
-    // The voice chat with the administration (a placeholder until the chat screen is built).
+    // The voice chat with the administration.
     await rows.nth(3).click();
-    await expect(page.getByTestId('placeholder-/chat')).toBeVisible();
+    await expect(page.getByTestId('chat-screen')).toBeVisible();
     await page.goBack();
     await expect(contacts).toBeVisible();
     // Back to the settings sheet, which stayed open under the contacts, and the sheet closed.

@@ -2,18 +2,6 @@ import { expect, test } from './harness/test';
 import { openMain } from './harness/start';
 
 // "?route=/name" opens a named route above the first screen on start (src/shared/navigation/dev-route.ts).
-const opened = [
-  ['/chat', 'a page of the route table'],
-] as const;
-
-for (const [name, kind] of opened) {
-  test(`"${name}" opens ${kind} over the first screen`, async ({ page }) => {
-    await page.goto(`/?route=${name}`);
-    await expect(page.getByTestId(`placeholder-${name}`)).toBeVisible();
-    await expect(page.getByTestId(`placeholder-${name}`)).toContainText(name);
-    await expect(page.getByTestId('main-screen')).toBeHidden();
-  });
-}
 
 test('"/select-countries-area" opens a full-screen dialog of the route generator over the first screen', async ({
   page,
@@ -29,6 +17,12 @@ test('"/timer" without a survey answered has nothing to count down: "/main" take
   await openMain(page, '/?route=/timer');
   await expect(page.getByTestId('timer-screen')).toHaveCount(0);
   await expect(page.getByTestId('main-screen')).toBeVisible();
+});
+
+test('"/chat-list" opens its screen over the first screen', async ({ page }) => {
+  await page.goto('/?route=/chat-list');
+  await expect(page.getByTestId('chat-list-screen')).toBeVisible();
+  await expect(page.getByTestId('main-screen')).toBeHidden();
 });
 
 test('"/empty" opens the slide row\'s demonstration page over the first screen; Delete opens another', async ({

@@ -1,6 +1,6 @@
 import { expect, test } from './harness/test';
 import config from '../playwright.config';
-import { failChunk, PLACEHOLDER_CHUNK } from './harness/chunks';
+import { failChunk, APP_BAR_CHUNK } from './harness/chunks';
 import { routeNamed } from './harness/start';
 
 // A screen whose chunk failed once opens again in a browser that keeps a failed module import as
@@ -19,7 +19,7 @@ test('a failed chunk is tried again under a new address, and "Try again" opens t
   page,
 }) => {
   const chunk = await failChunk(page);
-  await page.goto('/?route=/chat');
+  await page.goto('/?route=/chat-list');
   const failure = page.getByTestId('screen-load-failed');
   await expect(failure).toBeVisible();
   // The plain address (asked for by the preload and the import), then once under its own.
@@ -27,7 +27,7 @@ test('a failed chunk is tried again under a new address, and "Try again" opens t
 
   chunk.restore();
   await failure.getByRole('button', { name: 'Try again' }).click();
-  await expect(page.getByTestId('placeholder-/chat')).toBeVisible();
+  await expect(page.getByTestId('chat-list-screen')).toBeVisible();
   await expect(failure).toHaveCount(0);
   expect(chunk.asked().at(-1)).toBe('?retry=2');
 });
@@ -36,16 +36,16 @@ test('a chunk whose own import failed too opens once the network is back, that i
   page,
 }) => {
   const chunk = await failChunk(page);
-  const shared = await failChunk(page, PLACEHOLDER_CHUNK);
-  await page.goto('/?route=/chat');
+  const shared = await failChunk(page, APP_BAR_CHUNK);
+  await page.goto('/?route=/chat-list');
   // The chat's own: "/main" under it may fail on the shared chunk as well.
-  const failure = routeNamed(page, '/chat').getByTestId('screen-load-failed');
+  const failure = routeNamed(page, '/chat-list').getByTestId('screen-load-failed');
   await expect(failure).toBeVisible();
   expect(shared.failed()).toBeGreaterThanOrEqual(1);
 
   chunk.restore();
   shared.restore();
   await failure.getByRole('button', { name: 'Try again' }).click();
-  await expect(page.getByTestId('placeholder-/chat')).toBeVisible();
+  await expect(page.getByTestId('chat-list-screen')).toBeVisible();
   expect(shared.asked().at(-1)).toMatch(/^\?retry=\d+$/);
 });

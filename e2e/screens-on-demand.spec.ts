@@ -29,24 +29,24 @@ test('a screen whose chunk is not loaded yet shows a neutral frame, then the scr
   page,
 }) => {
   const chunk = await holdChatChunk(page);
-  await page.goto('/?route=/chat');
-  const loading = page.locator('[data-route-name="/chat"]').getByTestId('screen-loading');
+  await page.goto('/?route=/chat-list');
+  const loading = page.locator('[data-route-name="/chat-list"]').getByTestId('screen-loading');
   await expect(loading).toBeVisible();
   await expect.poll(chunk.held).toBe(1);
-  await expect(page.getByTestId('placeholder-/chat')).toHaveCount(0);
+  await expect(page.getByTestId('chat-list-screen')).toHaveCount(0);
   // The frame is the page's own surface, not a flash of another colour.
   const surface = await page.evaluate(
     () =>
       getComputedStyle(
         document
-          .querySelector('[data-route-name="/chat"] [data-testid="screen-loading"]')!
+          .querySelector('[data-route-name="/chat-list"] [data-testid="screen-loading"]')!
           .closest('[data-route-name]')!,
       ).backgroundColor,
   );
   expect(surface).not.toBe('rgba(0, 0, 0, 0)');
 
   await chunk.release();
-  await expect(page.getByTestId('placeholder-/chat')).toBeVisible();
+  await expect(page.getByTestId('chat-list-screen')).toBeVisible();
   await expect(loading).toHaveCount(0);
 });
 
@@ -54,7 +54,7 @@ test('a chunk that fails to load is tried once more, then shows the failure with
   page,
 }) => {
   const chunk = await failChatChunk(page);
-  await page.goto('/?route=/chat');
+  await page.goto('/?route=/chat-list');
   const failure = page.getByTestId('screen-load-failed');
   await expect(failure).toBeVisible();
   await expect(failure).toContainText('This screen could not be opened');
@@ -64,7 +64,7 @@ test('a chunk that fails to load is tried once more, then shows the failure with
 
   chunk.restore();
   await failure.getByRole('button', { name: 'Try again' }).click();
-  await expect(page.getByTestId('placeholder-/chat')).toBeVisible();
+  await expect(page.getByTestId('chat-list-screen')).toBeVisible();
   await expect(failure).toHaveCount(0);
 });
 
@@ -72,7 +72,7 @@ test('Back still works after a failed chunk, and the route opens later once the 
   page,
 }) => {
   const chunk = await failChatChunk(page);
-  await page.goto('/?route=/chat');
+  await page.goto('/?route=/chat-list');
   await expect(page.getByTestId('screen-load-failed')).toBeVisible();
 
   await page.goBack();
@@ -80,8 +80,8 @@ test('Back still works after a failed chunk, and the route opens later once the 
   await expect(page.getByTestId('screen-load-failed')).toHaveCount(0);
 
   chunk.restore();
-  await page.goto('/?route=/chat');
-  await expect(page.getByTestId('placeholder-/chat')).toBeVisible();
+  await page.goto('/?route=/chat-list');
+  await expect(page.getByTestId('chat-list-screen')).toBeVisible();
 });
 
 test('no FFmpeg, SQLite, animation or other screen code is fetched while the app starts and sits on its first screen', async ({
@@ -122,7 +122,7 @@ for (const [theme, locale, text, retry] of [
         );
       }
       await failChatChunk(page);
-      await page.goto('/?route=/chat');
+      await page.goto('/?route=/chat-list');
       const failure = page.getByTestId('screen-load-failed');
       await expect(failure).toContainText(text);
       await expect(failure.getByRole('button', { name: retry })).toBeVisible();

@@ -230,7 +230,7 @@ for (const width of [390, 320]) {
     await tab.close();
 
     await screen.getByTestId('user-profile-messages').click();
-    await expect(page.getByTestId('placeholder-/chat')).toBeVisible();
+    await expect(page.getByTestId('chat-screen')).toBeVisible();
   });
 }
 

@@ -90,11 +90,13 @@ const BUILT: Readonly<Record<string, string>> = {
   '/settings-notification': 'data-testid="notification-settings-screen"',
   // Its bar shows at once; with no chats held the list waits behind its spinner.
   '/chat-list': 'data-testid="chat-list-screen"',
+  // Its bar shows at once; the conversation waits behind its spinner.
+  '/chat': 'data-testid="chat-screen"',
   // Opened with no ladder: the empty block and the suggestion button.
   '/bonuses': 'data-testid="bonuses-screen"',
 };
 /** The argument a route is opened with here when it takes other than a map. */
-const ARGUMENTS: Readonly<Record<string, unknown>> = { '/user-profile': 7, '/group': 7 };
+const ARGUMENTS: Readonly<Record<string, unknown>> = { '/user-profile': 7, '/group': 7, '/chat': 7 };
 /** Built screens drawn once everything they suspend on (their icons, say) is in. */
 const SETTLED = new Set([
   '/main',
@@ -112,6 +114,7 @@ const SETTLED = new Set([
   '/black-list',
   '/contacts',
   '/chat-list',
+  '/chat',
   '/bonuses',
 ]);
 

@@ -5,6 +5,8 @@ import type { Page } from '@playwright/test';
 // failure. They import the pages' shared chunk, "assets/placeholder-page-<hash>.js".
 export const CHAT_CHUNK = /\/assets\/chat-[\w-]+\.js(\?retry=\d+)?$/;
 export const PLACEHOLDER_CHUNK = /\/assets\/placeholder-page-[\w-]+\.js(\?retry=\d+)?$/;
+/** The top bar's chunk, which the chat family imports. */
+export const APP_BAR_CHUNK = /\/assets\/app-bar-simple\.widget-[\w-]+\.js(\?retry=\d+)?$/;
 
 /** Fails every request for the chunk, as a dropped connection does, until `restore` is called. */
 export async function failChunk(page: Page, chunk = CHAT_CHUNK) {

@@ -1,5 +1,3 @@
 // The chat screens: one chunk, fetched the first time one of their routes opens (routes.ts).
-import { placeholderScreen } from '../placeholder/placeholder-page';
-
-export const ChatScreen = placeholderScreen('/chat');
+export { ChatScreen } from './chat.screen';
 export { MainProfileMessages } from './main-profile-messages.screen';

@@ -9,16 +9,16 @@ export function streetTimeText(date: DateTime | undefined): string {
   return `${pad(d.getHours())}:${pad(d.getMinutes())}`;
 }
 
-/** A "dd MMM" formatter in a language ("05 Mar", "05 мар."). */
+/** A "dd MMM" formatter in a language ("05 Mar", "05 мар."), or "dd MMMM" ("01 February", "01 февраля"). */
 export type StreetDayFormat = (date: DateTime | undefined) => string;
 
-export function streetDayFormat(languageCode: string): StreetDayFormat {
+export function streetDayFormat(languageCode: string, month: 'short' | 'long' = 'short'): StreetDayFormat {
   // The month as it is written with a day (Russian declines it: "04 мая"), the day first.
   let format: Intl.DateTimeFormat;
   try {
-    format = new Intl.DateTimeFormat(languageCode || 'en', { day: 'numeric', month: 'short' });
+    format = new Intl.DateTimeFormat(languageCode || 'en', { day: 'numeric', month });
   } catch {
-    format = new Intl.DateTimeFormat('en', { day: 'numeric', month: 'short' });
+    format = new Intl.DateTimeFormat('en', { day: 'numeric', month });
   }
   return (date) => {
     if (date === undefined) return '';

@@ -30,3 +30,30 @@ export const getMessageByIdSelector = createSelector(
   [_getMessages, (_: AppState, messageId: number) => messageId],
   _findMessageById,
 );
+
+/**
+ * The message with that id in one chat's list (newest first, so ordered by id from the highest),
+ * found by halving; a list out of that order is searched through. The stored record itself, so a
+ * view bound to it draws again only when that message changes.
+ */
+export function _findChatMessage(
+  list: readonly Message[] | undefined,
+  id: number | undefined,
+): Message | undefined {
+  if (list === undefined || id === undefined) return undefined;
+  let lo = 0;
+  let hi = list.length - 1;
+  while (lo <= hi) {
+    const mid = (lo + hi) >> 1;
+    const at = list[mid].id;
+    if (at === id) return list[mid];
+    if (at === undefined) break;
+    if (at > id) lo = mid + 1;
+    else hi = mid - 1;
+  }
+  return list.find((m) => m.id === id);
+}
+
+/** A chat's message by id, as stored; undefined when the chat does not hold it. */
+export const getChatMessageSelector = (state: AppState, chatId: number, id: number | undefined) =>
+  _findChatMessage(state.messages.get(chatId), id);

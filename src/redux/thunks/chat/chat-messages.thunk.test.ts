@@ -19,6 +19,7 @@ import {
   getMessagesByIdThunk,
   readAllMessagesByChatIdThunk,
   readMessageThunkId,
+  SendTextMessageError,
   sendTextMessageThunk,
   setChatVirtThunk,
 } from './chat.thunk';
@@ -193,11 +194,12 @@ describe('sending', () => {
     });
   });
 
-  it('a reply carries its id; a refused send keeps the pending copy', async () => {
+  it('a reply carries its id; a refused send keeps the pending copy and names it', async () => {
     await control('force', { method: 'POST', path: '/chat/2', status: 500, body: 'down' });
-    await expect(store.dispatch(sendTextMessageThunk(2, 'again', { id: 40 }))).rejects.toMatchObject({
-      status: 500,
-    });
+    const sent = store.dispatch(sendTextMessageThunk(2, 'again', { id: 40 }));
+    const pendingId = store.getState().messages.get(2)?.[0]?.fakeId;
+    await expect(sent).rejects.toBeInstanceOf(SendTextMessageError);
+    await expect(sent).rejects.toMatchObject({ status: 500, fakeId: pendingId });
     expect(requests('POST', '/chat/2')[0].body).toMatchObject({ text: 'again', replyId: 40 });
     expect(store.getState().messages.get(2)?.[0]).toMatchObject({ replyId: 40, messageStatus: 'sending' });
   });

@@ -87,10 +87,22 @@ export const getMessagesByIdThunk =
     return page;
   };
 
+/** A text the service did not take; `fakeId` names its pending copy in the chat's list. */
+export class SendTextMessageError extends ServiceError {
+  constructor(
+    response: { readonly status: number; readonly text: string },
+    readonly fakeId: number,
+  ) {
+    super(response);
+    this.name = 'SendTextMessageError';
+  }
+}
+
 /**
  * Sends a text message. Its pending copy shows at once under a temporary id (`fakeId`, the time
  * in ms), which the service echoes in "personal.chat-message", so the arriving copy replaces it. A
- * failed send leaves the pending copy, marked as sending, until the chat loads again.
+ * refused send rejects with `SendTextMessageError`, naming the copy, so the sender can take it back
+ * and keep the text.
  */
 export const sendTextMessageThunk =
   (chatId: number, text: string, reply?: Message): AppThunk<void> =>
@@ -117,7 +129,8 @@ export const sendTextMessageThunk =
       messageStatus: 'sending',
     };
     dispatch(AddChatMessageAction({ message: pending, chatId }));
-    expectStatus(await Api.instance.chat.post(body, path), 200, 204);
+    const res = await Api.instance.chat.post(body, path);
+    if (res.status !== 200 && res.status !== 204) throw new SendTextMessageError(res, fakeId);
   };
 
 /** Edits the text of one's message; the service's "…edit" event brings the change. */
@@ -140,7 +153,10 @@ export const deleteChatMessageByIdThunk =
  * The partner's newest text message the user has not read: a read receipt for it marks it and every
  * older text message. Voice messages are marked as they are listened to, not here.
  */
-function newestUnreadText(messages: readonly Message[], meId: number | undefined): Message | undefined {
+export function newestUnreadText(
+  messages: readonly Message[],
+  meId: number | undefined,
+): Message | undefined {
   return messages.find((m) => m.type === 'text' && m.iRead === 0 && m.user?.id !== meId);
 }
 
