@@ -5,10 +5,9 @@ import { recorded } from './harness/requests';
 import { expect, test } from './harness/test';
 
 // Member 1 (A) and member 2 (B) in one conversation (service/src/chat-screen-seed.ts), each on a
-// page of his own: A opens the chat from his chat list and sends "hello" (sending, then sent once
+// page of his own: A opens the chat and sends "hello" (sending, then sent once
 // the service's echo came); B's open chat shows it and A's mark turns read; B answers; a forced
-// 500 shows the banner and puts the text back. Until the main screen's fifth tab lands, the chat
-// opens from the chat list's own route.
+// 500 shows the banner and puts the text back. Each opens the chat from the main screen's chats tab.
 
 const SHOTS = 'artifacts/screenshots';
 const A = FIXTURE_USERS.marta;
@@ -31,8 +30,12 @@ async function open(
 ): Promise<Page> {
   const context = await browser.newContext({ baseURL, viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
-  await signInLooking(page, request, user, '/chat-list', look);
-  await page.locator(`[data-chat-id="${partnerId}"]`).getByTestId('chat-item').click();
+  await signInLooking(page, request, user, '/main', look);
+  // The chats tab: the dating contacts with the chats under the new pairs.
+  const main = page.locator('[data-route-name="/main"]');
+  await main.getByTestId('bottom-tab-4').click();
+  const row = main.locator(`[data-testid="dating-contacts-chat"][data-chat-id="${partnerId}"]`);
+  await row.getByTestId('dating-contacts-chat-name').click();
   await expect(chat(page)).toHaveAttribute('data-partner-id', String(partnerId));
   await expect(chat(page).getByTestId('spinner-future')).not.toHaveAttribute('data-loading', 'true');
   return page;
