@@ -65,6 +65,8 @@ try {
   server = started.child;
   browser = await chromium.launch({ executablePath, args: ['--disable-gpu'] });
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
+  // The guest's first intro would cover the list: it counts as seen, as in the browser tests.
+  await context.addInitScript(`localStorage.setItem('kex.onboarding', 'true')`);
   const page = await context.newPage();
   await page.goto(`${started.url}/?route=/chat-list`);
   await page
