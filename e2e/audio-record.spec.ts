@@ -6,7 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium, type APIRequestContext, type Browser, type Page } from '@playwright/test';
 import { recordFor } from './harness/recorder';
 import { dragSheet } from './harness/sheet-drag';
-import { expect, test } from './harness/test';
+import { expect, markIntroSeen, test } from './harness/test';
 import { signInKept } from './harness/feed/sign-in';
 import { recorded } from './harness/requests';
 import { waitForMain } from './harness/start';
@@ -70,6 +70,7 @@ async function openRecorder(
     timezoneId: 'Europe/Moscow',
     colorScheme: dark ? 'dark' : 'light',
   });
+  await markIntroSeen(context);
   const page = await context.newPage();
   const requests: string[] = [];
   page.on('request', (r) => requests.push(r.url()));

@@ -11,7 +11,7 @@ import {
 } from './harness/microphone-probe';
 import { FIXTURE_USERS, signInAndOpen } from './harness/feed/sign-in';
 import { holdPress } from './harness/press';
-import { expect, test } from './harness/test';
+import { expect, markIntroSeen, test } from './harness/test';
 import { waitForMain } from './harness/start';
 import { speechLikeWav } from '../src/test/test-audio.testing';
 
@@ -87,6 +87,7 @@ test('with the hold setting on, holding 2 s and releasing sends one 2 s answer t
       locale: 'en-US',
       timezoneId: 'Europe/Moscow',
     });
+    await markIntroSeen(context);
     const page = await context.newPage();
     // The take as the page's MediaRecorder makes it, and the release (harness/microphone-probe).
     await installMicrophoneProbe(page);

@@ -1,4 +1,4 @@
-import { test as base } from '@playwright/test';
+import { test as base, type BrowserContext } from '@playwright/test';
 import { StandIn } from './stand-in-process';
 
 export { expect } from '@playwright/test';
@@ -29,6 +29,22 @@ interface StandInWorkerFixtures {
   standIn: StandIn;
 }
 
+/**
+ * Lets the intro slides count as seen in every page of `context`, before any of the app's code: the
+ * stored preference the main screen's intro check reads (a guest's first start otherwise opens
+ * "/onboarding" over whatever the test opened). The `test` fixture does it unless `introSeen` is
+ * false; a spec that makes its own browser calls it on its contexts.
+ */
+export async function markIntroSeen(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    try {
+      if (localStorage.getItem('kex.onboarding') === null) localStorage.setItem('kex.onboarding', 'true');
+    } catch {
+      // A page without storage (about:blank) has no preference to set.
+    }
+  });
+}
+
 export const test = base.extend<StandInTestFixtures, StandInWorkerFixtures>({
   standIn: [
     async ({}, provide) => {
@@ -41,16 +57,7 @@ export const test = base.extend<StandInTestFixtures, StandInWorkerFixtures>({
   baseURL: async ({ standIn }, provide) => provide(standIn.url),
   introSeen: [true, { option: true }],
   context: async ({ context, introSeen }, provide) => {
-    if (introSeen) {
-      // Before any of the app's code: the stored preference the main screen's intro check reads.
-      await context.addInitScript(() => {
-        try {
-          if (localStorage.getItem('kex.onboarding') === null) localStorage.setItem('kex.onboarding', 'true');
-        } catch {
-          // A page without storage (about:blank) has no preference to set.
-        }
-      });
-    }
+    if (introSeen) await markIntroSeen(context);
     await provide(context);
   },
   freshStandIn: [
