@@ -22,7 +22,15 @@ async function firstStart(page: Page, { ru = false, dark = false } = {}): Promis
   await page.goto('/');
   await waitForMain(page);
   await expect(page.getByTestId('onboarding-screen')).toBeVisible();
-  if (dark) await setDark(page);
+  if (dark) {
+    // The look is read as the app starts: the dark setting is kept, and the start made fresh again
+    // (the first start is judged by "first_time", which the main screen has just stored).
+    await setDark(page);
+    await page.evaluate(() => localStorage.removeItem('kex.first_time'));
+    await page.reload();
+    await waitForMain(page);
+    await expect(page.getByTestId('onboarding-screen')).toBeVisible();
+  }
   await expect(sheet(page)).toBeVisible();
 }
 
