@@ -261,7 +261,8 @@ describe('the task read aloud, the system card and the frame', () => {
     expect(
       item.compareDocumentPosition(screen.getByTestId('game-card-text')) & Node.DOCUMENT_POSITION_FOLLOWING,
     ).toBeTruthy();
-    expect(item.style.background).toBe('rgb(117, 192, 255)');
+    expect(item.dataset.full).toBe('true');
+    expect(screen.getByTestId('chat-audio-bubble').style.background).toBe('rgb(117, 192, 255)');
   });
 
   it('the system card shows its text and nothing else', () => {

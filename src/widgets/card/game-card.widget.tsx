@@ -6,7 +6,7 @@ import type { Kex } from '../../models/kex/kex.model';
 import { User } from '../../models/user/user.model';
 import { useAppSelector } from '../../redux/hooks';
 import { useTranslate } from '../../shared/locale/use-translate';
-import { ChatAudioItem } from '../chat-v2/items/chat-audio-item.widget';
+import { ChatAudioItem } from '../chat/chat-audio-item';
 import {
   _AnswerRow,
   _FooterCard,
@@ -137,7 +137,7 @@ export function GameCard(props: GameCardProps) {
           <ChatAudioItem
             me={NOBODY}
             message={{ kex: description, user: NOBODY }}
-            decoration={DESCRIPTION_DECORATION}
+            customDecor={DESCRIPTION_DECORATION}
             fullSize
           />
         </div>

@@ -1,22 +1,20 @@
 import { memo } from 'react';
 import type { Message } from '../../../models/chat/message.model';
 import type { GameMove } from '../../../models/game/game-move.model';
-import { getUserDecor } from '../../../models/user/user-lookups';
 import type { User } from '../../../models/user/user.model';
 import { useAppSelector } from '../../../redux/hooks';
 import { getChatMessageSelector } from '../../../redux/reducers/chat-message/chat-message.selector';
 import { useTranslate } from '../../../shared/locale';
 import { SimpleGameCard } from '../../card';
+import { ChatAudioItem } from '../../chat/chat-audio-item';
 import { KexChatGreeting } from '../../greeting/kex-chat-greeting.widget';
 import type { StreetDayFormat } from '../../voices-street/street-dates';
-import { ChatAudioItem } from './chat-audio-item.widget';
 import { ChatCallItem } from './chat-call-item.widget';
 import {
   dateLabelOf,
   datingDividerOf,
   getTitleDatingGreeting,
   hasTailOf,
-  isMine,
 } from './chat-message.rules';
 import { ChatTextItem } from './chat-text-item.widget';
 import styles from './chat-items.module.css';
@@ -104,19 +102,8 @@ function ItemOfType(props: ChatMessageProps) {
   const { message, newer, single, me, chatId } = props;
   const hasTail = hasTailOf(message, newer, single ? 1 : 2);
   switch (message.type) {
-    case 'kex': {
-      const mine = isMine(message, me.id);
-      return (
-        <div className={mine ? styles.rowMine : styles.rowPartner}>
-          <ChatAudioItem
-            key={keyOf(message)}
-            me={me}
-            message={message}
-            decoration={getUserDecor(message.user)}
-          />
-        </div>
-      );
-    }
+    case 'kex':
+      return <ChatAudioItem key={keyOf(message)} me={me} message={message} />;
     case 'call':
       return <ChatCallItem key={keyOf(message)} message={message} me={me} hasTail={hasTail} />;
     case 'info':

@@ -1,0 +1,189 @@
+import { configureStore, Tuple } from '@reduxjs/toolkit';
+import { useEffect, useState, type ReactNode } from 'react';
+import { Provider } from 'react-redux';
+import { thunk } from 'redux-thunk';
+import { AudioManagerContext } from '../../../controllers/sound/audio-manager.context';
+import { AppState } from '../../../models/app-state/app-state.model';
+import type { Message } from '../../../models/chat/message.model';
+import * as J from '../../../models/json';
+import type { Kex } from '../../../models/kex/kex.model';
+import { MediaPlayer, type MediaPlayerChanges } from '../../../models/player/media-player.model';
+import type { User } from '../../../models/user/user.model';
+import type { KexStore } from '../../../redux/app-store';
+import { useAppDispatch } from '../../../redux/hooks';
+import { UpdateMediaPlayerAction } from '../../../redux/reducers/kex/kex.action';
+import { rootReducer } from '../../../redux/root-reducer';
+import { getKexByIdThunk } from '../../../redux/thunks/kex/kex.thunk';
+import { fakeAudioManager } from '../../../widgets/audio-player/player.testing';
+import { ChatAudioItem } from '../../../widgets/chat/chat-audio-item';
+import type { KitSection } from '../kit-section';
+import styles from './kit-families.module.css';
+
+const ME: User = { id: 9801, name: 'Marta Kit', identifier: 109801 };
+const OLEG: User = { id: 9802, name: 'Oleg Tarn', identifier: 100002 };
+/** A post of the stand-in's feed with a clip and a transcript. */
+const TRANSCRIBED_ID = 103;
+const WAVE = Array.from({ length: 90 }, (_, i) => Math.round(30 + 26 * Math.sin(i / 4) * Math.cos(i / 11)));
+const at = (minutes: number): J.DateTime => ({ epochMs: Date.now() - minutes * 60_000, isUtc: false });
+
+const clip = (id: number, user: User, fields: Partial<Kex> = {}): Kex => ({
+  id,
+  userId: user.id,
+  user,
+  type: 'message',
+  status: 1,
+  createDate: at(20),
+  data: { duration: 65, waveform: WAVE },
+  iRead: 0,
+  otherRead: 0,
+  ...fields,
+});
+
+const voice = (kex: Kex, user: User): Message => ({
+  id: (kex.id ?? 0) + 100,
+  type: 'kex',
+  userId: user.id,
+  user,
+  kexId: kex.id,
+  kex,
+  createDate: kex.createDate,
+});
+
+/**
+ * Voice messages over a store of their own that holds the given posts and a player held in one
+ * state, with a post player that does nothing.
+ */
+function Held({
+  kexes,
+  player = {},
+  children,
+}: {
+  kexes: Kex[];
+  player?: MediaPlayerChanges;
+  children: ReactNode;
+}) {
+  const [store] = useState<KexStore>(() => {
+    const initial = AppState.create({ me: ME });
+    const s = configureStore({
+      reducer: rootReducer,
+      preloadedState: { ...initial, kexes: new Map(kexes.map((k) => [k.id!, k])) },
+      middleware: () => new Tuple(thunk),
+    });
+    s.dispatch(UpdateMediaPlayerAction(MediaPlayer.create({ audioState: 'IS_SHOW', rate: 1, ...player })));
+    return s;
+  });
+  const [manager] = useState(() => fakeAudioManager(store));
+  return (
+    <Provider store={store}>
+      <AudioManagerContext.Provider value={manager}>{children}</AudioManagerContext.Provider>
+    </Provider>
+  );
+}
+
+/** A seeded post of the stand-in over the application's own store and player: it plays, seeks and transcribes. */
+function Live() {
+  const dispatch = useAppDispatch();
+  const [kex, setKex] = useState<Kex | undefined>(undefined);
+  useEffect(() => {
+    let live = true;
+    dispatch(getKexByIdThunk(TRANSCRIBED_ID)).then(
+      (k) => live && setKex(k),
+      (e: unknown) => console.warn('The seeded post could not be loaded:', e),
+    );
+    return () => {
+      live = false;
+    };
+  }, [dispatch]);
+  if (kex === undefined) return <p data-testid="kit-chat-voice-loading">…</p>;
+  return (
+    <div data-testid="kit-chat-voice-live">
+      <div className={styles.chatVoiceRow} data-testid="kit-chat-voice-bubble">
+        <ChatAudioItem me={ME} message={voice(kex, OLEG)} />
+      </div>
+      <div className={styles.chatVoiceRow} data-testid="kit-chat-voice-full">
+        <ChatAudioItem me={ME} message={voice(kex, OLEG)} fullSize />
+      </div>
+    </div>
+  );
+}
+
+/**
+ * The chat's voice message: the partner's (not yet and already listened) and one's own (sent,
+ * listened, and sending before the store holds it); held players: playing at 40 %, loading, paused
+ * at 70 %, a clip without length or waveform; and live, over the application's player, a seeded
+ * post with a transcript, also in the full-width form of a game task.
+ */
+function ChatVoice() {
+  const partnerNew = clip(9901, OLEG);
+  const partnerHeard = clip(9902, OLEG, { iRead: 1, data: { duration: 7, waveform: WAVE } });
+  const mineSent = clip(9903, ME, { iRead: 1 });
+  const mineHeard = clip(9904, ME, { iRead: 1, otherRead: 1 });
+  const mineSending = clip(1_700_000_000_000, ME, { sendStatus: 'sending', data: { waveform: WAVE } });
+  const playing = clip(9905, OLEG);
+  const loading = clip(9906, ME, { otherRead: 1 });
+  const paused = clip(9907, OLEG, { iRead: 1 });
+  const bare = clip(9908, OLEG, { data: {} });
+  const item = (kex: Kex, user: User) => (
+    <div className={styles.chatVoiceRow}>
+      <ChatAudioItem me={ME} message={voice(kex, user)} />
+    </div>
+  );
+  return (
+    <>
+      <div className={styles.family} data-testid="kit-chat-voice-sides">
+        <p className={styles.familyTitle}>The partner's (new, listened); own (sent, listened, sending)</p>
+        <Held kexes={[partnerNew, partnerHeard, mineSent, mineHeard]}>
+          {item(partnerNew, OLEG)}
+          {item(partnerHeard, OLEG)}
+          {item(mineSent, ME)}
+          {item(mineHeard, ME)}
+          {item(mineSending, ME)}
+        </Held>
+      </div>
+      <div className={styles.family} data-testid="kit-chat-voice-player">
+        <p className={styles.familyTitle}>Playing at 40 %, loading, paused at 70 %, no length nor waveform</p>
+        <Held
+          kexes={[playing]}
+          player={{
+            currentKexIdPlaying: 9905,
+            state: 'IS_PLAYING',
+            loadState: 'IS_LOADED',
+            currentPosition: 26,
+          }}
+        >
+          {item(playing, OLEG)}
+        </Held>
+        <Held
+          kexes={[loading]}
+          player={{
+            currentKexIdPlaying: 9906,
+            state: 'IS_PLAYING',
+            loadState: 'IS_LOADING',
+            currentPosition: 0,
+          }}
+        >
+          {item(loading, ME)}
+        </Held>
+        <Held
+          kexes={[paused]}
+          player={{
+            currentKexIdPlaying: 9907,
+            state: 'IS_PAUSED',
+            loadState: 'IS_LOADED',
+            currentPosition: 45.5,
+          }}
+        >
+          {item(paused, OLEG)}
+        </Held>
+        <Held kexes={[bare]}>{item(bare, OLEG)}</Held>
+      </div>
+      <div className={styles.family} data-testid="kit-chat-voice-transcript">
+        <p className={styles.familyTitle}>Live: "Aa" unfolds the transcript; the full-width form below</p>
+        <Live />
+      </div>
+    </>
+  );
+}
+
+const section: KitSection = { id: 'chat-voice', title: 'Chat voice messages', View: ChatVoice };
+export default section;
