@@ -1,21 +1,14 @@
-import { configureStore, Tuple } from '@reduxjs/toolkit';
 import { useEffect, useState, type ReactNode } from 'react';
-import { Provider } from 'react-redux';
-import { thunk } from 'redux-thunk';
-import { AudioManagerContext } from '../../../controllers/sound/audio-manager.context';
 import { AppState } from '../../../models/app-state/app-state.model';
 import type { Message } from '../../../models/chat/message.model';
 import * as J from '../../../models/json';
 import type { Kex } from '../../../models/kex/kex.model';
-import { MediaPlayer, type MediaPlayerChanges } from '../../../models/player/media-player.model';
+import type { MediaPlayerChanges } from '../../../models/player/media-player.model';
 import type { User } from '../../../models/user/user.model';
-import type { KexStore } from '../../../redux/app-store';
 import { useAppDispatch } from '../../../redux/hooks';
-import { UpdateMediaPlayerAction } from '../../../redux/reducers/kex/kex.action';
-import { rootReducer } from '../../../redux/root-reducer';
 import { getKexByIdThunk } from '../../../redux/thunks/kex/kex.thunk';
-import { fakeAudioManager } from '../../../widgets/audio-player/player.testing';
 import { ChatAudioItem } from '../../../widgets/chat/chat-audio-item';
+import { HeldPlayer } from '../held-player';
 import type { KitSection } from '../kit-section';
 import styles from './kit-families.module.css';
 
@@ -49,10 +42,7 @@ const voice = (kex: Kex, user: User): Message => ({
   createDate: kex.createDate,
 });
 
-/**
- * Voice messages over a store of their own that holds the given posts and a player held in one
- * state, with a post player that does nothing.
- */
+/** Voice messages over a store that holds their posts and a player held in one state. */
 function Held({
   kexes,
   player = {},
@@ -62,21 +52,11 @@ function Held({
   player?: MediaPlayerChanges;
   children: ReactNode;
 }) {
-  const [store] = useState<KexStore>(() => {
-    const initial = AppState.create({ me: ME });
-    const s = configureStore({
-      reducer: rootReducer,
-      preloadedState: { ...initial, kexes: new Map(kexes.map((k) => [k.id!, k])) },
-      middleware: () => new Tuple(thunk),
-    });
-    s.dispatch(UpdateMediaPlayerAction(MediaPlayer.create({ audioState: 'IS_SHOW', rate: 1, ...player })));
-    return s;
-  });
-  const [manager] = useState(() => fakeAudioManager(store));
+  const state = { ...AppState.create({ me: ME }), kexes: new Map(kexes.map((k) => [k.id!, k])) };
   return (
-    <Provider store={store}>
-      <AudioManagerContext.Provider value={manager}>{children}</AudioManagerContext.Provider>
-    </Provider>
+    <HeldPlayer state={state} player={{ audioState: 'IS_SHOW', ...player }}>
+      {children}
+    </HeldPlayer>
   );
 }
 

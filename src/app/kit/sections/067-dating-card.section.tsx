@@ -1,20 +1,12 @@
-import { configureStore, Tuple } from '@reduxjs/toolkit';
 import { useEffect, useState, type ReactNode } from 'react';
-import { Provider } from 'react-redux';
-import { thunk } from 'redux-thunk';
-import { AudioManagerContext } from '../../../controllers/sound/audio-manager.context';
 import { AudioManager } from '../../../controllers/sound/audio-manager.controller';
-import { AppState } from '../../../models/app-state/app-state.model';
 import type { DatingProfile } from '../../../models/dating/dating-profile.model';
 import type { Kex } from '../../../models/kex/kex.model';
-import { MediaPlayer, type MediaPlayerChanges } from '../../../models/player/media-player.model';
-import type { KexStore } from '../../../redux/app-store';
+import type { MediaPlayerChanges } from '../../../models/player/media-player.model';
 import { useAppDispatch } from '../../../redux/hooks';
-import { rootReducer } from '../../../redux/root-reducer';
-import { UpdateMediaPlayerAction } from '../../../redux/reducers/kex/kex.action';
 import { getKexByIdThunk } from '../../../redux/thunks/kex/kex.thunk';
-import { fakeAudioManager } from '../../../widgets/audio-player/player.testing';
 import { DatingCardEmpty, DatingCardV2 } from '../../../widgets/card/dating-card';
+import { HeldPlayer } from '../held-player';
 import type { KitSection } from '../kit-section';
 import styles from './kit-families.module.css';
 
@@ -36,25 +28,9 @@ function play(kex: Kex | undefined) {
     .catch((e: unknown) => console.warn('The greeting could not be played:', e));
 }
 
-/** A card over a store of its own whose player is held in one state, with a player that does nothing. */
+/** A card over a player held in one state, with a post player that does nothing. */
 function Frozen({ kex, player, children }: { kex: Kex; player: MediaPlayerChanges; children: ReactNode }) {
-  const [store] = useState<KexStore>(() => {
-    const s = configureStore({
-      reducer: rootReducer,
-      preloadedState: AppState.initial(),
-      middleware: () => new Tuple(thunk),
-    });
-    s.dispatch(
-      UpdateMediaPlayerAction(MediaPlayer.create({ currentKexIdPlaying: kex.id, rate: 1, ...player })),
-    );
-    return s;
-  });
-  const [manager] = useState(() => fakeAudioManager(store));
-  return (
-    <Provider store={store}>
-      <AudioManagerContext.Provider value={manager}>{children}</AudioManagerContext.Provider>
-    </Provider>
-  );
+  return <HeldPlayer player={{ currentKexIdPlaying: kex.id, ...player }}>{children}</HeldPlayer>;
 }
 
 /**
