@@ -76,9 +76,13 @@ function usePlayback(kexId: number | undefined) {
   const loading = useAppSelector(
     (s) => isCurrent(s) && isAudioPlayingSelector(s) && mediaPlayerOf(s)?.loadState === 'IS_LOADING',
   );
-  const position = useAppSelector((s) => (isCurrent(s) ? (mediaPlayerOf(s)?.currentPosition ?? 0) : 0));
+  const position = useAppSelector((s) => {
+    const at = isCurrent(s) ? (mediaPlayerOf(s)?.currentPosition ?? 0) : 0;
+    return Number.isFinite(at) ? at : 0;
+  });
+  // Plain numbers, and never NaN, which compares unequal to itself and would draw at every tick.
   const progress = useAppSelector((s) =>
-    kexId === undefined ? 0 : getProgressAudioPlayerByKexIdSelector(s, kexId),
+    kexId === undefined ? 0 : drawnFraction(getProgressAudioPlayerByKexIdSelector(s, kexId)),
   );
   return { playing, loading, position, progress };
 }
@@ -160,7 +164,7 @@ export const ChatAudioItem = memo(function ChatAudioItem({
   );
 
   const dragging = item.offset !== 0;
-  const fraction = drawnFraction(dragging ? item.offset : progress);
+  const fraction = dragging ? drawnFraction(item.offset) : progress;
   const opened = item.itemState === ChatAudioItemState.Opened;
   const authorId = message.user?.id ?? message.userId;
   const mine = authorId !== undefined && authorId === me.id;
