@@ -55,7 +55,20 @@ export function messageView(state: StandInState, message: Item, caller: number |
     user: rest.user ?? userRecord(state, message.userId) ?? null,
     iRead: mine ? 1 : read === 1 ? 1 : 0,
     otherRead: mine ? (read === 1 ? 1 : 0) : 1,
+    ...(isRecord(rest.kex) && { kex: voiceView(state, rest.kex, toUserId, mine) }),
   };
+}
+
+/**
+ * A voice message's post with its listened marks as the reader sees them: whether the addressee
+ * has played it (his mark in the listened marks), which is the author's "read" and, for the
+ * addressee, his own.
+ */
+function voiceView(state: StandInState, kex: Item, addressee: unknown, mine: boolean): Item {
+  const listened = items<unknown>(state, FEED_COLLECTIONS.reads).some(
+    (r) => isRecord(r) && r.userId === addressee && r.kexId === kex.id,
+  );
+  return { ...kex, iRead: mine || listened ? 1 : 0, otherRead: !mine || listened ? 1 : 0 };
 }
 
 /** One direction of a conversation, as a chat's `outgoingStats` or `incomingStats`; none without a message. */

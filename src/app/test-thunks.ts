@@ -68,8 +68,8 @@ const thunks: Record<string, (arg: number) => AppThunk<unknown>> = {
   /** What the limits say now, read through the controllers. */
   readDatingLimits: () => () => Promise.resolve(readDatingLimits()),
   /**
-   * What the chat's call button does ("chatCall 2"), until the chat's top bar is built: the offer,
-   * then "/call" with the callee.
+   * What the chat's call button does ("chatCall 2") without the chat screen: the offer, then
+   * "/call" with the callee.
    */
   /**
    * A tap on the navigation tab's battles entry, until the main screen's navigation tab is built:

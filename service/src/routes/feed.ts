@@ -2,6 +2,8 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Server } from 'socket.io';
 import type { RouteGroup } from '../context.js';
 import { isRecord, jsonBody, rawBody, sendError } from '../http.js';
+import { CHAT_MESSAGES_COLLECTION } from '../chat-collections.js';
+import { socketsOfUser } from '../sockets.js';
 import type { StandInState } from '../state.js';
 import { RELOAD_COLLECTIONS } from './reloads.js';
 
@@ -61,8 +63,18 @@ const narrations = (state: StandInState) =>
     (p): p is Post => isRecord(p) && typeof p.id === 'number',
   );
 
-/** Every post a request may name: the seeded ones and the narrations. */
-const allPosts = (state: StandInState) => [...posts(state), ...narrations(state)];
+/** The voice messages' posts that only a conversation holds (a seeded chat's, not in the posts). */
+const chatPosts = (state: StandInState): Post[] => {
+  const known = new Set(posts(state).map((p) => p.id));
+  return items<unknown>(state, CHAT_MESSAGES_COLLECTION).flatMap((m) =>
+    isRecord(m) && m.type === 'kex' && isRecord(m.kex) && typeof m.kex.id === 'number' && !known.has(m.kex.id)
+      ? [m.kex as Post]
+      : [],
+  );
+};
+
+/** Every post a request may name: the seeded ones, the narrations and the chats' voice messages. */
+const allPosts = (state: StandInState) => [...posts(state), ...narrations(state), ...chatPosts(state)];
 
 function isGuest(state: StandInState, caller: number | undefined): boolean {
   if (caller === undefined) return false;
@@ -380,7 +392,24 @@ export const feedRoutes: RouteGroup = (app, { state, io }) => {
     '/kex/:id/subscription',
     mark(FEED_COLLECTIONS.subscriptions, false, 200),
   );
-  app.post<{ Params: { id: string } }>('/kex/:id/read', mark(FEED_COLLECTIONS.reads, true, 204));
+  // A voice message listened to by its addressee: its author hears of it ("personal.kex.read").
+  app.post<{ Params: { id: string } }>(
+    '/kex/:id/read',
+    onPost((post, caller, _request, reply) => {
+      toggle(items<Mark>(state, FEED_COLLECTIONS.reads), caller, post.id, true);
+      const author = post.userId;
+      if (
+        post.type === 'message' &&
+        typeof author === 'number' &&
+        caller !== undefined &&
+        author !== caller
+      ) {
+        for (const socket of socketsOfUser(io, state, author))
+          socket.emit('personal.kex.read', { kexId: [post.id] });
+      }
+      return reply.code(204).send();
+    }),
+  );
   app.post<{ Params: { id: string } }>('/kex/:id/hide', mark(FEED_COLLECTIONS.hidden, true, 204));
   app.post<{ Params: { id: string } }>('/kex/:id/blame', mark(FEED_COLLECTIONS.blames, true, 204));
   app.post<{ Params: { id: string } }>(

@@ -4,8 +4,11 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Server } from 'socket.io';
+import { CHAT_MESSAGES_COLLECTION, ensureConversation, nextMessageId, userRecord } from '../chat-view.js';
+import { measureClip } from '../clip-measure.js';
 import type { RouteGroup } from '../context.js';
 import { isRecord, multipartBody, sendError } from '../http.js';
+import { socketsOfUser } from '../sockets.js';
 import type { StandInState } from '../state.js';
 import { RELOAD_COLLECTIONS } from './reloads.js';
 
@@ -226,7 +229,51 @@ async function receiveUpload(io: Server, state: StandInState, request: FastifyRe
   });
   announceComment(io, state, post);
   announceGroupPost(io, post);
+  if (post.type === 'message') await fileVoiceMessage(io, state, post, new Map(fields), bytes);
   return reply.code(200).send([post]);
+}
+
+/**
+ * A voice message to the user named by "userId": the post gets its clip's length and waveform and
+ * the upload's "fakeId" (which the sender's pending copy carries), the conversation gets the message,
+ * and both sides hear of it ("personal.chat-message"), as with a text.
+ */
+async function fileVoiceMessage(
+  io: Server,
+  state: StandInState,
+  post: Record<string, unknown>,
+  fields: Map<string, string>,
+  bytes: Buffer,
+): Promise<void> {
+  const partner = intField(fields.get('userId'));
+  const author = post.userId as number;
+  if (partner === undefined || partner === author || userRecord(state, partner) === undefined) return;
+  const fakeId = intField(fields.get('fakeId'));
+  const measured = await measureClip(bytes);
+  post.data = {
+    duration: measured?.duration ?? 0,
+    waveform: measured?.waveform ?? [],
+    fakeId: fakeId ?? null,
+  };
+  const now = post.createDate as string;
+  ensureConversation(state, author, partner, now);
+  const messageId = nextMessageId(state);
+  collection<unknown>(state, CHAT_MESSAGES_COLLECTION).push({
+    id: messageId,
+    chatId: partner,
+    userId: author,
+    toUserId: partner,
+    status: 1,
+    type: 'kex',
+    createDate: now,
+    kexId: post.id,
+    kex: post,
+    read: 0,
+  });
+  const event = { messageId, fakeId: fakeId ?? null, userId: author, toUserId: partner };
+  for (const userId of new Set([author, partner])) {
+    for (const socket of socketsOfUser(io, state, userId)) socket.emit('personal.chat-message', event);
+  }
 }
 
 /**

@@ -7,7 +7,7 @@ import { useAppSelector, useAppStore } from '../../redux/hooks';
 import { getMessagesByIdSelector } from '../../redux/reducers/chat-message/chat-message.selector';
 import { AppLocalizations } from '../../shared/locale';
 import { NavigatorContext, rootNavigator, useRouteArguments } from '../../shared/navigation';
-import { AppBarChat } from '../../widgets/app-bar/app-bar-chat.widget';
+import { AppBarChat } from '../../widgets/chat/app-bar-chat';
 import { showNotification } from '../../widgets/banner/banner';
 import { Chat } from '../../widgets/chat/chat.widget';
 import { appLifecycle } from '../../widgets/lifecycle';
