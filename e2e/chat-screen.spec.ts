@@ -1,6 +1,7 @@
-import type { APIRequestContext, Browser, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { CHAT_SCREEN_TEXTS, chatScreenSeed } from '../service/src/chat-screen-seed';
-import { FIXTURE_USERS, signInLooking, type FixtureUser } from './harness/feed/sign-in';
+import { CHAT_PARTNER_USER, chatScreen as chat, openChat as open } from './harness/chat';
+import { FIXTURE_USERS } from './harness/feed/sign-in';
 import { recorded } from './harness/requests';
 import { expect, test } from './harness/test';
 
@@ -11,35 +12,13 @@ import { expect, test } from './harness/test';
 
 const SHOTS = 'artifacts/screenshots';
 const A = FIXTURE_USERS.marta;
-const B = { token: 'test-token-2', id: 2 } as unknown as FixtureUser;
+const B = CHAT_PARTNER_USER;
 
-const chat = (page: Page) => page.getByTestId('chat-screen');
 const message = (page: Page, text: string) =>
   chat(page)
     .getByTestId('chat-message')
     .filter({ has: page.getByText(text, { exact: true }) });
 const field = (page: Page) => chat(page).getByTestId('bottom-input-field');
-
-async function open(
-  browser: Browser,
-  baseURL: string | undefined,
-  request: APIRequestContext,
-  user: FixtureUser,
-  partnerId: number,
-  look: { ru: boolean; dark: boolean },
-): Promise<Page> {
-  const context = await browser.newContext({ baseURL, viewport: { width: 390, height: 844 } });
-  const page = await context.newPage();
-  await signInLooking(page, request, user, '/main', look);
-  // The chats tab: the dating contacts with the chats under the new pairs.
-  const main = page.locator('[data-route-name="/main"]');
-  await main.getByTestId('bottom-tab-4').click();
-  const row = main.locator(`[data-testid="dating-contacts-chat"][data-chat-id="${partnerId}"]`);
-  await row.getByTestId('dating-contacts-chat-name').click();
-  await expect(chat(page)).toHaveAttribute('data-partner-id', String(partnerId));
-  await expect(chat(page).getByTestId('spinner-future')).not.toHaveAttribute('data-loading', 'true');
-  return page;
-}
 
 async function send(page: Page, text: string) {
   await field(page).fill(text);

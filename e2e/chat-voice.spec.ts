@@ -1,7 +1,8 @@
 import { fileURLToPath } from 'node:url';
-import type { APIRequestContext, Browser, Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { CHAT_VOICE_POSTS, CHAT_VOICE_TRANSCRIPT, chatVoiceSeed } from '../service/src/chat-voice-seed';
-import { FIXTURE_USERS, signInLooking, type FixtureUser } from './harness/feed/sign-in';
+import { CHAT_PARTNER_USER, chatScreen as chat, openChat as open } from './harness/chat';
+import { FIXTURE_USERS } from './harness/feed/sign-in';
 import { recordFor } from './harness/recorder';
 import { recorded } from './harness/requests';
 import { expect, test } from './harness/test';
@@ -28,33 +29,12 @@ test.use({
 
 const SHOTS = 'artifacts/screenshots';
 const A = FIXTURE_USERS.marta;
-const B = { token: 'test-token-2', id: 2 } as unknown as FixtureUser;
+const B = CHAT_PARTNER_USER;
 
-const chat = (page: Page) => page.getByTestId('chat-screen');
 const voices = (page: Page) => chat(page).getByTestId('chat-audio-item');
 const voice = (page: Page, kexId: number) =>
   chat(page).locator(`[data-testid="chat-audio-item"][data-kex-id="${kexId}"]`);
 const bar = (page: Page) => chat(page).getByTestId('app-bar-chat');
-
-async function open(
-  browser: Browser,
-  baseURL: string | undefined,
-  request: APIRequestContext,
-  user: FixtureUser,
-  partnerId: number,
-  look: { ru: boolean; dark: boolean },
-): Promise<Page> {
-  const context = await browser.newContext({ baseURL, viewport: { width: 390, height: 844 } });
-  const page = await context.newPage();
-  await signInLooking(page, request, user, '/main', look);
-  const main = page.locator('[data-route-name="/main"]');
-  await main.getByTestId('bottom-tab-4').click();
-  const row = main.locator(`[data-testid="dating-contacts-chat"][data-chat-id="${partnerId}"]`);
-  await row.getByTestId('dating-contacts-chat-name').click();
-  await expect(chat(page)).toHaveAttribute('data-partner-id', String(partnerId));
-  await expect(chat(page).getByTestId('spinner-future')).not.toHaveAttribute('data-loading', 'true');
-  return page;
-}
 
 interface Upload {
   postId: number;
