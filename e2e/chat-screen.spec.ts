@@ -105,3 +105,93 @@ test('A and B write to each other: marks, the read receipt, the answer, a refuse
   await a.context().close();
   await b.context().close();
 });
+
+/** The message whose own text this is (not one quoting it). */
+const written = (page: Page, text: string) =>
+  chat(page)
+    .getByTestId('chat-message')
+    .filter({
+      has: page
+        .locator('p')
+        .filter({ hasText: new RegExp(`^${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`) }),
+    });
+
+/** Holds the pointer on the message's bubble past the long press, and waits for the menu at rest. */
+async function longPress(page: Page, text: string) {
+  const bubble = written(page, text).getByTestId('bubble-message');
+  const box = (await bubble.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(650);
+  await page.mouse.up();
+  await expect(page.getByTestId('context-menu-page')).toHaveAttribute('data-phase', 'rest');
+}
+
+test('A long-presses an own text: four actions on the right; edit, answer and delete reach B', async ({
+  browser,
+  baseURL,
+  request,
+}) => {
+  test.setTimeout(150_000);
+  const a = await open(browser, baseURL, request, A, B.id, { ru: false, dark: false });
+  const b = await open(browser, baseURL, request, B, A.id, { ru: true, dark: true });
+  await send(a, 'menu words');
+  await expect(message(b, 'menu words')).toBeVisible();
+  await expect(message(a, 'menu words').getByTestId('chat-item-time')).not.toHaveAttribute(
+    'data-mark',
+    'sending',
+  );
+
+  await longPress(a, 'menu words');
+  const menu = a.getByTestId('context-menu-page');
+  const rows = menu.getByTestId('context-menu-rest').getByRole('menuitem');
+  await expect(rows).toHaveText(['Reply', 'Edit', 'Copy', 'Delete']);
+  for (const row of await rows.all()) {
+    const box = (await row.boundingBox())!;
+    expect(box.x).toBeGreaterThanOrEqual(195 - 1);
+    expect(Math.round(box.x + box.width)).toBe(390 - 16);
+    expect(box.height).toBeGreaterThanOrEqual(44);
+  }
+  // While the menu is open the message is not in the list; the preview stands in its place.
+  await expect(message(a, 'menu words').getByTestId('chat-context-menu')).toHaveAttribute(
+    'data-hidden',
+    'true',
+  );
+  await a.waitForTimeout(300);
+  await a.screenshot({ path: `${SHOTS}/chat-menu-light-en.png` });
+
+  // Edit: the field takes the text; the changed text reaches B.
+  await menu.getByTestId('chat-menu-edit').first().click();
+  await expect(a.getByTestId('context-menu-page')).toHaveCount(0);
+  await expect(message(a, 'menu words').getByTestId('chat-context-menu')).not.toHaveAttribute('data-hidden');
+  await expect(field(a)).toHaveValue('menu words');
+  await field(a).fill('menu words, mended');
+  await chat(a).getByTestId('bottom-input-send').click();
+  await expect(message(b, 'menu words, mended')).toBeVisible();
+
+  // Answer: B sees the quote above the answer.
+  await longPress(a, 'menu words, mended');
+  await a.getByTestId('context-menu-rest').getByTestId('chat-menu-answer').click();
+  await send(a, 'quoting myself');
+  const answer = message(b, 'quoting myself');
+  await expect(answer.getByTestId('chat-text-reply')).toContainText('menu words, mended');
+
+  // B's menu on A's text: answer and copy, on the left, in the dark look and in Russian.
+  await longPress(b, 'menu words, mended');
+  const theirs = b.getByTestId('context-menu-rest').getByRole('menuitem');
+  await expect(theirs).toHaveCount(2);
+  const left = (await theirs.first().boundingBox())!;
+  expect(Math.round(left.x)).toBe(16);
+  await b.waitForTimeout(300);
+  await b.screenshot({ path: `${SHOTS}/chat-menu-dark-ru.png` });
+  await b.getByTestId('context-menu-barrier').click({ position: { x: 380, y: 10 } });
+  await expect(b.getByTestId('context-menu-page')).toHaveCount(0);
+
+  // Delete: gone for A, and for B after the event's pause.
+  await longPress(a, 'menu words, mended');
+  await a.getByTestId('context-menu-rest').getByTestId('chat-menu-delete').click();
+  await expect(written(b, 'menu words, mended')).toHaveCount(0);
+  await expect(written(a, 'menu words, mended')).toHaveCount(0);
+  await a.context().close();
+  await b.context().close();
+});

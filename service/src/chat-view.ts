@@ -45,17 +45,30 @@ export function conversation(state: StandInState, caller: number | undefined, pa
 export const userRecord = (state: StandInState, userId: unknown): Item | undefined =>
   items<unknown>(state, FEED_COLLECTIONS.users).find((u): u is Item => isRecord(u) && u.id === userId);
 
-/** A conversation's message as `caller` reads it: his own read mark and the other side's. */
-export function messageView(state: StandInState, message: Item, caller: number | undefined): Item {
+/**
+ * A conversation's message as `caller` reads it: his own read mark and the other side's, and the
+ * message it answers (one level deep) when that is still there.
+ */
+export function messageView(
+  state: StandInState,
+  message: Item,
+  caller: number | undefined,
+  withReply = true,
+): Item {
   const { read, toUserId, ...rest } = message;
   if (toUserId === undefined) return rest;
   const mine = message.userId === caller;
+  const answered =
+    withReply && typeof message.replyId === 'number'
+      ? messagesOf(state).find((m) => m.id === message.replyId)
+      : undefined;
   return {
     ...rest,
     user: rest.user ?? userRecord(state, message.userId) ?? null,
     iRead: mine ? 1 : read === 1 ? 1 : 0,
     otherRead: mine ? (read === 1 ? 1 : 0) : 1,
     ...(isRecord(rest.kex) && { kex: voiceView(state, rest.kex, toUserId, mine) }),
+    ...(answered === undefined ? {} : { reply: messageView(state, answered, caller, false) }),
   };
 }
 

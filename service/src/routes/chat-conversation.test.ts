@@ -93,10 +93,21 @@ describe('chat conversations, per caller', () => {
     expect((await call('POST', '/chat/2', { text: 'x' }, 'nobody')).status).toBe(401);
   });
 
+  it('an answer carries the message it answers, as it reads now, one level deep', async () => {
+    await seed({ chats: [], 'chat-messages': [] });
+    await call('POST', '/chat/2', { text: 'first' });
+    const first = (await json('GET', '/chat/1/messages', 'test-token-2'))[0].id as number;
+    await call('PUT', `/chat-message/${first}`, { text: 'first, mended' });
+    await call('POST', '/chat/2', { text: 'second', replyId: first });
+    const [answer] = await json('GET', '/chat/1/messages', 'test-token-2');
+    expect(answer).toMatchObject({ replyId: first, reply: { id: first, text: { text: 'first, mended' } } });
+    expect((answer.reply as Json).reply).toBeUndefined();
+  });
+
   it('edit, read and delete: each told as the service tells it; only the author edits, only the addressee reads', async () => {
     await seed({ chats: [], 'chat-messages': [] });
     await call('POST', '/chat/2', { text: 'one' });
-    const id = ((await json('GET', '/chat/1/messages', 'test-token-2'))[0]).id as number;
+    const id = (await json('GET', '/chat/1/messages', 'test-token-2'))[0].id as number;
     const [mine, his] = [await socketOf('test-token-1'), await socketOf('test-token-2')];
 
     expect((await call('PUT', `/chat-message/${id}`, { text: 'two' }, 'test-token-2')).status).toBe(403);

@@ -16,7 +16,7 @@ export type PageStyle =
   | { readonly kind: 'fade'; readonly durationMs: number }
   | { readonly kind: 'dialog'; readonly barrierDismissible: boolean }
   | { readonly kind: 'bottomSheet'; readonly isDismissible: boolean }
-  | { readonly kind: 'menu'; readonly durationMs?: number }
+  | { readonly kind: 'menu'; readonly durationMs?: number; readonly ownTransition?: boolean }
   | { readonly kind: 'fullScreenDialog' };
 
 /** Makes a route's view. Screens read their arguments through `useRouteArguments`. */
@@ -125,13 +125,22 @@ export const bottomSheetRoute = <T = unknown>(
 /**
  * A drop-down menu over a clear barrier: the screen below stays as it is, a tap anywhere outside the
  * menu closes it. The builder places the menu itself (at the control that opened it). It fades in
- * over `durationMs` (120 unless given).
+ * over `durationMs` (120 unless given), unless it has `ownTransition`: then its view moves itself in
+ * and out, and the route only stays drawn for `durationMs` after it was closed.
  */
 export const menuRoute = <T = unknown>(
   builder: RouteBuilder,
-  { settings, durationMs }: RouteOptions & { durationMs?: number } = {},
+  {
+    settings,
+    durationMs,
+    ownTransition,
+  }: RouteOptions & { durationMs?: number; ownTransition?: boolean } = {},
 ) =>
-  new Route<T>(builder, settings, durationMs === undefined ? { kind: 'menu' } : { kind: 'menu', durationMs });
+  new Route<T>(builder, settings, {
+    kind: 'menu',
+    ...(durationMs === undefined ? {} : { durationMs }),
+    ...(ownTransition ? { ownTransition } : {}),
+  });
 
 /** A whole-screen page that slides up from the bottom and closes only by its own controls or Back. */
 export const fullScreenDialogRoute = <T = unknown>(builder: RouteBuilder, { settings }: RouteOptions = {}) =>

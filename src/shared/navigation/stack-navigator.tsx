@@ -122,7 +122,13 @@ const RouteLayer = memo(function RouteLayer({ navigator, route, phase, covered, 
             />
             <div
               className={
-                kind === 'dialog' ? styles.dialogBox : kind === 'menu' ? styles.menuBox : styles.sheet
+                kind === 'dialog'
+                  ? styles.dialogBox
+                  : kind === 'menu'
+                    ? route.style.ownTransition
+                      ? `${styles.menuBox} ${styles.ownTransition}`
+                      : styles.menuBox
+                    : styles.sheet
               }
               role={kind === 'menu' ? undefined : 'dialog'}
               aria-modal={kind === 'menu' ? undefined : true}

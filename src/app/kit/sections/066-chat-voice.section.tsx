@@ -8,6 +8,10 @@ import type { User } from '../../../models/user/user.model';
 import { useAppDispatch } from '../../../redux/hooks';
 import { getKexByIdThunk } from '../../../redux/thunks/kex/kex.thunk';
 import { ChatAudioItem } from '../../../widgets/chat/chat-audio-item';
+import { ContextMenuSheet } from '../../../widgets/chat/context-menu/context-menu-sheet.widget';
+import { messageMenuRows } from '../../../widgets/chat-v2/items/chat-message-menu';
+import type { ChatMessageActions } from '../../../widgets/chat-v2/items/chat-message.widget';
+import { getContextMenuLocation } from '../../../widgets/chat-v2/items/chat-message.rules';
 import { HeldPlayer } from '../held-player';
 import type { KitSection } from '../kit-section';
 import styles from './kit-families.module.css';
@@ -87,11 +91,39 @@ function Live() {
   );
 }
 
+const NO_ACTIONS: ChatMessageActions = {};
+const of = (id: number, type: 'text' | 'kex', user: User): Message => ({ id, type, userId: user.id, user });
+const MENUS: readonly [string, string, Message][] = [
+  ['own-text', 'An own text: answer, edit, copy, delete, on the right', of(1, 'text', ME)],
+  ['partner-text', "The partner's text: answer, copy, on the left", of(2, 'text', OLEG)],
+  ['own-voice', 'An own voice message: answer, delete, centred', of(3, 'kex', ME)],
+  ['partner-voice', "The partner's voice message: answer, on the left", of(4, 'kex', OLEG)],
+];
+
+/** The rows of a message's long-press menu, on the side its kind of message gets. */
+function MenuRows() {
+  return (
+    <>
+      {MENUS.map(([id, title, message]) => (
+        <div key={id} className={styles.family} data-testid={`kit-chat-voice-menu-${id}`}>
+          <p className={styles.familyTitle}>{title}</p>
+          <ContextMenuSheet
+            actions={messageMenuRows(message, ME, NO_ACTIONS)}
+            contextMenuLocation={getContextMenuLocation(message, ME.id)}
+            orientation="portrait"
+          />
+        </div>
+      ))}
+    </>
+  );
+}
+
 /**
  * The chat's voice message: the partner's (not yet and already listened) and one's own (sent,
  * listened, and sending before the store holds it); held players: playing at 40 %, loading, paused
  * at 70 %, a clip without length or waveform; and live, over the application's player, a seeded
- * post with a transcript, also in the full-width form of a game task.
+ * post with a transcript, also in the full-width form of a game task; and the long-press menu's
+ * rows of each kind of message.
  */
 function ChatVoice() {
   const partnerNew = clip(9901, OLEG);
@@ -161,6 +193,7 @@ function ChatVoice() {
         <p className={styles.familyTitle}>Live: "Aa" unfolds the transcript; the full-width form below</p>
         <Live />
       </div>
+      <MenuRows />
     </>
   );
 }

@@ -2,6 +2,7 @@ import type { Message, MessageType } from '../../../models/chat/message.model';
 import type { MessageCallStatus } from '../../../models/chat/message-call.model';
 import type { Color } from '../../../models/user/color';
 import { localeKey } from '../../../shared/locale/locale-key';
+import type { ContextMenuLocation } from '../../chat/context-menu/context-menu-geometry';
 import { isOtherDay } from '../../voices-street/street-dates';
 
 export const CHAT_ITEM_KEYS = {
@@ -99,8 +100,7 @@ export function getContextActions(message: Message, meId: number | undefined): C
   return actions.map((a) => ROWS[a]);
 }
 
-export type ContextMenuLocation = 'center' | 'right' | 'left';
-
+/** Where a message's action list stands: centred for the user's own voice, at his side for his texts. */
 export function getContextMenuLocation(message: Message, meId: number | undefined): ContextMenuLocation {
   if (!isMine(message, meId)) return 'left';
   return message.type === 'kex' ? 'center' : 'right';

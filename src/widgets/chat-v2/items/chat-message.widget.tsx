@@ -10,12 +10,8 @@ import { ChatAudioItem } from '../../chat/chat-audio-item';
 import { KexChatGreeting } from '../../greeting/kex-chat-greeting.widget';
 import type { StreetDayFormat } from '../../voices-street/street-dates';
 import { ChatCallItem } from './chat-call-item.widget';
-import {
-  dateLabelOf,
-  datingDividerOf,
-  getTitleDatingGreeting,
-  hasTailOf,
-} from './chat-message.rules';
+import { MessageWithMenu } from './chat-message-menu';
+import { dateLabelOf, datingDividerOf, getTitleDatingGreeting, hasTailOf } from './chat-message.rules';
 import { ChatTextItem } from './chat-text-item.widget';
 import styles from './chat-items.module.css';
 
@@ -103,7 +99,11 @@ function ItemOfType(props: ChatMessageProps) {
   const hasTail = hasTailOf(message, newer, single ? 1 : 2);
   switch (message.type) {
     case 'kex':
-      return <ChatAudioItem key={keyOf(message)} me={me} message={message} />;
+      return (
+        <MessageWithMenu message={message} me={me} actions={props.actions}>
+          <ChatAudioItem key={keyOf(message)} me={me} message={message} />
+        </MessageWithMenu>
+      );
     case 'call':
       return <ChatCallItem key={keyOf(message)} message={message} me={me} hasTail={hasTail} />;
     case 'info':
@@ -113,7 +113,11 @@ function ItemOfType(props: ChatMessageProps) {
         </p>
       );
     case 'text':
-      return <ObservedTextItem chatId={chatId} message={message} me={me} hasTail={hasTail} />;
+      return (
+        <MessageWithMenu message={message} me={me} actions={props.actions}>
+          <ObservedTextItem chatId={chatId} message={message} me={me} hasTail={hasTail} />
+        </MessageWithMenu>
+      );
     case 'gameMove':
       return <ObservedGameMoveItem chatId={chatId} message={message} />;
     case 'dating':
