@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeHaptics, haptics } from '../../../platform/haptics/haptics.platform';
 import { KexNavigator, pageRoute, StackNavigator } from '../../../shared/navigation';
@@ -9,7 +10,7 @@ import { CONTEXT_MENU_ROUTE } from './context-menu-route';
 let buzz: ReturnType<typeof fakeHaptics>;
 let navigator: KexNavigator;
 
-function mount() {
+function mount(strict = false) {
   navigator = new KexNavigator({ animate: true });
   void navigator.push(
     pageRoute(() => (
@@ -24,7 +25,8 @@ function mount() {
       </>
     )),
   );
-  render(<StackNavigator navigator={navigator} browserHistory={false} />);
+  const stack = <StackNavigator navigator={navigator} browserHistory={false} />;
+  render(strict ? <StrictMode>{stack}</StrictMode> : stack);
   return screen.getAllByText('hello there')[0];
 }
 
@@ -104,17 +106,22 @@ describe('ChatContextMenu', () => {
     expect(holder()).not.toHaveAttribute('data-hidden');
   });
 
-  it('the message stays hidden while its menu is open and until the closing flight has ended', async () => {
-    const message = mount();
-    fireEvent.pointerDown(message, { pointerId: 1, clientX: 10, clientY: 10 });
-    wait(900);
-    expect(menuOpen()).toBe(true);
-    fireEvent.click(screen.getAllByRole('menuitem', { name: 'Copy' })[0]);
-    expect(menuOpen()).toBe(false);
-    wait(200);
-    expect(holder()).toHaveAttribute('data-hidden', 'true');
-    wait(200);
-    await act(() => Promise.resolve());
-    expect(holder()).not.toHaveAttribute('data-hidden');
-  });
+  it.each([false, true])(
+    'the message stays hidden while its menu is open and until the closing flight has ended (effects run twice: %s)',
+    async (strict) => {
+      const message = mount(strict);
+      fireEvent.pointerDown(message, { pointerId: 1, clientX: 10, clientY: 10 });
+      wait(900);
+      expect(menuOpen()).toBe(true);
+      await act(() => Promise.resolve());
+      expect(holder()).toHaveAttribute('data-hidden', 'true');
+      fireEvent.click(screen.getAllByRole('menuitem', { name: 'Copy' })[0]);
+      expect(menuOpen()).toBe(false);
+      wait(200);
+      expect(holder()).toHaveAttribute('data-hidden', 'true');
+      wait(200);
+      await act(() => Promise.resolve());
+      expect(holder()).not.toHaveAttribute('data-hidden');
+    },
+  );
 });

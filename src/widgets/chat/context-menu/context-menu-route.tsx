@@ -126,6 +126,24 @@ export class ContextMenuRoute {
     this.close();
   }
 
+  private views = 0;
+
+  /** The page's view is drawn; `detach` when it goes. */
+  attach(): void {
+    this.views++;
+  }
+
+  /**
+   * The page's view went. Once no view is left (a view drawn again at once, as in a development
+   * build's second mounting, does not count as gone), the page has closed: the message comes back.
+   */
+  detach(): void {
+    this.views--;
+    queueMicrotask(() => {
+      if (this.views === 0) this.end();
+    });
+  }
+
   /** The closing flight has ended (or the page went without one). */
   end(): void {
     if (this.ended) return;
@@ -258,6 +276,7 @@ function ContextMenuPage({ menu }: { menu: ContextMenuRoute }) {
       animation.reverse();
     };
     const offStack = navigator?.subscribe(onStack);
+    menu.attach();
     onStack();
     return () => {
       cancelled = true;
@@ -267,7 +286,7 @@ function ContextMenuPage({ menu }: { menu: ContextMenuRoute }) {
       offStack?.();
       animation.stop();
       // Gone without finishing its flight (no animations, a removed navigator): the message comes back.
-      menu.end();
+      menu.detach();
     };
   }, [menu, props, animation]);
 
