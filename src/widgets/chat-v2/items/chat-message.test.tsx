@@ -1,11 +1,12 @@
-import { render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { Message } from '../../../models/chat/message.model';
 import * as J from '../../../models/json';
 import type { User } from '../../../models/user/user.model';
 import { AddChatMessagesAction } from '../../../redux/reducers/chat-message/chat-message.action';
 import { AppLocalizationsProvider } from '../../../shared/locale';
+import { KexNavigator, pageRoute, rootNavigator, StackNavigator } from '../../../shared/navigation';
 import { KexTheme, KexThemeProvider } from '../../../styles';
 import { storeWith } from '../../../test/kex-thunks.testing';
 import { language } from '../../kex/kex-item.testing';
@@ -88,5 +89,68 @@ describe('the view of each kind of message', () => {
       base('text', { id: 4, createDate: J.DateTime.parse('2026-04-05T10:00:00') }),
     );
     expect(item.querySelector('[data-testid="chat-date-label"]')?.textContent).toBe('05 April');
+  });
+});
+
+describe('the long-press menu of a message', () => {
+  it.each([
+    ['text', true],
+    ['kex', true],
+    ['call', false],
+    ['info', false],
+    ['system', false],
+  ] as const)('a %s message sits in the menu: %s', (type, wrapped) => {
+    const item = draw(base(type, { kex: { id: 9, type: 'message', data: { duration: 3, waveform: [1] } } }));
+    expect(item.querySelector('[data-testid="chat-context-menu"]') !== null).toBe(wrapped);
+  });
+
+  it.each([
+    ['edit', 'onEdit'],
+    ['answer', 'onAnswer'],
+    ['copy', 'onCopy'],
+    ['delete', 'onDelete'],
+  ] as const)('%s runs its callback with the message, then closes the menu', (action, callback) => {
+    vi.useFakeTimers({
+      toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'],
+    });
+    try {
+      const spy = vi.fn();
+      const navigator = new KexNavigator({ animate: true });
+      const mine = base('text', { user: ME, userId: ME.id });
+      const store = storeWith({ me: ME });
+      void navigator.push(
+        pageRoute(() => (
+          <ChatMessage
+            message={mine}
+            newer={undefined}
+            single
+            me={ME}
+            chatId={7}
+            dayFormat={streetDayFormat('en', 'long')}
+            actions={{ [callback]: spy }}
+          />
+        )),
+      );
+      render(
+        <Provider store={store}>
+          <AppLocalizationsProvider value={language('en')}>
+            <KexThemeProvider initialTheme={KexTheme.getLightTheme()}>
+              <StackNavigator navigator={navigator} browserHistory={false} />
+            </KexThemeProvider>
+          </AppLocalizationsProvider>
+        </Provider>,
+      );
+      rootNavigator.current = navigator;
+      fireEvent.pointerDown(screen.getByTestId('chat-context-menu').firstElementChild!, { pointerId: 1 });
+      for (let t = 0; t < 900; t += 16) act(() => void vi.advanceTimersByTime(16));
+      expect(navigator.routes).toHaveLength(2);
+      expect(screen.getByTestId('context-menu-sheet')).toHaveAttribute('data-location', 'right');
+      fireEvent.click(screen.getAllByTestId(`chat-menu-${action}`)[0]);
+      expect(spy).toHaveBeenCalledWith(mine);
+      expect(navigator.routes).toHaveLength(1);
+    } finally {
+      rootNavigator.current = undefined;
+      vi.useRealTimers();
+    }
   });
 });
