@@ -8,7 +8,7 @@ import {
   ContextMenuRoute,
   type ContextMenuRouteProps,
 } from './context-menu-route';
-import { RestDrag } from './context-menu-route-static';
+import { _ContextMenuRouteStatic, RestDrag } from './context-menu-route-static';
 import { ContextMenuSheet, sheetParts } from './context-menu-sheet.widget';
 
 const RECT: MenuRect = { left: 16, top: 400, width: 358, height: 60 };
@@ -279,5 +279,40 @@ describe('the action list', () => {
     expect(row).not.toHaveClass(/pressed/);
     fireEvent.click(row);
     expect(onPressed).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the resting layout', () => {
+  it.each<[ContextMenuLocation, 'portrait' | 'landscape', string]>([
+    ['right', 'landscape', 'list preview'],
+    ['left', 'landscape', 'preview list'],
+    ['center', 'landscape', 'preview list'],
+    ['right', 'portrait', 'preview list'],
+  ])('%s in %s: %s', (location, orientation, order) => {
+    render(
+      <_ContextMenuRouteStatic
+        actions={[]}
+        previewKey={{ current: null }}
+        listKey={{ current: null }}
+        contextMenuLocation={location}
+        onDismiss={() => undefined}
+        orientation={orientation}
+        visible
+        hidden={false}
+      >
+        <p>preview</p>
+      </_ContextMenuRouteStatic>,
+    );
+    const column = screen.getByTestId('context-menu-rest').firstElementChild!;
+    const parts = [...column.children]
+      .map((part) =>
+        part.querySelector('[data-testid="context-menu-preview"]')
+          ? 'preview'
+          : part.querySelector('[data-testid="context-menu-sheet"]')
+            ? 'list'
+            : '',
+      )
+      .filter(Boolean);
+    expect(parts.join(' ')).toBe(order);
   });
 });
