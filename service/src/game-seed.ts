@@ -113,6 +113,9 @@ function templates(fixtures: Fixtures): Item[] {
       description: 'A quest for two keepers of a lighthouse.',
       status: 1,
       createDate: created,
+      // The chat's "config" while the quest runs: a picture of ours and a generated loop
+      // (scripts/generate-fixture-quest.ts).
+      background: { backgroundImage: QUEST_BACKGROUND.image, backgroundSound: QUEST_BACKGROUND.sound },
       rules: [
         rule(21, 2, 'quest', 'The storm', 3, [
           task(211, 21, 'The lamp went out', 'What do you do first?', {
@@ -143,6 +146,9 @@ type RuleMaker = (
   tasks: Item[],
 ) => Item;
 type TaskMaker = (id: number, ruleId: number, name: string, description: string, extra?: Item) => Item;
+
+/** The file ids of the quest background of "Night lighthouse". */
+export const QUEST_BACKGROUND = { image: 'quest-background', sound: 'fixture-quest-loop' } as const;
 
 /** Exactly 50 characters, and the same with one more. */
 export const QUEST_DESCRIPTION_50 = 'Follow the lantern light down to the old pier now.';

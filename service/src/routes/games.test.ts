@@ -156,6 +156,56 @@ describe('games', () => {
     }
   });
 
+  it("puts a quest's moves into the players' chat, whose record carries the game and its background", async () => {
+    const a = await connectSocket(standIn(), 'test-token-1');
+    const b = await connectSocket(standIn(), 'test-token-2');
+    type ChatItem = { id: number; game?: { phase: string }; config?: { backgroundImage: string } | null };
+    type MessageItem = { id: number; type: string; userId: number; gameMove?: Move };
+    const chatOf = async (token: string, partner: number) =>
+      (await (await call('GET', `/chat/${partner}`, undefined, token)).json()) as ChatItem;
+    const gameMessages = async (token: string, partner: number) =>
+      ((await (await call('GET', `/chat/${partner}/messages`, undefined, token)).json()) as MessageItem[])
+        .filter((m) => m.type === 'gameMove' && m.gameMove!.gameId < 100)
+        .reverse();
+    try {
+      const told = [nextEvent(b, 'personal.chat-message'), nextEvent(b, 'personal.chat')];
+      const invite = (await (await call('POST', '/game/start', { ruleId: 21, userId: 2 })).json()) as Move;
+      const [message, chat] = (await Promise.all(told)) as [{ userId: number; toUserId: number }, ChatItem];
+      expect(message).toMatchObject({ userId: 1, toUserId: 2 });
+      expect(chat).toMatchObject({ id: 1, game: { phase: 'start' } });
+      expect((await gameMessages('test-token-2', 1)).map((m) => m.gameMove!.phase)).toEqual(['invite']);
+
+      const edited = nextEvent(a, 'personal.chat-message.edit');
+      await call('PUT', `/game/${invite.gameId}/accept`, {}, 'test-token-2');
+      await edited;
+      const bSide = await gameMessages('test-token-2', 1);
+      expect(bSide.map((m) => [m.gameMove!.phase, m.userId])).toEqual([
+        ['invite', 1],
+        ['start', 1],
+        ['task', 2],
+      ]);
+      // The invitation shows the game as it stands now.
+      expect(bSide[0].gameMove!.game.phase).toBe('progress');
+      expect(await chatOf('test-token-1', 2)).toMatchObject({
+        game: { phase: 'progress' },
+        config: { backgroundImage: 'quest-background', backgroundSound: 'fixture-quest-loop' },
+      });
+      expect((await call('GET', '/user/file/quest-background')).status).toBe(200);
+      expect((await call('GET', '/kex/fixture-quest-loop/download')).status).toBe(200);
+
+      // B's answer marks the button in the chat's message too.
+      await call('PUT', `/game/move/${bSide[2].gameMove!.id}`, { action: 'climb' }, 'test-token-2');
+      const answered = (await gameMessages('test-token-1', 2))[2].gameMove!;
+      expect(answered.task!.buttons!.map((x) => [x.action, x.selected, x.disabled])).toEqual([
+        ['climb', true, true],
+        ['call', false, true],
+      ]);
+    } finally {
+      a.close();
+      b.close();
+    }
+  });
+
   it.each([
     ['reject', 'test-token-2', 2, 'reject'],
     ['cancel', 'test-token-1', 1, 'cancel'],

@@ -1,5 +1,13 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Server } from 'socket.io';
+import {
+  CHAT_MESSAGES_COLLECTION,
+  chatOf,
+  chatView,
+  ensureConversation,
+  messagesOf,
+  nextMessageId,
+} from '../chat-view.js';
 import type { RouteGroup } from '../context.js';
 import { GAME_COLLECTIONS } from '../game-seed.js';
 import { isRecord, jsonBody, sendError } from '../http.js';
@@ -56,12 +64,23 @@ const roundsOf = (rule: Item) => {
   return isRecord(data) && typeof data.rounds === 'number' ? data.rounds : 3;
 };
 
-/** A move as the service sends it: with its game (rule and template without their lists) and task. */
+/** A game as the service sends it: with its rule and template (without their lists). */
+function presentGame(state: StandInState, game: GameRecord): Item {
+  const found = ruleOf(state, game.ruleId);
+  const { tasks: _tasks, ...rule } = found?.rule ?? {};
+  const { rules: _rules, background: _background, ...template } = found?.template ?? {};
+  return {
+    ...game,
+    participants: game.participants.map((p) => ({ ...p })),
+    rule: found ? rule : null,
+    template: found ? template : null,
+  };
+}
+
+/** A move as the service sends it: with its game and task. */
 function presentMove(state: StandInState, move: MoveRecord): Item {
   const game = gamesOf(state).find((g) => g.id === move.gameId);
   const found = game && ruleOf(state, game.ruleId);
-  const { tasks: _tasks, ...rule } = found?.rule ?? {};
-  const { rules: _rules, ...template } = found?.template ?? {};
   const task = found && tasksOf(found.rule).find((t) => t.id === move.taskId);
   const kex = move.kexId === undefined ? undefined : postOf(state, move.kexId);
   const { buttons, ...fields } = move;
@@ -70,15 +89,71 @@ function presentMove(state: StandInState, move: MoveRecord): Item {
     userId: move.userId ?? null,
     taskId: move.taskId ?? null,
     kexId: move.kexId ?? null,
-    game: game && {
-      ...game,
-      participants: game.participants.map((p) => ({ ...p })),
-      rule: found ? rule : null,
-      template: found ? template : null,
-    },
+    game: game && presentGame(state, game),
     task: task === undefined ? null : { ...task, ...(buttons ? { buttons } : {}) },
     kex: kex ?? null,
   };
+}
+
+/** A quest template's background, as the chat's "config" names it while its quest is the chat's game. */
+function configOf(state: StandInState, game: GameRecord): Item | null {
+  const background = ruleOf(state, game.ruleId)?.template.background;
+  return isRecord(background) ? { ...background } : null;
+}
+
+/**
+ * The game's chat: each move a "gameMove" message of the conversation (its author the mover, the
+ * first player for a move nobody made), the moves already there shown as the game now stands, and
+ * each side's chat carrying the game and its quest background; both hear of every change as the
+ * service tells it ("personal.chat-message", "personal.chat-message.edit", "personal.chat").
+ */
+function toChat(io: Server, state: StandInState, game: GameRecord, move?: MoveRecord) {
+  const [first, second] = game.participants.map((p) => p.userId);
+  if (first === undefined || second === undefined) return;
+  const now = new Date().toISOString();
+  ensureConversation(state, first, second, now);
+  for (const message of messagesOf(state)) {
+    const shown = isRecord(message.gameMove) ? message.gameMove : undefined;
+    const stored = shown && movesOf(state).find((m) => m.id === shown.id && m.gameId === game.id);
+    if (stored === undefined || stored === move) continue;
+    message.gameMove = presentMove(state, stored);
+    const { id, userId, toUserId } = message;
+    tell(io, state, game, 'personal.chat-message.edit', { messageId: id, userId, toUserId });
+  }
+  if (move !== undefined) {
+    const author = move.userId ?? first;
+    const to = author === first ? second : first;
+    const id = nextMessageId(state);
+    items<Item>(state, CHAT_MESSAGES_COLLECTION).push({
+      id,
+      chatId: to,
+      userId: author,
+      toUserId: to,
+      status: 1,
+      type: 'gameMove',
+      createDate: now,
+      read: 1,
+      gameMove: presentMove(state, move),
+    });
+    tell(io, state, game, 'personal.chat-message', {
+      messageId: id,
+      fakeId: null,
+      userId: author,
+      toUserId: to,
+    });
+  }
+  for (const [owner, partner] of [
+    [first, second],
+    [second, first],
+  ]) {
+    const chat = chatOf(state, owner, partner);
+    if (chat === undefined) continue;
+    chat.game = presentGame(state, game);
+    chat.config = configOf(state, game);
+    chat.last_date = now;
+    const sockets = socketsOfUser(io, state, owner);
+    for (const socket of sockets) socket.emit('personal.chat', chatView(state, chat));
+  }
 }
 
 const postOf = (state: StandInState, id: number) =>
@@ -141,6 +216,7 @@ function nextTurn(io: Server, state: StandInState, game: GameRecord, userId: num
     game.phase = 'end';
     for (const p of game.participants) p.phase = 'end';
     const end = addMove(state, { gameId: game.id, phase: 'end', userId, round: game.round });
+    toChat(io, state, game, end);
     tell(io, state, game, 'personal.game-end', { move: presentMove(state, end) });
     return;
   }
@@ -153,6 +229,7 @@ function nextTurn(io: Server, state: StandInState, game: GameRecord, userId: num
     taskId: task.id as number,
     round: game.round,
   });
+  toChat(io, state, game, move);
   tell(io, state, game, 'personal.game-task', { move: { id: move.id, gameId: game.id } });
 }
 
@@ -199,7 +276,9 @@ export const gameRoutes: RouteGroup = (app, { state, io }) => {
       variables: found.template.type === 'quest' ? [{ name: 'Light', value: 3 }] : [],
     };
     gamesOf(state).push(game);
-    const move = presentMove(state, addMove(state, { gameId: id, phase: 'invite', userId: caller }));
+    const invite = addMove(state, { gameId: id, phase: 'invite', userId: caller });
+    toChat(io, state, game, invite);
+    const move = presentMove(state, invite);
     tell(io, state, game, 'personal.game-invite', { move });
     return reply.send(move);
   });
@@ -224,6 +303,7 @@ export const gameRoutes: RouteGroup = (app, { state, io }) => {
       game.phase = 'progress';
       for (const p of game.participants) p.phase = 'progress';
       const start = addMove(state, { gameId: game.id, phase: 'start' });
+      toChat(io, state, game, start);
       tell(io, state, game, 'personal.game-start', { move: presentMove(state, start) });
       nextTurn(io, state, game, me.userId);
       return reply.code(200).send({});
@@ -240,6 +320,7 @@ export const gameRoutes: RouteGroup = (app, { state, io }) => {
         userId: me.userId,
         round: game.round > 0 ? game.round : undefined,
       });
+      toChat(io, state, game, move);
       tell(io, state, game, `personal.game-${phase}`, { move: presentMove(state, move) });
       return reply.code(200).send({});
     });
@@ -276,6 +357,7 @@ export const gameRoutes: RouteGroup = (app, { state, io }) => {
     }
     const partner = game.participants.find((p) => p.userId !== caller);
     if (game.phase === 'progress' && partner !== undefined) nextTurn(io, state, game, partner.userId);
+    else toChat(io, state, game);
     return reply.code(204).send();
   });
 };

@@ -49,8 +49,8 @@ const readClips = (name: string): FixtureClip[] => {
 
 let clips: FixtureClip[] | undefined;
 function fixtureClip(fid: string): FixtureClip | undefined {
-  // The seeded posts' clips, and the tutorial's narrations.
-  clips ??= [...readClips('clips.json'), ...readClips('narrations.json')];
+  // The seeded posts' clips, the tutorial's narrations and the quest's background loop.
+  clips ??= [...readClips('clips.json'), ...readClips('narrations.json'), ...readClips('loops.json')];
   return clips.find((c) => c.fid === fid);
 }
 

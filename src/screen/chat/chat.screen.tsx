@@ -6,12 +6,15 @@ import { insets } from '../../platform/insets/insets.platform';
 import { useAppSelector, useAppStore } from '../../redux/hooks';
 import { getMessagesByIdSelector } from '../../redux/reducers/chat-message/chat-message.selector';
 import { AppLocalizations } from '../../shared/locale';
-import { NavigatorContext, rootNavigator, useRouteArguments } from '../../shared/navigation';
+import { getChatByIdSelector } from '../../redux/reducers/chat-list/chat-list.selector';
+import { NavigatorContext, rootNavigator, useRoute, useRouteArguments } from '../../shared/navigation';
 import { AppBarChat } from '../../widgets/chat/app-bar-chat';
 import { showNotification } from '../../widgets/banner/banner';
 import { Chat } from '../../widgets/chat/chat.widget';
 import { appLifecycle } from '../../widgets/lifecycle';
 import { SpinnerFuture } from '../../widgets/spinner';
+import { VisibilityDetector } from '../../widgets/visibility/visibility-detector.widget';
+import { _BackgroundChatImage } from './background-chat-image';
 import { _ChatScreenState, type ChatScreenDeps } from './chat.state';
 import styles from './chat.screen.module.css';
 
@@ -27,13 +30,15 @@ export function chatPartnerOf(args: unknown): number {
  * "/chat" with the partner's user id: the conversation under a top bar carrying the partner. It
  * loads the newest messages and the chat when it opens, and the newest messages again 1 s after
  * the application comes back; the view's sends, edits, deletes, reads and pages go out as the chat
- * requests, and the record button opens the recorder for a voice message to the partner.
+ * requests, and the record button opens the recorder for a voice message to the partner. Behind it
+ * stands the running quest's picture; the quest's sound follows the chat and the list's visibility.
  */
 export function ChatScreen(props: { deps?: Partial<ChatScreenDeps> }) {
   const partnerId = chatPartnerOf(useRouteArguments());
   const store = useAppStore();
   const audio = useAudioManager();
   const own = useContext(NavigatorContext);
+  const route = useRoute();
   const [screen] = useState(
     () =>
       new _ChatScreenState(partnerId, {
@@ -48,6 +53,7 @@ export function ChatScreen(props: { deps?: Partial<ChatScreenDeps> }) {
         translate: (key) => AppLocalizations.root?.translate(key) ?? key,
         notify: showNotification,
         bottomInset: () => insets.layer.current().bottom,
+        isCurrent: () => route === undefined || route.isCurrent,
         ...props.deps,
       }),
   );
@@ -60,32 +66,53 @@ export function ChatScreen(props: { deps?: Partial<ChatScreenDeps> }) {
   const me = useAppSelector((s) => s.me);
   const messages = useAppSelector((s) => getMessagesByIdSelector(s, partnerId)) ?? NO_MESSAGES;
   const [load] = useState(() => () => screen.load());
+  // Every new version of this chat reaches the quest sound.
+  const chat = useAppSelector((s) => getChatByIdSelector(s, partnerId));
+  useEffect(() => screen._playQuestAudio(chat), [screen, chat]);
   return (
     <div className={styles.page} data-testid="chat-screen" data-partner-id={partnerId}>
-      <AppBarChat user={partner} />
-      <div className={styles.body}>
-        <SpinnerFuture
-          future={load}
-          child={
-            <Chat
-              messages={messages}
-              me={me}
-              chatId={partnerId}
-              opponent={partner}
-              showInput
-              onSendText={screen.onSendText}
-              onEditMessage={screen.onEditMessage}
-              onDeleteMessage={screen.onDeleteMessage}
-              onRead={screen.onRead}
-              onMore={screen.onMore}
-              onPressRecord={() => void screen.onPressRecord()}
-              onPressActionVirt={() => void screen.onPressActionVirt()}
-              bar={screen.bar}
-              paging={screen.paging}
-              inputRef={screen.input}
-            />
-          }
-        />
+      <_BackgroundChatImage partnerId={partnerId} />
+      <div className={styles.column}>
+        <AppBarChat user={partner} />
+        <div className={styles.body}>
+          <SpinnerFuture
+            future={load}
+            child={
+              <VisibilityDetector
+                className={styles.watched}
+                onVisibilityChanged={screen.onVisibilityChanged}
+                data-testid="chat-visibility"
+              >
+                <Chat
+                  messages={messages}
+                  me={me}
+                  chatId={partnerId}
+                  opponent={partner}
+                  showInput
+                  onSendText={screen.onSendText}
+                  onEditMessage={screen.onEditMessage}
+                  onDeleteMessage={screen.onDeleteMessage}
+                  onRead={screen.onRead}
+                  onMore={screen.onMore}
+                  onPressRecord={() => void screen.onPressRecord()}
+                  onPressActionVirt={() => void screen.onPressActionVirt()}
+                  onPressActionGame={() => void screen.onPressActionGame()}
+                  onPressBackgroundAudio={screen._onPressDisabledBackgroundAudio}
+                  onPressBackgroundImage={screen._onPressDisabledBackgroundImage}
+                  onGameMoveAccept={screen.onGameMoveAccept}
+                  onGameMoveReject={screen.onGameMoveReject}
+                  onShowAudioRecorderGameMove={(move) => void screen.onRequestAudioRecordGameSheet(move)}
+                  onGameMoveButtonAction={(move, action, message) =>
+                    void screen.onGameMoveButtonAction(move, action, message)
+                  }
+                  bar={screen.bar}
+                  paging={screen.paging}
+                  inputRef={screen.input}
+                />
+              </VisibilityDetector>
+            }
+          />
+        </div>
       </div>
     </div>
   );

@@ -1,12 +1,19 @@
 import type { RootContext } from '../../api/root-context';
+import { listenWhileShown } from '../../controllers/socket/screen-listeners';
 import { SocketQuestProvider, type SocketQuestHost } from '../../controllers/socket/socket-quest.provider';
 import type { IAudioManager } from '../../controllers/sound/audio-manager.controller';
 import { AudioProvider } from '../../controllers/sound/audio-provider.controller';
+import { Chat } from '../../models/chat/chat.model';
 import type { Message } from '../../models/chat/message.model';
+import type { GameModel } from '../../models/game/game.model';
 import type { GameMove } from '../../models/game/game-move.model';
 import { User } from '../../models/user/user.model';
 import type { KexStore } from '../../redux/app-store';
 import { RemoveChatMessage } from '../../redux/reducers/chat-message/chat-message.action';
+import {
+  SwitchQuestAudioAction,
+  SwitchQuestImageAction,
+} from '../../redux/reducers/settings/settings.action';
 import {
   deleteChatMessageByIdThunk,
   editMessageByIdThunk,
@@ -17,12 +24,21 @@ import {
   SendTextMessageError,
   sendTextMessageThunk,
 } from '../../redux/thunks/chat/chat.thunk';
+import {
+  gameAcceptThunk,
+  gameCancelThunk,
+  gameMoveThunk,
+  gameRejectThunk,
+} from '../../redux/thunks/game/game.thunk';
 import { getUserById } from '../../redux/thunks/users/get-user-by-id.thunk';
 import { localeKey } from '../../shared/locale/locale-key';
 import { showAudioRecorder } from '../../widgets/audio-recorder-sheet/show-audio-recorder';
+import { showGamesSheet } from '../../widgets/bottom-sheet/game/bottom-sheet-games.widget';
 import type { BottomInputState } from '../../widgets/chat-v2/bottom/bottom-input.widget';
 import { ChatBarModel } from '../../widgets/chat/chat-bar-model';
 import { ChatPaging } from '../../widgets/chat/chat-paging';
+import { showGameDialog } from '../../widgets/dialog/game-dialog.widget';
+import { questChoiceDialog, questEndDialog } from '../../widgets/dialog/quest-dialogs';
 import { LifecycleEventHandler, type LifecycleObserver } from '../../widgets/lifecycle';
 import { onPressActionVirt } from './chat-virt-action';
 
@@ -46,9 +62,17 @@ export interface ChatScreenDeps {
   readonly notify: (text: string) => Promise<void>;
   /** The bottom safe-area inset now. */
   readonly bottomInset: () => number;
+  /** Whether the chat is the top route now: the game dialogs show only then. */
+  readonly isCurrent: () => boolean;
   /** The screen's game-event listeners; the chat's own unless given. */
   readonly quest?: (host: SocketQuestHost) => Pick<SocketQuestProvider, 'connect' | 'disconnect'>;
+  /** Keeps the listeners connected (or looking for the first connection) until the returned stop. */
+  readonly listen?: (listeners: Pick<SocketQuestProvider, 'connect' | 'disconnect'>) => () => void;
 }
+
+/** A game that is being offered or played: the chat's game action ends it, a task button answers it. */
+const isRunning = (game: GameModel | undefined): game is GameModel =>
+  game?.phase === 'start' || game?.phase === 'progress';
 
 const dropped = (what: string) => (e: unknown) => console.warn(`The chat's ${what} did not go through:`, e);
 
@@ -66,6 +90,7 @@ export class _ChatScreenState implements SocketQuestHost {
   readonly input: { current: BottomInputState | null } = { current: null };
   private readonly lifecycleHandler: LifecycleEventHandler;
   private readonly quest: Pick<SocketQuestProvider, 'connect' | 'disconnect'>;
+  private stopListening: (() => void) | undefined;
   private resumeTimer: ReturnType<typeof setTimeout> | undefined;
   /** Messages whose read receipt went out (or goes): not sent again while the view rebuilds. */
   private readonly reads = new Set<number>();
@@ -88,7 +113,7 @@ export class _ChatScreenState implements SocketQuestHost {
   /** Before the first build: the return to the foreground reloads; the game events reach the screen. */
   initState(): void {
     this.deps.lifecycle.addObserver(this.lifecycleHandler);
-    this.quest.connect();
+    this.stopListening = (this.deps.listen ?? listenWhileShown)(this.quest);
   }
 
   /** Every build: the partner as the users list holds him now (the last one known otherwise). */
@@ -168,7 +193,7 @@ export class _ChatScreenState implements SocketQuestHost {
   readonly onMore = (): Promise<Message[] | undefined> => this.dispatch(getMessagesByIdThunk(this.partnerId));
 
   private holdLoop(): void {
-    this.deps.audioProvider.pause().catch(dropped('quest loop pause'));
+    this.loop.pause().catch(dropped('quest loop pause'));
   }
 
   /** The recorder for a voice message to the partner; the quest loop holds while it is open. */
@@ -198,15 +223,131 @@ export class _ChatScreenState implements SocketQuestHost {
     }).catch(dropped('18+ consent'));
   };
 
-  // The game dialogs come with the chat's games; until then the events change nothing here.
-  onGameEnd(_move: GameMove): void {}
-  onQuestDifferentChoice(): void {}
+  /** This chat in the chat list, as it is now. */
+  private get chat(): Chat | undefined {
+    return this.deps.store.getState().chats.find((c) => c.id === this.partnerId);
+  }
+
+  private get loop(): AudioProvider {
+    return this.deps.audioProvider;
+  }
+
+  /** Ends the game being offered or played, then reloads the chat; otherwise opens the games sheet. */
+  readonly onPressActionGame = (): Promise<void> => {
+    const game = this.chat?.game;
+    if (isRunning(game)) {
+      if (game.id === undefined) return Promise.resolve();
+      return this.dispatch(gameCancelThunk(game.id))
+        .then(() => this.dispatch(getChatByIdThunk(this.partnerId)))
+        .then(() => undefined, dropped('game cancel'));
+    }
+    const context = this.deps.context();
+    if (context === undefined) return Promise.resolve();
+    return showGamesSheet(context, this.partnerId).then(() => undefined, dropped('games sheet'));
+  };
+
+  readonly onGameMoveAccept = (move: GameMove): void => {
+    if (move.gameId === undefined) return;
+    this.dispatch(gameAcceptThunk(move.gameId)).catch(dropped('game start'));
+  };
+
+  /** Refuses an invitation of the signed-in user's, or ends the game he plays; an onlooker sends nothing. */
+  readonly onGameMoveReject = (move: GameMove): void => {
+    const game = move.game;
+    const mine = game?.participants?.find((p) => p.userId === this.deps.store.getState().me.id);
+    if (game?.id === undefined || mine === undefined) return;
+    const close = mine.phase === 'invite' ? gameRejectThunk(game.id) : gameCancelThunk(game.id);
+    this.dispatch(close).catch(dropped('game close'));
+  };
+
+  /**
+   * A task button: the message shows the choice at once, then the answer goes out and the chat is
+   * reloaded. A refused answer puts the buttons back (the request does) and reloads nothing.
+   */
+  readonly onGameMoveButtonAction = (move: GameMove, action: string, message: Message): Promise<void> => {
+    if (!isRunning(this.chat?.game) || move.id === undefined) return Promise.resolve();
+    return this.dispatch(gameMoveThunk(move.id, { action, messageId: message.id, chatId: this.partnerId }))
+      .then(() => this.dispatch(getChatByIdThunk(this.partnerId)))
+      .then(() => undefined, dropped('game answer'));
+  };
+
+  /** The recorder for a voice answer to the move; the quest loop holds while it is open. */
+  readonly onRequestAudioRecordGameSheet = (move: GameMove): Promise<void> => {
+    const context = this.deps.context();
+    if (move.id === undefined || context === undefined) return Promise.resolve();
+    this.holdLoop();
+    return showAudioRecorder(
+      context,
+      { parentId: move.id, type: 'game' },
+      { height: this.deps.bottomInset() + RECORDER_SHEET_HEIGHT },
+    )
+      .then(() => undefined, dropped('game recorder'))
+      .finally(() => this.loop.resume());
+  };
+
+  /** The end of a quest, told only while the chat is on top (a covered chat never shows it later). */
+  onGameEnd(move: GameMove): void {
+    const context = this.deps.context();
+    if (this.disposed || context === undefined || !this.deps.isCurrent()) return;
+    const dialog = questEndDialog(move, this.partnerId, this.deps.translate, () => {
+      void this.onPressActionGame();
+    });
+    if (dialog !== undefined) showGameDialog(context.navigator, dialog).catch(dropped('game end dialog'));
+  }
+
+  onQuestDifferentChoice(): void {
+    const context = this.deps.context();
+    if (this.disposed || context === undefined || !this.deps.isCurrent()) return;
+    showGameDialog(context.navigator, questChoiceDialog(this.deps.translate)).catch(dropped('choice dialog'));
+  }
+
+  /**
+   * Every new version of the chat: a new quest sound (while a quest runs and the chat is on top)
+   * replaces the one playing, or starts; a quest that is over pauses the loop.
+   */
+  readonly _playQuestAudio = (chat: Chat | undefined): void => {
+    const loop = this.loop;
+    const sound = chat?.config?.backgroundSound ?? '';
+    const quest = chat !== undefined && Chat.questInProgress(chat);
+    if (sound !== loop.backgroundSoundId && quest && this.deps.isCurrent()) {
+      loop.backgroundSoundId = sound;
+      const start = loop.backgroundPlaying ? loop.stop().then(() => loop.play()) : loop.play();
+      start.catch(dropped('quest loop'));
+    } else if (loop.backgroundPlaying && !quest) {
+      this.holdLoop();
+    }
+  };
+
+  /** The message list's visible fraction: hidden, the quest loop holds; shown again, it plays on. */
+  readonly onVisibilityChanged = (visibleFraction: number): void => {
+    const chat = this.chat;
+    if (chat !== undefined && !Chat.questInProgress(chat)) return;
+    if (visibleFraction === 0) {
+      if (this.loop.backgroundPlaying) this.holdLoop();
+    } else if (!this.loop.backgroundPlaying) {
+      this.loop.resume();
+    }
+  };
+
+  readonly _onPressDisabledBackgroundImage = (): void => {
+    const on = this.deps.store.getState().settings.settingQuestBackgroundImage?.enabled === true;
+    this.dispatch(SwitchQuestImageAction(!on));
+  };
+
+  /** Switches the quest sound, then stops the loop or starts it as the setting now stands. */
+  readonly _onPressDisabledBackgroundAudio = (): void => {
+    const settings = () => this.deps.store.getState().settings;
+    this.dispatch(SwitchQuestAudioAction(settings().settingQuestBackgroundSound?.enabled !== true));
+    const now = settings().settingQuestBackgroundSound?.enabled === true;
+    (now ? this.loop.play() : this.loop.stop()).catch(dropped('quest loop switch'));
+  };
 
   /** The close, in this order: the game listeners, the quest loop, the post player, the life cycle. */
   dispose(): void {
     this.disposed = true;
     if (this.resumeTimer !== undefined) clearTimeout(this.resumeTimer);
-    this.quest.disconnect();
+    this.stopListening?.();
+    this.stopListening = undefined;
     this.deps.audioProvider.disposeAudio();
     const audio = this.deps.audio;
     audio

@@ -41,6 +41,18 @@ export function useIsRouteCurrent(): boolean {
 }
 
 /**
+ * Whether an opaque route stands over this view's route (kept mounted, but hidden). A view outside
+ * any route is never covered.
+ */
+export function useIsRouteCovered(): boolean {
+  const navigator = useContext(NavigatorContext);
+  const route = useRoute();
+  const covered = () =>
+    route !== undefined && navigator?.getSnapshot().layers.find((l) => l.route === route)?.covered === true;
+  return useSyncExternalStore(navigator?.subscribe ?? noSubscription, covered, covered);
+}
+
+/**
  * Lets this view's route refuse to close by Back, the barrier or `maybePop` (a direct `pop` still
  * closes it). The latest callback given is the one asked.
  */

@@ -16,6 +16,7 @@ import { showGamesSheet } from '../../../widgets/bottom-sheet/game/bottom-sheet-
 import { Button } from '../../../widgets/button';
 import { GameCard } from '../../../widgets/card';
 import { showGameDialog } from '../../../widgets/dialog';
+import { questChoiceDialog, questEndDialog } from '../../../widgets/dialog/quest-dialogs';
 import type { KitSection } from '../kit-section';
 import styles from './kit-families.module.css';
 
@@ -46,32 +47,11 @@ function GameChat() {
   const onTop = () => route === undefined || route.isCurrent;
   useSocketQuestProvider({
     onQuestDifferentChoice: () => {
-      if (!onTop()) return;
-      void showGameDialog(navigator, {
-        title: t('dialog.quest-choice-title'),
-        description: t('dialog.quest-choice-description'),
-        primaryText: t('dialog.quest-got-it'),
-        onPrimary: () => {},
-      });
+      if (onTop()) void showGameDialog(navigator, questChoiceDialog(t));
     },
     onGameEnd: (move: GameMove) => {
-      const template = move.game?.template;
-      if (!onTop() || template?.type === 'questions') return;
-      const description = `${t('dialog.quest-end-description')} ${template?.name ?? ''}.`;
-      const title = t('dialog.quest-end-title');
-      void showGameDialog(
-        navigator,
-        move.userId !== partner
-          ? {
-              title,
-              description,
-              primaryText: t('dialog.game-end.choose-other'),
-              onPrimary: () => void showGamesSheet({ navigator }, partner),
-              secondaryText: t('dialog.game-end.continue-dialog'),
-              onSecondary: () => {},
-            }
-          : { title, description, primaryText: t('dialog.quest-got-it'), onPrimary: () => {} },
-      );
+      const dialog = questEndDialog(move, partner, t, () => void showGamesSheet({ navigator }, partner));
+      if (onTop() && dialog !== undefined) void showGameDialog(navigator, dialog);
     },
   });
   useEffect(() => {

@@ -5,7 +5,7 @@ import type { User } from '../../../models/user/user.model';
 import { useAppSelector } from '../../../redux/hooks';
 import { getChatMessageSelector } from '../../../redux/reducers/chat-message/chat-message.selector';
 import { useTranslate } from '../../../shared/locale';
-import { SimpleGameCard } from '../../card';
+import { GameCard, SimpleGameCard } from '../../card';
 import { ChatAudioItem } from '../../chat/chat-audio-item';
 import { KexChatGreeting } from '../../greeting/kex-chat-greeting.widget';
 import type { StreetDayFormat } from '../../voices-street/street-dates';
@@ -63,15 +63,34 @@ function ObservedTextItem({
   return <ChatTextItem key={keyOf(message)} message={stored} me={me} hasTail={hasTail} />;
 }
 
-/** A game move's place: it follows its stored message; the card itself comes with the chat's games. */
-function ObservedGameMoveItem({ chatId, message }: { chatId: number; message: Message }) {
+/**
+ * A game move: the game card of the stored message (so a marked button shows at once), its buttons
+ * bound to this message; nothing while the message or its move's game is missing.
+ */
+function ObservedGameMoveItem({
+  chatId,
+  message,
+  actions,
+}: {
+  chatId: number;
+  message: Message;
+  actions: ChatMessageActions;
+}) {
   const stored = useStoredMessage(chatId, message);
+  const move = stored.gameMove;
+  if (move?.game === undefined) return <div className={styles.empty} data-testid="chat-game-move" />;
   return (
-    <div
-      className={styles.empty}
-      data-testid="chat-game-move"
-      data-has-move={stored.gameMove?.game !== undefined}
-    />
+    <div data-testid="chat-game-move">
+      <GameCard
+        gameMove={move}
+        currentRound={move.round}
+        maxRound={move.game.rule?.data?.rounds ?? 0}
+        onReject={() => actions.onGameMoveReject?.(move)}
+        onAccept={() => actions.onGameMoveAccept?.(move)}
+        onRecord={() => actions.onShowAudioRecorderGameMove?.(move)}
+        onAction={(action) => actions.onGameMoveButtonAction?.(move, action, stored)}
+      />
+    </div>
   );
 }
 
@@ -119,7 +138,7 @@ function ItemOfType(props: ChatMessageProps) {
         </MessageWithMenu>
       );
     case 'gameMove':
-      return <ObservedGameMoveItem chatId={chatId} message={message} />;
+      return <ObservedGameMoveItem chatId={chatId} message={message} actions={props.actions} />;
     case 'dating':
     case 'datingPersonalReply':
       return <DatingGreeting {...props} />;
