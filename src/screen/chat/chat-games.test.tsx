@@ -312,6 +312,17 @@ describe('the game dialogs', () => {
   });
 });
 
+/** A chat of a running quest whose loop plays, the sound setting on. */
+async function playingQuest() {
+  const { app } = mounted(chatWith(quest()));
+  app.store.dispatch(SwitchQuestAudioAction(true));
+  const loop = questLoop(() => app.store);
+  const ops = operations(app, { audioProvider: loop });
+  ops._playQuestAudio(app.store.getState().chats[0]);
+  await vi.waitFor(() => expect(loop.backgroundPlaying).toBe(true));
+  return { app, loop, ops };
+}
+
 describe('the quest background', () => {
   const picture = () => screen.queryByTestId('chat-background-image');
 
@@ -393,12 +404,7 @@ describe('the quest background', () => {
   });
 
   it('a hidden list pauses the loop, a visible one resumes it; outside a quest it changes nothing', async () => {
-    const { app } = mounted(chatWith(quest()));
-    app.store.dispatch(SwitchQuestAudioAction(true));
-    const loop = questLoop(() => app.store);
-    const ops = operations(app, { audioProvider: loop });
-    ops._playQuestAudio(app.store.getState().chats[0]);
-    await vi.waitFor(() => expect(loop.backgroundPlaying).toBe(true));
+    const { app, loop, ops } = await playingQuest();
     ops.onVisibilityChanged(0);
     await vi.waitFor(() => expect(elements[0].paused).toBe(true));
     ops.onVisibilityChanged(0.4);
@@ -430,12 +436,7 @@ describe('the quest background', () => {
   });
 
   it('the voice answer to a move holds the loop while its recorder is open', async () => {
-    const { app } = mounted(chatWith(quest()));
-    app.store.dispatch(SwitchQuestAudioAction(true));
-    const loop = questLoop(() => app.store);
-    const ops = operations(app, { audioProvider: loop });
-    ops._playQuestAudio(app.store.getState().chats[0]);
-    await vi.waitFor(() => expect(loop.backgroundPlaying).toBe(true));
+    const { ops } = await playingQuest();
     const answered = ops.onRequestAudioRecordGameSheet(taskMove());
     expect(elements[0].paused).toBe(true);
     await answered;
