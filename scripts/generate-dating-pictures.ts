@@ -1,5 +1,5 @@
 // Draws the dating pictures: the dialogs' and the empty card's illustrations in
-// public/assets/images/dating/, the flame of the 18+ mark (hot.png) and the match screen's voice band
+// public/assets/images/dating/, the flame of the 18+ mark (hot.png, and hot_black.png in ink for the chat menu) and the match screen's voice band
 // (voice_line.png) in public/assets/images/, and the voices street's row picture of the dating contacts
 // (avatars/voices_street_avatar.png). Flat drawings of our own (hearts, a microphone, an eye, cards, a
 // clock, a flame, bars, a lit street), written here as SVG and rendered to transparent PNGs by Debian's
@@ -60,10 +60,10 @@ const clock = (x: number, y: number, r: number, h = -60, m = 30) => {
    </g>`;
 };
 
-const flame = (x: number, y: number, s: number) =>
+const flame = (x: number, y: number, s: number, outer = '#ff5a36', inner = GOLD) =>
   `<g transform="translate(${x} ${y}) scale(${s})">
-     <path d="M0 -50 C 8 -30 30 -18 30 8 C 30 30 16 46 0 46 C -16 46 -30 30 -30 8 C -30 -8 -20 -18 -14 -26 C -12 -14 -6 -8 -2 -8 C -6 -24 -4 -38 0 -50 Z" fill="#ff5a36"/>
-     <path d="M0 -6 C 6 4 16 12 16 24 C 16 36 8 44 0 44 C -8 44 -16 36 -16 24 C -16 14 -8 8 -4 0 C -3 8 0 12 2 12 C 0 6 -1 0 0 -6 Z" fill="${GOLD}"/>
+     <path d="M0 -50 C 8 -30 30 -18 30 8 C 30 30 16 46 0 46 C -16 46 -30 30 -30 8 C -30 -8 -20 -18 -14 -26 C -12 -14 -6 -8 -2 -8 C -6 -24 -4 -38 0 -50 Z" fill="${outer}"/>
+     <path d="M0 -6 C 6 4 16 12 16 24 C 16 36 8 44 0 44 C -8 44 -16 36 -16 24 C -16 14 -8 8 -4 0 C -3 8 0 12 2 12 C 0 6 -1 0 0 -6 Z" fill="${inner}"/>
    </g>`;
 /** A waveform's bars across the whole width, tallest in the middle, as a voice's envelope. */
 const voiceBars = (w: number, h: number) => {
@@ -165,6 +165,13 @@ const pictures: { name: string; w: number; h: number; svg: string }[] = [
     w: 40,
     h: 52,
     svg: flame(20, 26, 0.5),
+  },
+  {
+    // The same flame in ink, for the chat menu's light rows.
+    name: './hot_black.png',
+    w: 40,
+    h: 40,
+    svg: flame(20, 20, 0.4, INK, '#6b6b75'),
   },
   {
     name: './voice_line.png',

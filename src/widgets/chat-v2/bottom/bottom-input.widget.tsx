@@ -4,6 +4,7 @@ import { useAppSelector } from '../../../redux/hooks';
 import { KexIcon, KexIcons, KexIconsExtra } from '../../../shared/icons';
 import { useTranslate } from '../../../shared/locale';
 import { localeKey } from '../../../shared/locale/locale-key';
+import { ContextBurgerMenu } from '../../chat/context-burger-menu/context-burger-menu.widget';
 import styles from './bottom-bar.module.css';
 
 export const BOTTOM_INPUT_KEYS = {
@@ -74,11 +75,20 @@ function RecordButton({ partnerId, onPress }: { partnerId: number | undefined; o
 }
 
 /**
- * The text field with, at its right, the send button while it holds text and the record button
- * otherwise. The return key makes a new line; only the send button sends. The record button wears
+ * The chat's menu button, then the text field with, at its right, the send button while it holds
+ * text and the record button otherwise. The return key makes a new line; only the send button sends. The record button wears
  * the heart of a chat in which both partners gave the 18+ consent.
  */
-export function BottomInput({ onSendText, onPressRecord, user, ref }: BottomInputProps) {
+export function BottomInput({
+  onSendText,
+  onPressRecord,
+  user,
+  onPressVirt,
+  onPressGame,
+  onPressBackgroundAudio,
+  onPressBackgroundImage,
+  ref,
+}: BottomInputProps) {
   const t = useTranslate();
   const field = useRef<HTMLTextAreaElement>(null);
   const [hasText, setHasText] = useState(false);
@@ -125,6 +135,13 @@ export function BottomInput({ onSendText, onPressRecord, user, ref }: BottomInpu
 
   return (
     <div className={styles.inputRow}>
+      <ContextBurgerMenu
+        user={user}
+        onPressVirt={onPressVirt}
+        onPressGame={onPressGame}
+        onPressBackgroundImage={onPressBackgroundImage}
+        onPressBackgroundAudio={onPressBackgroundAudio}
+      />
       <div className={hasText ? `${styles.field} ${styles.fieldWithText}` : styles.field}>
         <textarea
           ref={field}
