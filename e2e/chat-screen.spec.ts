@@ -195,3 +195,37 @@ test('A long-presses an own text: four actions on the right; edit, answer and de
   await a.context().close();
   await b.context().close();
 });
+
+// The input bar's menu over the open chat: Marta (29) outside a quest gets the consent and the game
+// entries; the glyph above the blur closes it, and the button opens it again.
+for (const look of [
+  { ru: false, dark: false },
+  { ru: true, dark: true },
+  { ru: false, dark: true },
+  { ru: true, dark: false },
+]) {
+  const name = `${look.dark ? 'dark' : 'light'}-${look.ru ? 'ru' : 'en'}`;
+  test(`the chat's menu opens over the chat and closes (${name})`, async ({ browser, baseURL, request }) => {
+    test.setTimeout(90_000);
+    const a = await open(browser, baseURL, request, A, B.id, look);
+    const burger = chat(a).getByTestId('burger-menu');
+    const entries = a.getByTestId(/^burger-menu-(backgroundSound|backgroundImage|virt|game)$/);
+    await burger.click();
+    await expect(entries).toHaveText(
+      look.ru ? ['Дать согласие на вирт', 'Предложить игру'] : ['Give 18+ consent', 'Offer a game'],
+    );
+    await expect(burger.locator('svg')).toHaveAttribute('data-progress', '1');
+    await a.waitForTimeout(500);
+    await a.screenshot({ path: `${SHOTS}/chat-burger-${name}.png` });
+
+    await a.getByTestId('burger-menu-close').click();
+    await expect(entries).toHaveCount(0);
+    await expect(burger.locator('svg')).toHaveAttribute('data-progress', '0');
+    await expect(field(a)).toBeEditable();
+    await burger.click();
+    await expect(entries).toHaveCount(2);
+    await a.getByTestId('burger-menu-close').click();
+    await expect(entries).toHaveCount(0);
+    await a.context().close();
+  });
+}

@@ -1,9 +1,13 @@
+import { useState } from 'react';
+import type { AppState } from '../../../models/app-state/app-state.model';
+import type { Chat } from '../../../models/chat/chat.model';
 import type { GameModel } from '../../../models/game/game.model';
 import type { GameMove } from '../../../models/game/game-move.model';
-import { useAppSelector } from '../../../redux/hooks';
+import { useAppSelector, useAppStore } from '../../../redux/hooks';
 import { useTranslate } from '../../../shared/locale/use-translate';
 import { NavigatorContext } from '../../../shared/navigation';
 import { GameCard, SimpleGameCard } from '../../../widgets/card';
+import { ContextBurgerMenu } from '../../../widgets/chat/context-burger-menu/context-burger-menu.widget';
 import { GameDialog } from '../../../widgets/dialog';
 import { questEndDialog } from '../../../widgets/dialog/quest-dialogs';
 import type { KitSection } from '../kit-section';
@@ -53,10 +57,40 @@ function taskOf(meId: number): GameMove {
   };
 }
 
+/** The chat of the menu's own partner, whom no other view of the kit knows. */
+const MENU_PARTNER = 9851;
+
+/**
+ * The menu sees a grown-up signed in with a quest running in its chat, so it offers all four
+ * entries; the store itself is left as it is (the switches' labels read it).
+ */
+function menuState(state: AppState, meId: number): AppState {
+  const chat: Chat = { id: MENU_PARTNER, game: questOf(meId) };
+  return {
+    ...state,
+    me: { ...state.me, details: [{ detail: 'age', value: '30' }] },
+    chats: [...state.chats.filter((c) => c.id !== MENU_PARTNER), chat],
+  };
+}
+
+/** The chat's menu button at the left of an input bar at the screen's bottom; a tap opens the menu. */
+function ChatMenu({ meId }: { meId: number }) {
+  const store = useAppStore();
+  const [deps] = useState(() => ({ store: { getState: () => menuState(store.getState(), meId) } }));
+  return (
+    <div className={styles.kitInputBarRoom} data-testid="kit-chat-games-burger">
+      <div className={styles.kitInputBar}>
+        <ContextBurgerMenu user={{ id: MENU_PARTNER }} deps={deps} />
+      </div>
+    </div>
+  );
+}
+
 /**
  * The chat's game views as its conversation shows them: the game card of a quest task (the task read
  * aloud as a full-width voice item, the round, the chosen answer), a system card, and the quest's
- * end dialog in place (no navigator: a button only runs its handler).
+ * end dialog in place (no navigator: a button only runs its handler), and the chat's menu button,
+ * which opens the menu over the page.
  */
 function ChatGames() {
   const t = useTranslate();
@@ -83,6 +117,7 @@ function ChatGames() {
           </div>
         </NavigatorContext.Provider>
       )}
+      <ChatMenu meId={meId} />
     </div>
   );
 }

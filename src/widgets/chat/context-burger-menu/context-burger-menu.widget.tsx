@@ -1,17 +1,9 @@
-import {
-  createRef,
-  useContext,
-  useEffect,
-  useLayoutEffect,
-  useState,
-  type ReactNode,
-  type RefObject,
-} from 'react';
+import { createRef, useContext, useEffect, useLayoutEffect, useState, type RefObject } from 'react';
 import type { AppState } from '../../../models/app-state/app-state.model';
 import type { User } from '../../../models/user/user.model';
 import { insets } from '../../../platform/insets/insets.platform';
 import { useAppSelector, useAppStore } from '../../../redux/hooks';
-import { KexIcon, KexIconsExtra } from '../../../shared/icons';
+import { KexIconsExtra } from '../../../shared/icons';
 import { useTranslate } from '../../../shared/locale';
 import { NavigatorContext, rootNavigator, type KexNavigator } from '../../../shared/navigation';
 import { EdgeInsets } from '../../../shared/utils/edge-insets';
@@ -115,7 +107,7 @@ export class _ContextBurgerMenuState {
     const actions: BurgerMenuAction[] = plan.items.map((item) => ({
       item,
       label: <ItemLabel item={item} partnerId={partnerId} gameLabel={gameLabelOf(plan)} />,
-      trailing: trailingOf(item),
+      trailingIcon: item === 'game' ? KexIconsExtra.game : undefined,
       onPressed: () => {
         this.closeMenu();
         runs[item]?.();
@@ -168,13 +160,6 @@ function CloseGlyph({ controller, onTap }: { controller: GlyphController; onTap:
   );
 }
 
-function trailingOf(item: BurgerMenuItem): ReactNode {
-  if (item === 'virt')
-    return <img className={styles.hot} src={HOT_BLACK_PICTURE} width={20} height={20} alt="" aria-hidden />;
-  if (item === 'game') return <KexIcon icon={KexIconsExtra.game} size={20} />;
-  return undefined;
-}
-
 /** An entry's label; the switches' labels follow the store while the menu stands. */
 function ItemLabel({
   item,
@@ -193,8 +178,13 @@ function ItemLabel({
     return gameLabel;
   });
   return (
-    <span className={styles.label} data-testid={`burger-menu-${item}`}>
-      {t(key)}
+    <span className={styles.entry}>
+      <span className={styles.label} data-testid={`burger-menu-${item}`}>
+        {t(key)}
+      </span>
+      {item === 'virt' && (
+        <img className={styles.hot} src={HOT_BLACK_PICTURE} width={20} height={20} alt="" aria-hidden />
+      )}
     </span>
   );
 }

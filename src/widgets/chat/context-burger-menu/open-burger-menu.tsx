@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
 import { menuRoute, type KexNavigator } from '../../../shared/navigation';
+import type { IconData } from '../../../shared/icons';
+import { KexIcon } from '../../../shared/icons/kex-icon.widget';
 import type { BurgerMenuItem } from './burger-menu.rules';
 
 /** A rectangle on screen, in CSS pixels. */
@@ -14,7 +16,7 @@ export interface MenuRect {
 export interface BurgerMenuAction {
   readonly item: BurgerMenuItem;
   readonly label: ReactNode;
-  readonly trailing?: ReactNode;
+  readonly trailingIcon?: IconData;
   readonly onPressed: () => void;
 }
 
@@ -36,7 +38,7 @@ export function openBurgerMenu(navigator: KexNavigator, opening: BurgerMenuOpeni
         {opening.actions.map((a) => (
           <button key={a.item} type="button" onClick={a.onPressed}>
             {a.label}
-            {a.trailing}
+            {a.trailingIcon && <KexIcon icon={a.trailingIcon} size={20} />}
           </button>
         ))}
         <div
