@@ -1,16 +1,11 @@
 import type { ReactNode } from 'react';
-import { menuRoute, type KexNavigator } from '../../../shared/navigation';
 import type { IconData } from '../../../shared/icons';
-import { KexIcon } from '../../../shared/icons/kex-icon.widget';
+import type { KexNavigator } from '../../../shared/navigation';
+import { ChatContextMenuAction, ContextMenuRoute, type MenuRect } from '../context-menu';
 import type { BurgerMenuItem } from './burger-menu.rules';
+import styles from './context-burger-menu.module.css';
 
-/** A rectangle on screen, in CSS pixels. */
-export interface MenuRect {
-  readonly left: number;
-  readonly top: number;
-  readonly width: number;
-  readonly height: number;
-}
+export type { MenuRect };
 
 /** One entry of the chat's menu. */
 export interface BurgerMenuAction {
@@ -30,27 +25,40 @@ export interface BurgerMenuOpening {
   readonly rectAnimatedIcon: MenuRect;
 }
 
-/** Opens the menu page on the navigator; settles when it has closed, whatever closed it. */
+/** The list stands in the lower half, 20 from the left and 70 above the bottom safe area. */
+const MENU_PADDING = { left: 20, top: 0, right: 0, bottom: 70 } as const;
+/** The list takes three quarters of the width right of its inset. */
+const MENU_FLEX = 3;
+
+/** No preview: the page shows only the list. */
+const emptyPreview = () => <div className={styles.noPreview} />;
+
+/**
+ * Opens the chat's menu as the long-press menu's page on `navigator`, without a preview: the list
+ * flies out of the button to the bottom left; settles once the page has closed, whatever closed it.
+ */
 export function openBurgerMenu(navigator: KexNavigator, opening: BurgerMenuOpening): Promise<unknown> {
-  return navigator.push(
-    menuRoute(() => (
-      <div>
-        {opening.actions.map((a) => (
-          <button key={a.item} type="button" onClick={a.onPressed}>
-            {a.label}
-            {a.trailingIcon && <KexIcon icon={a.trailingIcon} size={20} />}
-          </button>
-        ))}
-        <div
-          style={{
-            position: 'fixed',
-            left: opening.rectAnimatedIcon.left,
-            top: opening.rectAnimatedIcon.top,
-          }}
-        >
-          {opening.animatedIcon}
-        </div>
-      </div>
-    )),
-  );
+  return ContextMenuRoute.open(
+    {
+      actions: opening.actions.map((a) => (
+        <ChatContextMenuAction
+          key={a.item}
+          child={a.label}
+          trailingIcon={a.trailingIcon}
+          onPressed={a.onPressed}
+          data-testid={`burger-menu-action-${a.item}`}
+        />
+      )),
+      builder: emptyPreview,
+      contextMenuLocation: 'left',
+      previousChildRect: opening.previousChildRect,
+      barrierLabel: 'Dismiss',
+      crossAxisAlignment: 'end',
+      flexMenu: MENU_FLEX,
+      padding: MENU_PADDING,
+      animatedIcon: opening.animatedIcon,
+      rectAnimatedIcon: opening.rectAnimatedIcon,
+    },
+    navigator,
+  ).closed;
 }
