@@ -3,7 +3,6 @@ import type { IconData } from '../../../shared/icons';
 import type { KexNavigator } from '../../../shared/navigation';
 import { ChatContextMenuAction, ContextMenuRoute, type MenuRect } from '../context-menu';
 import type { BurgerMenuItem } from './burger-menu.rules';
-import styles from './context-burger-menu.module.css';
 
 export type { MenuRect };
 
@@ -30,12 +29,10 @@ const MENU_PADDING = { left: 20, top: 0, right: 0, bottom: 70 } as const;
 /** The list takes three quarters of the width right of its inset. */
 const MENU_FLEX = 3;
 
-/** No preview: the page shows only the list. */
-const emptyPreview = () => <div className={styles.noPreview} />;
-
 /**
- * Opens the chat's menu as the long-press menu's page on `navigator`, without a preview: the list
- * flies out of the button to the bottom left; settles once the page has closed, whatever closed it.
+ * Opens the chat's menu as the long-press menu's page on `navigator`, without a preview (a page
+ * without a builder shows the list alone): the list flies out of the button to the bottom left.
+ * Settles once the page has closed, whatever closed it.
  */
 export function openBurgerMenu(navigator: KexNavigator, opening: BurgerMenuOpening): Promise<unknown> {
   return ContextMenuRoute.open(
@@ -49,7 +46,6 @@ export function openBurgerMenu(navigator: KexNavigator, opening: BurgerMenuOpeni
           data-testid={`burger-menu-action-${a.item}`}
         />
       )),
-      builder: emptyPreview,
       contextMenuLocation: 'left',
       previousChildRect: opening.previousChildRect,
       barrierLabel: 'Dismiss',
