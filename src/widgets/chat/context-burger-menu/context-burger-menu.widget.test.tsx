@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Chat } from '../../../models/chat/chat.model';
 import type { KexStore } from '../../../redux/app-store';
 import { AddChatListsAction } from '../../../redux/reducers/chat-list/chat-list.action';
@@ -12,7 +12,6 @@ import {
 import { KexNavigator, rootNavigator, StackNavigator } from '../../../shared/navigation';
 import { KexTheme, KexThemeProvider } from '../../../styles';
 import { storeWith } from '../../../test/kex-thunks.testing';
-import { ManualClock } from '../../tab/manual-clock.testing';
 import { ContextBurgerMenu } from './context-burger-menu.widget';
 
 const PARTNER = 7;
@@ -23,7 +22,6 @@ const quest: Chat = {
 
 let store: KexStore;
 let navigator: KexNavigator;
-let clock: ManualClock;
 let log: string[];
 
 function mount({ age, chat, bare = false }: { age?: string; chat?: Chat; bare?: boolean }) {
@@ -39,9 +37,7 @@ function mount({ age, chat, bare = false }: { age?: string; chat?: Chat; bare?: 
   };
   navigator = new KexNavigator({
     routes: {
-      '/chat': () => (
-        <ContextBurgerMenu user={{ id: PARTNER }} {...(bare ? {} : callbacks)} deps={{ clock }} />
-      ),
+      '/chat': () => <ContextBurgerMenu user={{ id: PARTNER }} {...(bare ? {} : callbacks)} />,
     },
     initialRoute: '/chat',
     animate: false,
@@ -58,12 +54,15 @@ function mount({ age, chat, bare = false }: { age?: string; chat?: Chat; bare?: 
 
 beforeEach(() => {
   store = storeWith();
-  clock = new ManualClock();
+  vi.useFakeTimers({
+    toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'],
+  });
   log = [];
 });
 afterEach(() => {
   navigator.dispose();
   rootNavigator.current = undefined;
+  vi.useRealTimers();
 });
 
 const burger = () => screen.getByTestId('burger-menu');
@@ -73,22 +72,29 @@ const items = () =>
   screen
     .queryAllByTestId(/^burger-menu-(backgroundSound|backgroundImage|virt|game)$/)
     .map((e) => e.textContent);
-const settle = () => act(() => clock.settle());
 
-async function open() {
+// Frame by frame, so that what a frame sets going is drawn before the next one, as in a browser.
+function frames(ms: number) {
+  for (let left = ms; left > 0; left -= 16) act(() => void vi.advanceTimersByTime(Math.min(16, left)));
+}
+
+/** Presses the button and lets the menu fly in to rest. */
+function open() {
   act(() => {
     fireEvent.click(burger());
   });
-  settle();
-  await act(() => Promise.resolve());
+  frames(500);
+  expect(screen.getByTestId('context-menu-page').dataset.phase).toBe('rest');
 }
 
-/** Settles the menu's closing: the page's end and the flag's fall. */
+/** Lets the page fly back, its closing be told, and the glyph return to rest. */
 async function closed() {
+  frames(400);
   await act(async () => {
     for (let i = 0; i < 5; i++) await Promise.resolve();
   });
-  settle();
+  frames(500);
+  expect(screen.queryByTestId('context-menu-page')).toBeNull();
 }
 
 describe("the chat's menu", () => {
@@ -123,16 +129,16 @@ describe("the chat's menu", () => {
       undefined,
       ['chat.screen.Дать согласие на вирт', 'chat.screen.Предложить игру'],
     ],
-  ])('for %s offers its entries in order', async (_name, age, chat, labels) => {
+  ])('for %s offers its entries in order', (_name, age, chat, labels) => {
     mount({ age, chat });
-    await open();
+    open();
     expect(items()).toEqual(labels);
     expect(glyphProgress()).toBe('1');
   });
 
   it('an entry closes the menu, then runs; the glyph goes back to rest', async () => {
     mount({ age: '20', chat: quest });
-    await open();
+    open();
     act(() => {
       fireEvent.click(screen.getByTestId('burger-menu-virt'));
     });
@@ -144,7 +150,7 @@ describe("the chat's menu", () => {
 
   it('the glyph above the blur closes it, and a new press opens it afresh', async () => {
     mount({ age: '16' });
-    await open();
+    open();
     expect(items()).toEqual(['chat.screen.Предложить игру']);
     act(() => {
       fireEvent.click(screen.getByTestId('burger-menu-close'));
@@ -158,26 +164,26 @@ describe("the chat's menu", () => {
       store.dispatch(AddMeAction({ id: 1, details: [{ detail: 'age', value: '19' }] }));
       store.dispatch(AddChatListsAction([{ ...quest, game: { ...quest.game, phase: 'start' } }]));
     });
-    await open();
+    open();
     expect(items()).toEqual(['chat.screen.Дать согласие на вирт', 'chat.screen.Завершить игру']);
   });
 
   it('any other close (the system back) clears it too', async () => {
     mount({});
-    await open();
+    open();
     act(() => {
       navigator.pop();
     });
     await closed();
     expect(items()).toEqual([]);
     expect(glyphProgress()).toBe('0');
-    await open();
+    open();
     expect(items()).toEqual(['chat.screen.Предложить игру']);
   });
 
-  it('while it stands, only the switches follow the store', async () => {
+  it('while it stands, only the switches follow the store', () => {
     mount({ age: '18', chat: quest });
-    await open();
+    open();
     act(() => {
       store.dispatch(SwitchQuestAudioAction(true));
       store.dispatch(SwitchQuestImageAction(false));
@@ -193,7 +199,7 @@ describe("the chat's menu", () => {
 
   it('an absent callback is skipped: the entry only closes the menu', async () => {
     mount({ bare: true });
-    await open();
+    open();
     act(() => {
       fireEvent.click(screen.getByTestId('burger-menu-game'));
     });
