@@ -1,14 +1,22 @@
 import type { APIRequestContext, Browser, Locator, Page } from '@playwright/test';
 import { setDark, setLanguage } from './harness/appearance';
 import { dispatch, signInAndOpen, type FixtureUser } from './harness/feed/sign-in';
-import { ALYONA, cardOfType, type Look, lookName, MARTA } from './harness/game-chat';
+import {
+  ALYONA,
+  cardOfType,
+  chooseTemplate,
+  gamesSheet,
+  type Look,
+  lookName,
+  MARTA,
+} from './harness/game-chat';
 import { recorded } from './harness/requests';
 import { expect, test } from './harness/test';
 
 // A quest in the chat screen between two new users, each in a browser context of his own at 390 × 844
-// against the stand-in: A offers "Night lighthouse", B accepts; both get the
+// against the stand-in: A offers "Night lighthouse" through the chat's menu, B accepts; both get the
 // quest's picture behind the messages and its loop; B answers by a task button (a refused answer
-// first gives the buttons back) and takes the picture away by its switch; A chooses otherwise
+// first gives the buttons back) and takes the picture away by the menu's switch; A chooses otherwise
 // (both are told), and B's last answer ends the quest (both get the end dialog, the picture goes).
 
 const LOOP = '/kex/fixture-quest-loop/download';
@@ -84,25 +92,15 @@ async function openChat(
 }
 
 /**
- * The menu's entries, until the chat's menu is in the input bar: the offer goes to the service as
- * the games sheet sends it, the picture switch is the action the entry dispatches.
+ * Opens the chat's menu and chooses one of its entries, once the page has come to rest (while it
+ * flies in, the list is drawn twice).
  */
-const offerQuest = (request: APIRequestContext, user: { token: string }, partner: number) =>
-  request.post('/game/start', {
-    headers: { authorization: `Bearer ${user.token}` },
-    data: { ruleId: 21, userId: partner },
-  });
-const switchPicture = async (page: Page) => {
-  const on = await page.evaluate(
-    () =>
-      (
-        window as unknown as {
-          kexTestHooks: { state(): { settings: { settingQuestBackgroundImage: { enabled?: boolean } } } };
-        }
-      ).kexTestHooks.state().settings.settingQuestBackgroundImage.enabled === true,
-  );
-  await dispatch(page, 'SwitchQuestImageAction', !on);
-};
+async function fromMenu(page: Page, item: 'game' | 'backgroundImage' | 'backgroundSound') {
+  await chat(page).getByTestId('burger-menu').click();
+  const entry = page.getByTestId(`burger-menu-${item}`);
+  await expect(entry).toHaveCount(1);
+  await entry.click();
+}
 
 for (const look of [
   { dark: false, ru: false },
@@ -118,8 +116,11 @@ for (const look of [
     const a = await openChat(browser, baseURL!, request, MARTA, ALYONA.id, look);
     const b = await openChat(browser, baseURL!, request, ALYONA, MARTA.id, look);
 
-    // A offers the quest (through the service, as the games sheet does).
-    expect((await offerQuest(request, MARTA, ALYONA.id)).status()).toBe(200);
+    // A offers the quest through the menu's game entry; the sheet closes at once.
+    await fromMenu(a, 'game');
+    await chooseTemplate(a, 'Night lighthouse');
+    await gamesSheet(a).getByTestId('quest-title-row').first().click();
+    await expect(gamesSheet(a)).toHaveCount(0);
 
     // B sees the invitation in the chat and accepts: both get the picture and the loop.
     const invitation = cardOfType(b, 'StartOrCancel').last();
@@ -155,10 +156,10 @@ for (const look of [
     await b.waitForTimeout(400);
     await shot(b, `${name}-game-card`);
 
-    // The picture switch takes the picture away at once, and brings it back.
-    await switchPicture(b);
+    // The menu's picture switch takes the picture away at once, and brings it back.
+    await fromMenu(b, 'backgroundImage');
     await expect(picture(b)).toHaveCount(0);
-    await switchPicture(b);
+    await fromMenu(b, 'backgroundImage');
     await expect(picture(b)).toHaveAttribute('data-loaded', 'true');
 
     // A chooses otherwise: both are told.

@@ -7,7 +7,6 @@ import type { StreetRoomState } from '../../models/street/street-state.model';
 import type { StreetRoom } from '../../models/street/street.model';
 import { haptics } from '../../platform/haptics/haptics.platform';
 import { sendMessageToBattle } from '../../redux/thunks/battle/send-message-to-battle.thunk';
-import { gameMoveThunk } from '../../redux/thunks/game/game-move.thunk';
 import { getKexByIdThunk } from '../../redux/thunks/kex/kex.thunk';
 import { createStreetRoomMessage } from '../../redux/thunks/street/create-street-room-message.thunk';
 import { sendStreetMessage } from '../../redux/thunks/street/send-street-message.thunk';
@@ -51,7 +50,11 @@ export function defaultSyncOperations(store: SyncStore): SyncOperations {
     createStreetRoomMessage: (agentId, kexId) => dispatch(createStreetRoomMessage(agentId, kexId)),
     sendStreetMessage: (roomId, state, { kexId }) => dispatch(sendStreetMessage(roomId, state, { kexId })),
     sendMessageToBattle: (battleMoveId, kexId) => dispatch(sendMessageToBattle(battleMoveId, kexId)),
-    gameMoveThunk: (moveId, { kexId }) => dispatch(gameMoveThunk(moveId, { kexId })),
+    // The game's move comes with the chat family, after the first paint.
+    gameMoveThunk: (moveId, { kexId }) =>
+      import('../../redux/thunks/game/game-move.thunk').then((m) =>
+        dispatch(m.gameMoveThunk(moveId, { kexId })),
+      ),
     // The dating operations are no start-up code: they come with the first greeting delivered.
     createDatingProfileThunk: (profile) =>
       import('../../redux/thunks/dating/dating.thunk').then((m) =>
