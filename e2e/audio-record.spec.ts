@@ -10,6 +10,7 @@ import { expect, markIntroSeen, test } from './harness/test';
 import { signInKept } from './harness/feed/sign-in';
 import { recorded } from './harness/requests';
 import { waitForMain } from './harness/start';
+import { fakeMicrophoneArgs } from './harness/voice-browser';
 
 // The recording screen in Chromium against the stand-in, its microphone Chromium's fake device
 // reading our generated voice once (scripts/generate-e2e-voice.ts): 3 s of speech, then silence.
@@ -31,13 +32,7 @@ interface Hooks {
 async function launch(): Promise<Browser> {
   return chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: [
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-      `--use-file-for-fake-audio-capture=${VOICE}%noloop`,
-      '--autoplay-policy=no-user-gesture-required',
-      '--disable-gpu',
-    ],
+    args: fakeMicrophoneArgs(VOICE, { once: true }),
   });
 }
 

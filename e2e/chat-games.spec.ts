@@ -10,7 +10,7 @@ import {
   lookName,
   MARTA,
 } from './harness/game-chat';
-import { recorded } from './harness/requests';
+import { recorded, socketConnected } from './harness/requests';
 import { expect, test } from './harness/test';
 
 // A quest in the chat screen between two new users, each in a browser context of his own at 390 × 844
@@ -79,15 +79,7 @@ async function openChat(
   await expect(chat(page)).toHaveAttribute('data-partner-id', String(partner));
   await expect(chat(page).getByTestId('spinner-future')).not.toHaveAttribute('data-loading', 'true');
   // Game events reach a page only once its socket is connected.
-  await expect
-    .poll(async () => {
-      const sockets = (await (await request.get('/__test__/sockets')).json()) as {
-        userId?: number;
-        connected: boolean;
-      }[];
-      return sockets.some((s) => s.userId === user.id && s.connected);
-    })
-    .toBe(true);
+  await expect.poll(() => socketConnected(request, user.id)).toBe(true);
   return page;
 }
 

@@ -6,6 +6,7 @@ import { FIXTURE_USERS } from './harness/feed/sign-in';
 import { recordFor } from './harness/recorder';
 import { recorded } from './harness/requests';
 import { expect, test } from './harness/test';
+import { fakeMicrophoneArgs } from './harness/voice-browser';
 
 // Member 1 (A) and member 2 (B) in one conversation (service/src/chat-voice-seed.ts), each on a
 // page of his own, as new users would: A records a voice message in B's chat (a pending bubble,
@@ -17,13 +18,7 @@ const VOICE = fileURLToPath(new URL('./fixtures/voice-3s.wav', import.meta.url))
 test.use({
   launchOptions: {
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: [
-      '--use-fake-ui-for-media-stream',
-      '--use-fake-device-for-media-stream',
-      `--use-file-for-fake-audio-capture=${VOICE}%noloop`,
-      '--autoplay-policy=no-user-gesture-required',
-      '--disable-gpu',
-    ],
+    args: fakeMicrophoneArgs(VOICE, { once: true }),
   },
 });
 

@@ -5,6 +5,7 @@ import { commentRow, commentsScreen, openComments } from './harness/comments';
 import { dispatch, FIXTURE_USERS, signInAndOpen } from './harness/feed/sign-in';
 import { holdRecorderWrapper, recordFor } from './harness/recorder';
 import { expect, test } from './harness/test';
+import { fakeMicrophoneArgs } from './harness/voice-browser';
 
 // Answering by voice on a post's comments screen, opened from the main feed as user 1: holding the
 // recorder records in place and letting go sends (a sending row at once, then the server's
@@ -16,13 +17,7 @@ const VOICE = fileURLToPath(new URL('./fixtures/voice-3s.wav', import.meta.url))
 test.use({
   launchOptions: {
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: [
-      '--use-fake-ui-for-media-stream',
-      '--use-fake-device-for-media-stream',
-      `--use-file-for-fake-audio-capture=${VOICE}%noloop`,
-      '--autoplay-policy=no-user-gesture-required',
-      '--disable-gpu',
-    ],
+    args: fakeMicrophoneArgs(VOICE, { once: true }),
   },
 });
 

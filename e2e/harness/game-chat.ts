@@ -1,5 +1,6 @@
 import type { APIRequestContext, Browser, Page } from '@playwright/test';
 import { dispatch, signInAndOpen, type FixtureUser } from './feed/sign-in';
+import { socketConnected } from './requests';
 import { expect } from './test';
 
 // A chat between two users for the game flows, each in a browser context of his own, against the
@@ -49,15 +50,7 @@ export async function openChat(
   await expect(page.getByTestId('game-chat')).toBeVisible();
   await expect(page.locator('html')).toHaveAttribute('data-kex-brightness', look.dark ? 'dark' : 'light');
   // Game events reach a page only once its socket is connected.
-  await expect
-    .poll(async () => {
-      const sockets = (await (await request.get('/__test__/sockets')).json()) as {
-        userId?: number;
-        connected: boolean;
-      }[];
-      return sockets.some((s) => s.userId === user.id && s.connected);
-    })
-    .toBe(true);
+  await expect.poll(() => socketConnected(request, user.id)).toBe(true);
   return page;
 }
 

@@ -18,6 +18,12 @@ export interface Recorded {
 export const recorded = async (request: APIRequestContext, prefix: string) =>
   (await (await request.get(`/__test__/requests?path=${encodeURIComponent(prefix)}`)).json()) as Recorded[];
 
+/** Whether the member has a socket connected to the stand-in: socket events reach his page only then. */
+export const socketConnected = async (request: APIRequestContext, userId: number) =>
+  ((await (await request.get('/__test__/sockets')).json()) as { userId?: number; connected: boolean }[]).some(
+    (s) => s.userId === userId && s.connected,
+  );
+
 /** What one member's page sent: the first start's guest, before the sign-in, has a token of his own. */
 export const sentBy = async (request: APIRequestContext, token: string, prefix: string) =>
   (await recorded(request, prefix)).filter((r) => r.headers.authorization === `Bearer ${token}`);

@@ -6,6 +6,21 @@ import { test } from './test';
 import { speechLikeWav } from '../../src/test/test-audio.testing';
 
 /**
+ * Chromium's switches for a fake microphone that reads `wav` (in a loop, or once with `once`), with
+ * media playing without a gesture; `extra` switches go after them.
+ */
+export function fakeMicrophoneArgs(wav: string, { once = false, extra = [] as string[] } = {}): string[] {
+  return [
+    '--use-fake-ui-for-media-stream',
+    '--use-fake-device-for-media-stream',
+    `--use-file-for-fake-audio-capture=${wav}${once ? '%noloop' : ''}`,
+    ...extra,
+    '--autoplay-policy=no-user-gesture-required',
+    '--disable-gpu',
+  ];
+}
+
+/**
  * A Chromium of its own whose fake microphone reads a voice made here (6 s of speech-like sound,
  * looping), for tests where two or more users talk; `close` ends it and removes the voice file.
  */
@@ -15,14 +30,7 @@ export async function voiceBrowser(): Promise<{ browser: Browser; close(): Promi
   writeFileSync(voiceWav, speechLikeWav({ seconds: 6, rate: 48000, peakDb: -6 }));
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: [
-      '--use-fake-ui-for-media-stream',
-      '--use-fake-device-for-media-stream',
-      `--use-file-for-fake-audio-capture=${voiceWav}`,
-      '--allow-loopback-in-peer-connection',
-      '--autoplay-policy=no-user-gesture-required',
-      '--disable-gpu',
-    ],
+    args: fakeMicrophoneArgs(voiceWav, { extra: ['--allow-loopback-in-peer-connection'] }),
   });
   return {
     browser,
