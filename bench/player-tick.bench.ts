@@ -89,7 +89,11 @@ const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.len
 const whole = median(wholeTimes);
 const without = median(withoutTimes);
 console.log(`${TICKS} position ticks, medians of ${ROUNDS} rounds`);
-console.log(`  whole chain:                         ${whole.toFixed(1)} ms (${((whole * 1000) / TICKS).toFixed(2)} µs a tick)`);
-console.log(`  without the tutorial and analytics:  ${without.toFixed(1)} ms (${((without * 1000) / TICKS).toFixed(2)} µs a tick)`);
+console.log(
+  `  whole chain:                         ${whole.toFixed(1)} ms (${((whole * 1000) / TICKS).toFixed(2)} µs a tick)`,
+);
+console.log(
+  `  without the tutorial and analytics:  ${without.toFixed(1)} ms (${((without * 1000) / TICKS).toFixed(2)} µs a tick)`,
+);
 console.log(`ratio whole / without: ${(whole / without).toFixed(2)}`);
 process.exit(0);

@@ -14,7 +14,8 @@ const TEXTS = {
   ru: ['Включить звук квеста', 'Скрыть картинку квеста', 'Дать согласие на вирт', 'Завершить игру'],
 };
 
-const glyph = (page: Page) => page.getByTestId('kit-chat-games-burger').getByTestId('burger-menu').locator('svg');
+const glyph = (page: Page) =>
+  page.getByTestId('kit-chat-games-burger').getByTestId('burger-menu').locator('svg');
 
 for (const theme of ['light', 'dark'] as const) {
   for (const ru of [false, true]) {

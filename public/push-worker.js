@@ -36,7 +36,8 @@ async function onPush(message) {
     for (const w of visible) w.postMessage({ kexPush: 'message', message });
     return;
   }
-  const part = message.notification !== null && typeof message.notification === 'object' ? message.notification : {};
+  const part =
+    message.notification !== null && typeof message.notification === 'object' ? message.notification : {};
   const title = typeof part.title === 'string' && part.title !== '' ? part.title : APP_NAME;
   const body = typeof part.body === 'string' ? part.body : undefined;
   await self.registration.showNotification(title, { body, data: message, icon: '/icons/icon-192.png' });
@@ -44,10 +45,12 @@ async function onPush(message) {
 
 /** A tap on one of our notifications; the browser tests call it with a notification of theirs. */
 async function onNotificationClick(notification) {
-  const message = notification.data !== null && typeof notification.data === 'object' ? notification.data : {};
+  const message =
+    notification.data !== null && typeof notification.data === 'object' ? notification.data : {};
   notification.close();
   const windows = await appWindows();
-  const target = windows.find((w) => w.focused) ?? windows.find((w) => w.visibilityState === 'visible') ?? windows[0];
+  const target =
+    windows.find((w) => w.focused) ?? windows.find((w) => w.visibilityState === 'visible') ?? windows[0];
   if (target !== undefined) {
     try {
       await target.focus();

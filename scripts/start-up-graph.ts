@@ -55,7 +55,10 @@ export const LATER_SERVICES: readonly { module: string; why: string }[] = [
     module: 'src/controllers/push-notification/push-notification-handlers.ts',
     why: 'the push manager starts with the main screen, after the first paint',
   },
-  { module: 'src/platform/push/browser-push.platform.ts', why: "the browser's push layer comes with its first use" },
+  {
+    module: 'src/platform/push/browser-push.platform.ts',
+    why: "the browser's push layer comes with its first use",
+  },
   {
     module: 'src/controllers/push-topic-controller/push-topic.controller.ts',
     why: 'the push topics are joined and left after the first paint',

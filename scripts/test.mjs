@@ -1,5 +1,5 @@
 // `npm test`: installs what a fresh machine lacks, then runs every check in
-// turn: lint, type-check, locale check, unit tests, stand-in service tests and
+// turn: lint, the format check, type-check, locale check, unit tests, stand-in service tests and
 // the browser tests. Every step runs even when an earlier one failed, so one
 // run shows everything that is wrong; the exit code is non-zero if any failed.
 import { spawnSync } from 'node:child_process';
@@ -15,6 +15,7 @@ mkdirSync('artifacts/reports', { recursive: true });
 
 const steps = [
   ['lint', 'npm', ['run', 'lint']],
+  ['format', 'npm', ['run', 'format:check']],
   ['typecheck', 'npm', ['run', 'typecheck']],
   ['locale', 'npm', ['run', 'check:locale']],
   [

@@ -9,7 +9,8 @@ export async function load(url, context, nextLoad) {
   }
   const loaded = await nextLoad(url, context);
   if (loaded.format !== 'module' || loaded.source == null || !url.includes('/src/')) return loaded;
-  const text = typeof loaded.source === 'string' ? loaded.source : Buffer.from(loaded.source).toString('utf8');
+  const text =
+    typeof loaded.source === 'string' ? loaded.source : Buffer.from(loaded.source).toString('utf8');
   if (!text.includes('import.meta.env')) return loaded;
   return { ...loaded, source: `import.meta.env ??= {};\n${text}` };
 }

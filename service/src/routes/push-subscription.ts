@@ -27,7 +27,10 @@ export const pushSubscriptionRoutes: RouteGroup = (app, { state }) => {
     }
     const deviceToken = body.deviceToken;
     const others = stored(state).filter((s) => s.deviceToken !== deviceToken);
-    state.collections.set(PUSH_SUBSCRIPTIONS_COLLECTION, [...others, { deviceToken, text: JSON.stringify(body) }]);
+    state.collections.set(PUSH_SUBSCRIPTIONS_COLLECTION, [
+      ...others,
+      { deviceToken, text: JSON.stringify(body) },
+    ]);
     return reply.code(200).send(body);
   });
 

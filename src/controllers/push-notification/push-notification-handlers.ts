@@ -44,7 +44,8 @@ const defaultDeps = (): PushHandlerDeps => ({
   links: linkOpener,
   received: (n) => void Analytic.sendNotificationReceive(n),
   opened: (n) => void Analytic.sendNotificationOpen(n),
-  locale: () => pushLocaleText(AppLocalizations.root?.locale ?? Locale.parse(resolveLocale(browserLocales()))),
+  locale: () =>
+    pushLocaleText(AppLocalizations.root?.locale ?? Locale.parse(resolveLocale(browserLocales()))),
 });
 
 let deps: PushHandlerDeps | undefined;
@@ -89,7 +90,10 @@ export function _pushMessage(message: PushMessage): Promise<void> {
  * A tapped notification: logged, then what its first event record is about opens. A failed load,
  * or a record list with nothing in it, opens nothing and leaves the notifications shown.
  */
-export async function _pushNavigate(manager: PushNotificationManagerInstance, message: PushMessage): Promise<void> {
+export async function _pushNavigate(
+  manager: PushNotificationManagerInstance,
+  message: PushMessage,
+): Promise<void> {
   const d = current();
   const notification = pushNotificationFromMessage(message);
   d.opened(notification);
@@ -108,7 +112,8 @@ async function open(d: PushHandlerDeps, context: PushContext, notification: Push
     if (records.length === 0) throw new Error('The push message holds no event record');
     return records[0];
   };
-  const push = (name: string, args: unknown) => void context.navigator()?.pushNamed(name, { arguments: args });
+  const push = (name: string, args: unknown) =>
+    void context.navigator()?.pushNamed(name, { arguments: args });
   const backToTab = (index: number) => {
     const navigator = context.navigator();
     if (navigator?.canPop() === true) navigator.popUntil(withName('/main'));

@@ -60,7 +60,9 @@ export const PushNotificationManager = {
   /** Leaves `topic` under both languages, whatever the locale now; not awaited. */
   unSubscriptionTopic(topic: string): void {
     for (const language of TOPIC_LANGUAGES) {
-      pushMessaging.unsubscribeFromTopic(`${language}.${topic}`).catch(report('The push topic could not be left'));
+      pushMessaging
+        .unsubscribeFromTopic(`${language}.${topic}`)
+        .catch(report('The push topic could not be left'));
     }
   },
 

@@ -1,13 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeLinkOpener } from '../../platform/link-opener/link-opener.platform';
-import { fakePushMessaging, pushMessaging, browserPushMessaging, type FakePushMessaging } from '../../platform/push/push.platform';
+import {
+  fakePushMessaging,
+  pushMessaging,
+  browserPushMessaging,
+  type FakePushMessaging,
+} from '../../platform/push/push.platform';
 import type { PushNotification } from '../../models/push/push-notification.model';
 import { PushTopicController } from '../push-topic-controller/push-topic.controller';
 import { usePushHandlerDeps } from './push-notification-handlers';
 import { PushNotificationManager } from './push-notification-manager.controller';
 
 // The loads a tap waits for, as tokens the fake dispatch answers from its table.
-vi.mock('../../redux/thunks/kex/kex.thunk', () => ({ getKexByIdThunk: (id: number) => ({ load: 'kex', id }) }));
+vi.mock('../../redux/thunks/kex/kex.thunk', () => ({
+  getKexByIdThunk: (id: number) => ({ load: 'kex', id }),
+}));
 vi.mock('../../redux/thunks/groups/groups.thunk', () => ({
   getGroupByIdThunks: (id: number) => ({ load: 'group', id }),
 }));
@@ -52,11 +59,13 @@ beforeEach(() => {
   pushMessaging.use(push);
   usePushHandlerDeps({
     push,
-    dispatch: <T,>(thunk: unknown) => {
+    dispatch: <T>(thunk: unknown) => {
       const load = thunk as Load;
       loads.push(load);
       const key = `${load.load}:${load.id}`;
-      return key in answers ? Promise.resolve(answers[key] as T) : Promise.reject(new Error(`${key} not found`));
+      return key in answers
+        ? Promise.resolve(answers[key] as T)
+        : Promise.reject(new Error(`${key} not found`));
     },
     dispatchAction: (action) => void actions.push(action),
     links,
@@ -117,7 +126,9 @@ describe('_pushMessage', () => {
     ['flat', true],
   ])('reads a message %s alike and logs it, opening nothing', async (_, flat) => {
     await manager()._pushMessage(message('like', [{ entity_id: 7, from_user_id: 3 }], flat));
-    expect(received).toEqual([{ event: 'like', json: [expect.objectContaining({ entityId: 7, fromUserId: 3 })] }]);
+    expect(received).toEqual([
+      { event: 'like', json: [expect.objectContaining({ entityId: 7, fromUserId: 3 })] },
+    ]);
     expect(loads).toEqual([]);
     expect(pushed).toEqual([]);
   });
@@ -137,9 +148,21 @@ describe('_pushNavigate', () => {
   it.each<[string, string, Record<string, unknown>, Record<string, unknown>, Array<[string, unknown]>]>([
     ['group', 'group', { entity_id: 4 }, { 'group:4': { id: 4 } }, [['/group', 4]]],
     ['comment of a post', 'comment', { entity_id: 10 }, { 'kex:10': post }, [['/comments', { kex: post }]]],
-    ['comment with a root', 'comment', { entity_id: 11 }, { 'kex:11': comment, 'kex:10': post }, [['/comments', { kex: post }]]],
+    [
+      'comment with a root',
+      'comment',
+      { entity_id: 11 },
+      { 'kex:11': comment, 'kex:10': post },
+      [['/comments', { kex: post }]],
+    ],
     ['like', 'like', { entity_id: 10 }, { 'kex:10': post }, [['/comments', { kex: post }]]],
-    ['likeComment', 'likeComment', { entity_id: 11 }, { 'kex:11': comment, 'kex:10': post }, [['/comments', { kex: post }]]],
+    [
+      'likeComment',
+      'likeComment',
+      { entity_id: 11 },
+      { 'kex:11': comment, 'kex:10': post },
+      [['/comments', { kex: post }]],
+    ],
     ['recomment', 'recomment', { entity_id: 10 }, { 'kex:10': post }, [['/comments', { kex: post }]]],
     ['message', 'message', { from_user_id: 3 }, { 'user:3': undefined }, [['/chat', 3]]],
     ['subscription', 'subscription', { user_id: 5 }, {}, [['/user-profile', 5]]],
@@ -149,7 +172,13 @@ describe('_pushNavigate', () => {
     ['streetRoomNew', 'streetRoomNew', { entity_id: 12 }, {}, [['/voices-street-chat', { roomId: 12 }]]],
     ['streetRoomKex', 'streetRoomKex', { entity_id: 13 }, {}, [['/voices-street-chat', { roomId: 13 }]]],
     ['likeMessage, at once', 'likeMessage', { from_user_id: 3 }, {}, [['/chat', 3]]],
-    ['datingMatch, the sender loaded', 'datingMatch', { from_user_id: 3 }, { 'user:3': undefined }, [['/chat', 3]]],
+    [
+      'datingMatch, the sender loaded',
+      'datingMatch',
+      { from_user_id: 3 },
+      { 'user:3': undefined },
+      [['/chat', 3]],
+    ],
     ['a kind without its field', 'group', { from_user_id: 3 }, {}, []],
   ])('%s', async (_, event, record, table, routes) => {
     answers = table;

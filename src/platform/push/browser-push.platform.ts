@@ -1,5 +1,10 @@
 import { PUSH_WORKER_PATH, takePushMessages } from './push-inbox';
-import { browserPushSettings, type PushHandlers, type PushMessaging, type PushPermission } from './push.platform';
+import {
+  browserPushSettings,
+  type PushHandlers,
+  type PushMessaging,
+  type PushPermission,
+} from './push.platform';
 
 /**
  * The browser's push messaging: the Notifications API and the app's push worker. The worker is
@@ -11,7 +16,7 @@ const hasNotifications = () => typeof Notification !== 'undefined';
 const container = (): ServiceWorkerContainer | undefined => globalThis.navigator?.serviceWorker;
 
 function permission(): PushPermission {
-  return hasNotifications() ? (Notification.permission) : 'default';
+  return hasNotifications() ? Notification.permission : 'default';
 }
 
 /** The push service's public key, from its base64url text. */
@@ -51,7 +56,10 @@ async function existingRegistration(): Promise<ServiceWorkerRegistration | undef
   }
 }
 
-async function subscriptionToken(reg: ServiceWorkerRegistration, publicKey: string): Promise<string | undefined> {
+async function subscriptionToken(
+  reg: ServiceWorkerRegistration,
+  publicKey: string,
+): Promise<string | undefined> {
   if (permission() !== 'granted') return undefined;
   try {
     const subscription =
@@ -75,7 +83,7 @@ export const browserPush: PushMessaging = {
   async requestPermission() {
     if (!hasNotifications()) return 'default';
     try {
-      return (await Notification.requestPermission());
+      return await Notification.requestPermission();
     } catch {
       return permission();
     }

@@ -34,8 +34,16 @@ describe('the push inbox', () => {
   });
 
   it.each<[string, unknown, unknown]>([
-    ['another worker of the origin', { kexPush: 'resume', message: {} }, new FakeServiceWorker('https://kex.test/other.js')],
-    ["another origin's worker", { kexPush: 'resume', message: {} }, new FakeServiceWorker('https://evil.test/push-worker.js')],
+    [
+      'another worker of the origin',
+      { kexPush: 'resume', message: {} },
+      new FakeServiceWorker('https://kex.test/other.js'),
+    ],
+    [
+      "another origin's worker",
+      { kexPush: 'resume', message: {} },
+      new FakeServiceWorker('https://evil.test/push-worker.js'),
+    ],
     ['a window', { kexPush: 'resume', message: {} }, {}],
     ['an unknown kind', { kexPush: 'navigate', message: {} }, undefined],
     ['a message that is no record', { kexPush: 'resume', message: '/comments' }, undefined],

@@ -54,7 +54,7 @@ function lazyBrowserPush(): PushMessaging {
   let token: string | undefined;
   const layer = () => import('./browser-push.platform').then((m) => m.browserPush);
   const permission = (): PushPermission =>
-    typeof Notification === 'undefined' ? 'default' : (Notification.permission);
+    typeof Notification === 'undefined' ? 'default' : Notification.permission;
   return {
     requestPermission: async () => (await layer()).requestPermission(),
     permission,

@@ -23,7 +23,10 @@ export const browserSharedMedia: SharedMedia = {
 
 /** For tests: `share` delivers files (or an error) as the system would. */
 export function fakeSharedMedia(initial: readonly SharedMediaFile[] = []) {
-  const listeners = new Set<{ onFiles: (f: readonly SharedMediaFile[]) => void; onError: (e: unknown) => void }>();
+  const listeners = new Set<{
+    onFiles: (f: readonly SharedMediaFile[]) => void;
+    onError: (e: unknown) => void;
+  }>();
   return {
     listen(onFiles: (f: readonly SharedMediaFile[]) => void, onError: (e: unknown) => void) {
       const entry = { onFiles, onError };

@@ -22,7 +22,9 @@ export interface PushNotificationMiddlewareDeps {
 const defaultDeps: PushNotificationMiddlewareDeps = {
   deviceToken: () => PushNotificationManager.deviceToken,
   topics: () =>
-    import('../../controllers/push-topic-controller/push-topic.controller').then((m) => m.PushTopicController.instance),
+    import('../../controllers/push-topic-controller/push-topic.controller').then(
+      (m) => m.PushTopicController.instance,
+    ),
 };
 
 function report(what: string) {
@@ -56,10 +58,7 @@ export function createPushNotificationMiddleware(
   deps: PushNotificationMiddlewareDeps = defaultDeps,
 ): Middleware<object, AppState, AppDispatch> {
   const withTopics = (what: string, call: (topics: Topics) => void) =>
-    void deps
-      .topics()
-      .then(call)
-      .catch(report(what));
+    void deps.topics().then(call).catch(report(what));
   return (store) => (next) => (action) => {
     // The repair's own action passes untouched: the state it looks at is not repaired until reduced.
     if (!RepairPushStateAction.match(action)) {

@@ -224,7 +224,10 @@ describe('the feed screen', () => {
     ['the panel is up without its post in the store', 'IS_SHOW', [], '3px'],
   ] as const)('%s: the record button sits %s up', async (_, audioState, kexes, bottom) => {
     layout(true);
-    const h = harness({ kexes: [...kexes], player: { audioState, currentKexIdPlaying: 5, state: 'IS_PLAYING' } });
+    const h = harness({
+      kexes: [...kexes],
+      player: { audioState, currentKexIdPlaying: 5, state: 'IS_PLAYING' },
+    });
     await showMainOnTab(h.show, 1);
     await settle();
     expect(screen.getByTestId('floating-button-add').parentElement!.style.bottom).toBe(bottom);

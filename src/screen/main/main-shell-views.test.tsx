@@ -16,7 +16,14 @@ const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 
 beforeEach(() => {
   vi.useFakeTimers({
-    toFake: ['setTimeout', 'clearTimeout', 'Date', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'],
+    toFake: [
+      'setTimeout',
+      'clearTimeout',
+      'Date',
+      'requestAnimationFrame',
+      'cancelAnimationFrame',
+      'performance',
+    ],
   });
 });
 
@@ -99,7 +106,11 @@ describe('the update dialog', () => {
   });
 
   it.each<[string, string, string[]]>([
-    ['an address that opens is opened, then the dialog closes', 'https://store.example/kex', ['https://store.example/kex']],
+    [
+      'an address that opens is opened, then the dialog closes',
+      'https://store.example/kex',
+      ['https://store.example/kex'],
+    ],
     ['an address that cannot be opened only closes it', 'market://details?id=kex', []],
   ])('%s', async (_, address, opened) => {
     const app = await open();

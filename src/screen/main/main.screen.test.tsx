@@ -29,7 +29,16 @@ let events: ReturnType<typeof fakeAnalytics>;
 
 beforeEach(() => {
   vi.useFakeTimers({
-    toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'],
+    toFake: [
+      'setTimeout',
+      'clearTimeout',
+      'setInterval',
+      'clearInterval',
+      'Date',
+      'requestAnimationFrame',
+      'cancelAnimationFrame',
+      'performance',
+    ],
   });
   events = fakeAnalytics();
   analytics.use(events);
@@ -122,7 +131,8 @@ describe('the main screen and its tabs', () => {
     await tap(2);
     expect(codePoint()).toBe('0xE80F');
     expect(icon).toBeDefined();
-    const badge = (index: number) => within(screen.getByTestId(`bottom-tab-${index}`)).queryByTestId('unread-badge');
+    const badge = (index: number) =>
+      within(screen.getByTestId(`bottom-tab-${index}`)).queryByTestId('unread-badge');
     act(() => void store.dispatch(UpdateEventCount({ count: 0, messages: 0 })));
     expect(badge(3)).toBeNull();
     expect(badge(4)).toBeNull();
@@ -274,7 +284,12 @@ describe('the main screen covered by another', () => {
       app.store.dispatch(AddKexAction([kex]));
       app.store.dispatch(
         UpdateMediaPlayerAction(
-          MediaPlayer.create({ currentKexIdPlaying: 40, state: 'IS_PLAYING', audioState: 'IS_SHOW', currentPosition: 1 }),
+          MediaPlayer.create({
+            currentKexIdPlaying: 40,
+            state: 'IS_PLAYING',
+            audioState: 'IS_SHOW',
+            currentPosition: 1,
+          }),
         ),
       );
     });
@@ -282,7 +297,12 @@ describe('the main screen covered by another', () => {
       act(() => {
         app.store.dispatch(
           UpdateMediaPlayerAction(
-            MediaPlayer.create({ currentKexIdPlaying: 40, state: 'IS_PLAYING', audioState: 'IS_SHOW', currentPosition: t }),
+            MediaPlayer.create({
+              currentKexIdPlaying: 40,
+              state: 'IS_PLAYING',
+              audioState: 'IS_SHOW',
+              currentPosition: t,
+            }),
           ),
         );
       });

@@ -125,12 +125,9 @@ export class _MainScreenState {
     // 3: push. A browser has no device token, so there is no subscription to check or make.
     s.initializePush(context).catch(warn('Push notifications could not be set up'));
     // 6: a newer version is out.
-    s.isUpdateDue(this.store).then(
-      (due) => {
-        if (due) void s.showUpdateDialog(context);
-      },
-      warn('The version check failed'),
-    );
+    s.isUpdateDue(this.store).then((due) => {
+      if (due) void s.showUpdateDialog(context);
+    }, warn('The version check failed'));
     // 7: a member who never answered the registration questions.
     this.later(REGISTRATION_DELAY_MS, () => {
       const state = this.store.getState();

@@ -15,14 +15,8 @@ export async function showAudioRecorder<T = boolean>(
   { height }: { height?: number } = {},
 ): Promise<T | undefined> {
   const { AudioRecordScreen } = await import('../../screen/audio-record');
-  return showCustomBottomSheet<T>(
-    context,
-    'audio-recorder',
-    createElement(AudioRecordScreen, fields),
-    true,
-    {
-      enableDrag: true,
-      height,
-    },
-  );
+  return showCustomBottomSheet<T>(context, 'audio-recorder', createElement(AudioRecordScreen, fields), true, {
+    enableDrag: true,
+    height,
+  });
 }

@@ -5,7 +5,10 @@ import { Analytic } from '../../controllers/analytic/analytic.controller';
 import { useInsets } from '../../platform/insets/use-insets';
 import { setThemeStatusBar } from '../../platform/system-chrome';
 import { useAppSelector, useAppStore } from '../../redux/hooks';
-import { getCountEventsSelector, getCountMessagesSelector } from '../../redux/reducers/events/events.selector';
+import {
+  getCountEventsSelector,
+  getCountMessagesSelector,
+} from '../../redux/reducers/events/events.selector';
 import { isDemoSelector } from '../../redux/reducers/me/me.selector';
 import { UIChooseTabAction } from '../../redux/reducers/ui/ui.action';
 import { iconData, type IconData } from '../../shared/icons';

@@ -44,7 +44,7 @@ const newestFirst = (a: Message, b: Message) =>
 function plainList(state: Draft<AppState>, chatId: number): Message[] | undefined {
   const list = state.messages.get(chatId);
   if (list === undefined) return undefined;
-  return (isDraft(list) ? current(list) : list);
+  return isDraft(list) ? current(list) : list;
 }
 
 /** Where `id` stands, or would stand, in a list sorted newest first: the first entry not newer. */

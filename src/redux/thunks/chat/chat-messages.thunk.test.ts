@@ -125,11 +125,14 @@ describe("a chat's messages", () => {
   it.each([
     ['skip 0', 0, ['ClearChatMessagesAction']],
     ['no skip', undefined, []],
-  ])('an empty page with %s dispatches only its own actions and gives nothing', async (_name, skip, actions) => {
-    await seedChat([]);
-    expect(await store.dispatch(getMessagesByIdThunk(3, skip))).toBeUndefined();
-    expect(dispatched).toEqual(actions);
-  });
+  ])(
+    'an empty page with %s dispatches only its own actions and gives nothing',
+    async (_name, skip, actions) => {
+      await seedChat([]);
+      expect(await store.dispatch(getMessagesByIdThunk(3, skip))).toBeUndefined();
+      expect(dispatched).toEqual(actions);
+    },
+  );
 
   it('a first page answered after a newer one began dispatches nothing', async () => {
     await seedChat(chatOfMessages(1, 3, 5));

@@ -28,29 +28,27 @@ const isRecord = (v: unknown): v is Record<string, unknown> =>
  * text. Without a token nothing is sent; an empty answer stores nothing ("not found"); an answer that
  * does not read rejects with its body.
  */
-export const checkSubscribePushNotification =
-  (): AppThunk<string> =>
-  async (dispatch) => {
-    const deviceToken = PushNotificationManager.deviceToken;
-    if (deviceToken === undefined) throw new PushCheckError('failed device token');
-    const res = await Api.instance.pushSubscription.post({ deviceToken }, '/check');
-    if (res.status !== 200 && res.status !== 204) throw new ServiceError(res);
-    let records: unknown;
-    try {
-      records = JSON.parse(res.text);
-    } catch {
-      throw new ServiceError(res);
-    }
-    if (!Array.isArray(records)) throw new ServiceError(res);
-    if (records.length === 0) throw new PushCheckError('not found');
-    const [first] = records as unknown[];
-    let subscription;
-    try {
-      if (!isRecord(first) || typeof first.subscription !== 'string') throw new Error('no subscription text');
-      subscription = pushSubscriptionFromJson(first.subscription);
-    } catch {
-      throw new ServiceError(res);
-    }
-    dispatch(UpdatePushNotificationSettingsAction(subscription));
-    return res.text;
-  };
+export const checkSubscribePushNotification = (): AppThunk<string> => async (dispatch) => {
+  const deviceToken = PushNotificationManager.deviceToken;
+  if (deviceToken === undefined) throw new PushCheckError('failed device token');
+  const res = await Api.instance.pushSubscription.post({ deviceToken }, '/check');
+  if (res.status !== 200 && res.status !== 204) throw new ServiceError(res);
+  let records: unknown;
+  try {
+    records = JSON.parse(res.text);
+  } catch {
+    throw new ServiceError(res);
+  }
+  if (!Array.isArray(records)) throw new ServiceError(res);
+  if (records.length === 0) throw new PushCheckError('not found');
+  const [first] = records as unknown[];
+  let subscription;
+  try {
+    if (!isRecord(first) || typeof first.subscription !== 'string') throw new Error('no subscription text');
+    subscription = pushSubscriptionFromJson(first.subscription);
+  } catch {
+    throw new ServiceError(res);
+  }
+  dispatch(UpdatePushNotificationSettingsAction(subscription));
+  return res.text;
+};

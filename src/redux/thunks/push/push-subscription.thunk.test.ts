@@ -63,8 +63,18 @@ describe('checkSubscribePushNotification', () => {
     ['an empty list is "not found"', 200, '[]', new PushCheckError('not found')],
     ['a refusal carries its body', 500, 'down', new ServiceError({ status: 500, text: 'down' })],
     ['a body that is not JSON', 200, 'nope', new ServiceError({ status: 200, text: 'nope' })],
-    ['an element without its text', 200, '[{"subscription": 5}]', new ServiceError({ status: 200, text: '[{"subscription": 5}]' })],
-    ['a text that is no record', 200, '[{"subscription": "[1]"}]', new ServiceError({ status: 200, text: '[{"subscription": "[1]"}]' })],
+    [
+      'an element without its text',
+      200,
+      '[{"subscription": 5}]',
+      new ServiceError({ status: 200, text: '[{"subscription": 5}]' }),
+    ],
+    [
+      'a text that is no record',
+      200,
+      '[{"subscription": "[1]"}]',
+      new ServiceError({ status: 200, text: '[{"subscription": "[1]"}]' }),
+    ],
   ])('%s, and the stored record stays', async (_, status, body, error) => {
     await forceCheck(status, body);
     await expect(store.dispatch(checkSubscribePushNotification())).rejects.toEqual(error);
@@ -82,8 +92,17 @@ describe('subscribePushNotification', () => {
   });
 
   it('a refusal rejects with its body and stores nothing', async () => {
-    await control(standIn, 'force', { method: 'POST', path: '/push-subscription', status: 500, body: 'full', times: 1 });
-    await expect(store.dispatch(subscribePushNotification(changed))).rejects.toMatchObject({ status: 500, body: 'full' });
+    await control(standIn, 'force', {
+      method: 'POST',
+      path: '/push-subscription',
+      status: 500,
+      body: 'full',
+      times: 1,
+    });
+    await expect(store.dispatch(subscribePushNotification(changed))).rejects.toMatchObject({
+      status: 500,
+      body: 'full',
+    });
     expect(store.getState().pushSubscription).toEqual(kept);
   });
 });

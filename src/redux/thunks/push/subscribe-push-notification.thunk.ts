@@ -5,7 +5,10 @@ import { defaultPushEvents } from '../../../models/push/push-events.model';
 import { PushSubscription } from '../../../models/push/push-subscription.model';
 import { UpdatePushNotificationSettingsAction } from '../../reducers/settings/settings.action';
 import type { AppThunk } from '../../app-store';
-import { checkSubscribePushNotification, isPushSubscriptionNotFound } from './check-subscribe-push-notification.thunk';
+import {
+  checkSubscribePushNotification,
+  isPushSubscriptionNotFound,
+} from './check-subscribe-push-notification.thunk';
 
 /** Registers the device's subscription at the service and, once it is taken, stores it. */
 export const subscribePushNotification =
@@ -21,19 +24,17 @@ export const subscribePushNotification =
  * service holds none is it subscribed with the default kinds. Any other failure (no token, a server
  * error) leaves the kinds the user chose alone.
  */
-export const checkOrSubscribeDefaultPushNotification =
-  (): AppThunk<void> =>
-  async (dispatch) => {
-    try {
-      await dispatch(checkSubscribePushNotification());
-    } catch (error) {
-      if (!isPushSubscriptionNotFound(error)) throw error;
-      await dispatch(
-        subscribePushNotification({
-          deviceToken: PushNotificationManager.deviceToken,
-          locale: PushNotificationManager.locale,
-          events: [...defaultPushEvents],
-        }),
-      );
-    }
-  };
+export const checkOrSubscribeDefaultPushNotification = (): AppThunk<void> => async (dispatch) => {
+  try {
+    await dispatch(checkSubscribePushNotification());
+  } catch (error) {
+    if (!isPushSubscriptionNotFound(error)) throw error;
+    await dispatch(
+      subscribePushNotification({
+        deviceToken: PushNotificationManager.deviceToken,
+        locale: PushNotificationManager.locale,
+        events: [...defaultPushEvents],
+      }),
+    );
+  }
+};

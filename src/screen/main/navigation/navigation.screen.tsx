@@ -49,13 +49,7 @@ interface ItemProps {
 function _Item({ color, picture, tinted, title, subtitle, onTap, width, sideInset, testId }: ItemProps) {
   const src = `${import.meta.env.BASE_URL}${picture}`;
   return (
-    <button
-      type="button"
-      className={styles.card}
-      style={{ width }}
-      onClick={onTap}
-      data-testid={testId}
-    >
+    <button type="button" className={styles.card} style={{ width }} onClick={onTap} data-testid={testId}>
       <InnerShadow color={cssColor(color)} offset={{ x: 0, y: 4 }}>
         <span className={styles.box} style={{ paddingLeft: sideInset, paddingRight: sideInset }}>
           {tinted ? (
