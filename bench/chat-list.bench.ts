@@ -12,6 +12,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildClient } from '../scripts/build-graph';
+import { newPhonePage, openMain, routeAtRest } from './first-start';
 import { chromiumPath, SCROLL_FRAMES, scriptingMs, startStandIn } from './stand-in';
 
 const CHATS = 500;
@@ -68,14 +69,14 @@ try {
   const started = await startStandIn(outDir);
   server = started.child;
   browser = await chromium.launch({ executablePath, args: ['--disable-gpu'] });
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
-  const page = await context.newPage();
-  await page.goto(`${started.url}/?route=/chat-list`);
+  // A guest's first start with the intro seen, the list opened over the main screen.
+  const page = await newPhonePage(browser);
+  await openMain(page, started.url, '/?route=/chat-list');
   // The screen's own first load (an empty list here) is over before the chats are put in.
   await page
     .locator('[data-testid="chat-list-screen"] [data-testid="spinner-future"]:not([data-loading])')
     .waitFor();
-  await page.waitForTimeout(500);
+  await routeAtRest(page, '/chat-list');
   const list = '[data-testid="chat-list-screen"] [data-testid="custom-list-view-scroll"]';
   const plain = '#plain-rows';
 

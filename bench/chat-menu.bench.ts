@@ -11,6 +11,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildClient } from '../scripts/build-graph';
+import { newPhonePage, openMain, routeAtRest } from './first-start';
 import { chromiumPath, startStandIn } from './stand-in';
 
 const PARTNER = 30001;
@@ -86,10 +87,10 @@ try {
   const started = await startStandIn(outDir);
   server = started.child;
   browser = await chromium.launch({ executablePath, args: ['--disable-gpu'] });
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
-  await context.addInitScript(`localStorage.setItem('kex.onboarding', 'true')`);
-  const page = await context.newPage();
-  await page.goto(`${started.url}/?route=/chat-list`);
+  // A guest's first start with the intro seen (it would cover the list), the list opened over the
+  // main screen.
+  const page = await newPhonePage(browser);
+  await openMain(page, started.url, '/?route=/chat-list');
   await page
     .locator('[data-testid="chat-list-screen"] [data-testid="spinner-future"]:not([data-loading])')
     .waitFor();
@@ -100,7 +101,7 @@ try {
   await page
     .locator('[data-testid="chat-screen"] [data-testid="spinner-future"]:not([data-loading])')
     .waitFor();
-  await page.waitForTimeout(500);
+  await routeAtRest(page, '/chat');
 
   const dropped = {
     open: [] as number[],

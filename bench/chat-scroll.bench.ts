@@ -13,6 +13,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildClient } from '../scripts/build-graph';
+import { newPhonePage, openMain, routeAtRest } from './first-start';
 import { chromiumPath, SCROLL_FRAMES, scriptingMs, startStandIn } from './stand-in';
 
 const PARTNER = 30001;
@@ -64,11 +65,10 @@ try {
   const started = await startStandIn(outDir);
   server = started.child;
   browser = await chromium.launch({ executablePath, args: ['--disable-gpu'] });
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
-  // The guest's first intro would cover the list: it counts as seen, as in the browser tests.
-  await context.addInitScript(`localStorage.setItem('kex.onboarding', 'true')`);
-  const page = await context.newPage();
-  await page.goto(`${started.url}/?route=/chat-list`);
+  // A guest's first start with the intro seen (it would cover the list), the list opened over the
+  // main screen.
+  const page = await newPhonePage(browser);
+  await openMain(page, started.url, '/?route=/chat-list');
   await page
     .locator('[data-testid="chat-list-screen"] [data-testid="spinner-future"]:not([data-loading])')
     .waitFor();
@@ -79,7 +79,7 @@ try {
   await page
     .locator('[data-testid="chat-screen"] [data-testid="spinner-future"]:not([data-loading])')
     .waitFor();
-  await page.waitForTimeout(500);
+  await routeAtRest(page, '/chat');
   const list = '[data-testid="chat-screen"] [data-testid="chat-list"]';
 
   const figures = { open: [] as number[], openSmall: [] as number[] };

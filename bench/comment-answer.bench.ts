@@ -15,6 +15,7 @@ import { join } from 'node:path';
 import { commentsScreenSeed, SCREEN_POSTS } from '../service/src/comments-screen-seed';
 import { buildClient } from '../scripts/build-graph';
 import { speechLikeWav } from '../src/test/test-audio.testing';
+import { dispatch, MARTA, newPhonePage, openSignedIn } from './first-start';
 import { chromiumPath, startStandIn } from './stand-in';
 
 const WARM_ROUNDS = 4;
@@ -26,26 +27,21 @@ const outDir = mkdtempSync(join(tmpdir(), 'kex-comment-answer-bench-'));
 const voice = join(outDir, 'voice.wav');
 writeFileSync(voice, speechLikeWav({ seconds: 6, rate: 48000, peakDb: -6 }));
 
-const dispatch = (page: Page, type: string, payload?: unknown) =>
-  page.evaluate(`window.kexTestHooks.dispatch(${JSON.stringify({ type, payload })})`);
-
-/** Signs in as user 1 the way the browser tests do, with hold-to-record on, and opens the threaded post. */
+/**
+ * Signs in as user 1 the way the browser tests do, with hold-to-record on, and opens the threaded
+ * post's comments from its card in the main feed.
+ */
 async function openThread(page: Page, url: string): Promise<void> {
-  await page.goto(url);
-  await page.waitForFunction('window.kexTestHooks !== undefined');
-  await dispatch(page, 'AuthAction', { token: 'test-token-1', id: 1 });
-  await dispatch(page, 'AddMeAction', { id: 1, username: 'marta_sings', name: 'Marta', roles: [] });
-  await dispatch(page, 'SwitchRecorderSettingsAction', true);
-  await page.waitForFunction(
-    "localStorage.getItem('kex.secure.userAuth') !== null && localStorage.getItem('kex.app') !== null",
-  );
-  await page.waitForTimeout(3500);
-  await page.goto(`${url}/?route=/main`);
+  await openSignedIn(page, url, MARTA, '/main', () => dispatch(page, 'SwitchRecorderSettingsAction', true));
   const card = page
     .getByTestId('feed-popular')
     .locator(`[data-testid="kex-item"][data-kex-id="${SCREEN_POSTS.threaded}"]`);
   await card.getByTestId('kex-comment-control').click();
-  await page.getByTestId('kex-item-comment').first().waitFor();
+  await page
+    .locator(`[data-testid="comments-screen"][data-kex-id="${SCREEN_POSTS.threaded}"]`)
+    .getByTestId('kex-item-comment')
+    .first()
+    .waitFor();
   await page.waitForFunction('window.kexRecorder !== undefined');
 }
 
@@ -142,8 +138,7 @@ try {
       '--disable-gpu',
     ],
   });
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
-  const page = await context.newPage();
+  const page = await newPhonePage(browser);
   await openThread(page, started.url);
 
   const cold = await answerOnce(page);

@@ -12,6 +12,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildClient } from '../scripts/build-graph';
+import { newPhoneContext, openMain } from './first-start';
 import { chromiumPath, scriptingMs, startStandIn } from './stand-in';
 
 const FRAMES = 600;
@@ -50,12 +51,13 @@ try {
   const started = await startStandIn(outDir);
   server = started.child;
   browser = await chromium.launch({ executablePath, args: ['--disable-gpu'] });
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
+  // The intro counts as seen, so it does not open over the kit page on the first start.
+  const context = await newPhoneContext(browser);
   const withCard = await context.newPage();
-  await withCard.goto(`${started.url}/?route=/__test__/kit&section=dating-card`);
+  await openMain(withCard, started.url, '/?route=/__test__/kit&section=dating-card');
   await withCard.locator('[data-testid="kit-dating-card-ready"]').waitFor();
   const without = await context.newPage();
-  await without.goto(`${started.url}/?route=/__test__/kit&section=virt-sheets`);
+  await openMain(without, started.url, '/?route=/__test__/kit&section=virt-sheets');
   await without.locator('[data-testid="kit-virt-sheets"]').waitFor();
 
   // One run of each first, so neither carries the first-use costs.

@@ -14,6 +14,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildClient } from '../scripts/build-graph';
 import { manyContactChats } from '../service/src/dating-contacts-seed';
+import { newPhonePage, openMain, routeAtRest } from './first-start';
 import { chromiumPath, SCROLL_FRAMES, scriptingMs, startStandIn } from './stand-in';
 
 const ITEMS = 1000;
@@ -88,14 +89,15 @@ try {
   const started = await startStandIn(outDir);
   server = started.child;
   browser = await chromium.launch({ executablePath, args: ['--disable-gpu'] });
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
-  const page = await context.newPage();
-  await page.goto(`${started.url}/?route=/dating-contacts`);
+  // A guest's first start with the intro seen, the contacts opened over the main screen.
+  const page = await newPhonePage(browser);
+  await openMain(page, started.url, '/?route=/dating-contacts');
   const chats = '[data-testid="dating-contacts-chats"] [data-testid="custom-list-view-scroll"]';
   // After the screen's own first load, which would replace them.
   await page
     .locator('[data-testid="dating-contacts-screen"] [data-testid="spinner-future"]:not([data-loading])')
     .waitFor();
+  await routeAtRest(page, '/dating-contacts');
   await page.evaluate(
     `window.kexTestHooks.dispatch({ type: 'AddChatListsAction', payload: ${JSON.stringify(manyContactChats(ITEMS))} })`,
   );
@@ -112,6 +114,7 @@ try {
   await page
     .locator('[data-testid="dating-list-match-screen"] [data-testid="spinner-future"]:not([data-loading])')
     .waitFor();
+  await routeAtRest(page, '/dating-list-match');
   await page.evaluate(`(${ADD_GREETINGS})(${ITEMS})`);
   await page.waitForFunction(
     `(document.querySelector('${requests}')?.scrollHeight ?? 0) > ${(ITEMS * REQUEST_ROW) / 2}`,

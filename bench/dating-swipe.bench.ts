@@ -12,6 +12,7 @@ import { join } from 'node:path';
 import { buildClient } from '../scripts/build-graph';
 import { datingSettingsSeed } from '../service/src/dating-settings-seed';
 import { datingStackStats } from '../service/src/dating-stack-seed';
+import { MARTA, newPhonePage, openSignedIn } from './first-start';
 import { chromiumPath, startStandIn } from './stand-in';
 
 const SWIPES = 10;
@@ -63,39 +64,19 @@ const PLAIN_FLIGHT = `() => {
 /** A frame missed outright: half a frame late at least (the timer's jitter alone passes 16.7 ms). */
 const MISSED_FRAME_MS = 25;
 
+/** The frame gaps of the window that `start` opens; a failing start fails the measure. */
 async function measure(page: Page, start: () => Promise<unknown>): Promise<number[]> {
-  const frames = page.evaluate<number[]>(`(${FRAMES})(${WINDOW_MS})`);
-  await start();
+  const [frames] = await Promise.all([page.evaluate<number[]>(`(${FRAMES})(${WINDOW_MS})`), start()]);
   return frames;
 }
 
 const over = (runs: number[][], ms: number) => runs.flat().filter((g) => g > ms).length;
 
-async function signIn(page: Page, url: string) {
-  await page.goto(url);
-  await page.waitForFunction(() => 'kexTestHooks' in window);
-  const user = (await (
-    await fetch(`${url}/user`, { headers: { authorization: 'Bearer test-token-1' } })
-  ).json()) as { id: number; username?: string; name?: string };
-  await page.evaluate(
-    `window.kexTestHooks.dispatch({ type: 'AuthAction', payload: { token: 'test-token-1', id: 1 } })`,
-  );
-  await page.evaluate(
-    `window.kexTestHooks.dispatch({ type: 'AddMeAction', payload: ${JSON.stringify({
-      id: user.id,
-      username: user.username,
-      name: user.name,
-      roles: [],
-    })} })`,
-  );
-  await page.waitForFunction(
-    () => localStorage.getItem('kex.secure.userAuth') !== null && localStorage.getItem('kex.app') !== null,
-  );
-  await page.waitForTimeout(3500);
-  await page.goto(`${url}/?route=/main`);
-  await page.locator('[data-testid="main-screen"]').waitFor();
+/** Signs in as member 1 and opens "/dating" over the main screen, as a tap would; resolves on the top card. */
+async function openSection(page: Page, url: string) {
+  await openSignedIn(page, url, MARTA, '/main');
   await page.evaluate(`window.kexTestHooks.push('/dating')`);
-  await page.locator('[data-testid="dating-top"]').waitFor();
+  await page.locator('[data-testid="dating-screen"] [data-testid="dating-top"]').waitFor();
 }
 
 const executablePath = chromiumPath();
@@ -122,9 +103,8 @@ try {
     body: JSON.stringify({ collection: 'dating-stats', items: datingStackStats() }),
   });
   browser = await chromium.launch({ executablePath, args: ['--disable-gpu'] });
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
-  const page = await context.newPage();
-  await signIn(page, started.url);
+  const page = await newPhonePage(browser);
+  await openSection(page, started.url);
 
   const stack: number[][] = [];
   const plain: number[][] = [];

@@ -14,6 +14,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildClient } from '../scripts/build-graph';
+import { newPhoneContext, openMain, routeAtRest } from './first-start';
 import { chromiumPath, startStandIn } from './stand-in';
 
 const ROUNDS = 5;
@@ -55,11 +56,14 @@ function longestTask(trace: Buffer): number {
 
 /** One round in a fresh page: the bare parse first, then the thunk, traced. */
 async function round(browser: Browser, url: string): Promise<Round> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const context = await newPhoneContext(browser, { deviceScaleFactor: 1 });
   try {
     const page = await context.newPage();
-    await page.goto(`${url}/`);
-    await page.waitForFunction(() => window.kexTestHooks !== undefined);
+    // Start-up is over before anything is timed: the splash has handed over to the main screen,
+    // which has come in and loaded what its first tab asks for.
+    await openMain(page, url);
+    await routeAtRest(page, '/main');
+    await page.waitForLoadState('networkidle');
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
     const { bytes, parseMs } = await page.evaluate(async () => {
@@ -72,8 +76,6 @@ async function round(browser: Browser, url: string): Promise<Round> {
       const hooks = window.kexTestHooks;
       if (hooks === undefined) throw new Error('no test hooks');
       await hooks.runThunk('prepare');
-      // Let start-up settle (the splash screen's wait and the first screen), so only the load is traced.
-      await new Promise((r) => setTimeout(r, 4000));
       return { bytes: body.length, parseMs: ms };
     });
     await browser.startTracing(page, {

@@ -3,7 +3,8 @@
  * scrolled down 40 px a frame for 600 frames (about 250 cards), against 2,000 plain rows of the same height (two lines of text each,
  * all in the page, nothing virtualised) scrolled the same way in the same page. Both are driven one
  * step a frame by requestAnimationFrame and measured by Chromium's own ScriptDuration over the
- * frames; the figures are medians of a few alternating runs. The build is made here with the
+ * frames; the figures are medians of a few alternating runs. The feed is reached as a guest's first
+ * start reaches it (the intro counted as seen, the posts tab tapped); the build is made here with the
  * browser-test hooks, which put the posts in the store.
  */
 import { chromium, type Browser, type Page } from '@playwright/test';
@@ -12,6 +13,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildClient } from '../scripts/build-graph';
+import { newPhonePage, openMain, openPostsTab } from './first-start';
 import { chromiumPath, SCROLL_FRAMES, scriptingMs, startStandIn } from './stand-in';
 
 const POSTS = 2000;
@@ -64,9 +66,10 @@ try {
   const started = await startStandIn(outDir);
   server = started.child;
   browser = await chromium.launch({ executablePath, args: ['--disable-gpu'] });
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
-  const page = await context.newPage();
-  await page.goto(`${started.url}/?route=/main`);
+  // As a guest on a first start with the intro seen: the main screen, then its posts tab.
+  const page = await newPhonePage(browser);
+  await openMain(page, started.url);
+  await openPostsTab(page);
   await page.locator('[data-testid="feed-popular"] [data-testid="kex-item"]').first().waitFor();
   await page.evaluate(`(${ADD_POSTS})(${POSTS})`);
   await page.waitForFunction(

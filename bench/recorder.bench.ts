@@ -15,6 +15,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { firstAfter, MICROPHONE_PROBE_SCRIPT, readMicrophoneProbe } from '../e2e/harness/microphone-probe';
 import { buildClient } from '../scripts/build-graph';
+import { MARTA, newPhoneContext, openSignedIn, routeAtRest } from './first-start';
 import { chromiumPath, startStandIn } from './stand-in';
 
 const ROUNDS = 7;
@@ -34,31 +35,14 @@ const slots = (page: Page) => page.getByTestId('control-bar').getAttribute('data
 
 /** Signs in as the stand-in's user 1 and opens the recording screen past its first-post memo. */
 async function openRecorder(browser: Browser, url: string): Promise<Page> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    locale: 'en-US',
-  });
+  const context = await newPhoneContext(browser, { locale: 'en-US' });
   await context.grantPermissions(['microphone'], { origin: url });
   await context.addInitScript({ content: MICROPHONE_PROBE_SCRIPT });
   const page = await context.newPage();
-  await page.goto(`${url}/`);
-  await page.waitForFunction('"kexTestHooks" in window');
-  await page.evaluate(`(() => {
-    const hooks = window.kexTestHooks;
-    hooks.dispatch({ type: 'AuthAction', payload: { token: 'test-token-1', id: 1 } });
-    hooks.dispatch({ type: 'AddMeAction', payload: { id: 1, username: 'marta_sings' } });
-  })()`);
-  await page.waitForFunction(
-    'localStorage.getItem("kex.secure.userAuth") !== null && localStorage.getItem("kex.app") !== null',
-  );
-  // The saved state settles (as the browser tests wait) before the reload reads it.
-  await page.waitForTimeout(3500);
-  await page.goto(`${url}/?route=/audio-record`);
-  const memo = page.getByTestId('first-kex-memo-understood');
-  await memo.waitFor();
-  await page.waitForTimeout(700);
-  await memo.click();
+  await openSignedIn(page, url, MARTA, '/audio-record');
+  // The memo's page has come in (its content fades in with it) before "Understood" is tapped.
+  await routeAtRest(page, '/audio-record');
+  await page.getByTestId('first-kex-memo-understood').click();
   await page.getByTestId('control-bar').waitFor();
   await page.waitForFunction('window.kexRecorder !== undefined');
   return page;
