@@ -12,7 +12,7 @@ import {
 } from '../../platform/sound-recorder/sound-recorder.platform';
 import { wakeLock, type WakeLockLayer } from '../../platform/wake-lock/wake-lock.platform';
 import { rootNavigator } from '../../shared/navigation';
-import { appLifecycle, type AppLifecycle } from '../../widgets/lifecycle/app-lifecycle';
+import { appLifecycle, type AppLifecycle } from '../../platform/lifecycle/app-lifecycle';
 
 /** What the recorder needs of the post player: it is paused before a take. */
 export interface RecorderAudioManager {

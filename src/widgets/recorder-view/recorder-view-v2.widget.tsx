@@ -9,7 +9,7 @@ import { NavigatorContext } from '../../shared/navigation/navigation-context';
 import type { KexNavigator } from '../../shared/navigation/navigator';
 import { rootNavigator } from '../../shared/navigation/root-navigator';
 import { createThrottle } from '../../shared/utils/throttle';
-import { useLifecycleEventHandler } from '../lifecycle';
+import { useLifecycleEventHandler } from '../../platform/lifecycle';
 import { OnboardingRipple } from '../ripple/onboarding-ripple.widget';
 import { LockPulse } from './lock-pulse';
 import { HintContainer, LockContainer, MicrophoneView, RecorderTimerView } from './recorder-parts.widget';
