@@ -27,7 +27,7 @@ import {
 import { devRouteName, openDevRoute } from '../shared/navigation/dev-route';
 import { ApplicationDialog } from '../widgets/dialog';
 import { MAIN_FADE_MS, pushLocaleText, type StartSteps } from '../screen/splash/splash.state';
-import { handOverToMain } from './main-hand-over';
+import { handOverToMain } from '../shared/navigation/main-hand-over';
 import { exposePostPlayer } from './test-hooks';
 
 /** The performance mark set once "/main" has faded in, which `bench/startup` times. */

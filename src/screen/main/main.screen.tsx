@@ -1,6 +1,6 @@
 import { useContext, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { Api } from '../../api/api';
-import { ErrorBoundary } from '../../app/screen-error-boundary';
+import { ErrorBoundary } from '../../widgets/error-boundary/screen-error-boundary';
 import { joinedRootContext } from '../../api/root-context';
 import { SocketController } from '../../controllers/socket/socket.controller';
 import { useInsets } from '../../platform/insets/use-insets';

@@ -1,5 +1,5 @@
 import { useContext, useEffect, useLayoutEffect, useState } from 'react';
-import { showAuthBottomSheet } from '../../api/show-auth-bottom-sheet';
+import { showAuthBottomSheet } from '../bottom-sheet/auth/show-auth-bottom-sheet';
 import { Analytic } from '../../controllers/analytic/analytic.controller';
 import { AppStore } from '../../redux/app-store';
 import { isDemoSelector } from '../../redux/reducers/me/me.selector';
