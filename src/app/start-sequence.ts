@@ -26,7 +26,8 @@ import {
 } from '../shared/navigation';
 import { devRouteName, openDevRoute } from '../shared/navigation/dev-route';
 import { ApplicationDialog } from '../widgets/dialog';
-import { MAIN_FADE_MS, pushLocaleText, type StartSteps } from '../screen/splash/splash.state';
+import { pushLocaleText } from '../controllers/push-notification/push-locale';
+import { MAIN_FADE_MS, type StartSteps } from '../screen/splash/splash.state';
 import { handOverToMain } from '../shared/navigation/main-hand-over';
 import { exposePostPlayer } from './test-hooks';
 
