@@ -13,6 +13,7 @@ import { NavigatorObserverLogger } from '../shared/hooks/navigator-observer-logg
 import { fillInterfacePort } from '../shared/interface-port/interface-port';
 import { registerRelativeTime } from '../shared/locale/relative-time';
 import { fadeRoute, KexNavigator, loadWithEveryFamily, rootNavigator } from '../shared/navigation';
+import { setStartSteps } from '../screen/splash/splash.screen';
 import { KexTheme } from '../styles';
 import { setShareKexAction } from '../widgets/banner/share-kex-banner';
 import { loadAppLocalizations } from './app-localizations-setup';
@@ -22,7 +23,8 @@ import { MainApp } from './main-app';
 import { guardRouteGenerator, guardRouteTable } from '../widgets/error-boundary/screen-error-boundary';
 import { ScreenViewObserver } from './screen-view-observer';
 import { keepPushMessages } from '../platform/push/push-inbox';
-import { exposePostPlayer, installTestHooks, testRoutes } from './test-hooks';
+import { exposePostPlayer } from './expose-post-player';
+import { installTestHooks, testRoutes } from './test-hooks';
 
 export const INITIAL_ROUTE = '/splash';
 
@@ -84,6 +86,13 @@ export async function main(root: HTMLElement): Promise<void> {
   registerRelativeTime('ru');
   registerRelativeTime('en');
 
+  // The sequence's steps reach every service of the client; they come after the first paint.
+  setStartSteps(() => {
+    const load = () => import('./start-sequence');
+    return load()
+      .catch(load)
+      .then((m) => m.appStartSteps());
+  });
   const theme = KexTheme.getDefaultTheme();
   const navigator = createAppNavigator();
   rootNavigator.current = navigator;
