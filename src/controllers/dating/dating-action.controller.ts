@@ -1,8 +1,7 @@
 import type { AppState } from '../../models/app-state/app-state.model';
 import type { DatingStats } from '../../models/dating/dating-stats.model';
 import { AppStore } from '../../redux/app-store';
-import type { DatingAchievement } from '../../shared/interface-port/interface-port';
-import { interfacePort } from '../../shared/interface-port/interface-port';
+import { interfacePort, type DatingAchievement } from '../../shared/interface-port/interface-port';
 import {
   SharedPreferencesController,
   type SharedPreferencesKey,
