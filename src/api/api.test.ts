@@ -10,6 +10,10 @@ import { KexNavigator } from '../shared/navigation/navigator';
 import { pageRoute } from '../shared/navigation/route';
 import { Api, API_GROUPS, type ApiGroup } from './api';
 import type { ApiResponse } from './open-api';
+import { fillInterfaceAsTheAppDoes } from '../test/interface.testing';
+
+// The notices, dialogs and sheets asked for are the application's own.
+fillInterfaceAsTheAppDoes();
 
 const countriesFile = readFileSync(
   new URL('../../public/assets/locale/countries.json', import.meta.url),

@@ -1,10 +1,10 @@
 import { devicePlatform, type DevicePlatform } from '../platform/device';
 import { NavigatorObserverLogger } from '../shared/hooks/navigator-observer-logger';
+import { AUTHORIZATION_ROUTE, interfacePort } from '../shared/interface-port/interface-port';
 import { fetchAsset, type AssetReader } from '../shared/locale/app-localizations';
 import { deviceInfoHeader, languageZone, readDeviceData } from './device-headers';
 import { OpenApi } from './open-api';
 import type { RootContext } from './root-context';
-import { AUTHORIZATION_ROUTE, showAuthBottomSheet } from './show-auth-bottom-sheet';
 
 /** The service's resource groups, each with its own client. */
 export const API_GROUPS = {
@@ -143,13 +143,13 @@ export class Api {
   }
 
   /**
-   * Asks the user to sign in: opens the sign-in sheet on the root context and completes with its
-   * result. Does nothing before the main screen has set the context, or while the sheet is open.
+   * Asks the user to sign in: offers sign-in (the sign-in sheet) on the root context and completes
+   * with its result. Does nothing before the main screen has set the context, or while the sheet is open.
    */
   async demo({ enableDrag = true }: DemoOptions = {}): Promise<unknown> {
     const context = this.rootContext;
     if (context === undefined || !this.demoWouldOpen()) return undefined;
-    return showAuthBottomSheet(context, { enableDrag });
+    return interfacePort.offerSignIn(context.navigator, { enableDrag });
   }
 
   /**

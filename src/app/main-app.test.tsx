@@ -11,7 +11,7 @@ import { fadeRoute, KexNavigator, Route, screenFamily, type RouteBuilder } from 
 import { KexTheme } from '../styles';
 import { renderErrorHooks } from './fatal-error';
 import { MainApp } from './main-app';
-import { guardRouteGenerator, guardRouteTable } from './screen-error-boundary';
+import { guardRouteGenerator, guardRouteTable } from '../widgets/error-boundary/screen-error-boundary';
 import { createAppNavigator, INITIAL_ROUTE } from './start-up';
 
 const reports = vi.hoisted(() => [] as ReportLog[]);

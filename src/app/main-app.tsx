@@ -9,7 +9,7 @@ import { BannerHost } from '../widgets/banner';
 import { onGlobalTap } from './global-tap';
 import { settleLaunchFrame } from './launch-frame';
 import styles from './main-app.module.css';
-import { StackErrorBoundary } from './screen-error-boundary';
+import { StackErrorBoundary } from '../widgets/error-boundary/screen-error-boundary';
 
 export interface MainAppProps {
   /** The theme of the first frame, chosen from the stored dark-mode setting. */

@@ -26,9 +26,10 @@ import {
 } from '../shared/navigation';
 import { devRouteName, openDevRoute } from '../shared/navigation/dev-route';
 import { ApplicationDialog } from '../widgets/dialog';
-import { MAIN_FADE_MS, pushLocaleText, type StartSteps } from '../screen/splash/splash.state';
-import { handOverToMain } from './main-hand-over';
-import { exposePostPlayer } from './test-hooks';
+import { pushLocaleText } from '../controllers/push-notification/push-locale';
+import { MAIN_FADE_MS, type StartSteps } from '../screen/splash/splash.state';
+import { handOverToMain } from '../shared/navigation/main-hand-over';
+import { exposePostPlayer } from './expose-post-player';
 
 /** The performance mark set once "/main" has faded in, which `bench/startup` times. */
 export const MAIN_SCREEN_TIMING = 'main-screen';

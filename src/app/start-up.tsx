@@ -10,17 +10,21 @@ import { initKexStore } from '../redux/init-redux';
 import { mainGenerateRoute, routes } from '../routes';
 import { takeOpeningAddress } from '../platform/app-links/opening-address';
 import { NavigatorObserverLogger } from '../shared/hooks/navigator-observer-logger';
+import { fillInterfacePort } from '../shared/interface-port/interface-port';
 import { registerRelativeTime } from '../shared/locale/relative-time';
 import { fadeRoute, KexNavigator, loadWithEveryFamily, rootNavigator } from '../shared/navigation';
+import { setStartSteps } from '../screen/splash/splash.screen';
 import { KexTheme } from '../styles';
 import { setShareKexAction } from '../widgets/banner/share-kex-banner';
 import { loadAppLocalizations } from './app-localizations-setup';
 import { installErrorHooks, renderErrorHooks } from './fatal-error';
+import { interfaceAnswers } from './interface-answers';
 import { MainApp } from './main-app';
-import { guardRouteGenerator, guardRouteTable } from './screen-error-boundary';
+import { guardRouteGenerator, guardRouteTable } from '../widgets/error-boundary/screen-error-boundary';
 import { ScreenViewObserver } from './screen-view-observer';
 import { keepPushMessages } from '../platform/push/push-inbox';
-import { exposePostPlayer, installTestHooks, testRoutes } from './test-hooks';
+import { exposePostPlayer } from './expose-post-player';
+import { installTestHooks, testRoutes } from './test-hooks';
 
 export const INITIAL_ROUTE = '/splash';
 
@@ -47,6 +51,8 @@ export function createAppNavigator(): KexNavigator {
 export async function main(root: HTMLElement): Promise<void> {
   // First, so that a failure anywhere in start-up is reported too (it is queued until it can be sent).
   installErrorHooks(window);
+  // What the services ask of the interface (offer sign-in, a notice, a dialog) is answered from here on.
+  fillInterfacePort(interfaceAnswers);
   // Before anything reads a file relative to the page's address: a link's path and an invitation's
   // link data leave it, kept for the main screen.
   takeOpeningAddress(window);
@@ -80,6 +86,13 @@ export async function main(root: HTMLElement): Promise<void> {
   registerRelativeTime('ru');
   registerRelativeTime('en');
 
+  // The sequence's steps reach every service of the client; they come after the first paint.
+  setStartSteps(() => {
+    const load = () => import('./start-sequence');
+    return load()
+      .catch(load)
+      .then((m) => m.appStartSteps());
+  });
   const theme = KexTheme.getDefaultTheme();
   const navigator = createAppNavigator();
   rootNavigator.current = navigator;

@@ -130,11 +130,6 @@ function applyTestPushToken(): void {
   if (token !== null && token !== '') browserPushSettings.testToken = token;
 }
 
-/** The post player for the tests, once start-up has made it (shortly after the first paint). */
-export function exposePostPlayer(player: IAudioManager): void {
-  if (TEST_HOOKS) window.kexPlayer = player;
-}
-
 export function installTestHooks(store: KexStore): void {
   if (!TEST_HOOKS) return;
   applyTestRemoteConfig();

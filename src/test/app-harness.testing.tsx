@@ -13,6 +13,7 @@ import { KexNavigator, StackNavigator } from '../shared/navigation';
 import { rootNavigator } from '../shared/navigation/root-navigator';
 import { KexTheme, KexThemeProvider } from '../styles';
 import { language } from '../widgets/kex/kex-item.testing';
+import { fillInterfaceAsTheAppDoes } from './interface.testing';
 
 export interface AppHarnessOptions {
   /** The store's state: the created state with these slots over it. */
@@ -35,6 +36,7 @@ export function mountApp({
   languageCode = 'en',
 }: AppHarnessOptions = {}) {
   AppStore.resetForTests();
+  fillInterfaceAsTheAppDoes();
   const store = configureStore({
     reducer: rootReducer,
     preloadedState: { ...AppState.create({ me: state.me }), ...state },

@@ -26,6 +26,10 @@ import {
   setFirstBranchLinks,
   SUBSCRIBE_DIALOG_ROUTE,
 } from './analytic-attribution';
+import { fillInterfaceAsTheAppDoes } from '../../test/interface.testing';
+
+// The notices, dialogs and sheets asked for are the application's own.
+fillInterfaceAsTheAppDoes();
 
 const member: User = { id: 1, roles: [{ status: 1, role: { name: 'user' } }] };
 const guest: User = { id: 5, roles: [{ status: 1, role: { name: 'demo' } }] };
@@ -118,7 +122,12 @@ describe('link data', () => {
   it('asks a member to follow the user it invites: confirm follows once, cancel does nothing', async () => {
     signedInAs(member);
     await onLinkData({ '+clicked_branch_link': true, subscribe: '42' });
-    const fields = dialog()!;
+    // The dialog's code comes with its first use.
+    const fields = await vi.waitFor(() => {
+      const shown = dialog();
+      expect(shown).toBeDefined();
+      return shown!;
+    });
     expect(fields).toMatchObject({
       title: 'Внимание!',
       description: 'Добавить Nina (ID 42) в друзья?',

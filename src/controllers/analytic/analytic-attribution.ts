@@ -4,7 +4,6 @@
  * and the registration event. Start-up does not import this: `Analytic` fetches it with the first
  * of its operations.
  */
-import { createElement } from 'react';
 import { Api } from '../../api/api';
 import { DeferredLinkBranch } from '../../models/analytic/deferred-link-branch.model';
 import { deepLinkPlatform, type LinkData } from '../../platform/deep-link/deep-link.platform';
@@ -17,8 +16,8 @@ import { subscribeThunks } from '../../redux/thunks/users/relations.thunk';
 import { UserAvatar } from '../../shared/avatars/user-avatar.model';
 import { AppLocalizations } from '../../shared/locale/app-localizations';
 import { localeKey } from '../../shared/locale/locale-key';
-import { dialogRoute, rootNavigator } from '../../shared/navigation';
-import { ApplicationDialog } from '../../widgets/dialog';
+import { interfacePort } from '../../shared/interface-port/interface-port';
+import { rootNavigator } from '../../shared/navigation';
 import { SharedPreferencesController } from '../shared-preferences/shared-preferences.controller';
 import { FIRST_REFERRING_PREFERENCE, userProps } from './analytic.controller';
 import { analytics, type AnalyticsParams } from '../../platform/analytics/analytics.platform';
@@ -96,22 +95,17 @@ async function offerToFollow(userId: number): Promise<void> {
     if (user === undefined || navigator === undefined) return;
     const t = (key: string) => AppLocalizations.root?.translate(key) ?? key;
     const name = UserAvatar.getAvatar(user, store.getState()).name;
-    void navigator.push(
-      dialogRoute(
-        () =>
-          createElement(ApplicationDialog, {
-            title: t(SUBSCRIBE_DIALOG_KEYS.title),
-            description: `${t(SUBSCRIBE_DIALOG_KEYS.add)} ${name} ${t(SUBSCRIBE_DIALOG_KEYS.asFriend)}`,
-            confirmText: t(SUBSCRIBE_DIALOG_KEYS.confirm),
-            cancelText: t(SUBSCRIBE_DIALOG_KEYS.cancel),
-            onConfirm: () =>
-              void store
-                .dispatch(subscribeThunks(userId))
-                .catch((e: unknown) => console.warn('The invited user could not be followed:', e)),
-          }),
-        { settings: { name: SUBSCRIBE_DIALOG_ROUTE } },
-      ),
-    );
+    void interfacePort.askUser(navigator, {
+      routeName: SUBSCRIBE_DIALOG_ROUTE,
+      title: t(SUBSCRIBE_DIALOG_KEYS.title),
+      description: `${t(SUBSCRIBE_DIALOG_KEYS.add)} ${name} ${t(SUBSCRIBE_DIALOG_KEYS.asFriend)}`,
+      confirmText: t(SUBSCRIBE_DIALOG_KEYS.confirm),
+      cancelText: t(SUBSCRIBE_DIALOG_KEYS.cancel),
+      onConfirm: () =>
+        void store
+          .dispatch(subscribeThunks(userId))
+          .catch((e: unknown) => console.warn('The invited user could not be followed:', e)),
+    });
     return;
   }
   if (SharedPreferencesController.instance.preferences === undefined)

@@ -1,6 +1,7 @@
 import type { AppState } from '../../models/app-state/app-state.model';
 import type { DatingStats } from '../../models/dating/dating-stats.model';
 import { AppStore } from '../../redux/app-store';
+import { interfacePort, type DatingAchievement } from '../../shared/interface-port/interface-port';
 import {
   SharedPreferencesController,
   type SharedPreferencesKey,
@@ -8,7 +9,7 @@ import {
 import { loadPostPlayer } from '../sound/post-player';
 
 /** The four achievements, each announced once by its dialog. */
-export type DatingAchievement = 'like' | 'answer' | 'spy' | 'back';
+export type { DatingAchievement };
 
 /** Where the achievements show: the player paused first, then the dialog over the whole application. */
 export interface DatingAchievementHost {
@@ -43,8 +44,8 @@ const appHost: DatingAchievementHost = {
       .then((player) => player.pause())
       .catch((e: unknown) => console.warn('The player could not pause for a dating dialog:', e)),
   show: (achievement) =>
-    void import('../../widgets/dialog/dialogs-dating/show-dating-dialog')
-      .then(({ showDatingAchievement }) => showDatingAchievement(achievement))
+    void interfacePort
+      .announceDatingAchievement(achievement)
       .catch((e: unknown) => console.warn('A dating dialog could not be shown:', e)),
 };
 

@@ -12,7 +12,7 @@ import { UIChooseTabAction } from '../../redux/reducers/ui/ui.action';
 import { getGroupByIdThunks } from '../../redux/thunks/groups/groups.thunk';
 import { getKexByIdThunk } from '../../redux/thunks/kex/kex.thunk';
 import { getUserById } from '../../redux/thunks/users/get-user-by-id.thunk';
-import { pushLocaleText } from '../../screen/splash/splash.state';
+import { pushLocaleText } from './push-locale';
 import { AppLocalizations, Locale } from '../../shared/locale/app-localizations';
 import { browserLocales, resolveLocale } from '../../shared/locale/resolve-locale';
 import { withName } from '../../shared/navigation/route';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppLifecycle } from '../../widgets/lifecycle/app-lifecycle';
+import { AppLifecycle } from '../../platform/lifecycle/app-lifecycle';
 import { SocketController } from './socket.controller';
 
 // The Socket.IO client arrives after the first paint (socket-io.ts); here the test decides when.

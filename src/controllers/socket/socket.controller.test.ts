@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppLifecycle } from '../../widgets/lifecycle/app-lifecycle';
+import { AppLifecycle } from '../../platform/lifecycle/app-lifecycle';
 import { socketHandlers } from './socket-handlers';
 import { SocketController, type RoomKind } from './socket.controller';
 import {

@@ -1,8 +1,8 @@
 import type { RootContext } from '../../api/root-context';
 import { AppStore, type KexStore } from '../../redux/app-store';
 import { handlerListsComplete, loadHandlerLists } from '../../redux/handler-lists';
-import { appLifecycle, type AppLifecycle } from '../../widgets/lifecycle/app-lifecycle';
-import { LifecycleEventHandler } from '../../widgets/lifecycle/lifecycle-event-handler';
+import { appLifecycle, type AppLifecycle } from '../../platform/lifecycle/app-lifecycle';
+import { LifecycleEventHandler } from '../../platform/lifecycle/lifecycle-event-handler';
 import type { SocketHandlerName } from './socket-handlers';
 import { socketListeners } from './socket-listeners';
 import { loadSocketIo, socketEventHandlers, socketIo } from './socket-io';

@@ -8,7 +8,7 @@ import { LogOutUserAction } from '../../redux/reducers/me/me.action';
 import { SwitchQAAction } from '../../redux/reducers/settings/settings.action';
 import { Environment } from '../../shared/env/environment';
 import { removeAll } from '../../shared/navigation/route';
-import { AppLifecycle } from '../../widgets/lifecycle/app-lifecycle';
+import { AppLifecycle } from '../../platform/lifecycle/app-lifecycle';
 import { SocketController } from './socket.controller';
 import { control, socketViews, socketStandInForFile, whenConnected } from './socket.testing';
 import { onEventSwitchQa } from './switch-env.handler';

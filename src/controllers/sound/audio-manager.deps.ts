@@ -15,9 +15,9 @@ import {
 import { AppStore, type KexStore } from '../../redux/app-store';
 import { Environment } from '../../shared/env/environment';
 import { AppLocalizations } from '../../shared/locale/app-localizations';
-import { showNotificationShareKex } from '../../widgets/banner/share-kex-banner';
-import type { AppLifecycleState } from '../../widgets/lifecycle/app-lifecycle';
-import { LifecycleEventHandler } from '../../widgets/lifecycle/lifecycle-event-handler';
+import { interfacePort } from '../../shared/interface-port/interface-port';
+import type { AppLifecycleState } from '../../platform/lifecycle/app-lifecycle';
+import { LifecycleEventHandler } from '../../platform/lifecycle/lifecycle-event-handler';
 import { readKexById } from '../../redux/thunks/kex/read-kex.thunk';
 import { Analytic } from '../analytic/analytic.controller';
 import { RingtoneManager } from './ringtone-manager.controller';
@@ -67,7 +67,7 @@ export const defaultAudioManagerDeps = (): AudioManagerDeps => ({
   api: () => Environment.api ?? '',
   deviceKind: () => devicePlatform.current.kind,
   lifecycleState: () => LifecycleEventHandler.stateApp,
-  showNotificationShareKex,
+  showNotificationShareKex: (text, label, kexId) => interfacePort.offerToShare(text, label, kexId),
   translate,
   delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
 });

@@ -12,7 +12,7 @@ import {
 } from '../../platform/playlist-player/fake-playlist-player';
 import type { KexStore } from '../../redux/app-store';
 import { rootReducer } from '../../redux/root-reducer';
-import type { AppLifecycleState } from '../../widgets/lifecycle/app-lifecycle';
+import type { AppLifecycleState } from '../../platform/lifecycle/app-lifecycle';
 import { AudioManager } from './audio-manager.controller';
 import type { AudioManagerDeps } from './audio-manager.deps';
 

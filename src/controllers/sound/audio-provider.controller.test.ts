@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Settings } from '../../models/settings/settings.model';
 import { fakeAudioElement, LoopPlayer } from '../../platform/sound-player/sound-player.platform';
-import { AppLifecycle } from '../../widgets/lifecycle';
+import { AppLifecycle } from '../../platform/lifecycle';
 import { AudioProvider } from './audio-provider.controller';
 
 function setup({ enabled = true, id = 'fid-1' } = {}) {

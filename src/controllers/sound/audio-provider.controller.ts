@@ -2,7 +2,7 @@ import type { Settings } from '../../models/settings/settings.model';
 import { LoopPlayer } from '../../platform/sound-player/sound-player.platform';
 import { AppStore } from '../../redux/app-store';
 import { Environment } from '../../shared/env/environment';
-import { appLifecycle, type AppLifecycleState, type LifecycleObserver } from '../../widgets/lifecycle';
+import { appLifecycle, type AppLifecycleState, type LifecycleObserver } from '../../platform/lifecycle';
 
 export const BACKGROUND_VOLUME = 0.2;
 

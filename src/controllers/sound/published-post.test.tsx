@@ -7,6 +7,10 @@ import { deliverUpload } from '../sync/sync-kex-delivery';
 import { defaultSyncOperations } from '../sync/sync-operations';
 import { AudioManager, PUBLISHED_TEXT_KEY, SHARE_LABEL_KEY } from './audio-manager.controller';
 import { playerHarness, posts } from './audio-manager.testing';
+import { fillInterfaceAsTheAppDoes } from '../../test/interface.testing';
+
+// The notices, dialogs and sheets asked for are the application's own.
+fillInterfaceAsTheAppDoes();
 
 afterEach(() => {
   vi.useRealTimers();
@@ -40,10 +44,12 @@ describe('a published feed post', () => {
       state: 'IS_STOPPED',
       loadState: 'IS_LOADED',
     });
-    // No language is loaded here, so the banner shows its keys.
-    expect(bannerController.getSnapshot()).toMatchObject([
-      { text: PUBLISHED_TEXT_KEY, action: { label: SHARE_LABEL_KEY } },
-    ]);
+    // No language is loaded here, so the banner shows its keys (the banner's code comes with its first use).
+    await vi.waitFor(() =>
+      expect(bannerController.getSnapshot()).toMatchObject([
+        { text: PUBLISHED_TEXT_KEY, action: { label: SHARE_LABEL_KEY } },
+      ]),
+    );
     await vi.advanceTimersByTimeAsync(5000);
     expect(bannerController.getSnapshot()).toEqual([]);
   });

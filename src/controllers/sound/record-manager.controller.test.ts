@@ -14,7 +14,7 @@ import {
 import { CAPTURE_TYPE, fakeSoundRecorder } from '../../platform/sound-recorder/sound-recorder.platform';
 import { fakeWakeLock } from '../../platform/wake-lock/wake-lock.platform';
 import { notAudioBytes, speechLikeWav } from '../../test/test-audio.testing';
-import type { AppLifecycleState, LifecycleObserver } from '../../widgets/lifecycle/app-lifecycle';
+import type { AppLifecycleState, LifecycleObserver } from '../../platform/lifecycle/app-lifecycle';
 import { MICROPHONE_AHEAD_MS, RecorderManager } from './record-manager.controller';
 
 const runner = nativeFfmpegRunner();

@@ -2,7 +2,7 @@ import type { EffectsPlayer, TakePlayer } from '../../platform/sound-player/soun
 import type { SoundRecorder } from '../../platform/sound-recorder/sound-recorder.platform';
 import { defaultRecorderManagerDeps, type RecorderManagerDeps } from './record-manager.deps';
 import { saveTake } from './take-file';
-import type { AppLifecycleState, LifecycleObserver } from '../../widgets/lifecycle/app-lifecycle';
+import type { AppLifecycleState, LifecycleObserver } from '../../platform/lifecycle/app-lifecycle';
 
 /** One level every 0.2 s while a take records. */
 export const LEVEL_INTERVAL_MS = 200;

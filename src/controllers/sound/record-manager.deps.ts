@@ -11,8 +11,9 @@ import {
   type SoundRecorder,
 } from '../../platform/sound-recorder/sound-recorder.platform';
 import { wakeLock, type WakeLockLayer } from '../../platform/wake-lock/wake-lock.platform';
+import { interfacePort } from '../../shared/interface-port/interface-port';
 import { rootNavigator } from '../../shared/navigation';
-import { appLifecycle, type AppLifecycle } from '../../widgets/lifecycle/app-lifecycle';
+import { appLifecycle, type AppLifecycle } from '../../platform/lifecycle/app-lifecycle';
 
 /** What the recorder needs of the post player: it is paused before a take. */
 export interface RecorderAudioManager {
@@ -61,10 +62,7 @@ export function defaultRecorderManagerDeps(): RecorderManagerDeps {
     showMicrophoneGuidance: async () => {
       const navigator = rootNavigator.current;
       if (navigator === undefined) return;
-      // Rarely needed, so not part of the start-up bundle.
-      const { showMicrophoneDialog } =
-        await import('../../widgets/microphone-dialog/microphone-dialog.widget');
-      await showMicrophoneDialog(navigator);
+      await interfacePort.guideToMicrophone(navigator);
     },
     haptic: () => {
       haptics.heavyImpact();

@@ -15,7 +15,7 @@ import { RemoveChatMessage } from '../../redux/reducers/chat-message/chat-messag
 import { RemoveQueueUploadKexAction, SyncUploadQueuesAction } from '../../redux/reducers/kex/kex.action';
 import { uploadQueued } from '../../redux/thunks/upload/upload.thunk';
 import { inWorker } from '../../shared/helper/in-worker';
-import { appLifecycle, LifecycleEventHandler, type AppLifecycle } from '../../widgets/lifecycle';
+import { appLifecycle, LifecycleEventHandler, type AppLifecycle } from '../../platform/lifecycle';
 import { deliverUpload } from './sync-kex-delivery';
 import { defaultSyncOperations, type SyncOperations } from './sync-operations';
 

@@ -14,7 +14,7 @@ import type { Group } from '../../models/group/group.model';
 import type { Kex } from '../../models/kex/kex.model';
 import type { Subscription } from '../../models/subscription/subscription.model';
 import type { User } from '../../models/user/user.model';
-import { AppLifecycle } from '../../widgets/lifecycle/app-lifecycle';
+import { AppLifecycle } from '../../platform/lifecycle/app-lifecycle';
 import { AppStore } from '../app-store';
 import { AddChatMessagesAction } from '../reducers/chat-message/chat-message.action';
 import { AddCommentAction, AddCommentsAction } from '../reducers/comments/comments.action';

@@ -1,5 +1,5 @@
 import { localeKey } from '../../shared/locale/locale-key';
-import type { AudioRecord } from './audio-record.config';
+import type { AudioRecord } from '../../shared/recorder/audio-record.config';
 import type { AudioRecordFields, EffectName } from './audio-record.state';
 
 /** Screens at most this wide get the compact layout. */

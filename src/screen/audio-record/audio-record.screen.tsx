@@ -6,7 +6,7 @@ import { getTagsThunk } from '../../redux/thunks/tags/tags.thunk';
 import { rootNavigator, useNavigator, useRoute } from '../../shared/navigation';
 import { SpinnerFuture } from '../../widgets/spinner';
 import { appAudioRecordDeps, appRecordingFlowDeps } from './audio-record.app-deps';
-import type { AudioRecord } from './audio-record.config';
+import type { AudioRecord } from '../../shared/recorder/audio-record.config';
 import { _AudioRecordState } from './audio-record.state';
 import { AudioRecordLayout } from './audio-record.widget';
 import { applicationDialogs } from './recorder-dialogs';

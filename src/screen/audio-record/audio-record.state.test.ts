@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { testRecorder } from './audio-record.testing';
 import { _AudioRecordState, _minSeconds, resampleStr, sampleRate } from './audio-record.state';
-import { AudioRecordType } from './audio-record.config';
+import { AudioRecordType } from '../../shared/recorder/audio-record.config';
 import { AudioRecord } from '../../shared/recorder/audio-record-presets';
 
 describe('the recording screen state', () => {

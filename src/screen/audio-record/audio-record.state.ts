@@ -2,7 +2,7 @@ import type { FfmpegRunner } from '../../platform/ffmpeg/ffmpeg-runner';
 import type { Preferences } from '../../platform/preferences/preferences.platform';
 import { sampleRate } from '../../shared/file/sample-rate';
 import { createThrottle, type Throttle } from '../../shared/utils/throttle';
-import type { AudioRecord } from './audio-record.config';
+import type { AudioRecord } from '../../shared/recorder/audio-record.config';
 import type { AudioRecordDeps } from './audio-record.deps';
 import * as chain from './clip-chain';
 import * as editing from './clip-editing';

@@ -3,7 +3,7 @@ import type { FfmpegRunner } from '../../platform/ffmpeg/ffmpeg-runner';
 import { fakeFilePicker, type PickedFile } from '../../platform/file-picker/file-picker.platform';
 import { fakeFileStore } from '../../platform/file-store/file-store.platform';
 import { _AudioRecordState } from './audio-record.state';
-import type { AudioRecord } from './audio-record.config';
+import type { AudioRecord } from '../../shared/recorder/audio-record.config';
 
 /** A runner that passes everything to another and keeps every command and written file. */
 export function spyRunner(

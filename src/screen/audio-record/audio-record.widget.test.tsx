@@ -10,7 +10,7 @@ import { KexNavigator, rootNavigator, StackNavigator } from '../../shared/naviga
 import { KexTheme } from '../../styles/kex-theme';
 import { KexThemeProvider } from '../../styles/kex-theme-provider';
 import { storeWith } from '../../test/kex-thunks.testing';
-import type { AudioRecord } from './audio-record.config';
+import type { AudioRecord } from '../../shared/recorder/audio-record.config';
 import { testRecorder } from './audio-record.testing';
 import type { _AudioRecordState, AudioRecordFields } from './audio-record.state';
 import { AudioRecordLayout } from './audio-record.widget';

@@ -4,7 +4,7 @@ import { deliverUpload } from '../../controllers/sync/sync-kex-delivery';
 import type { Kex } from '../../models/kex/kex.model';
 import type { UploadKex } from '../../models/upload/upload-kex.model';
 import { deliveredAtOnce } from '../../test/upload-delivered.testing';
-import type { AudioRecord as AudioRecordConfig } from './audio-record.config';
+import type { AudioRecord as AudioRecordConfig } from '../../shared/recorder/audio-record.config';
 import { AudioRecord } from '../../shared/recorder/audio-record-presets';
 import { _AudioRecordState } from './audio-record.state';
 import { flowRecorder, flowStore, ME, TOKEN, type FlowRecorder } from './recording-flow.testing';

@@ -9,7 +9,7 @@ import type { AppDispatch } from '../../redux/app-store';
 import { rootReducer } from '../../redux/root-reducer';
 import type { UploadArgs } from '../../redux/thunks/upload/upload.thunk';
 import { speechLikeWav } from '../../test/test-audio.testing';
-import type { AudioRecord } from './audio-record.config';
+import type { AudioRecord } from '../../shared/recorder/audio-record.config';
 import { testRecorder, type TestRecorder } from './audio-record.testing';
 import type { PreviewPlayer, PreviewProgress, TakeRecorder } from './recording-flow.deps';
 

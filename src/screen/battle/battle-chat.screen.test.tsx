@@ -2,7 +2,7 @@
 import { act, screen } from '@testing-library/react';
 import { Profiler, type ComponentProps } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { guardRouteTable } from '../../app/screen-error-boundary';
+import { guardRouteTable } from '../../widgets/error-boundary/screen-error-boundary';
 import { SocketController } from '../../controllers/socket/socket.controller';
 import type { Battle } from '../../models/battle/battle.model';
 import { BattleState } from '../../models/battle/battle-state.model';

@@ -22,7 +22,7 @@ import { usePlayerDeps } from '../../widgets/audio-player/player-deps';
 import { showAudioRecorder } from '../../widgets/audio-recorder-sheet/show-audio-recorder';
 import { BattleBlock, _Footer } from '../../widgets/battle/battle-block.widget';
 import { showNotification } from '../../widgets/banner/banner';
-import { appLifecycle } from '../../widgets/lifecycle';
+import { appLifecycle } from '../../platform/lifecycle';
 import { RecorderViewV2 } from '../../widgets/recorder-view';
 import { SpinnerFuture } from '../../widgets/spinner';
 import { battleIdOf, pendingMove, shownMoves } from './battle-chat.rules';

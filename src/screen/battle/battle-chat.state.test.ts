@@ -7,7 +7,7 @@ import { memoryFileStore } from '../../platform/file-store/file-store.platform';
 import { AddBattleMovesAction } from '../../redux/reducers/battle/battle.action';
 import { getBattleMoveByIdSelector } from '../../redux/reducers/battle/battle.selector';
 import { storeWith } from '../../test/kex-thunks.testing';
-import type { LifecycleObserver } from '../../widgets/lifecycle';
+import type { LifecycleObserver } from '../../platform/lifecycle';
 import { battleIdOf, pendingMove, shownMoves } from './battle-chat.rules';
 import {
   _BattleChatScreenState,

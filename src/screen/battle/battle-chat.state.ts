@@ -12,7 +12,7 @@ import { getBattleByIdThunk, getMessagesFromBattleThunk } from '../../redux/thun
 import { newFakeKexId, uploadKex } from '../../redux/thunks/upload/upload.thunk';
 import type { ActionSheetItem } from '../../widgets/action-sheet/action-sheet-item';
 import type { AnswerRecorder } from '../../widgets/audio-player/player-deps';
-import { LifecycleEventHandler, type LifecycleObserver } from '../../widgets/lifecycle';
+import { LifecycleEventHandler, type LifecycleObserver } from '../../platform/lifecycle';
 import { shownMoves } from './battle-chat.rules';
 
 /** The keys of the screen's own texts. */

@@ -23,7 +23,7 @@ import {
   tearDownFakeService,
   type FakeAnswers,
 } from '../../widgets/kex/kex-item.testing';
-import { AppLifecycle } from '../../widgets/lifecycle';
+import { AppLifecycle } from '../../platform/lifecycle';
 import { ChatScreen } from './chat.screen';
 import { _ChatScreenState, type ChatScreenDeps } from './chat.state';
 

@@ -13,7 +13,7 @@ import {
   tearDownFakeService,
   type FakeAnswers,
 } from '../../widgets/kex/kex-item.testing';
-import type { LifecycleObserver } from '../../widgets/lifecycle';
+import type { LifecycleObserver } from '../../platform/lifecycle';
 import { ChatScreen } from './chat.screen';
 import { RECORDER_SHEET_HEIGHT, RESUME_RELOAD_MS, type ChatScreenDeps } from './chat.state';
 

@@ -11,7 +11,7 @@ import { NavigatorContext, rootNavigator, useRoute, useRouteArguments } from '..
 import { AppBarChat } from '../../widgets/chat/app-bar-chat';
 import { showNotification } from '../../widgets/banner/banner';
 import { Chat } from '../../widgets/chat/chat.widget';
-import { appLifecycle } from '../../widgets/lifecycle';
+import { appLifecycle } from '../../platform/lifecycle';
 import { SpinnerFuture } from '../../widgets/spinner';
 import { VisibilityDetector } from '../../widgets/visibility/visibility-detector.widget';
 import { _BackgroundChatImage } from './background-chat-image';

@@ -39,7 +39,7 @@ import { ChatBarModel } from '../../widgets/chat/chat-bar-model';
 import { ChatPaging } from '../../widgets/chat/chat-paging';
 import { showGameDialog } from '../../widgets/dialog/game-dialog.widget';
 import { questChoiceDialog, questEndDialog } from '../../widgets/dialog/quest-dialogs';
-import { LifecycleEventHandler, type LifecycleObserver } from '../../widgets/lifecycle';
+import { LifecycleEventHandler, type LifecycleObserver } from '../../platform/lifecycle';
 import { onPressActionVirt } from './chat-virt-action';
 
 export const CHAT_SCREEN_KEYS = {

@@ -13,7 +13,7 @@ import { AddKexAction } from '../../redux/reducers/kex/kex.action';
 import { MediaPlayer } from '../../models/player/media-player.model';
 import { KexNavigator, rootNavigator } from '../../shared/navigation';
 import { mountApp, tearDownApp } from '../../test/app-harness.testing';
-import { appLifecycle } from '../../widgets/lifecycle/app-lifecycle';
+import { appLifecycle } from '../../platform/lifecycle/app-lifecycle';
 import { post } from '../../widgets/kex/kex-item.testing';
 import { MainScreen } from './main.screen';
 import { fakeMainScreenServices, namedTabScreens } from './main-screen.testing';

@@ -1,6 +1,6 @@
 import { useContext, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { Api } from '../../api/api';
-import { ErrorBoundary } from '../../app/screen-error-boundary';
+import { ErrorBoundary } from '../../widgets/error-boundary/screen-error-boundary';
 import { joinedRootContext } from '../../api/root-context';
 import { SocketController } from '../../controllers/socket/socket.controller';
 import { useInsets } from '../../platform/insets/use-insets';
@@ -12,7 +12,7 @@ import { useAppLocalizations } from '../../shared/locale';
 import { NavigatorContext, useRoute, type RouteBuilder } from '../../shared/navigation';
 import { PlayerBars } from '../../widgets/audio-player/player-bars.widget';
 import { BottomTabs } from '../../widgets/bottom-tabs';
-import { useLifecycleEventHandler } from '../../widgets/lifecycle';
+import { useLifecycleEventHandler } from '../../platform/lifecycle';
 import { ScrollController, type ScrollControllers } from '../../widgets/list/scroll-controller';
 import { MainKexesScreen } from './main-kex.screen';
 import { _MainScreenState, mainScreenServices, type MainScreenServices } from './main.state';

@@ -1,7 +1,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import type { PushSubscription } from '../../models/push/push-subscription.model';
 import { useTranslate } from '../../shared/locale';
-import { useLifecycleEventHandler } from '../../widgets/lifecycle';
+import { useLifecycleEventHandler } from '../../platform/lifecycle';
 import { CheckListItem } from '../../widgets/button/check-list-item.widget';
 import { SETTINGS_SCREEN_KEYS as KEYS } from './notification-settings.state';
 import { _SubTitle } from './sub-title';

@@ -13,7 +13,7 @@ import {
   type PushPermission,
 } from '../../platform/push/push.platform';
 import { ClearSettingsAction } from '../../redux/reducers/settings/settings.action';
-import { appLifecycle } from '../../widgets/lifecycle';
+import { appLifecycle } from '../../platform/lifecycle';
 import { mountApp, tearDownApp } from '../../test/app-harness.testing';
 import { fakeService, tearDownFakeService, type FakeAnswers } from '../../widgets/kex/kex-item.testing';
 import { NotificationSettingsScreen } from './notification-settings.screen';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Api } from '../../api/api';
-import { showAuthBottomSheet } from '../../api/show-auth-bottom-sheet';
+import { showAuthBottomSheet } from '../../widgets/bottom-sheet/auth/show-auth-bottom-sheet';
 import { fakeAnalytics, analytics } from '../../platform/analytics/analytics.platform';
 import { fakeHaptics, haptics } from '../../platform/haptics/haptics.platform';
 import {

@@ -11,13 +11,14 @@ const BARS = [34, 60, 88, 114, 136, 114, 88, 60, 34];
 const BAR_WIDTH = 12;
 const BAR_STEP = 20;
 
-// The sequence's steps reach every service of the client; they come after the first paint.
-const appSteps = (): Promise<StartSteps> => {
-  const load = () => import('../../app/start-sequence');
-  return load()
-    .catch(load)
-    .then((m) => m.appStartSteps());
-};
+// The sequence's steps reach every service of the client; they come after the first paint, from
+// where start-up says (`setStartSteps`).
+let appSteps = (): Promise<StartSteps> => Promise.reject(new Error('No start sequence was given'));
+
+/** Start-up: where the splash screen fetches the application's steps from. */
+export function setStartSteps(load: () => Promise<StartSteps>): void {
+  appSteps = load;
+}
 
 export interface SplashScreenProps {
   /** The sequence's steps (tests hand in fakes). */

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Route } from '../../shared/navigation/route';
-import { pushLocaleText, SPLASH_WAIT_MS, _SplashScreenState, type StartSteps } from './splash.state';
+import { SPLASH_WAIT_MS, _SplashScreenState, type StartSteps } from './splash.state';
 
 let calls: string[];
 let retries: Array<() => void>;
@@ -208,15 +208,5 @@ describe('the start sequence', () => {
     state.start();
     await vi.advanceTimersByTimeAsync(SPLASH_WAIT_MS);
     expect(calls.filter((c) => c === 'environment')).toHaveLength(1);
-  });
-});
-
-describe('pushLocaleText', () => {
-  it.each([
-    [undefined, 'en'],
-    [{ languageCode: 'ru' }, 'ru'],
-    [{ languageCode: 'en', countryCode: 'US' }, 'en_US'],
-  ])('%o → %s', (locale, text) => {
-    expect(pushLocaleText(locale)).toBe(text);
   });
 });

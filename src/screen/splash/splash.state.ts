@@ -1,4 +1,3 @@
-import type { Locale } from '../../shared/locale/app-localizations';
 import type { Route } from '../../shared/navigation/route';
 
 /** How long the splash shows its ready animation before the main screen fades in. */
@@ -59,12 +58,6 @@ export interface StartSteps {
   showStartFailure(retry: () => void): void;
   /** The account step failed: a dialog whose only button calls `retry`. */
   showSignInFailure(retry: () => void): void;
-}
-
-/** The locale push subscriptions carry: "ru", "en_US"; "en" without a localisation. */
-export function pushLocaleText(locale: Locale | undefined): string {
-  if (locale === undefined || locale.languageCode === '') return 'en';
-  return locale.countryCode ? `${locale.languageCode}_${locale.countryCode}` : locale.languageCode;
 }
 
 type Listener = () => void;

@@ -7,6 +7,10 @@ import { AppStore } from '../../redux/app-store';
 import { storeWith } from '../../test/kex-thunks.testing';
 import { KexNavigator, pageRoute } from '../navigation';
 import { DEEP_LINK_DELAY_MS, DeepLink, readLink } from './deep-link';
+import { fillInterfaceAsTheAppDoes } from '../../test/interface.testing';
+
+// The notices, dialogs and sheets asked for are the application's own.
+fillInterfaceAsTheAppDoes();
 
 const member: User = { id: 9, roles: [{ status: 1, role: { name: 'user' } }] };
 const guest: User = { id: 5, roles: [{ status: 1, role: { name: 'demo' } }] };

@@ -6,6 +6,7 @@ import { UIChooseTabAction } from '../../redux/reducers/ui/ui.action';
 import { getBattleByIdThunk } from '../../redux/thunks/battle/battle.thunk';
 import { getKexByIdThunk } from '../../redux/thunks/kex/kex.thunk';
 import { pathId } from '../../redux/thunks/path-id';
+import { interfacePort } from '../interface-port/interface-port';
 import type { KexNavigator } from '../navigation';
 
 /** The wait before a link's route opens, so the screen under it has settled. */
@@ -159,8 +160,7 @@ export class DeepLink {
       navigator.popUntil((r) => r === first);
     }
     try {
-      const { showAudioRecorder } = await import('../../widgets/audio-recorder-sheet/show-audio-recorder');
-      void showAudioRecorder({ navigator }, { filePath: path, type: 'main' });
+      await interfacePort.openRecorderOn(navigator, path);
     } catch (e) {
       logFailure('file')(e);
     }

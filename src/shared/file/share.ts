@@ -7,8 +7,8 @@ import { haptics } from '../../platform/haptics/haptics.platform';
 import { sharePlatform } from '../../platform/share/share.platform';
 import { AppStore } from '../../redux/app-store';
 import { getKexByIdSelector } from '../../redux/reducers/kex/kex.selector';
-import { showNotification } from '../../widgets/banner/banner';
 import { Environment } from '../env/environment';
+import { interfacePort } from '../interface-port/interface-port';
 import { AppLocalizations } from '../locale';
 import { FfmpegCommands } from './ffmpeg-commands';
 import { DownloadError, getAssetFile, saveFileByUrl } from './download-file-by-url';
@@ -195,7 +195,7 @@ export async function share({ linkUrl, localFile, kex }: ShareOptions = {}): Pro
         downloadName(kex.fid),
       );
     } catch (error) {
-      void showNotification(translate(DOWNLOAD_FAILED_KEY));
+      void interfacePort.tellUser(translate(DOWNLOAD_FAILED_KEY));
       throw error instanceof DownloadError ? error : new DownloadError(0, String(error));
     }
     await mixIntro(path);

@@ -1,5 +1,5 @@
 import { useContext, useEffect, useImperativeHandle, useRef, type ReactNode, type Ref } from 'react';
-import { showAuthBottomSheet } from '../../api/show-auth-bottom-sheet';
+import { showAuthBottomSheet } from '../bottom-sheet/auth/show-auth-bottom-sheet';
 import { usePlatformLook } from '../../platform/platform-look';
 import { AppStore } from '../../redux/app-store';
 import { isDemoSelector } from '../../redux/reducers/me/me.selector';

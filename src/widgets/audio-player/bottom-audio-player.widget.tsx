@@ -3,7 +3,7 @@ import type { Kex } from '../../models/kex/kex.model';
 import type { KexState } from '../../models/player/media-player.model';
 import { useInsets } from '../../platform/insets/use-insets';
 import { useAppStore } from '../../redux/hooks';
-import type { AudioRecordType } from '../../screen/audio-record/audio-record.config';
+import type { AudioRecordType } from '../../shared/recorder/audio-record.config';
 import { kHeightBottomTabs } from '../../shared/layout/bottom-tabs';
 import { rootNavigator } from '../../shared/navigation/root-navigator';
 import { showAudioRecorder } from '../audio-recorder-sheet/show-audio-recorder';

@@ -2,7 +2,7 @@ import type { Kex } from '../../models/kex/kex.model';
 import { DateTime } from '../../models/json';
 import type { KexStore } from '../../redux/app-store';
 import { newFakeKexId, uploadKex } from '../../redux/thunks/upload/upload.thunk';
-import type { AudioRecordType } from '../../screen/audio-record/audio-record.config';
+import type { AudioRecordType } from '../../shared/recorder/audio-record.config';
 import type { PlayerDeps } from './player-deps';
 
 /** Where a street answer goes: the room, the agent and the room's callback for the pending message. */

@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import type { RootContext } from '../../api/root-context';
-import type { AudioRecord } from '../../screen/audio-record/audio-record.config';
+import type { AudioRecord } from '../../shared/recorder/audio-record.config';
 import { showCustomBottomSheet } from '../bottom-sheet/bottom-sheet.show';
 
 /**

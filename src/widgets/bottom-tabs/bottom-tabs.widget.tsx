@@ -1,6 +1,6 @@
 import { useCallback, useEffect } from 'react';
 import { Api } from '../../api/api';
-import { showAuthBottomSheet } from '../../api/show-auth-bottom-sheet';
+import { showAuthBottomSheet } from '../bottom-sheet/auth/show-auth-bottom-sheet';
 import { Analytic } from '../../controllers/analytic/analytic.controller';
 import { useInsets } from '../../platform/insets/use-insets';
 import { setThemeStatusBar } from '../../platform/system-chrome';

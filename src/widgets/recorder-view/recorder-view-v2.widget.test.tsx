@@ -11,7 +11,7 @@ import { SwitchRecorderSettingsAction } from '../../redux/reducers/settings/sett
 import { rootReducer } from '../../redux/root-reducer';
 import { KexNavigator, StackNavigator } from '../../shared/navigation';
 import { rootNavigator } from '../../shared/navigation/root-navigator';
-import { appLifecycle } from '../lifecycle';
+import { appLifecycle } from '../../platform/lifecycle';
 import { RecorderViewV2 } from './recorder-view-v2.widget';
 
 vi.mock('../ripple/flare-loading.widget', () => ({

@@ -1,5 +1,5 @@
 import { useContext, useEffect, useLayoutEffect, useState } from 'react';
-import { showAuthBottomSheet } from '../../api/show-auth-bottom-sheet';
+import { showAuthBottomSheet } from '../bottom-sheet/auth/show-auth-bottom-sheet';
 import { Analytic } from '../../controllers/analytic/analytic.controller';
 import { AppStore } from '../../redux/app-store';
 import { isDemoSelector } from '../../redux/reducers/me/me.selector';
@@ -9,7 +9,7 @@ import { NavigatorContext } from '../../shared/navigation/navigation-context';
 import type { KexNavigator } from '../../shared/navigation/navigator';
 import { rootNavigator } from '../../shared/navigation/root-navigator';
 import { createThrottle } from '../../shared/utils/throttle';
-import { useLifecycleEventHandler } from '../lifecycle';
+import { useLifecycleEventHandler } from '../../platform/lifecycle';
 import { OnboardingRipple } from '../ripple/onboarding-ripple.widget';
 import { LockPulse } from './lock-pulse';
 import { HintContainer, LockContainer, MicrophoneView, RecorderTimerView } from './recorder-parts.widget';

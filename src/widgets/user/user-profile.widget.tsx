@@ -1,6 +1,6 @@
 import { useImperativeHandle, useMemo, type Ref } from 'react';
 import { Api } from '../../api/api';
-import { showAuthBottomSheet } from '../../api/show-auth-bottom-sheet';
+import { showAuthBottomSheet } from '../bottom-sheet/auth/show-auth-bottom-sheet';
 import type { Subscription } from '../../models/subscription/subscription.model';
 import type { User } from '../../models/user/user.model';
 import { getUserDecor } from '../../models/user/user-lookups';

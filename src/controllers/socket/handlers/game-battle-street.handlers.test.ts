@@ -11,6 +11,10 @@ import { languageFromAssets } from '../../../shared/locale/locale.testing';
 import { bannerController } from '../../../widgets/banner/banner';
 import { BATTLE_REJECTED_KEY } from './game-battle-street.handlers';
 import { ME, settle, until, socketEventsForFile } from './socket-events.testing';
+import { fillInterfaceAsTheAppDoes } from '../../../test/interface.testing';
+
+// The notices, dialogs and sheets asked for are the application's own.
+fillInterfaceAsTheAppDoes();
 
 const OTHER = 7;
 const events = socketEventsForFile();

@@ -18,7 +18,7 @@ import { getKexByIdThunk } from '../../../redux/thunks/kex/kex.thunk';
 import { getStreetRoomByIdThunk } from '../../../redux/thunks/street/street.thunk';
 import { AppLocalizations } from '../../../shared/locale/app-localizations';
 import { localeKey } from '../../../shared/locale/locale-key';
-import { showNotification } from '../../../widgets/banner/banner';
+import { interfacePort } from '../../../shared/interface-port/interface-port';
 import type { SocketHandler } from '../socket-handlers';
 import { loaded, payloadObject, readIds, startLoad } from './payload';
 
@@ -142,7 +142,7 @@ export const onBattleReject: SocketHandler = (payload, { store }) => {
   const ids = battleIds(payload);
   if (ids === undefined) return;
   startLoad(reloadBattle(store, ids.battleId));
-  startLoad(showNotification(translate(BATTLE_REJECTED_KEY)));
+  startLoad(interfacePort.tellUser(translate(BATTLE_REJECTED_KEY)));
 };
 
 /** A proposal to end was answered: the proposal's move leaves the battle's moves. */

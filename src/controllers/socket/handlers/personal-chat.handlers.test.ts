@@ -17,7 +17,7 @@ import type { SocketHandler } from '../socket-handlers';
 import { SocketController } from '../socket.controller';
 import { startStandIn, stopStandIn } from '../../../test/stand-in.testing';
 import { until } from '../../../test/waits';
-import { AppLifecycle } from '../../../widgets/lifecycle/app-lifecycle';
+import { AppLifecycle } from '../../../platform/lifecycle/app-lifecycle';
 import {
   onPersonalChat,
   onPersonalChatCall,

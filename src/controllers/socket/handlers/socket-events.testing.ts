@@ -6,7 +6,7 @@ import { AppState } from '../../../models/app-state/app-state.model';
 import { AppStore, type KexStore } from '../../../redux/app-store';
 import { rootReducer } from '../../../redux/root-reducer';
 import { startStandIn, stopStandIn } from '../../../test/stand-in.testing';
-import { AppLifecycle } from '../../../widgets/lifecycle/app-lifecycle';
+import { AppLifecycle } from '../../../platform/lifecycle/app-lifecycle';
 import { SocketController } from '../socket.controller';
 import { loadSocketIo } from '../socket-io';
 

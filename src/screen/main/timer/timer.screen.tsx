@@ -1,5 +1,5 @@
 import { useContext, useEffect, useState } from 'react';
-import { replaceAllWithMain } from '../../../app/main-hand-over';
+import { replaceAllWithMain } from '../../../shared/navigation/main-hand-over';
 import { useTranslate } from '../../../shared/locale';
 import { NavigatorContext } from '../../../shared/navigation';
 import { useKexTheme } from '../../../styles/kex-theme-provider';

@@ -1,5 +1,5 @@
 import type { RootContext } from '../../../api/root-context';
-import { ErrorBoundary } from '../../../app/screen-error-boundary';
+import { ErrorBoundary } from '../../error-boundary/screen-error-boundary';
 import { showCustomBottomSheet } from '../bottom-sheet.show';
 import { signInFamily } from './sign-in-family';
 

@@ -1,4 +1,4 @@
-import { replaceAllWithMain } from '../../../app/main-hand-over';
+import { replaceAllWithMain } from '../../../shared/navigation/main-hand-over';
 import { Analytic } from '../../../controllers/analytic/analytic.controller';
 import type { AppDispatch } from '../../../redux/app-store';
 import { registerUserThunk } from '../../../redux/thunks/auth/auth.thunk';

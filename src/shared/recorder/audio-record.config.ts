@@ -2,7 +2,7 @@ import type { StreetRoomState } from '../../models/street/street-state.model';
 
 /**
  * What the recording screen is opened for. This module holds no code of the recorder. The presets
- * other screens leave for it are in src/shared/recorder/audio-record-presets.ts, outside this family, so
+ * other screens leave for it are in audio-record-presets.ts beside it, outside the recorder's family, so
  * setting them loads none of its chunk.
  */
 

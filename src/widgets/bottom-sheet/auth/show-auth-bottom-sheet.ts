@@ -1,11 +1,9 @@
 import { createElement } from 'react';
-import { ErrorBoundary } from '../app/screen-error-boundary';
-import { showCustomBottomSheet } from '../widgets/bottom-sheet/bottom-sheet.show';
-import { signInFamily } from '../widgets/bottom-sheet/auth/sign-in-family';
-import type { RootContext } from './root-context';
-
-/** The sign-in sheet's route name; `Api.demo` looks for it so as not to open the sheet twice. */
-export const AUTHORIZATION_ROUTE = 'authorization';
+import { ErrorBoundary } from '../../error-boundary/screen-error-boundary';
+import { showCustomBottomSheet } from '../bottom-sheet.show';
+import { signInFamily } from './sign-in-family';
+import type { RootContext } from '../../../api/root-context';
+import { AUTHORIZATION_ROUTE } from '../../../shared/interface-port/interface-port';
 
 export interface AuthBottomSheetOptions {
   enableDrag?: boolean;

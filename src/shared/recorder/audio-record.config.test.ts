@@ -14,7 +14,7 @@ describe('the recording screen configuration and presets', () => {
     expect(config.imports.filter(([, type]) => !type).map(([, , from]) => from)).toEqual([]);
     expect(config.source).not.toMatch(/\bimport\(/);
 
-    const presets = importsOf('../../shared/recorder/audio-record-presets.ts');
+    const presets = importsOf('./audio-record-presets.ts');
     expect(presets.imports).toEqual([]);
     expect(presets.source).not.toMatch(/\bimport\b/);
   });

@@ -1,4 +1,5 @@
-import { fadeRoute, removeAll, type KexNavigator, type Route } from '../shared/navigation';
+import type { KexNavigator } from './navigator';
+import { fadeRoute, removeAll, type Route } from './route';
 
 /**
  * Puts `main` in the splash's place. Whatever opened over the splash while it showed (an incoming

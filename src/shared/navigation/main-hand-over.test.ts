@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { dialogRoute, KexNavigator, pageRoute, type Route } from '../shared/navigation';
+import { dialogRoute, KexNavigator, pageRoute, type Route } from './';
 import { handOverToMain } from './main-hand-over';
 
 const screen = () => null;

@@ -1,13 +1,13 @@
 import { Component, useCallback, useSyncExternalStore, type ReactNode } from 'react';
-import { useTranslate } from '../shared/locale';
+import { useTranslate } from '../../shared/locale';
 import {
   Route,
   ScreenLoadError,
   type KexNavigator,
   type RouteBuilder,
   type RouteSettings,
-} from '../shared/navigation';
-import styles from './main-app.module.css';
+} from '../../shared/navigation';
+import styles from './screen-error-boundary.module.css';
 
 interface ErrorBoundaryProps {
   /** A new value gives the view below another try. */
