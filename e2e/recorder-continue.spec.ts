@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type APIRequestContext, type Browser, type Page } from '@playwright/test';
 import { signInKept } from './harness/feed/sign-in';
+import type { MicrophoneProbe } from './harness/microphone-probe';
 import { recordFor } from './harness/recorder';
 import { recorded } from './harness/requests';
 import { waitForMain } from './harness/start';
@@ -12,8 +13,8 @@ import { expect, markIntroSeen, test } from './harness/test';
 import { fakeMicrophoneArgs } from './harness/voice-browser';
 
 // A take continued after the clip was heard to its end keeps all of the first take: two takes of
-// about 2 s, the first listened to, make a clip of about 4 s in the recorder and in the posted file,
-// and the time left never goes back up.
+// about 2 s, the first listened to, make a clip as long as both takes (within 0.1 s) in the
+// recorder and in the posted file, and the time left never goes back up.
 
 const VOICE = fileURLToPath(new URL('./fixtures/voice-3s.wav', import.meta.url));
 let folder: string;
@@ -64,6 +65,13 @@ function seconds(bytes: Buffer): number {
   return (Number(s.nb_read_frames) * 1024) / Number(s.sample_rate);
 }
 
+/** How long each take captured, in seconds: from its recorder's first audio to its stop. */
+const captured = (page: Page) =>
+  page.evaluate(() => {
+    const probe = (window as unknown as { __kexMicrophoneProbe: MicrophoneProbe }).__kexMicrophoneProbe;
+    return probe.stops.map((stop, i) => (stop - probe.startEvents[i]) / 1000);
+  });
+
 const timeLeft = async (page: Page) => Number(await page.getByTestId('audio-record-time').innerText());
 
 async function postedClip(request: APIRequestContext): Promise<Buffer> {
@@ -99,8 +107,6 @@ test('a take continued after listening to the clip to its end keeps the whole fi
     const full = await timeLeft(page);
     await recordFor(page, 2000);
     const afterFirst = await timeLeft(page);
-    const first = full - afterFirst;
-    expect(Math.abs(first - 2)).toBeLessThanOrEqual(0.15);
 
     // Heard to its end: the sign goes to "pause" while it plays and back to "play" at the end.
     const sign = page.getByTestId('centre-sign');
@@ -112,15 +118,21 @@ test('a take continued after listening to the clip to its end keeps the whole fi
     await recordFor(page, 2000);
     const afterSecond = await timeLeft(page);
     expect(afterSecond).toBeLessThan(afterFirst);
+    // Both takes whole. A take's file runs a little short of its capture (the recorder's start
+    // and the encoder's frames): the second take loses what the first lost, and nothing more goes.
+    const takes = await captured(page);
+    expect(takes).toHaveLength(2);
+    const firstLength = full - afterFirst;
+    const expected = firstLength + takes[1] - (takes[0] - firstLength);
     const clip = full - afterSecond;
-    expect(Math.abs(clip - 4)).toBeLessThanOrEqual(0.2);
+    const seen = JSON.stringify({ takes, firstLength, clip });
+    expect(Math.abs(clip - expected), seen).toBeLessThanOrEqual(0.1);
 
     await page.getByTestId('clip-send').click();
     await expect(page.getByTestId('audio-record-sent')).toBeVisible({ timeout: 20_000 });
     const sent = seconds(await postedClip(request));
     // The posted file holds both takes whole, as the recorder showed them.
     expect(Math.abs(sent - clip)).toBeLessThanOrEqual(0.1);
-    expect(Math.abs(sent - 4)).toBeLessThanOrEqual(0.2);
   } finally {
     await browser.close();
   }
