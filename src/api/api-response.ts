@@ -8,6 +8,8 @@ export interface ApiResponse {
   readonly headers: Readonly<Record<string, string>>;
   readonly bytes: Uint8Array;
   readonly text: string;
+  /** Set when no server answered at all (see `transportFailure`); a server's own 400 leaves it unset. */
+  readonly unanswered?: true;
 }
 
 const utf8 = new TextDecoder('utf-8');
@@ -35,5 +37,7 @@ export const TRANSPORT_FAILURE_STATUS = 400;
 
 /** A request that got no answer, as callers see it: status 400 with the failure's message as body. */
 export function transportFailure(message: string): ApiResponse {
-  return apiResponse(TRANSPORT_FAILURE_STATUS, {}, utf8Encoder.encode(message));
+  return Object.assign(apiResponse(TRANSPORT_FAILURE_STATUS, {}, utf8Encoder.encode(message)), {
+    unanswered: true as const,
+  });
 }

@@ -7,12 +7,23 @@ import { responseErrorFromJson, type ResponseError } from '../models/response/re
 export class ServiceError extends Error {
   readonly status: number;
   readonly body: string;
+  /** No server answered (the connection failed on the way): the status is only the client's stand-in. */
+  readonly unanswered: boolean;
 
-  constructor(response: { readonly status: number; readonly text: string }) {
+  constructor(response: { readonly status: number; readonly text: string; readonly unanswered?: true }) {
     super(response.text === '' ? `status ${response.status}` : response.text);
     this.name = 'ServiceError';
     this.status = response.status;
     this.body = response.text;
+    this.unanswered = response.unanswered === true;
+  }
+
+  /**
+   * A failure that may pass: no answer came, the service was in trouble (5xx), or the sign-in lapsed
+   * (401, which a new sign-in mends). Any other answer is the service refusing the request.
+   */
+  get isPassing(): boolean {
+    return this.unanswered || this.status >= 500 || this.status === 401;
   }
 
   /** The body as the service's error record, when it is one. */

@@ -3,6 +3,7 @@ import { DatingCardLimitController } from '../controllers/dating/dating-card.con
 import { DatingSpyLimitController } from '../controllers/dating/dating-spy.controller';
 import type { AppThunk } from '../redux/app-store';
 import { MethodAuth } from '../models/auth/method-auth.model';
+import { registerUserThunk } from '../redux/thunks/auth/auth.thunk';
 import { registerMethodThunk } from '../redux/thunks/auth/sign-in.thunk';
 import { callOfferThunk } from '../redux/thunks/call/call.thunk';
 import {
@@ -30,6 +31,8 @@ const thunks: Record<string, (arg: number) => AppThunk<unknown>> = {
   getDatingProfilesThunk: () => getDatingProfilesThunk(),
   /** The street catalogue's first page, before the street screen that loads it exists. */
   getStreetCatalogThunk: () => getStreetCatalogThunk({ skip: 0 }),
+  /** The log-out as the settings sheet does it: the account is exchanged for a new guest one. */
+  logOut: () => registerUserThunk(),
   /** A phone sign-in's first step, as the sign-in sheet's phone page starts it: the service calls back. */
   phoneSignIn: () => registerMethodThunk(MethodAuth.phonecall, '+7 (912) 345-67-89'),
   /** The card stack's use of the limits: one counted like, one second look, two recorded swipes. */

@@ -44,7 +44,10 @@ export interface KexMiddlewareSteps {
 
 /** What the page tells the store about leaving: the window's page-hide and the document's visibility. */
 export interface PageExitEvents {
-  readonly window: Pick<EventTarget, 'addEventListener'>;
+  readonly window: Pick<EventTarget, 'addEventListener'> & {
+    /** Reloaded when another tab of the profile signs in or out (see `createPersistence`). */
+    readonly location?: Pick<Location, 'reload'>;
+  };
   readonly document: Pick<EventTarget, 'addEventListener'> & {
     readonly visibilityState: DocumentVisibilityState;
   };
@@ -132,7 +135,12 @@ function keepSecretsInLine(store: KexStore, secureStore: SecureStore): void {
 export async function initKexStore(options: InitKexStoreOptions = {}): Promise<KexStore> {
   const preferences = options.preferences ?? (await preferencesPlatform.obtain());
   const secureStore = options.secureStore ?? (await obtainSecureStore());
-  const persistence = createPersistence({ preferences });
+  const page = options.page === undefined ? runningPage() : options.page;
+  const persistence = createPersistence({
+    preferences,
+    // A new start takes the sign-in another tab saved, with everything that belongs to that account.
+    onAccountElsewhere: page?.window.location && (() => page.window.location?.reload()),
+  });
   const steps = { ...defaultSteps(), ...options.steps };
 
   // Frozen from the first dispatch on, not only after the first change: code that changes the state
@@ -169,7 +177,6 @@ export async function initKexStore(options: InitKexStoreOptions = {}): Promise<K
   }) as unknown as KexStore;
   setAppHandlerLists(lists);
 
-  const page = options.page === undefined ? runningPage() : options.page;
   if (page !== null) saveWhenLeaving(persistence, page);
   keepSecretsInLine(store, secureStore);
   tidyQueuedClips(

@@ -1,6 +1,7 @@
 import { configureStore, Tuple, type Middleware, type UnknownAction } from '@reduxjs/toolkit';
 import { thunk } from 'redux-thunk';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ServiceError } from '../../api/service-error';
 import { AppState } from '../../models/app-state/app-state.model';
 import { listKexFromJson, type Kex } from '../../models/kex/kex.model';
 import type { UserAuth } from '../../models/auth/user-auth.model';
@@ -34,11 +35,18 @@ function deferred<T>(): Deferred<T> {
 type Answer = (item: UploadKex) => Promise<Response | undefined>;
 
 /** A store with the thunk and sync steps, a worker over fakes, and what both did. */
-async function setUp(options: { queue?: UploadKex[]; online?: boolean; userAuth?: UserAuth } = {}) {
+async function setUp(
+  options: {
+    queue?: UploadKex[];
+    online?: boolean;
+    userAuth?: UserAuth;
+    ops?: ReturnType<typeof recordingOperations>;
+  } = {},
+) {
   const files = fakeFileStore();
   for (const item of options.queue ?? []) await files.write(item.path!, new Uint8Array([1, 2, 3]));
   const connectivity = fakeConnectivity(options.online === false ? 'none' : 'wifi');
-  const ops = recordingOperations();
+  const ops = options.ops ?? recordingOperations();
   const sent: UploadKex[] = [];
   const actions: UnknownAction[] = [];
   let answer: Answer = () => Promise.resolve(accepted());
@@ -358,5 +366,67 @@ describe('a published post', () => {
     expect(added?.payload).toEqual([
       expect.objectContaining({ id: 501, likes: 0, comments: 0, iLike: 0, iBlame: 0, iRead: 1 }) as Kex,
     ]);
+  });
+});
+
+describe('an upload whose post is still to be attached', () => {
+  /** Operations whose battle move answers with the given errors in turn, then takes. */
+  function battleAnswers(...errors: Error[]) {
+    const ops = recordingOperations();
+    const attach = ops.sendMessageToBattle.bind(ops);
+    ops.sendMessageToBattle = (moveId, kexId) => {
+      const error = errors.shift();
+      if (error === undefined) return attach(moveId, kexId);
+      ops.calls.push(`sendMessageToBattle ${moveId} ${kexId}`);
+      return Promise.reject(error);
+    };
+    return ops;
+  }
+  const battleClip = clip(7, { application: 'battle', battleMoveId: 77 });
+
+  beforeEach(() => void vi.spyOn(console, 'warn').mockImplementation(() => undefined));
+
+  it('keeps the item with its post after a passing failure and attaches it later, never uploading twice', async () => {
+    const ops = battleAnswers(new ServiceError({ status: 500, text: '' }));
+    const t = await setUp({ queue: [battleClip], ops });
+    await advance(250);
+    expect(t.sent).toHaveLength(1);
+    expect(t.queue()).toEqual([{ ...battleClip, kexId: 501 }]);
+    await advance(growingRetryDelay(0) + 250);
+    expect(t.sent).toHaveLength(1);
+    expect(ops.calls.filter((c) => c.startsWith('sendMessageToBattle'))).toEqual([
+      'sendMessageToBattle 77 501',
+      'sendMessageToBattle 77 501',
+    ]);
+    expect(t.queue()).toEqual([]);
+    // The clip's copy goes once the move holds it.
+    await advance(0);
+    expect(await t.files.exists(battleClip.path!)).toBe(false);
+  });
+
+  it('attaches the post of an item restored with it (a reload between) without sending the clip', async () => {
+    const ops = battleAnswers();
+    const t = await setUp({ queue: [{ ...battleClip, kexId: 501 }], ops });
+    await advance(250);
+    expect(t.sent).toEqual([]);
+    expect(ops.calls).toContain('sendMessageToBattle 77 501');
+    expect(t.queue()).toEqual([]);
+  });
+
+  it('lets the item go and tells the user when the service refuses the move', async () => {
+    const ops = battleAnswers(new ServiceError({ status: 409, text: '{"error":{"message":"Battle over"}}' }));
+    const t = await setUp({ queue: [battleClip, clip(8)], ops });
+    await advance(250);
+    expect(ops.calls.filter((c) => c.startsWith('tellRefusal'))).toHaveLength(1);
+    await advance(250);
+    expect(t.sent.map((i) => i.fakeKexId)).toEqual([7, 8]);
+    expect(t.queue()).toEqual([]);
+  });
+
+  it('holds the next item back until the post has reached its move', async () => {
+    const ops = battleAnswers(new ServiceError({ status: 502, text: '' }));
+    const t = await setUp({ queue: [battleClip, clip(8)], ops });
+    await advance(250 + 250);
+    expect(t.sent.map((i) => i.fakeKexId)).toEqual([7]);
   });
 });

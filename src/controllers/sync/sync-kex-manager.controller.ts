@@ -12,11 +12,15 @@ import { FileNotFoundError } from '../../platform/file-store/file-store.platform
 import { browserWorkLock, type WorkLock } from '../../platform/work-lock/work-lock.platform';
 import { AppStore, type AppDispatch } from '../../redux/app-store';
 import { RemoveChatMessage } from '../../redux/reducers/chat-message/chat-message.action';
-import { RemoveQueueUploadKexAction, SyncUploadQueuesAction } from '../../redux/reducers/kex/kex.action';
+import {
+  RemoveQueueUploadKexAction,
+  SyncUploadQueuesAction,
+  UploadedQueueUploadKexAction,
+} from '../../redux/reducers/kex/kex.action';
 import { uploadQueued } from '../../redux/thunks/upload/upload.thunk';
 import { inWorker } from '../../shared/helper/in-worker';
 import { appLifecycle, LifecycleEventHandler, type AppLifecycle } from '../../platform/lifecycle';
-import { deliverUpload } from './sync-kex-delivery';
+import { deliverUpload, handOnUpload, needsHandOn, type HandOnOutcome } from './sync-kex-delivery';
 import { defaultSyncOperations, type SyncOperations } from './sync-operations';
 
 /** `start`: a worker run is under way; `complete`: the last run found the queue empty. */
@@ -76,6 +80,8 @@ function defaultDeps(): SyncKexManagerDeps {
 interface Continuations {
   /** The service answered and the exchange ended. */
   onDone: () => void;
+  /** The upload took as `posts`; what it fills must still be told of it (see `needsHandOn`). */
+  onUploaded: (posts: Kex[]) => void;
   /** The answer of an accepted upload could not be read. */
   onError: () => void;
   /** Nothing was sent, or it was refused before any answer for a reason that will not pass. */
@@ -96,6 +102,7 @@ function settleOnce(c: Continuations): Continuations {
   };
   return {
     onDone: once(c.onDone),
+    onUploaded: (posts) => once(() => c.onUploaded(posts))(),
     onError: once(c.onError),
     onFailure: once(c.onFailure),
     onRetry: once(c.onRetry),
@@ -127,6 +134,12 @@ function asJustPublished(post: Kex): Kex {
  * account's sign-in or a sign-out discards it elsewhere, never here. A passing failure (no connection, the request failing on the way, a
  * 5xx answer) keeps the item and its clip, and the same item is tried again after a growing delay, at
  * once when the connection comes back: a recording is never lost to a bad moment.
+ *
+ * An upload whose post must still reach what it was recorded for (a battle move, a game's move, a
+ * street room, the dating profile) is not done when the clip is: the item stays first in the queue,
+ * marked with the new post's id (`kexId`), until that last call succeeds or the service refuses it.
+ * A passing failure of that call is retried like an upload's, also after a reload, and never sends
+ * the clip again.
  *
  * Every tab of the browser profile has a worker, and all of them see the one shared queue (the
  * persistence step merges it across tabs). Only the worker holding the upload lock sends: it takes the
@@ -263,6 +276,10 @@ export class SyncKexManager {
       this.idle();
       return;
     }
+    if (item.kexId !== undefined) {
+      await this._handOn(item, item.kexId, undefined, store);
+      return;
+    }
     const removeItem = () => store.dispatch(RemoveQueueUploadKexAction(item));
     await this._upload(
       item,
@@ -272,6 +289,17 @@ export class SyncKexManager {
           removeItem();
           this.refreshMe(store);
           this.startRun();
+        },
+        onUploaded: (posts) => {
+          this.failedAttempts = 0;
+          this.refreshMe(store);
+          const kexId = posts[0].id as number;
+          const uploaded: UploadKex = { ...item, kexId };
+          store.dispatch(UploadedQueueUploadKexAction({ item, uploaded }));
+          this._handOn(uploaded, kexId, posts, store).catch((error: unknown) => {
+            console.error('The recording’s hand-on failed:', error);
+            this.retryLater();
+          });
         },
         onError: () => {
           this.failedAttempts = 0;
@@ -317,6 +345,12 @@ export class SyncKexManager {
         then.onError();
         return;
       }
+      if (needsHandOn(item)) {
+        const posts = await this.readAnswer(bytes);
+        if (posts?.[0]?.id !== undefined) then.onUploaded(posts);
+        else then.onDone();
+        return;
+      }
       // Delivered on its own: the next item may go out while this answer is still being handed on.
       void this.deliver(item, bytes, store);
       then.onDone();
@@ -335,18 +369,46 @@ export class SyncKexManager {
     }
   }
 
-  private async deliver(item: UploadKex, bytes: Uint8Array, store: SyncStore): Promise<void> {
+  /** The posts of an accepted upload's answer; none for an empty or unreadable one. */
+  private async readAnswer(bytes: Uint8Array): Promise<Kex[] | undefined> {
     // A 204 carries no body: the upload took, and the socket event brings the post in.
-    if (bytes.length === 0) return;
-    let posts: Kex[];
+    if (bytes.length === 0) return undefined;
     try {
-      posts = (await this.deps.readPosts(bytes)).map(asJustPublished);
+      const posts = (await this.deps.readPosts(bytes)).map(asJustPublished);
+      return posts.length === 0 ? undefined : posts;
     } catch (error) {
       console.error('The answer to an upload is not a list of posts:', error);
+      return undefined;
+    }
+  }
+
+  private async deliver(item: UploadKex, bytes: Uint8Array, store: SyncStore): Promise<void> {
+    const posts = await this.readAnswer(bytes);
+    if (posts !== undefined) await deliverUpload(item, posts, store, this.operationsOf(store));
+  }
+
+  /**
+   * The last call of an uploaded item (`kexId` set); the item leaves the queue once it took or was
+   * refused, and stays for the next attempt after a passing failure.
+   */
+  private async _handOn(
+    item: UploadKex,
+    kexId: number,
+    posts: Kex[] | undefined,
+    store: SyncStore,
+  ): Promise<void> {
+    const ops = this.operationsOf(store);
+    const outcome: HandOnOutcome =
+      posts === undefined
+        ? await handOnUpload(item, kexId, undefined, store, ops)
+        : await deliverUpload(item, posts, store, ops);
+    if (outcome === 'retry') {
+      this.retryLater();
       return;
     }
-    if (posts.length === 0) return;
-    await deliverUpload(item, posts, store, this.operationsOf(store));
+    this.failedAttempts = 0;
+    store.dispatch(RemoveQueueUploadKexAction(item));
+    this.startRun();
   }
 
   private operationsOf(store: SyncStore): SyncOperations {

@@ -22,13 +22,18 @@ export function syncStepForTests(
 
 /** For tests: operations that answer at once and write each call into `calls`, in order. */
 export function recordingOperations(
-  options: { failing?: ReadonlyArray<keyof SyncOperations> } = {},
+  options: {
+    failing?: ReadonlyArray<keyof SyncOperations>;
+    /** What a failing operation rejects with (a plain error by default). */
+    failWith?: Error;
+  } = {},
 ): SyncOperations & { readonly calls: string[] } {
   const calls: string[] = [];
   const failing = new Set(options.failing ?? []);
   const call = <T>(name: keyof SyncOperations, text: string, value: T): Promise<T> => {
     calls.push(text);
-    return failing.has(name) ? Promise.reject(new Error(`${name} failed`)) : Promise.resolve(value);
+    if (!failing.has(name)) return Promise.resolve(value);
+    return Promise.reject(options.failWith ?? new Error(`${name} failed`));
   };
   return {
     calls,
@@ -52,5 +57,7 @@ export function recordingOperations(
       call('gameMoveThunk', `gameMoveThunk ${moveId} ${String(kexId)}`, undefined),
     createDatingProfileThunk: (profile) =>
       call('createDatingProfileThunk', `createDatingProfileThunk ${String(profile.data?.kexId)}`, undefined),
+    tellRefusal: (error, fallbackKey) =>
+      void calls.push(`tellRefusal ${error instanceof Error ? error.message : String(error)} ${fallbackKey}`),
   };
 }

@@ -1,4 +1,7 @@
 import { Api } from '../../api/api';
+import { serviceErrorText } from '../../api/service-error-text';
+import { AppLocalizations } from '../../shared/locale/app-localizations';
+import { interfacePort } from '../../shared/interface-port/interface-port';
 import { Analytic } from '../analytic/analytic.controller';
 import { AudioManager } from '../sound/audio-manager.controller';
 import type { DatingProfile } from '../../models/dating/dating-profile.model';
@@ -35,7 +38,11 @@ export interface SyncOperations {
   sendMessageToBattle(battleMoveId: number, kexId: number): Promise<unknown>;
   gameMoveThunk(moveId: number, options: { kexId?: number }): Promise<unknown>;
   createDatingProfileThunk(profile: DatingProfile): Promise<unknown>;
+  /** Tells the user, by the banner, that the service refused: its own message, else `fallbackKey`'s text. */
+  tellRefusal(error: unknown, fallbackKey: string): void;
 }
+
+const plainTexts = { translate: (key: string) => key, isMissing: () => true };
 
 /** The application's own operations over the given store. */
 export function defaultSyncOperations(store: SyncStore): SyncOperations {
@@ -60,5 +67,9 @@ export function defaultSyncOperations(store: SyncStore): SyncOperations {
       import('../../redux/thunks/dating/dating.thunk').then((m) =>
         dispatch(m.createDatingProfileThunk(profile)),
       ),
+    tellRefusal: (error, fallbackKey) => {
+      const text = serviceErrorText(error, AppLocalizations.root ?? plainTexts, fallbackKey);
+      interfacePort.tellUser(text).catch((e: unknown) => console.error('The refusal could not be shown:', e));
+    },
   };
 }

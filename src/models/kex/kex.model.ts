@@ -21,7 +21,7 @@ export const KexType = [
 export type KexType = (typeof KexType)[number];
 
 /** Client only: `sending` while the client's own recording uploads, `delivered` once the service has it. */
-export const KexStatus = ['sending', 'delivered'] as const;
+export const KexStatus = ['sending', 'delivered', 'notSent'] as const;
 export type KexStatus = (typeof KexStatus)[number];
 
 /** Client only: `chat` on the stored copy of a post that came inside a chat message. */

@@ -36,7 +36,13 @@ describe('UploadKex.toJson', () => {
       'groupId',
       'streetAgentId',
       'state',
+      'kexId',
     ]);
+  });
+
+  it('keeps the post of an uploaded clip across a restart', () => {
+    const uploaded = { ...streetMessage, kexId: 501 };
+    expect(UploadKex.fromJson(JSON.parse(JSON.stringify(UploadKex.toJson(uploaded))))).toEqual(uploaded);
   });
 
   it('writes every key of an empty item as null', () => {

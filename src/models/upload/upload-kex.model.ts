@@ -33,6 +33,12 @@ export interface UploadKex {
   streetAgentId?: number;
   /** The room state sent with a street message. */
   state?: StreetRoomState;
+  /**
+   * The post the clip became. Set once the upload took while what it was for (a battle move, a game
+   * answer, a street message, a dating greeting) still waits to be told of it: the clip is never
+   * sent again, only that last call.
+   */
+  kexId?: number;
 }
 
 /** The kinds of upload the client queues and the worker tells apart. */
@@ -72,6 +78,7 @@ export const UploadKex = {
       id: J.int(o, 'id', path),
       streetAgentId: J.int(o, 'streetAgentId', path),
       state: J.enumByName(o, 'state', StreetRoomState, path),
+      kexId: J.int(o, 'kexId', path),
     };
   },
 
@@ -95,6 +102,7 @@ export const UploadKex = {
       ['groupId', u.groupId],
       ['streetAgentId', u.streetAgentId],
       ['state', u.state],
+      ['kexId', u.kexId],
     ]);
   },
 };

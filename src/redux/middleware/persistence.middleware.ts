@@ -1,5 +1,7 @@
 import type { Dispatch, Middleware } from '@reduxjs/toolkit';
-import { AppState } from '../../models/app-state/app-state.model';
+import { AppState, TOKEN_KEPT_KEY } from '../../models/app-state/app-state.model';
+import { UserAuth } from '../../models/auth/user-auth.model';
+import * as J from '../../models/json';
 import type { Preferences } from '../../platform/preferences/preferences.platform';
 import { SyncUploadQueuesAction } from '../reducers/kex/kex.action';
 import { SyncDatingLimitsAction } from '../reducers/shared-limits/shared-limits.action';
@@ -49,6 +51,31 @@ export interface PersistenceOptions {
   preferences: Preferences;
   key?: string;
   delayMs?: number;
+  /**
+   * Another tab signed in or out (the saved account changed under this tab): this tab must take the
+   * saved sign-in over, and no longer saves. The page reloads (see `initKexStore`).
+   */
+  onAccountElsewhere?: () => void;
+  /** How long the saved account must stay put before this tab follows it (a sign-out saves twice). */
+  followDelayMs?: number;
+}
+
+/** What `savedAccount` reads once `state` is saved. */
+const accountOf = (state: AppState): string =>
+  `${state.userAuth.id ?? ''}:${UserAuth.isSignedIn(state.userAuth)}`;
+
+/** The wait before a tab follows another tab's sign-in or sign-out. */
+export const FOLLOW_ACCOUNT_MS = 400;
+
+/**
+ * The account a saved state names: its id and whether a sign-in is kept for it, as one text. Written
+ * by every tab from its own state, so two tabs compare what they saved, never the token.
+ */
+export function savedAccount(json: unknown): string {
+  const auth = J.isObject(json) ? json.userAuth : undefined;
+  if (!J.isObject(auth)) return 'none';
+  const id = typeof auth.id === 'number' ? auth.id : '';
+  return `${id}:${auth[TOKEN_KEPT_KEY] === true}`;
 }
 
 /**
@@ -61,11 +88,18 @@ export interface PersistenceOptions {
  * queues, limits or account is saved at once rather than seconds later (a change of the limits at the
  * end of its turn, so a list cleared and refilled in one turn is saved once), and another tab's save
  * is merged into this tab's as it comes.
+ *
+ * The account is the profile's, not the tab's: when another tab signs in or out, the saved account
+ * changes under this one. This tab then stops saving (its copy of the state belongs to the old
+ * account and would write it back) and follows, once the saved account has stayed put for
+ * `followDelayMs`, by `onAccountElsewhere`; a tab never goes on with a sign-in another tab ended.
  */
 export function createPersistence({
   preferences,
   key = PERSISTED_STATE_KEY,
   delayMs = SAVE_DELAY_MS,
+  onAccountElsewhere,
+  followDelayMs = FOLLOW_ACCOUNT_MS,
 }: PersistenceOptions): Persistence {
   let timer: ReturnType<typeof setTimeout> | undefined;
   let getState: (() => AppState) | undefined;
@@ -75,15 +109,52 @@ export function createPersistence({
   let done: string[] = [];
   /** Recorded dating swipes this tab knows to be sent, by this tab or another. */
   let sent: string[] = [];
+  /** The saved account as this tab last read or wrote it (see `savedAccount`). */
+  let knownAccount: string | undefined;
+  /** Another tab changed the account: nothing more is saved here. */
+  let following = false;
+  let followTimer: ReturnType<typeof setTimeout> | undefined;
+
+  /** Whether the saved account is another than the one this tab knows, so this tab must follow it. */
+  const accountMovedElsewhere = (json: unknown): boolean => {
+    if (onAccountElsewhere === undefined || knownAccount === undefined) return false;
+    return savedAccount(json) !== knownAccount;
+  };
+
+  const follow = () => {
+    following = true;
+    clearTimeout(timer);
+    timer = undefined;
+    clearTimeout(followTimer);
+    followTimer = setTimeout(() => {
+      followTimer = undefined;
+      const now = savedAccount(loadJson());
+      if (now !== knownAccount) {
+        onAccountElsewhere?.();
+        return;
+      }
+      // Put back as it was (the other tab changed its mind): this tab saves again.
+      following = false;
+    }, followDelayMs);
+  };
 
   const write = async () => {
-    if (getState === undefined) return;
+    if (getState === undefined || following) return;
     const state = getState();
     let text: string;
     let merged: ReturnType<typeof mergeQueues>;
     let limits: ReturnType<typeof mergeDatingLimits>;
+    let written: string;
     try {
-      const saved = readSaved();
+      const savedJson = loadJson();
+      const mine = accountOf(state);
+      // Another tab's sign-in or sign-out not heard yet, while this tab's own account stood still.
+      if (accountMovedElsewhere(savedJson) && mine === knownAccount) {
+        follow();
+        return;
+      }
+      written = mine;
+      const saved = readSaved(savedJson);
       merged = mergeQueues(saved.queues, state, done);
       limits = mergeDatingLimits(saved.limits, state, sent);
       const json: Record<string, unknown> = AppState.toJson({
@@ -104,6 +175,7 @@ export function createPersistence({
       console.warn('The state could not be saved.');
       return;
     }
+    knownAccount = written;
     // Items this tab finished while the write was under way stay finished.
     done = [...new Set([...merged.done, ...done])].slice(-DONE_KEPT);
     sent = [...new Set([...limits.sent, ...sent])].slice(-DONE_KEPT);
@@ -149,8 +221,7 @@ export function createPersistence({
   };
 
   /** The shared slots as saved now; the limits under the account the queues were saved with. */
-  const readSaved = () => {
-    const json = loadJson();
+  const readSaved = (json: unknown = loadJson()) => {
     const queues = readSavedQueues(json);
     return { queues, limits: queues && readSavedDatingLimits(json, queues.account) };
   };
@@ -181,7 +252,11 @@ export function createPersistence({
    * back at once; never over another account's saved state, which is that tab's to keep.
    */
   const catchUp = () => {
-    if (getState === undefined) return;
+    if (getState === undefined || following) return;
+    if (accountMovedElsewhere(loadJson())) {
+      follow();
+      return;
+    }
     if (takeIn().behind) saveNow();
   };
 
@@ -204,6 +279,7 @@ export function createPersistence({
 
     middleware: (store) => {
       getState = () => store.getState();
+      knownAccount = savedAccount(loadJson());
       dispatch = store.dispatch;
       preferences.onChangedElsewhere(key, catchUp);
       return (next) => (action) => {
@@ -236,7 +312,7 @@ export function createPersistence({
     },
 
     flush() {
-      if (timer === undefined) return;
+      if (timer === undefined || following) return;
       clearTimeout(timer);
       void save();
     },
@@ -248,4 +324,4 @@ export function createPersistence({
 }
 
 const queuesOrAccountChanged = (a: AppState, b: AppState) =>
-  a.uploadKexes !== b.uploadKexes || a.uploadMessages !== b.uploadMessages || a.userAuth.id !== b.userAuth.id;
+  a.uploadKexes !== b.uploadKexes || a.uploadMessages !== b.uploadMessages || accountOf(a) !== accountOf(b);

@@ -27,8 +27,15 @@ export interface SavedQueues extends UploadQueues {
   done: string[];
 }
 
-// Clip copies have names of their own; an old item without one is known by all its fields.
-const kexKey = (item: UploadKex) => item.path ?? JSON.stringify(UploadKex.toJson(item));
+// Clip copies have names of their own; an old item without one is known by all its fields. An item
+// whose clip has been uploaded is another item than the one still to upload: the tab that marked it
+// lists the first as done, so no tab sends that clip again.
+const kexKey = (item: UploadKex) =>
+  item.path === undefined
+    ? JSON.stringify(UploadKex.toJson(item))
+    : item.kexId === undefined
+      ? item.path
+      : `${item.path}#${item.kexId}`;
 const messageKey = (item: UploadMessage) => JSON.stringify(UploadMessage.toJson(item));
 
 const keysOf = <T>(list: readonly T[], key: (item: T) => string) => list.map(key);

@@ -193,6 +193,20 @@ describe('preview and scrubbing', () => {
     t.takes.report({ position: 3000, duration: 3000 });
     expect(s.isPlaying).toBe(false);
   });
+
+  it('continues the whole clip after it was heard to its end', async () => {
+    const t = await opened({ lengths: [2, 2] });
+    await take(t);
+    const s = t.state;
+    await s.toggleRecord();
+    // The last tick comes a little before the end, then the end itself.
+    t.takes.report({ position: 1750, duration: 2000 });
+    t.takes.report({ position: 2000, duration: 2000 });
+    expect(s.isPlaying).toBe(false);
+    expect([s.cursor, s.position]).toEqual([s.bars.length - 1, s.duration / 1000]);
+    await take(t);
+    expect(seconds(t)).toBeCloseTo(4, 1);
+  });
 });
 
 describe('send guards', () => {

@@ -241,8 +241,14 @@ export async function startPlayer(s: _AudioRecordState): Promise<void> {
   s.playerSubscription?.cancel();
   s.playerSubscription = {
     cancel: player.onProgress((progress) => {
-      if (progress.duration <= 0 || progress.position >= progress.duration) {
+      if (progress.duration <= 0) {
         s.setState({ isPlaying: false });
+        return;
+      }
+      if (progress.position >= progress.duration) {
+        // Heard to its end: the cursor stands at the clip's end, as after a take, so a take started
+        // now continues the whole clip rather than cutting it at the last progress tick.
+        s.setState({ isPlaying: false, cursor: s.bars.length - 1, position: s.duration / 1000 });
         return;
       }
       if (!player.isPlaying) return;

@@ -1,4 +1,6 @@
-import type { BattleMove } from '../../models/battle/battle-move.model';
+import { BattleMove } from '../../models/battle/battle-move.model';
+import type { UploadKex } from '../../models/upload/upload-kex.model';
+import type { User } from '../../models/user/user.model';
 
 /**
  * A shown move: any but a turn move still without its recording, and but a refusal, which the
@@ -41,4 +43,31 @@ export function battleIdOf(argument: unknown): number {
   throw new TypeError(
     `"/battle-chat" opens with {"id": a battle id}, not ${JSON.stringify(argument) ?? 'nothing'}`,
   );
+}
+
+/**
+ * The moves, each turn move still without a post but with a recording in the upload queue shown
+ * with a "sending" placeholder of that recording (as the sender saw it when he recorded it). The
+ * queue outlives a reload while the placeholders of the moves do not: without this the recorder
+ * would offer the move again while its recording is still on its way.
+ */
+export function withQueuedRecordings(
+  moves: readonly BattleMove[],
+  queue: readonly UploadKex[],
+  me: User,
+): readonly BattleMove[] {
+  const queued = new Map<number, UploadKex>();
+  for (const item of queue)
+    if (item.application === 'battle' && item.battleMoveId !== undefined) queued.set(item.battleMoveId, item);
+  if (queued.size === 0) return moves;
+  let changed = false;
+  const list = moves.map((move) => {
+    const item = move.id === undefined ? undefined : queued.get(move.id);
+    if (item?.fakeKexId === undefined || move.kex !== undefined || move.phase !== 'move') return move;
+    changed = true;
+    return BattleMove.copyWith(move, {
+      kex: { id: item.fakeKexId, userId: me.id, user: me, data: { waveform: [] }, sendStatus: 'sending' },
+    });
+  });
+  return changed ? list : moves;
 }

@@ -25,7 +25,7 @@ import { showNotification } from '../../widgets/banner/banner';
 import { appLifecycle } from '../../platform/lifecycle';
 import { RecorderViewV2 } from '../../widgets/recorder-view';
 import { SpinnerFuture } from '../../widgets/spinner';
-import { battleIdOf, pendingMove, shownMoves } from './battle-chat.rules';
+import { battleIdOf, pendingMove, shownMoves, withQueuedRecordings } from './battle-chat.rules';
 import { _BattleChatScreenState, BATTLE_CHAT_KEYS, COPY_LINK_ITEM_ID } from './battle-chat.state';
 import layers from '../../widgets/audio-player/bottom-layers.module.css';
 import styles from './battle-chat.module.css';
@@ -130,10 +130,18 @@ export function BattleChatScreen() {
   );
 }
 
+/** The battle's moves as stored, with the recordings the upload queue holds for them. */
+function useMovesWithQueue(battleId: number): readonly BattleMove[] {
+  const moves = useSelectorWhileCurrent((s) => s.battleState.battleMoves.get(battleId) ?? NO_MOVES);
+  const queue = useSelectorWhileCurrent((s) => s.uploadKexes);
+  const me = useSelectorWhileCurrent((s) => s.me);
+  return useMemo(() => withQueuedRecordings(moves, queue, me), [moves, queue, me]);
+}
+
 /** The moves list: the shown moves oldest first, redrawn when the battle's move list changes. */
 const Moves = memo(function Moves({ screen }: { screen: _BattleChatScreenState }) {
   const battleId = screen.battleId;
-  const moves = useSelectorWhileCurrent((s) => s.battleState.battleMoves.get(battleId) ?? NO_MOVES);
+  const moves = useMovesWithQueue(battleId);
   const shown = useMemo(() => shownMoves(moves), [moves]);
   return (
     <div
@@ -186,9 +194,8 @@ function Recorder({ screen, raised }: { screen: _BattleChatScreenState; raised: 
   const deps = usePlayerDeps();
   const battleId = screen.battleId;
   const meId = useAppSelector((s) => s.me.id);
-  const pending = useSelectorWhileCurrent((s) =>
-    pendingMove(s.battleState.battleMoves.get(battleId) ?? NO_MOVES, meId),
-  );
+  const moves = useMovesWithQueue(battleId);
+  const pending = pendingMove(moves, meId);
   const moveId = pending?.id;
   if (moveId === undefined) return null;
   const inset = screen.bottomInset;

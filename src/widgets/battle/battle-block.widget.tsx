@@ -14,7 +14,7 @@ import {
 } from '../../redux/thunks/battle/battle.thunk';
 import { useSelectorWhileCurrent } from '../../redux/use-selector-while-current';
 import { UserAvatar } from '../../shared/avatars';
-import { KexIcon, KexIcons } from '../../shared/icons';
+import { KexIcon, KexIcons, StandardIcons } from '../../shared/icons';
 import { useTranslate } from '../../shared/locale';
 import { rootNavigator } from '../../shared/navigation';
 import { AvatarWidget } from '../avatar';
@@ -92,7 +92,13 @@ function TurnMove({ move, battle, onPlay }: BattleBlockProps) {
   // Only the sender has a placeholder, and a side sees no like button on a post without likes: the
   // mark does not wait for the like button, or no sender would ever see it.
   const sending = post.sendStatus === 'sending';
-  const mark = (
+  // The service refused the recording (the battle ended meanwhile, say): the move was never made.
+  const notSent = post.sendStatus === 'notSent';
+  const mark = notSent ? (
+    <span className={styles.mark} data-testid="battle-block-not-sent">
+      <KexIcon icon={StandardIcons.syncProblem} size={15} color="buttonWarningColor" />
+    </span>
+  ) : (
     <span className={styles.mark} data-testid="battle-block-sending">
       <KexIcon icon={KexIcons.clock} size={15} color="iconInActive" />
     </span>
@@ -105,7 +111,7 @@ function TurnMove({ move, battle, onPlay }: BattleBlockProps) {
       data-move-id={move.id}
       data-side={values.onTheLeft ? 'left' : 'right'}
     >
-      {sending && !values.onTheLeft && mark}
+      {(sending || notSent) && !values.onTheLeft && mark}
       <div className={styles.bubble}>
         <PostPlayer move={move} post={post} onPlay={onPlay} />
         <div className={styles.actions}>
@@ -130,7 +136,7 @@ function TurnMove({ move, battle, onPlay }: BattleBlockProps) {
           )}
         </div>
       </div>
-      {sending && values.onTheLeft && mark}
+      {(sending || notSent) && values.onTheLeft && mark}
     </div>
   );
 }

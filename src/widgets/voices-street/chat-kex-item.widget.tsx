@@ -3,7 +3,7 @@ import type { AppState } from '../../models/app-state/app-state.model';
 import type { Kex } from '../../models/kex/kex.model';
 import { useStoreConnector } from '../../redux/store-connector';
 import type { UserAvatar } from '../../shared/avatars';
-import { KexIcon, KexIcons } from '../../shared/icons';
+import { KexIcon, KexIcons, StandardIcons } from '../../shared/icons';
 import { useIsRouteCurrent } from '../../shared/navigation';
 import { LikeButtonFlare } from '../button/like-button-flare.widget';
 import { KexItemWithHistogram } from '../kex/kex-item-with-histogram.widget';
@@ -28,14 +28,16 @@ export interface ChatKexItemProps {
   onPlay: (position: number, kexes: readonly Kex[]) => void;
 }
 
-/** The delivery mark of an own message: still sending, heard by the partner, or sent. */
+/** The delivery mark of an own message: still sending, refused (not sent), heard by the partner, or sent. */
 export function getStatusIcon(kex: Kex) {
   const [icon, color, mark] =
     kex.sendStatus === 'sending'
       ? ([KexIcons.clock, 'iconInActive', 'sending'] as const)
-      : kex.otherRead === 1
-        ? ([KexIcons.doubleCheck, 'textSecondaryColor', 'read'] as const)
-        : ([KexIcons.check, 'iconInActive', 'sent'] as const);
+      : kex.sendStatus === 'notSent'
+        ? ([StandardIcons.syncProblem, 'buttonWarningColor', 'not-sent'] as const)
+        : kex.otherRead === 1
+          ? ([KexIcons.doubleCheck, 'textSecondaryColor', 'read'] as const)
+          : ([KexIcons.check, 'iconInActive', 'sent'] as const);
   return (
     <span className={styles.status} data-testid="chat-kex-status" data-mark={mark}>
       <KexIcon icon={icon} size={15} color={color} />

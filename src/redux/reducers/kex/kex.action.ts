@@ -16,6 +16,10 @@ export const DeleteKexAction = createAction<number>('DeleteKexAction');
 export const UpdateMediaPlayerAction = createAction<MediaPlayerChanges>('UpdateMediaPlayerAction');
 export const AddQueueUploadKexAction = createAction<UploadKex>('AddQueueUploadKexAction');
 export const RemoveQueueUploadKexAction = createAction<UploadKex>('RemoveQueueUploadKexAction');
+/** `item`'s clip was uploaded as a post: `uploaded` (the item with that post's id) takes its place. */
+export const UploadedQueueUploadKexAction = createAction<{ item: UploadKex; uploaded: UploadKex }>(
+  'UploadedQueueUploadKexAction',
+);
 export const ClearQueueUploadKexAction = createAction('ClearQueueUploadKexAction');
 /**
  * Both upload queues as the tabs of this browser profile share them (the persistence step's merge);

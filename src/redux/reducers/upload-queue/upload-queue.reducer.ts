@@ -1,13 +1,14 @@
 import { isDraft, original, type Draft } from '@reduxjs/toolkit';
 import { castDraft } from 'immer';
 import type { AppState } from '../../../models/app-state/app-state.model';
-import { queueIndex } from '../../../models/upload/upload-kex.model';
+import { queueIndex, type UploadKex } from '../../../models/upload/upload-kex.model';
 import { keepsHeldQueue } from '../../../models/upload/upload-owner';
 import {
   AddQueueUploadKexAction,
   ClearQueueUploadKexAction,
   RemoveQueueUploadKexAction,
   SyncUploadQueuesAction,
+  UploadedQueueUploadKexAction,
 } from '../kex/kex.action';
 import { on, reducerList } from '../reducer-list';
 
@@ -22,15 +23,25 @@ function _onAddQueueUploadKex(
   state.uploadKexes.splice(queueIndex(state.uploadKexes, payload), 0, payload);
 }
 
+const indexOfItem = (state: Draft<AppState>, item: UploadKex) =>
+  state.uploadKexes.findIndex((queued) => (isDraft(queued) ? original(queued) : queued) === item);
+
 /** Removes that very item (items are told apart by identity, not by their fields). */
 function _onRemoveQueueUploadKex(
   state: Draft<AppState>,
   { payload }: ReturnType<typeof RemoveQueueUploadKexAction>,
 ) {
-  const at = state.uploadKexes.findIndex(
-    (queued) => (isDraft(queued) ? original(queued) : queued) === payload,
-  );
+  const at = indexOfItem(state, payload);
   if (at !== -1) state.uploadKexes.splice(at, 1);
+}
+
+/** The uploaded item keeps its place, as the very record given, so the worker can remove it later. */
+function _onUploadedQueueUploadKex(
+  state: Draft<AppState>,
+  { payload: { item, uploaded } }: ReturnType<typeof UploadedQueueUploadKexAction>,
+) {
+  const at = indexOfItem(state, item);
+  if (at !== -1) state.uploadKexes[at] = castDraft(uploaded);
 }
 
 /** Held queues stay while nothing is signed in (a new guest's start, see `keepsHeldQueue`). */
@@ -58,6 +69,7 @@ function _onSyncUploadQueues(state: Draft<AppState>, { payload }: ReturnType<typ
 export const uploadQueueReducers = reducerList(
   on(AddQueueUploadKexAction, _onAddQueueUploadKex),
   on(RemoveQueueUploadKexAction, _onRemoveQueueUploadKex),
+  on(UploadedQueueUploadKexAction, _onUploadedQueueUploadKex),
   on(ClearQueueUploadKexAction, _onClearQueue),
   on(SyncUploadQueuesAction, _onSyncUploadQueues),
 );

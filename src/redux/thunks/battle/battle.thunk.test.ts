@@ -191,6 +191,17 @@ describe('changes', () => {
     expect(slice().inviteIds).not.toContain(4);
     expect(slice().hotIds.includes(4)).toBe(inHot);
     expect(slice().battles.get(4)).toMatchObject({ phase: 'progress', self: { role: 'rival' } });
+    // With the moves it now holds, the joiner's awaited one among them.
+    expect(requests('GET', '/battles/4/messages')).toHaveLength(1);
+    expect(slice().battleMoves.has(4)).toBe(true);
+  });
+
+  it('join holds when the moves cannot be read just then', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await control(standIn, 'force', { method: 'GET', path: '/battles/4/messages', status: 500, times: 1 });
+    await expect(store.dispatch(joinToBattleThunk(4))).resolves.toMatchObject({ id: 4 });
+    expect(slice().battles.get(4)?.phase).toBe('progress');
+    warn.mockRestore();
   });
 
   it('subscription answered 204 reloads the battle and completes with that reload', async () => {

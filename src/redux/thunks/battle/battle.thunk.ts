@@ -199,6 +199,11 @@ export const joinToBattleThunk =
     const battle = await changeBattle(battleId, '/join');
     dispatch(DeleteInviteBattlesAction([battle]));
     dispatch(UpdateBattleAction(battle));
+    // Joining opens the joiner's first move: the chat offers its recorder once the moves are in. The
+    // join itself holds whether or not they could be read now (the chat reads them again later).
+    await dispatch(getMessagesFromBattleThunk(battleId)).catch((e: unknown) =>
+      console.warn('The joined battle’s moves could not be loaded:', e),
+    );
     return battle;
   };
 
