@@ -4,6 +4,7 @@ import { dispatch, FIXTURE_USERS, signInAndOpen } from './harness/feed/sign-in';
 import { keepPostAudio } from './harness/post-audio';
 import { PLAIN_LAYOUT, remoteConfigAtStart } from './harness/remote-config';
 import { reloadToPosts } from './harness/start';
+import { pageAtRest } from './harness/gestures';
 
 // The categories tab of the main feed's plain layout, as a new user meets it against the stand-in's
 // seeded categories (Rock with three pages of posts, Hard rock without a colour, Jazz without a top
@@ -49,7 +50,7 @@ const card = (page: Page, id: number) => page.getByTestId(`category-card-${id}`)
 const feedRows = (page: Page) => page.getByTestId('category-content').getByTestId('kex-item');
 
 async function shot(page: Page, name: string) {
-  await page.waitForTimeout(900);
+  await pageAtRest(page);
   await page.screenshot({ path: `artifacts/screenshots/categories-${name}.png` });
 }
 

@@ -4,6 +4,7 @@ import { card, commentRow, commentsScreen, openComments } from './harness/commen
 import { dispatch, FIXTURE_USERS, signInAndOpen } from './harness/feed/sign-in';
 import { expect, test } from './harness/test';
 import { recorded } from './harness/requests';
+import { pageAtRest } from './harness/gestures';
 
 // A new user on the main feed opens a post's comments from its card and uses the screen: the like,
 // following the author, the comment bell, blocking a commenter from his row, hiding the post, and
@@ -203,7 +204,7 @@ for (const [theme, locale] of [
       await openComments(page, SCREEN_POSTS.joinedChannel);
       const button = commentsScreen(page).getByTestId('comments-community-button');
       await expect(button).toHaveText(/^(Following|Вы подписаны)$/);
-      await page.waitForTimeout(700);
+      await pageAtRest(page);
       await shot(page, `channel-${locale}-${theme}`);
       await page.goBack();
       await expect(commentsScreen(page)).toHaveCount(0);
@@ -212,7 +213,7 @@ for (const [theme, locale] of [
       await expect(join).toHaveText(/^(Join the group|Вступить в группу)$/);
       await join.click();
       await expect(join).toHaveText(/^(Member|Вы участник)$/);
-      await page.waitForTimeout(700);
+      await pageAtRest(page);
       await shot(page, `group-${locale}-${theme}`);
     });
   });

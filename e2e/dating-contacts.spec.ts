@@ -7,6 +7,7 @@ import { FIXTURE_USERS, signInAndOpen } from './harness/feed/sign-in';
 import { keepPostAudio } from './harness/post-audio';
 import { routeNamed } from './harness/start';
 import { expect, test } from './harness/test';
+import { pageAtRest } from './harness/gestures';
 
 // The dating contacts as member 1 finds them (opened by their route until the main screen holds them
 // as a tab), over the contacts seed (service/src/dating-contacts-seed.ts): the new-pairs row with the
@@ -41,7 +42,7 @@ async function open(page: Page, request: APIRequestContext, dark: boolean, ru: b
 }
 
 const shot = async (page: Page, name: string) => {
-  await page.waitForTimeout(700);
+  await pageAtRest(page);
   await page.screenshot({ path: `artifacts/screenshots/dating-contacts-${name}.png` });
 };
 

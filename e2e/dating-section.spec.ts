@@ -10,6 +10,7 @@ import { dispatch, FIXTURE_USERS, signInAndOpen, type FixtureUser } from './harn
 import { speakRussian } from './harness/game-chat';
 import { keepPostAudio } from './harness/post-audio';
 import { expect, test } from './harness/test';
+import { pageAtRest } from './harness/gestures';
 
 // The dating section as a new user meets it, against the stand-in: opened by its route "/dating"
 // over the main screen (whose first tab is not built yet), the card stack over eight seeded cards, the
@@ -69,7 +70,7 @@ const top = (page: Page) => page.getByTestId('dating-top');
 const topId = async (page: Page) => Number(await top(page).getAttribute('data-id'));
 
 async function shot(page: Page, name: string) {
-  await page.waitForTimeout(400);
+  await pageAtRest(page);
   await page.screenshot({ path: `artifacts/screenshots/dating-section-${name}.png` });
 }
 

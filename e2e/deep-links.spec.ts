@@ -4,6 +4,7 @@ import { FIXTURE_USERS, signInLooking } from './harness/feed/sign-in';
 import { recorded, sentBy } from './harness/requests';
 import { routeNamed, waitForMain } from './harness/start';
 import { expect, test } from './harness/test';
+import { pageAtRest } from './harness/gestures';
 
 // Links into the app as a new user meets them: a public link ("/link/<kind>/<id>") opened on a
 // first start shows "/main" and then the place, with the app's root in the address; an invitation
@@ -17,7 +18,7 @@ async function seed(request: APIRequestContext) {
 }
 
 const shot = async (page: Page, name: string) => {
-  await page.waitForTimeout(700);
+  await pageAtRest(page);
   await page.screenshot({ path: `artifacts/screenshots/deep-links-${name}.png` });
 };
 

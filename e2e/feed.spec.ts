@@ -3,6 +3,7 @@ import { expect, test } from './harness/test';
 import { dispatch, FIXTURE_USERS, signInAndOpen as signInAndOpenAny } from './harness/feed/sign-in';
 import { PLAIN_LAYOUT, remoteConfigAtStart } from './harness/remote-config';
 import { reloadToPosts } from './harness/start';
+import { pageAtRest } from './harness/gestures';
 
 // The main feed as a new user meets it, signed in against the stand-in's seeded posts (100, in pages
 // of 10): the popular first page, paging at the end of the list until the feed ends, the followed
@@ -65,7 +66,7 @@ async function openTab(page: Page, which: 'subscriptions' | 'top') {
 
 /** After the page's slide and the content's 600 ms fade-in. */
 async function shot(page: Page, name: string) {
-  await page.waitForTimeout(1300);
+  await pageAtRest(page);
   await page.screenshot({ path: `artifacts/screenshots/feed-${name}.png` });
 }
 

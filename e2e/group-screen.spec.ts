@@ -5,6 +5,7 @@ import { recordFor } from './harness/recorder';
 import { expect, test } from './harness/test';
 import { recorded } from './harness/requests';
 import { pullDown } from './harness/appearance';
+import { pageAtRest } from './harness/gestures';
 
 // A member who runs a closed group opens it from a post's community label in the feed and uses its
 // screen: the posts with the header post pinned first, a second page, playing, pull-to-refresh, the
@@ -15,7 +16,7 @@ import { pullDown } from './harness/appearance';
 
 const shot = async (page: Page, name: string) => {
   // Sheets have risen and lists faded in.
-  await page.waitForTimeout(700);
+  await pageAtRest(page);
   await page.screenshot({ path: `artifacts/screenshots/group-screen-${name}.png` });
 };
 

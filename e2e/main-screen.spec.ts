@@ -4,6 +4,7 @@ import { setDark, setLanguage } from './harness/appearance';
 import { signInAndOpen } from './harness/feed/sign-in';
 import { openMain, openPostsTab, routeNamed, waitForMain } from './harness/start';
 import { expect, test } from './harness/test';
+import { pageAtRest } from './harness/gestures';
 
 // The main screen as a new user meets it: the dating tab first, the intro slides over it on a first
 // start, the five tabs with a guest's limits, and the prompts of its start-up.
@@ -127,7 +128,7 @@ for (const dark of [false, true]) {
         await tab(page, index).click();
         await expect(main(page).getByTestId('main-screen')).toHaveAttribute('data-tab', String(index));
         await expect(tab(page, index)).toHaveAttribute('aria-current', 'page');
-        await page.waitForTimeout(400);
+        await pageAtRest(page);
         await page.screenshot({ path: `${SHOTS}/main-tab-${index}-${look}.png` });
       }
       await tab(page, 2).click();

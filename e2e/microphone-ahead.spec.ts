@@ -8,6 +8,7 @@ import {
   readMicrophoneProbe,
   type MicrophoneProbe,
 } from './harness/microphone-probe';
+import { pageAtRest } from './harness/gestures';
 
 // The microphone is open when a record control shows recording: a returning user (the permission
 // granted before) presses, the microphone is asked at the press, and the take starts on it at the cue.
@@ -69,7 +70,7 @@ async function hold(page: Page, shotName?: string): Promise<Hold> {
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
   await expect(page.getByTestId('recorder-view-v2-simple')).toHaveAttribute('data-recording', 'true');
-  await page.waitForTimeout(2000);
+  await pageAtRest(page);
   if (shotName !== undefined) await shot(page, shotName);
   await page.mouse.up();
   await expect(page.getByTestId('control-bar')).toHaveAttribute('data-slots', 'menu clear record edit send', {

@@ -5,6 +5,7 @@ import { remoteConfigAtStart } from './harness/remote-config';
 import { recorded, sentBy } from './harness/requests';
 import { openMain, routeNamed, waitForMain } from './harness/start';
 import { expect, test } from './harness/test';
+import { pageAtRest } from './harness/gestures';
 
 // The intro on "/onboarding" as a user meets it: four slides swiped by a finger (the mouse), each
 // picture moving at its own speed; the dots and "next" move the pager; "Let's start" ends the intro
@@ -56,7 +57,7 @@ for (const [ru, dark] of [
       // Whole pages show one of the two buttons only: "next" before the last, "start" on it.
       await expect(slide < 3 ? next : start).toBeVisible();
       await expect(slide < 3 ? start : next).toBeHidden();
-      await page.waitForTimeout(300);
+      await pageAtRest(page);
       await page.screenshot({ path: `artifacts/screenshots/onboarding-${slide + 1}-${look}.png` });
       if (slide < 3) await swipeLeft(page);
     }
@@ -132,7 +133,7 @@ test.describe('a first start', () => {
     // A guest meets the sign-in sheet, which cannot be dragged away.
     const auth = routeNamed(page, 'authorization');
     await expect(auth.getByTestId('auth-first')).toBeVisible();
-    await page.waitForTimeout(400);
+    await pageAtRest(page);
     await page.screenshot({ path: 'artifacts/screenshots/onboarding-sign-in-en-light.png' });
     await auth.getByTestId('auth-sign-in').click();
     await auth.getByTestId('rules-accept').click();

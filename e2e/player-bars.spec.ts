@@ -5,6 +5,7 @@ import type { AppState } from '../src/models/app-state/app-state.model';
 import type { Kex } from '../src/models/kex/kex.model';
 import { openKit, type KitTheme } from './kit-page';
 import { keepPostAudio } from './harness/post-audio';
+import { pageAtRest } from './harness/gestures';
 
 // The player bars on the kit page of the browser-test build, over the application's own store, post
 // player and recorder, against the stand-in's seeded posts and clips. The post element is caught by
@@ -227,7 +228,7 @@ for (const locale of ['en-US', 'ru-RU']) {
       const copy = page.getByText(locale === 'en-US' ? 'Copy link' : 'Скопировать ссылку');
       await expect(copy).toBeVisible();
       // The sheet slides in.
-      await page.waitForTimeout(400);
+      await pageAtRest(page);
       await page.screenshot({ path: `${SHOTS}/player-share-${locale}.png` });
       await copy.click();
       await expect(page.getByText(locale === 'en-US' ? 'Link copied' : 'Ссылка скопирована')).toBeVisible();
@@ -265,7 +266,7 @@ for (const theme of ['light', 'dark'] as const) {
     await expect(panel(page)).toHaveAttribute('data-shown', 'true');
     await expect(reply).toHaveAttribute('data-margin', String(60 - 30 + 110));
     await expect.poll(async () => (await mediaPlayer(page))?.currentKexIdPlaying).toBe(101);
-    await page.waitForTimeout(400);
+    await pageAtRest(page);
     await page.screenshot({ path: `${SHOTS}/player-reply-${theme}.png` });
     await reply.getByTestId('audio-player-reply-close').click();
     await expect(reply).toHaveCount(0);

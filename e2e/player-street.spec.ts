@@ -14,6 +14,7 @@ import { holdPress } from './harness/press';
 import { expect, markIntroSeen, test } from './harness/test';
 import { waitForMain } from './harness/start';
 import { speechLikeWav } from '../src/test/test-audio.testing';
+import { pageAtRest } from './harness/gestures';
 
 // A voice answer in a street room: the kit page's "player-bars" section with "&street=<room>&agent=<id>"
 // places the room's BottomAudioPlayer over the application's store, recorder and upload worker.
@@ -129,7 +130,7 @@ test('with the hold setting on, holding 2 s and releasing sends one 2 s answer t
       undefined,
       { timeout: 10_000 },
     );
-    await page.waitForTimeout(1000);
+    await pageAtRest(page);
     await page.screenshot({ path: 'artifacts/screenshots/player-street-recording.png' });
     await press.released();
     // On a busy page the release comes a little late, and the take lasts until it: the answer is
@@ -190,6 +191,6 @@ test('with the hold setting off, a tap on the microphone opens the recording she
   const top = (await sheet.getByTestId('audio-record').boundingBox())!.y;
   expect(844 - top).toBeLessThanOrEqual(480);
   expect(844 - top).toBeGreaterThan(380);
-  await page.waitForTimeout(400);
+  await pageAtRest(page);
   await page.screenshot({ path: 'artifacts/screenshots/player-street-sheet.png' });
 });

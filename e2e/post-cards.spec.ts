@@ -6,6 +6,7 @@ import { signInKept } from './harness/feed/sign-in';
 import { waitForMain } from './harness/start';
 import { kitRoute } from './kit-page';
 import { setLanguage } from './harness/appearance';
+import { pageAtRest } from './harness/gestures';
 
 // Post cards over the application's own store against the stand-in, on the kit's card-feed page:
 // liking (kept over a reload), editing one's own post from a long press, deleting from a slide, and
@@ -179,7 +180,7 @@ for (const dark of [false, true]) {
       await expect(rowOf(page, 108)).toHaveAttribute('data-open', 'false');
       await rowOf(page, 128).getByTestId('slidable-action-edit').click();
       await expect(page.getByTestId('edit-kex-group')).toHaveText(/Утренний хор/);
-      await page.waitForTimeout(1500);
+      await pageAtRest(page);
       await shot(page, `edit-${name}`);
       const shown: Locator = page.getByTestId('edit-kex-hashtag');
       await shown.fill('new tag #x');

@@ -1,4 +1,5 @@
 import { expect, test } from './harness/test';
+import { pageAtRest } from './harness/gestures';
 
 // The messages of the recorder's clip chain (a join that failed, a missing import, a format that is
 // not accepted), on the kit page of the browser-test build, in both looks, languages and themes.
@@ -45,7 +46,7 @@ for (const [theme, locale, title, joinFailed] of [
       const dialog = page.getByRole('alertdialog', { name: title });
       await expect(dialog).toContainText(joinFailed);
       // The route fades in.
-      await page.waitForTimeout(500);
+      await pageAtRest(page);
       await page.screenshot({ path: `artifacts/screenshots/recorder-message-open-${theme}-${lang}.png` });
       await dialog.getByRole('button', { name: 'OK' }).click();
       // What is left are the two in place (one per look).

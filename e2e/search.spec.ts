@@ -4,6 +4,7 @@ import { FIXTURE_USERS, signInAndOpen, signInLooking } from './harness/feed/sign
 import { keepPostAudio } from './harness/post-audio';
 import { expect, test } from './harness/test';
 import { recorded } from './harness/requests';
+import { pageAtRest } from './harness/gestures';
 
 // The global search as a new user finds it, from the main feed's search button: "/search" fades in
 // with the keyboard on its field; "rock" lists posts, one plays; the posts page asks for its next
@@ -23,7 +24,7 @@ const skipsOf = async (request: APIRequestContext) =>
     .map((f) => f.skip);
 
 const shot = async (page: Page, name: string) => {
-  await page.waitForTimeout(600);
+  await pageAtRest(page);
   await page.screenshot({ path: `artifacts/screenshots/search-${name}.png` });
 };
 

@@ -4,6 +4,7 @@ import { openOwnProfile, profileScreen } from './harness/profile';
 import { recorded, sentBy } from './harness/requests';
 import { routeNamed, waitForMain } from './harness/start';
 import { expect, test } from './harness/test';
+import { pageAtRest } from './harness/gestures';
 
 // The settings page as a user reaches it: from his own profile's settings sheet. The browser cannot
 // reach a push service here: the test build takes the device's token from the session storage.
@@ -104,7 +105,7 @@ for (const look of [
     );
     // Nothing was asked of the service without a token.
     expect(await recorded(request, '/push-subscription')).toEqual([]);
-    await page.waitForTimeout(700);
+    await pageAtRest(page);
     await page.screenshot({ path: `artifacts/screenshots/settings-screen-no-push-${name}.png` });
   });
 }
@@ -131,7 +132,7 @@ for (const look of [
     for (const kind of KINDS_TICKED_BY_DEFAULT)
       await expect(kindRow(page, kind)).toHaveAttribute('aria-checked', 'true');
     await expect(kindRow(page, 'kex')).toHaveAttribute('aria-checked', 'false');
-    await page.waitForTimeout(700);
+    await pageAtRest(page);
     await page.screenshot({ path: `artifacts/screenshots/settings-screen-kinds-${name}.png` });
 
     const before = (await recorded(request, '/push-subscription')).length;
@@ -164,7 +165,7 @@ test('without the permission the page asks for it; once refused, a dialog says w
   await signInAndOpen(page, request, FIXTURE_USERS.marta, '/settings-notification');
   const screen = settingsScreen(page);
   await expect(screen.getByTestId('push-settings-ask')).toBeVisible();
-  await page.waitForTimeout(700);
+  await pageAtRest(page);
   await page.screenshot({ path: 'artifacts/screenshots/settings-screen-ask.png' });
   const permission = await page.evaluate(() => Notification.permission);
   if (permission === 'default') {
@@ -176,7 +177,7 @@ test('without the permission the page asks for it; once refused, a dialog says w
   await screen.getByTestId('push-settings-allow').click();
   const dialog = page.getByRole('alertdialog');
   await expect(dialog).toContainText('Notifications are blocked');
-  await page.waitForTimeout(400);
+  await pageAtRest(page);
   await page.screenshot({ path: 'artifacts/screenshots/settings-screen-notifications-dialog.png' });
   await dialog.getByRole('button').click();
   await expect(dialog).toHaveCount(0);
@@ -210,13 +211,13 @@ test('the sound switches and dark mode survive a reload; dark mode is revealed i
   await settingRow(page, 'settingDarkMode').click();
   await expect(page.locator('html')).toHaveAttribute('data-kex-brightness', 'dark');
   // Half-way: the circle of the dark theme grows from the row.
-  await page.waitForTimeout(200);
+  await pageAtRest(page);
   await page.screenshot({ path: 'artifacts/screenshots/settings-screen-reveal.png' });
   await expect(settingRow(page, 'settingDarkMode')).toHaveAttribute('aria-checked', 'true');
   expect(
     await page.evaluate(() => (window as unknown as { kexViewTransitions: number }).kexViewTransitions),
   ).toBe(1);
-  await page.waitForTimeout(700);
+  await pageAtRest(page);
   await page.screenshot({ path: 'artifacts/screenshots/settings-screen-dark.png' });
 
   // Kept with the state (saved a moment after the change, and on leaving the page).
@@ -232,7 +233,7 @@ test('the sound switches and dark mode survive a reload; dark mode is revealed i
   // Back to light: the circle closes on the dark theme.
   await settingRow(page, 'settingDarkMode').click();
   await expect(page.locator('html')).toHaveAttribute('data-kex-brightness', 'light');
-  await page.waitForTimeout(200);
+  await pageAtRest(page);
   await page.screenshot({ path: 'artifacts/screenshots/settings-screen-reveal-back.png' });
 });
 
@@ -245,7 +246,7 @@ test('deleting the account asks first; yes deletes it and lands a new guest on "
   await screen.getByTestId('settings-delete-account').click();
   const dialog = page.getByRole('alertdialog');
   await expect(dialog).toContainText('Do you really want to delete your account?');
-  await page.waitForTimeout(400);
+  await pageAtRest(page);
   await page.screenshot({ path: 'artifacts/screenshots/settings-screen-delete-dialog.png' });
   await dialog.getByRole('button', { name: 'No' }).click();
   await expect(dialog).toHaveCount(0);

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './harness/test';
 import { openKit } from './kit-page';
+import { pageAtRest } from './harness/gestures';
 
 // The common sheet frame, its drag to close, the sign-in sheet and both looks of the action sheet,
 // on the kit page of the browser-test build.
@@ -91,7 +92,7 @@ test('Delete asks for confirmation: a dialog in the Android look, a second sheet
   const android = page.getByTestId('kit-action-sheet-android');
   await android.getByRole('button', { name: 'Menu' }).first().click();
   await expect(page.getByTestId('drop-down-menu')).toBeVisible();
-  await page.waitForTimeout(300);
+  await pageAtRest(page);
   await page.screenshot({ path: 'artifacts/screenshots/kit-action-sheet-android-menu.png' });
   await page.getByTestId('drop-down-menu').getByText('Delete').click();
   const dialog = page.getByRole('alertdialog');
@@ -102,7 +103,7 @@ test('Delete asks for confirmation: a dialog in the Android look, a second sheet
   const ios = page.getByTestId('kit-action-sheet-ios');
   await ios.getByRole('button', { name: 'Menu' }).first().click();
   await expect(page.getByTestId('ios-action-sheet')).toBeVisible();
-  await page.waitForTimeout(400);
+  await pageAtRest(page);
   await page.screenshot({ path: 'artifacts/screenshots/kit-action-sheet-ios.png' });
   await page.getByTestId('ios-action-sheet').getByText('Delete', { exact: true }).click();
   const second = page.getByTestId('ios-action-sheet').last();
@@ -131,6 +132,6 @@ test('a guest tapping the control gets the sign-in sheet', async ({ page }) => {
   await page.getByTestId('kit-action-sheet-ios').getByRole('button', { name: 'Menu' }).first().click();
   await expect(page.locator('[data-bottom-sheet="authorization"]')).toBeVisible();
   await expect(page.getByTestId('ios-action-sheet')).toHaveCount(0);
-  await page.waitForTimeout(400);
+  await pageAtRest(page);
   await page.screenshot({ path: 'artifacts/screenshots/kit-sign-in-sheet.png' });
 });

@@ -3,6 +3,7 @@ import { recorded, sentBy } from './harness/requests';
 import { setDark, setLanguage } from './harness/appearance';
 import { openMain, openPostsTab, waitForMain } from './harness/start';
 import { expect, test } from './harness/test';
+import { pageAtRest } from './harness/gestures';
 
 // A new user's sign-in as he meets it: a guest (the first start's account) taps a like, and the
 // sign-in sheet leads him through the terms, the method (a browser offers the phone alone), his
@@ -26,7 +27,7 @@ for (const { theme, ru, refused } of RUNS) {
     // The splash runs twice (the first start and the reload at the end).
     test.setTimeout(90_000);
     const shot = async (name: string) => {
-      await page.waitForTimeout(450);
+      await pageAtRest(page);
       await page.screenshot({
         path: `artifacts/screenshots/sign-in-${name}-${theme}-${ru ? 'ru' : 'en'}.png`,
       });

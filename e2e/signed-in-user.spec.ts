@@ -2,6 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './harness/test';
 import { dispatch, FIXTURE_USERS, signInAndOpen, type FixtureUser } from './harness/feed/sign-in';
 import { reloadToPosts, waitForMain } from './harness/start';
+import { pageAtRest } from './harness/gestures';
 
 // The signed-in user as a start loads him: once per start, after the first screen, with what the
 // service holds of him (his picture in the feed's top bar); and an invitation link ("?subscribe=7")
@@ -63,7 +64,7 @@ for (const dark of [false, true]) {
         ).kexTestHooks.state().me,
     );
     expect(me).toMatchObject({ counts: { kexes: 10 }, config: { maxRecordLength: 120 } });
-    await page.waitForTimeout(1300);
+    await pageAtRest(page);
     await shot(page, `main-bar-${dark ? 'dark' : 'light'}`);
 
     await reloadToPosts(page);

@@ -2,6 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { dispatch, FIXTURE_USERS, signInAndOpen, type FixtureUser } from './harness/feed/sign-in';
 import { holdRecorderWrapper } from './harness/recorder';
 import { expect, test } from './harness/test';
+import { pageAtRest } from './harness/gestures';
 
 // A street room as each side sees it, signed in on the worker's stand-in: the client's first
 // message to an agent (recorded with Chromium's fake microphone) opening the room, the agent's
@@ -136,7 +137,7 @@ test.describe('the agent in Russian, dark', () => {
     await screen.getByTestId('voices-card-accept').click();
     const sheet = page.locator('[data-bottom-sheet="audio-recorder"]');
     await expect(sheet.getByTestId('audio-record')).toBeVisible({ timeout: 15_000 });
-    await page.waitForTimeout(600);
+    await pageAtRest(page);
     await shot(page, 'agent-confirm-sheet-ru-dark');
     // A tap on the barrier above the sheet closes it.
     await page.mouse.click(195, 100);
@@ -242,7 +243,7 @@ for (const [locale, dark, date] of [
       await expect(line).toHaveCount(1);
       await expect(line).toHaveText(date);
       await expect(screen.getByTestId('voices-street-chat-title')).toHaveAttribute('data-side', 'client');
-      await page.waitForTimeout(700);
+      await pageAtRest(page);
       await shot(page, `months-${locale}-${dark ? 'dark' : 'light'}`);
     });
   });
