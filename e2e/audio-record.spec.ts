@@ -254,6 +254,7 @@ test.describe('the recording screen', () => {
     await page.getByTestId('clip-send').click();
     await expect(page.getByText(/The shortest clip/)).toBeVisible();
     await page.getByRole('button', { name: 'OK' }).click();
+    // Asserting that nothing happens within a time a user would notice: no post is sent.
     await page.waitForTimeout(1000);
     expect(await postsSent(request)).toHaveLength(0);
     await expect(page.getByTestId('audio-record')).toBeVisible();

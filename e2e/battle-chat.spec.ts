@@ -163,6 +163,7 @@ test("host, rival and watcher: a held turn, the rival's turn, a like, the end ag
     r.path.endsWith('/like'),
   ).length;
   await block(a, rivalMove).getByTestId('battle-block-like').click();
+  // Asserting that nothing happens within a time a user would notice: no like is sent.
   await a.waitForTimeout(300);
   expect((await recorded(request, '/battles/move/')).filter((r) => r.path.endsWith('/like')).length).toBe(
     likesBefore,

@@ -4,7 +4,7 @@ import { pullDown } from './harness/appearance';
 import { FIXTURE_USERS, signInLooking } from './harness/feed/sign-in';
 import { recorded } from './harness/requests';
 import { expect, test } from './harness/test';
-import { pageAtRest } from './harness/gestures';
+import { atRest, pageAtRest } from './harness/gestures';
 
 // The chat list as member 1 finds it (service/src/chat-list-seed.ts): four chats with their
 // badges (150 in full), read marks and times; a pull reloads; member 2's public ID finds his row;
@@ -23,7 +23,7 @@ async function slideOpen(page: Page, row: Locator) {
   for (let i = 1; i <= 8; i++) await page.mouse.move(x - (260 * i) / 8, y);
   await page.mouse.up();
   await expect(row.locator('[data-slidable]')).toHaveAttribute('data-open', 'true');
-  await page.waitForTimeout(300);
+  await atRest(row.locator('[data-slidable]'));
 }
 
 for (const [theme, ru] of [

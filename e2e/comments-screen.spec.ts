@@ -123,6 +123,7 @@ test('a refused bell says nothing and shows the post as it is', async ({ page, r
     )
     .toBe(2);
   await expect(commentsScreen(page).getByTestId('comments-bell-icon')).toHaveAttribute('data-state', 'off');
+  // Asserting that nothing happens within a time a user would notice: no banner.
   await page.waitForTimeout(300);
   await expect(page.getByTestId('banner')).toHaveCount(0);
 });
@@ -178,6 +179,7 @@ test("one's own post: its delete closes the screen, but not after the service re
   await expect
     .poll(async () => (await recorded(request, `/kex/${id}`)).filter((r) => r.method === 'DELETE').length)
     .toBe(1);
+  // Asserting that nothing happens within a time a user would notice: the screen stays.
   await page.waitForTimeout(300);
   await expect(screen).toBeVisible();
 

@@ -135,6 +135,7 @@ test('"other": a follow sends one request, an https event opens outside, a "java
   let opened = false;
   page.context().on('page', () => (opened = true));
   await row(page, 28).click();
+  // Asserting that nothing happens within a time a user would notice: no page opens.
   await page.waitForTimeout(500);
   expect(opened).toBe(false);
   await expect(list).toBeVisible();
@@ -157,9 +158,14 @@ test('"other" pages to its end: skip 100 once, then 130 once, then nothing', asy
   await expect
     .poll(() => box.evaluate((el) => el.scrollHeight - el.scrollTop - el.clientHeight))
     .toBeGreaterThan(300);
-  await page.waitForTimeout(450);
-  await toEnd();
-  await expect.poll(otherSkips).toEqual([0, 100, 130]);
+  await expect
+    .poll(async () => {
+      await toEnd();
+      return otherSkips();
+    })
+    .toEqual([0, 100, 130]);
+  // Asserting that nothing happens within a time a user would notice: at the end, turns to the end
+  // spaced past the paging's pause ask for nothing more.
   for (let i = 0; i < 3; i++) {
     await page.waitForTimeout(450);
     await box.evaluate((el) => el.scrollBy({ top: -50 }));

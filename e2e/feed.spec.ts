@@ -90,13 +90,29 @@ test('the popular feed pages at its end and stops asking when the feed has ended
   await expect.poll(async () => (await feedRequests(request)).map((r) => r.skip)).toEqual([0, 10]);
   await expect.poll(() => popularHeld(page)).toBe(20);
 
-  // On to the end of the seeded posts, a second at a time (the throttle), then a while at the end.
-  for (let i = 0; i < 15; i++) {
-    await page.waitForTimeout(1050);
-    await scrollToEnd(page, 'popular');
-  }
+  // On to the end of the seeded posts, turning to the end a second at a time (the throttle's
+  // period), until the page last asked for came back short; then a while at the end.
+  const answered = new Map<number, number>();
+  page.on('response', async (response) => {
+    const url = new URL(response.url());
+    const filter = url.searchParams.get('filter');
+    if (response.request().method() !== 'GET' || url.pathname !== '/kex' || filter === null) return;
+    const rows = (await response.json().catch(() => undefined)) as unknown;
+    if (Array.isArray(rows)) answered.set((JSON.parse(filter) as { skip: number }).skip, rows.length);
+  });
+  await expect
+    .poll(
+      async () => {
+        await scrollToEnd(page, 'popular');
+        const skips = (await feedRequests(request)).map((r) => r.skip);
+        return (answered.get(skips.at(-1)!) ?? 10) < 10;
+      },
+      { intervals: [1050], timeout: 30_000 },
+    )
+    .toBe(true);
   const atEnd = (await feedRequests(request)).length;
   const held = await popularHeld(page);
+  // Asserting that nothing happens within a time a user would notice: no request past the end.
   for (let i = 0; i < 4; i++) {
     await page.waitForTimeout(1050);
     await scrollToEnd(page, 'popular');

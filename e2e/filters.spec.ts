@@ -82,7 +82,6 @@ for (const locale of ['en-US', 'ru-RU'] as const) {
         await expect.poll(() => tagLoads(request)).toBe(loads + 1);
         const second = page.getByTestId('kit-filters-second-row').getByTestId('search-filter-tags');
         await expect(second).toHaveText('Rock');
-        await page.waitForTimeout(300);
         await expect(row(page).getByTestId('search-filter-tags')).toHaveText('Rock');
 
         // Opened again, the sheet ticks the choice alone.

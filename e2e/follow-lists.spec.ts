@@ -75,6 +75,7 @@ for (const theme of ['light', 'dark'] as const) {
       await expect
         .poll(async () => (await recorded(request, '/users/3/subscriptions')).map((r) => r.method))
         .toEqual(['DELETE']);
+      // Asserting that nothing happens within a time a user would notice: the follow stays.
       await page.waitForTimeout(300);
       expect(await lookOf(anna)).toBe(FOLLOWED);
 

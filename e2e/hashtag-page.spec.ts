@@ -26,7 +26,7 @@ async function openTravel(page: Page, theme: KitTheme = 'light') {
   await expect(page.getByTestId('hashtag-content')).toBeVisible();
   await expect(travel(page).getByTestId('kex-item').first()).toBeVisible();
   // The list fades in over 600 ms.
-  await page.waitForTimeout(700);
+  await pageAtRest(page);
 }
 
 test.beforeEach(async ({ request }) => {

@@ -83,12 +83,13 @@ async function expectPaintedAbove(page: Page, top: Locator) {
   expect(shown.length).toBeGreaterThan(0);
   // The animations drawn by script (the microphone's) stand still for both shots; CSS ones are
   // settled by the screenshots themselves.
-  const resume = await page.evaluateHandle(() => {
+  // The frames already asked for run once more, in the next frame, and ask for no further one.
+  const resume = await page.evaluateHandle(async () => {
     const frame = window.requestAnimationFrame.bind(window);
     window.requestAnimationFrame = () => 0;
+    await new Promise((done) => frame(() => frame(done)));
     return () => void (window.requestAnimationFrame = frame);
   });
-  await page.waitForTimeout(100);
   const inPlace: Buffer[] = [];
   for (const { control } of shown) inPlace.push(await control.screenshot({ animations: 'disabled' }));
   await othersTransparent(top, true);

@@ -110,6 +110,7 @@ test('a refusal closes the survey for good: the intro stays and never offers it 
   await page.reload();
   await waitForMain(page);
   await expect(page.getByTestId('onboarding-screen')).toBeVisible();
+  // Asserting that nothing happens within a time a user would notice: no survey sheet.
   await page.waitForTimeout(1500);
   await expect(sheet(page)).toHaveCount(0);
   await expect(page.getByTestId('timer-screen')).toHaveCount(0);

@@ -156,7 +156,7 @@ test.describe('a first start', () => {
         (r) => r.method === 'POST' && r.path === '/dating/profile',
       );
     await expect.poll(async () => (await profiles()).length).toBe(1);
-    // Nothing more comes: the start ran once past its sheets.
+    // Nothing more comes: the start ran once past its sheets (a wait that asserts nothing happens).
     await page.waitForTimeout(1000);
     const [sent, ...more] = await profiles();
     expect(more).toEqual([]);

@@ -59,6 +59,7 @@ test('a transcription the service fails to give shows nothing, and is asked for 
     'data-state',
     'shown',
   );
+  // Asserting that nothing happens within a time a user would notice: the failed one is not asked again.
   await page.waitForTimeout(500);
   const asked = (await (
     await request.get('/__test__/requests?path=/kex/103/transcribe')
@@ -92,8 +93,7 @@ test('a tap plays the real clip, a drag to half seeks to about half of it and it
   expect(after.time).toBeGreaterThan(8);
   expect(after.time).toBeLessThan(10.5);
   // It plays on from there.
-  await page.waitForTimeout(700);
-  expect((await audio(page))!.time).toBeGreaterThan(after.time);
+  await expect.poll(async () => (await audio(page))!.time).toBeGreaterThan(after.time);
   await expect(bar.getByTestId('kex-item-play')).toHaveAttribute('data-state', 'pause');
 });
 
@@ -132,8 +132,7 @@ test('the chat greeting plays its clip on a tap and seeks to about half by a dra
   const after = (await audio(page))!;
   expect(after.time).toBeGreaterThan(9);
   expect(after.time).toBeLessThan(12);
-  await page.waitForTimeout(600);
-  expect((await audio(page))!.time).toBeGreaterThan(after.time);
+  await expect.poll(async () => (await audio(page))!.time).toBeGreaterThan(after.time);
   await page.getByTestId('kit-chat-greeting').scrollIntoViewIfNeeded();
   await page.screenshot({ path: 'artifacts/screenshots/greetings-playing.png' });
 });

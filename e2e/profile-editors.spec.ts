@@ -102,6 +102,7 @@ for (const [theme, ru] of LOOKS) {
     await expect
       .poll(async () => (await recorded(request, '/users/11/blacklist')).map((r) => r.method))
       .toEqual(['DELETE']);
+    // Asserting that nothing happens within a time a user would notice: the block stays.
     await page.waitForTimeout(300);
     expect(await blocked(nadia)).toBe('true');
 

@@ -34,7 +34,7 @@ for (const [theme, locale, title, joinFailed] of [
       await expect(page.getByTestId(`kit-${SECTION}`)).toBeVisible();
       await expect(page.locator('html')).toHaveAttribute('data-kex-brightness', theme);
       await expect(page.getByTestId('kit-recorder-ios-joinFailed')).toContainText(joinFailed);
-      await page.waitForTimeout(600);
+      await pageAtRest(page);
       const lang = locale.slice(0, 2);
       const height = await page.getByTestId(`kit-${SECTION}`).evaluate((el) => el.scrollHeight + 60);
       await page.setViewportSize({ width: 390, height: Math.max(844, height) });

@@ -108,6 +108,8 @@ for (const theme of ['light', 'dark'] as const) {
           return skipsOf(request);
         })
         .toEqual([0, 10, 13]);
+      // Asserting that nothing happens within a time a user would notice: turns to the end spaced
+      // past the paging's pause ask for nothing more.
       for (let i = 0; i < 4; i++) {
         await page.waitForTimeout(400);
         await toEnd();

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { FIXTURE_USERS, signInAndOpen, signInLooking } from './harness/feed/sign-in';
+import { FIXTURE_USERS, signInAndOpen, signInLooking, stateKept } from './harness/feed/sign-in';
 import { openOwnProfile, profileScreen } from './harness/profile';
 import { recorded, sentBy } from './harness/requests';
 import { routeNamed, waitForMain } from './harness/start';
@@ -30,6 +30,40 @@ const countViewTransitions = (page: Page) =>
       (window as unknown as { kexViewTransitions: number }).kexViewTransitions++;
       return start(update);
     }) as typeof document.startViewTransition;
+    // The reveal's circle stands still half-way while `kexRevealHeld` holds it, for a screenshot of it
+    // growing; `play()` lets it go on.
+    const proto = Element.prototype;
+    const original = Object.getOwnPropertyDescriptor(proto, 'animate')!.value as (
+      this: Element,
+      ...args: Parameters<Element['animate']>
+    ) => Animation;
+    proto.animate = function (this: Element, keyframes, options) {
+      const animation = original.call(this, keyframes, options);
+      if (typeof options === 'object' && options.pseudoElement?.startsWith('::view-transition')) {
+        animation.pause();
+        animation.currentTime = Number(options.duration) / 2;
+        (window as unknown as { kexRevealHeld?: Animation }).kexRevealHeld = animation;
+      }
+      return animation;
+    };
+  });
+
+/** Waits for the theme's reveal to stand half-way (see `countViewTransitions`), for its screenshot. */
+const revealHalfWay = (page: Page) =>
+  expect
+    .poll(() =>
+      page.evaluate(() => (window as unknown as { kexRevealHeld?: Animation }).kexRevealHeld?.playState),
+    )
+    .toBe('paused');
+
+/** Lets the held reveal run to its end. */
+const revealOn = (page: Page) =>
+  page.evaluate(async () => {
+    const w = window as unknown as { kexRevealHeld?: Animation };
+    const held = w.kexRevealHeld!;
+    w.kexRevealHeld = undefined;
+    held.play();
+    await held.finished;
   });
 
 const settingsScreen = (page: Page) => page.getByTestId('notification-settings-screen');
@@ -211,8 +245,9 @@ test('the sound switches and dark mode survive a reload; dark mode is revealed i
   await settingRow(page, 'settingDarkMode').click();
   await expect(page.locator('html')).toHaveAttribute('data-kex-brightness', 'dark');
   // Half-way: the circle of the dark theme grows from the row.
-  await pageAtRest(page);
+  await revealHalfWay(page);
   await page.screenshot({ path: 'artifacts/screenshots/settings-screen-reveal.png' });
+  await revealOn(page);
   await expect(settingRow(page, 'settingDarkMode')).toHaveAttribute('aria-checked', 'true');
   expect(
     await page.evaluate(() => (window as unknown as { kexViewTransitions: number }).kexViewTransitions),
@@ -221,7 +256,7 @@ test('the sound switches and dark mode survive a reload; dark mode is revealed i
   await page.screenshot({ path: 'artifacts/screenshots/settings-screen-dark.png' });
 
   // Kept with the state (saved a moment after the change, and on leaving the page).
-  await page.waitForTimeout(3500);
+  await stateKept(page);
   await page.reload();
   await waitForMain(page);
   await expect(settingsScreen(page)).toBeVisible();
@@ -233,8 +268,9 @@ test('the sound switches and dark mode survive a reload; dark mode is revealed i
   // Back to light: the circle closes on the dark theme.
   await settingRow(page, 'settingDarkMode').click();
   await expect(page.locator('html')).toHaveAttribute('data-kex-brightness', 'light');
-  await pageAtRest(page);
+  await revealHalfWay(page);
   await page.screenshot({ path: 'artifacts/screenshots/settings-screen-reveal-back.png' });
+  await revealOn(page);
 });
 
 test('deleting the account asks first; yes deletes it and lands a new guest on "/main", and Back cannot return', async ({
@@ -273,6 +309,7 @@ test('deleting the account asks first; yes deletes it and lands a new guest on "
   await expect(page.locator('[data-route-name]')).toHaveCount(1);
   await expect(routeNamed(page, '/main')).toHaveCount(1);
   await page.goBack();
+  // Asserting that nothing happens within a time a user would notice: the settings do not come back.
   await page.waitForTimeout(500);
   await expect(settingsScreen(page)).toHaveCount(0);
 });

@@ -196,6 +196,7 @@ test('a user alone sees three searches, then ":("', async ({ baseURL, request })
   await startFromWelcome(a);
   await expect(shown(a)).toHaveAttribute('data-state', 'notFound', { timeout: 20_000 });
   await expect(a.getByTestId('speed-dating-scene-notFound')).toContainText(':(');
+  // Asserting that nothing happens within a time a user would notice: no fourth search.
   await a.waitForTimeout(2000);
   expect((await sentBy(request, A.token, '/speed-dating/search')).length).toBe(3);
 });

@@ -53,7 +53,7 @@ async function openRoom(
   await expect(screenOf(page)).toBeVisible({ timeout: 15_000 });
   // The conversation fades in once its first load is done.
   await expect(screenOf(page).getByTestId('voices-street-chat-list')).toBeVisible({ timeout: 15_000 });
-  await page.waitForTimeout(800);
+  await pageAtRest(page);
 }
 
 /** The socket of `userId` is connected, so events emitted to him arrive. */
@@ -215,6 +215,8 @@ test('the room’s events: a new message at the bottom, the end and the rating (
   });
   await screen.getByTestId('voices-card-send-rating').click();
   await expect.poll(async () => (await posted(request, '/street/room/21/rating')).length).toBe(1);
+  // Asserting that nothing happens within a time a user would notice: the refused rating keeps
+  // the stars and the dialog.
   await page.waitForTimeout(500);
   await expect(screen.getByTestId('voices-card-stars')).toHaveAttribute('data-rating', '2');
   await shot(page, 'client-rating');

@@ -23,7 +23,7 @@ async function prepare(page: Page, { dark, ru }: Look, url: string, ready: strin
   }
   await expect(page.locator('html')).toHaveAttribute('data-kex-brightness', dark ? 'dark' : 'light');
   // The theme blends in over 500 ms.
-  await page.waitForTimeout(600);
+  await pageAtRest(page);
 }
 
 const name = ({ dark, ru }: Look, width?: number) =>

@@ -135,6 +135,7 @@ test('the sheet copies the profile link and logs out to a new guest, leaving onl
   await expect(page.locator('[data-testid="main-screen"]')).toHaveCount(1);
   // Back cannot return to the profile or the sheet.
   await page.goBack();
+  // Asserting that nothing happens within a time a user would notice: nothing comes back.
   await page.waitForTimeout(500);
   await expect(profile(page)).toHaveCount(0);
   await expect(page.getByTestId('bottom-sheet-settings')).toHaveCount(0);
@@ -192,6 +193,8 @@ test('a failed log-out keeps the user signed in, on his profile, with the sheet 
   await profile(page).getByTestId('user-profile-settings').click();
   const sheet = page.getByTestId('bottom-sheet-settings');
   await sheet.getByText('Log out of the account', { exact: true }).click();
+  // Asserting that nothing happens within a time a user would notice: the refused log-out leaves
+  // the sheet and the profile.
   await page.waitForTimeout(800);
   await expect(sheet).toBeVisible();
   await expect(profile(page)).toBeVisible();

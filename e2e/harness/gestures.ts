@@ -21,25 +21,45 @@ async function shows(effect: Effect): Promise<void> {
 }
 
 /**
- * Runs in the page: whether `el` (the document when none) is still over two animation frames (the
- * same box) and no animation of finite length runs on it, inside it or around it. Endless
- * animations (a spinner, a pulse) never end and are not counted.
+ * Runs in the page: what still moves in `el` (the document when none) over two animation frames, ''
+ * when nothing does: its box, and each animation of finite length running on it, inside it or around
+ * it. Endless animations (a spinner, a pulse) never end and are not counted, nor those inside an
+ * element that `ignore` (a selector) matches.
  */
-function stillInPage(el: Element | undefined): Promise<boolean> {
+function stillInPage(scope: Element | string | null, ignoring: string | null = null): Promise<string> {
+  // On an element (`locator.evaluate`) the first argument is it; on the page (`page.evaluate`), the
+  // selector of what to leave out.
+  const el = scope instanceof Element ? scope : undefined;
+  const ignore = scope instanceof Element ? ignoring : scope;
   const box = () => {
     const r = (el ?? document.documentElement).getBoundingClientRect();
     return `${r.x},${r.y},${r.width},${r.height}`;
   };
   const running = () =>
-    document.getAnimations().some((a) => {
-      if (a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity) return false;
-      if (el === undefined) return true;
-      const target = (a.effect as KeyframeEffect | null)?.target;
-      return target != null && (target.contains(el) || el.contains(target));
-    });
+    document
+      .getAnimations()
+      .filter((a) => {
+        if (a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity) return false;
+        const target = (a.effect as KeyframeEffect | null)?.target;
+        if (ignore !== null && target?.closest(ignore)) return false;
+        if (el === undefined) return true;
+        return target != null && (target.contains(el) || el.contains(target));
+      })
+      .map((a) => {
+        const named = a as Animation & { animationName?: string; transitionProperty?: string };
+        const target = (a.effect as KeyframeEffect | null)?.target;
+        const testId = target?.closest('[data-testid]')?.getAttribute('data-testid');
+        return `${named.animationName ?? named.transitionProperty ?? 'script animation'} in ${testId ?? target?.tagName}`;
+      });
   const before = box();
   return new Promise((done) =>
-    requestAnimationFrame(() => requestAnimationFrame(() => done(!running() && box() === before))),
+    requestAnimationFrame(() =>
+      requestAnimationFrame(() => {
+        const moving = running();
+        if (box() !== before) moving.push('the box');
+        done(moving.join('; '));
+      }),
+    ),
   );
 }
 
@@ -52,16 +72,18 @@ export async function atRest(
   target: Locator,
 ): Promise<{ x: number; y: number; width: number; height: number }> {
   await expect(target).toBeVisible();
-  await expect.poll(() => target.evaluate(stillInPage), { intervals: [0, 50, 100] }).toBe(true);
+  await expect.poll(() => target.evaluate(stillInPage), { intervals: [0, 50, 100] }).toBe('');
   return (await target.boundingBox())!;
 }
 
 /**
  * Waits until the whole page is at rest: no transition, fade or other finite animation runs and the
  * layout holds still over two frames. For a screenshot of what a user sees once it has settled.
+ * `ignoring` (a selector) leaves out what moves for as long as something plays (a progress that
+ * follows the player), which never comes to rest while it does.
  */
-export async function pageAtRest(page: Page): Promise<void> {
-  await expect.poll(() => page.evaluate(stillInPage, undefined), { intervals: [0, 50, 100] }).toBe(true);
+export async function pageAtRest(page: Page, { ignoring }: { ignoring?: string } = {}): Promise<void> {
+  await expect.poll(() => page.evaluate(stillInPage, ignoring ?? null), { intervals: [0, 50, 100] }).toBe('');
 }
 
 /** The point of `spot`: a point as it is, an element's middle once the element is at rest. */
@@ -157,4 +179,27 @@ export async function swipe(
     steps,
     followed,
   });
+}
+
+/** A press held by `press`; `release` lets go. */
+export interface Held {
+  release(): Promise<void>;
+}
+
+/**
+ * Presses the mouse on `target` and holds it until `effect` shows (the recorder recording, the
+ * hold's hint), then answers the press for the caller to move on or let go: a hold-to-record, or
+ * any press the test acts on while it is held.
+ */
+export async function press(page: Page, target: Spot, effect: Effect): Promise<Held> {
+  const at = await pointOf(target);
+  await page.mouse.move(at.x, at.y);
+  await page.mouse.down();
+  try {
+    await shows(effect);
+  } catch (e) {
+    await page.mouse.up();
+    throw e;
+  }
+  return { release: () => page.mouse.up() };
 }

@@ -19,6 +19,7 @@ export async function dragSheet(page: Page, sheet: Locator, share: number): Prom
   await page.mouse.down();
   await page.mouse.move(x, y + dy, { steps: 12 });
   await followed(dy);
+  // The finger holds still: a time of the gesture itself, not a wait for the page.
   await page.waitForTimeout(200);
   await page.mouse.move(x, y + dy + 1);
   await followed(dy + 1);

@@ -85,23 +85,28 @@ async function signInSaved(): Promise<boolean> {
   let saved = JSON.parse(text) as unknown;
   if (typeof saved === 'string') saved = JSON.parse(saved);
   const app = saved as { userAuth?: { id?: number; tokenKept?: boolean }; me?: { id?: number } };
-  if (app.userAuth?.id !== live.userAuth.id || app.userAuth?.tokenKept !== true) return false;
+  const signedIn = typeof live.userAuth.token === 'string' && live.userAuth.token !== '';
+  if (app.userAuth?.id !== live.userAuth.id || (app.userAuth?.tokenKept === true) !== signedIn) return false;
   if (app.me?.id !== live.me?.id) return false;
+  if (!signedIn) return true;
   const kept = await keptSignIn();
   return kept?.token === live.userAuth.token && kept?.id === live.userAuth.id;
 }
 
 /**
- * Waits until the sign-in dispatched through the hooks, and whatever else the test dispatched before,
- * is kept for the next start: the saved state has the account and the user, and the secure store the
- * token. The page's own save of the state runs a few seconds after a change; it is started here the
- * way the page starts it when it goes away (its "pagehide" handler), so the wait is for the write,
- * not for the delay.
+ * Waits until the state as the store holds it now is kept for the next start: the saved state has the
+ * account and the user, and the secure store the sign-in's token. The page's own save of the state
+ * runs a few seconds after a change; it is started here the way the page starts it when it goes away
+ * (its "pagehide" handler writes the whole state at once), so the wait is for the write, not for the
+ * delay.
  */
-export async function signInKept(page: Page): Promise<void> {
+export async function stateKept(page: Page): Promise<void> {
   await page.evaluate(() => dispatchEvent(new Event('pagehide')));
   await expect.poll(() => page.evaluate(signInSaved)).toBe(true);
 }
+
+/** Waits until the sign-in dispatched through the hooks, and what else the test set, is kept (`stateKept`). */
+export const signInKept = stateKept;
 
 /**
  * Signs in as `user` (his record as the service answers it) and opens `route` after the reload;
