@@ -90,7 +90,8 @@ async function openChat(
  */
 async function fromMenu(page: Page, item: 'game' | 'backgroundImage' | 'backgroundSound') {
   await chat(page).getByTestId('burger-menu').click();
-  const entry = page.getByTestId(`burger-menu-${item}`);
+  await expect(page.getByTestId('context-menu-page')).toHaveAttribute('data-phase', 'rest');
+  const entry = page.getByTestId('context-menu-rest').getByTestId(`burger-menu-${item}`);
   await expect(entry).toHaveCount(1);
   await entry.click();
 }

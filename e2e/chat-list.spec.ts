@@ -4,7 +4,7 @@ import { pullDown } from './harness/appearance';
 import { FIXTURE_USERS, signInLooking } from './harness/feed/sign-in';
 import { recorded } from './harness/requests';
 import { expect, test } from './harness/test';
-import { atRest, pageAtRest } from './harness/gestures';
+import { pageAtRest, slide } from './harness/gestures';
 
 // The chat list as member 1 finds it (service/src/chat-list-seed.ts): four chats with their
 // badges (150 in full), read marks and times; a pull reloads; member 2's public ID finds his row;
@@ -15,15 +15,8 @@ const SHOTS = 'artifacts/screenshots';
 const rowOf = (screen: Locator, chatId: number) => screen.locator(`[data-chat-id="${chatId}"]`);
 
 async function slideOpen(page: Page, row: Locator) {
-  const box = (await row.boundingBox())!;
-  const y = box.y + box.height / 2;
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 8; i++) await page.mouse.move(x - (260 * i) / 8, y);
-  await page.mouse.up();
+  await slide(page, row.locator('[data-slidable]'), -260);
   await expect(row.locator('[data-slidable]')).toHaveAttribute('data-open', 'true');
-  await atRest(row.locator('[data-slidable]'));
 }
 
 for (const [theme, ru] of [

@@ -7,7 +7,7 @@ import { FIXTURE_USERS, signInAndOpen } from './harness/feed/sign-in';
 import { keepPostAudio } from './harness/post-audio';
 import { routeNamed } from './harness/start';
 import { expect, test } from './harness/test';
-import { pageAtRest } from './harness/gestures';
+import { longPress, pageAtRest } from './harness/gestures';
 
 // The dating contacts as member 1 finds them (opened by their route until the main screen holds them
 // as a tab), over the contacts seed (service/src/dating-contacts-seed.ts): the new-pairs row with the
@@ -103,11 +103,7 @@ for (const dark of [false, true]) {
       await screen.locator('input').fill('');
       await expect(screen.getByTestId('dating-contacts-chat')).toHaveCount(DATING_CONTACTS.chats.length + 2);
       const [partner] = DATING_CONTACTS.chats[1];
-      const box = (await chatRow(page, partner).boundingBox())!;
-      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-      await page.mouse.down();
-      await expect(page.getByText(ru ? 'Удаление!' : 'Delete!')).toBeVisible();
-      await page.mouse.up();
+      await longPress(page, chatRow(page, partner), page.getByText(ru ? 'Удаление!' : 'Delete!'));
       await shot(page, `delete-${name}`);
       await page.getByRole('button', { name: ru ? 'Да' : 'Yes' }).click();
       await expect

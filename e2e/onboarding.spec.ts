@@ -5,7 +5,7 @@ import { remoteConfigAtStart } from './harness/remote-config';
 import { recorded, sentBy } from './harness/requests';
 import { openMain, routeNamed, waitForMain } from './harness/start';
 import { expect, test } from './harness/test';
-import { pageAtRest } from './harness/gestures';
+import { atRest, drag, pageAtRest } from './harness/gestures';
 
 // The intro on "/onboarding" as a user meets it: four slides swiped by a finger (the mouse), each
 // picture moving at its own speed; the dots and "next" move the pager; "Let's start" ends the intro
@@ -24,12 +24,9 @@ const pageOf = (page: Page) =>
   });
 
 async function swipeLeft(page: Page): Promise<void> {
-  const box = (await pagerPage(page).boundingBox())!;
+  const box = await atRest(pagerPage(page));
   const y = box.y + 200;
-  await page.mouse.move(box.x + box.width - 40, y);
-  await page.mouse.down();
-  await page.mouse.move(box.x + 60, y, { steps: 12 });
-  await page.mouse.up();
+  await drag(page, { x: box.x + box.width - 40, y }, { x: box.x + 60, y }, { steps: 12 });
 }
 
 async function openIntro(page: Page, { ru, dark }: { ru: boolean; dark: boolean }): Promise<void> {

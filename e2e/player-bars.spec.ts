@@ -5,7 +5,7 @@ import type { AppState } from '../src/models/app-state/app-state.model';
 import type { Kex } from '../src/models/kex/kex.model';
 import { openKit, type KitTheme } from './kit-page';
 import { keepPostAudio } from './harness/post-audio';
-import { atRest, pageAtRest } from './harness/gestures';
+import { atRest, drag, pageAtRest } from './harness/gestures';
 
 // The player bars on the kit page of the browser-test build, over the application's own store, post
 // player and recorder, against the stand-in's seeded posts and clips. The post element is caught by
@@ -169,11 +169,16 @@ test('a drag along the panel seeks there and plays on', async ({ page, request }
   const box = await atRest(panel(page));
   // Below the row of the avatar and the button, over the waveform (the panel's bottom is off the screen).
   const y = box.y + 41;
-  await page.mouse.move(box.x + box.width * 0.1, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 6; i++) await page.mouse.move(box.x + box.width * (0.1 + 0.05 * i), y);
-  await expect(frame(page).getByTestId('audio-player-played')).toHaveAttribute('style', /width: 40(\.\d+)?%/);
-  await page.mouse.up();
+  await drag(
+    page,
+    { x: box.x + box.width * 0.1, y },
+    { x: box.x + box.width * 0.4, y },
+    {
+      steps: 6,
+      followed: () =>
+        expect(frame(page).getByTestId('audio-player-played')).toHaveAttribute('style', /width: 40(\.\d+)?%/),
+    },
+  );
   // 40 % of the 17 s post.
   await expect.poll(async () => (await mediaPlayer(page))?.currentPosition ?? 0).toBeGreaterThanOrEqual(6.8);
   await expect.poll(() => page.evaluate(() => window.postAudio!.paused)).toBe(false);

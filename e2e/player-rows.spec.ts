@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './harness/test';
 import { openKit, type KitTheme } from './kit-page';
 import { keepPostAudio } from './harness/post-audio';
+import { atRest, drag } from './harness/gestures';
 
 // The post player row and the transcription on the kit page, over the stand-in's seeded posts and
 // clips: a tap plays the real clip, a drag seeks it, and the transcripts show under their posts.
@@ -79,14 +80,17 @@ test('a tap plays the real clip, a drag to half seeks to about half of it and it
   await expect.poll(async () => (await audio(page))?.duration ?? NaN).toBeGreaterThan(16);
   await page.screenshot({ path: 'artifacts/screenshots/player-rows-playing.png' });
 
-  const box = (await bar.boundingBox())!;
+  const box = await atRest(bar);
   const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width * 0.1, y);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width * 0.3, y, { steps: 4 });
-  await page.mouse.move(box.x + box.width * 0.5, y, { steps: 4 });
-  await expect(bar.getByTestId('kex-item-progress')).toHaveAttribute('data-progress', /^0\.5/);
-  await page.mouse.up();
+  await drag(
+    page,
+    { x: box.x + box.width * 0.1, y },
+    { x: box.x + box.width * 0.5, y },
+    {
+      steps: 8,
+      followed: () => expect(bar.getByTestId('kex-item-progress')).toHaveAttribute('data-progress', /^0\.5/),
+    },
+  );
 
   await expect.poll(async () => (await audio(page))?.paused).toBe(false);
   const after = (await audio(page))!;

@@ -6,7 +6,7 @@ import { signInKept } from './harness/feed/sign-in';
 import { waitForMain } from './harness/start';
 import { kitRoute } from './kit-page';
 import { setLanguage } from './harness/appearance';
-import { atRest, longPress, pageAtRest } from './harness/gestures';
+import { atRest, drag, longPress, pageAtRest } from './harness/gestures';
 
 // Post cards over the application's own store against the stand-in, on the kit's card-feed page:
 // liking (kept over a reload), editing one's own post from a long press, deleting from a slide, and
@@ -82,13 +82,7 @@ const rowOf = (page: Page, id: number) => kitRoute(page).locator(`[data-slidable
 
 /** Drags a row sideways with the mouse. */
 async function slide(page: Page, id: number, dx: number) {
-  const box = (await card(page, id).boundingBox())!;
-  const y = box.y + box.height / 2;
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 8; i++) await page.mouse.move(x + (dx * i) / 8, y);
-  await page.mouse.up();
+  await drag(page, card(page, id), { dx, dy: 0 }, { steps: 8 });
   await atRest(rowOf(page, id));
 }
 

@@ -203,3 +203,12 @@ export async function press(page: Page, target: Spot, effect: Effect): Promise<H
   }
   return { release: () => page.mouse.up() };
 }
+
+/**
+ * Slides a row sideways by `dx` from its middle (once at rest), as a finger drags it over its
+ * actions, and waits until the row has settled, open or shut.
+ */
+export async function slide(page: Page, row: Locator, dx: number): Promise<void> {
+  await drag(page, row, { dx, dy: 0 }, { steps: 8 });
+  await atRest(row);
+}
