@@ -90,8 +90,9 @@ async function openChat(
  */
 async function fromMenu(page: Page, item: 'game' | 'backgroundImage' | 'backgroundSound') {
   await chat(page).getByTestId('burger-menu').click();
-  await expect(page.getByTestId('context-menu-page')).toHaveAttribute('data-phase', 'rest');
-  const entry = page.getByTestId('context-menu-rest').getByTestId(`burger-menu-${item}`);
+  const menu = page.locator('[data-testid="context-menu-page"][data-phase="rest"]');
+  await expect(menu).toHaveCount(1);
+  const entry = menu.getByTestId('context-menu-rest').getByTestId(`burger-menu-${item}`);
   await expect(entry).toHaveCount(1);
   await entry.click();
 }

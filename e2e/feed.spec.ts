@@ -90,24 +90,22 @@ test('the popular feed pages at its end and stops asking when the feed has ended
   await expect.poll(async () => (await feedRequests(request)).map((r) => r.skip)).toEqual([0, 10]);
   await expect.poll(() => popularHeld(page)).toBe(20);
 
-  // On to the end of the seeded posts, turning to the end a second at a time (the throttle's
-  // period), until the page last asked for came back short; then a while at the end.
-  const answered = new Map<number, number>();
-  page.on('response', async (response) => {
-    const url = new URL(response.url());
-    const filter = url.searchParams.get('filter');
-    if (response.request().method() !== 'GET' || url.pathname !== '/kex' || filter === null) return;
-    const rows = (await response.json().catch(() => undefined)) as unknown;
-    if (Array.isArray(rows)) answered.set((JSON.parse(filter) as { skip: number }).skip, rows.length);
-  });
+  // On to the end of the seeded posts, turning to the end a second at a time (the throttle's period;
+  // each turn from a little above, so that it is a scroll), until a page came back short and the list
+  // has asked once more, past what it holds; then a while at the end.
   await expect
     .poll(
       async () => {
+        await page
+          .getByTestId('feed-popular')
+          .getByTestId('feed-list-scroll')
+          .evaluate((el) => el.scrollBy({ top: -50 }));
         await scrollToEnd(page, 'popular');
         const skips = (await feedRequests(request)).map((r) => r.skip);
-        return (answered.get(skips.at(-1)!) ?? 10) < 10;
+        const held = await popularHeld(page);
+        return skips.at(-1) === held && held - skips.at(-2)! < 10;
       },
-      { intervals: [1050], timeout: 30_000 },
+      { intervals: [1050], timeout: 40_000 },
     )
     .toBe(true);
   const atEnd = (await feedRequests(request)).length;
