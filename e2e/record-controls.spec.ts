@@ -25,6 +25,16 @@ const local = async (page: Page, id: string, x: number, y: number) => {
 const centre = (page: Page, id: string) => local(page, id, 45, 45);
 const hostLog = (page: Page) => page.getByTestId('kit-recorder-v2-log');
 
+/** A take this long or shorter is cancelled at the release (the answers' recorder's `MIN_SECONDS`). */
+const MIN_SECONDS = 0.5;
+
+/** The recorder's timer ("00:01.25") in seconds; NaN while it shows none. */
+const timerSeconds = async (page: Page) => {
+  const [, m, sec] =
+    /^(\d+):(\d+\.\d+)$/.exec((await page.getByTestId('recorder-timer').textContent()) ?? '') ?? [];
+  return Number(m) * 60 + Number(sec);
+};
+
 async function holdOn(page: Page) {
   await page.getByTestId('kit-record-hold-setting').click();
   await expect(microphone(page, 'kit-recorder-v2')).toHaveAttribute('data-hold', 'true');
@@ -94,7 +104,11 @@ test('hold mode on: releasing sends, sliding left cancels, the page going hidden
   const c = await centre(page, 'kit-recorder-v2');
   const recording = (on: boolean) =>
     expect(page.getByTestId('recorder-view-v2')).toHaveAttribute('data-recording', String(on));
-  const held = await press(page, c, () => recording(true));
+  // Held until the take is past the shortest one kept (a shorter one is cancelled), by its timer.
+  const held = await press(page, c, async () => {
+    await recording(true);
+    await expect.poll(() => timerSeconds(page)).toBeGreaterThan(MIN_SECONDS);
+  });
   await held.release();
   await expect(hostLog(page)).toHaveText(/Host: start, stop$/);
 
