@@ -11,6 +11,7 @@ import { signInKept } from './harness/feed/sign-in';
 import { recorded } from './harness/requests';
 import { waitForMain } from './harness/start';
 import { fakeMicrophoneArgs } from './harness/voice-browser';
+import { pageAtRest } from './harness/gestures';
 
 // The recording screen in Chromium against the stand-in, its microphone Chromium's fake device
 // reading our generated voice once (scripts/generate-e2e-voice.ts): 3 s of speech, then silence.
@@ -139,7 +140,7 @@ function measure(bytes: Buffer) {
 async function passMemo(page: Page, shotName?: string) {
   await expect(page.getByTestId('first-kex-memo')).toBeVisible();
   // The content fades in over 600 ms.
-  await page.waitForTimeout(700);
+  await pageAtRest(page);
   if (shotName !== undefined) await shot(page, shotName);
   await page.getByTestId('first-kex-memo-understood').click();
   await expect(page.getByTestId('control-bar')).toBeVisible();
@@ -253,6 +254,7 @@ test.describe('the recording screen', () => {
     await page.getByTestId('clip-send').click();
     await expect(page.getByText(/The shortest clip/)).toBeVisible();
     await page.getByRole('button', { name: 'OK' }).click();
+    // Asserting that nothing happens within a time a user would notice: no post is sent.
     await page.waitForTimeout(1000);
     expect(await postsSent(request)).toHaveLength(0);
     await expect(page.getByTestId('audio-record')).toBeVisible();

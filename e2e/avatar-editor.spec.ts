@@ -3,6 +3,7 @@ import { expect, test } from './harness/test';
 import { signInKept } from './harness/feed/sign-in';
 import { recorded } from './harness/requests';
 import { waitForMain } from './harness/start';
+import { pageAtRest } from './harness/gestures';
 
 // The avatar editor on the kit page, signed in as the fixture user 1: a built-in choice, a photo
 // picked, cut and uploaded, and a failed upload. The stand-in records what arrives.
@@ -60,7 +61,7 @@ test('a built-in picture is saved as "asset:…" and the sheet closes', async ({
   await signedInKit(page);
   await page.getByTestId('kit-open-avatar-editor').click();
   await expect(page.getByTestId('edit-avatar')).toBeVisible();
-  await page.waitForTimeout(400);
+  await pageAtRest(page);
   await page.screenshot({ path: 'artifacts/screenshots/avatar-editor-choose.png' });
   await page.getByRole('button', { name: '0005.png' }).click();
   await expect(page.getByTestId('edit-avatar')).toHaveCount(0);
@@ -73,17 +74,17 @@ test('a photo is cut, uploaded as one JPEG part, and saved by its fid', async ({
   await signedInKit(page);
   await page.getByTestId('kit-open-avatar-editor').click();
   await page.getByRole('tab', { name: 'Upload' }).click();
-  await page.waitForTimeout(400);
+  await pageAtRest(page);
   await page.screenshot({ path: 'artifacts/screenshots/avatar-editor-upload.png' });
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('edit-avatar-upload-button').click();
   await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: await pngOf(page) });
   await expect(page.getByTestId('avatar-cropper')).toBeVisible();
-  await page.waitForTimeout(400);
+  await pageAtRest(page);
   await page.screenshot({ path: 'artifacts/screenshots/avatar-editor-cropper.png' });
   await page.getByTestId('cropper-done').click();
   await expect(page.getByTestId('edit-avatar-save')).toBeVisible();
-  await page.waitForTimeout(400);
+  await pageAtRest(page);
   await page.screenshot({ path: 'artifacts/screenshots/avatar-editor-cropped.png' });
 
   const sent = (await requests(request, '/user/file')).filter((r) => r.method === 'POST');

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './harness/test';
+import { drag, pageAtRest } from './harness/gestures';
 
 declare global {
   interface Window {
@@ -104,19 +105,19 @@ test('the preview opens from a network avatar and closes when dragged down, givi
   await expect(photo).toBeVisible();
   await expect.poll(() => themeColor(page)).toBe('rgba(0, 0, 0, 1)');
   await expect(photo).toHaveAttribute('data-scale', /\d/);
-  await page.waitForTimeout(400);
+  await pageAtRest(page);
   await page.screenshot({ path: 'artifacts/screenshots/avatar-preview.png' });
 
-  const box = (await photo.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 10; i++) {
-    await page.mouse.move(x, y + i * 15);
-    await page.waitForTimeout(30);
-  }
-  await page.mouse.up();
+  // Let go once the page has followed the whole drag: a release it handles before the last moves
+  // would end a shorter drag.
+  await drag(
+    page,
+    photo,
+    { dx: 0, dy: 150 },
+    {
+      followed: () => expect(photo).toHaveAttribute('data-offset-y', '150'),
+    },
+  );
 
   await expect(page.getByTestId('avatar-view')).toHaveCount(0);
   expect(await themeColor(page)).toBe(before);

@@ -6,6 +6,7 @@ import { dispatch, signInAndOpen, type FixtureUser } from './harness/feed/sign-i
 import { holdRecorderWrapper } from './harness/recorder';
 import { expect, test } from './harness/test';
 import { recorded } from './harness/requests';
+import { pageAtRest } from './harness/gestures';
 
 // The battle chat as its three kinds of viewer meet it, each opening the battle through its public
 // link "/link/battle/<id>": the host (user 1) records his turn by holding the button, the rival
@@ -39,7 +40,7 @@ const recorder = (page: Page) => chat(page).getByTestId('battle-chat-recorder');
 const time = (page: Page) => chat(page).getByTestId('battle-section-time');
 
 const shot = async (page: Page, name: string) => {
-  await page.waitForTimeout(700);
+  await pageAtRest(page);
   await page.screenshot({ path: `artifacts/screenshots/battle-chat-${name}.png` });
 };
 
@@ -162,6 +163,7 @@ test("host, rival and watcher: a held turn, the rival's turn, a like, the end ag
     r.path.endsWith('/like'),
   ).length;
   await block(a, rivalMove).getByTestId('battle-block-like').click();
+  // Asserting that nothing happens within a time a user would notice: no like is sent.
   await a.waitForTimeout(300);
   expect((await recorded(request, '/battles/move/')).filter((r) => r.path.endsWith('/like')).length).toBe(
     likesBefore,

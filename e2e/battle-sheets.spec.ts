@@ -4,6 +4,7 @@ import { FIXTURE_USERS, signInAndOpen } from './harness/feed/sign-in';
 import { recordFor } from './harness/recorder';
 import { expect, test } from './harness/test';
 import { recorded } from './harness/requests';
+import { pageAtRest } from './harness/gestures';
 
 // The create-battle and invite-user sheets as a new member finds them: from the battles bar's create
 // button he titles a battle, records its challenge and plays it, opens the invitation (his follow
@@ -21,7 +22,7 @@ const lookName = ({ dark, ru }: Look) => `${dark ? 'dark' : 'light'}-${ru ? 'ru'
 
 const shot = async (page: Page, name: string) => {
   // Sheets have risen and lists faded in.
-  await page.waitForTimeout(700);
+  await pageAtRest(page);
   await page.screenshot({ path: `artifacts/screenshots/battle-sheets-${name}.png` });
 };
 

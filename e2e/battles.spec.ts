@@ -3,6 +3,7 @@ import { FIXTURE_USERS, signInAndOpen } from './harness/feed/sign-in';
 import { recordFor } from './harness/recorder';
 import { expect, test } from './harness/test';
 import { recorded } from './harness/requests';
+import { pageAtRest } from './harness/gestures';
 
 // A signed-in member finds the battles as a new user would: the navigation tab's battles entry
 // shows the tutorial once, its button opens the battles screen, and he uses its four lists (the
@@ -13,7 +14,7 @@ import { recorded } from './harness/requests';
 
 const shot = async (page: Page, name: string) => {
   // Sheets have risen and lists faded in.
-  await page.waitForTimeout(700);
+  await pageAtRest(page);
   await page.screenshot({ path: `artifacts/screenshots/battles-${name}.png` });
 };
 

@@ -1,9 +1,10 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './harness/test';
-import { dispatch, FIXTURE_USERS, signInAndOpen } from './harness/feed/sign-in';
+import { dispatch, FIXTURE_USERS, signInAndOpen, stateKept } from './harness/feed/sign-in';
 import { keepPostAudio } from './harness/post-audio';
 import { PLAIN_LAYOUT, remoteConfigAtStart } from './harness/remote-config';
 import { reloadToPosts } from './harness/start';
+import { pageAtRest } from './harness/gestures';
 
 // The categories tab of the main feed's plain layout, as a new user meets it against the stand-in's
 // seeded categories (Rock with three pages of posts, Hard rock without a colour, Jazz without a top
@@ -49,7 +50,7 @@ const card = (page: Page, id: number) => page.getByTestId(`category-card-${id}`)
 const feedRows = (page: Page) => page.getByTestId('category-content').getByTestId('kex-item');
 
 async function shot(page: Page, name: string) {
-  await page.waitForTimeout(900);
+  await pageAtRest(page);
   await page.screenshot({ path: `artifacts/screenshots/categories-${name}.png` });
 }
 
@@ -174,6 +175,8 @@ test("a slow answer for the category opened before never reaches the next one's 
   const shownIds = () =>
     feedRows(page).evaluateAll((rows) => rows.map((r) => Number((r as HTMLElement).dataset.kexId)));
   await expect.poll(shownIds).toEqual(expect.arrayContaining([126]));
+  // Asserting that nothing happens within a time a user would notice: no post of another category
+  // comes in.
   await page.waitForTimeout(2500);
   const ids = await shownIds();
   // Hard rock holds posts 126 to 130 and 160; none of Rock's 101 to 125.
@@ -192,6 +195,7 @@ test('a category whose first page fails shows an empty list, not the one opened 
   await request.post('/__test__/force', { data: { path: '/kex', queryContains: '"tag":[13]', status: 500 } });
   await card(page, 13).click();
   await expect(page.getByTestId('category-header')).toContainText('Jazz');
+  // Asserting that nothing happens within a time a user would notice: no rows.
   await page.waitForTimeout(1000);
   await expect(feedRows(page)).toHaveCount(0);
 });
@@ -209,7 +213,7 @@ for (const [locale, theme] of [
       await openPlainFeed(page, request);
       if (theme === 'dark') {
         await dispatch(page, 'SwitchDarkModeSettingsAction', true);
-        await page.waitForTimeout(1500);
+        await stateKept(page);
         await reloadToPosts(page);
         await expect(page.locator('html')).toHaveAttribute('data-kex-brightness', 'dark');
       }

@@ -12,6 +12,7 @@ import {
 } from './harness/game-chat';
 import { recorded, socketConnected } from './harness/requests';
 import { expect, test } from './harness/test';
+import { pageAtRest } from './harness/gestures';
 
 // A quest in the chat screen between two new users, each in a browser context of his own at 390 × 844
 // against the stand-in: A offers "Night lighthouse" through the chat's menu, B accepts; both get the
@@ -89,7 +90,9 @@ async function openChat(
  */
 async function fromMenu(page: Page, item: 'game' | 'backgroundImage' | 'backgroundSound') {
   await chat(page).getByTestId('burger-menu').click();
-  const entry = page.getByTestId(`burger-menu-${item}`);
+  const menu = page.locator('[data-testid="context-menu-page"][data-phase="rest"]');
+  await expect(menu).toHaveCount(1);
+  const entry = menu.getByTestId('context-menu-rest').getByTestId(`burger-menu-${item}`);
   await expect(entry).toHaveCount(1);
   await entry.click();
 }
@@ -126,7 +129,7 @@ for (const look of [
     }
     const box = await picture(b).boundingBox();
     expect([box?.width, box?.height]).toEqual([390, 844]);
-    await b.waitForTimeout(700);
+    await pageAtRest(b);
     await shot(b, `${name}-quest-background`);
 
     // B's task: a refused answer gives the buttons back; the next one marks and disables them.
@@ -145,7 +148,7 @@ for (const look of [
     await expect.poll(answers).toEqual([{ action: 'climb' }, { action: 'climb' }]);
     await expect.poll(() => opacityOf(buttons.nth(1))).toBe('0.5');
     expect(await opacityOf(buttons.first())).toBe('1');
-    await b.waitForTimeout(400);
+    await pageAtRest(b);
     await shot(b, `${name}-game-card`);
 
     // The menu's picture switch takes the picture away at once, and brings it back.

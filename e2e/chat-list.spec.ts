@@ -4,6 +4,7 @@ import { pullDown } from './harness/appearance';
 import { FIXTURE_USERS, signInLooking } from './harness/feed/sign-in';
 import { recorded } from './harness/requests';
 import { expect, test } from './harness/test';
+import { pageAtRest, slide } from './harness/gestures';
 
 // The chat list as member 1 finds it (service/src/chat-list-seed.ts): four chats with their
 // badges (150 in full), read marks and times; a pull reloads; member 2's public ID finds his row;
@@ -14,15 +15,8 @@ const SHOTS = 'artifacts/screenshots';
 const rowOf = (screen: Locator, chatId: number) => screen.locator(`[data-chat-id="${chatId}"]`);
 
 async function slideOpen(page: Page, row: Locator) {
-  const box = (await row.boundingBox())!;
-  const y = box.y + box.height / 2;
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 8; i++) await page.mouse.move(x - (260 * i) / 8, y);
-  await page.mouse.up();
+  await slide(page, row.locator('[data-slidable]'), -260);
   await expect(row.locator('[data-slidable]')).toHaveAttribute('data-open', 'true');
-  await page.waitForTimeout(300);
 }
 
 for (const [theme, ru] of [
@@ -56,7 +50,7 @@ for (const [theme, ru] of [
     await expect(rowOf(screen, incomingVoice).getByTestId('chat-item-read')).toHaveCount(0);
     await expect(rowOf(screen, both).getByTestId('chat-item-kexes')).toHaveText(ru ? '3 кэкса' : /^3 /);
     await expect(rowOf(screen, incomingVoice).getByTestId('chat-item-time')).toBeVisible();
-    await page.waitForTimeout(700);
+    await pageAtRest(page);
     await page.screenshot({ path: `${SHOTS}/chat-list-${name}.png` });
 
     // A pull asks for the first page again, and the unread counters.
@@ -71,7 +65,7 @@ for (const [theme, ru] of [
     await input.fill('100002');
     await expect(screen.locator('[data-chat-id]')).toHaveCount(1);
     await expect(rowOf(screen, both)).toBeVisible();
-    await page.waitForTimeout(400);
+    await pageAtRest(page);
     await page.screenshot({ path: `${SHOTS}/chat-list-search-${name}.png` });
     await input.fill('');
     await expect(screen.locator('[data-chat-id]')).toHaveCount(4);
@@ -91,7 +85,7 @@ for (const [theme, ru] of [
     await rowOf(screen, sentOnly).getByTestId('slidable-action-delete').click();
     await expect(rowOf(screen, sentOnly)).toHaveCount(0);
     await expect(screen.locator('[data-chat-id]')).toHaveCount(3);
-    await page.waitForTimeout(300);
+    await pageAtRest(page);
     await page.screenshot({ path: `${SHOTS}/chat-list-after-${name}.png` });
   });
 }

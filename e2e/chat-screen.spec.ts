@@ -4,6 +4,7 @@ import { CHAT_PARTNER_USER, chatScreen as chat, openChat as open } from './harne
 import { FIXTURE_USERS } from './harness/feed/sign-in';
 import { recorded } from './harness/requests';
 import { expect, test } from './harness/test';
+import { longPress as holdOn, pageAtRest } from './harness/gestures';
 
 // Member 1 (A) and member 2 (B) in one conversation (service/src/chat-screen-seed.ts), each on a
 // page of his own: A opens the chat and sends "hello" (sending, then sent once
@@ -53,7 +54,7 @@ test('A and B write to each other: marks, the read receipt, the answer, a refuse
   await expect(call(false)).toHaveText(/^\d\d:\d\d, 1 h$/);
   await expect(call(true)).toHaveText(/^\d\d:\d\d$/);
   await expect(chat(a).getByTestId('simple-game-card')).toBeVisible();
-  await a.waitForTimeout(700);
+  await pageAtRest(a);
   await a.screenshot({ path: `${SHOTS}/chat-screen-light-en.png` });
 
   // Up to the month-old texts: the date label stands between them and today's first message.
@@ -63,7 +64,7 @@ test('A and B write to each other: marks, the read receipt, the answer, a refuse
   await expect(message(a, CHAT_SCREEN_TEXTS.old).getByTestId('chat-date-label')).toBeVisible();
   await expect(chat(a).getByTestId('chat-dating-greeting')).toBeVisible();
   await expect(chat(a).getByTestId('chat-scroll-to-bottom')).toHaveAttribute('data-shown', 'true');
-  await a.waitForTimeout(700);
+  await pageAtRest(a);
   await a.screenshot({ path: `${SHOTS}/chat-screen-history-light-en.png` });
   await expect(chat(a).getByTestId('chat-scroll-to-bottom')).toHaveAttribute('data-tappable', 'true');
   await chat(a).getByTestId('chat-scroll-to-bottom').getByRole('button').click();
@@ -89,7 +90,7 @@ test('A and B write to each other: marks, the read receipt, the answer, a refuse
   // B answers; A sees it.
   await send(b, 'hi A');
   await expect(message(a, 'hi A')).toBeVisible();
-  await b.waitForTimeout(700);
+  await pageAtRest(b);
   await b.screenshot({ path: `${SHOTS}/chat-screen-dark-ru.png` });
 
   // A refused send: the banner, no pending copy, the text back in the field.
@@ -100,7 +101,7 @@ test('A and B write to each other: marks, the read receipt, the answer, a refuse
   await expect(a.getByTestId('banner')).toBeVisible();
   await expect(field(a)).toHaveValue('lost words');
   await expect(message(a, 'lost words')).toHaveCount(0);
-  await a.waitForTimeout(400);
+  await pageAtRest(a);
   await a.screenshot({ path: `${SHOTS}/chat-screen-send-failed-light-en.png` });
   await a.context().close();
   await b.context().close();
@@ -116,16 +117,11 @@ const written = (page: Page, text: string) =>
         .filter({ hasText: new RegExp(`^${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`) }),
     });
 
-/** Holds the pointer on the message's bubble past the long press, and waits for the menu at rest. */
-async function longPress(page: Page, text: string) {
-  const bubble = written(page, text).getByTestId('bubble-message');
-  const box = (await bubble.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(650);
-  await page.mouse.up();
-  await expect(page.getByTestId('context-menu-page')).toHaveAttribute('data-phase', 'rest');
-}
+/** Holds the pointer on the message's bubble until its menu has come to rest, then lets go. */
+const longPress = (page: Page, text: string) =>
+  holdOn(page, written(page, text).getByTestId('bubble-message'), () =>
+    expect(page.getByTestId('context-menu-page')).toHaveAttribute('data-phase', 'rest'),
+  );
 
 test('A long-presses an own text: four actions on the right; edit, answer and delete reach B', async ({
   browser,
@@ -157,7 +153,7 @@ test('A long-presses an own text: four actions on the right; edit, answer and de
     'data-hidden',
     'true',
   );
-  await a.waitForTimeout(300);
+  await pageAtRest(a);
   await a.screenshot({ path: `${SHOTS}/chat-menu-light-en.png` });
 
   // Edit: the field takes the text; the changed text reaches B.
@@ -182,7 +178,7 @@ test('A long-presses an own text: four actions on the right; edit, answer and de
   await expect(theirs).toHaveCount(2);
   const left = (await theirs.first().boundingBox())!;
   expect(Math.round(left.x)).toBe(16);
-  await b.waitForTimeout(300);
+  await pageAtRest(b);
   await b.screenshot({ path: `${SHOTS}/chat-menu-dark-ru.png` });
   await b.getByTestId('context-menu-barrier').click({ position: { x: 380, y: 10 } });
   await expect(b.getByTestId('context-menu-page')).toHaveCount(0);
@@ -215,7 +211,7 @@ for (const look of [
       look.ru ? ['Дать согласие на вирт', 'Предложить игру'] : ['Give 18+ consent', 'Offer a game'],
     );
     await expect(burger.locator('svg')).toHaveAttribute('data-progress', '1');
-    await a.waitForTimeout(500);
+    await pageAtRest(a);
     await a.screenshot({ path: `${SHOTS}/chat-burger-${name}.png` });
 
     await a.getByTestId('burger-menu-close').click();

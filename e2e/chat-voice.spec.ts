@@ -7,6 +7,7 @@ import { recordFor } from './harness/recorder';
 import { recorded } from './harness/requests';
 import { expect, test } from './harness/test';
 import { fakeMicrophoneArgs } from './harness/voice-browser';
+import { pageAtRest } from './harness/gestures';
 
 // Member 1 (A) and member 2 (B) in one conversation (service/src/chat-voice-seed.ts), each on a
 // page of his own, as new users would: A records a voice message in B's chat (a pending bubble,
@@ -109,7 +110,7 @@ for (const look of [
     await heard.getByTestId('chat-audio-transcribe').click();
     await expect(heard.getByTestId('chat-audio-collapse')).toHaveAttribute('data-state', 'Opened');
     await expect(heard.getByTestId('chat-audio-description')).toHaveText(text);
-    await b.waitForTimeout(500);
+    await pageAtRest(b);
     await b.screenshot({ path: `${SHOTS}/chat-voice-transcript-${otherName}.png` });
     await a.screenshot({ path: `${SHOTS}/chat-voice-sent-${name}.png` });
     await a.context().close();
@@ -147,7 +148,7 @@ for (const look of [
     await expect(rate).toHaveText('1.5X');
     await theirs.getByTestId('chat-audio-transcribe').click();
     await expect(theirs.getByTestId('chat-audio-description')).toHaveText(CHAT_VOICE_TRANSCRIPT);
-    await a.waitForTimeout(500);
+    await pageAtRest(a);
     await a.screenshot({ path: `${SHOTS}/chat-voice-strip-${name}.png` });
     // Close: playback stops, then the strip slides back under the bar.
     await strip.getByTestId('app-bar-audio-close').click();
@@ -176,7 +177,7 @@ test('once both wrote, the call button sends one offer and opens "/call"; block,
   await bar(a).getByTestId('app-bar-chat-menu').getByRole('button').click();
   await a.getByText('Block the user', { exact: true }).click();
   await expect(a.getByText('Block the user?', { exact: true })).toBeVisible();
-  await a.waitForTimeout(400);
+  await pageAtRest(a);
   await a.screenshot({ path: `${SHOTS}/chat-voice-block-question-light-en.png` });
   await a.getByRole('button', { name: 'Yes', exact: true }).click();
   await expect(chat(a)).toHaveCount(0);

@@ -19,6 +19,7 @@ test('the FFmpeg core comes from our origin at the first use, and the chain runs
 
   await page.goto(PAGE);
   await expect(page.locator('#status')).toHaveText('ready');
+  // Asserting that nothing happens within a time a user would notice: the core is not fetched.
   await page.waitForTimeout(300);
   expect(coreRequested()).toBe(false);
 

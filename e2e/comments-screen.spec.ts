@@ -4,6 +4,7 @@ import { card, commentRow, commentsScreen, openComments } from './harness/commen
 import { dispatch, FIXTURE_USERS, signInAndOpen } from './harness/feed/sign-in';
 import { expect, test } from './harness/test';
 import { recorded } from './harness/requests';
+import { pageAtRest } from './harness/gestures';
 
 // A new user on the main feed opens a post's comments from its card and uses the screen: the like,
 // following the author, the comment bell, blocking a commenter from his row, hiding the post, and
@@ -122,6 +123,7 @@ test('a refused bell says nothing and shows the post as it is', async ({ page, r
     )
     .toBe(2);
   await expect(commentsScreen(page).getByTestId('comments-bell-icon')).toHaveAttribute('data-state', 'off');
+  // Asserting that nothing happens within a time a user would notice: no banner.
   await page.waitForTimeout(300);
   await expect(page.getByTestId('banner')).toHaveCount(0);
 });
@@ -177,6 +179,7 @@ test("one's own post: its delete closes the screen, but not after the service re
   await expect
     .poll(async () => (await recorded(request, `/kex/${id}`)).filter((r) => r.method === 'DELETE').length)
     .toBe(1);
+  // Asserting that nothing happens within a time a user would notice: the screen stays.
   await page.waitForTimeout(300);
   await expect(screen).toBeVisible();
 
@@ -203,7 +206,7 @@ for (const [theme, locale] of [
       await openComments(page, SCREEN_POSTS.joinedChannel);
       const button = commentsScreen(page).getByTestId('comments-community-button');
       await expect(button).toHaveText(/^(Following|Вы подписаны)$/);
-      await page.waitForTimeout(700);
+      await pageAtRest(page);
       await shot(page, `channel-${locale}-${theme}`);
       await page.goBack();
       await expect(commentsScreen(page)).toHaveCount(0);
@@ -212,7 +215,7 @@ for (const [theme, locale] of [
       await expect(join).toHaveText(/^(Join the group|Вступить в группу)$/);
       await join.click();
       await expect(join).toHaveText(/^(Member|Вы участник)$/);
-      await page.waitForTimeout(700);
+      await pageAtRest(page);
       await shot(page, `group-${locale}-${theme}`);
     });
   });

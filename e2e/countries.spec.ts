@@ -1,6 +1,7 @@
 import { setDark, setLanguage } from './harness/appearance';
 import { waitForMain } from './harness/start';
 import { expect, test } from './harness/test';
+import { pageAtRest } from './harness/gestures';
 
 // The voice-zone picker as its own page, "?route=/select-countries-area": a new guest's zone is
 // Russia (none stored), listed first and ticked; the search matches the countries' names; a tap
@@ -22,7 +23,7 @@ for (const [ru, dark] of [
     await expect(rows.first()).toHaveAttribute('data-code', 'RU');
     await expect(rows.first()).toHaveAttribute('aria-pressed', 'true');
     await expect(picker.locator('[data-code="RU"]')).toHaveCount(1);
-    await page.waitForTimeout(700);
+    await pageAtRest(page);
     await page.screenshot({ path: `artifacts/screenshots/countries-${look}.png` });
 
     // The name is searched in any letter case; the rows show the language.

@@ -120,8 +120,7 @@ test('a drag pauses the greeting and plays it from where it was let go; the rate
   // 60 % of 20 s.
   expect(after.time).toBeGreaterThan(11);
   expect(after.time).toBeLessThan(13.5);
-  await page.waitForTimeout(600);
-  expect((await audio(page))!.time).toBeGreaterThan(after.time);
+  await expect.poll(async () => (await audio(page))!.time).toBeGreaterThan(after.time);
 
   const rates = live(page).getByTestId('dating-card-rates');
   await rates.getByText('2X').click();

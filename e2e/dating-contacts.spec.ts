@@ -7,6 +7,7 @@ import { FIXTURE_USERS, signInAndOpen } from './harness/feed/sign-in';
 import { keepPostAudio } from './harness/post-audio';
 import { routeNamed } from './harness/start';
 import { expect, test } from './harness/test';
+import { longPress, pageAtRest } from './harness/gestures';
 
 // The dating contacts as member 1 finds them (opened by their route until the main screen holds them
 // as a tab), over the contacts seed (service/src/dating-contacts-seed.ts): the new-pairs row with the
@@ -41,7 +42,7 @@ async function open(page: Page, request: APIRequestContext, dark: boolean, ru: b
 }
 
 const shot = async (page: Page, name: string) => {
-  await page.waitForTimeout(700);
+  await pageAtRest(page);
   await page.screenshot({ path: `artifacts/screenshots/dating-contacts-${name}.png` });
 };
 
@@ -102,11 +103,7 @@ for (const dark of [false, true]) {
       await screen.locator('input').fill('');
       await expect(screen.getByTestId('dating-contacts-chat')).toHaveCount(DATING_CONTACTS.chats.length + 2);
       const [partner] = DATING_CONTACTS.chats[1];
-      const box = (await chatRow(page, partner).boundingBox())!;
-      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-      await page.mouse.down();
-      await expect(page.getByText(ru ? 'Удаление!' : 'Delete!')).toBeVisible();
-      await page.mouse.up();
+      await longPress(page, chatRow(page, partner), page.getByText(ru ? 'Удаление!' : 'Delete!'));
       await shot(page, `delete-${name}`);
       await page.getByRole('button', { name: ru ? 'Да' : 'Yes' }).click();
       await expect

@@ -226,6 +226,7 @@ test('the achievements: a dialog at 12 actions, none again after a reload, the n
     back: false,
   });
   await run(page, 'getDatingStatsThunks');
+  // Asserting that nothing happens within a time a user would notice: no dialog.
   await page.waitForTimeout(500);
   await expect(dialog).toHaveCount(0);
 

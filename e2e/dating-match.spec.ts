@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { speakRussian } from './harness/game-chat';
 import { expect, test } from './harness/test';
 import { openKit } from './kit-page';
+import { pageAtRest } from './harness/gestures';
 
 // The match screen over the kit page (src/app/kit/sections/066-dating-match.section.tsx), opened as
 // the card stack and speed dating open it, in both themes and both languages.
@@ -53,7 +54,7 @@ for (const theme of ['light', 'dark'] as const) {
         expect((await button.boundingBox())!.height).toBeCloseTo(44, 0);
         expect(await button.evaluate((b) => b.scrollWidth <= b.clientWidth)).toBe(true);
       }
-      await page.waitForTimeout(300);
+      await pageAtRest(page);
       await page.screenshot({ path: `artifacts/screenshots/dating-match-${theme}-${language}.png` });
 
       // A tap beside the buttons is no dismissal.

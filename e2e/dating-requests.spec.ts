@@ -4,6 +4,7 @@ import { FIXTURE_USERS, signInAndOpen } from './harness/feed/sign-in';
 import { keepPostAudio } from './harness/post-audio';
 import { expect, test } from './harness/test';
 import { recorded } from './harness/requests';
+import { pageAtRest } from './harness/gestures';
 
 // The requests list as a member finds it: the greetings of those who liked her, the first page
 // behind a spinner; a greeting plays with the full player controls, a like takes its row away and
@@ -31,14 +32,14 @@ for (const theme of ['light', 'dark'] as const) {
       const first = DATING_REQUESTS.firstId + DATING_REQUESTS.pageSize - 1;
       // A page a, b, c is listed c, b, a: the page's last greeting comes first.
       await expect(rows.first()).toHaveAttribute('data-kex-id', String(first));
-      await page.waitForTimeout(700);
+      await pageAtRest(page);
       await page.screenshot({ path: `artifacts/screenshots/dating-requests-${name}.png` });
 
       // A greeting plays with the full controls over the list.
       await rows.first().getByTestId('kex-item-play').click();
       await expect(page.getByTestId('audio-player-controls').first()).toBeVisible();
       await expect(rows.first().getByTestId('kex-item-play')).toHaveAttribute('data-state', 'pause');
-      await page.waitForTimeout(500);
+      await pageAtRest(page);
       await page.screenshot({ path: `artifacts/screenshots/dating-requests-playing-${name}.png` });
 
       // A like takes the row away and goes to the greeting's profile.

@@ -10,6 +10,7 @@ import { dispatch, FIXTURE_USERS, signInAndOpen, type FixtureUser } from './harn
 import { speakRussian } from './harness/game-chat';
 import { keepPostAudio } from './harness/post-audio';
 import { expect, test } from './harness/test';
+import { pageAtRest } from './harness/gestures';
 
 // The dating section as a new user meets it, against the stand-in: opened by its route "/dating"
 // over the main screen (whose first tab is not built yet), the card stack over eight seeded cards, the
@@ -69,7 +70,8 @@ const top = (page: Page) => page.getByTestId('dating-top');
 const topId = async (page: Page) => Number(await top(page).getAttribute('data-id'));
 
 async function shot(page: Page, name: string) {
-  await page.waitForTimeout(400);
+  // The played part of a playing card follows the player for as long as it plays.
+  await pageAtRest(page, { ignoring: '[data-testid="dating-card-fill"]' });
   await page.screenshot({ path: `artifacts/screenshots/dating-section-${name}.png` });
 }
 
@@ -256,6 +258,7 @@ test('a swipe on the card body decides it; a drag while the greeting plays seeks
   await page.mouse.down();
   await page.mouse.move(box.x + box.width * 0.7, y, { steps: 8 });
   await page.mouse.up();
+  // Asserting that nothing happens within a time a user would notice: the card is not decided.
   await page.waitForTimeout(700);
   expect(await topId(page)).toBe(DATING_STACK_CARDS[1]);
   expect(await decisions(request)).toEqual([`${DATING_STACK_CARDS[0]}/like`]);

@@ -5,6 +5,7 @@ import { keepPostAudio } from './harness/post-audio';
 import { recordFor } from './harness/recorder';
 import { expect, test } from './harness/test';
 import { setLanguage } from './harness/appearance';
+import { pageAtRest } from './harness/gestures';
 
 // The dating settings page against the stand-in, as a user meets it: member 9 (a woman who never
 // saved a profile) and member 1 with an own profile seeded as active, deactivated, with a deleted
@@ -82,7 +83,7 @@ const settings = (page: Page) => page.getByTestId('dating-settings');
 
 async function shot(page: Page, name: string) {
   // The route slides up over 300 ms, the theme blends in.
-  await page.waitForTimeout(600);
+  await pageAtRest(page);
   await page.screenshot({ path: `artifacts/screenshots/dating-settings-${name}.png` });
 }
 

@@ -4,6 +4,7 @@ import { FIXTURE_USERS, signInLooking } from './harness/feed/sign-in';
 import { recorded, sentBy } from './harness/requests';
 import { routeNamed, waitForMain } from './harness/start';
 import { expect, test } from './harness/test';
+import { pageAtRest } from './harness/gestures';
 
 // Links into the app as a new user meets them: a public link ("/link/<kind>/<id>") opened on a
 // first start shows "/main" and then the place, with the app's root in the address; an invitation
@@ -17,7 +18,7 @@ async function seed(request: APIRequestContext) {
 }
 
 const shot = async (page: Page, name: string) => {
-  await page.waitForTimeout(700);
+  await pageAtRest(page);
   await page.screenshot({ path: `artifacts/screenshots/deep-links-${name}.png` });
 };
 
@@ -65,6 +66,7 @@ test('a public link to a user on a first start shows "/main", then his profile; 
 
   await page.reload();
   await waitForMain(page);
+  // Asserting that nothing happens within a time a user would notice: the link does not open again.
   await page.waitForTimeout(1000);
   await expect(routeNamed(page, '/user-profile')).toHaveCount(0);
   expect(new URL(page.url()).pathname).toBe('/');
@@ -77,6 +79,7 @@ test('a public link to a comment opens nothing over "/main"', async ({ page, req
   await expect
     .poll(async () => (await recorded(request, `/kex/${DEEP_LINK_PLACES.comment}`)).length)
     .toBeGreaterThan(0);
+  // Asserting that nothing happens within a time a user would notice: no comments screen.
   await page.waitForTimeout(1000);
   await expect(routeNamed(page, '/comments')).toHaveCount(0);
   expect(await navigationRecord(page)).not.toContain('navigation /main > /comments');
@@ -109,6 +112,7 @@ for (const dark of [false, true]) {
     await dialog.getByRole('button', { name: dark ? 'Да' : 'Yes' }).click();
     await expect(dialog).toHaveCount(0);
     await expect.poll(follows).toBe(1);
+    // Asserting that nothing happens within a time a user would notice: no second follow.
     await page.waitForTimeout(1000);
     expect(await follows()).toBe(1);
   });

@@ -4,6 +4,7 @@ import { FIXTURE_USERS, signInAndOpen, dispatch } from './harness/feed/sign-in';
 import { expect, test } from './harness/test';
 import { recorded } from './harness/requests';
 import { setLanguage } from './harness/appearance';
+import { pageAtRest } from './harness/gestures';
 
 // A member opens the events tab as he would (a page of its own, "/notifications", until the main
 // screen holds it as its fourth tab): the four groups with their unread counts, dating first, each
@@ -83,7 +84,7 @@ for (const dark of [false, true]) {
         )
         .toBe(17);
       expect((await filtersOf(request)).map((f) => f.where.type.inq)).toEqual([DATING_KINDS]);
-      await page.waitForTimeout(700);
+      await pageAtRest(page);
       await page.screenshot({ path: `artifacts/screenshots/events-dating-${look}.png` });
 
       for (const [i, name] of (['kexes', 'battle', 'other'] as const).entries()) {
@@ -92,7 +93,7 @@ for (const dark of [false, true]) {
         await expect(
           tab(page).getByTestId(`notifications-${name}`).getByTestId('notification-item').first(),
         ).toBeVisible();
-        await page.waitForTimeout(800);
+        await pageAtRest(page);
         await page.screenshot({ path: `artifacts/screenshots/events-${name}-${look}.png` });
       }
       await expect(tabs).toHaveText(
@@ -134,10 +135,11 @@ test('"other": a follow sends one request, an https event opens outside, a "java
   let opened = false;
   page.context().on('page', () => (opened = true));
   await row(page, 28).click();
+  // Asserting that nothing happens within a time a user would notice: no page opens.
   await page.waitForTimeout(500);
   expect(opened).toBe(false);
   await expect(list).toBeVisible();
-  await page.waitForTimeout(300);
+  await pageAtRest(page);
   await page.screenshot({ path: 'artifacts/screenshots/events-other-followed.png' });
 });
 
@@ -156,9 +158,14 @@ test('"other" pages to its end: skip 100 once, then 130 once, then nothing', asy
   await expect
     .poll(() => box.evaluate((el) => el.scrollHeight - el.scrollTop - el.clientHeight))
     .toBeGreaterThan(300);
-  await page.waitForTimeout(450);
-  await toEnd();
-  await expect.poll(otherSkips).toEqual([0, 100, 130]);
+  await expect
+    .poll(async () => {
+      await toEnd();
+      return otherSkips();
+    })
+    .toEqual([0, 100, 130]);
+  // Asserting that nothing happens within a time a user would notice: at the end, turns to the end
+  // spaced past the paging's pause ask for nothing more.
   for (let i = 0; i < 3; i++) {
     await page.waitForTimeout(450);
     await box.evaluate((el) => el.scrollBy({ top: -50 }));

@@ -28,7 +28,8 @@ test('a screen that throws while rendering is reported once, and Back still work
 
   await page.goBack();
   await expect(page.getByTestId('main-screen')).toBeVisible();
-  // The reports of a burst go out together a second after the last one; nothing else came.
+  // The reports of a burst go out together a second after the last one; nothing else came (a wait
+  // that asserts nothing happens).
   await page.waitForTimeout(1500);
   expect(await fatalReports(request)).toHaveLength(1);
 });

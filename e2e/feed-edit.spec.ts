@@ -1,6 +1,7 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, test } from './harness/test';
 import { FIXTURE_USERS, signInAndOpen } from './harness/feed/sign-in';
+import { atRest, longPress } from './harness/gestures';
 
 // Editing one's own post from its card on the main feed: the edit sheet covers the feed while the
 // name and hashtag are typed, and the card shows the saved edit as soon as the service has taken it,
@@ -31,12 +32,8 @@ async function ownCard(page: Page): Promise<{ card: Locator; id: string }> {
 
 /** Long-presses the card, types the name and the hashtag into the edit sheet and applies. */
 async function edit(page: Page, card: Locator, name: string, hashtag: string) {
-  const box = (await card.boundingBox())!;
-  await page.mouse.move(box.x + 200, box.y + 40);
-  await page.mouse.down();
-  await page.waitForTimeout(700);
-  await page.mouse.up();
-  await expect(page.getByTestId('edit-kex-name')).toBeVisible();
+  const box = await atRest(card);
+  await longPress(page, { x: box.x + 200, y: box.y + 40 }, page.getByTestId('edit-kex-name'));
   await page.getByTestId('edit-kex-name').fill(name);
   await page.getByTestId('edit-kex-hashtag').fill(hashtag);
   await page.getByTestId('edit-kex-apply').click();
@@ -71,7 +68,7 @@ test('a refused edit leaves the card as it was', async ({ page, request }) => {
 
   await edit(page, card, 'Не сохранится', '#никогда');
   await expect.poll(async () => (await patches(request, id)).length).toBe(1);
-  // Time for a redraw that must not come.
+  // Time for a redraw that must not come (a wait that asserts nothing happens).
   await page.waitForTimeout(500);
   await expect(card.getByTestId('kex-name')).toHaveText(name!);
   expect(await card.getByTestId('hashtag-label').allTextContents()).toEqual(hashtags);

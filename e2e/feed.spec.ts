@@ -3,6 +3,7 @@ import { expect, test } from './harness/test';
 import { dispatch, FIXTURE_USERS, signInAndOpen as signInAndOpenAny } from './harness/feed/sign-in';
 import { PLAIN_LAYOUT, remoteConfigAtStart } from './harness/remote-config';
 import { reloadToPosts } from './harness/start';
+import { pageAtRest } from './harness/gestures';
 
 // The main feed as a new user meets it, signed in against the stand-in's seeded posts (100, in pages
 // of 10): the popular first page, paging at the end of the list until the feed ends, the followed
@@ -65,7 +66,7 @@ async function openTab(page: Page, which: 'subscriptions' | 'top') {
 
 /** After the page's slide and the content's 600 ms fade-in. */
 async function shot(page: Page, name: string) {
-  await page.waitForTimeout(1300);
+  await pageAtRest(page);
   await page.screenshot({ path: `artifacts/screenshots/feed-${name}.png` });
 }
 
@@ -89,13 +90,27 @@ test('the popular feed pages at its end and stops asking when the feed has ended
   await expect.poll(async () => (await feedRequests(request)).map((r) => r.skip)).toEqual([0, 10]);
   await expect.poll(() => popularHeld(page)).toBe(20);
 
-  // On to the end of the seeded posts, a second at a time (the throttle), then a while at the end.
-  for (let i = 0; i < 15; i++) {
-    await page.waitForTimeout(1050);
-    await scrollToEnd(page, 'popular');
-  }
+  // On to the end of the seeded posts, turning to the end a second at a time (the throttle's period;
+  // each turn from a little above, so that it is a scroll), until a page came back short and the list
+  // has asked once more, past what it holds; then a while at the end.
+  await expect
+    .poll(
+      async () => {
+        await page
+          .getByTestId('feed-popular')
+          .getByTestId('feed-list-scroll')
+          .evaluate((el) => el.scrollBy({ top: -50 }));
+        await scrollToEnd(page, 'popular');
+        const skips = (await feedRequests(request)).map((r) => r.skip);
+        const held = await popularHeld(page);
+        return skips.at(-1) === held && held - skips.at(-2)! < 10;
+      },
+      { intervals: [1050], timeout: 40_000 },
+    )
+    .toBe(true);
   const atEnd = (await feedRequests(request)).length;
   const held = await popularHeld(page);
+  // Asserting that nothing happens within a time a user would notice: no request past the end.
   for (let i = 0; i < 4; i++) {
     await page.waitForTimeout(1050);
     await scrollToEnd(page, 'popular');

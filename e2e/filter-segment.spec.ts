@@ -23,8 +23,7 @@ for (const [locale, labels] of [
         await expect(page.getByTestId('filter-segment-value')).toHaveText('NEW');
         await expect(radios.nth(1)).toHaveAttribute('aria-checked', 'true');
         await expect(radios.nth(0)).toHaveAttribute('aria-checked', 'false');
-        await page.waitForTimeout(250);
-        expect(await backgrounds()).toEqual([before[1], before[0]]);
+        await expect.poll(backgrounds).toEqual([before[1], before[0]]);
         await page.getByTestId('kit-filter-segment').screenshot({
           path: `artifacts/screenshots/filter-segment-${locale.slice(0, 2)}-${theme}.png`,
         });

@@ -2,6 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './harness/test';
 import { dragSheet } from './harness/sheet-drag';
 import { kitRoute, openKit } from './kit-page';
+import { pageAtRest } from './harness/gestures';
 
 // The filter row with every kind and its two choice sheets, on the kit page against the stand-in's
 // categories, in both themes and both languages; each sheet is shot in place over the page.
@@ -31,7 +32,7 @@ const sheetRows = (page: Page) => page.getByTestId('filter-sheet-list').getByRol
 
 async function shot(page: Page, name: string) {
   // The sheet has risen and the list has faded in.
-  await page.waitForTimeout(700);
+  await pageAtRest(page);
   await page.screenshot({ path: `artifacts/screenshots/filters-${name}.png` });
 }
 
@@ -81,7 +82,6 @@ for (const locale of ['en-US', 'ru-RU'] as const) {
         await expect.poll(() => tagLoads(request)).toBe(loads + 1);
         const second = page.getByTestId('kit-filters-second-row').getByTestId('search-filter-tags');
         await expect(second).toHaveText('Rock');
-        await page.waitForTimeout(300);
         await expect(row(page).getByTestId('search-filter-tags')).toHaveText('Rock');
 
         // Opened again, the sheet ticks the choice alone.

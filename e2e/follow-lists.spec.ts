@@ -6,6 +6,7 @@ import { profileScreen } from './harness/profile';
 import { expect, test } from './harness/test';
 import { recorded } from './harness/requests';
 import { pullDown } from './harness/appearance';
+import { pageAtRest } from './harness/gestures';
 
 // The follow lists as a new user finds them, from the counters of his own profile: the users he
 // follows (an ended follow is not among them; a user sent without counters is asked for once),
@@ -46,7 +47,7 @@ for (const theme of ['light', 'dark'] as const) {
       await expect
         .poll(async () => (await recorded(request, rowan)).filter((r) => r.path === rowan))
         .toHaveLength(1);
-      await page.waitForTimeout(700);
+      await pageAtRest(page);
       await page.screenshot({ path: `artifacts/screenshots/follow-lists-follows-${name}.png` });
       expect((await recorded(request, rowan)).filter((r) => r.path === rowan)).toHaveLength(1);
 
@@ -62,7 +63,7 @@ for (const theme of ['light', 'dark'] as const) {
       await expect.poll(() => lookOf(oleg)).toBe(NOT_FOLLOWED);
       const changes = (await recorded(request, '/users/2/subscriptions')).map((r) => r.method);
       expect(changes).toEqual(['DELETE', 'POST', 'DELETE']);
-      await page.waitForTimeout(300);
+      await pageAtRest(page);
       await page.screenshot({ path: `artifacts/screenshots/follow-lists-unfollowed-${name}.png` });
 
       // A refused unfollow keeps the followed look.
@@ -74,6 +75,7 @@ for (const theme of ['light', 'dark'] as const) {
       await expect
         .poll(async () => (await recorded(request, '/users/3/subscriptions')).map((r) => r.method))
         .toEqual(['DELETE']);
+      // Asserting that nothing happens within a time a user would notice: the follow stays.
       await page.waitForTimeout(300);
       expect(await lookOf(anna)).toBe(FOLLOWED);
 
@@ -101,7 +103,7 @@ for (const theme of ['light', 'dark'] as const) {
       await expect(followerRows.first()).toContainText('Oleg Tarn');
       await expect(followers.locator('[data-added]')).toHaveCount(0);
       await expect(followers.getByTestId('subscribe-user-posts')).toHaveCount(0);
-      await page.waitForTimeout(700);
+      await pageAtRest(page);
       await page.screenshot({ path: `artifacts/screenshots/follow-lists-followers-${name}.png` });
       const skips = async () =>
         (await recorded(request, '/user/subscribers')).map(

@@ -72,6 +72,7 @@ for (const look of [
       ).filter((r) => r.method === 'PUT');
     await expect.poll(async () => (await moves()).map((r) => r.body)).toEqual([{ action: 'sea' }]);
     for (let i = 0; i < 4; i++) await buttons.nth(i).click({ force: true });
+    // Asserting that nothing happens within a time a user would notice: no further move.
     await b.waitForTimeout(500);
     expect(await moves()).toHaveLength(1);
     await shot(b, `${lookName(look)}-chosen`);

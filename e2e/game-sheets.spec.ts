@@ -12,13 +12,14 @@ import {
 } from './harness/game-chat';
 import { openKit } from './kit-page';
 import { expect, test } from './harness/test';
+import { pageAtRest } from './harness/gestures';
 
 // The games sheet, its settings and quest pages, and the quest dialogs, between two new users in a
 // chat against the stand-in; the kit's game dialog forms. Sheets and dialogs are shot in place.
 
 const shot = async (page: Page, name: string) => {
   // Loaded lists fade in over 600 ms, and sheets and dialogs rise or pop in.
-  await page.waitForTimeout(700);
+  await pageAtRest(page);
   await page.screenshot({ path: `artifacts/screenshots/game-sheets-${name}.png`, fullPage: true });
 };
 

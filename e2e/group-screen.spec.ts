@@ -5,6 +5,7 @@ import { recordFor } from './harness/recorder';
 import { expect, test } from './harness/test';
 import { recorded } from './harness/requests';
 import { pullDown } from './harness/appearance';
+import { atRest, pageAtRest } from './harness/gestures';
 
 // A member who runs a closed group opens it from a post's community label in the feed and uses its
 // screen: the posts with the header post pinned first, a second page, playing, pull-to-refresh, the
@@ -15,7 +16,7 @@ import { pullDown } from './harness/appearance';
 
 const shot = async (page: Page, name: string) => {
   // Sheets have risen and lists faded in.
-  await page.waitForTimeout(700);
+  await pageAtRest(page);
   await page.screenshot({ path: `artifacts/screenshots/group-screen-${name}.png` });
 };
 
@@ -153,8 +154,8 @@ test('the group one runs: posts, paging, play, refresh, link, edit, a post recor
   const memo = page.getByTestId('first-kex-memo-understood');
   await expect(memo.or(page.getByTestId('control-bar'))).toBeVisible({ timeout: 20_000 });
   if (await memo.isVisible()) {
-    // Its content fades in over 600 ms.
-    await page.waitForTimeout(700);
+    // Its content fades in.
+    await atRest(memo);
     await memo.click();
   }
   await expect(page.getByTestId('control-bar')).toBeVisible();

@@ -2,6 +2,7 @@ import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { dispatch, FIXTURE_USERS, signInAndOpen } from './harness/feed/sign-in';
 import { expect, test } from './harness/test';
 import { recorded } from './harness/requests';
+import { longPress, pageAtRest } from './harness/gestures';
 
 // A signed-in member finds communities as a new user would: the communities screen on channels, the
 // groups tab with a category and the alphabetical order, the next page of channels at the end of the
@@ -12,7 +13,7 @@ import { recorded } from './harness/requests';
 
 const shot = async (page: Page, name: string) => {
   // Sheets have risen and lists faded in.
-  await page.waitForTimeout(700);
+  await pageAtRest(page);
   await page.screenshot({ path: `artifacts/screenshots/groups-screen-${name}.png` });
 };
 
@@ -51,14 +52,6 @@ async function chooseFilter(page: Page, scope: Locator, kind: string, entry: str
   await expect(list).toBeVisible();
   await list.getByText(entry, { exact: true }).click();
   await expect(list).toHaveCount(0);
-}
-
-async function longPress(page: Page, target: Locator) {
-  const box = (await target.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(700);
-  await page.mouse.up();
 }
 
 test.use({ viewport: { width: 390, height: 844 } });
@@ -127,8 +120,8 @@ test('channels, groups with a category and an order, paging, joining, editing, c
   await screen.getByRole('tab', { name: 'Joined' }).click();
   const joined = tabPage(page, 2);
   await expect(rowNamed(joined, 'Poetry aloud')).toBeVisible();
-  await longPress(page, rowNamed(joined, 'Мой кружок чтения'));
   const editor = page.getByTestId('create-group-sheet');
+  await longPress(page, rowNamed(joined, 'Мой кружок чтения'), editor);
   await expect(editor.getByTestId('create-group-name')).toHaveValue('Мой кружок чтения');
   await shot(page, 'editor-light-en');
   await editor.getByTestId('create-group-cancel').click();

@@ -2,6 +2,7 @@ import type { APIRequestContext } from '@playwright/test';
 import { expect, test } from './harness/test';
 import { FIXTURE_USERS, signInAndOpen } from './harness/feed/sign-in';
 import { keepPostAudio } from './harness/post-audio';
+import { pageAtRest } from './harness/gestures';
 
 // A new user on the main feed taps a card's hashtag: the hashtag's page lists its posts, switches to
 // the newest, pages on, plays a post with its own player bars, and Back returns to the feed as it
@@ -53,7 +54,7 @@ test("a card's hashtag opens its page: its posts, the newest, the next page, pla
   // Every post listed carries the hashtag.
   for (const text of await hashtagPage.getByTestId('hashtag-label').allTextContents())
     expect(text).toBe(name);
-  await page.waitForTimeout(700);
+  await pageAtRest(page);
   await page.screenshot({ path: 'artifacts/screenshots/hashtag-from-feed.png' });
 
   await hashtagPage.getByText(/^(New|Новые)$/).click();
@@ -74,7 +75,7 @@ test("a card's hashtag opens its page: its posts, the newest, the next page, pla
   await expect
     .poll(() => page.evaluate(() => window.postAudio !== undefined && !window.postAudio.paused))
     .toBe(true);
-  await page.waitForTimeout(500);
+  await pageAtRest(page);
   await page.screenshot({ path: 'artifacts/screenshots/hashtag-from-feed-playing.png' });
 
   await page.goBack();

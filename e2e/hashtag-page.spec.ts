@@ -3,6 +3,7 @@ import { expect, test } from './harness/test';
 import { recorded } from './harness/requests';
 import { openKit, type KitTheme } from './kit-page';
 import { keepPostAudio } from './harness/post-audio';
+import { pageAtRest } from './harness/gestures';
 
 // The hashtag page against the stand-in's "travel" feed (25 posts, pages of 10), opened by a hashtag
 // label as a card's label opens it.
@@ -25,7 +26,7 @@ async function openTravel(page: Page, theme: KitTheme = 'light') {
   await expect(page.getByTestId('hashtag-content')).toBeVisible();
   await expect(travel(page).getByTestId('kex-item').first()).toBeVisible();
   // The list fades in over 600 ms.
-  await page.waitForTimeout(700);
+  await pageAtRest(page);
 }
 
 test.beforeEach(async ({ request }) => {
@@ -45,7 +46,7 @@ for (const theme of ['light', 'dark'] as const) {
         await page.screenshot({ path: `artifacts/screenshots/hashtag-page-${theme}-${locale}.png` });
         await page.getByTestId('hashtag-filter-open').click();
         await expect(page.getByTestId('hashtag-content')).toHaveAttribute('data-filter-shown', 'true');
-        await page.waitForTimeout(400);
+        await pageAtRest(page);
         await page.screenshot({ path: `artifacts/screenshots/hashtag-page-filter-${theme}-${locale}.png` });
         await page.getByTestId('hashtag-filter-close').click();
         await expect(page.getByTestId('hashtag-content')).not.toHaveAttribute('data-filter-shown', 'true');
@@ -77,7 +78,7 @@ test('new order, the next page, playing a post and back', async ({ page }) => {
     .toBe(true);
   expect(await page.evaluate(() => window.postAudio!.currentSrc)).toContain('/kex/fixture-clip-01/download');
   // The bars slide up over 300 ms.
-  await page.waitForTimeout(500);
+  await pageAtRest(page);
   await page.screenshot({ path: 'artifacts/screenshots/hashtag-page-playing.png' });
 
   await page.goBack();

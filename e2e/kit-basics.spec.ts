@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './harness/test';
 import { openKit } from './kit-page';
+import { pageAtRest } from './harness/gestures';
 
 // The kit page of the browser-test build (src/app/kit/): icons, dialogs and buttons in their states.
 const css = (page: Page, selector: string, property: string) =>
@@ -106,7 +107,7 @@ test('a dialog opened by a confirm callback stands over the screen, the first di
   const second = page.getByRole('alertdialog', { name: 'Error' }).last();
   await expect(second).toHaveAttribute('data-look', 'ios');
   await expect(page.getByTestId('route-barrier')).toHaveCount(1);
-  await page.waitForTimeout(300); // the first dialog's exit and this one's entrance
+  await pageAtRest(page); // the first dialog's exit and this one's entrance
   await page.screenshot({ path: 'artifacts/screenshots/kit-dialogs-route-light.png' });
   await second.getByRole('button', { name: 'OK' }).click();
   await expect(page.getByTestId('kit-dialog-openers')).toHaveAttribute('data-last', 'chain:second');
@@ -192,7 +193,7 @@ test.describe('in Russian', () => {
       await page.getByTestId('kit-open-dialog-android').click();
       const dialog = page.getByRole('alertdialog', { name: 'Подтвердите действие' }).last();
       await expect(dialog.getByRole('button', { name: 'Подтвердить' })).toBeVisible();
-      await page.waitForTimeout(300); // its entrance
+      await pageAtRest(page); // its entrance
       await page.screenshot({ path: `artifacts/screenshots/kit-dialogs-route-${theme}-ru.png` });
       await openKit(page, 'buttons', theme);
       await expect(

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './harness/test';
 import { openKit, type KitTheme } from './kit-page';
+import { pageAtRest } from './harness/gestures';
 
 // The kit's chat bubbles in both appearances and languages: the sides and tails, the marks (sent,
 // read, sending on either side), an answer quoted, the call lines, the system card, the dating
@@ -50,7 +51,7 @@ for (const theme of ['light', 'dark'] as const) {
         ru ? 'Приветствие пользователя' : "The user's greeting",
       );
       await expect(other.getByTestId('chat-info')).not.toBeEmpty();
-      await page.waitForTimeout(400);
+      await pageAtRest(page);
       await page.screenshot({ path: `artifacts/screenshots/kit-chat-bubbles-${name}.png`, fullPage: true });
     });
   }

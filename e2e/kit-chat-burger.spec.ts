@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { setLanguage } from './harness/appearance';
 import { expect, test } from './harness/test';
 import { openKit } from './kit-page';
+import { pageAtRest } from './harness/gestures';
 
 // The kit's chat menu (section "chat-games"), open over the page in both appearances and
 // languages: a grown-up in a running quest gets all four entries; the glyph above the blur, where
@@ -34,7 +35,7 @@ for (const theme of ['light', 'dark'] as const) {
       ]);
       expect(Math.abs(button!.x - copy!.x)).toBeLessThan(2);
       expect(Math.abs(button!.y - copy!.y)).toBeLessThan(2);
-      await page.waitForTimeout(500);
+      await pageAtRest(page);
       await page.screenshot({ path: `${SHOTS}/kit-chat-burger-${name}.png` });
 
       await page.getByTestId('burger-menu-close').click();

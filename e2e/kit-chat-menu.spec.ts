@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './harness/test';
 import { openKit, type KitTheme } from './kit-page';
+import { pageAtRest } from './harness/gestures';
 
 // The kit's chat-voice section, the long-press menu's rows of each kind of message in both
 // appearances and languages: which actions, in which order, on which side, the destructive red.
@@ -47,7 +48,7 @@ for (const theme of ['light', 'dark'] as const) {
         .getByTestId('chat-menu-delete')
         .evaluate((el) => getComputedStyle(el).color);
       expect(red).toBe('rgb(255, 59, 48)');
-      await page.waitForTimeout(300);
+      await pageAtRest(page);
       await page.screenshot({ path: `artifacts/screenshots/kit-chat-menu-${name}.png`, fullPage: true });
     });
   }

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './harness/test';
 import { openKit, type KitTheme } from './kit-page';
+import { pageAtRest } from './harness/gestures';
 
 // The kit's voice messages in both appearances and languages: the two sides with their marks, the
 // player's held states, and a live seeded post that plays, shows its time running down and unfolds
@@ -72,7 +73,7 @@ for (const theme of ['light', 'dark'] as const) {
       await expect(full.getByTestId('chat-audio-play')).toHaveAttribute('data-state', 'pause');
       await bubble.getByTestId('chat-audio-wave').click();
       await expect(bubble.getByTestId('chat-audio-play')).toHaveAttribute('data-state', 'play');
-      await page.waitForTimeout(300);
+      await pageAtRest(page);
       await page.screenshot({ path: `artifacts/screenshots/kit-chat-voice-${name}.png`, fullPage: true });
     });
   }

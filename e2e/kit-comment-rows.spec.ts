@@ -3,6 +3,7 @@ import { keepPostAudio } from './harness/post-audio';
 import { expect, test } from './harness/test';
 import { kitRoute, openKit, type KitTheme } from './kit-page';
 import { setLanguage } from './harness/appearance';
+import { pageAtRest } from './harness/gestures';
 
 // The kit's comment thread and a profile's titled comment row, in both appearances and languages:
 // the display order, the indent of second-level rows, the placeholders, the sending glyph, the
@@ -70,7 +71,7 @@ for (const theme of ['light', 'dark'] as const) {
             ]
           : ['Reply', 'Share', 'Copy link', 'Profile', 'Report', 'Hide this kex', 'Block'],
       );
-      await page.waitForTimeout(400);
+      await pageAtRest(page);
       await page.screenshot({ path: `artifacts/screenshots/comment-rows-menu-${name}.png` });
     });
   }

@@ -109,9 +109,11 @@ for (const dark of [false, true]) {
     await expect(loads).toHaveAttribute('data-loads', '1');
     await page.mouse.wheel(0, 100);
     await expect(loads).toHaveAttribute('data-loads', '1');
-    await page.waitForTimeout(1100);
-    await page.mouse.wheel(0, 100);
-    await expect(loads).toHaveAttribute('data-loads', '2');
+    // Once the pause is over, a turn loads again.
+    await expect(async () => {
+      await page.mouse.wheel(0, 100);
+      await expect(loads).toHaveAttribute('data-loads', '2', { timeout: 250 });
+    }).toPass();
   });
 
   test(`the spinners section (${look})`, async ({ page }) => {

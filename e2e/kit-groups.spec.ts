@@ -2,13 +2,14 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './harness/test';
 import { dragSheet } from './harness/sheet-drag';
 import { kitRoute, openKit } from './kit-page';
+import { pageAtRest } from './harness/gestures';
 
 // The community card and the community row in their cases and the community sheets, on the kit page against the stand-in's
 // categories and picture catalogue, in both themes and languages; each sheet is shot in place.
 
 const shot = async (page: Page, name: string) => {
   // The sheet has risen and its content faded in.
-  await page.waitForTimeout(700);
+  await pageAtRest(page);
   await page.screenshot({ path: `artifacts/screenshots/kit-groups-${name}.png`, fullPage: true });
 };
 

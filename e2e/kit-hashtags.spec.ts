@@ -1,13 +1,14 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './harness/test';
 import { openKit } from './kit-page';
+import { pageAtRest } from './harness/gestures';
 
 // The hashtag card and the chips on the kit page, in both themes: the rows with their counts, a tap,
 // a load-more that fails once (the button comes back) and then adds a row; a card without rows;
 // chips with and without an action, and one without text.
 
 const shot = async (page: Page, name: string) => {
-  await page.waitForTimeout(500);
+  await pageAtRest(page);
   await page.screenshot({ path: `artifacts/screenshots/kit-hashtags-${name}.png`, fullPage: true });
 };
 

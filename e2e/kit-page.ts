@@ -1,6 +1,7 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 import { FIXTURE_USERS, signInAndOpen } from './harness/feed/sign-in';
 import { routeNamed, waitForMain } from './harness/start';
+import { pageAtRest } from './harness/gestures';
 
 // The kit page of the browser-test build (src/app/kit/): one section at a time, in either theme.
 declare global {
@@ -58,5 +59,5 @@ export async function openKit(
   }
   await expect(page.locator('html')).toHaveAttribute('data-kex-brightness', theme);
   // The theme blends in over 500 ms.
-  await page.waitForTimeout(600);
+  await pageAtRest(page);
 }

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './harness/test';
 import { kitRoute } from './kit-page';
 import { setLanguage } from './harness/appearance';
+import { pageAtRest } from './harness/gestures';
 
 declare global {
   interface Window {
@@ -26,7 +27,7 @@ async function open(page: Page, { dark = false, ru = false } = {}) {
     await expect(page.locator('html')).toHaveAttribute('data-kex-brightness', 'dark');
   }
   await expect(kitRoute(page).getByTestId('kex-item')).toHaveCount(3);
-  await page.waitForTimeout(600);
+  await pageAtRest(page);
 }
 
 test.beforeEach(async ({ request }) => {

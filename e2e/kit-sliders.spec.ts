@@ -1,5 +1,6 @@
 import { expect, test } from './harness/test';
 import { openKit } from './kit-page';
+import { pageAtRest } from './harness/gestures';
 
 // The kit's sliders: one value in whole years and a range of 88 steps, moved by pointer and by
 // keys, with the value label showing while a thumb is held; in both themes.
@@ -36,7 +37,7 @@ for (const theme of ['light', 'dark'] as const) {
     await page.keyboard.press('ArrowRight');
     await expect(page.getByTestId('kit-range-value')).toHaveText('18.93 – 100.00');
     await expect(page.getByTestId('kit-range-start')).toHaveAttribute('aria-valuetext', '19');
-    await page.waitForTimeout(200);
+    await pageAtRest(page);
     await page.screenshot({ path: `artifacts/screenshots/kit-sliders-${theme}.png` });
   });
 }

@@ -1,13 +1,14 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './harness/test';
 import { openKit } from './kit-page';
+import { pageAtRest } from './harness/gestures';
 
 // The kit page's street room cards, the dialog row and messages of both sides, in both themes and
 // both languages.
 async function fullScreenshot(page: Page, name: string) {
   const height = await page.getByTestId('kit-street-cards').evaluate((el) => el.scrollHeight + 60);
   await page.setViewportSize({ width: 390, height: Math.max(844, height) });
-  await page.waitForTimeout(300);
+  await pageAtRest(page);
   await page.screenshot({ path: `artifacts/screenshots/${name}.png` });
 }
 

@@ -1,12 +1,13 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './harness/test';
 import { openKit } from './kit-page';
+import { pageAtRest } from './harness/gestures';
 
 // The category pickers on the kit page against the stand-in's categories, in both themes and
 // languages: the community's sheet (shot in place over the page) and the interests field.
 
 const shot = async (page: Page, name: string) => {
-  await page.waitForTimeout(700);
+  await pageAtRest(page);
   await page.screenshot({ path: `artifacts/screenshots/kit-tags-${name}.png` });
 };
 

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './harness/test';
 import { openKit, type KitTheme } from './kit-page';
 import { setLanguage } from './harness/appearance';
+import { pageAtRest } from './harness/gestures';
 
 // The kit's user views in both appearances and languages: the link lines (own, a stranger's, the
 // invitation, the blank), the name badges beside a name, and the levels tab; a stranger's link asks
@@ -58,7 +59,7 @@ test("a stranger's link opens in a new tab after the warning; the levels open th
   await page.getByText('Example.org/Marta', { exact: true }).click();
   const dialog = page.getByTestId('application-dialog');
   await expect(dialog).toContainText('Attention!');
-  await page.waitForTimeout(300);
+  await pageAtRest(page);
   await page.screenshot({ path: 'artifacts/screenshots/user-views-link-dialog.png' });
   const popup = page.waitForEvent('popup');
   await dialog.getByRole('button', { name: 'Open' }).click();

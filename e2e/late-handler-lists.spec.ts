@@ -150,7 +150,7 @@ test('an upload the restore left in the queue is sent once, after the lists are 
   await expect.poll(queue).toBe(0);
   const post = (await (await request.get('/kex/1001')).json()) as { name: string };
   expect(post.name).toBe('Sent once');
-  // Well past the worker's next run: nothing more went out.
+  // Well past the worker's next run: nothing more went out (a wait that asserts nothing happens).
   await page.waitForTimeout(1500);
   expect((await uploads(request)) - before).toBe(1);
 });

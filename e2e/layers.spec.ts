@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './harness/test';
 import { dispatch, FIXTURE_USERS, signInAndOpen } from './harness/feed/sign-in';
 import { recordFor } from './harness/recorder';
+import { slide } from './harness/gestures';
 
 // Views opened over a screen paint above it, whatever the screen's own layers do: the recording
 // sheet over the feed with a take recorded (its effects row, where the feed's floating record button
@@ -83,12 +84,13 @@ async function expectPaintedAbove(page: Page, top: Locator) {
   expect(shown.length).toBeGreaterThan(0);
   // The animations drawn by script (the microphone's) stand still for both shots; CSS ones are
   // settled by the screenshots themselves.
-  const resume = await page.evaluateHandle(() => {
+  // The frames already asked for run once more, in the next frame, and ask for no further one.
+  const resume = await page.evaluateHandle(async () => {
     const frame = window.requestAnimationFrame.bind(window);
     window.requestAnimationFrame = () => 0;
+    await new Promise((done) => frame(() => frame(done)));
     return () => void (window.requestAnimationFrame = frame);
   });
-  await page.waitForTimeout(100);
   const inPlace: Buffer[] = [];
   for (const { control } of shown) inPlace.push(await control.screenshot({ animations: 'disabled' }));
   await othersTransparent(top, true);
@@ -164,13 +166,7 @@ for (const dark of [false, true]) {
       .locator('[data-slidable]')
       .filter({ has: page.locator('[data-testid="slidable-action-more"]') })
       .first();
-    const box = (await row.boundingBox())!;
-    const y = box.y + box.height / 2;
-    const x = box.x + box.width / 2;
-    await page.mouse.move(x, y);
-    await page.mouse.down();
-    for (let i = 1; i <= 8; i++) await page.mouse.move(x - (260 * i) / 8, y);
-    await page.mouse.up();
+    await slide(page, row, -260);
     await expect(row).toHaveAttribute('data-open', 'true');
     await row.getByTestId('slidable-action-more').click();
     await expect(page.getByTestId('ios-action-sheet')).toBeVisible();

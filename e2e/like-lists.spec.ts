@@ -5,6 +5,7 @@ import { openOwnCounters } from './harness/own-profile';
 import { keepPostAudio } from './harness/post-audio';
 import { expect, test } from './harness/test';
 import { recorded } from './harness/requests';
+import { pageAtRest } from './harness/gestures';
 
 // The like lists as a new user finds them, from the counters of his own profile: who liked his
 // posts (a second page at the end, then an empty one; user 3 once, as the users list holds him; a
@@ -38,7 +39,7 @@ for (const theme of ['light', 'dark'] as const) {
       const rows = likers.getByTestId('subscribe-user-item');
       await expect(rows.first()).toBeVisible();
       await expect(likers.getByTestId('subscribe-user-posts')).toHaveCount(0);
-      await page.waitForTimeout(700);
+      await pageAtRest(page);
       await page.screenshot({ path: `artifacts/screenshots/likers-${name}.png` });
       const skips = async () =>
         (await recorded(request, '/user/likers')).map(
@@ -102,7 +103,7 @@ for (const theme of ['light', 'dark'] as const) {
       await expect
         .poll(async () => (await liked.getByTestId('whom-i-liked-spacer').boundingBox())?.height)
         .toBe(75);
-      await page.waitForTimeout(700);
+      await pageAtRest(page);
       await page.screenshot({ path: `artifacts/screenshots/whom-i-liked-${name}.png` });
       // A dating greeting plays without the player bars, so no room is kept for them.
       await cards.nth(2).click();

@@ -1,9 +1,10 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { setDark, setLanguage } from './harness/appearance';
-import { signInAndOpen } from './harness/feed/sign-in';
+import { signInAndOpen, stateKept } from './harness/feed/sign-in';
 import { openMain, openPostsTab, routeNamed, waitForMain } from './harness/start';
 import { expect, test } from './harness/test';
+import { pageAtRest } from './harness/gestures';
 
 // The main screen as a new user meets it: the dating tab first, the intro slides over it on a first
 // start, the five tabs with a guest's limits, and the prompts of its start-up.
@@ -81,6 +82,7 @@ test('a newer version announced by the service shows the update dialog; later cl
 test('an unanswered version check shows nothing', async ({ page, request }) => {
   await request.post('/__test__/force', { data: { method: 'GET', path: '/front-versions', status: 500 } });
   await openMain(page);
+  // Asserting that nothing happens within a time a user would notice: no dialog.
   await page.waitForTimeout(1500);
   await expect(page.getByTestId('dialog-update')).toHaveCount(0);
 });
@@ -104,6 +106,7 @@ test('the navigation tab opens the communities, the battles (the tutorial once) 
     await page.goBack();
   }
   await nav.getByTestId('navigation-scene').click();
+  // Asserting that nothing happens within a time a user would notice: no screen opens.
   await page.waitForTimeout(300);
   await expect(main(page)).toBeVisible();
   await expect(page.locator('[data-route-name]')).toHaveCount(1);
@@ -127,7 +130,7 @@ for (const dark of [false, true]) {
         await tab(page, index).click();
         await expect(main(page).getByTestId('main-screen')).toHaveAttribute('data-tab', String(index));
         await expect(tab(page, index)).toHaveAttribute('aria-current', 'page');
-        await page.waitForTimeout(400);
+        await pageAtRest(page);
         await page.screenshot({ path: `${SHOTS}/main-tab-${index}-${look}.png` });
       }
       await tab(page, 2).click();
@@ -149,7 +152,7 @@ for (const dark of [false, true]) {
 test('the update dialog in the dark look', async ({ page, request }) => {
   await openMain(page);
   await setDark(page);
-  await page.waitForTimeout(3500);
+  await stateKept(page);
   await request.post('/__test__/force', {
     data: {
       method: 'GET',

@@ -4,6 +4,7 @@ import { remoteConfigAtStart } from './harness/remote-config';
 import { recorded } from './harness/requests';
 import { waitForMain } from './harness/start';
 import { expect, test } from './harness/test';
+import { pageAtRest } from './harness/gestures';
 
 // The one-time survey of a fresh install: the intro offers it a second after it opens when the
 // operators switched it on; a number sent starts the ten-minute countdown on "/timer", which the
@@ -53,7 +54,7 @@ for (const [ru, dark] of [
     test.setTimeout(60_000);
     await firstStart(page, { ru, dark });
     await expect(sheet(page).getByTestId('marketing-yes')).toBeVisible();
-    await page.waitForTimeout(400);
+    await pageAtRest(page);
     await shot(page, `first-${look}`);
     // Neither a tap outside nor a drag closes it.
     await page.mouse.click(195, 100);
@@ -63,7 +64,7 @@ for (const [ru, dark] of [
     const field = sheet(page).getByTestId('marketing-phone');
     await field.pressSequentially('79012345678');
     await expect(field).toHaveValue('+7(901)234-56-78');
-    await page.waitForTimeout(300);
+    await pageAtRest(page);
     await shot(page, `second-${look}`);
     await sheet(page).getByTestId('marketing-send').click();
 
@@ -75,7 +76,7 @@ for (const [ru, dark] of [
     expect((await surveyDetails(request)).map((r) => r.body)).toEqual([
       { detail: 'surveyPhone', value: '79012345678' },
     ]);
-    await page.waitForTimeout(300);
+    await pageAtRest(page);
     await shot(page, `timer-${look}`);
 
     // The countdown outlives a reload: the intro the main screen opens again goes straight back to it.
@@ -95,7 +96,7 @@ test('a number the service refuses keeps the survey open with a line saying so; 
   await sheet(page).getByTestId('marketing-phone').pressSequentially('79012345678');
   await sheet(page).getByTestId('marketing-send').click();
   await expect(sheet(page).getByTestId('marketing-error')).toBeVisible();
-  await page.waitForTimeout(300);
+  await pageAtRest(page);
   await shot(page, 'refused-en-light');
   await expect(page.getByTestId('timer-screen')).toHaveCount(0);
   expect(await page.evaluate(() => localStorage.getItem('kex.surveyPhone'))).toBeNull();
@@ -109,6 +110,7 @@ test('a refusal closes the survey for good: the intro stays and never offers it 
   await page.reload();
   await waitForMain(page);
   await expect(page.getByTestId('onboarding-screen')).toBeVisible();
+  // Asserting that nothing happens within a time a user would notice: no survey sheet.
   await page.waitForTimeout(1500);
   await expect(sheet(page)).toHaveCount(0);
   await expect(page.getByTestId('timer-screen')).toHaveCount(0);

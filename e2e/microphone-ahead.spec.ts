@@ -8,6 +8,7 @@ import {
   readMicrophoneProbe,
   type MicrophoneProbe,
 } from './harness/microphone-probe';
+import { atRest, press as pressOn } from './harness/gestures';
 
 // The microphone is open when a record control shows recording: a returning user (the permission
 // granted before) presses, the microphone is asked at the press, and the take starts on it at the cue.
@@ -24,8 +25,8 @@ const shot = (page: Page, name: string) => page.screenshot({ path: `artifacts/sc
 
 async function passMemo(page: Page) {
   await expect(page.getByTestId('first-kex-memo')).toBeVisible();
-  // The content fades in over 600 ms.
-  await page.waitForTimeout(700);
+  // The content fades in.
+  await atRest(page.getByTestId('first-kex-memo-understood'));
   await page.getByTestId('first-kex-memo-understood').click();
   await expect(page.getByTestId('control-bar')).toBeVisible();
 }
@@ -65,13 +66,13 @@ function lastPress(p: MicrophoneProbe): Hold {
  * the microphone was asked and answered, when the control showed recording and when the take began.
  */
 async function hold(page: Page, shotName?: string): Promise<Hold> {
-  const box = (await page.getByTestId('recorder-microphone').boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await expect(page.getByTestId('recorder-view-v2-simple')).toHaveAttribute('data-recording', 'true');
+  const held = await pressOn(page, page.getByTestId('recorder-microphone'), () =>
+    expect(page.getByTestId('recorder-view-v2-simple')).toHaveAttribute('data-recording', 'true'),
+  );
+  // The take lasts 2 s from there: the length of the hold is the gesture's, not a wait for the page.
   await page.waitForTimeout(2000);
   if (shotName !== undefined) await shot(page, shotName);
-  await page.mouse.up();
+  await held.release();
   await expect(page.getByTestId('control-bar')).toHaveAttribute('data-slots', 'menu clear record edit send', {
     timeout: 20_000,
   });
@@ -149,6 +150,7 @@ test('a plain tap on the hold-to-record microphone closes the stream opened at i
   const box = (await microphone.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
+  // A finger's tap lasts a moment: a time of the gesture, not a wait for the page.
   await page.waitForTimeout(150);
   await page.mouse.up();
   // The tap action: the recording sheet, and no take.

@@ -5,6 +5,7 @@ import { remoteConfigAtStart } from './harness/remote-config';
 import { recorded, sentBy } from './harness/requests';
 import { openMain, routeNamed, waitForMain } from './harness/start';
 import { expect, test } from './harness/test';
+import { atRest, drag, pageAtRest } from './harness/gestures';
 
 // The intro on "/onboarding" as a user meets it: four slides swiped by a finger (the mouse), each
 // picture moving at its own speed; the dots and "next" move the pager; "Let's start" ends the intro
@@ -23,12 +24,9 @@ const pageOf = (page: Page) =>
   });
 
 async function swipeLeft(page: Page): Promise<void> {
-  const box = (await pagerPage(page).boundingBox())!;
+  const box = await atRest(pagerPage(page));
   const y = box.y + 200;
-  await page.mouse.move(box.x + box.width - 40, y);
-  await page.mouse.down();
-  await page.mouse.move(box.x + 60, y, { steps: 12 });
-  await page.mouse.up();
+  await drag(page, { x: box.x + box.width - 40, y }, { x: box.x + 60, y }, { steps: 12 });
 }
 
 async function openIntro(page: Page, { ru, dark }: { ru: boolean; dark: boolean }): Promise<void> {
@@ -56,7 +54,7 @@ for (const [ru, dark] of [
       // Whole pages show one of the two buttons only: "next" before the last, "start" on it.
       await expect(slide < 3 ? next : start).toBeVisible();
       await expect(slide < 3 ? start : next).toBeHidden();
-      await page.waitForTimeout(300);
+      await pageAtRest(page);
       await page.screenshot({ path: `artifacts/screenshots/onboarding-${slide + 1}-${look}.png` });
       if (slide < 3) await swipeLeft(page);
     }
@@ -132,7 +130,7 @@ test.describe('a first start', () => {
     // A guest meets the sign-in sheet, which cannot be dragged away.
     const auth = routeNamed(page, 'authorization');
     await expect(auth.getByTestId('auth-first')).toBeVisible();
-    await page.waitForTimeout(400);
+    await pageAtRest(page);
     await page.screenshot({ path: 'artifacts/screenshots/onboarding-sign-in-en-light.png' });
     await auth.getByTestId('auth-sign-in').click();
     await auth.getByTestId('rules-accept').click();
@@ -155,7 +153,7 @@ test.describe('a first start', () => {
         (r) => r.method === 'POST' && r.path === '/dating/profile',
       );
     await expect.poll(async () => (await profiles()).length).toBe(1);
-    // Nothing more comes: the start ran once past its sheets.
+    // Nothing more comes: the start ran once past its sheets (a wait that asserts nothing happens).
     await page.waitForTimeout(1000);
     const [sent, ...more] = await profiles();
     expect(more).toEqual([]);

@@ -5,6 +5,7 @@ import type { AppState } from '../src/models/app-state/app-state.model';
 import type { Kex } from '../src/models/kex/kex.model';
 import { openKit, type KitTheme } from './kit-page';
 import { keepPostAudio } from './harness/post-audio';
+import { atRest, drag, pageAtRest } from './harness/gestures';
 
 // The player bars on the kit page of the browser-test build, over the application's own store, post
 // player and recorder, against the stand-in's seeded posts and clips. The post element is caught by
@@ -117,8 +118,8 @@ for (const theme of ['light', 'dark'] as const) {
     await expect.poll(async () => (await mediaPlayer(page))?.currentPosition ?? 0).toBeGreaterThan(1);
     await expect(frame(page).getByTestId('audio-player-time')).not.toHaveText('00:10');
     // The bars have slid in, and the post's waveform is drawn.
-    await page.waitForTimeout(400);
-    expect(await paintedPixels(page)).toBeGreaterThan(1000);
+    await pageAtRest(page);
+    await expect.poll(() => paintedPixels(page)).toBeGreaterThan(1000);
     await page.screenshot({ path: `${SHOTS}/player-bars-${theme}.png` });
     await frame(page).getByTestId('audio-player-play').click();
     await expect.poll(() => page.evaluate(() => window.postAudio!.paused)).toBe(true);
@@ -164,15 +165,20 @@ test('the mode glyphs cycle, and the next post follows the mode', async ({ page,
 test('a drag along the panel seeks there and plays on', async ({ page, request }) => {
   await openBars(page, request);
   await play(page, 103);
-  await page.waitForTimeout(350);
-  const box = (await panel(page).boundingBox())!;
+  // The bars slide in.
+  const box = await atRest(panel(page));
   // Below the row of the avatar and the button, over the waveform (the panel's bottom is off the screen).
   const y = box.y + 41;
-  await page.mouse.move(box.x + box.width * 0.1, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 6; i++) await page.mouse.move(box.x + box.width * (0.1 + 0.05 * i), y);
-  await expect(frame(page).getByTestId('audio-player-played')).toHaveAttribute('style', /width: 40(\.\d+)?%/);
-  await page.mouse.up();
+  await drag(
+    page,
+    { x: box.x + box.width * 0.1, y },
+    { x: box.x + box.width * 0.4, y },
+    {
+      steps: 6,
+      followed: () =>
+        expect(frame(page).getByTestId('audio-player-played')).toHaveAttribute('style', /width: 40(\.\d+)?%/),
+    },
+  );
   // 40 % of the 17 s post.
   await expect.poll(async () => (await mediaPlayer(page))?.currentPosition ?? 0).toBeGreaterThanOrEqual(6.8);
   await expect.poll(() => page.evaluate(() => window.postAudio!.paused)).toBe(false);
@@ -184,8 +190,8 @@ test('a drag along the panel seeks there and plays on', async ({ page, request }
 test('a swipe down hides the panel and stops the post', async ({ page, request }) => {
   await openBars(page, request);
   await play(page, 103);
-  await page.waitForTimeout(350);
-  const box = (await panel(page).boundingBox())!;
+  // The bars slide in.
+  const box = await atRest(panel(page));
   const x = box.x + box.width / 2;
   const y = box.y + 12;
   // The panel reads the release speed off the events' own times: each step is stamped 16 ms after
@@ -227,7 +233,7 @@ for (const locale of ['en-US', 'ru-RU']) {
       const copy = page.getByText(locale === 'en-US' ? 'Copy link' : 'Скопировать ссылку');
       await expect(copy).toBeVisible();
       // The sheet slides in.
-      await page.waitForTimeout(400);
+      await pageAtRest(page);
       await page.screenshot({ path: `${SHOTS}/player-share-${locale}.png` });
       await copy.click();
       await expect(page.getByText(locale === 'en-US' ? 'Link copied' : 'Ссылка скопирована')).toBeVisible();
@@ -265,7 +271,7 @@ for (const theme of ['light', 'dark'] as const) {
     await expect(panel(page)).toHaveAttribute('data-shown', 'true');
     await expect(reply).toHaveAttribute('data-margin', String(60 - 30 + 110));
     await expect.poll(async () => (await mediaPlayer(page))?.currentKexIdPlaying).toBe(101);
-    await page.waitForTimeout(400);
+    await pageAtRest(page);
     await page.screenshot({ path: `${SHOTS}/player-reply-${theme}.png` });
     await reply.getByTestId('audio-player-reply-close').click();
     await expect(reply).toHaveCount(0);

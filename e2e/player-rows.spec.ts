@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './harness/test';
 import { openKit, type KitTheme } from './kit-page';
 import { keepPostAudio } from './harness/post-audio';
+import { atRest, drag } from './harness/gestures';
 
 // The post player row and the transcription on the kit page, over the stand-in's seeded posts and
 // clips: a tap plays the real clip, a drag seeks it, and the transcripts show under their posts.
@@ -59,6 +60,7 @@ test('a transcription the service fails to give shows nothing, and is asked for 
     'data-state',
     'shown',
   );
+  // Asserting that nothing happens within a time a user would notice: the failed one is not asked again.
   await page.waitForTimeout(500);
   const asked = (await (
     await request.get('/__test__/requests?path=/kex/103/transcribe')
@@ -78,22 +80,24 @@ test('a tap plays the real clip, a drag to half seeks to about half of it and it
   await expect.poll(async () => (await audio(page))?.duration ?? NaN).toBeGreaterThan(16);
   await page.screenshot({ path: 'artifacts/screenshots/player-rows-playing.png' });
 
-  const box = (await bar.boundingBox())!;
+  const box = await atRest(bar);
   const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width * 0.1, y);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width * 0.3, y, { steps: 4 });
-  await page.mouse.move(box.x + box.width * 0.5, y, { steps: 4 });
-  await expect(bar.getByTestId('kex-item-progress')).toHaveAttribute('data-progress', /^0\.5/);
-  await page.mouse.up();
+  await drag(
+    page,
+    { x: box.x + box.width * 0.1, y },
+    { x: box.x + box.width * 0.5, y },
+    {
+      steps: 8,
+      followed: () => expect(bar.getByTestId('kex-item-progress')).toHaveAttribute('data-progress', /^0\.5/),
+    },
+  );
 
   await expect.poll(async () => (await audio(page))?.paused).toBe(false);
   const after = (await audio(page))!;
   expect(after.time).toBeGreaterThan(8);
   expect(after.time).toBeLessThan(10.5);
   // It plays on from there.
-  await page.waitForTimeout(700);
-  expect((await audio(page))!.time).toBeGreaterThan(after.time);
+  await expect.poll(async () => (await audio(page))!.time).toBeGreaterThan(after.time);
   await expect(bar.getByTestId('kex-item-play')).toHaveAttribute('data-state', 'pause');
 });
 
@@ -132,8 +136,7 @@ test('the chat greeting plays its clip on a tap and seeks to about half by a dra
   const after = (await audio(page))!;
   expect(after.time).toBeGreaterThan(9);
   expect(after.time).toBeLessThan(12);
-  await page.waitForTimeout(600);
-  expect((await audio(page))!.time).toBeGreaterThan(after.time);
+  await expect.poll(async () => (await audio(page))!.time).toBeGreaterThan(after.time);
   await page.getByTestId('kit-chat-greeting').scrollIntoViewIfNeeded();
   await page.screenshot({ path: 'artifacts/screenshots/greetings-playing.png' });
 });

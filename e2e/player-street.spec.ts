@@ -14,6 +14,7 @@ import { holdPress } from './harness/press';
 import { expect, markIntroSeen, test } from './harness/test';
 import { waitForMain } from './harness/start';
 import { speechLikeWav } from '../src/test/test-audio.testing';
+import { atRest, pageAtRest } from './harness/gestures';
 
 // A voice answer in a street room: the kit page's "player-bars" section with "&street=<room>&agent=<id>"
 // places the room's BottomAudioPlayer over the application's store, recorder and upload worker.
@@ -129,7 +130,7 @@ test('with the hold setting on, holding 2 s and releasing sends one 2 s answer t
       undefined,
       { timeout: 10_000 },
     );
-    await page.waitForTimeout(1000);
+    await pageAtRest(page);
     await page.screenshot({ path: 'artifacts/screenshots/player-street-recording.png' });
     await press.released();
     // On a busy page the release comes a little late, and the take lasts until it: the answer is
@@ -154,6 +155,7 @@ test('with the hold setting on, holding 2 s and releasing sends one 2 s answer t
     type Upload = { postId: number; fields: Array<[string, string]> };
     const recorded = async () => (await (await request.get('/__test__/kex-uploads')).json()) as Upload[];
     await expect.poll(async () => (await recorded()).length, { timeout: 20_000 }).toBe(1);
+    // Asserting that nothing happens within a time a user would notice: no second upload.
     await page.waitForTimeout(500);
     const [upload] = await recorded();
     expect(await recorded()).toHaveLength(1);
@@ -186,10 +188,9 @@ test('with the hold setting off, a tap on the microphone opens the recording she
   await expect(sheet).toBeVisible();
   // The recorder's screen arrives with its own chunk, in a sheet 480 high over the (zero) inset.
   await expect(sheet.getByTestId('audio-record')).toBeVisible({ timeout: 15_000 });
-  await page.waitForTimeout(400);
-  const top = (await sheet.getByTestId('audio-record').boundingBox())!.y;
+  const top = (await atRest(sheet.getByTestId('audio-record'))).y;
   expect(844 - top).toBeLessThanOrEqual(480);
   expect(844 - top).toBeGreaterThan(380);
-  await page.waitForTimeout(400);
+  await pageAtRest(page);
   await page.screenshot({ path: 'artifacts/screenshots/player-street-sheet.png' });
 });

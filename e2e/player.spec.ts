@@ -178,6 +178,7 @@ test('with the ringtone setting off no chime sounds between the posts', async ({
   await switchModeTo(page, 'DOWN');
   await playList(page, posts, 0);
   expect(await listenThrough(page, 3)).toEqual(posts.map((p) => p.fid));
+  // Asserting that nothing happens within a time a user would notice: no sound between the posts.
   await page.waitForTimeout(800);
   expect((await page.evaluate(() => window.heard!)).filter((h) => h.src.endsWith(BETWEEN))).toEqual([]);
 });

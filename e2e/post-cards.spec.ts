@@ -6,6 +6,7 @@ import { signInKept } from './harness/feed/sign-in';
 import { waitForMain } from './harness/start';
 import { kitRoute } from './kit-page';
 import { setLanguage } from './harness/appearance';
+import { atRest, drag, longPress, pageAtRest } from './harness/gestures';
 
 // Post cards over the application's own store against the stand-in, on the kit's card-feed page:
 // liking (kept over a reload), editing one's own post from a long press, deleting from a slide, and
@@ -72,7 +73,7 @@ async function openFeed(page: Page, { dark = false, ru = false } = {}) {
 async function reopen(page: Page) {
   await page.goto(`/?route=/__test__/kit&section=card-feed&ids=${IDS.join(',')}`);
   await expect(page.getByTestId('kit-card-feed-list')).toHaveAttribute('data-count', String(IDS.length));
-  await page.waitForTimeout(600);
+  await pageAtRest(page);
 }
 
 // Inside the kit's route: "/main" stays mounted under it, with cards of its own.
@@ -81,14 +82,8 @@ const rowOf = (page: Page, id: number) => kitRoute(page).locator(`[data-slidable
 
 /** Drags a row sideways with the mouse. */
 async function slide(page: Page, id: number, dx: number) {
-  const box = (await card(page, id).boundingBox())!;
-  const y = box.y + box.height / 2;
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 8; i++) await page.mouse.move(x + (dx * i) / 8, y);
-  await page.mouse.up();
-  await page.waitForTimeout(300);
+  await drag(page, card(page, id), { dx, dy: 0 }, { steps: 8 });
+  await atRest(rowOf(page, id));
 }
 
 const shot = (page: Page, name: string) =>
@@ -122,13 +117,9 @@ test('like, edit, delete and block on the cards of the service', async ({ page, 
   await expect(card(page, 102).locator('[data-liked="true"]')).toHaveCount(1);
 
   // A long press on one's own post opens its edit sheet; the new name shows once saved.
-  const box = (await card(page, 110).boundingBox())!;
-  await page.mouse.move(box.x + 200, box.y + 40);
-  await page.mouse.down();
-  await page.waitForTimeout(700);
-  await page.mouse.up();
+  const box = await atRest(card(page, 110));
   const name = page.getByTestId('edit-kex-name');
-  await expect(name).toBeVisible();
+  await longPress(page, { x: box.x + 200, y: box.y + 40 }, name);
   await expect(page.getByTestId('edit-kex-hashtag')).toHaveValue('#ёлка');
   await shot(page, 'long-press-edit-light-en');
   await name.fill('Про кота, новая версия');
@@ -179,7 +170,7 @@ for (const dark of [false, true]) {
       await expect(rowOf(page, 108)).toHaveAttribute('data-open', 'false');
       await rowOf(page, 128).getByTestId('slidable-action-edit').click();
       await expect(page.getByTestId('edit-kex-group')).toHaveText(/Утренний хор/);
-      await page.waitForTimeout(1500);
+      await pageAtRest(page);
       await shot(page, `edit-${name}`);
       const shown: Locator = page.getByTestId('edit-kex-hashtag');
       await shown.fill('new tag #x');

@@ -11,6 +11,7 @@ const detailsSaved = async (request: APIRequestContext) =>
   );
 import { expect, test } from './harness/test';
 import { recorded } from './harness/requests';
+import { pageAtRest } from './harness/gestures';
 
 // The own profile's side screens as a new user finds them: the block list from the settings sheet
 // (lifting a block, setting it again, a refused unblock, pulling down with a refused and a good
@@ -68,7 +69,7 @@ for (const [theme, ru] of LOOKS) {
     await expect(screen.locator('[data-user-id]')).toHaveText([/Oleg Tarn/, /Nadia Quiet/]);
     await expect(rowOf(screen, 11)).toContainText(ru ? '3 кэкса' : '3 kexes');
     expect((await recorded(request, '/users/11')).filter((r) => r.path === '/users/11')).toHaveLength(1);
-    await page.waitForTimeout(500);
+    await pageAtRest(page);
     await page.screenshot({ path: `artifacts/screenshots/black-list-${name}.png` });
 
     // Lift the block, set it again, lift it: the row stays, drawn as not blocked.
@@ -89,7 +90,7 @@ for (const [theme, ru] of LOOKS) {
     const changes = await recorded(request, '/users/2/blacklist');
     expect(changes.map((r) => r.method)).toEqual(['DELETE', 'POST', 'DELETE']);
     expect(changes[1].body).toEqual({});
-    await page.waitForTimeout(300);
+    await pageAtRest(page);
     await page.screenshot({ path: `artifacts/screenshots/black-list-lifted-${name}.png` });
 
     // A refused unblock keeps the block.
@@ -101,6 +102,7 @@ for (const [theme, ru] of LOOKS) {
     await expect
       .poll(async () => (await recorded(request, '/users/11/blacklist')).map((r) => r.method))
       .toEqual(['DELETE']);
+    // Asserting that nothing happens within a time a user would notice: the block stays.
     await page.waitForTimeout(300);
     expect(await blocked(nadia)).toBe('true');
 
@@ -131,7 +133,7 @@ for (const [theme, ru] of LOOKS) {
     await expect(field).toHaveValue('alyona_reads');
     await expect(field).toBeFocused();
     await expect(editor.getByTestId('edit-social-link-field')).toHaveValue(PROFILE_EDITORS.link);
-    await page.waitForTimeout(400);
+    await pageAtRest(page);
     await page.screenshot({ path: `artifacts/screenshots/edit-user-name-${name}.png` });
 
     // A taken name: the dialog, over the editor; the link is not sent.
@@ -143,7 +145,7 @@ for (const [theme, ru] of LOOKS) {
     await expect(dialog).toContainText(
       ru ? 'Такое имя уже занято, попробуйте другое' : 'This name is taken already, try another one',
     );
-    await page.waitForTimeout(300);
+    await pageAtRest(page);
     await page.screenshot({ path: `artifacts/screenshots/edit-user-name-taken-${name}.png` });
     await dialog.getByRole('button', { name: 'OK' }).click();
     await expect(dialog).toHaveCount(0);
@@ -162,7 +164,7 @@ for (const [theme, ru] of LOOKS) {
       { username: PROFILE_EDITORS.takenName },
       { username: 'alyona.voice' },
     ]);
-    await page.waitForTimeout(300);
+    await pageAtRest(page);
     await page.screenshot({ path: `artifacts/screenshots/edit-user-name-saved-${name}.png` });
   });
 }
@@ -191,7 +193,7 @@ for (const [theme, ru] of LOOKS) {
     await expect(rows.nth(4)).toHaveText(
       new RegExp(`^${ru ? 'Версия' : 'Version'} \\d+\\.\\d+\\.\\d+:\\w+$`),
     );
-    await page.waitForTimeout(300);
+    await pageAtRest(page);
     await page.screenshot({ path: `artifacts/screenshots/contacts-${name}.png` });
     await rows.nth(1).click();
     await rows.nth(4).click();
@@ -229,7 +231,7 @@ for (const [theme, ru] of LOOKS) {
         : ['level 1Kex length 90', 'level 2No reward yet, suggest one', 'level 3Kex length 120'],
     );
     await expect(steps.first()).toHaveAttribute('data-reached', 'true');
-    await page.waitForTimeout(300);
+    await pageAtRest(page);
     await page.screenshot({ path: `artifacts/screenshots/bonuses-${name}.png` });
     await bonuses.getByTestId('bonuses-suggest').click();
     await expect
@@ -263,7 +265,7 @@ test('the link editor keeps the text after a refused save and closes after a goo
   await expect.poll(async () => (await detailsSaved(request)).length).toBe(1);
   await expect(editor.getByTestId('edit-social-link-screen-busy')).toHaveCount(0);
   await expect(field).toHaveValue('https://example.org/Another');
-  await page.waitForTimeout(300);
+  await pageAtRest(page);
   await page.screenshot({ path: 'artifacts/screenshots/edit-social-link-refused-light-en.png' });
   await field.press('Enter');
   await expect(editor).toHaveCount(0);

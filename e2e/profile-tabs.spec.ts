@@ -4,6 +4,7 @@ import { keepPostAudio } from './harness/post-audio';
 import { openProfileFromCard, profileScreen as profile } from './harness/profile';
 import { expect, test } from './harness/test';
 import { recorded } from './harness/requests';
+import { pageAtRest } from './harness/gestures';
 
 // The profile's pages as a new user finds them: another user's posts (paged at the end of the
 // list) and his comments titled with the posts they answer (one answers a post without a name), a
@@ -24,7 +25,7 @@ for (const theme of ['light', 'dark'] as const) {
       const posts = profile(page).getByTestId('user-profile-posts');
       const cards = posts.locator('[data-testid="kex-item"]');
       await expect(cards.first()).toHaveAttribute('data-kex-id', '625');
-      await page.waitForTimeout(700);
+      await pageAtRest(page);
       await page.screenshot({ path: `artifacts/screenshots/profile-posts-${name}.png` });
 
       const pages = async () =>
@@ -49,7 +50,7 @@ for (const theme of ['light', 'dark'] as const) {
       await expect(comments.locator('[data-testid="kex-item-comment"][data-kex-id="501"]')).toContainText(
         'Утренний голос',
       );
-      await page.waitForTimeout(700);
+      await pageAtRest(page);
       await page.screenshot({ path: `artifacts/screenshots/profile-comments-${name}.png` });
 
       await untitled.getByTestId('kex-item-with-histogram').click();
@@ -61,7 +62,7 @@ for (const theme of ['light', 'dark'] as const) {
 
       await profile(page).getByRole('tab').nth(2).click();
       await expect(profile(page).getByTestId('user-profile-info-row')).toHaveCount(4);
-      await page.waitForTimeout(700);
+      await pageAtRest(page);
       await page.screenshot({ path: `artifacts/screenshots/profile-info-other-${name}.png` });
     });
 
@@ -70,7 +71,7 @@ for (const theme of ['light', 'dark'] as const) {
       const rows = await openOwnCounters(page, ru);
       await expect(rows).toHaveCount(7);
       await expect(rows.first()).toContainText(ru ? 'Ваши подписки' : 'You follow');
-      await page.waitForTimeout(700);
+      await pageAtRest(page);
       await page.screenshot({ path: `artifacts/screenshots/profile-info-own-${name}.png` });
       await rows.first().click();
       await expect(page.getByTestId('main-profile-subscribe')).toBeVisible();

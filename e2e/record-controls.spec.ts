@@ -1,6 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './harness/test';
 import { openKit, type KitTheme } from './kit-page';
+import { pageAtRest, press } from './harness/gestures';
 
 // The record controls on the kit page: the answers' hold-to-record microphone and the recording
 // screen's button, driven by a real pointer in Chromium.
@@ -24,6 +25,16 @@ const local = async (page: Page, id: string, x: number, y: number) => {
 const centre = (page: Page, id: string) => local(page, id, 45, 45);
 const hostLog = (page: Page) => page.getByTestId('kit-recorder-v2-log');
 
+/** A take this long or shorter is cancelled at the release (the answers' recorder's `MIN_SECONDS`). */
+const MIN_SECONDS = 0.5;
+
+/** The recorder's timer ("00:01.25") in seconds; NaN while it shows none. */
+const timerSeconds = async (page: Page) => {
+  const [, m, sec] =
+    /^(\d+):(\d+\.\d+)$/.exec((await page.getByTestId('recorder-timer').textContent()) ?? '') ?? [];
+  return Number(m) * 60 + Number(sec);
+};
+
 async function holdOn(page: Page) {
   await page.getByTestId('kit-record-hold-setting').click();
   await expect(microphone(page, 'kit-recorder-v2')).toHaveAttribute('data-hold', 'true');
@@ -46,9 +57,9 @@ for (const [locale, theme, slide, cancel] of [
 
       await holdOn(page);
       const c = await centre(page, 'kit-recorder-v2');
-      await page.mouse.move(c.x, c.y);
-      await page.mouse.down();
-      await page.waitForTimeout(1300);
+      const held = await press(page, c, () =>
+        expect(page.getByTestId('recorder-view-v2')).toHaveAttribute('data-recording', 'true'),
+      );
       await expect(hostLog(page)).toContainText('start');
       await expect(animation).toHaveAttribute('data-animation', 'record_2');
       await expect(page.getByTestId('recorder-slide-hint')).toHaveText(slide);
@@ -59,9 +70,9 @@ for (const [locale, theme, slide, cancel] of [
       const lock = await local(page, 'kit-recorder-v2', 45, -70);
       await page.mouse.move(lock.x, lock.y, { steps: 6 });
       await expect(page.getByTestId('recorder-view-v2')).toHaveAttribute('data-locked', 'true');
-      await page.mouse.up();
-      await page.waitForTimeout(1400);
+      await held.release();
       await expect(page.getByTestId('recorder-cancel')).toHaveText(cancel);
+      await pageAtRest(page);
       await shot(page, `record-controls-locked-${locale}-${theme}`);
       await page.getByTestId('recorder-cancel').click();
       await expect(hostLog(page)).toHaveText(/start, cancel$/);
@@ -77,6 +88,8 @@ test('hold mode off: a tap is the host tap action and records nothing', async ({
   const c = await centre(page, 'kit-recorder-v2');
   await page.mouse.move(c.x, c.y);
   await page.mouse.down();
+  // Asserting that nothing happens within a time a user would notice: a press held past a hold's
+  // start records nothing while hold mode is off.
   await page.waitForTimeout(900);
   await page.mouse.up();
   await expect(hostLog(page)).toHaveText(/Host: tap, tap$/);
@@ -89,22 +102,25 @@ test('hold mode on: releasing sends, sliding left cancels, the page going hidden
   await open(page, request);
   await holdOn(page);
   const c = await centre(page, 'kit-recorder-v2');
-  await page.mouse.move(c.x, c.y);
-  await page.mouse.down();
-  await page.waitForTimeout(1500);
-  await page.mouse.up();
+  const recording = (on: boolean) =>
+    expect(page.getByTestId('recorder-view-v2')).toHaveAttribute('data-recording', String(on));
+  // Held until the take is past the shortest one kept (a shorter one is cancelled), by its timer.
+  const held = await press(page, c, async () => {
+    await recording(true);
+    await expect.poll(() => timerSeconds(page)).toBeGreaterThan(MIN_SECONDS);
+  });
+  await held.release();
   await expect(hostLog(page)).toHaveText(/Host: start, stop$/);
 
-  await page.waitForTimeout(1000);
+  await recording(false);
   await page.mouse.down();
   const left = await local(page, 'kit-recorder-v2', -60, 45);
   await page.mouse.move(left.x, left.y, { steps: 8 });
   await expect(hostLog(page)).toHaveText(/start, stop, start, cancel$/);
   await page.mouse.up();
 
-  await page.mouse.move(c.x, c.y);
-  await page.mouse.down();
-  await page.waitForTimeout(1200);
+  await recording(false);
+  await press(page, c, () => recording(true));
   await page.evaluate(() => {
     Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
     document.dispatchEvent(new Event('visibilitychange'));
@@ -121,10 +137,8 @@ test('the recording screen button: push-to-talk, two taps toggle, and it follows
   await open(page, request);
   const log = page.getByTestId('kit-recorder-simple-log');
   const c = await centre(page, 'kit-recorder-simple');
-  await page.mouse.move(c.x, c.y);
-  await page.mouse.down();
-  await page.waitForTimeout(800);
-  await expect(log).toHaveText(/Screen: start$/);
+  await press(page, c, () => expect(log).toHaveText(/Screen: start$/));
+  await pageAtRest(page);
   await shot(page, 'record-controls-simple-recording');
   await page.mouse.up();
   await expect(log).toHaveText(/Screen: start, stop$/);

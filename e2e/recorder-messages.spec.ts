@@ -1,4 +1,5 @@
 import { expect, test } from './harness/test';
+import { pageAtRest } from './harness/gestures';
 
 // The messages of the recorder's clip chain (a join that failed, a missing import, a format that is
 // not accepted), on the kit page of the browser-test build, in both looks, languages and themes.
@@ -33,7 +34,7 @@ for (const [theme, locale, title, joinFailed] of [
       await expect(page.getByTestId(`kit-${SECTION}`)).toBeVisible();
       await expect(page.locator('html')).toHaveAttribute('data-kex-brightness', theme);
       await expect(page.getByTestId('kit-recorder-ios-joinFailed')).toContainText(joinFailed);
-      await page.waitForTimeout(600);
+      await pageAtRest(page);
       const lang = locale.slice(0, 2);
       const height = await page.getByTestId(`kit-${SECTION}`).evaluate((el) => el.scrollHeight + 60);
       await page.setViewportSize({ width: 390, height: Math.max(844, height) });
@@ -45,7 +46,7 @@ for (const [theme, locale, title, joinFailed] of [
       const dialog = page.getByRole('alertdialog', { name: title });
       await expect(dialog).toContainText(joinFailed);
       // The route fades in.
-      await page.waitForTimeout(500);
+      await pageAtRest(page);
       await page.screenshot({ path: `artifacts/screenshots/recorder-message-open-${theme}-${lang}.png` });
       await dialog.getByRole('button', { name: 'OK' }).click();
       // What is left are the two in place (one per look).

@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { expect, test } from './harness/test';
 import { silenceWav, speechLikeWav } from '../src/test/test-audio.testing';
+import { pageAtRest } from './harness/gestures';
 
 // Recording in Chromium through `window.kexRecorder` (src/app/test-hooks.tsx), the recorder manager of
 // the browser-test build: the fake microphone reads a voice generated here, or silence, and the take
@@ -185,7 +186,7 @@ test.describe('recording through the recorder manager', () => {
             language === 'en' ? 'Microphone is off' : 'Нет доступа к микрофону',
           );
           await expect(dialog).toContainText(language === 'en' ? "site's settings" : 'настройках сайта');
-          await page.waitForTimeout(600);
+          await pageAtRest(page);
           await page.screenshot({
             path: `artifacts/screenshots/recorder-microphone-dialog-${language}-${theme}.png`,
           });

@@ -3,6 +3,7 @@ import { FIXTURE_USERS } from './harness/feed/sign-in';
 import { sentBy } from './harness/requests';
 import { expect, test } from './harness/test';
 import { openKit } from './kit-page';
+import { pageAtRest } from './harness/gestures';
 
 // The registration questions alone, in the sheet "complete-registration" the main screen opens for
 // a member without a gender (here from the kit's sheets section): gender, age, voice zone, sent as
@@ -23,7 +24,7 @@ for (const theme of ['light', 'dark'] as const) {
     await page.getByTestId('kit-sheet-registration').click();
     const questions = sheet(page);
     await expect(questions.getByTestId('registration-gender')).toBeVisible();
-    await page.waitForTimeout(400);
+    await pageAtRest(page);
     await shot(page, `gender-${theme}`);
 
     // Nothing moves on before a gender is chosen.
@@ -39,12 +40,12 @@ for (const theme of ['light', 'dark'] as const) {
     // Ten steps of 82/70 from 18: 29.71…
     await expect(questions.getByTestId('registration-age-line')).toHaveText('29 years');
     await expect(questions.getByTestId('registration-age-slider-bubble')).toHaveText('30');
-    await page.waitForTimeout(400);
+    await pageAtRest(page);
     await shot(page, `age-${theme}`);
     await questions.getByTestId('registration-continue-age').click();
 
     await expect(questions.getByTestId('registration-zone-0')).toHaveAttribute('aria-checked', 'true');
-    await page.waitForTimeout(700);
+    await pageAtRest(page);
     await shot(page, `zone-${theme}`);
     await questions.getByTestId('registration-zone-1').click();
     await questions.getByTestId('registration-go').click();

@@ -174,7 +174,8 @@ test.describe('a sealed token that no longer opens', () => {
     expect(userAuth.token).toMatch(/^guest-token-/);
     expect(userAuth.id).not.toBe(1);
     expect(owner).toBe(1);
-    // Well past the worker's start and its first runs: nothing goes out, nothing is dropped.
+    // Well past the worker's start and its first runs: nothing goes out, nothing is dropped (a wait
+    // that asserts nothing happens).
     await page.waitForTimeout(3000);
     expect(await uploads(request)).toHaveLength(0);
     expect(await queueOf(page)).toEqual([queued]);
@@ -194,6 +195,7 @@ test.describe('a sealed token that no longer opens', () => {
     expect((await uploads(request))[0].headers.authorization).toBe('Bearer test-token-1');
     await expect.poll(() => queueOf(page)).toEqual([]);
     await expect.poll(() => tmpFiles(page)).toEqual([]);
+    // Asserting that nothing happens within a time a user would notice: no second upload.
     await page.waitForTimeout(1500);
     expect(await uploads(request)).toHaveLength(1);
   });
@@ -205,6 +207,7 @@ test.describe('a sealed token that no longer opens', () => {
 
     await expect.poll(() => queueOf(page)).toEqual([]);
     await expect.poll(() => tmpFiles(page)).toEqual([]);
+    // Asserting that nothing happens within a time a user would notice: nothing goes out.
     await page.waitForTimeout(3000);
     expect(await uploads(request)).toHaveLength(0);
   });

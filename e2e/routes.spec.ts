@@ -1,5 +1,6 @@
 import { expect, test } from './harness/test';
 import { openMain } from './harness/start';
+import { atRest, drag } from './harness/gestures';
 
 // "?route=/name" opens a named route above the first screen on start (src/shared/navigation/dev-route.ts).
 
@@ -35,11 +36,13 @@ test('"/empty" opens the slide row\'s demonstration page over the first screen; 
   await expect(page.getByTestId('main-screen')).toBeHidden();
   // The row slides left over its trailing actions; Delete pushes a further page.
   const row = empty.locator('[data-slidable="3"]');
-  const box = (await row.boundingBox())!;
-  await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2, { steps: 10 });
-  await page.mouse.up();
+  const box = await atRest(row);
+  await drag(
+    page,
+    { x: box.x + box.width - 20, y: box.y + box.height / 2 },
+    { dx: 20 - box.width / 2, dy: 0 },
+  );
+  await expect(row).toHaveAttribute('data-open', 'true');
   await empty.getByTestId('slidable-action-delete').click();
   await expect(page.getByTestId('empty-screen')).toHaveCount(2);
   await page.screenshot({ path: 'artifacts/screenshots/empty-screen.png' });

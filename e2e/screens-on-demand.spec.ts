@@ -95,7 +95,8 @@ test('no FFmpeg, SQLite, animation or other screen code is fetched while the app
   await page.goto('/');
   await expect(splashScreen(page)).toBeVisible();
   await page.waitForLoadState('networkidle');
-  // A while on the first screen: anything fetched "after the first paint" is fetched by now.
+  // A while on the first screen: anything fetched "after the first paint" is fetched by now (a wait
+  // that asserts nothing heavy is fetched).
   await page.waitForTimeout(1500);
 
   const heavy = requested.filter((path) => /ffmpeg|sqlite|lottie|\.wasm$/i.test(path));

@@ -4,6 +4,7 @@ import { FIXTURE_USERS, signInAndOpen, signInLooking } from './harness/feed/sign
 import { keepPostAudio } from './harness/post-audio';
 import { expect, test } from './harness/test';
 import { recorded } from './harness/requests';
+import { pageAtRest, swipe } from './harness/gestures';
 
 // The global search as a new user finds it, from the main feed's search button: "/search" fades in
 // with the keyboard on its field; "rock" lists posts, one plays; the posts page asks for its next
@@ -23,18 +24,13 @@ const skipsOf = async (request: APIRequestContext) =>
     .map((f) => f.skip);
 
 const shot = async (page: Page, name: string) => {
-  await page.waitForTimeout(600);
+  await pageAtRest(page);
   await page.screenshot({ path: `artifacts/screenshots/search-${name}.png` });
 };
 
 /** Drags the pages one page to the left with the mouse, as a finger swipes. */
 async function swipeLeft(page: Page, pages: Locator) {
-  const box = (await pages.boundingBox())!;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width - 40, y);
-  await page.mouse.down();
-  await page.mouse.move(box.x + 40, y, { steps: 12 });
-  await page.mouse.up();
+  await swipe(page, pages, 'left');
 }
 
 const userRow = (screen: Locator, userId: number) =>
@@ -107,6 +103,8 @@ for (const theme of ['light', 'dark'] as const) {
           return skipsOf(request);
         })
         .toEqual([0, 10, 13]);
+      // Asserting that nothing happens within a time a user would notice: turns to the end spaced
+      // past the paging's pause ask for nothing more.
       for (let i = 0; i < 4; i++) {
         await page.waitForTimeout(400);
         await toEnd();

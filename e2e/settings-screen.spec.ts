@@ -1,9 +1,10 @@
 import type { Page } from '@playwright/test';
-import { FIXTURE_USERS, signInAndOpen, signInLooking } from './harness/feed/sign-in';
+import { FIXTURE_USERS, signInAndOpen, signInLooking, stateKept } from './harness/feed/sign-in';
 import { openOwnProfile, profileScreen } from './harness/profile';
 import { recorded, sentBy } from './harness/requests';
 import { routeNamed, waitForMain } from './harness/start';
 import { expect, test } from './harness/test';
+import { pageAtRest } from './harness/gestures';
 
 // The settings page as a user reaches it: from his own profile's settings sheet. The browser cannot
 // reach a push service here: the test build takes the device's token from the session storage.
@@ -29,6 +30,40 @@ const countViewTransitions = (page: Page) =>
       (window as unknown as { kexViewTransitions: number }).kexViewTransitions++;
       return start(update);
     }) as typeof document.startViewTransition;
+    // The reveal's circle stands still half-way while `kexRevealHeld` holds it, for a screenshot of it
+    // growing; `play()` lets it go on.
+    const proto = Element.prototype;
+    const original = Object.getOwnPropertyDescriptor(proto, 'animate')!.value as (
+      this: Element,
+      ...args: Parameters<Element['animate']>
+    ) => Animation;
+    proto.animate = function (this: Element, keyframes, options) {
+      const animation = original.call(this, keyframes, options);
+      if (typeof options === 'object' && options.pseudoElement?.startsWith('::view-transition')) {
+        animation.pause();
+        animation.currentTime = Number(options.duration) / 2;
+        (window as unknown as { kexRevealHeld?: Animation }).kexRevealHeld = animation;
+      }
+      return animation;
+    };
+  });
+
+/** Waits for the theme's reveal to stand half-way (see `countViewTransitions`), for its screenshot. */
+const revealHalfWay = (page: Page) =>
+  expect
+    .poll(() =>
+      page.evaluate(() => (window as unknown as { kexRevealHeld?: Animation }).kexRevealHeld?.playState),
+    )
+    .toBe('paused');
+
+/** Lets the held reveal run to its end. */
+const revealOn = (page: Page) =>
+  page.evaluate(async () => {
+    const w = window as unknown as { kexRevealHeld?: Animation };
+    const held = w.kexRevealHeld!;
+    w.kexRevealHeld = undefined;
+    held.play();
+    await held.finished;
   });
 
 const settingsScreen = (page: Page) => page.getByTestId('notification-settings-screen');
@@ -104,7 +139,7 @@ for (const look of [
     );
     // Nothing was asked of the service without a token.
     expect(await recorded(request, '/push-subscription')).toEqual([]);
-    await page.waitForTimeout(700);
+    await pageAtRest(page);
     await page.screenshot({ path: `artifacts/screenshots/settings-screen-no-push-${name}.png` });
   });
 }
@@ -131,7 +166,7 @@ for (const look of [
     for (const kind of KINDS_TICKED_BY_DEFAULT)
       await expect(kindRow(page, kind)).toHaveAttribute('aria-checked', 'true');
     await expect(kindRow(page, 'kex')).toHaveAttribute('aria-checked', 'false');
-    await page.waitForTimeout(700);
+    await pageAtRest(page);
     await page.screenshot({ path: `artifacts/screenshots/settings-screen-kinds-${name}.png` });
 
     const before = (await recorded(request, '/push-subscription')).length;
@@ -164,7 +199,7 @@ test('without the permission the page asks for it; once refused, a dialog says w
   await signInAndOpen(page, request, FIXTURE_USERS.marta, '/settings-notification');
   const screen = settingsScreen(page);
   await expect(screen.getByTestId('push-settings-ask')).toBeVisible();
-  await page.waitForTimeout(700);
+  await pageAtRest(page);
   await page.screenshot({ path: 'artifacts/screenshots/settings-screen-ask.png' });
   const permission = await page.evaluate(() => Notification.permission);
   if (permission === 'default') {
@@ -176,7 +211,7 @@ test('without the permission the page asks for it; once refused, a dialog says w
   await screen.getByTestId('push-settings-allow').click();
   const dialog = page.getByRole('alertdialog');
   await expect(dialog).toContainText('Notifications are blocked');
-  await page.waitForTimeout(400);
+  await pageAtRest(page);
   await page.screenshot({ path: 'artifacts/screenshots/settings-screen-notifications-dialog.png' });
   await dialog.getByRole('button').click();
   await expect(dialog).toHaveCount(0);
@@ -210,17 +245,18 @@ test('the sound switches and dark mode survive a reload; dark mode is revealed i
   await settingRow(page, 'settingDarkMode').click();
   await expect(page.locator('html')).toHaveAttribute('data-kex-brightness', 'dark');
   // Half-way: the circle of the dark theme grows from the row.
-  await page.waitForTimeout(200);
+  await revealHalfWay(page);
   await page.screenshot({ path: 'artifacts/screenshots/settings-screen-reveal.png' });
+  await revealOn(page);
   await expect(settingRow(page, 'settingDarkMode')).toHaveAttribute('aria-checked', 'true');
   expect(
     await page.evaluate(() => (window as unknown as { kexViewTransitions: number }).kexViewTransitions),
   ).toBe(1);
-  await page.waitForTimeout(700);
+  await pageAtRest(page);
   await page.screenshot({ path: 'artifacts/screenshots/settings-screen-dark.png' });
 
   // Kept with the state (saved a moment after the change, and on leaving the page).
-  await page.waitForTimeout(3500);
+  await stateKept(page);
   await page.reload();
   await waitForMain(page);
   await expect(settingsScreen(page)).toBeVisible();
@@ -232,8 +268,9 @@ test('the sound switches and dark mode survive a reload; dark mode is revealed i
   // Back to light: the circle closes on the dark theme.
   await settingRow(page, 'settingDarkMode').click();
   await expect(page.locator('html')).toHaveAttribute('data-kex-brightness', 'light');
-  await page.waitForTimeout(200);
+  await revealHalfWay(page);
   await page.screenshot({ path: 'artifacts/screenshots/settings-screen-reveal-back.png' });
+  await revealOn(page);
 });
 
 test('deleting the account asks first; yes deletes it and lands a new guest on "/main", and Back cannot return', async ({
@@ -245,7 +282,7 @@ test('deleting the account asks first; yes deletes it and lands a new guest on "
   await screen.getByTestId('settings-delete-account').click();
   const dialog = page.getByRole('alertdialog');
   await expect(dialog).toContainText('Do you really want to delete your account?');
-  await page.waitForTimeout(400);
+  await pageAtRest(page);
   await page.screenshot({ path: 'artifacts/screenshots/settings-screen-delete-dialog.png' });
   await dialog.getByRole('button', { name: 'No' }).click();
   await expect(dialog).toHaveCount(0);
@@ -272,6 +309,7 @@ test('deleting the account asks first; yes deletes it and lands a new guest on "
   await expect(page.locator('[data-route-name]')).toHaveCount(1);
   await expect(routeNamed(page, '/main')).toHaveCount(1);
   await page.goBack();
+  // Asserting that nothing happens within a time a user would notice: the settings do not come back.
   await page.waitForTimeout(500);
   await expect(settingsScreen(page)).toHaveCount(0);
 });

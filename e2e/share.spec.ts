@@ -122,6 +122,7 @@ for (const [name, rule] of [
     await expect(page.getByTestId('kit-share-state')).toHaveAttribute('data-state', 'failed');
     await expect(page.getByText('The kex could not be downloaded')).toBeVisible();
     await page.screenshot({ path: `artifacts/screenshots/share-download-failed-${rule.status}.png` });
+    // Asserting that nothing happens within a time a user would notice: no download.
     await page.waitForTimeout(500);
     expect(downloads).toBe(0);
   });

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './harness/test';
 import { openKit } from './kit-page';
+import { atRest, pageAtRest } from './harness/gestures';
 
 // The common sheet frame, its drag to close, the sign-in sheet and both looks of the action sheet,
 // on the kit page of the browser-test build.
@@ -11,9 +12,7 @@ for (const theme of ['light', 'dark'] as const) {
     await openKit(page, 'sheets', theme);
     await page.screenshot({ path: `artifacts/screenshots/kit-sheets-${theme}.png` });
     await page.getByTestId('kit-sheet-381').click();
-    await expect(sheetFrame(page)).toBeVisible();
-    await page.waitForTimeout(400);
-    const fixed = (await sheetFrame(page).boundingBox())!;
+    const fixed = await atRest(sheetFrame(page));
     const inset = await page.evaluate(
       () =>
         parseFloat(getComputedStyle(document.documentElement).getPropertyValue('--kex-inset-bottom')) || 0,
@@ -25,8 +24,8 @@ for (const theme of ['light', 'dark'] as const) {
     await expect(page.getByTestId('kit-sheets-result')).toHaveAttribute('data-result', 'chosen');
 
     await page.getByTestId('kit-sheet-full').click();
-    await page.waitForTimeout(400);
-    const full = (await sheetFrame(page).boundingBox())!;
+    await expect.poll(async () => (await sheetFrame(page).boundingBox())?.y).toBeCloseTo(40, 0);
+    const full = await atRest(sheetFrame(page));
     expect(full.y).toBeCloseTo(40, 0);
     expect(full.y + full.height).toBeCloseTo(844, 0);
     await page.screenshot({ path: `artifacts/screenshots/kit-sheet-full-${theme}.png` });
@@ -36,15 +35,13 @@ for (const theme of ['light', 'dark'] as const) {
 test('a drag down closes a sheet without a value; a short one springs back', async ({ page }) => {
   await openKit(page, 'sheets');
   await page.getByTestId('kit-sheet-381').click();
-  await page.waitForTimeout(400);
-  const box = (await sheetFrame(page).boundingBox())!;
+  const box = await atRest(sheetFrame(page));
   const x = box.x + box.width / 2;
   await page.mouse.move(x, box.y + 60);
   await page.mouse.down();
   await page.mouse.move(x, box.y + 120, { steps: 6 });
   await page.mouse.up();
-  await page.waitForTimeout(400);
-  expect((await sheetFrame(page).boundingBox())!.y).toBeCloseTo(box.y, 0);
+  await expect.poll(async () => (await atRest(sheetFrame(page))).y).toBeCloseTo(box.y, 0);
 
   await page.mouse.move(x, box.y + 60);
   await page.mouse.down();
@@ -57,7 +54,7 @@ test('a drag down closes a sheet without a value; a short one springs back', asy
 test('a sheet without drag and not dismissible ignores the barrier and drags', async ({ page }) => {
   await openKit(page, 'sheets');
   await page.getByTestId('kit-sheet-fixed').click();
-  await page.waitForTimeout(400);
+  await atRest(sheetFrame(page));
   await expect(page.getByTestId('bottom-sheet-handle')).toHaveCount(0);
   await page.mouse.click(195, 100);
   const box = (await sheetFrame(page).boundingBox())!;
@@ -65,6 +62,7 @@ test('a sheet without drag and not dismissible ignores the barrier and drags', a
   await page.mouse.down();
   await page.mouse.move(195, box.y + 360, { steps: 10 });
   await page.mouse.up();
+  // Asserting that nothing happens within a time a user would notice: the sheet stays.
   await page.waitForTimeout(300);
   await expect(sheetFrame(page)).toBeVisible();
   await page.getByTestId('bottom-sheet-header').getByRole('button', { name: 'Close' }).click();
@@ -91,7 +89,7 @@ test('Delete asks for confirmation: a dialog in the Android look, a second sheet
   const android = page.getByTestId('kit-action-sheet-android');
   await android.getByRole('button', { name: 'Menu' }).first().click();
   await expect(page.getByTestId('drop-down-menu')).toBeVisible();
-  await page.waitForTimeout(300);
+  await pageAtRest(page);
   await page.screenshot({ path: 'artifacts/screenshots/kit-action-sheet-android-menu.png' });
   await page.getByTestId('drop-down-menu').getByText('Delete').click();
   const dialog = page.getByRole('alertdialog');
@@ -102,7 +100,7 @@ test('Delete asks for confirmation: a dialog in the Android look, a second sheet
   const ios = page.getByTestId('kit-action-sheet-ios');
   await ios.getByRole('button', { name: 'Menu' }).first().click();
   await expect(page.getByTestId('ios-action-sheet')).toBeVisible();
-  await page.waitForTimeout(400);
+  await pageAtRest(page);
   await page.screenshot({ path: 'artifacts/screenshots/kit-action-sheet-ios.png' });
   await page.getByTestId('ios-action-sheet').getByText('Delete', { exact: true }).click();
   const second = page.getByTestId('ios-action-sheet').last();
@@ -131,6 +129,6 @@ test('a guest tapping the control gets the sign-in sheet', async ({ page }) => {
   await page.getByTestId('kit-action-sheet-ios').getByRole('button', { name: 'Menu' }).first().click();
   await expect(page.locator('[data-bottom-sheet="authorization"]')).toBeVisible();
   await expect(page.getByTestId('ios-action-sheet')).toHaveCount(0);
-  await page.waitForTimeout(400);
+  await pageAtRest(page);
   await page.screenshot({ path: 'artifacts/screenshots/kit-sign-in-sheet.png' });
 });

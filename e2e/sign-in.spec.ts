@@ -3,6 +3,7 @@ import { recorded, sentBy } from './harness/requests';
 import { setDark, setLanguage } from './harness/appearance';
 import { openMain, openPostsTab, waitForMain } from './harness/start';
 import { expect, test } from './harness/test';
+import { atRest, pageAtRest } from './harness/gestures';
 
 // A new user's sign-in as he meets it: a guest (the first start's account) taps a like, and the
 // sign-in sheet leads him through the terms, the method (a browser offers the phone alone), his
@@ -26,7 +27,7 @@ for (const { theme, ru, refused } of RUNS) {
     // The splash runs twice (the first start and the reload at the end).
     test.setTimeout(90_000);
     const shot = async (name: string) => {
-      await page.waitForTimeout(450);
+      await pageAtRest(page);
       await page.screenshot({
         path: `artifacts/screenshots/sign-in-${name}-${theme}-${ru ? 'ru' : 'en'}.png`,
       });
@@ -47,16 +48,15 @@ for (const { theme, ru, refused } of RUNS) {
     const auth = sheet(page);
     await expect(auth.getByTestId('auth-first')).toBeVisible();
     const frame = auth.getByTestId('bottom-sheet-wrapper');
-    await page.waitForTimeout(400);
-    const first = (await frame.boundingBox())!;
+    const first = await atRest(frame);
     expect(first.height).toBeGreaterThanOrEqual(450);
     expect(first.height).toBeLessThan(500);
     await shot('first');
 
     await auth.getByTestId('auth-sign-in').click();
     await expect(auth.getByTestId('rules-page')).toBeVisible();
-    await page.waitForTimeout(400);
-    expect((await frame.boundingBox())!.y).toBeCloseTo(40, 0);
+    await expect.poll(async () => (await frame.boundingBox())?.y).toBeCloseTo(40, 0);
+    await atRest(frame);
     await shot('rules');
     await auth.getByTestId('rules-accept').click();
     await expect(auth.getByTestId('auth-pager')).toHaveAttribute('data-page', '1');

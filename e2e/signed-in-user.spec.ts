@@ -2,6 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './harness/test';
 import { dispatch, FIXTURE_USERS, signInAndOpen, type FixtureUser } from './harness/feed/sign-in';
 import { reloadToPosts, waitForMain } from './harness/start';
+import { pageAtRest } from './harness/gestures';
 
 // The signed-in user as a start loads him: once per start, after the first screen, with what the
 // service holds of him (his picture in the feed's top bar); and an invitation link ("?subscribe=7")
@@ -63,12 +64,13 @@ for (const dark of [false, true]) {
         ).kexTestHooks.state().me,
     );
     expect(me).toMatchObject({ counts: { kexes: 10 }, config: { maxRecordLength: 120 } });
-    await page.waitForTimeout(1300);
+    await pageAtRest(page);
     await shot(page, `main-bar-${dark ? 'dark' : 'light'}`);
 
     await reloadToPosts(page);
     await expect(barAvatar(page)).toBeVisible();
     await expect.poll(() => count(request, FIXTURE_USERS.marta, 'GET', '/user')).toBe(2);
+    // Asserting that nothing happens within a time a user would notice: no third user request.
     await page.waitForTimeout(1000);
     expect(await count(request, FIXTURE_USERS.marta, 'GET', '/user')).toBe(2);
   });
@@ -106,6 +108,7 @@ test('an invitation link asks to follow the inviter, follows him once, and leave
 
   await page.reload();
   await expect.poll(() => count(request, FIXTURE_USERS.marta, 'GET', '/user')).toBe(3);
+  // Asserting that nothing happens within a time a user would notice: no second follow.
   await page.waitForTimeout(1000);
   expect(await count(request, FIXTURE_USERS.marta, 'POST', '/users/7/subscriptions')).toBe(1);
 });
@@ -122,6 +125,7 @@ test('a guest opening an invitation follows nobody, and the invitation waits for
   // The link data is handed over once the main screen is there.
   await waitForMain(page);
   await expect.poll(() => page.evaluate(() => localStorage.getItem('kex.subscribe'))).toBe('7');
+  // Asserting that nothing happens within a time a user would notice: a guest follows nobody.
   await page.waitForTimeout(1000);
   expect(await count(request, FIXTURE_USERS.guest, 'POST', '/users/7/subscriptions')).toBe(0);
   await expect(page.getByTestId('application-dialog')).toHaveCount(0);

@@ -135,6 +135,7 @@ test.describe('event socket rooms', () => {
         ['personal.event.read', { id: 42 }],
       ];
       await expect.poll(seen).toEqual(expected);
+      // Asserting that nothing happens within a time a user would notice: nothing more arrives.
       await page.waitForTimeout(1000);
       expect(await seen()).toEqual(expected);
       expect((await connectionsOf(url)).length).toBe(1);
@@ -157,7 +158,6 @@ test.describe('event socket rooms', () => {
     // with what the controller holds once the page is shown again.
     const joins = async () =>
       (await connectionsOf(url))[0]?.log.filter((m) => m.event === 'join').map((m) => m.payload) ?? [];
-    await page.waitForTimeout(500);
     const before = (await joins()).length;
 
     await page.evaluate(() => {
@@ -180,8 +180,13 @@ test.describe('event socket rooms', () => {
       };
     });
     expect(held.kex).toContain(5);
+    // The rejoin is one join per kind, in this order, among whatever joins the feed sends meanwhile.
+    const rejoin = JSON.stringify(kinds.map((entity) => ({ entity, entityId: held[entity] })));
     await expect
-      .poll(async () => (await joins()).slice(before))
-      .toEqual(kinds.map((entity) => ({ entity, entityId: held[entity] })));
+      .poll(async () => {
+        const since = (await joins()).slice(before);
+        return since.some((_, i) => JSON.stringify(since.slice(i, i + kinds.length)) === rejoin);
+      })
+      .toBe(true);
   });
 });

@@ -6,6 +6,7 @@ import { expect, test } from './harness/test';
 import { voiceBrowserForFile } from './harness/voice-browser';
 import type {} from '../src/screen/dating/speed-dating/speed-dating-search.screen';
 import type {} from '../src/controllers/socket/socket.controller';
+import { pageAtRest } from './harness/gestures';
 
 // Speed dating as two new users meet it, each in a browser context of his own whose microphone
 // reads a voice made here: A (member 9) and B (member 2) start from the dating section's welcome,
@@ -195,6 +196,7 @@ test('a user alone sees three searches, then ":("', async ({ baseURL, request })
   await startFromWelcome(a);
   await expect(shown(a)).toHaveAttribute('data-state', 'notFound', { timeout: 20_000 });
   await expect(a.getByTestId('speed-dating-scene-notFound')).toContainText(':(');
+  // Asserting that nothing happens within a time a user would notice: no fourth search.
   await a.waitForTimeout(2000);
   expect((await sentBy(request, A.token, '/speed-dating/search')).length).toBe(3);
 });
@@ -243,7 +245,7 @@ for (const look of [
       await a.evaluate((s) => window.kexSpeedDating!.changeState(s), scene);
       await expect(a.getByTestId(`speed-dating-scene-${scene}`)).toBeVisible();
       // The cross-fade (300 ms) and the ring's first move (500 ms) have ended.
-      await a.waitForTimeout(900);
+      await pageAtRest(a);
       await a.screenshot({
         path: `artifacts/screenshots/speed-dating-${scene}-${look.locale}-${look.theme}.png`,
       });

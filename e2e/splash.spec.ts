@@ -1,6 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './harness/test';
 import { splashScreen, waitForMain } from './harness/start';
+import { stateKept } from './harness/feed/sign-in';
 
 // The splash screen's start sequence as a user meets it: a first start makes a guest account and
 // fades into "/main"; a later one keeps the account; an unreachable server falls back to a reserve
@@ -73,7 +74,7 @@ test('a first start makes one guest account, loads no counts, sends nothing, and
   expect(await page.evaluate(() => (history.state as { entry?: string } | null)?.entry)).toBe('base');
 
   // A reload keeps the account: no new guest.
-  await page.waitForTimeout(500);
+  await stateKept(page);
   await page.reload();
   await waitForMain(page);
   expect(await requests(request, '/get-token')).toHaveLength(1);
@@ -177,7 +178,7 @@ test('a phone sign-in left before its code keeps the guest through a reload', as
     (window as unknown as { kexTestHooks: Hooks }).kexTestHooks.runThunk('phoneSignIn'),
   );
   expect(await userAuth(page)).toEqual({ ...guest, phone: '79123456789' });
-  await page.waitForTimeout(500);
+  await stateKept(page);
   await page.reload();
   await waitForMain(page);
   expect(await userAuth(page)).toEqual(guest);

@@ -1,5 +1,6 @@
 import { FIXTURE_USERS, signInAndOpen } from './harness/feed/sign-in';
 import { expect, test } from './harness/test';
+import { pageAtRest } from './harness/gestures';
 
 // `npm start` on a port of the user's choosing: the stand-in names the pictures it serves on the
 // address it is reached at, so the feed's avatars load whatever the port.
@@ -41,7 +42,7 @@ test('the stand-in on another port serves the feed, and every picture on it load
     expect(seen.map((img) => img.src)).toContain(`${origin}/user/file/avatar-4`);
     expect(seen.filter((img) => img.width === 0)).toEqual([]);
     // After the content's 600 ms fade-in.
-    await page.waitForTimeout(1300);
+    await pageAtRest(page);
     await page.screenshot({ path: 'artifacts/screenshots/stand-in-port-feed.png' });
   } finally {
     await context.close();

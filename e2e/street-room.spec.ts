@@ -2,6 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { dispatch, FIXTURE_USERS, signInAndOpen, type FixtureUser } from './harness/feed/sign-in';
 import { holdRecorderWrapper } from './harness/recorder';
 import { expect, test } from './harness/test';
+import { pageAtRest } from './harness/gestures';
 
 // A street room as each side sees it, signed in on the worker's stand-in: the client's first
 // message to an agent (recorded with Chromium's fake microphone) opening the room, the agent's
@@ -52,7 +53,7 @@ async function openRoom(
   await expect(screenOf(page)).toBeVisible({ timeout: 15_000 });
   // The conversation fades in once its first load is done.
   await expect(screenOf(page).getByTestId('voices-street-chat-list')).toBeVisible({ timeout: 15_000 });
-  await page.waitForTimeout(800);
+  await pageAtRest(page);
 }
 
 /** The socket of `userId` is connected, so events emitted to him arrive. */
@@ -136,7 +137,7 @@ test.describe('the agent in Russian, dark', () => {
     await screen.getByTestId('voices-card-accept').click();
     const sheet = page.locator('[data-bottom-sheet="audio-recorder"]');
     await expect(sheet.getByTestId('audio-record')).toBeVisible({ timeout: 15_000 });
-    await page.waitForTimeout(600);
+    await pageAtRest(page);
     await shot(page, 'agent-confirm-sheet-ru-dark');
     // A tap on the barrier above the sheet closes it.
     await page.mouse.click(195, 100);
@@ -214,6 +215,8 @@ test('the room’s events: a new message at the bottom, the end and the rating (
   });
   await screen.getByTestId('voices-card-send-rating').click();
   await expect.poll(async () => (await posted(request, '/street/room/21/rating')).length).toBe(1);
+  // Asserting that nothing happens within a time a user would notice: the refused rating keeps
+  // the stars and the dialog.
   await page.waitForTimeout(500);
   await expect(screen.getByTestId('voices-card-stars')).toHaveAttribute('data-rating', '2');
   await shot(page, 'client-rating');
@@ -242,7 +245,7 @@ for (const [locale, dark, date] of [
       await expect(line).toHaveCount(1);
       await expect(line).toHaveText(date);
       await expect(screen.getByTestId('voices-street-chat-title')).toHaveAttribute('data-side', 'client');
-      await page.waitForTimeout(700);
+      await pageAtRest(page);
       await shot(page, `months-${locale}-${dark ? 'dark' : 'light'}`);
     });
   });

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './harness/test';
+import { atRest } from './harness/gestures';
 
 // The kit page of the browser-test build, its tabs section alone (src/app/kit/sections/030-tabs.section.tsx).
 const KIT = '/?route=/__test__/kit&section=tabs';
@@ -105,10 +106,17 @@ test('a tap from the first tab to the fourth: one page slide, the pages between 
     };
     requestAnimationFrame(sample);
   });
-  const started = Date.now();
   await tabs(section).nth(3).click();
   await expect(page.getByTestId('tabs-tapped')).toHaveText('Tapped 4');
-  await page.waitForTimeout(Math.max(0, 450 - (Date.now() - started)));
+  // Sampled until the move has ended: the last frames show the fourth page alone, the line still.
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const [a, b] = window.tabFrames!.slice(-2);
+        return a !== undefined && b.pages.join() === 'tabs-page-3' && a.indicator === b.indicator;
+      }),
+    )
+    .toBe(true);
   const frames = await page.evaluate(() => window.tabFrames!);
   const seen = new Set(frames.flatMap((f) => f.pages));
   expect([...seen].sort()).toEqual(['tabs-page-0', 'tabs-page-3']);
@@ -145,14 +153,14 @@ test('dragging the pages by hand shifts the label colours with the finger', asyn
   expect(page0.x).toBeGreaterThan(view.x - view.width * 0.4 - 1);
   await page.screenshot({ path: 'artifacts/screenshots/tabs-dragging.png' });
 
-  // Held still, then let go: it settles back on the nearest page.
+  // Held still, then let go: it settles back on the nearest page. The pause is the finger's (a time
+  // of the gesture, so the release is no fling), not a wait for the page.
   await page.waitForTimeout(200);
   await page.mouse.up();
-  await page.waitForTimeout(450);
-  expect(await colorOf(first)).toBe(selected);
-  expect(await colorOf(second)).toBe(unselected);
+  await expect.poll(() => colorOf(first)).toBe(selected);
+  await expect.poll(() => colorOf(second)).toBe(unselected);
   await expect(first).toHaveAttribute('aria-selected', 'true');
-  expect((await box(page.getByTestId('tabs-page-0'))).x).toBeCloseTo(view.x, 0);
+  await expect.poll(async () => (await atRest(page.getByTestId('tabs-page-0'))).x).toBeCloseTo(view.x, 0);
 });
 
 test('a quick touch swipe moves to the next page', async ({ page }) => {
@@ -174,9 +182,8 @@ test('a quick touch swipe moves to the next page', async ({ page }) => {
   await touch('touchStart', from);
   for (let i = 1; i <= 6; i++) await touch('touchMove', from - i * 15);
   await touch('touchEnd');
-  await page.waitForTimeout(500);
   await expect(tabs(section).nth(1)).toHaveAttribute('aria-selected', 'true');
-  expect((await box(page.getByTestId('tabs-page-1'))).x).toBeCloseTo(view.x, 0);
+  await expect.poll(async () => (await atRest(page.getByTestId('tabs-page-1'))).x).toBeCloseTo(view.x, 0);
   await expectUnder(section, 1);
 });
 
@@ -184,7 +191,7 @@ test('a swipe on a strip inside a page scrolls the strip, not the pages', async 
   await open(page);
   const section = page.getByTestId('tabs-paged');
   await tabs(section).nth(1).click();
-  await page.waitForTimeout(450);
+  await atRest(page.getByTestId('tabs-page-1'));
   const view = await box(page.getByTestId('tabs-pages'));
   const strip = page.getByTestId('tabs-nested-strip');
   const scroller = strip.locator(':scope > div').first();
@@ -197,9 +204,8 @@ test('a swipe on a strip inside a page scrolls the strip, not the pages', async 
   await touch('touchStart', from);
   for (let i = 1; i <= 8; i++) await touch('touchMove', from - i * 20);
   await touch('touchEnd');
-  await page.waitForTimeout(500);
   await expect(tabs(section).nth(1)).toHaveAttribute('aria-selected', 'true');
-  expect((await box(page.getByTestId('tabs-page-1'))).x).toBeCloseTo(view.x, 0);
+  await expect.poll(async () => (await atRest(page.getByTestId('tabs-page-1'))).x).toBeCloseTo(view.x, 0);
   expect(await scroller.evaluate((el) => el.scrollLeft)).toBeGreaterThan(50);
 
   // A mouse does not scroll the strip, and does not take the pages along either.
@@ -239,9 +245,8 @@ test('a fling past more than one page: the index follows the page rounded down, 
   at = Date.now() / 1000;
   for (const pages of [1.375, 1.45]) await mouse('mouseMoved', startX - view.width * pages);
   await mouse('mouseReleased', startX - view.width * 1.45);
-  await page.waitForTimeout(500);
   await expect(tabs(section).nth(2)).toHaveAttribute('aria-selected', 'true');
-  expect((await box(page.getByTestId('tabs-page-2'))).x).toBeCloseTo(view.x, 0);
+  await expect.poll(async () => (await atRest(page.getByTestId('tabs-page-2'))).x).toBeCloseTo(view.x, 0);
   await expectUnder(section, 2);
 });
 
@@ -263,8 +268,7 @@ test('right to left: tabs ordered from the right, the underline at the label, th
   // Counted from the right, the offset leaves the padding start (the right side here) out.
   expect(Math.abs(await offCentre(strip, 6, -10))).toBeLessThan(1);
   await tabs(strip).nth(8).click();
-  await page.waitForTimeout(450);
-  expect(Math.abs(await offCentre(strip, 8, -10))).toBeLessThan(1);
+  await expect.poll(async () => Math.abs(await offCentre(strip, 8, -10))).toBeLessThan(1);
   await expectUnder(strip, 8);
   await page.getByTestId('tabs-rtl').screenshot({ path: 'artifacts/screenshots/tabs-rtl.png' });
 });
@@ -276,8 +280,7 @@ test('a scrolling strip centres its tab at the start and after a tap, also when 
   const strip = page.getByTestId('tabs-strip');
   expect(Math.abs(await offCentre(strip, 6))).toBeLessThan(1);
   await tabs(strip).nth(9).click();
-  await page.waitForTimeout(450);
-  expect(Math.abs(await offCentre(strip, 9))).toBeLessThan(1);
+  await expect.poll(async () => Math.abs(await offCentre(strip, 9))).toBeLessThan(1);
   await expectUnder(strip, 9);
 
   const hidden = page.getByTestId('tabs-hidden-strip');

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './harness/test';
 import { recorded } from './harness/requests';
 import { setLanguage } from './harness/appearance';
+import { pageAtRest } from './harness/gestures';
 
 // The top bars: the kit's "top-bars" section (src/app/kit/sections/060-top-bars.section.tsx) and the
 // standard bar of a pushed page.
@@ -22,7 +23,7 @@ async function prepare(page: Page, { dark, ru }: Look, url: string, ready: strin
   }
   await expect(page.locator('html')).toHaveAttribute('data-kex-brightness', dark ? 'dark' : 'light');
   // The theme blends in over 500 ms.
-  await page.waitForTimeout(600);
+  await pageAtRest(page);
 }
 
 const name = ({ dark, ru }: Look, width?: number) =>
@@ -132,7 +133,7 @@ for (const look of looks) {
       }
       await recommended.getByTestId('main-bar-filter-button').getByRole('button').click();
       await expect(recommended.getByTestId('main-bar-filter-row')).toHaveAttribute('data-shown', 'true');
-      await page.waitForTimeout(350);
+      await pageAtRest(page);
       await recommended.screenshot({
         path: `artifacts/screenshots/top-bars-feed-filters-${name(look, width)}.png`,
       });

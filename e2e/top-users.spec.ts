@@ -3,6 +3,7 @@ import { TOP_USERS, topUsersSeed } from '../service/src/top-users-seed';
 import { themeColor } from './harness/appearance';
 import { FIXTURE_USERS, signInLooking } from './harness/feed/sign-in';
 import { expect, test } from './harness/test';
+import { pageAtRest } from './harness/gestures';
 
 // The main feed's TOP tab as the signed-in user finds it: the ranking in the service's order, a
 // place taken from the partnership record where the user has none of his own, 0 where there is
@@ -43,7 +44,7 @@ for (const theme of ['light', 'dark'] as const) {
       expect(logo).not.toBe(primary);
       await expect(rank(4)).toHaveCSS('color', logo);
       for (const i of [0, 1, 2, 3]) await expect(rank(i)).toHaveCSS('color', primary);
-      await page.waitForTimeout(1300);
+      await pageAtRest(page);
       await page.screenshot({ path: `artifacts/screenshots/top-users-${name}.png` });
 
       await rows.nth(2).click();

@@ -4,6 +4,7 @@ import type { IAudioManager } from '../src/controllers/sound/audio-manager.contr
 import { keepPostAudio } from './harness/post-audio';
 import { openMain, openPostsTab, reloadToPosts, routeNamed } from './harness/start';
 import { expect, test } from './harness/test';
+import { stateKept } from './harness/feed/sign-in';
 
 // The in-app tutorial as a guest meets it on his first feed page: the stand-in's narrations (posts 11
 // and 13, made by scripts/generate-fixture-audio.ts) head it; playing them moves the tutorial's step,
@@ -77,9 +78,10 @@ test('a guest plays the narrations: the rate button at 16 s, the chats tab at 8 
 
   // Kept with the state: the next run's user record does not start the tutorial again.
   await page.evaluate(() => window.kexPlayer!.stopAll());
-  await page.waitForTimeout(1500);
+  await stateKept(page);
   await reloadToPosts(page);
   await expect(card(page, 11)).toBeVisible();
+  // Asserting that nothing happens within a time a user would notice: the tutorial does not start.
   await page.waitForTimeout(500);
   await expect(page.locator('[data-testid="onboarding-ripple"]')).toHaveCount(0);
   expect((await onboarding(page)).complete).toBe(true);

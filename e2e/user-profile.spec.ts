@@ -2,6 +2,7 @@ import { FIXTURE_USERS, signInAndOpen, signInLooking } from './harness/feed/sign
 import { openOwnProfile, openProfileFromCard, profileScreen as profile } from './harness/profile';
 import { expect, test } from './harness/test';
 import { recorded, sentBy } from './harness/requests';
+import { pageAtRest } from './harness/gestures';
 
 // A new user opens profiles as he would: his own from the top bar's avatar (four tabs, the settings
 // button, the sheet with its copy link and log-out), another user's from a card's avatar (three tabs,
@@ -28,13 +29,13 @@ for (const theme of ['light', 'dark'] as const) {
       await expect(screen.getByTestId('user-profile-link')).toHaveText('https://Example.org/Marta');
       await expect(screen.getByTestId('user-profile-actions')).toHaveCount(0);
       await expect(screen.getByTestId('user-profile-settings')).toBeVisible();
-      await page.waitForTimeout(700);
+      await pageAtRest(page);
       await page.screenshot({ path: `artifacts/screenshots/user-profile-own-${name}.png` });
 
       await screen.getByRole('tab').nth(2).click();
       await expect(screen.getByTestId('user-level-row')).toHaveCount(6);
       await expect(screen.getByTestId('user-level-count').first()).toHaveText(ru ? '42 из 100' : '42 of 100');
-      await page.waitForTimeout(700);
+      await pageAtRest(page);
       await page.screenshot({ path: `artifacts/screenshots/user-profile-levels-${name}.png` });
 
       await screen.getByTestId('user-profile-settings').click();
@@ -62,7 +63,7 @@ for (const theme of ['light', 'dark'] as const) {
               'Log out of the account',
             ],
       );
-      await page.waitForTimeout(700);
+      await pageAtRest(page);
       await page.screenshot({ path: `artifacts/screenshots/user-profile-settings-${name}.png` });
     });
 
@@ -78,7 +79,7 @@ for (const theme of ['light', 'dark'] as const) {
       const picker = page.getByTestId('countries-screen');
       await expect(picker.getByTestId('country-item').first()).toHaveAttribute('data-code', 'RU');
       await expect(picker.getByTestId('country-item').first()).toHaveAttribute('aria-pressed', 'true');
-      await page.waitForTimeout(700);
+      await pageAtRest(page);
       await page.screenshot({ path: `artifacts/screenshots/user-profile-zone-picker-${name}.png` });
       await page.goBack();
       await expect(picker).toHaveCount(0);
@@ -92,7 +93,7 @@ for (const theme of ['light', 'dark'] as const) {
       await expect(page.getByRole('menuitem')).toHaveText(
         ru ? ['Скопировать ссылку', 'Заблокировать'] : ['Copy link', 'Block'],
       );
-      await page.waitForTimeout(500);
+      await pageAtRest(page);
       await page.screenshot({ path: `artifacts/screenshots/user-profile-other-menu-${name}.png` });
     });
   }
@@ -134,6 +135,7 @@ test('the sheet copies the profile link and logs out to a new guest, leaving onl
   await expect(page.locator('[data-testid="main-screen"]')).toHaveCount(1);
   // Back cannot return to the profile or the sheet.
   await page.goBack();
+  // Asserting that nothing happens within a time a user would notice: nothing comes back.
   await page.waitForTimeout(500);
   await expect(profile(page)).toHaveCount(0);
   await expect(page.getByTestId('bottom-sheet-settings')).toHaveCount(0);
@@ -168,7 +170,7 @@ test('gender and age from the settings sheet are saved and the sheet closes', as
   await page.getByTestId('bottom-sheet-settings').getByText('Edit gender and age', { exact: true }).click();
   const gender = page.getByTestId('gender-page');
   await expect(gender.getByTestId('gender-age')).toHaveText('29 years');
-  await page.waitForTimeout(700);
+  await pageAtRest(page);
   await page.screenshot({ path: 'artifacts/screenshots/user-profile-gender.png' });
   await gender.getByTestId('gender-other').click();
   await gender.getByTestId('gender-save').click();
@@ -191,6 +193,8 @@ test('a failed log-out keeps the user signed in, on his profile, with the sheet 
   await profile(page).getByTestId('user-profile-settings').click();
   const sheet = page.getByTestId('bottom-sheet-settings');
   await sheet.getByText('Log out of the account', { exact: true }).click();
+  // Asserting that nothing happens within a time a user would notice: the refused log-out leaves
+  // the sheet and the profile.
   await page.waitForTimeout(800);
   await expect(sheet).toBeVisible();
   await expect(profile(page)).toBeVisible();
@@ -215,7 +219,7 @@ for (const width of [390, 320]) {
     const follow = screen.getByTestId('user-profile-follow');
     await expect(follow).toHaveText('Follow');
     await expect(follow.locator('span').first()).toHaveCSS('font-size', width === 320 ? '10px' : '13px');
-    await page.waitForTimeout(700);
+    await pageAtRest(page);
     await page.screenshot({ path: `artifacts/screenshots/user-profile-other-${width}.png` });
 
     await follow.click();

@@ -2,6 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { dispatch, FIXTURE_USERS, signInAndOpen, type FixtureUser } from './harness/feed/sign-in';
 import { recordFor } from './harness/recorder';
 import { expect, test } from './harness/test';
+import { pageAtRest } from './harness/gestures';
 
 // The voices street as a user meets it, signed in on the worker's stand-in. The main screen's
 // navigation tab is not built yet, so the street is opened by name ("?route=/voices-street"), as
@@ -54,7 +55,7 @@ for (const [locale, dark] of [
       await open(page, request, FIXTURE_USERS.marta, dark);
       const items = street(page).getByTestId('voices-catalog-item');
       await expect(items).toHaveCount(7, { timeout: 15_000 });
-      await page.waitForTimeout(700);
+      await pageAtRest(page);
       await shot(page, `catalog-${tag}`);
 
       await street(page).getByTestId('search-filter-gender').click();
@@ -68,7 +69,7 @@ for (const [locale, dark] of [
       expect(filterOf(last)).toEqual({ where: { tag: [3], gender: ['female'] }, skip: 0 });
       await expect(items).toHaveCount(1);
       await expect(street(page).getByTestId('search-filter-tags')).toHaveText('Юмор');
-      await page.waitForTimeout(700);
+      await pageAtRest(page);
       await shot(page, `catalog-filtered-${tag}`);
 
       // Dasha's greeting: a tap plays it, a drag to the middle seeks there.
@@ -101,13 +102,13 @@ for (const [locale, dark] of [
       await tab(page, 1).click();
       const rows = street(page).getByTestId('voices-dialog');
       await expect(rows.first()).toBeVisible({ timeout: 15_000 });
-      await page.waitForTimeout(700);
+      await pageAtRest(page);
       await shot(page, `dialogs-${tag}`);
       await tab(page, 2).click();
       const invitation = street(page).getByTestId('voices-street-requests-invitation');
       await expect(invitation).toBeVisible({ timeout: 15_000 });
       await expect(street(page).getByTestId('voices-street-edit-profile')).toHaveCount(0);
-      await page.waitForTimeout(700);
+      await pageAtRest(page);
       await shot(page, `invitation-${tag}`);
       await tab(page, 1).click();
       await rows.first().click();
@@ -119,7 +120,7 @@ for (const [locale, dark] of [
       await expect(page.getByTestId('voices-street-profile-screen')).toBeVisible({ timeout: 15_000 });
       await expect(page.getByTestId('voices-street-profile-apply')).toBeVisible();
       await expect(page.getByTestId('voices-street-profile-state').getByText(/.+/)).toHaveCount(1);
-      await page.waitForTimeout(700);
+      await pageAtRest(page);
       await shot(page, `editor-new-${tag}`);
     });
 
@@ -139,7 +140,7 @@ for (const [locale, dark] of [
         'newRequest',
         'newRequest',
       ]);
-      await page.waitForTimeout(700);
+      await pageAtRest(page);
       await shot(page, `requests-${tag}`);
       await requests.nth(1).getByTestId('street-room-request-item-card').click();
       await expect(page.getByTestId('voices-street-chat-screen')).toHaveAttribute('data-room-id', '31', {
@@ -189,6 +190,6 @@ test('a new agent: a greeting recorded, interests, a description; apply waits fo
   expect(typeof body.kexId).toBe('number');
   await expect(street(page).getByTestId('voices-street-requests-waiting')).toBeVisible({ timeout: 15_000 });
   await expect(street(page).getByTestId('voices-street-edit-profile')).toBeVisible();
-  await page.waitForTimeout(700);
+  await pageAtRest(page);
   await shot(page, 'waiting-en-light');
 });

@@ -55,11 +55,11 @@ test('a tap on the player seeks, a drag follows the finger and leaving the area 
   await page.mouse.down();
   await page.mouse.move(box.x + 175, y, { steps: 5 });
   await expect(player).toHaveAttribute('data-dragging', 'true');
-  expect(await progress()).toBeCloseTo(0.5, 2);
+  await expect.poll(progress).toBeCloseTo(0.5, 2);
   await page.mouse.move(box.x - 60, y, { steps: 5 });
-  expect(await progress()).toBe(0);
+  await expect.poll(progress).toBe(0);
   await page.mouse.move(box.x + 500, y, { steps: 5 });
-  expect(await progress()).toBe(1);
+  await expect.poll(progress).toBe(1);
   await page.mouse.up();
   await expect(player).toHaveAttribute('data-dragging', 'false');
   await expect(page.getByTestId('progress-bar-kex-fill')).toHaveCSS('width', `${Math.round(box.width)}px`);

@@ -1,6 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { MICROPHONE_PROBE_SCRIPT, type MicrophoneProbe } from './microphone-probe';
 import { holdPress, type Press } from './press';
+import { atRest } from './gestures';
 
 /**
  * Holds the record control of the recording screen (in `scope`, the whole page unless given) until
@@ -15,13 +16,7 @@ export async function recordFor(page: Page, ms: number, scope: Page | Locator = 
   // A sheet may still be sliding in: press where the control has come to rest, or the press lands
   // beside it and no take ever starts.
   const control = scope.getByTestId('recorder-microphone');
-  let box = (await control.boundingBox())!;
-  for (;;) {
-    await page.waitForTimeout(100);
-    const next = (await control.boundingBox())!;
-    if (next.x === box.x && next.y === box.y) break;
-    box = next;
-  }
+  const box = await atRest(control);
   const press = await holdPress(
     page,
     { x: box.x + box.width / 2, y: box.y + box.height / 2 },

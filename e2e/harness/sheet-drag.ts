@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { drag } from './gestures';
 import { expect } from './test';
 
 /**
@@ -13,15 +14,13 @@ export async function dragSheet(page: Page, sheet: Locator, share: number): Prom
   const x = box.x + box.width / 2;
   const y = box.y + 8;
   const dy = Math.round(box.height * share);
-  const followed = (offset: number) =>
+  const followed = (offset: number) => () =>
     expect(sheet).toHaveAttribute('style', new RegExp(`translateY\\(${offset}px\\)`));
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x, y + dy, { steps: 12 });
-  await followed(dy);
-  await page.waitForTimeout(200);
-  await page.mouse.move(x, y + dy + 1);
-  await followed(dy + 1);
-  await page.mouse.up();
+  await drag(
+    page,
+    { x, y },
+    { x, y: y + dy },
+    { steps: 12, followed: followed(dy), stillFor: { ms: 200, followedBy: followed(dy + 1) } },
+  );
   return dy + 1;
 }

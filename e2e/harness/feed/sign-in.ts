@@ -29,20 +29,84 @@ export const dispatch = (page: Page, type: string, payload?: unknown) =>
   );
 
 /**
- * Waits until the sign-in dispatched through the hooks is kept (the secure sign-in and the app state
- * both written), then 3.5 s more, the margin the signed-in set-ups keep before they reload.
+ * Runs in the page (so it holds all it uses): whether the saved state and the secure store hold the
+ * store's sign-in and user.
  */
-export async function signInKept(page: Page): Promise<void> {
-  await expect
-    .poll(() =>
-      page.evaluate(
-        () =>
-          localStorage.getItem('kex.secure.userAuth') !== null && localStorage.getItem('kex.app') !== null,
-      ),
-    )
-    .toBe(true);
-  await page.waitForTimeout(3500);
+async function signInSaved(): Promise<boolean> {
+  /**
+   * The sign-in kept in the secure store, unsealed with the page's own key (the
+   * sealed record under "kex.secure.userAuth", the key in the "kex-secure" IndexedDB), or null while
+   * none is kept.
+   */
+  async function keptSignIn(): Promise<{ token?: string; id?: number } | null> {
+    let text: unknown = localStorage.getItem('kex.secure.userAuth');
+    if (text === null) return null;
+    // The preferences keep each value as its JSON text.
+    text = JSON.parse(text as string);
+    const sealed = (typeof text === 'string' ? JSON.parse(text) : text) as { iv: string; data: string };
+    const bytes = (b64: string) => Uint8Array.from(atob(b64), (c) => c.charCodeAt(0));
+    const key = await new Promise<CryptoKey | undefined>((done, fail) => {
+      const open = indexedDB.open('kex-secure');
+      open.onerror = () => fail(new Error(`kex-secure: ${open.error?.name}`));
+      open.onsuccess = () => {
+        const db = open.result;
+        if (!db.objectStoreNames.contains('keys')) {
+          db.close();
+          return done(undefined);
+        }
+        const read = db.transaction('keys').objectStore('keys').get('secrets');
+        read.onsuccess = () => {
+          db.close();
+          done(read.result as CryptoKey | undefined);
+        };
+        read.onerror = () => fail(new Error(`kex-secure: ${read.error?.name}`));
+      };
+    });
+    if (key === undefined) return null;
+    try {
+      const plain = await crypto.subtle.decrypt(
+        { name: 'AES-GCM', iv: bytes(sealed.iv), additionalData: new TextEncoder().encode('userAuth') },
+        key,
+        bytes(sealed.data),
+      );
+      return JSON.parse(new TextDecoder().decode(plain)) as { token?: string; id?: number };
+    } catch {
+      return null;
+    }
+  }
+
+  const live = (
+    window as unknown as {
+      kexTestHooks: { state(): { userAuth: { token?: string; id?: number }; me?: { id?: number } } };
+    }
+  ).kexTestHooks.state();
+  const text = localStorage.getItem('kex.app');
+  if (text === null) return false;
+  let saved = JSON.parse(text) as unknown;
+  if (typeof saved === 'string') saved = JSON.parse(saved);
+  const app = saved as { userAuth?: { id?: number; tokenKept?: boolean }; me?: { id?: number } };
+  const signedIn = typeof live.userAuth.token === 'string' && live.userAuth.token !== '';
+  if (app.userAuth?.id !== live.userAuth.id || (app.userAuth?.tokenKept === true) !== signedIn) return false;
+  if (app.me?.id !== live.me?.id) return false;
+  if (!signedIn) return true;
+  const kept = await keptSignIn();
+  return kept?.token === live.userAuth.token && kept?.id === live.userAuth.id;
 }
+
+/**
+ * Waits until the state as the store holds it now is kept for the next start: the saved state has the
+ * account and the user, and the secure store the sign-in's token. The page's own save of the state
+ * runs a few seconds after a change; it is started here the way the page starts it when it goes away
+ * (its "pagehide" handler writes the whole state at once), so the wait is for the write, not for the
+ * delay.
+ */
+export async function stateKept(page: Page): Promise<void> {
+  await page.evaluate(() => dispatchEvent(new Event('pagehide')));
+  await expect.poll(() => page.evaluate(signInSaved)).toBe(true);
+}
+
+/** Waits until the sign-in dispatched through the hooks, and what else the test set, is kept (`stateKept`). */
+export const signInKept = stateKept;
 
 /**
  * Signs in as `user` (his record as the service answers it) and opens `route` after the reload;
