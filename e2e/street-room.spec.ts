@@ -116,6 +116,34 @@ test('the client writes to an agent without a room: the message shows at once, t
   await shot(page, 'client-waiting');
 });
 
+test('the agent hears the client’s message: its mark turns heard from the stand-in’s own event', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(90_000);
+  // Room 21's agent is user 3, who signs in here only to listen.
+  await request.post('/__test__/seed', {
+    data: { collection: 'tokens', items: { 'test-token-1': 1, 'test-token-3': 3 } },
+  });
+  await openRoom(page, request, FIXTURE_USERS.marta, { roomId: 21 });
+  const screen = screenOf(page);
+  await expect(screen.getByTestId('chat-kex-item')).toHaveCount(4, { timeout: 15_000 });
+  await socketOf(request, 1);
+  const press = await holdRecorderWrapper(page, screen.getByTestId('recorder-wrapper'));
+  await press.released();
+  await expect
+    .poll(async () => (await posted(request, '/street/room/21')).length, { timeout: 30_000 })
+    .toBe(1);
+  const [sent] = await posted(request, '/street/room/21');
+  const { kexId } = sent.body as { kexId: number };
+  const mine = screen.locator(`[data-testid="chat-kex-item"][data-kex-id="${kexId}"]`);
+  await expect(mine.getByTestId('chat-kex-status')).toHaveAttribute('data-mark', 'sent', { timeout: 15_000 });
+
+  // The agent listens; the test sends no event: "personal.kex.read" is the stand-in's own.
+  await request.post(`/kex/${kexId}/read`, { headers: { authorization: 'Bearer test-token-3' } });
+  await expect(mine.getByTestId('chat-kex-status')).toHaveAttribute('data-mark', 'read', { timeout: 15_000 });
+});
+
 test.describe('the agent in Russian, dark', () => {
   test.use({ locale: 'ru-RU' });
 

@@ -1,10 +1,14 @@
-// `npm start`: installs what is missing, builds the client and serves it from
+// `npm start`: installs what is missing (npm packages, and FFmpeg as root on
+// Debian), builds the client and serves it from
 // the local stand-in service, which also answers the client's API, socket and
 // signalling traffic on the same address.
 import { spawn, spawnSync } from 'node:child_process';
 import { ensureNpmDeps } from './npm-deps.mjs';
+import { ensureSystemDeps } from './system-deps.mjs';
 
 ensureNpmDeps();
+// The stand-in measures every uploaded clip with FFmpeg; without it a clip gets its length only.
+ensureSystemDeps({ programs: ['ffmpeg'], optional: true });
 const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
 if (build.status !== 0) process.exit(build.status ?? 1);
 

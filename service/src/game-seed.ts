@@ -9,6 +9,7 @@ export const GAME_COLLECTIONS = {
 } as const;
 
 const CHAT_MESSAGES = 'chat-messages';
+const CHATS = 'chats';
 const GAME_POSTS = 'game-moves';
 /** The seeded chat's two sides: user 1 sees the conversation with user 2. */
 const ME = 1;
@@ -299,30 +300,51 @@ function chatSeed(fixtures: Fixtures, list: Item[]): { messages: Item[]; posts: 
         task: task ?? null,
         kex,
       };
+      const author = userId ?? PARTNER;
       messages.push({
         id: id++,
         chatId: PARTNER,
-        userId: userId ?? PARTNER,
+        userId: author,
+        toUserId: author === ME ? PARTNER : ME,
         status: 1,
         type: 'gameMove',
         createDate: ago(minutes),
-        iRead: 1,
-        otherRead: 1,
+        read: 1,
         gameMove,
       });
-      if (kex !== null) posts.push({ ...kex, partnerId: PARTNER, gameMove: { ...gameMove, kex: null } });
+      if (kex !== null)
+        posts.push({ ...kex, ownerId: ME, partnerId: PARTNER, gameMove: { ...gameMove, kex: null } });
     });
   }
   messages.push({
     id: id++,
     chatId: PARTNER,
     userId: PARTNER,
+    toUserId: ME,
     status: 1,
+    read: 1,
     type: 'system',
     createDate: ago(5),
     text: { text: 'game-card.system.new-game-available' },
   });
   return { messages, posts };
+}
+
+/** Both sides' chats of the seeded conversation, dated by its first and last message. */
+function pairChats(messages: Item[]): Item[] {
+  const dates = messages.map((m) => m.createDate as string).sort();
+  return [
+    [ME, PARTNER],
+    [PARTNER, ME],
+  ].map(([ownerId, id]) => ({
+    ownerId,
+    id,
+    status: 1,
+    create_date: dates[0],
+    last_date: dates.at(-1),
+    iVirt: 0,
+    otherVirt: 0,
+  }));
 }
 
 /**
@@ -335,7 +357,11 @@ export function withGameSeed(fixtures: Fixtures): Fixtures {
   fixtures.collections.set(GAME_COLLECTIONS.templates, list);
   // The seeded conversation plays the first two templates only.
   const { messages, posts } = chatSeed(fixtures, list.slice(0, 2));
-  if (!fixtures.collections.has(CHAT_MESSAGES)) fixtures.collections.set(CHAT_MESSAGES, messages);
+  if (!fixtures.collections.has(CHAT_MESSAGES)) {
+    fixtures.collections.set(CHAT_MESSAGES, messages);
+    // The conversation is the two players' own: each has his side of it in his chat list.
+    if (!fixtures.collections.has(CHATS)) fixtures.collections.set(CHATS, pairChats(messages));
+  }
   if (!fixtures.collections.has(GAME_POSTS)) fixtures.collections.set(GAME_POSTS, posts);
   return fixtures;
 }

@@ -1,4 +1,5 @@
 import { resolve } from 'node:path';
+import { ffmpegRuns } from './clip-measure.js';
 import { createStandIn } from './server.js';
 
 // No port of its own: whoever starts it says which (`npm start` does), else a free one is taken and
@@ -21,6 +22,12 @@ const standIn = await createStandIn({
 });
 console.log(`Kex stand-in service listening on ${standIn.url}`);
 if (staticDir !== undefined) console.log(`Serving the client from ${staticDir}`);
+// After the first line, which names the address for whoever started it.
+if (!(await ffmpegRuns())) {
+  console.log(
+    'No ffmpeg here: uploaded clips get their length but no waveform (install the Debian package "ffmpeg").',
+  );
+}
 
 let closing = false;
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {

@@ -34,6 +34,18 @@ describe('account requests and the remote configuration document', () => {
     expect(again.token).not.toBe(first.token);
   });
 
+  it('signs in the member the README names with the code it gives, and a new number as a member counted from 0', async () => {
+    const marta = (await (
+      await post('/login', { method: 'phonecall', login: '79990000001', code: '0123' })
+    ).json()) as { token: string; id: number };
+    expect(marta.id).toBe(1);
+    const fresh = (await (
+      await post('/login', { method: 'phonecall', login: '79990000002', code: '0123' })
+    ).json()) as { token: string; id: number };
+    expect(fresh.id).not.toBe(1);
+    expect(await userOf(fresh.token)).toMatchObject({ counts: { kexes: 0, comments: 0 } });
+  });
+
   it('signs a seeded number in as its account, and a social credential as one member each', async () => {
     await seed('phone-accounts', [{ login: '79001112233', userId: 1 }]);
     const marta = (await (

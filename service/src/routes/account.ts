@@ -25,11 +25,17 @@ function nextUserId(state: StandInState): number {
   return 1 + Math.max(0, ...ids);
 }
 
-/** A member (no "demo" role) without details, so without a gender. */
+/** A member (no "demo" role) without details, so without a gender; his counters start at 0. */
 function newMember(state: StandInState, username: string): number {
   const id = nextUserId(state);
   const users = usersOf(state);
-  users.push({ id, username, roles: [], details: [] });
+  users.push({
+    id,
+    username,
+    roles: [],
+    details: [],
+    counts: { kexes: 0, comments: 0, subscribers: 0, groups: 0 },
+  });
   state.collections.set(FEED_COLLECTIONS.users, users);
   return id;
 }

@@ -2,6 +2,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Server } from 'socket.io';
 import type { RouteGroup } from '../context.js';
 import { isRecord, jsonBody, rawBody, sendError } from '../http.js';
+import { listedPosts } from '../listed-posts.js';
 import { CHAT_MESSAGES_COLLECTION } from '../chat-collections.js';
 import { socketsOfUser } from '../sockets.js';
 import type { StandInState } from '../state.js';
@@ -211,9 +212,15 @@ function select(state: StandInState, filter: Record<string, unknown>, caller: nu
   );
   const now = Date.now();
   const all = posts(state);
-  let list = all.filter(
-    (p) => p.type !== 'comment' && p.parentId == null && p.status !== 0 && !has(hidden, caller, p.id),
-  );
+  // The posts he liked are whatever he liked and may see again (a greeting, a battle move, ...), the
+  // feeds only the feed's own posts; a chat's voice message is in neither.
+  const base =
+    order === 'liked'
+      ? all.filter(
+          (p) => p.type !== 'comment' && p.type !== 'message' && p.parentId == null && p.status !== 0,
+        )
+      : listedPosts(state, all);
+  let list = base.filter((p) => !has(hidden, caller, p.id));
   if (typeof where.name === 'string' && where.name !== '') {
     const wanted = where.name.toLocaleLowerCase();
     list = list.filter((p) => typeof p.name === 'string' && p.name.toLocaleLowerCase().includes(wanted));
@@ -392,18 +399,14 @@ export const feedRoutes: RouteGroup = (app, { state, io }) => {
     '/kex/:id/subscription',
     mark(FEED_COLLECTIONS.subscriptions, false, 200),
   );
-  // A voice message listened to by its addressee: its author hears of it ("personal.kex.read").
+  // A post listened to by someone else: its author hears of it ("personal.kex.read"), whatever the
+  // post is (a voice message, a street message, a feed post), so his copy shows it heard.
   app.post<{ Params: { id: string } }>(
     '/kex/:id/read',
     onPost((post, caller, _request, reply) => {
       toggle(items<Mark>(state, FEED_COLLECTIONS.reads), caller, post.id, true);
       const author = post.userId;
-      if (
-        post.type === 'message' &&
-        typeof author === 'number' &&
-        caller !== undefined &&
-        author !== caller
-      ) {
+      if (typeof author === 'number' && caller !== undefined && author !== caller) {
         for (const socket of socketsOfUser(io, state, author))
           socket.emit('personal.kex.read', { kexId: [post.id] });
       }

@@ -5,9 +5,10 @@ import { fileURLToPath } from 'node:url';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Server } from 'socket.io';
 import { CHAT_MESSAGES_COLLECTION, ensureConversation, nextMessageId, userRecord } from '../chat-view.js';
-import { measureClip } from '../clip-measure.js';
+import { measureClip, type ClipMeasure } from '../clip-measure.js';
 import type { RouteGroup } from '../context.js';
 import { isRecord, multipartBody, sendError } from '../http.js';
+import { KEX_UPLOADS_COLLECTION, uploadKind, type UploadKind, type UploadRecord } from '../listed-posts.js';
 import { socketsOfUser } from '../sockets.js';
 import type { StandInState } from '../state.js';
 import { RELOAD_COLLECTIONS } from './reloads.js';
@@ -15,17 +16,7 @@ import { RELOAD_COLLECTIONS } from './reloads.js';
 /** Every clip received, as {fid, name, type, base64}; served back by its file id. */
 export const KEX_FILES_COLLECTION = 'kex-files';
 
-/**
- * Every upload as it arrived, for tests: the text fields in the order they were sent, the file part's
- * name, content type and size, and the id of the post it created.
- */
-export const KEX_UPLOADS_COLLECTION = 'kex-uploads';
-
-export interface UploadRecord {
-  postId: number;
-  fields: Array<[string, string]>;
-  file: { name: string; type: string; size: number };
-}
+export { KEX_UPLOADS_COLLECTION, type UploadRecord } from '../listed-posts.js';
 
 interface StoredFile {
   fid: string;
@@ -123,42 +114,58 @@ function nextPostId(posts: unknown[]): number {
 const intField = (value: string | undefined) =>
   value !== undefined && /^-?\d{1,15}$/.test(value) ? Number(value) : undefined;
 
-/** What kind of post an upload makes, as the service tells its clients. */
-function postType(fields: Map<string, string>): string {
-  const application = fields.get('application');
-  if (application === 'dating' || application === 'datingPersonalReply' || application === 'battle') {
-    return application;
-  }
-  if (fields.has('kexId')) return 'comment';
-  if (fields.has('userId') && application === undefined) return 'message';
-  return 'kex';
-}
+/** The type of the post an upload makes, as the service tells its clients (a game answer's is "kex"). */
+const POST_TYPES: Record<UploadKind, string> = {
+  post: 'kex',
+  comment: 'comment',
+  message: 'message',
+  battle: 'battle',
+  game: 'kex',
+  dating: 'dating',
+  datingPersonalReply: 'datingPersonalReply',
+  streetRoomMessage: 'kex',
+  streetAgentGreeting: 'kex',
+};
 
 function postById(state: StandInState, id: number): Record<string, unknown> | undefined {
   const found = collection<unknown>(state, RELOAD_COLLECTIONS.kexes).find((p) => isRecord(p) && p.id === id);
   return isRecord(found) ? found : undefined;
 }
 
+/**
+ * The post an upload makes, with its clip's measure in "data" (and the upload's "fakeId", which the
+ * sender's pending copy carries). Only a comment answers a post: the "kexId" of another kind names
+ * the game, agent or profile it belongs to.
+ */
 function newPost(
   state: StandInState,
   id: number,
   userId: number,
   fid: string,
   fields: Map<string, string>,
+  clip: { name: string; measure: ClipMeasure | undefined },
 ): Record<string, unknown> {
   const user = (state.collections.get('users') ?? []).find((u) => isRecord(u) && u.id === userId);
-  const parentId = intField(fields.get('kexId'));
+  const kind = uploadKind(fields);
+  const parentId = kind === 'comment' ? intField(fields.get('kexId')) : undefined;
   const parent = parentId === undefined ? undefined : postById(state, parentId);
   // A reply's root is its answer's post; an answer's is the post it answers.
   const rootId =
     parent === undefined ? parentId : typeof parent.rootId === 'number' ? parent.rootId : parent.id;
   const tags = fields.get('tags');
   const hashtag = fields.get('hashtag');
+  const fakeId = intField(fields.get('fakeId'));
   return {
     id,
     userId,
     name: fields.get('name') ?? null,
     fid,
+    data: {
+      filename: clip.name,
+      duration: clip.measure?.duration ?? 0,
+      waveform: clip.measure?.waveform ?? [],
+      fakeId: fakeId ?? null,
+    },
     createDate: new Date().toISOString(),
     status: 1,
     likes: 0,
@@ -174,7 +181,7 @@ function newPost(
         ? (JSON.parse(tags) as number[]).map((tagId) => ({ id: tagId }))
         : [],
     hashtags: hashtag === undefined || hashtag === '' ? [] : [{ name: hashtag }],
-    type: postType(fields),
+    type: POST_TYPES[kind],
     user: user ?? { id: userId },
   };
 }
@@ -210,11 +217,14 @@ async function receiveUpload(io: Server, state: StandInState, request: FastifyRe
   }
   if (file === undefined) return sendError(reply, 400, 'a "file" part is required');
 
+  const bytes = Buffer.from(await file.arrayBuffer());
+  // Measured before the post exists anywhere, so every list and event already has its length.
+  const measure = await measureClip(bytes);
   const posts = collection<unknown>(state, RELOAD_COLLECTIONS.kexes);
   const id = nextPostId(posts);
   const fid = randomUUID();
-  const bytes = Buffer.from(await file.arrayBuffer());
-  const post = newPost(state, id, userId, fid, new Map(fields));
+  const byName = new Map(fields);
+  const post = newPost(state, id, userId, fid, byName, { name: file.name, measure });
   posts.push(post);
   collection<StoredFile>(state, KEX_FILES_COLLECTION).push({
     fid,
@@ -229,32 +239,24 @@ async function receiveUpload(io: Server, state: StandInState, request: FastifyRe
   });
   announceComment(io, state, post);
   announceGroupPost(io, post);
-  if (post.type === 'message') await fileVoiceMessage(io, state, post, new Map(fields), bytes);
+  if (post.type === 'message') fileVoiceMessage(io, state, post, byName);
   return reply.code(200).send([post]);
 }
 
 /**
- * A voice message to the user named by "userId": the post gets its clip's length and waveform and
- * the upload's "fakeId" (which the sender's pending copy carries), the conversation gets the message,
- * and both sides hear of it ("personal.chat-message"), as with a text.
+ * A voice message to the user named by "userId": the conversation gets the message, and both sides
+ * hear of it ("personal.chat-message"), as with a text.
  */
-async function fileVoiceMessage(
+function fileVoiceMessage(
   io: Server,
   state: StandInState,
   post: Record<string, unknown>,
   fields: Map<string, string>,
-  bytes: Buffer,
-): Promise<void> {
+): void {
   const partner = intField(fields.get('userId'));
   const author = post.userId as number;
   if (partner === undefined || partner === author || userRecord(state, partner) === undefined) return;
   const fakeId = intField(fields.get('fakeId'));
-  const measured = await measureClip(bytes);
-  post.data = {
-    duration: measured?.duration ?? 0,
-    waveform: measured?.waveform ?? [],
-    fakeId: fakeId ?? null,
-  };
   const now = post.createDate as string;
   ensureConversation(state, author, partner, now);
   const messageId = nextMessageId(state);

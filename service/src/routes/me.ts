@@ -2,6 +2,7 @@ import type { RouteGroup } from '../context.js';
 import { isRecord, sendError } from '../http.js';
 import type { StandInState } from '../state.js';
 import { callerOf, FEED_COLLECTIONS, pageSize, readFilter, skipOf } from './feed.js';
+import { withCounts } from './users.js';
 
 /**
  * The creators' ranking in its order: {userId, rating?, reads?, partnership?}; `rating` is the place,
@@ -31,7 +32,7 @@ export const meRoutes: RouteGroup = (app, { state }) => {
     if (caller === undefined) return sendError(reply, 401, 'a known bearer token is required');
     const user = usersOf(state).find((u) => u.id === caller);
     if (user === undefined) return sendError(reply, 404, `no user ${caller}`);
-    return reply.send({ roles: [], ...user });
+    return reply.send({ roles: [], ...withCounts(state, user) });
   });
 
   // A new guest account for whoever asks (a log-out exchanges the account for one).

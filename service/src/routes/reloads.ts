@@ -12,7 +12,10 @@ export const RELOAD_COLLECTIONS = {
   streetRooms: 'street-rooms',
 } as const;
 
-/** Posts of games, each with a "partnerId": the game partner whose list it belongs to (not sent). */
+/**
+ * Posts of games, each with a "partnerId": the game partner whose list it belongs to, and an
+ * "ownerId": the player who reads that list (neither is sent; without an owner, anyone's).
+ */
 export const GAME_MOVES_COLLECTION = 'game-moves';
 
 const ID = /^\d{1,15}$/;
@@ -48,14 +51,20 @@ export const reloadRoutes: RouteGroup = (app, { state }) => {
   app.get<{ Params: { id: string } }>('/users/:id/game-moves', (request, reply) => {
     if (!ID.test(request.params.id)) return sendError(reply, 400, 'the user id must be an integer');
     const partner = Number(request.params.id);
+    const caller = callerOf(state, request);
     return reply.send([
       ...collection(state, GAME_MOVES_COLLECTION)
-        .filter((item) => isRecord(item) && item.partnerId === partner)
+        .filter(
+          (item) =>
+            isRecord(item) &&
+            item.partnerId === partner &&
+            (item.ownerId === undefined || item.ownerId === caller),
+        )
         .map((item) => {
-          const { partnerId: _partner, ...post } = item as Record<string, unknown>;
+          const { partnerId: _partner, ownerId: _owner, ...post } = item as Record<string, unknown>;
           return post;
         }),
-      ...playedGamePosts(state, callerOf(state, request), partner),
+      ...playedGamePosts(state, caller, partner),
     ]);
   });
 };

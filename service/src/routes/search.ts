@@ -1,6 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { RouteGroup } from '../context.js';
 import { isRecord, sendError } from '../http.js';
+import { listedPosts } from '../listed-posts.js';
 import type { StandInState } from '../state.js';
 import { callerOf, FEED_COLLECTIONS, items, posts, present, readFilter, skipOf } from './feed.js';
 import { RELOAD_COLLECTIONS } from './reloads.js';
@@ -28,8 +29,7 @@ const records = (state: StandInState, name: string) => items<unknown>(state, nam
 export const searchRoutes: RouteGroup = (app, { state }) => {
   const kinds: Record<string, (query: string, caller: number | undefined) => unknown[]> = {
     kexes: (query, caller) =>
-      posts(state)
-        .filter((p) => p.type !== 'comment' && p.parentId == null && p.status !== 0)
+      listedPosts(state, posts(state))
         .filter((p) => matches(p, ['name'], query))
         .map((p) => present(state, p, caller)),
     users: (query) =>

@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { RouteGroup } from '../context.js';
 import { isRecord, jsonBody, multipartBody, sendError } from '../http.js';
+import { listedPosts } from '../listed-posts.js';
 import type { StandInState } from '../state.js';
 import { callerMarks, callerOf, FEED_COLLECTIONS, pageSize } from './feed.js';
 
@@ -37,6 +38,28 @@ const postsOf = (state: StandInState): Post[] =>
 const isAuthor = (post: Post, id: number) =>
   post.userId === id || (isRecord(post.user) && post.user.id === id);
 const isComment = (post: Post) => post.type === 'comment' || post.parentId != null;
+
+/** His posts as his profile lists them: the feed's own, never a chat message or a feature's recording. */
+const postsBy = (state: StandInState, id: number) =>
+  listedPosts(state, postsOf(state)).filter((k) => isAuthor(k, id));
+const commentsBy = (state: StandInState, id: number) =>
+  postsOf(state).filter((k) => isAuthor(k, id) && isComment(k) && k.status !== 0);
+
+/**
+ * A user whose record carries `counts`, with its posts and comments counted from the lists his
+ * profile shows, so a counter always agrees with its tab; a record without counts stays without.
+ */
+export function withCounts(state: StandInState, user: Record<string, unknown>): Record<string, unknown> {
+  if (!isRecord(user.counts) || typeof user.id !== 'number') return user;
+  return {
+    ...user,
+    counts: {
+      ...user.counts,
+      kexes: postsBy(state, user.id).length,
+      comments: commentsBy(state, user.id).length,
+    },
+  };
+}
 
 /** The `skip` of a list's filter (0 without one); undefined when the filter is not JSON. */
 function skipOf(request: FastifyRequest): number | undefined {
@@ -86,27 +109,22 @@ export const userRoutes: RouteGroup = (app, { state }) => {
     if (!ID.test(request.params.id)) return sendError(reply, 400, 'the user id must be an integer');
     const user = userById(state, Number(request.params.id));
     if (user === undefined) return sendError(reply, 404, `no user ${request.params.id}`);
-    return reply.send(user);
+    return reply.send(withCounts(state, user));
   });
 
   app.get<{ Params: { id: string } }>('/users/:id/kexes', (request, reply) => {
     if (!ID.test(request.params.id)) return sendError(reply, 400, 'the user id must be an integer');
-    const id = Number(request.params.id);
-    const posts = postsOf(state).filter((k) => isAuthor(k, id) && !isComment(k) && k.status !== 0);
-    return sendPage(request, reply, state, posts);
+    return sendPage(request, reply, state, postsBy(state, Number(request.params.id)));
   });
 
   app.get<{ Params: { id: string } }>('/users/:id/comments', (request, reply) => {
     if (!ID.test(request.params.id)) return sendError(reply, 400, 'the user id must be an integer');
-    const id = Number(request.params.id);
     const all = postsOf(state);
-    const comments = all
-      .filter((k) => isAuthor(k, id) && isComment(k) && k.status !== 0)
-      .map((comment) => {
-        const root = rootOf(all, comment);
-        const rootName = typeof root?.name === 'string' && root.name !== '' ? root.name : undefined;
-        return { ...comment, rootId: comment.rootId ?? root?.id, ...(rootName && { rootName }) };
-      });
+    const comments = commentsBy(state, Number(request.params.id)).map((comment) => {
+      const root = rootOf(all, comment);
+      const rootName = typeof root?.name === 'string' && root.name !== '' ? root.name : undefined;
+      return { ...comment, rootId: comment.rootId ?? root?.id, ...(rootName && { rootName }) };
+    });
     return sendPage(request, reply, state, comments);
   });
 

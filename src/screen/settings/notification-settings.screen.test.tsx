@@ -13,6 +13,7 @@ import {
   type PushPermission,
 } from '../../platform/push/push.platform';
 import { ClearSettingsAction } from '../../redux/reducers/settings/settings.action';
+import { notifications } from '../../widgets/banner/banner';
 import { appLifecycle } from '../../platform/lifecycle';
 import { mountApp, tearDownApp } from '../../test/app-harness.testing';
 import { fakeService, tearDownFakeService, type FakeAnswers } from '../../widgets/kex/kex-item.testing';
@@ -454,21 +455,33 @@ describe('deleting the account', () => {
     expect(app.navigator.canPop()).toBe(false);
   });
 
-  it('a refused deletion logs nobody out', async () => {
+  it.each([
+    [
+      "the service's message",
+      {
+        status: 403,
+        body: { error: { statusCode: 403, name: 'Error', message: 'Close your battles first' } },
+      },
+      'Close your battles first',
+    ],
+    ['our own text when it gives none', { status: 500, body: 'down' }, 'Your account was not deleted'],
+  ])('a refused deletion logs nobody out and tells %s', async (_, refusal, told) => {
     const events = fakeAnalytics();
     analytics.use(events);
+    const notified = vi.spyOn(notifications, 'showNotification').mockResolvedValue();
     const app = openScreen({
       stored: { deviceToken: TOKEN, locale: 'en', events: [] },
-      answers: { ...answers(), 'DELETE /user': { status: 500, body: 'down' } },
+      answers: { ...answers(), 'DELETE /user': refusal },
     });
     await settled();
     fireEvent.click(deleteRow());
     await settled();
     fireEvent.click(dialogButton('Yes'));
-    await settled();
+    await vi.waitFor(() => expect(notified).toHaveBeenCalledWith(told));
     expect(app.service.sent('POST', '/get-token')).toEqual([]);
     expect(app.routeNames()).toEqual(['/main', '/settings-notification']);
     expect(app.store.getState().me.id).toBe(1);
     expect(events.events.map((e) => e.name)).not.toContain('logout');
+    notified.mockRestore();
   });
 });

@@ -1,15 +1,17 @@
 import { useContext, useEffect, useState } from 'react';
+import { serviceErrorText } from '../../api/service-error-text';
 import { PushNotificationManager } from '../../controllers/push-notification/push-notification-manager.controller';
 import type { PushSubscription } from '../../models/push/push-subscription.model';
 import type { Settings } from '../../models/settings/settings.model';
 import { pushMessaging } from '../../platform/push/push.platform';
 import { useAppSelector, useAppStore } from '../../redux/hooks';
 import { useSelectorWhileCurrent } from '../../redux/use-selector-while-current';
-import { useTranslate } from '../../shared/locale';
+import { useAppLocalizations, useTranslate } from '../../shared/locale';
 import { dialogRoute, NavigatorContext, rootNavigator, type KexNavigator } from '../../shared/navigation';
 import { useKexTheme } from '../../styles';
 import { AppBarSimple } from '../../widgets/app-bar/app-bar-simple.widget';
 import { CheckListItem } from '../../widgets/button/check-list-item.widget';
+import { showNotification } from '../../widgets/banner/banner';
 import { ApplicationDialog } from '../../widgets/dialog';
 import { ProgressRing } from '../../widgets/spinner';
 import { BlockPushNotificationSettings } from './block-push-notification-settings';
@@ -163,6 +165,7 @@ function askDelete(navigator: KexNavigator | undefined, t: (key: string) => stri
  */
 export function NotificationSettingsScreen() {
   const t = useTranslate();
+  const localizations = useAppLocalizations();
   const store = useAppStore();
   const navigator = useContext(NavigatorContext);
   const { setTheme } = useKexTheme();
@@ -184,6 +187,14 @@ export function NotificationSettingsScreen() {
         rootNavigator: () => rootNavigator.current ?? navigator,
         reveal: (theme, origin, backwards) => revealTheme(setTheme, theme, origin, backwards),
         askDelete: (onConfirm) => askDelete(navigator, t, onConfirm),
+        tellRefused: (error) =>
+          void showNotification(
+            serviceErrorText(
+              error,
+              localizations ?? { translate: (key) => key, isMissing: () => true },
+              KEYS.deleteFailed,
+            ),
+          ).catch(() => undefined),
       }),
   );
   const onSwitch = (row: SettingRow) => (enabled: boolean | undefined) => state.onSwitch(row, enabled);

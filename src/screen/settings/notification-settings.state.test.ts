@@ -16,6 +16,7 @@ function screenState(withAnchor = true) {
     reveal: (theme, { x, y }, backwards) =>
       reveals.push({ dark: theme.brightness === 'dark', x, y, backwards }),
     askDelete: () => undefined,
+    tellRefused: () => undefined,
   });
   if (withAnchor) state.setAnchor(anchor);
   return { state, dispatched, reveals };

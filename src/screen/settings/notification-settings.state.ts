@@ -34,6 +34,7 @@ export const SETTINGS_SCREEN_KEYS = {
   deleteText: localeKey('settings.screen.Вы действительно хотите удалить свою учетную запись'),
   deleteNo: localeKey('notification-settings.screen.1038.нет'),
   deleteYes: localeKey('notification-settings.screen.1039.да'),
+  deleteFailed: localeKey('notification-settings.screen.delete-failed'),
 } as const;
 
 /** A switch row: the setting it shows and the action its tap dispatches. */
@@ -65,6 +66,8 @@ export interface NotificationSettingsDeps {
   reveal(theme: KexThemeData, origin: RevealOrigin, backwards: boolean): void;
   /** Asks whether to delete the account; `onConfirm` runs once the dialog has closed on yes. */
   askDelete(onConfirm: () => void): void;
+  /** Tells the user why the deletion was refused: the service's message, else our own text. */
+  tellRefused(error: unknown): void;
 }
 
 const centre = (anchor: Element): RevealOrigin => {
@@ -110,7 +113,9 @@ export class _NotificationSettingsScreenState {
     try {
       await this.deps.dispatch(deleteUserThunk());
     } catch (e) {
+      // The user stays signed in and is told so; nothing else changes.
       console.warn('The account was not deleted', e);
+      this.deps.tellRefused(e);
       return;
     }
     await this.onLogout();
