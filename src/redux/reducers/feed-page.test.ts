@@ -201,7 +201,9 @@ describe('filter lists', () => {
 
   it('a fresh state shows the "all sections" item for subscriptions and no categories elsewhere', () => {
     const s = AppState.initial();
-    expect(s.subscriptionTagsFilter).toEqual([{ data: 'all', isSelected: true, label: 'app-state.60.все-разделы' }]);
+    expect(s.subscriptionTagsFilter).toEqual([
+      { data: 'all', isSelected: true, label: 'app-state.60.все-разделы' },
+    ]);
     expect(s.popularTagsFilter).toEqual([]);
     expect(s.searchTagsFilter).toEqual([]);
   });
