@@ -100,7 +100,7 @@ test("host, rival and watcher: a held turn, the rival's turn, a like, the end ag
 
   for (const page of [a, b, c]) {
     await expect(page.getByTestId('app-bar-title').last()).toHaveText('Voice duel');
-    await expect(chat(page).getByTestId('battle-section-round')).toHaveText('1 из 5');
+    await expect(chat(page).getByTestId('battle-section-round')).toHaveText('1 of 5');
     expect(seconds(await time(page).innerText())).toBeGreaterThan(0);
   }
   // Only the host has a move to make; the watcher watches.
@@ -140,7 +140,7 @@ test("host, rival and watcher: a held turn, the rival's turn, a like, the end ag
   await expect(block(b, 1103)).toBeVisible({ timeout: 20_000 });
   await expect(recorder(b)).toBeVisible();
   for (const page of [a, b, c]) {
-    await expect(chat(page).getByTestId('battle-section-round')).toHaveText('2 из 5', { timeout: 20_000 });
+    await expect(chat(page).getByTestId('battle-section-round')).toHaveText('2 of 5', { timeout: 20_000 });
     expect(seconds(await time(page).innerText())).toBeGreaterThan(3600);
   }
   await shot(b, 'rival-turn');
@@ -204,7 +204,7 @@ for (const locale of ['en-US', 'ru-RU'] as const) {
       const proposal = blocks(page, 'cancel');
       await expect(proposal.getByTestId('battle-block-first')).toHaveText(ru ? 'Хорошо' : 'Agree');
       await expect(proposal.getByTestId('battle-block-second')).toHaveText(ru ? 'Отказаться' : 'Refuse');
-      await expect(chat(page).getByTestId('battle-section-round')).toHaveText('2 из 5');
+      await expect(chat(page).getByTestId('battle-section-round')).toHaveText(ru ? '2 из 5' : '2 of 5');
       await expect(recorder(page)).toHaveCount(0);
       await shot(page, `proposal-${tag}`);
 

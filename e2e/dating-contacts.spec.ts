@@ -105,7 +105,7 @@ for (const dark of [false, true]) {
       const box = (await chatRow(page, partner).boundingBox())!;
       await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
       await page.mouse.down();
-      await expect(page.getByText(ru ? 'Удаление!' : 'Delete!')).toBeVisible();
+      await expect(page.getByText(ru ? 'Удаление!' : 'Deletion')).toBeVisible();
       await page.mouse.up();
       await shot(page, `delete-${name}`);
       await page.getByRole('button', { name: ru ? 'Да' : 'Yes' }).click();

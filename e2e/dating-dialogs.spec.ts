@@ -122,7 +122,7 @@ const TITLES: Record<Language, Record<string, string>> = {
     like: 'You have great taste!',
     'spy-access-1': 'Today you have 1 spy!',
     'spy-access-5': 'Today you have 5 spies!',
-    'like-missing': 'Used up all 100 profiles :’(',
+    'like-missing': 'You have used up your limit of 100 profiles :’(',
   },
   ru: {
     like: 'У тебя отличный вкус!',
