@@ -215,6 +215,9 @@ for (const locale of ['en-US', 'ru-RU'] as const) {
       // User 1, the second participant, won 3–1.
       await expect(blocks(page, 'end').getByTestId('battle-block-winner')).toBeVisible();
       await expect(blocks(page, 'end').getByTestId('battle-block-draw')).toHaveCount(0);
+      await expect(blocks(page, 'end').getByTestId('battle-block-title')).toHaveText(
+        ru ? /^Баттл завершён! Поздравляем .+!$/ : /^The battle is over! Congratulations to .+!$/,
+      );
       await expect(chat(page).getByTestId('battle-section')).toHaveCount(0);
       await expect(chat(page).getByTestId('battle-footer-first-likes')).toContainText('1');
       await expect(chat(page).getByTestId('battle-footer-second-likes')).toContainText('3');
