@@ -243,11 +243,13 @@ test.describe('the recording screen', () => {
     await passMemo(page, 'audio-record-memo-promises-light-en');
     // The time left counts down from the screen's longest take (60 s, or the signed-in user's own).
     const time = page.getByTestId('audio-record-time');
-    const longest = Number(await time.textContent());
+    const left = async () => Number(await time.getAttribute('data-seconds-left'));
+    const longest = await left();
+    await expect(time).toHaveText(/^\d\d:\d\d$/);
     // Let go as soon as the take captures and the control shows it: a short take, on a busy machine
     // too (about 0.1 s of sound here).
     await recordFor(page, 0);
-    const recorded = longest - Number(await time.textContent());
+    const recorded = longest - (await left());
     expect(recorded).toBeGreaterThan(0);
     expect(recorded).toBeLessThan(0.5);
     await shot(page, 'audio-record-short-light-en');

@@ -101,7 +101,7 @@ test("host, rival and watcher: a held turn, the rival's turn, a like, the end ag
 
   for (const page of [a, b, c]) {
     await expect(page.getByTestId('app-bar-title').last()).toHaveText('Voice duel');
-    await expect(chat(page).getByTestId('battle-section-round')).toHaveText('1 из 5');
+    await expect(chat(page).getByTestId('battle-section-round')).toHaveText('1 of 5');
     expect(seconds(await time(page).innerText())).toBeGreaterThan(0);
   }
   // Only the host has a move to make; the watcher watches.
@@ -141,7 +141,7 @@ test("host, rival and watcher: a held turn, the rival's turn, a like, the end ag
   await expect(block(b, 1103)).toBeVisible({ timeout: 20_000 });
   await expect(recorder(b)).toBeVisible();
   for (const page of [a, b, c]) {
-    await expect(chat(page).getByTestId('battle-section-round')).toHaveText('2 из 5', { timeout: 20_000 });
+    await expect(chat(page).getByTestId('battle-section-round')).toHaveText('2 of 5', { timeout: 20_000 });
     expect(seconds(await time(page).innerText())).toBeGreaterThan(3600);
   }
   await shot(b, 'rival-turn');
@@ -206,7 +206,7 @@ for (const locale of ['en-US', 'ru-RU'] as const) {
       const proposal = blocks(page, 'cancel');
       await expect(proposal.getByTestId('battle-block-first')).toHaveText(ru ? 'Хорошо' : 'Agree');
       await expect(proposal.getByTestId('battle-block-second')).toHaveText(ru ? 'Отказаться' : 'Refuse');
-      await expect(chat(page).getByTestId('battle-section-round')).toHaveText('2 из 5');
+      await expect(chat(page).getByTestId('battle-section-round')).toHaveText(ru ? '2 из 5' : '2 of 5');
       await expect(recorder(page)).toHaveCount(0);
       await shot(page, `proposal-${tag}`);
 
@@ -217,6 +217,9 @@ for (const locale of ['en-US', 'ru-RU'] as const) {
       // User 1, the second participant, won 3–1.
       await expect(blocks(page, 'end').getByTestId('battle-block-winner')).toBeVisible();
       await expect(blocks(page, 'end').getByTestId('battle-block-draw')).toHaveCount(0);
+      await expect(blocks(page, 'end').getByTestId('battle-block-title')).toHaveText(
+        ru ? /^Баттл завершён! Поздравляем .+!$/ : /^The battle is over! Congratulations to .+!$/,
+      );
       await expect(chat(page).getByTestId('battle-section')).toHaveCount(0);
       await expect(chat(page).getByTestId('battle-footer-first-likes')).toContainText('1');
       await expect(chat(page).getByTestId('battle-footer-second-likes')).toContainText('3');

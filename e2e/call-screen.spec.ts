@@ -130,6 +130,8 @@ async function connected(baseURL: string, request: APIRequestContext, look: Look
   const b = await member(baseURL, request, USERS.b, look);
   await chatCall(a, USERS.b.id);
   await expect(a.screen).toHaveAttribute('data-state', 'OUTCOMING');
+  // The caller's screen names the member he calls, loaded by his id, not "User ID 2".
+  await expect(a.screen.getByTestId('call-name')).toContainText('Oleg Tarn');
   await expect(a.screen.getByTestId('call-status')).toHaveText(/^(Calling…|Вызов…)$/);
   await expect.poll(() => sounding(a)).toEqual([{ name: 'make_call.aac', loop: true }]);
 

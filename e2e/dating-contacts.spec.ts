@@ -103,7 +103,7 @@ for (const dark of [false, true]) {
       await screen.locator('input').fill('');
       await expect(screen.getByTestId('dating-contacts-chat')).toHaveCount(DATING_CONTACTS.chats.length + 2);
       const [partner] = DATING_CONTACTS.chats[1];
-      await longPress(page, chatRow(page, partner), page.getByText(ru ? 'Удаление!' : 'Delete!'));
+      await longPress(page, chatRow(page, partner), page.getByText(ru ? 'Удаление!' : 'Deletion'));
       await shot(page, `delete-${name}`);
       await page.getByRole('button', { name: ru ? 'Да' : 'Yes' }).click();
       await expect

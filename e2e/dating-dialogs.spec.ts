@@ -122,7 +122,7 @@ const TITLES: Record<Language, Record<string, string>> = {
     like: 'You have great taste!',
     'spy-access-1': 'Today you have 1 spy!',
     'spy-access-5': 'Today you have 5 spies!',
-    'like-missing': 'Used up all 100 profiles :’(',
+    'like-missing': 'You have used up your limit of 100 profiles :’(',
   },
   ru: {
     like: 'У тебя отличный вкус!',
@@ -172,7 +172,7 @@ for (const theme of ['light', 'dark'] as const) {
           const before = await extra.textContent();
           await page.clock.runFor(2000);
           await expect(extra).not.toHaveText(before!);
-          expect(await extra.textContent()).toMatch(/\(.+ 01:0[12]:\d\d\)$/);
+          expect(await extra.textContent()).toMatch(/^\(.*\b01:0[12]:\d\d\b.*\)$/);
         }
         // The main pill closes, then acts; every other dialog is closed by a tap outside the card.
         if (name === 'mic') {

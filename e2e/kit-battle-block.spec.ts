@@ -28,7 +28,7 @@ for (const locale of ['en-US', 'ru-RU'] as const) {
         await expect(cases.nth(18).getByTestId('battle-block-sending')).toBeVisible();
         await expect(cases.nth(20).getByTestId('battle-block-draw')).toHaveText(ru ? 'Ничья!' : 'A draw!');
         const headers = page.getByTestId('kit-battle-block-header');
-        await expect(headers.nth(0).getByTestId('battle-section-round')).toHaveText('2 из 5');
+        await expect(headers.nth(0).getByTestId('battle-section-round')).toHaveText(ru ? '2 из 5' : '2 of 5');
         await expect(headers.nth(2).getByTestId('battle-section-button')).toHaveText(
           ru ? 'Отписаться' : 'Unwatch',
         );

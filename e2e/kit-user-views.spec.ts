@@ -36,7 +36,7 @@ for (const theme of ['light', 'dark'] as const) {
       await expect(badges.nth(1)).toHaveText('PRO');
       await expect(badges.nth(2)).toHaveText('');
       const rows = page.getByTestId('user-level-row');
-      await expect(rows.nth(0).getByTestId('user-level-name')).toHaveText(ru ? '3 уровень' : '3 level');
+      await expect(rows.nth(0).getByTestId('user-level-name')).toHaveText(ru ? '3 уровень' : 'Level 3');
       await expect(rows.nth(0).getByTestId('user-level-count')).toHaveText(
         ru ? '1234 из 5000' : '1234 of 5000',
       );

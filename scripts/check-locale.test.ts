@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { keysUsedIn, localeProblems } from './check-locale';
+import { cyrillicInEnglish, keysUsedIn, localeProblems, strayTexts } from './check-locale';
 
 describe('keysUsedIn', () => {
   it.each([
@@ -53,6 +53,83 @@ describe('localeProblems', () => {
   it('reports a text that is not a string', () => {
     expect(localeProblems([], { 'en.json': { a: 5 }, 'ru.json': { a: 'пять' } })).toEqual([
       'en.json: the text of "a" is not a string',
+    ]);
+  });
+});
+
+describe('strayTexts', () => {
+  const keys = [
+    'dialogs-dating.972.шпион',
+    'bottom-sheet-virt.Что такое вирт',
+    'converter.738.кэкса',
+    'battle.round-of',
+  ];
+  it.each([
+    // Keys, written whole, by a prefix at run time, or with an id, are parts of keys.
+    [`t('dialogs-dating.972.шпион')`, []],
+    ['const K = "bottom-sheet-virt."; const a = `${K}Что такое вирт`;', []],
+    ["const k = 'bottom-sheet-virt.' + 'Что такое вирт';", []],
+    ['const k = `converter.${id}.кэкса`;', []],
+    ['const k = `Latin text only ${n}`; <p>Hello</p>', []],
+    // A word glued to a translation, a phrase joined with a value, a word in JSX.
+    ["const spies = `${t('dialogs-dating.972.шпион')}а`;", ['а']],
+    ['const round = `${round} из ${max}`;', [' из ']],
+    ["const round = String(n) + ' из ' + String(m);", [' из ']],
+    ["const x = 'Все разделы';", ['Все разделы']],
+    ['const v = <p>Привет, {name}</p>;', ['Привет,']],
+    ['const v = <Dialog title="Удаление" />;', ['Удаление']],
+  ])('%s', (source, stray) => {
+    expect(strayTexts(source, keys).map((s) => s.text)).toEqual(stray);
+  });
+
+  it('gives the line of each stray text', () => {
+    expect(strayTexts("const a = t('battle.round-of');\nconst b = 'слово';", keys, 'src/x.ts')).toEqual([
+      { text: 'слово', file: 'src/x.ts', line: 2 },
+    ]);
+  });
+
+  it('skips a declaration marked as data, and only that one', () => {
+    const source = [
+      '// locale-check: data. The server sends these values as they are.',
+      "const wire = new Map([['мобильные', 'DESC_RU']]);",
+      "const shown = 'мобильные';",
+    ].join('\n');
+    expect(strayTexts(source, keys).map((s) => s.line)).toEqual([3]);
+  });
+});
+
+describe('cyrillicInEnglish', () => {
+  it('names an English text that holds a Cyrillic letter', () => {
+    expect(cyrillicInEnglish({ a: 'Round 1 of 3', b: '1 из 3', c: 'spyа' })).toEqual([
+      'en.json: the English text of "b" holds Cyrillic: "1 из 3"',
+      'en.json: the English text of "c" holds Cyrillic: "spyа"',
+    ]);
+  });
+});
+
+describe('counted texts', () => {
+  it('finds the base of a counted text and each language needs its own forms', () => {
+    const uses = keysUsedIn(`countText('spies', n); formatText('left', { time })`, 'src/x.tsx');
+    expect(uses).toEqual([
+      { key: 'spies', file: 'src/x.tsx', line: 1, counted: true },
+      { key: 'left', file: 'src/x.tsx', line: 1 },
+    ]);
+    const en = { 'spies.one': '{count} spy', 'spies.other': '{count} spies', left: '{time} left' };
+    const ru = {
+      'spies.one': '{count} шпион',
+      'spies.few': '{count} шпиона',
+      'spies.many': '{count} шпионов',
+      'spies.other': '{count} шпиона',
+      left: 'осталось {time}',
+    };
+    expect(localeProblems(uses, { 'en.json': en, 'ru.json': ru })).toEqual([]);
+    const { ['spies.few']: _few, ...ruWithoutFew } = ru;
+    expect(localeProblems(uses, { 'en.json': en, 'ru.json': ruWithoutFew })).toEqual([
+      'src/x.tsx:1: the counted text "spies" lacks in ru.json its form: few',
+    ]);
+    // A Russian-only form is no stray key only beside a counted text English has too.
+    expect(localeProblems([], { 'en.json': { x: 'X' }, 'ru.json': { x: 'Х', 'x.few': 'Х' } })).toEqual([
+      '"x.few" is in ru.json but not in en.json',
     ]);
   });
 });

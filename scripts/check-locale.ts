@@ -4,20 +4,30 @@
  * files, and the two files must hold the same keys. Keys built at run time
  * cannot be seen here; test files are skipped, since they name missing keys on
  * purpose.
+ *
+ * Words live in the language files only: a string, template piece or JSX text
+ * of the code that holds a Cyrillic letter must be a locale key or a part of
+ * one, and no English text may hold a Cyrillic letter.
  */
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { pathToFileURL } from 'node:url';
+import ts from 'typescript';
 
 export interface KeyUse {
   readonly key: string;
   readonly file: string;
   readonly line: number;
+  /** A counted text (`countText('base', n)`): the key is the base of one key per plural form. */
+  readonly counted?: boolean;
 }
 
 const STRING =
   String.raw`'(?:[^'\\\n]|\\[^])*'|"(?:[^"\\\n]|\\[^])*"|` + '`(?:[^`\\\\$]|\\\\[^]|\\$(?!\\{))*`';
-const CALL = new RegExp(String.raw`\b(?:translate|t|localeKey)\(\s*(${STRING})\s*\)`, 'g');
+const CALL = new RegExp(
+  String.raw`\b(?:(?:translate|t|localeKey)\(\s*(${STRING})\s*\)|(formatText|countText)\(\s*(${STRING})\s*,)`,
+  'g',
+);
 
 const SIMPLE_ESCAPES: Readonly<Record<string, string>> = {
   n: '\n',
@@ -60,15 +70,166 @@ export function keysUsedIn(text: string, file = ''): KeyUse[] {
   const source = withoutComments(text);
   for (const m of source.matchAll(CALL)) {
     const line = source.slice(0, m.index).split('\n').length;
-    uses.push({ key: literalValue(m[1]), file, line });
+    if (m[1] !== undefined) uses.push({ key: literalValue(m[1]), file, line });
+    else if (m[2] === 'countText') uses.push({ key: literalValue(m[3]), file, line, counted: true });
+    else uses.push({ key: literalValue(m[3]), file, line });
   }
   return uses;
 }
 
 function sourceFiles(dir: string): string[] {
   return readdirSync(dir, { recursive: true, withFileTypes: true })
-    .filter((e) => e.isFile() && /\.tsx?$/.test(e.name) && !/\.test\.tsx?$/.test(e.name))
+    .filter((e) => e.isFile() && /\.tsx?$/.test(e.name) && !/\.(?:test|testing)\.tsx?$/.test(e.name))
     .map((e) => join(e.parentPath, e.name));
+}
+
+// The kit page ("/__test__/kit") is a test page: its sample rows carry made-up user content (group
+// names, tags) in Russian on purpose, to show long Cyrillic names in the shared views.
+const TEST_PAGES = /[\\/]app[\\/]kit[\\/]/;
+
+const CYRILLIC = /\p{Script=Cyrillic}/u;
+
+/** A text of the code that holds a Cyrillic letter and is no locale key nor part of one. */
+export interface StrayText {
+  readonly text: string;
+  readonly file: string;
+  readonly line: number;
+}
+
+/**
+ * What a run-time piece of a key may be: a prefix such as `'dialogs.'` or an
+ * id such as `735`, never a word. So `${K}Что такое вирт` can be the key
+ * "bottom-sheet-virt.Что такое вирт", while `${word}а` can be no key: the
+ * letter before its "а" would have to be part of the Latin prefix.
+ */
+const RUN_TIME_PART = String.raw`[\w.\-]*`;
+
+const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
+
+type Part = string | null; // null: a value known only at run time
+
+/** The literal pieces and run-time holes of a `+` chain, a template or a single literal. */
+function partsOf(node: ts.Expression): Part[] {
+  if (ts.isParenthesizedExpression(node)) return partsOf(node.expression);
+  if (ts.isStringLiteral(node) || ts.isNoSubstitutionTemplateLiteral(node)) return [node.text];
+  if (ts.isTemplateExpression(node)) {
+    const parts: Part[] = [node.head.text];
+    for (const span of node.templateSpans) parts.push(null, span.literal.text);
+    return parts;
+  }
+  if (ts.isBinaryExpression(node) && node.operatorToken.kind === ts.SyntaxKind.PlusToken)
+    return [...partsOf(node.left), ...partsOf(node.right)];
+  return [null];
+}
+
+/** The whole expression a literal piece is joined into: the outermost `+` chain around it. */
+function joinedExpression(node: ts.Expression): ts.Expression {
+  let e: ts.Node = node;
+  for (;;) {
+    const p: ts.Node = e.parent;
+    if (
+      ts.isParenthesizedExpression(p) ||
+      (ts.isBinaryExpression(p) && p.operatorToken.kind === ts.SyntaxKind.PlusToken)
+    ) {
+      e = p;
+    } else return e as ts.Expression;
+  }
+}
+
+function keyPattern(parts: readonly Part[]): RegExp {
+  return new RegExp(`^${parts.map((p) => (p === null ? RUN_TIME_PART : escapeRegExp(p))).join('')}$`, 'u');
+}
+
+/**
+ * Values another system gives and expects as they are (a server's enumeration
+ * values) are data, not texts: a declaration whose leading comment holds
+ * `locale-check: data` is skipped, with the reason beside the mark.
+ */
+const DATA_MARK = 'locale-check: data';
+
+function isMarkedData(node: ts.Node, text: string): boolean {
+  if (!ts.isVariableStatement(node)) return false;
+  return (ts.getLeadingCommentRanges(text, node.getFullStart()) ?? []).some((c) =>
+    text.slice(c.pos, c.end).includes(DATA_MARK),
+  );
+}
+
+/** The Cyrillic texts of one source file that no key of `keys` accounts for. */
+export function strayTexts(text: string, keys: readonly string[], file = 'x.tsx'): StrayText[] {
+  const source = ts.createSourceFile(
+    file,
+    text,
+    ts.ScriptTarget.Latest,
+    true,
+    file.endsWith('.ts') ? ts.ScriptKind.TS : ts.ScriptKind.TSX,
+  );
+  const keySet = new Set(keys);
+  const stray: StrayText[] = [];
+  const seen = new Set<ts.Node>();
+  const report = (node: ts.Node, piece: string) => {
+    const { line } = source.getLineAndCharacterOfPosition(node.getStart(source));
+    stray.push({ text: piece, file, line: line + 1 });
+  };
+  const checkJoined = (literal: ts.Expression, piece: string) => {
+    const whole = joinedExpression(literal);
+    if (seen.has(whole)) return;
+    seen.add(whole);
+    const parts = partsOf(whole);
+    if (parts.length === 1 && parts[0] !== null && keySet.has(parts[0])) return;
+    const pattern = keyPattern(parts);
+    if (!keys.some((k) => pattern.test(k))) report(whole, piece);
+  };
+  const visit = (node: ts.Node) => {
+    if (isMarkedData(node, text)) return;
+    if (ts.isStringLiteral(node) || ts.isNoSubstitutionTemplateLiteral(node)) {
+      if (CYRILLIC.test(node.text)) checkJoined(node, node.text);
+    } else if (ts.isTemplateExpression(node)) {
+      const pieces = [node.head.text, ...node.templateSpans.map((s) => s.literal.text)];
+      const cyrillic = pieces.find((p) => CYRILLIC.test(p));
+      if (cyrillic !== undefined) checkJoined(node, cyrillic);
+    } else if (ts.isJsxText(node)) {
+      if (CYRILLIC.test(node.text)) report(node, node.text.trim());
+    }
+    ts.forEachChild(node, visit);
+  };
+  visit(source);
+  return stray;
+}
+
+/** The English texts that hold a Cyrillic letter, one line each. */
+export function cyrillicInEnglish(en: unknown): string[] {
+  if (typeof en !== 'object' || en === null || Array.isArray(en)) return [];
+  return Object.entries(en)
+    .filter(([, text]) => typeof text === 'string' && CYRILLIC.test(text))
+    .map(
+      ([key, text]) =>
+        `en.json: the English text of ${JSON.stringify(key)} holds Cyrillic: ${JSON.stringify(text)}`,
+    );
+}
+
+/** The plural forms a language file needs for each counted text ("en.json": one, other). */
+function pluralForms(fileName: string): string[] {
+  try {
+    return new Intl.PluralRules(fileName.replace(/\.json$/, '')).resolvedOptions().pluralCategories;
+  } catch {
+    return ['other'];
+  }
+}
+
+/**
+ * A counted text's form that one language has and the other does not use ("few" is Russian's,
+ * not English's): `key` is `base.form`, the other file holds `base.other`, and its language has no
+ * such form.
+ */
+function isFormOnlyOf(key: string, inFile: string, otherFile: string, other: ReadonlySet<string>): boolean {
+  const dot = key.lastIndexOf('.');
+  const form = key.slice(dot + 1);
+  return (
+    dot > 0 &&
+    pluralForms(inFile).includes(form) &&
+    !pluralForms(otherFile).includes(form) &&
+    other.has(`${key.slice(0, dot)}.other`)
+  );
 }
 
 /** Everything wrong, one line each; empty when the files fit the code. */
@@ -89,6 +250,16 @@ export function localeProblems(uses: readonly KeyUse[], files: Readonly<Record<s
   }
   const names = Object.keys(tables);
   for (const use of uses) {
+    if (use.counted) {
+      for (const n of names) {
+        const missing = pluralForms(n).filter((form) => !tables[n].has(`${use.key}.${form}`));
+        if (missing.length)
+          problems.push(
+            `${use.file}:${use.line}: the counted text ${JSON.stringify(use.key)} lacks in ${n} its form: ${missing.join(', ')}`,
+          );
+      }
+      continue;
+    }
     const lacking = names.filter((n) => !tables[n].has(use.key));
     if (lacking.length) {
       problems.push(
@@ -100,7 +271,8 @@ export function localeProblems(uses: readonly KeyUse[], files: Readonly<Record<s
     for (const b of names) {
       if (a === b) continue;
       for (const key of tables[a]) {
-        if (!tables[b].has(key)) problems.push(`${JSON.stringify(key)} is in ${a} but not in ${b}`);
+        if (!tables[b].has(key) && !isFormOnlyOf(key, a, b, tables[b]))
+          problems.push(`${JSON.stringify(key)} is in ${a} but not in ${b}`);
       }
     }
   }
@@ -121,7 +293,17 @@ function main(root: string): number {
   const files: Record<string, unknown> = {};
   for (const lang of ['en', 'ru'])
     files[`${lang}.json`] = readJson(join(root, 'public/assets/locale', `${lang}.json`));
-  const problems = localeProblems(uses, files);
+  const keys = Object.keys(
+    typeof files['en.json'] === 'object' && files['en.json'] !== null ? files['en.json'] : {},
+  );
+  const stray = sourceFiles(srcDir)
+    .filter((f) => !TEST_PAGES.test(f))
+    .flatMap((f) => strayTexts(readFileSync(f, 'utf8'), keys, relative(root, f)));
+  const problems = [
+    ...localeProblems(uses, files),
+    ...cyrillicInEnglish(files['en.json']),
+    ...stray.map((s) => `${s.file}:${s.line}: ${JSON.stringify(s.text)} holds Cyrillic and is no locale key`),
+  ];
   if (problems.length) {
     console.error(`Locale check failed (${problems.length}):\n${problems.map((p) => `  ${p}`).join('\n')}`);
     return 1;

@@ -22,6 +22,7 @@ export const descEnValues = new EnumValues<DescEn>(
   ]),
 );
 
+// locale-check: data. The server's `desc_ru` values, read and written back exactly as it sends them.
 export const descRuValues = new EnumValues<DescRu>(
   new Map([
     ['', 'EMPTY'],

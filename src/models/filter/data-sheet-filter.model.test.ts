@@ -25,11 +25,13 @@ describe('DataSheetFilter.label', () => {
     expect(DataSheetFilter.label(allGender())).not.toBe('app-state.19.все');
   });
 
-  it('keeps a plain text as written in every language', () => {
-    for (const code of ['en', 'ru'] as const) {
-      languageFromAssets(code, { asRoot: true });
-      expect(defaultFilterLists().filterTagsGroup.map(DataSheetFilter.label)).toEqual(['Все разделы']);
-    }
+  it.each([
+    ['en', 'All sections'],
+    ['ru', 'Все разделы'],
+  ] as const)('shows the start category item in the current language (%s: %s)', (code, shown) => {
+    languageFromAssets(code, { asRoot: true });
+    expect(defaultFilterLists().filterTagsGroup.map(DataSheetFilter.label)).toEqual([shown]);
+    expect(defaultFilterLists().subscriptionTagsFilter.map(DataSheetFilter.label)).toEqual([shown]);
   });
 });
 
@@ -80,8 +82,8 @@ describe('default filter lists', () => {
   });
 
   it.each([
-    ['filterTagsGroup', ['Все разделы']],
-    ['subscriptionTagsFilter', ['Все разделы']],
+    ['filterTagsGroup', ['app-state.60.все-разделы']],
+    ['subscriptionTagsFilter', ['app-state.60.все-разделы']],
     ['filterTagsChannel', ['app-state.60.все-разделы']],
     ['filterTagsGroupSubscription', ['app-state.67.все-разделы']],
     ['filterGroup', ['app-state.54.все-группы', 'app-state.55.группы-друзей']],

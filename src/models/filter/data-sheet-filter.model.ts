@@ -122,10 +122,9 @@ export const sortFilterList = (tab: 'groups' | 'channels') =>
 
 /**
  * The label of the groups tab's and the subscriptions feed's start category
- * item: a plain Russian text, not a key, so it reads the same in every
- * language until the categories load and replace it.
+ * item, until the categories load and replace it.
  */
-export const allSectionsPlainLabel = 'Все разделы';
+export const allSectionsPlainLabel = localeKey('app-state.60.все-разделы');
 
 export const allSectionsLabels = [
   allSectionsPlainLabel,

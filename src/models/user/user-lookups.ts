@@ -25,6 +25,10 @@ export function getCountryCode(state?: AppState): string {
   return countryCodeFromLanguageCode.get(zone) ?? zone;
 }
 
+/** Whether a user record carries a name to show (his name or username), not only an id. */
+export const hasShownName = (user: User | undefined): boolean =>
+  (user?.name ?? '') !== '' || (user?.username ?? '') !== '';
+
 /**
  * The picture, label and colour set to draw for `user`, as the avatar rule gives them; `state` is
  * where the signed-in user is read from, the store's current state by default. It never fails.

@@ -199,9 +199,11 @@ describe('filter lists', () => {
     expect(again.hashtagGenderFilter).toBe(after.hashtagGenderFilter);
   });
 
-  it('a fresh state shows the plain "Все разделы" for subscriptions and no categories elsewhere', () => {
+  it('a fresh state shows the "all sections" item for subscriptions and no categories elsewhere', () => {
     const s = AppState.initial();
-    expect(s.subscriptionTagsFilter).toEqual([{ data: 'all', isSelected: true, label: 'Все разделы' }]);
+    expect(s.subscriptionTagsFilter).toEqual([
+      { data: 'all', isSelected: true, label: 'app-state.60.все-разделы' },
+    ]);
     expect(s.popularTagsFilter).toEqual([]);
     expect(s.searchTagsFilter).toEqual([]);
   });

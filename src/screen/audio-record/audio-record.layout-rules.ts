@@ -1,3 +1,4 @@
+import { clipTime } from '../../shared/formatters/clip-time';
 import { localeKey } from '../../shared/locale/locale-key';
 import type { AudioRecord } from '../../shared/recorder/audio-record.config';
 import type { AudioRecordFields, EffectName } from './audio-record.state';
@@ -19,9 +20,9 @@ export function visibleBarsFor(screenWidth: number): number {
 export const xOfTime = (t: number, screenWidth: number, position: number): number =>
   screenWidth / 2 + (t - position) * 6 - 4;
 
-/** The time left, with exactly two decimals ("47.50"). */
+/** The recording time left, in minutes and seconds ("01:57"); never below 00:00. */
 export const remainingTime = (maxSeconds: number, position: number): string =>
-  (maxSeconds - position).toFixed(2);
+  clipTime(maxSeconds - position);
 
 /** The header's title: the greeting for a dating screen, else by what the clip answers. */
 export function titleKey(widget: Pick<AudioRecord, 'type' | 'parentType'>): string {

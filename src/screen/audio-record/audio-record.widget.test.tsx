@@ -161,11 +161,11 @@ describe('sizes and time', () => {
     expect(s.screenWidth).toBe(small ? 500 : 300);
   });
 
-  it('375 px shows 112 bars, and 60 s less 12.5 s reads 47.50', () => {
+  it('375 px shows 112 bars, and 60 s less 12.5 s reads 00:47', () => {
     const s = recorder({}, { position: 12.5 });
     mount(s, { width: 375 });
     expect(s.visibleBars).toBe(112);
-    expect(screen.getByTestId('audio-record-time')).toHaveTextContent('47.50');
+    expect(screen.getByTestId('audio-record-time')).toHaveTextContent('00:47');
   });
 });
 

@@ -138,7 +138,11 @@ export function AudioRecordLayout({
               <TopBlock state={s} small={small} />
               <div className={styles.waveBlock}>
                 <WaveformArea state={s} width={width} small={small} />
-                <div className={styles.time} data-testid="audio-record-time">
+                <div
+                  className={styles.time}
+                  data-testid="audio-record-time"
+                  data-seconds-left={Math.max(0, s.maxSeconds - s.position)}
+                >
                   {remainingTime(s.maxSeconds, s.position)}
                 </div>
               </div>

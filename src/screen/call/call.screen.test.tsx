@@ -74,6 +74,7 @@ interface Options {
   args?: unknown;
   headset?: 'connected' | 'disconnected';
   languageCode?: 'en' | 'ru';
+  answers?: Parameters<typeof fakeService>[0];
 }
 
 function open({
@@ -82,6 +83,7 @@ function open({
   args,
   headset = 'disconnected',
   languageCode = 'en',
+  answers,
 }: Options = {}) {
   AppStore.resetForTests();
   const store = configureStore({
@@ -94,7 +96,7 @@ function open({
     middleware: () => new Tuple(thunk),
   }) as unknown as KexStore;
   AppStore.store = store;
-  const service = fakeService();
+  const service = fakeService(answers);
   const rtc = new FakeRtcPlatform();
   const socket = new FakeSocket();
   const peers: string[] = [];
@@ -185,6 +187,27 @@ afterEach(() => {
 });
 
 describe('what the screen shows', () => {
+  it.each<[string, unknown, string]>([
+    [
+      'the chat passes the partner',
+      { userId: 5, callState: 'OUTCOMING', user: { id: 5, name: 'Dana' } },
+      'Dana',
+    ],
+    ['only his id: he is loaded', { userId: 5, callState: 'OUTCOMING' }, 'Eve'],
+    ['a passed record of someone else is not shown', { userId: 5, user: { id: 6, name: 'Mallory' } }, 'Eve'],
+  ])('a member the user list does not hold is named: %s (%o reads %s)', async (_, args, name) => {
+    const { service } = open({
+      state: 'OUTCOMING',
+      messageCall: { id: 7, callerId: 1, answerId: 5 },
+      args,
+      answers: { 'GET /users/5': { status: 200, body: { id: 5, name: 'Eve' } } },
+    });
+    await settle();
+    expect(screen.getByTestId('call-name')).toHaveTextContent(name);
+    expect(screen.getByTestId('call-name')).not.toHaveTextContent('User ID');
+    expect(service.sent('GET', '/users/5')).toHaveLength(name === 'Dana' ? 0 : 1);
+  });
+
   it.each<[CallState, string | undefined, string, string, number]>([
     ['INCOMING', 'Incoming call', 'call-ringing', 'call-waiting-buttons', 77],
     ['OUTCOMING', 'Calling…', 'call-ringing', 'call-process-buttons', 117],

@@ -19,7 +19,9 @@ import {
   PairButtonsProcess,
 } from './call-views';
 import { watchedSignaling } from './call-signaling';
-import { _CallScreenState, type CallRouteArguments, type CallScreenServices } from './call.state';
+import { hasShownName } from '../../models/user/user-lookups';
+import { getUserInformationById } from '../../redux/thunks/users/user.thunk';
+import { _CallScreenState, shownPeer, type CallRouteArguments, type CallScreenServices } from './call.state';
 import styles from './call.module.css';
 
 /** What the call screen is made with besides the store: the headset state and the signalling. */
@@ -74,9 +76,19 @@ export function CallScreen() {
   useSyncExternalStore(screen.subscribe, screen.getVersion, screen.getVersion);
   screen.choosePeer(typeof args === 'object' && args !== null ? args : undefined);
   const userId = screen.userId;
-  const user = useAppSelector((state) =>
+  const stored = useAppSelector((state) =>
     userId === undefined ? undefined : getUserByIdSelector(state, userId),
   );
+  const user = shownPeer(stored, typeof args === 'object' && args !== null ? args : undefined);
+  const named = hasShownName(user);
+  // A peer known by his id alone (a call from someone whose profile was never loaded) is loaded
+  // once, so the screen names him rather than showing his id.
+  useEffect(() => {
+    if (userId === undefined || named) return;
+    dispatch(getUserInformationById(userId)).catch((e: unknown) =>
+      console.warn('The other party of the call could not be loaded:', e),
+    );
+  }, [dispatch, userId, named]);
   const bottom = useInsets().bottom;
 
   useEffect(() => {

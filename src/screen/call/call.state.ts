@@ -3,6 +3,8 @@ import type { AppState } from '../../models/app-state/app-state.model';
 import { WebRTCCall } from '../../models/call/call.model';
 import { callDataChannelFromJson, callDataChannelToJson } from '../../models/call/call.model';
 import * as J from '../../models/json';
+import { hasShownName } from '../../models/user/user-lookups';
+import type { User } from '../../models/user/user.model';
 import type { HeadsetEvent } from '../../platform/in-call/in-call.platform';
 import type { PeerConnectionState, RtcDataChannel } from '../../platform/rtc';
 import type { AppDispatch } from '../../redux/app-store';
@@ -10,10 +12,24 @@ import { AnswerCallAction, EndCallAction } from '../../redux/reducers/call/call.
 import { callAnswerThunk, callEndThunk, callRejectThunk } from '../../redux/thunks/call/call.thunk';
 import { ValueNotifier } from '../../shared/utils/value-notifier';
 
-/** What "/call" may be opened with; only "userId" is read. */
+/** What "/call" may be opened with: "userId" chooses the peer, "user" only names him. */
 export interface CallRouteArguments {
   userId?: unknown;
   callState?: unknown;
+  /** The other party as the opener knows him (the chat's partner, with his name); only shown. */
+  user?: unknown;
+}
+
+/**
+ * The other party to show: the user list's record when it names him, else the one the route was
+ * opened with (when it is the same user and names him), else the list's record (his id alone).
+ */
+export function shownPeer(stored: User | undefined, args: CallRouteArguments | undefined): User | undefined {
+  if (stored === undefined || hasShownName(stored)) return stored;
+  const passed = args?.user;
+  if (typeof passed !== 'object' || passed === null) return stored;
+  const user = passed as User;
+  return user.id === stored.id && hasShownName(user) ? user : stored;
 }
 
 export interface CallScreenServices {

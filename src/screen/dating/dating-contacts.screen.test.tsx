@@ -192,13 +192,13 @@ describe('the chats', () => {
     fireEvent.pointerDown(row(-99), { clientX: 5, clientY: 5 });
     act(() => void vi.advanceTimersByTime(LONG_PRESS_MS + 10));
     fireEvent.pointerUp(row(-99));
-    expect(screen.queryByText('Delete!')).toBeNull();
+    expect(screen.queryByText('Deletion')).toBeNull();
 
     fireEvent.pointerDown(row(22), { clientX: 5, clientY: 5 });
     act(() => void vi.advanceTimersByTime(LONG_PRESS_MS + 10));
     fireEvent.pointerUp(row(22));
     vi.useRealTimers();
-    expect(screen.getByText('Delete!')).toBeVisible();
+    expect(screen.getByText('Deletion')).toBeVisible();
     expect(sent('DELETE', '/chat/22')).toHaveLength(0);
     fireEvent.click(screen.getByRole('button', { name: 'Yes' }));
     await vi.waitFor(() => expect(sent('DELETE', '/chat/22')).toHaveLength(1));

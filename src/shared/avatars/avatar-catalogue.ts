@@ -41,7 +41,7 @@ export const avatarPictureCounts: Readonly<Record<'male' | 'female', number>> = 
  */
 export const avatarPictureFile = (imagePath: string) => imagePath.replace(/\.png$/, '.svg');
 
-const PICTURE_NAME = 'Пользовать №';
+const PICTURE_NAME = 'user picture';
 
 function pictures(folder: 'male' | 'female'): readonly AvatarPicture[] {
   return Object.freeze(
@@ -56,25 +56,24 @@ function pictures(folder: 'male' | 'female'): readonly AvatarPicture[] {
   );
 }
 
-// The distinct colour sets: circle, bar background, progress, bar, then the colour's name as the male
-// and "other" tables store it and as the female table stores it.
-type SetRow = readonly [Color, Color, Color, Color, string, string];
+// The distinct colour sets: circle, bar background, progress, bar, then the colour's catalogue name.
+type SetRow = readonly [Color, Color, Color, Color, string];
 const SETS: readonly SetRow[] = [
-  [0xffe6d7f6, 0xffb979fb, 0xffa15fe5, 0xff8f4bd6, 'Розовый', 'Розовая'],
-  [0xfffbe4cc, 0xfff4b572, 0xffe29a4d, 0xffdb862b, 'Оранжевый', 'Оранжевая'],
-  [0xffdaedc5, 0xffaeda7f, 0xff94bd69, 0xff7eae4c, 'Зеленый', 'Зеленая'],
-  [0xfff6c5cd, 0xfffc9dad, 0xffff7289, 0xffec5971, 'Малиновый', 'Малиновая'],
-  [0xffcff7f5, 0xff9deee9, 0xff7cd9d3, 0xff59beb7, 'Мятный', 'Мятная'],
-  [0xffdce3f6, 0xffb5c6f2, 0xff95ace8, 0xff7894db, 'Васильковый', 'Васильковая'],
-  [0xfffef3cf, 0xffffdd74, 0xffebc243, 0xffd5ac2b, 'Желтый', 'Желтая'],
-  [0xffbbc4fa, 0xff8aa0fd, 0xff6e86ea, 0xff5b73d5, 'Синий', 'Синяя'],
-  [0xffccced7, 0xffccced7, 0xffadb0bd, 0xff8b8e9d, 'Серый', 'Серая'],
-  [0xffd6aab7, 0xffe86d90, 0xffcb5073, 0xffb73e60, 'Амарант', 'Амаранта'],
-  [0xffedeadc, 0xffdedbcc, 0xffc9c5af, 0xffb9b497, 'Светло-серый', 'Светло-серая'],
-  [0xffefc7be, 0xffb48074, 0xff9b695d, 0xff885a4e, 'Коричневый', 'Коричневая'],
-  [0xffb9d4cf, 0xff12c0a1, 0xff12a68c, 0xff0b8c75, 'Бирюзовый', 'Бирюзовая'],
+  [0xffe6d7f6, 0xffb979fb, 0xffa15fe5, 0xff8f4bd6, 'pink'],
+  [0xfffbe4cc, 0xfff4b572, 0xffe29a4d, 0xffdb862b, 'orange'],
+  [0xffdaedc5, 0xffaeda7f, 0xff94bd69, 0xff7eae4c, 'green'],
+  [0xfff6c5cd, 0xfffc9dad, 0xffff7289, 0xffec5971, 'raspberry'],
+  [0xffcff7f5, 0xff9deee9, 0xff7cd9d3, 0xff59beb7, 'mint'],
+  [0xffdce3f6, 0xffb5c6f2, 0xff95ace8, 0xff7894db, 'cornflower'],
+  [0xfffef3cf, 0xffffdd74, 0xffebc243, 0xffd5ac2b, 'yellow'],
+  [0xffbbc4fa, 0xff8aa0fd, 0xff6e86ea, 0xff5b73d5, 'blue'],
+  [0xffccced7, 0xffccced7, 0xffadb0bd, 0xff8b8e9d, 'grey'],
+  [0xffd6aab7, 0xffe86d90, 0xffcb5073, 0xffb73e60, 'amaranth'],
+  [0xffedeadc, 0xffdedbcc, 0xffc9c5af, 0xffb9b497, 'light grey'],
+  [0xffefc7be, 0xffb48074, 0xff9b695d, 0xff885a4e, 'brown'],
+  [0xffb9d4cf, 0xff12c0a1, 0xff12a68c, 0xff0b8c75, 'turquoise'],
   // Only the female table lists this one.
-  [0xfffedfff, 0xfff7a3f4, 0xffea87e6, 0xffd86ed4, 'Фиалковая', 'Фиалковая'],
+  [0xfffedfff, 0xfff7a3f4, 0xffea87e6, 0xffd86ed4, 'violet'],
 ];
 
 // Which sets (numbered from 1) each table lists, position 0 first. The repeats of the first sets are
@@ -85,16 +84,12 @@ const SET_ORDER: Readonly<Record<AvatarGender, readonly number[]>> = {
   other: [1, 1, 2, 2, 3, 3, 4, 4, 5, 5],
 };
 
-function colorSet([color, background, progress, bar, ...names]: SetRow, female: boolean): AvatarColorSet {
-  return Object.freeze({
-    color,
-    barColor: Object.freeze(BarColor.create(background, progress, bar)),
-    name: female ? names[1] : names[0],
-  });
+function colorSet([color, background, progress, bar, name]: SetRow): AvatarColorSet {
+  return Object.freeze({ color, barColor: Object.freeze(BarColor.create(background, progress, bar)), name });
 }
 
 function colors(gender: AvatarGender): readonly AvatarColorSet[] {
-  return Object.freeze(SET_ORDER[gender].map((n) => colorSet(SETS[n - 1], gender === 'female')));
+  return Object.freeze(SET_ORDER[gender].map((n) => colorSet(SETS[n - 1])));
 }
 
 export interface AvatarCatalogue {
@@ -114,7 +109,7 @@ export function avatarCatalogue(): AvatarCatalogue {
       // "other" users are drawn with the male pictures.
       avatarsList: Object.freeze({ male, female: pictures('female'), other: male }),
       colorsList: Object.freeze({ male: colors('male'), female: colors('female'), other: colors('other') }),
-      myColor: colorSet([0xffcfe9fd, 0xff61b7ff, 0xff36a3ff, 0xff2293f3, 'Лазурный', 'Лазурный'], false),
+      myColor: colorSet([0xffcfe9fd, 0xff61b7ff, 0xff36a3ff, 0xff2293f3, 'azure']),
     });
   }
   return built;

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppLocalizations } from '../locale';
+import { languageFromAssets } from '../locale/locale.testing';
 import {
   convertCountSubToString,
   convertTelephoneToApi,
@@ -10,7 +11,6 @@ import {
 
 const ru = ['кэкс', 'кэкса', 'кэксов'];
 const en = ['year', 'years'];
-const key = (k: string) => `<${k}>`;
 
 describe('declOfNum', () => {
   it.each([
@@ -51,49 +51,62 @@ describe('declOfNum', () => {
 });
 
 describe('count texts', () => {
+  const enTable = languageFromAssets('en');
+  const ruTable = languageFromAssets('ru');
+  const inEn = enTable.countText.bind(enTable);
+  const inRu = ruTable.countText.bind(ruTable);
+
   it.each([
-    [0, '0 <converter.739.кэксов>'],
-    [1, '1 <converter.735.кэкс>'],
-    [2, '2 <converter.738.кэкса>'],
-    [4, '4 <converter.738.кэкса>'],
-    [5, '5 <converter.739.кэксов>'],
-    [21, '21 <converter.739.кэксов>'],
-    [999, '999 <converter.739.кэксов>'],
-    [1000, '1K <converter.739.кэксов>'],
-    [1999, '1K <converter.739.кэксов>'],
-    [12345, '12K <converter.739.кэксов>'],
-    [1234567, '1.2M <converter.739.кэксов>'],
-  ])('%i posts read "%s"', (n, text) => {
-    expect(converterCountKexToString(n, key)).toBe(text);
+    [0, '0 kexes', '0 кэксов'],
+    [1, '1 kex', '1 кэкс'],
+    [2, '2 kexes', '2 кэкса'],
+    [4, '4 kexes', '4 кэкса'],
+    [5, '5 kexes', '5 кэксов'],
+    [11, '11 kexes', '11 кэксов'],
+    [21, '21 kexes', '21 кэкс'],
+    [22, '22 kexes', '22 кэкса'],
+    [999, '999 kexes', '999 кэксов'],
+    [1000, '1K kexes', '1K кэксов'],
+    [1999, '1K kexes', '1K кэксов'],
+    [12345, '12K kexes', '12K кэксов'],
+    [1234567, '1.2M kexes', '1.2M кэксов'],
+  ])('%i posts read "%s" and "%s"', (n, english, russian) => {
+    expect(converterCountKexToString(n, inEn)).toBe(english);
+    expect(converterCountKexToString(n, inRu)).toBe(russian);
   });
 
   it.each([
-    [1, '<converter.740.подписчик>'],
-    [2, '<converter.741.подписчика>'],
-    [4, '<converter.741.подписчика>'],
-    [0, '<converter.744.подписчиков>'],
-    [5, '<converter.744.подписчиков>'],
-    [21, '<converter.744.подписчиков>'],
-  ])('%i subscribers take "%s"', (n, text) => {
-    expect(convertCountSubToString(n, key)).toBe(text);
+    [1, '1 subscriber', '1 подписчик'],
+    [2, '2 subscribers', '2 подписчика'],
+    [0, '0 subscribers', '0 подписчиков'],
+    [5, '5 subscribers', '5 подписчиков'],
+    [21, '21 subscribers', '21 подписчик'],
+    [1234, '1.2K subscribers', '1.2K подписчика'],
+  ])('%i subscribers read "%s" and "%s"', (n, english, russian) => {
+    const shown = n === 1234 ? '1.2K' : String(n);
+    expect(convertCountSubToString(n, shown, inEn)).toBe(english);
+    expect(convertCountSubToString(n, shown, inRu)).toBe(russian);
   });
 
   it.each([
-    [0, '0 <converter.734.прослушиваний>'],
-    [999, '999 <converter.734.прослушиваний>'],
-    [1000, '1 000 <converter.734.прослушиваний>'],
-    [1234567, '1 234 567 <converter.734.прослушиваний>'],
-  ])('%i listens read "%s"', (n, text) => {
-    expect(formatWasListen(n, key)).toBe(text);
+    [0, '0 listens', '0 прослушиваний'],
+    [1, '1 listen', '1 прослушивание'],
+    [3, '3 listens', '3 прослушивания'],
+    [999, '999 listens', '999 прослушиваний'],
+    [1000, '1 000 listens', '1 000 прослушиваний'],
+    [1234567, '1 234 567 listens', '1 234 567 прослушиваний'],
+  ])('%i listens read "%s" and "%s"', (n, english, russian) => {
+    expect(formatWasListen(n, inEn)).toBe(english);
+    expect(formatWasListen(n, inRu)).toBe(russian);
   });
 });
 
 describe('texts through the root table', () => {
   afterEach(() => AppLocalizations.setRoot(undefined));
 
-  it('shows keys until a language is loaded, then its texts', () => {
-    expect(converterCountKexToString(1)).toBe('1 converter.735.кэкс');
-    AppLocalizations.setRoot(AppLocalizations.fromTable('ru', { 'converter.735.кэкс': 'кэкс' }));
+  it('shows the base key until a language is loaded, then its texts', () => {
+    expect(converterCountKexToString(1)).toBe('converter.kexes');
+    languageFromAssets('ru', { asRoot: true });
     expect(converterCountKexToString(1)).toBe('1 кэкс');
   });
 });

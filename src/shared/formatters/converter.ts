@@ -1,9 +1,13 @@
-import { AppLocalizations } from '../locale';
+import { AppLocalizations, type TextValues } from '../locale';
 
 /** A key's text in the current language; shows the key itself while no language is loaded. */
 export type Translate = (key: string) => string;
 
-const rootTranslate: Translate = (key) => AppLocalizations.root?.translate(key) ?? key;
+/** A counted text in the current language (`useCountText()`, or the root table's `countText`). */
+export type CountText = (base: string, count: number, values?: TextValues) => string;
+
+const rootCountText: CountText = (base, count, values) =>
+  AppLocalizations.root?.countText(base, count, values) ?? base;
 
 /**
  * The plural form of a counted noun. Russian picks from three forms (1 кэкс, 2 кэкса, 5 кэксов); every
@@ -30,19 +34,22 @@ const grouped = () => (groupedFormat ??= new Intl.NumberFormat('en-US', { maximu
 const compact = () =>
   (compactFormat ??= new Intl.NumberFormat('en-US', { notation: 'compact', compactDisplay: 'short' }));
 
-/** "1 кэкс", "3 кэкса", "12K кэксов": counts from 1000 on are cut to whole thousands first. */
-export function converterCountKexToString(n: number, translate: Translate = rootTranslate): string {
-  if (n === 1) return `1 ${translate('converter.735.кэкс')}`;
-  if (n >= 2 && n <= 4) return `${n} ${translate('converter.738.кэкса')}`;
+/**
+ * "1 kex", "3 kexes", "12K kexes" in the language's plural forms: counts from 1000 on are cut to
+ * whole thousands first, and the form follows the number shown.
+ */
+export function converterCountKexToString(n: number, countText: CountText = rootCountText): string {
   const shown = n > 999 ? Math.trunc(n / 1000) * 1000 : n;
-  return `${compact().format(shown)} ${translate('converter.739.кэксов')}`;
+  return countText('converter.kexes', shown, { count: compact().format(shown) });
 }
 
-/** The noun for subscribers alone; the caller shows the number. */
-export function convertCountSubToString(n: number, translate: Translate = rootTranslate): string {
-  if (n === 1) return translate('converter.740.подписчик');
-  if (n >= 2 && n <= 4) return translate('converter.741.подписчика');
-  return translate('converter.744.подписчиков');
+/** "12 subscribers": `shown` is the count as the view writes it, `n` picks the plural form. */
+export function convertCountSubToString(
+  n: number,
+  shown: string,
+  countText: CountText = rootCountText,
+): string {
+  return countText('converter.subscribers', n, { count: shown });
 }
 
 /** A count with its thousands set apart by blanks: "1 234 567". */
@@ -50,9 +57,9 @@ export function groupedCount(n: number): string {
   return grouped().format(n).replaceAll(',', ' ');
 }
 
-/** "1 234 567 прослушиваний". */
-export function formatWasListen(n: number, translate: Translate = rootTranslate): string {
-  return `${groupedCount(n)} ${translate('converter.734.прослушиваний')}`;
+/** "1 234 567 listens", in the language's plural forms. */
+export function formatWasListen(n: number, countText: CountText = rootCountText): string {
+  return countText('converter.listens', n, { count: groupedCount(n) });
 }
 
 /**

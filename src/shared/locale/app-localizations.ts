@@ -29,6 +29,52 @@ export const localeAssetPath = (languageCode: string) => `assets/locale/${langua
 
 const MISSING = 'Translation is missing - ';
 
+/** What fills the placeholders of a text, by name. */
+export type TextValues = Readonly<Record<string, string | number>>;
+
+const PLACEHOLDER = /\{(\w+)\}/g;
+
+/** `text` with each `{name}` that `values` holds replaced by it; other braces are kept. */
+export function fillIn(text: string, values: TextValues): string {
+  return text.replace(PLACEHOLDER, (all, name: string) => {
+    const value = Object.hasOwn(values, name) ? values[name] : undefined;
+    return value === undefined ? all : String(value);
+  });
+}
+
+/**
+ * `text` cut at its placeholders: the literal pieces, and in between the name of each placeholder
+ * `names` holds (as `{ name }`), for views that put an element in a placeholder's place.
+ */
+export function splitText(text: string, names: readonly string[]): (string | { readonly name: string })[] {
+  const parts: (string | { readonly name: string })[] = [];
+  let at = 0;
+  for (const m of text.matchAll(PLACEHOLDER)) {
+    if (!names.includes(m[1])) continue;
+    if (m.index > at) parts.push(text.slice(at, m.index));
+    parts.push({ name: m[1] });
+    at = m.index + m[0].length;
+  }
+  if (at < text.length) parts.push(text.slice(at));
+  return parts;
+}
+
+const pluralRules = new Map<string, Intl.PluralRules>();
+
+/** The key of the form of `count` in `languageCode`: `base.one`, `base.few`… (`base.other` when unknown). */
+export function pluralKey(base: string, count: number, languageCode: string): string {
+  let rules = pluralRules.get(languageCode);
+  if (rules === undefined) {
+    try {
+      rules = new Intl.PluralRules(languageCode);
+    } catch {
+      rules = new Intl.PluralRules('en');
+    }
+    pluralRules.set(languageCode, rules);
+  }
+  return `${base}.${Number.isFinite(count) ? rules.select(count) : 'other'}`;
+}
+
 // A table value is shown as text whatever JSON type the file gave it, so a
 // translator who writes 5 instead of "5" still sees 5 on screen.
 function textForm(value: unknown): string {
@@ -77,6 +123,19 @@ export class AppLocalizations {
 
   isMissing(key: string): boolean {
     return !this.localizedStrings.has(key);
+  }
+
+  /** The text of `key` with its placeholders (`{name}`) filled in from `values`. */
+  formatText(key: string, values: TextValues): string {
+    return fillIn(this.translate(key), values);
+  }
+
+  /**
+   * The counted text of `base`: the key `base.<form>` of the form the language's plural rules give
+   * `count` ("one", "few", "many", "other"…), with `{count}` and the other placeholders filled in.
+   */
+  countText(base: string, count: number, values: TextValues = {}): string {
+    return fillIn(this.translate(pluralKey(base, count, this.locale.languageCode)), { count, ...values });
   }
 
   /** The table of the application view, absent until a language has been loaded for it. */

@@ -114,9 +114,12 @@ describe('the second row and the button by role and phase', () => {
     expect(screen.queryByTestId('battle-section')).toBeNull();
   });
 
-  it.each(['en', 'ru'] as const)('the round counter reads 2 из 5 in %s', (lang) => {
+  it.each([
+    ['en', '2 of 5'],
+    ['ru', '2 из 5'],
+  ] as const)('the round counter in %s reads %s', (lang, shown) => {
     show(battle({}, 'host'), lang);
-    expect(screen.getByTestId('battle-section-round')).toHaveTextContent('2 из 5');
+    expect(screen.getByTestId('battle-section-round')).toHaveTextContent(shown);
   });
 });
 
@@ -186,10 +189,10 @@ describe('the ticker', () => {
     expect(chrome.style).toEqual(before);
   });
 
-  it("titles the bar with the bar's own title while the battle is unknown, 00:00:00 and 0 из 0", () => {
+  it("titles the bar with the bar's own title while the battle is unknown, 00:00:00 and 0 of 0", () => {
     show(undefined);
     expect(screen.getByTestId('app-bar-title')).toHaveTextContent('Fallback');
     expect(time()).toBe('Time to answer 00:00:00');
-    expect(screen.getByTestId('battle-section-round')).toHaveTextContent('0 из 0');
+    expect(screen.getByTestId('battle-section-round')).toHaveTextContent('0 of 0');
   });
 });

@@ -12,7 +12,7 @@ import {
 } from '../../redux/thunks/battle/battle.thunk';
 import { useSelectorWhileCurrent } from '../../redux/use-selector-while-current';
 import { KexIcon, StandardIcons } from '../../shared/icons';
-import { useTranslate } from '../../shared/locale';
+import { useFormatText, useTranslate } from '../../shared/locale';
 import { NavigatorContext } from '../../shared/navigation';
 import { EdgeInsets } from '../../shared/utils/edge-insets';
 import { useKexTheme } from '../../styles';
@@ -98,6 +98,7 @@ export function AppBarWithSectionBattle({ title, actions, battleId }: AppBarWith
 /** The section header: the countdown, the round counter and the viewer's button. */
 function Header({ battle }: { battle: Battle | undefined }) {
   const t = useTranslate();
+  const formatText = useFormatText();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const endMs = battle?.endDate.epochMs;
   const [state] = useState(() => {
@@ -120,7 +121,7 @@ function Header({ battle }: { battle: Battle | undefined }) {
         {`${t(TIME_KEY)} ${_printDuration(state.remaining)}`}
       </span>
       <span className={styles.text} data-testid="battle-section-round">
-        {`${battle?.round ?? 0} из ${battle?.maxRounds ?? 0}`}
+        {formatText('battle-section.round-of', { round: battle?.round ?? 0, max: battle?.maxRounds ?? 0 })}
       </span>
       <SectionButton battle={battle} />
     </div>

@@ -40,6 +40,15 @@ describe('the time left', () => {
     expect(_printDuration(remainingSeconds(kex(), playing(position)))).toBe(text);
   });
 
+  it.each([
+    ['just tapped, loading', playing(0, { duration: 0, state: 'IS_STOPPED' }), '01:15'],
+    ['played to its end', playing(75, { duration: 75, state: 'IS_STOPPED' }), '01:15'],
+    ['paused at its end', playing(74.8, { duration: 75, state: 'IS_PAUSED' }), '01:15'],
+    ['paused part-way', playing(15, { duration: 75, state: 'IS_PAUSED' }), '01:00'],
+  ])('%s: %o reads %s (the length unless it plays or is paused part-way)', (_, player, text) => {
+    expect(_printDuration(remainingSeconds(kex(), player))).toBe(text);
+  });
+
   it('counts the position only for the loaded post, and takes the stored duration when the post has none', () => {
     expect(_printDuration(remainingSeconds(kex(), playing(15, { currentKexIdPlaying: 8 })))).toBe('01:15');
     expect(_printDuration(remainingSeconds(kex({ data: {} }), playing(10, { duration: 70 })))).toBe('01:00');

@@ -1,5 +1,6 @@
 import type { Kex } from '../../models/kex/kex.model';
 import type { AudioPlayerMode, MediaPlayer } from '../../models/player/media-player.model';
+import { postTimeSeconds } from '../../shared/formatters/clip-time';
 import { iconData, type IconData } from '../../shared/icons';
 import { localeKey } from '../../shared/locale/locale-key';
 
@@ -41,11 +42,12 @@ export function playedFraction(kex: Kex | undefined, mp: MediaPlayer | undefined
   return Math.min(1, Math.max(0, position / duration));
 }
 
-/** Whole seconds left of the post; the position counts only while it is the loaded post; never negative. */
+/**
+ * Whole seconds the panel shows for the post: the time left while it plays (or is paused part-way),
+ * its length otherwise, also once it has played to its end; never negative.
+ */
 export function remainingSeconds(kex: Kex | undefined, mp: MediaPlayer | undefined): number {
-  const position = isLoadedKex(kex, mp) ? (mp?.currentPosition ?? 0) : 0;
-  const left = Math.trunc(kexDuration(kex, mp) - position);
-  return Number.isFinite(left) && left > 0 ? left : 0;
+  return postTimeSeconds(kex, mp);
 }
 
 const twoDigits = (n: number) => (n < 10 ? `0${n}` : String(n));

@@ -4,11 +4,15 @@ import type { Kex } from '../../models/kex/kex.model';
 
 /** The keys of the battle block's texts. */
 export const BATTLE_BLOCK_KEYS = {
-  challenge: 'battle-chat.Вызов на баттл от пользователя',
+  /** Holds `{name}`, the challenger's name link. */
+  challenge: 'battle-chat.challenge-from',
   onlyYouAndRival: 'battle-chat.screen.201.сообщение-видишь-только-ты-и-оппонент',
   youProposed: 'battle-chat.screen.202.вы-предложили-завершить-баттл-с-текущим-счетом',
   rivalProposes: 'battle-chat.Оппонент предлагает завершить баттл. Согласимся?',
-  ended: 'battle-chat.Баттл завершен! Поздравляем',
+  /** Holds `{name}`, the winner's name link. */
+  endedWinner: 'battle-chat.ended-winner',
+  /** Holds `{draw}`, the word for a draw in the battle's lettering. */
+  endedDraw: 'battle-chat.ended-draw',
   draw: 'battle-chat.Ничья!',
   join: 'battle-chat.Принять вызов!',
   waiting: 'battle-chat.screen.195.ждем-второго-учасника',

@@ -15,7 +15,7 @@ import {
 import { useSelectorWhileCurrent } from '../../redux/use-selector-while-current';
 import { UserAvatar } from '../../shared/avatars';
 import { KexIcon, KexIcons, StandardIcons } from '../../shared/icons';
-import { useTranslate } from '../../shared/locale';
+import { TextWithViews, useTranslate } from '../../shared/locale';
 import { rootNavigator } from '../../shared/navigation';
 import { AvatarWidget } from '../avatar';
 import { CustomButton, LikeButtonFlare } from '../button';
@@ -200,8 +200,10 @@ function Title({ move, battle }: { move: BattleMove; battle: Battle }) {
     case 'start':
       return (
         <p className={`${styles.title} ${styles.titleFar}`} data-testid="battle-block-title">
-          {`${t(BATTLE_BLOCK_KEYS.challenge)} `}
-          <NameLink user={move.user} testId="battle-block-author" />
+          <TextWithViews
+            text={t(BATTLE_BLOCK_KEYS.challenge)}
+            views={{ name: <NameLink user={move.user} testId="battle-block-author" /> }}
+          />
         </p>
       );
     case 'cancel':
@@ -221,13 +223,22 @@ function Title({ move, battle }: { move: BattleMove; battle: Battle }) {
       const winner = battleBlockWinner(battle);
       return (
         <p className={`${styles.title} ${styles.titleFar}`} data-testid="battle-block-title">
-          {`${t(BATTLE_BLOCK_KEYS.ended)} `}
           {winner === undefined ? (
-            <span className={styles.logo} data-testid="battle-block-draw">
-              {t(BATTLE_BLOCK_KEYS.draw)}
-            </span>
+            <TextWithViews
+              text={t(BATTLE_BLOCK_KEYS.endedDraw)}
+              views={{
+                draw: (
+                  <span className={styles.logo} data-testid="battle-block-draw">
+                    {t(BATTLE_BLOCK_KEYS.draw)}
+                  </span>
+                ),
+              }}
+            />
           ) : (
-            <NameLink user={winner.user} testId="battle-block-winner" />
+            <TextWithViews
+              text={t(BATTLE_BLOCK_KEYS.endedWinner)}
+              views={{ name: <NameLink user={winner.user} testId="battle-block-winner" /> }}
+            />
           )}
         </p>
       );

@@ -4,7 +4,7 @@ import type { Battle, Participant } from '../../models/battle/battle.model';
 import { UserAvatar } from '../../shared/avatars';
 import { convertCountSubToString, converterCountKexToString } from '../../shared/formatters/converter';
 import { KexIcon, KexIcons } from '../../shared/icons';
-import { useAppLocalizations, useTranslate } from '../../shared/locale';
+import { useAppLocalizations, useCountText, useTranslate } from '../../shared/locale';
 import { timeAgo } from '../../shared/locale/relative-time';
 import { NavigatorContext } from '../../shared/navigation';
 import { AvatarWidget } from '../avatar';
@@ -27,7 +27,7 @@ export interface BattleItemProps {
  * nothing: it draws the record it is given.
  */
 export const BattleItem = memo(function BattleItem({ onTap, battle }: BattleItemProps) {
-  const t = useTranslate();
+  const countText = useCountText();
   const locale = useCountLocale();
   const left = sideOf(battle, 0);
   const right = sideOf(battle, 1);
@@ -50,10 +50,14 @@ export const BattleItem = memo(function BattleItem({ onTap, battle }: BattleItem
           </p>
           <BattleLabelRow battle={battle} />
           <div className={styles.counts} data-testid="battle-item-counts">
-            <span className={styles.small}>{converterCountKexToString(battle.kexes ?? 0, t)}</span>
+            <span className={styles.small}>{converterCountKexToString(battle.kexes ?? 0, countText)}</span>
             <KexIcon icon={KexIcons.people} size={13} className={styles.people} />
             <span className={styles.small} data-testid="battle-item-subscribers">
-              {`${numberFormat(locale).format(compactBase(subscribers))} ${convertCountSubToString(subscribers, t)}`}
+              {convertCountSubToString(
+                subscribers,
+                numberFormat(locale).format(compactBase(subscribers)),
+                countText,
+              )}
             </span>
           </div>
         </div>

@@ -5,7 +5,7 @@ import { useAppStore } from '../../redux/hooks';
 import { UserAvatar } from '../../shared/avatars';
 import { converterCountKexToString } from '../../shared/formatters';
 import { KexIcon, KexIcons } from '../../shared/icons';
-import { useAppLocalizations, useTranslate } from '../../shared/locale';
+import { useAppLocalizations, useCountText } from '../../shared/locale';
 import { timeAgo } from '../../shared/locale/relative-time';
 import { EdgeInsets } from '../../shared/utils/edge-insets';
 import { AvatarWidget } from '../avatar';
@@ -51,7 +51,7 @@ export const ChatItem = memo(function ChatItem({
   lastKexCreateDate,
   readState,
 }: ChatItemProps) {
-  const t = useTranslate();
+  const countText = useCountText();
   const store = useAppStore();
   const code = useAppLocalizations()?.locale.languageCode;
   const name = UserAvatar.getAvatar(user, store.getState()).name;
@@ -67,7 +67,7 @@ export const ChatItem = memo(function ChatItem({
           <UserNameFixBadge badge={user.config?.nameSuffixList} insets={SUFFIX_INSETS} />
         </span>
         <span className={styles.count} data-testid="chat-item-kexes">
-          {converterCountKexToString(kexCount, t)}
+          {converterCountKexToString(kexCount, countText)}
         </span>
         <OnlineText />
       </span>

@@ -9,7 +9,7 @@ import { UserAvatar } from '../../shared/avatars/user-avatar.model';
 import { compactCount } from '../../shared/formatters/compact-count';
 import { converterCountKexToString, convertCountSubToString } from '../../shared/formatters/converter';
 import { iconData, KexIcon } from '../../shared/icons';
-import { useTranslate } from '../../shared/locale';
+import { useCountText, useTranslate } from '../../shared/locale';
 import { EdgeInsets } from '../../shared/utils/edge-insets';
 import { AvatarWidget } from '../avatar';
 import { Button } from '../button';
@@ -46,6 +46,7 @@ export interface GroupCardProps {
  */
 export function GroupCard({ group }: GroupCardProps) {
   const t = useTranslate();
+  const countText = useCountText();
   const dispatch = useAppDispatch();
   const user = groupAvatarUser(group);
   const colour = UserAvatar.getAvatar(user).color;
@@ -83,11 +84,11 @@ export function GroupCard({ group }: GroupCardProps) {
         </div>
         <div className={styles.bottom}>
           <span className={styles.count} data-testid="group-card-kexes">
-            {converterCountKexToString(group?.kexes ?? 0, t)}
+            {converterCountKexToString(group?.kexes ?? 0, countText)}
           </span>
           <span className={styles.count} data-testid="group-card-users">
             <KexIcon icon={MEMBERS} size={14} color="textSecondaryColor" />
-            {`${groupMembersCount(users)} ${convertCountSubToString(users, t)}`}
+            {convertCountSubToString(users, groupMembersCount(users), countText)}
           </span>
           <span className={styles.spring} />
           {joinable && (

@@ -5,7 +5,7 @@ import { useAppDispatch } from '../../redux/hooks';
 import { subscriptionGroupThunk, unSubscriptionGroupThunk } from '../../redux/thunks/groups/groups.thunk';
 import { converterCountKexToString, convertCountSubToString } from '../../shared/formatters/converter';
 import { iconData, KexIcon } from '../../shared/icons';
-import { useTranslate } from '../../shared/locale';
+import { useCountText, useTranslate } from '../../shared/locale';
 import { localeKey } from '../../shared/locale/locale-key';
 import { NavigatorContext, rootNavigator } from '../../shared/navigation';
 import { EdgeInsets } from '../../shared/utils/edge-insets';
@@ -47,6 +47,7 @@ export interface GroupItemProps {
  */
 export const GroupItem = memo(function GroupItem({ onTap, group }: GroupItemProps) {
   const t = useTranslate();
+  const countText = useCountText();
   const dispatch = useAppDispatch();
   const own = useContext(NavigatorContext);
   const admin = isGroupAdmin(group);
@@ -122,11 +123,11 @@ export const GroupItem = memo(function GroupItem({ onTap, group }: GroupItemProp
         </div>
         <div className={styles.counts}>
           <span className={styles.kexes} data-testid="group-item-kexes">
-            {converterCountKexToString(group.kexes ?? 0, t)}
+            {converterCountKexToString(group.kexes ?? 0, countText)}
           </span>
           <span className={styles.users} data-testid="group-item-users">
             <KexIcon icon={MEMBERS} size={13} color="var(--kex-kit-group-members-icon)" />
-            {`${groupMembersCount(users)} ${convertCountSubToString(users, t)}`}
+            {convertCountSubToString(users, groupMembersCount(users), countText)}
           </span>
         </div>
       </div>

@@ -1,6 +1,7 @@
 import type { Group } from '../../models/group/group.model';
 import type { Kex } from '../../models/kex/kex.model';
 import type { MediaPlayer } from '../../models/player/media-player.model';
+import { postTimeSeconds } from '../../shared/formatters/clip-time';
 
 /** A number with at least two digits: "0" before one below 10. */
 export function twoDigits(n: number): string {
@@ -23,15 +24,11 @@ export function prefixChannel(group: Group | undefined, translate: (key: string)
 }
 
 /**
- * The seconds under a post's avatar: its length, or while it is the player's post the time left,
- * 0 until the player knows the clip (position and length both 0).
+ * The seconds under a post's avatar: its length while it is not playing (also once it has played to
+ * its end), the time left while it plays.
  */
 export function durationSeconds(kex: Kex, player: MediaPlayer | undefined): number {
-  const duration = kex.data?.duration ?? 0;
-  if (player === undefined || player.currentKexIdPlaying !== kex.id) return duration;
-  const position = player.currentPosition ?? 0;
-  if (position === 0 && (player.duration ?? 0) === 0) return 0;
-  return duration - position;
+  return postTimeSeconds(kex, player);
 }
 
 export type PlayDecision = 'pause' | 'resume' | 'start';

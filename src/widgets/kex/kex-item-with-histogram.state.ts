@@ -64,12 +64,6 @@ export function _printDuration(seconds: number): string {
   return `${twoDigits(Math.trunc(whole / 60) % 60)}:${twoDigits(whole % 60)}`;
 }
 
-/** The time left of a post at a position, never below zero. */
-export function remainingSeconds(kex: Kex, position: number): number {
-  const left = Math.trunc((kex.data?.duration ?? 0) - position);
-  return left < 0 ? 0 : left;
-}
-
 export interface RowServices {
   player: () => IAudioManager;
   mediaPlayer: () => MediaPlayer;

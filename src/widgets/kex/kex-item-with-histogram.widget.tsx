@@ -18,7 +18,8 @@ import { SpinnerKex } from '../spinner';
 import { ProgressBarGestureWrapper } from './progress-bar-gesture-wrapper.widget';
 import { ProgressBarKex } from './progress-bar-kex.widget';
 import { useElementWidth } from '../../shared/hooks/use-element-width';
-import { _KexItemWithHistogramState, remainingSeconds, rowPlayback } from './kex-item-with-histogram.state';
+import { postTimeSeconds } from '../../shared/formatters/clip-time';
+import { _KexItemWithHistogramState, rowPlayback } from './kex-item-with-histogram.state';
 import styles from './kex-item-with-histogram.module.css';
 
 export interface KexItemWithHistogramProps {
@@ -108,7 +109,7 @@ export const KexItemWithHistogram = memo(function KexItemWithHistogram({
     [barColor, wave, waveWidth],
   );
 
-  const seconds = remainingSeconds(kex, playback.position);
+  const seconds = postTimeSeconds(kex, mediaPlayer);
   const read = !ignoreRead && (kex.iRead ?? 0) !== 0;
   const author = withName ? users.find((u) => u.id === kex.userId) : undefined;
   const name = author === undefined ? '' : (author.name ?? author.username ?? '');

@@ -4,7 +4,7 @@ import { useAppStore } from '../../redux/hooks';
 import { useSelectorWhileCurrent } from '../../redux/use-selector-while-current';
 import { UserAvatar } from '../../shared/avatars';
 import { converterCountKexToString } from '../../shared/formatters';
-import { useTranslate } from '../../shared/locale';
+import { useCountText } from '../../shared/locale';
 import { EdgeInsets } from '../../shared/utils/edge-insets';
 import { AvatarWidget } from '../avatar';
 import { AddButton } from '../button/add-button.widget';
@@ -46,7 +46,7 @@ export const SubscribeUserItem = memo(function SubscribeUserItem({
   compact = false,
   avatarTapOnly = false,
 }: SubscribeUserItemProps) {
-  const t = useTranslate();
+  const countText = useCountText();
   const store = useAppStore();
   const loads = useUserRowLoads();
   const id = user.id;
@@ -74,7 +74,7 @@ export const SubscribeUserItem = memo(function SubscribeUserItem({
         </span>
         {!compact && (
           <span className={styles.posts} data-testid="subscribe-user-posts">
-            {converterCountKexToString(shown.counts?.kexes ?? 0, t)}
+            {converterCountKexToString(shown.counts?.kexes ?? 0, countText)}
           </span>
         )}
         <OnlineText />

@@ -2,7 +2,7 @@ import type { User } from '../../models/user/user.model';
 import { useAppSelector, useAppStore } from '../../redux/hooks';
 import { UserAvatar } from '../../shared/avatars';
 import { formatWasListen } from '../../shared/formatters';
-import { useTranslate } from '../../shared/locale';
+import { useCountText } from '../../shared/locale';
 import { AvatarWidget } from '../avatar';
 import { CustomButton } from '../button/custom-button.widget';
 import { OnlineText } from './online-text.widget';
@@ -24,7 +24,7 @@ export const readsOf = (user: User): number => user.reads ?? user.config?.partne
  * colour) and the listen count; a tap anywhere runs `onTap`.
  */
 export function TopUserItem({ user, onTap }: TopUserItemProps) {
-  const t = useTranslate();
+  const countText = useCountText();
   const meId = useAppSelector((s) => s.me.id);
   const store = useAppStore();
   const isMe = user.id !== undefined && user.id === meId;
@@ -36,7 +36,7 @@ export function TopUserItem({ user, onTap }: TopUserItemProps) {
         <span className={isMe ? `${styles.rank} ${styles.me}` : styles.rank}>
           {`${String(rankOf(user))}. ${label}`}
         </span>
-        <span className={styles.reads}>{formatWasListen(readsOf(user), t)}</span>
+        <span className={styles.reads}>{formatWasListen(readsOf(user), countText)}</span>
         <OnlineText />
       </span>
     </CustomButton>

@@ -2,11 +2,12 @@ import { useContext } from 'react';
 import type { CommentsReceived, Bonuses } from '../../models/user/user-config.model';
 import type { Counts, User } from '../../models/user/user.model';
 import { KexIcon, KexIcons } from '../../shared/icons';
-import { useTranslate } from '../../shared/locale';
+import { useFormatText, useTranslate } from '../../shared/locale';
 import { NavigatorContext } from '../../shared/navigation';
 import styles from './user-views.module.css';
 
-export const USER_LEVEL_KEYS = { level: 'user-level.Уровень', of: 'user-level.из' } as const;
+/** The level's name (`{level}`) and the progress towards the next (`{count}` of `{max}`). */
+export const USER_LEVEL_KEYS = { level: 'user-level.level-number', of: 'user-level.count-of' } as const;
 
 /** The six counters of the levels tab: title, count, ladder and the rewards list's title. */
 export const USER_LEVEL_ROWS: readonly {
@@ -85,14 +86,14 @@ interface ItemProps {
 
 /** One counter's level row: the title and level, the bar toward the next step, "count of value". */
 function LevelItem({ ladder, count, title, onTap }: ItemProps) {
-  const t = useTranslate();
+  const formatText = useFormatText();
   const step = currentStep(ladder);
   return (
     <button type="button" className={styles.levelRow} data-testid="user-level-row" onClick={onTap}>
       <span className={styles.levelTop}>
         <span className={styles.levelTitle}>{title}</span>
         <span className={styles.levelName} data-testid="user-level-name">
-          {`${step?.level ?? 1} ${t(USER_LEVEL_KEYS.level)}`}
+          {formatText(USER_LEVEL_KEYS.level, { level: step?.level ?? 1 })}
         </span>
         <KexIcon icon={KexIcons.level} size={15} className={styles.levelIcon} />
       </span>
@@ -104,7 +105,7 @@ function LevelItem({ ladder, count, title, onTap }: ItemProps) {
         />
       </span>
       <span className={styles.levelCount} data-testid="user-level-count">
-        {`${count} ${t(USER_LEVEL_KEYS.of)} ${step?.value ?? 0}`}
+        {formatText(USER_LEVEL_KEYS.of, { count, max: step?.value ?? 0 })}
       </span>
     </button>
   );

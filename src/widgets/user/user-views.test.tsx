@@ -155,7 +155,7 @@ describe('levels', () => {
     const pushed = vi.spyOn(harness.navigator, 'pushNamed');
     harness.show(<UserLevel user={user} />);
     const [likes, received, sent] = screen.getAllByTestId('user-level-row');
-    expect(likes.textContent).toContain('2 level');
+    expect(likes.textContent).toContain('Level 2');
     expect(likes.textContent).toContain('1234 of 40');
     expect(screen.getAllByTestId('user-level-fill')[0].style.width).toBe('100%');
     expect(received.textContent).toContain('7 of 0');

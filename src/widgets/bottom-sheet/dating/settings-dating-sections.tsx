@@ -3,7 +3,7 @@ import type { DatingProfile } from '../../../models/dating/dating-profile.model'
 import { useAppSelector } from '../../../redux/hooks';
 import { getMeSelector, getMyGenderSelector } from '../../../redux/reducers/me/me.selector';
 import { useIsNarrowScreen } from '../../../shared/hooks/use-screen-width';
-import { useTranslate } from '../../../shared/locale';
+import { useCountText, useTranslate } from '../../../shared/locale';
 import { localeKey } from '../../../shared/locale/locale-key';
 import { rootNavigator, useNavigator } from '../../../shared/navigation';
 import { Button } from '../../button';
@@ -25,7 +25,6 @@ import {
 import { _ItemWithCheckBox, _Title, CheckMark, onActivateKey } from './settings-dating-items';
 import styles from './bottom-sheet-settings-dating.module.css';
 
-const YEARS = localeKey('bottom-sheet-settings-dating.895.лет');
 /** The own age reaches the page this long after the section is made. */
 const FIRST_REPORT_MS = 1;
 
@@ -48,6 +47,7 @@ export function SelectorOfAge({
   ref,
 }: SectionProps<SelectorOfAgeHandle> & { bounds: AgeBounds; onChanged: (age: number) => void }) {
   const t = useTranslate();
+  const countText = useCountText();
   const me = useAppSelector(getMeSelector);
   const [state, setState] = useState(() => initialOwnAge(profile.data, ageDetailOf(me)));
   // What is drawn is what is held and saved: an age outside the bounds takes the nearer end.
@@ -68,7 +68,7 @@ export function SelectorOfAge({
       <div className={styles.sliderHeading}>
         <_Title text={t('bottom-sheet-settings-dating.894.мой-возраст')} />
         <span className={styles.sliderValue} data-testid="dating-own-age-value">
-          {`${heading} ${t(YEARS)}`}
+          {countText('bottom-sheet-settings-dating.age-years', heading)}
         </span>
       </div>
       <div className={styles.sliderGap} />
@@ -100,6 +100,7 @@ export function SelectorRangeOfAge({
   ref,
 }: SectionProps<SelectorRangeOfAgeHandle> & { bounds: AgeBounds }) {
   const t = useTranslate();
+  const countText = useCountText();
   const me = useAppSelector(getMeSelector);
   const [held, setHeld] = useState(() => initialRange(profile.data, ageDetailOf(me)));
   const start = bounded(held.start, bounds);
@@ -111,7 +112,11 @@ export function SelectorRangeOfAge({
       <div className={styles.sliderHeading}>
         <_Title text={title} />
         <span className={styles.sliderValue} data-testid="dating-age-range-value">
-          {`${Math.trunc(start)}-${Math.trunc(end)} ${t(YEARS)}`}
+          {/* The unit agrees with the upper end: "18-21 год", "18-25 лет". */}
+          {countText('bottom-sheet-settings-dating.age-range-years', Math.trunc(end), {
+            start: Math.trunc(start),
+            end: Math.trunc(end),
+          })}
         </span>
       </div>
       <div className={styles.sliderGap} />

@@ -1,4 +1,5 @@
 import type { Chat } from '../../../models/chat/chat.model';
+import type { User } from '../../../models/user/user.model';
 import type { AppDispatch } from '../../../redux/app-store';
 import { callOfferThunk } from '../../../redux/thunks/call/call.thunk';
 import { deleteChatByIdThunk } from '../../../redux/thunks/chat/chat.thunk';
@@ -65,12 +66,14 @@ const closeChat = (navigator: KexNavigator | undefined) => {
 /**
  * The call button: partners who have both written get one call offer (the partner's id as the
  * offer) and then the call screen, and no other call starts until that screen has closed; a
- * refused offer shows nothing. Partners who have not get the explanation instead.
+ * refused offer shows nothing. Partners who have not get the explanation instead. The call screen
+ * is given the partner as the chat shows him, so it names him at once.
  */
 export async function makeCall(
   ctx: AppBarChatContext,
   chat: Chat | undefined,
   partnerId: number,
+  partner?: User,
 ): Promise<void> {
   if (!canCall(chat)) {
     await showDialog(
@@ -94,7 +97,9 @@ export async function makeCall(
     return;
   }
   try {
-    await ctx.navigator?.pushNamed('/call', { arguments: { userId: partnerId, callState: 'OUTCOMING' } });
+    await ctx.navigator?.pushNamed('/call', {
+      arguments: { userId: partnerId, callState: 'OUTCOMING', user: partner },
+    });
   } finally {
     _startedCall = false;
   }

@@ -91,7 +91,11 @@ describe('the call button', () => {
       await settle();
     });
     expect(top()).toBe('/call');
-    expect(navigator.currentRoute?.settings.arguments).toEqual({ userId: 2, callState: 'OUTCOMING' });
+    expect(navigator.currentRoute?.settings.arguments).toEqual({
+      userId: 2,
+      callState: 'OUTCOMING',
+      user: PARTNER,
+    });
     fireEvent.click(within(screen.getByTestId('app-bar-chat')).getByTestId('app-bar-chat-call'));
     expect(post).toHaveBeenCalledTimes(1);
     await act(async () => {

@@ -1,6 +1,6 @@
 import { useContext, useMemo } from 'react';
 import { Chat } from '../../../models/chat/chat.model';
-import { getUserDecor } from '../../../models/user/user-lookups';
+import { getUserDecor, hasShownName } from '../../../models/user/user-lookups';
 import type { User } from '../../../models/user/user.model';
 import { useInsets } from '../../../platform/insets/use-insets';
 import { useAppDispatch, useAppSelector } from '../../../redux/hooks';
@@ -54,7 +54,9 @@ export function AppBarChat({ user }: AppBarChatProps) {
   const dispatch = useAppDispatch();
   const navigator = useContext(NavigatorContext);
   const partnerId = user.id ?? 0;
-  const partner = useAppSelector((s) => getUserByIdSelector(s, partnerId)) ?? user;
+  const stored = useAppSelector((s) => getUserByIdSelector(s, partnerId));
+  // The list's record unless it knows only his id and the chat was opened with his name.
+  const partner = hasShownName(stored) || !hasShownName(user) ? stored : user;
   const chat = useAppSelector((s) => getChatByIdSelector(s, partnerId));
   const quest = chat !== undefined && Chat.questInProgress(chat);
   const top = useInsets().top;
@@ -88,7 +90,9 @@ export function AppBarChat({ user }: AppBarChatProps) {
       key="call"
       className={styles.call}
       onTap={() =>
-        void makeCall(ctx, chat, partnerId).catch((e: unknown) => console.warn('The call failed:', e))
+        void makeCall(ctx, chat, partnerId, partner).catch((e: unknown) =>
+          console.warn('The call failed:', e),
+        )
       }
       label={t('app-bar-chat.call')}
       data-testid="app-bar-chat-call"

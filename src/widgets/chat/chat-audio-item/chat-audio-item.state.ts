@@ -40,12 +40,6 @@ export function drawnFraction(fraction: number): number {
   return Math.min(1, Math.max(0, fraction));
 }
 
-/** The whole seconds left of a post: its length less the player's position while it is current. */
-export function remainingOf(post: Kex | undefined, position: number | undefined): number {
-  const left = Math.trunc((post?.data?.duration ?? 0) - (position ?? 0));
-  return Number.isFinite(left) ? left : 0;
-}
-
 const report = (what: string) => (e: unknown) => console.warn(`The voice message could not ${what}:`, e);
 
 /**

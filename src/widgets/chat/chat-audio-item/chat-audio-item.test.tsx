@@ -7,7 +7,7 @@ import type { Kex } from '../../../models/kex/kex.model';
 import type { MediaPlayerChanges } from '../../../models/player/media-player.model';
 import type { User } from '../../../models/user/user.model';
 import { post, postViewStore, renderPostView } from '../../kex/post-views.testing';
-import { _ChatAudioItemState, descriptionWidth, drawnFraction, remainingOf } from './chat-audio-item.state';
+import { _ChatAudioItemState, descriptionWidth, drawnFraction } from './chat-audio-item.state';
 import { ChatAudioItem } from './chat-audio-item.widget';
 import { _printDuration } from '../../kex/kex-item-format';
 
@@ -121,6 +121,16 @@ describe('ChatAudioItem plays through the one player', () => {
     await drag(7, toX);
     expect(view.player.calls).toEqual(calls);
     expect(within(item(7)).getByTestId('chat-audio-fill').dataset.fraction).toBe('0');
+  });
+
+  it.each<[string, MediaPlayerChanges, string]>([
+    ['just tapped, loading', { currentPosition: 0, duration: 0, state: 'IS_STOPPED' }, '00:10'],
+    ['playing at 3.6 s', { currentPosition: 3.6, state: 'IS_PLAYING' }, '00:06'],
+    ['paused part-way', { currentPosition: 3.6, state: 'IS_PAUSED' }, '00:06'],
+    ['played to its end', { currentPosition: 10, state: 'IS_STOPPED' }, '00:10'],
+  ])('the current clip, %s, reads %s', (_, player, text) => {
+    showItems({ currentKexIdPlaying: 7, ...player });
+    expect(within(item(7)).getByTestId('chat-audio-remaining').textContent).toBe(text);
   });
 
   it('shows the pause glyph, the ring while loading and the time left only on the current clip', () => {
@@ -252,11 +262,6 @@ describe('the voice item rules', () => {
     [Number.NaN, 0],
     [0.5, 0.5],
   ])('the fill of %s is %s', (fraction, drawn) => expect(drawnFraction(fraction)).toBe(drawn));
-
-  it('the time left counts whole seconds and a clip without length has none', () => {
-    expect(remainingOf(post(1, { data: { duration: 10 } }), 3.6)).toBe(6);
-    expect(remainingOf({ id: 1 }, undefined)).toBe(0);
-  });
 
   it('the text wraps at the bubble less 32: 220 wide, or the host width in the full form', () => {
     expect(descriptionWidth(false, 358)).toBe(188);

@@ -22,6 +22,7 @@ import { cssColor } from '../../../styles/css-color';
 import { LineBarVisualizer, VisualizerView } from '../../bar-visualizer';
 import { CustomButton } from '../../button';
 import { ChatItemTimeWithStatus } from '../../chat-v2/items/chat-item-time-with-status.widget';
+import { postTimeSeconds } from '../../../shared/formatters/clip-time';
 import { _printDuration } from '../../kex/kex-item-format';
 import { ProgressBarGestureWrapper } from '../../kex/progress-bar-gesture-wrapper.widget';
 import { Spinner, SpinnerKex } from '../../spinner';
@@ -32,7 +33,6 @@ import {
   ChatAudioItemState,
   descriptionWidth,
   drawnFraction,
-  remainingOf,
 } from './chat-audio-item.state';
 import { _textSize } from './text-size';
 import styles from './chat-audio-item.module.css';
@@ -76,15 +76,11 @@ function usePlayback(kexId: number | undefined) {
   const loading = useAppSelector(
     (s) => isCurrent(s) && isAudioPlayingSelector(s) && mediaPlayerOf(s)?.loadState === 'IS_LOADING',
   );
-  const position = useAppSelector((s) => {
-    const at = isCurrent(s) ? (mediaPlayerOf(s)?.currentPosition ?? 0) : 0;
-    return Number.isFinite(at) ? at : 0;
-  });
   // Plain numbers, and never NaN, which compares unequal to itself and would draw at every tick.
   const progress = useAppSelector((s) =>
     kexId === undefined ? 0 : drawnFraction(getProgressAudioPlayerByKexIdSelector(s, kexId)),
   );
-  return { playing, loading, position, progress };
+  return { playing, loading, progress };
 }
 
 /** The small transcription button: "Aa", a spinner while the text loads, an up mark while it shows. */
@@ -141,7 +137,9 @@ export const ChatAudioItem = memo(function ChatAudioItem({
       ),
   );
   item.follow(post, fullSize);
-  const { playing, loading, position, progress } = usePlayback(post?.id);
+  const { playing, loading, progress } = usePlayback(post?.id);
+  // Its length unless it plays (also once heard through), the time left while it does.
+  const seconds = useAppSelector((s) => postTimeSeconds(post, mediaPlayerOf(s)));
 
   const row = useRef<HTMLDivElement>(null);
   const rowWidth = useElementWidth(row, BUBBLE_WIDTH);
@@ -168,7 +166,6 @@ export const ChatAudioItem = memo(function ChatAudioItem({
   const opened = item.itemState === ChatAudioItemState.Opened;
   const authorId = message.user?.id ?? message.userId;
   const mine = authorId !== undefined && authorId === me.id;
-  const seconds = remainingOf(post, position);
 
   return (
     <div

@@ -2,24 +2,9 @@ import { useEffect, useRef, useState } from 'react';
 import { DatingCardLimitController } from '../../../controllers/dating/dating-card.controller';
 import { DatingSpyLimitController } from '../../../controllers/dating/dating-spy.controller';
 import type * as J from '../../../models/json';
-import { useTranslate } from '../../../shared/locale';
+import { useCountText, useFormatText, useTranslate } from '../../../shared/locale';
 import { DatingDialogPictures, DialogBody, type DatingDialogProps } from './dialogs-dating.widget';
 import { WrapDialog, useTitleId } from './wrap-dialog.widget';
-
-type Translate = (key: string) => string;
-
-/** The verb of the second-look title: singular for one. */
-export function convertCanUse(count: number, t: Translate): string {
-  return count === 1 ? t('dialogs-dating.975.доступен') : t('dialogs-dating.977.доступно');
-}
-
-/** The noun of the second-look title, by count. */
-export function convert(count: number, t: Translate): string {
-  if (count === 0) return t('dialogs-dating.971.шпионов');
-  if (count === 1) return t('dialogs-dating.972.шпион');
-  if (count === 2) return `${t('dialogs-dating.972.шпион')}а`;
-  return t('dialogs-dating.шпион(а)');
-}
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
@@ -68,9 +53,9 @@ export function DialogSpyAccessDating({
   slots = DatingSpyLimitController.instance,
 }: DialogSpyAccessDatingProps) {
   const t = useTranslate();
+  const countText = useCountText();
   const titleId = useTitleId();
-  const n = slots.canUseCount();
-  const title = `${t('dialogs-dating.сегодня')} ${convertCanUse(n, t)} ${n} ${convert(n, t)}!`;
+  const title = countText('dialogs-dating.spies-today', slots.canUseCount());
   return (
     <WrapDialog
       onPressed={onPressed}
@@ -102,6 +87,7 @@ export function DialogSpyMissingAccessDating({
   now = Date.now,
 }: DialogSpyMissingAccessDatingProps) {
   const t = useTranslate();
+  const formatText = useFormatText();
   const titleId = useTitleId();
   const left = useCountdown(() => slots.lastUpdate(), now);
   return (
@@ -115,7 +101,7 @@ export function DialogSpyMissingAccessDating({
           title={t('dialogs-dating.970.сегодня-доступно-0-шпионов')}
           titleId={titleId}
           description={t('dialogs-dating.980.ждём-завтра')}
-          extra={`(${t('dialogs-dating.осталось')} ${left})`}
+          extra={formatText('dialogs-dating.time-left', { time: left })}
         />
       }
     />
@@ -134,9 +120,11 @@ export function DialogLikeMissingDating({
   now = Date.now,
 }: DialogLikeMissingDatingProps) {
   const t = useTranslate();
+  const formatText = useFormatText();
+  const countText = useCountText();
   const titleId = useTitleId();
   const left = useCountdown(() => cap.lastUpdate(), now);
-  const title = `${t('dialogs-dating.Исчерпан лими')} ${cap.limit} ${t('dialogs-dating.анкет')} :\u2019(`;
+  const title = countText('dialogs-dating.cards-used-up', cap.limit);
   return (
     <WrapDialog
       onPressed={onPressed}
@@ -148,7 +136,7 @@ export function DialogLikeMissingDating({
           oversized
           title={title}
           titleId={titleId}
-          extra={`(${t('dialogs-dating.осталось!')} ${left})`}
+          extra={formatText('dialogs-dating.time-left', { time: left })}
         />
       }
     />

@@ -61,8 +61,13 @@ describe('the second-look title', () => {
     [1, 'Сегодня доступен 1 шпион!'],
     [2, 'Сегодня доступно 2 шпиона!'],
     [5, 'Сегодня доступно 5 шпионов!'],
-  ])('%i second looks: %s', (n, expected) => {
-    mount();
+    [21, 'Сегодня доступен 21 шпион!'],
+    [22, 'Сегодня доступно 22 шпиона!'],
+    [1, 'Today you have 1 spy!', en],
+    [2, 'Today you have 2 spies!', en],
+    [0, 'Today you have 0 spies!', en],
+  ])('%i second looks: %s', (n, expected, language = ru) => {
+    mount(language);
     void open(() => (
       <DialogSpyAccessDating
         onPressed={() => undefined}
@@ -70,7 +75,7 @@ describe('the second-look title', () => {
       />
     ));
     expect(title()).toBe(expected);
-    expect(screen.getByTestId('dating-dialog-main')).toHaveTextContent('Открыть');
+    expect(screen.getByTestId('dating-dialog-main')).toHaveTextContent(language === en ? 'Open' : 'Открыть');
   });
 });
 
@@ -115,10 +120,23 @@ describe('the countdown dialogs', () => {
         slots={{ canUseCount: () => 0, lastUpdate: () => renewal }}
       />
     ));
-    expect(extra()).toBe('(left: 01:02:03)');
+    expect(extra()).toBe('(01:02:03 left)');
     renewal = undefined;
     act(() => void vi.advanceTimersByTime(1000));
-    expect(extra()).toBe('(left: 00:00:00)');
+    expect(extra()).toBe('(00:00:00 left)');
+  });
+
+  it.each([
+    [1, ru, 'Исчерпан лимит 1 анкеты :\u2019('],
+    [3, ru, 'Исчерпан лимит 3 анкет :\u2019('],
+    [1, en, 'You have used up your limit of 1 profile :\u2019('],
+    [30, en, 'You have used up your limit of 30 profiles :\u2019('],
+  ])('the cap dialog of a cap of %i reads its title with the counted word', (limit, language, expected) => {
+    mount(language);
+    void open(() => (
+      <DialogLikeMissingDating onPressed={() => undefined} cap={{ limit, lastUpdate: () => undefined }} />
+    ));
+    expect(title()).toBe(expected);
   });
 
   it('no tick after a close', () => {

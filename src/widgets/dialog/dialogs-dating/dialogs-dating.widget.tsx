@@ -133,7 +133,7 @@ export const DialogAnswerDatingAction = plainDialog({
 /** The second look unlocked. */
 export const DialogSpyDatingAction = plainDialog({
   picture: DatingDialogPictures.spy,
-  title: (t) => `${t('dialogs-dating.Новое достижение')} ${t('dialogs-dating.972.шпион')}`,
+  title: (t) => t('dialogs-dating.new-achievement-spy'),
   description: (t) => t('dialogs-dating.Открыть профиль пользователя без взаимного лайка'),
   button: (t) => t('dialogs-dating.Попробую'),
 });

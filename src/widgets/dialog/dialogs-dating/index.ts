@@ -13,8 +13,6 @@ export {
 export type { DatingDialogProps } from './dialogs-dating.widget';
 export {
   _printDuration,
-  convert,
-  convertCanUse,
   DialogLikeMissingDating,
   DialogSpyAccessDating,
   DialogSpyMissingAccessDating,
