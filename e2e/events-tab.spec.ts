@@ -158,8 +158,11 @@ test('"other" pages to its end: skip 100 once, then 130 once, then nothing', asy
   await expect
     .poll(() => box.evaluate((el) => el.scrollHeight - el.scrollTop - el.clientHeight))
     .toBeGreaterThan(300);
+  // A turn to the end made within the paging's pause asks for nothing, and one more to where the
+  // list already stands moves nothing: each try steps back a little, then turns to the end.
   await expect
     .poll(async () => {
+      await box.evaluate((el) => el.scrollBy({ top: -50 }));
       await toEnd();
       return otherSkips();
     })
