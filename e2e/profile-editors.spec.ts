@@ -67,7 +67,8 @@ for (const [theme, ru] of LOOKS) {
     await expect(rows).toHaveCount(2);
     // User 11 came with no feed: his row asked for him, once.
     await expect(screen.locator('[data-user-id]')).toHaveText([/Oleg Tarn/, /Nadia Quiet/]);
-    await expect(rowOf(screen, 11)).toContainText(ru ? '3 кэкса' : '3 kexes');
+    // She has no posts, and the counter agrees with her profile's list.
+    await expect(rowOf(screen, 11)).toContainText(ru ? '0 кэксов' : '0 kexes');
     expect((await recorded(request, '/users/11')).filter((r) => r.path === '/users/11')).toHaveLength(1);
     await pageAtRest(page);
     await page.screenshot({ path: `artifacts/screenshots/black-list-${name}.png` });

@@ -72,19 +72,18 @@ const captured = (page: Page) =>
     return probe.stops.map((stop, i) => (stop - probe.startEvents[i]) / 1000);
   });
 
-const timeLeft = async (page: Page) => Number(await page.getByTestId('audio-record-time').innerText());
+const timeLeft = async (page: Page) =>
+  Number(await page.getByTestId('audio-record-time').getAttribute('data-seconds-left'));
 
 async function postedClip(request: APIRequestContext): Promise<Buffer> {
-  await expect
-    .poll(
-      async () =>
-        (await recorded(request, '/kex')).filter((r) => r.method === 'POST' && r.path === '/kex').length,
-      {
-        timeout: 20_000,
-      },
-    )
-    .toBe(1);
-  const [upload] = (await (await request.get('/__test__/kex-uploads')).json()) as Array<{ postId: number }>;
+  // The upload is listed once the stand-in has measured it and made its post.
+  const uploads = async () =>
+    (await (await request.get('/__test__/kex-uploads')).json()) as Array<{ postId: number }>;
+  await expect.poll(async () => (await uploads()).length, { timeout: 20_000 }).toBe(1);
+  expect(
+    (await recorded(request, '/kex')).filter((r) => r.method === 'POST' && r.path === '/kex'),
+  ).toHaveLength(1);
+  const [upload] = await uploads();
   const post = (await (await request.get(`/kex/${upload.postId}`)).json()) as { fid: string };
   return Buffer.from(await (await request.get(`/kex/${post.fid}/download`)).body());
 }

@@ -81,7 +81,7 @@ export function profileEditorsSeed(memberId = 1) {
     username: 'nadia_quiet',
     name: 'Nadia Quiet',
     details: [{ id: 110, userId: 11, detail: 'gender', value: 'female', status: 1, createDate: AT }],
-    counts: { kexes: 3, comments: 0, subscribers: 0, groups: 0 },
+    counts: { kexes: 0, comments: 0, subscribers: 0, groups: 0 },
   });
   const blacklist = PROFILE_EDITORS.blocked.map((blockedId, i) => ({
     id: i + 1,
