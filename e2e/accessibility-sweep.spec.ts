@@ -194,7 +194,7 @@ async function open(page: Page, screen: Screen): Promise<void> {
       }, over),
     )
     .toBe(true);
-  await page.waitForLoadState('networkidle').catch(() => undefined);
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
 }
 
 interface Contrast {
