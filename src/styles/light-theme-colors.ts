@@ -5,7 +5,7 @@ import { type IColorsScheme, lazy, withOpacity } from './colors-scheme';
 const p = lazy(() =>
   Object.freeze({
     color1: 0xff9c50e8,
-    color2: 0xff1f98ff,
+    color2: 0xff1c97ff,
     color3: 0xffeceff3,
     color4: 0xff7c7d7d,
     color5: 0xffffffff,
@@ -52,7 +52,7 @@ const p = lazy(() =>
  * accents as the dark set.
  *
  * Names that share a palette entry change together: the active bottom-tab icon, the segment
- * background at 0.4 and the match background at 0.88 (entry 2); the active indicator and the
+ * background and the match background at 0.88 (entry 2); the active indicator and the
  * inactive one at 0.7 (entry 45).
  */
 export class LightThemeColors implements IColorsScheme {
@@ -331,8 +331,9 @@ export class LightThemeColors implements IColorsScheme {
   get segmentActiveColor() {
     return p().color5;
   }
+  // Opaque: the white label of the segment not chosen reads on it (at 0.4 it was under 3:1).
   get segmentBackgroundColor() {
-    return withOpacity(p().color2, 0.4);
+    return p().color2;
   }
   get shadowColor() {
     return 0x2ba4a4a4;
