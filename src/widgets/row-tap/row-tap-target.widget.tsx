@@ -5,6 +5,8 @@ export interface RowTapTargetProps {
   labelledBy?: string;
   /** The name, where no text of the row says it. */
   label?: string;
+  /** What a key press on it does, where the row takes its taps through a gesture rather than a click. */
+  onActivate?: () => void;
   'data-testid'?: string;
 }
 
@@ -14,7 +16,7 @@ export interface RowTapTargetProps {
  * in another. It lets taps through to the row and what it holds; Enter or Space on it gives the row
  * a click, which the row handles as a tap. The row is positioned (its own box holds the button).
  */
-export function RowTapTarget({ labelledBy, label, 'data-testid': testId }: RowTapTargetProps) {
+export function RowTapTarget({ labelledBy, label, onActivate, 'data-testid': testId }: RowTapTargetProps) {
   return (
     <button
       type="button"
@@ -22,6 +24,14 @@ export function RowTapTarget({ labelledBy, label, 'data-testid': testId }: RowTa
       aria-labelledby={labelledBy}
       aria-label={labelledBy === undefined ? label : undefined}
       data-testid={testId}
+      onClick={
+        onActivate === undefined
+          ? undefined
+          : (e) => {
+              e.stopPropagation();
+              onActivate();
+            }
+      }
       data-row-tap=""
     />
   );
