@@ -195,6 +195,15 @@ async function open(page: Page, screen: Screen): Promise<void> {
     )
     .toBe(true);
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  // Fades and slides come to rest, so colours are measured as they stay (endless ones aside).
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => Number.isFinite(a.effect?.getComputedTiming().endTime ?? Infinity))
+        .map((a) => a.finished.catch(() => undefined)),
+    ).then(() => undefined),
+  );
 }
 
 interface Contrast {
@@ -234,6 +243,9 @@ async function sweep(page: Page, label: string) {
   const icons: Contrast[] = mine.icons.filter((i) => i.ratio < 4.5);
   return { label, failing, contrast, icons, layout: mine.layout };
 }
+
+// A screen's axe run and page checks take seconds of their own on a busy machine.
+test.describe.configure({ timeout: 90_000 });
 
 for (const variant of VARIANTS) {
   for (const screen of SCREENS) {

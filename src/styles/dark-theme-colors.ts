@@ -47,7 +47,7 @@ const p = lazy(() =>
     color41: 0xff4dadff,
     color42: 0xff222222,
     color43: 0xffd4d5df,
-    color44: 0xff9b9eaf,
+    color44: 0xff9194a7,
   }),
 );
 

@@ -25,7 +25,7 @@ const p = lazy(() =>
     color19: 0xfff2f2f2,
     color20: 0xff85889e,
     color21: 0xffdef0ff,
-    color22: 0xff8d93b1,
+    color22: 0xff878dad,
     color23: 0xffd4ebff,
     color24: 0xffdadada,
     color25: 0xffec6b84,
