@@ -42,7 +42,7 @@ const p = lazy(() =>
     color36: 0xffe5376c,
     color37: 0xff61b7ff,
     color38: 0xfffe7188,
-    color39: 0xff949494,
+    color39: 0xff7e7e7e,
     color40: 0xffa15fe5,
     color41: 0xff4dadff,
     color42: 0xff222222,
