@@ -60,6 +60,8 @@ interface Screen {
   tab?: number;
   /** The address that opens it, where its own browser test opens it by a link. */
   address?: string;
+  /** The screen's own view, where it comes in over "/main" without a layer of its own. */
+  ready?: string;
   /** Collections seeded for the screen, as its own browser test seeds them. */
   seed?: () => Record<string, unknown[]>;
 }
@@ -95,6 +97,7 @@ const SCREENS: Screen[] = [
   {
     name: '/battle-chat',
     address: `/link/battle/${CHAT_BATTLES.running}?route=/main`,
+    ready: 'battle-chat',
     seed: () => battleChatSeed(),
   },
   { name: '/dating-list-match' },
@@ -201,8 +204,11 @@ async function open(page: Page, screen: Screen): Promise<void> {
       { name: screen.name, args: screen.args, withKex: screen.withKex },
     );
   }
-  // The top layer has come in (over "/main", unless the screen is one of its tabs or gave way to it).
-  const over = screen.tab === undefined && screen.name !== '/timer';
+  if (screen.ready !== undefined)
+    await expect(page.getByTestId(screen.ready)).toBeVisible({ timeout: 20_000 });
+  // The top layer has come in (over "/main", unless the screen is one of its tabs, gave way to it or
+  // shows within it).
+  const over = screen.tab === undefined && screen.name !== '/timer' && screen.ready === undefined;
   await expect
     .poll(() =>
       page.evaluate((over) => {
