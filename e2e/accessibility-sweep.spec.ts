@@ -204,23 +204,25 @@ async function open(page: Page, screen: Screen): Promise<void> {
       { name: screen.name, args: screen.args, withKex: screen.withKex },
     );
   }
-  if (screen.ready !== undefined)
+  if (screen.ready !== undefined) {
+    // A screen that shows within "/main" has no layer of its own to come to rest: its view is the sign.
     await expect(page.getByTestId(screen.ready)).toBeVisible({ timeout: 20_000 });
-  // The top layer has come in (over "/main", unless the screen is one of its tabs, gave way to it or
-  // shows within it).
-  const over = screen.tab === undefined && screen.name !== '/timer' && screen.ready === undefined;
-  await expect
-    .poll(() =>
-      page.evaluate((over) => {
-        const layers = [...document.querySelectorAll('[data-phase]')].filter((l) => !l.closest('[inert]'));
-        const top = layers[layers.length - 1];
-        return (
-          top?.getAttribute('data-phase') === 'shown' &&
-          (!over || top.getAttribute('data-route-name') !== '/main')
-        );
-      }, over),
-    )
-    .toBe(true);
+  } else {
+    // The top layer has come in (over "/main", unless the screen is one of its tabs or gave way to it).
+    const over = screen.tab === undefined && screen.name !== '/timer';
+    await expect
+      .poll(() =>
+        page.evaluate((over) => {
+          const layers = [...document.querySelectorAll('[data-phase]')].filter((l) => !l.closest('[inert]'));
+          const top = layers[layers.length - 1];
+          return (
+            top?.getAttribute('data-phase') === 'shown' &&
+            (!over || top.getAttribute('data-route-name') !== '/main')
+          );
+        }, over),
+      )
+      .toBe(true);
+  }
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
   // Fades and slides come to rest, so colours are measured as they stay (endless ones aside).
   await page.evaluate(() =>
