@@ -37,7 +37,7 @@ describe('applyTheme', () => {
     expect(root.getAttribute('data-kex-brightness')).toBe('dark');
 
     applyTheme(light);
-    expect(read('--kex-badge-background-color')).toBe('rgba(255, 114, 137, 1)');
+    expect(read('--kex-badge-background-color')).toBe('rgba(255, 90, 117, 1)');
     expect(root.getAttribute('data-kex-brightness')).toBe('light');
   });
 });

@@ -25,9 +25,9 @@ describe('colour sets', () => {
     ['accentColor', 0xff9c50e8, undefined],
     ['appBarAudioPlayerBackgroundColor', 0xffa1a1a1, 0xffeceff3],
     ['backgroundCircular', 0x00000000, undefined],
-    ['badgeBackgroundColor', 0xffeb5371, 0xffff7289],
+    ['badgeBackgroundColor', 0xffeb5371, 0xffff5a75],
     ['chatMyMessageColor', [0xffb0b0b0, 0xff7b7c7d], [0xfff0f8ff, 0xffdef0ff]],
-    ['datingCardBetweenBackgroundColor', [0xff36a3ff, 0x99ffb036], [0xb236a3ff, 0xb236a3ff]],
+    ['datingCardBetweenBackgroundColor', [0xff1c97ff, 0x99ffb036], [0xb236a3ff, 0xb236a3ff]],
     ['datingCardProgressColors', [0, 0, 0x1a000000, 0x8c000000], [0x0066baff, 0x82eaeaea, 0x0066baff]],
     ['datingMatchBackgroundColor', 0xb3222222, undefined],
     ['indicatorInActiveColor', 0x80eaeaea, 0xb32a2c54],
@@ -63,7 +63,7 @@ describe('colour sets', () => {
     [
       'light segment background and active tab icon',
       light.segmentBackgroundColor,
-      withOpacity(light.iconBottomTabsActive, 0.4),
+      light.iconBottomTabsActive,
     ],
     [
       'light match background and active tab icon',

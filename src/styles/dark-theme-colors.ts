@@ -5,7 +5,7 @@ import { type IColorsScheme, lazy, withOpacity } from './colors-scheme';
 const p = lazy(() =>
   Object.freeze({
     color1: 0xff9c50e8,
-    color2: 0xff36a3ff,
+    color2: 0xff1c97ff,
     color3: 0xffa1a1a1,
     color4: 0xff555555,
     color5: 0xff151515,
@@ -42,12 +42,12 @@ const p = lazy(() =>
     color36: 0xffe5376c,
     color37: 0xff61b7ff,
     color38: 0xfffe7188,
-    color39: 0xff979797,
+    color39: 0xff7e7e7e,
     color40: 0xffa15fe5,
     color41: 0xff4dadff,
     color42: 0xff222222,
     color43: 0xffd4d5df,
-    color44: 0xff9b9eaf,
+    color44: 0xff9194a7,
   }),
 );
 

@@ -5,7 +5,7 @@ import { type IColorsScheme, lazy, withOpacity } from './colors-scheme';
 const p = lazy(() =>
   Object.freeze({
     color1: 0xff9c50e8,
-    color2: 0xff36a3ff,
+    color2: 0xff1c97ff,
     color3: 0xffeceff3,
     color4: 0xff7c7d7d,
     color5: 0xffffffff,
@@ -14,7 +14,7 @@ const p = lazy(() =>
     color8: 0xffe9f5ff,
     color9: 0xff3dc175,
     color10: 0xfff0f8ff,
-    color11: 0xffff7289,
+    color11: 0xffff5a75,
     color12: 0xff1f233c,
     color13: 0xff625fec,
     color14: 0xffe8e8e8,
@@ -25,7 +25,7 @@ const p = lazy(() =>
     color19: 0xfff2f2f2,
     color20: 0xff85889e,
     color21: 0xffdef0ff,
-    color22: 0xffb7bbce,
+    color22: 0xff878dad,
     color23: 0xffd4ebff,
     color24: 0xffdadada,
     color25: 0xffec6b84,
@@ -36,13 +36,13 @@ const p = lazy(() =>
     color30: 0xffb979fb,
     color31: 0xffe1f1f9,
     color32: 0xff363950,
-    color33: 0xffc8cbd9,
+    color33: 0xff878eac,
     color34: 0xffe5376c,
     color35: 0xff61b7ff,
     color36: 0xfffe7188,
     color37: 0xffcccdd5,
     color38: 0xff9396a9,
-    color39: 0xff9b9eaf,
+    color39: 0xff9194a7,
     color45: 0xff2a2c54,
   }),
 );
@@ -52,7 +52,7 @@ const p = lazy(() =>
  * accents as the dark set.
  *
  * Names that share a palette entry change together: the active bottom-tab icon, the segment
- * background at 0.4 and the match background at 0.88 (entry 2); the active indicator and the
+ * background and the match background at 0.88 (entry 2); the active indicator and the
  * inactive one at 0.7 (entry 45).
  */
 export class LightThemeColors implements IColorsScheme {
@@ -331,8 +331,9 @@ export class LightThemeColors implements IColorsScheme {
   get segmentActiveColor() {
     return p().color5;
   }
+  // Opaque: the white label of the segment not chosen reads on it (at 0.4 it was under 3:1).
   get segmentBackgroundColor() {
-    return withOpacity(p().color2, 0.4);
+    return p().color2;
   }
   get shadowColor() {
     return 0x2ba4a4a4;

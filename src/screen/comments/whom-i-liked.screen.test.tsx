@@ -55,7 +55,7 @@ function open({ extra = [], player }: { extra?: Kex[]; player?: Partial<MediaPla
 }
 
 const avatarOf = (card: HTMLElement) =>
-  card.querySelector('[data-testid="avatar"], [role="button"] [role="button"]') as HTMLElement;
+  card.querySelector('[data-testid="avatar"], [role="button"]') as HTMLElement;
 
 describe('the posts I liked', () => {
   it("lists the posts in the post map's order; card 3 plays the whole list from the fourth post", async () => {

@@ -96,7 +96,13 @@ export const AvatarWidget = memo(function AvatarWidget(props: AvatarWidgetProps)
         <div
           key={drawn?.id ?? 0}
           className={styles.circle}
-          style={{ ...inset(layout.pictureInset), background: colorToCss(props.color ?? avatar.color) }}
+          style={
+            {
+              ...inset(layout.pictureInset),
+              background: colorToCss(props.color ?? avatar.color),
+              '--kex-avatar-initials': initialsInk(props.color ?? avatar.color),
+            } as CSSProperties
+          }
         >
           <AvatarImage {...props} onLoaded={(src) => (loaded.current = src)} />
         </div>
@@ -143,6 +149,31 @@ function showPreview(
 
 interface AvatarImageProps extends AvatarWidgetProps {
   onLoaded: (src: string) => void;
+}
+
+const luminance = (argb: Color) => {
+  const channel = (shift: number) => {
+    const v = ((argb >>> shift) & 0xff) / 255;
+    return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * channel(16) + 0.7152 * channel(8) + 0.0722 * channel(0);
+};
+const contrast = (a: number, b: number) => (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
+
+/**
+ * The initials' colour on a circle: white where white reads on it (3:1), otherwise the nearest
+ * darker shade of the circle's own hue that does, so a pale circle keeps its look and its letters.
+ */
+export function initialsInk(circle: Color): string {
+  const under = luminance(circle);
+  if (contrast(1, under) >= 3) return 'var(--kex-text-light-color)';
+  const [r, g, b] = [16, 8, 0].map((s) => (circle >>> s) & 0xff) as [number, number, number];
+  for (let k = 0.99; k > 0; k -= 0.01) {
+    const shade =
+      ((0xff << 24) | (Math.round(r * k) << 16) | (Math.round(g * k) << 8) | Math.round(b * k)) >>> 0;
+    if (contrast(luminance(shade), under) >= 3) return colorToCss(shade);
+  }
+  return colorToCss(0xff000000);
 }
 
 /** The picture inside the circle, chosen in the order `avatarPicture` documents. */

@@ -70,6 +70,8 @@ export function CommentButton({
       onTap={onTap}
       insets={insets}
       className={isText ? `${styles.row} ${styles.textRow}` : styles.row}
+      // A lone icon says nothing to a screen reader: it is named for what it opens.
+      label={!isText && !withCount ? t('comment-button.Комментарии') : undefined}
       data-testid="comment-button"
     >
       {first}

@@ -1,4 +1,14 @@
-import type { CSSProperties, KeyboardEvent, MouseEvent, ReactNode } from 'react';
+import {
+  useId,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type KeyboardEvent,
+  type MouseEvent,
+  type ReactNode,
+} from 'react';
+import { RowTapTarget } from '../row-tap/row-tap-target.widget';
 import { EdgeInsets } from '../../shared/utils/edge-insets';
 import styles from './custom-button.module.css';
 
@@ -24,6 +34,10 @@ export interface CustomButtonProps {
  * shrinks to it, with the insets around it. A handled tap stops at the frame; an inert frame lets
  * the tap go on to what encloses it, as if it were not there. Enter and Space activate it from the
  * keyboard. No haptic feedback of its own.
+ *
+ * A frame that holds controls of its own (a row with a follow button, a card with a play button) is
+ * not a button around them: it gives its role, name and focus to a button laid over it
+ * (`RowTapTarget`), named by the frame's content, and keeps taking the taps.
  */
 export function CustomButton({
   onTap,
@@ -38,6 +52,15 @@ export function CustomButton({
   'data-testid': testId,
 }: CustomButtonProps) {
   const active = onTap !== undefined;
+  const frame = useRef<HTMLDivElement>(null);
+  const id = useId();
+  const [holdsControls, setHoldsControls] = useState(false);
+  useLayoutEffect(() => {
+    const holds = [...(frame.current?.querySelectorAll(CONTROLS) ?? [])].some(
+      (c) => !c.hasAttribute('data-row-tap'),
+    );
+    if (holds !== holdsControls) setHoldsControls(holds);
+  }, [children, holdsControls]);
   const onClick = (e: MouseEvent) => {
     e.stopPropagation();
     onTap?.();
@@ -48,10 +71,32 @@ export function CustomButton({
     e.stopPropagation();
     onTap?.();
   };
+  const classes = [
+    styles.frame,
+    active ? styles.tappable : undefined,
+    holdsControls ? styles.holder : undefined,
+    className,
+  ];
+  if (holdsControls && role === 'button') {
+    return (
+      <div
+        ref={frame}
+        id={id}
+        className={classes.filter(Boolean).join(' ')}
+        style={{ ...EdgeInsets.padding(insets), ...style }}
+        data-testid={testId}
+        onClick={active ? onClick : undefined}
+      >
+        {children}
+        {active && <RowTapTarget labelledBy={label === undefined ? id : undefined} label={label} />}
+      </div>
+    );
+  }
   return (
     <div
+      ref={frame}
       role={role}
-      className={[styles.frame, active ? styles.tappable : undefined, className].filter(Boolean).join(' ')}
+      className={classes.filter(Boolean).join(' ')}
       style={{ ...EdgeInsets.padding(insets), ...style }}
       tabIndex={active ? 0 : undefined}
       aria-disabled={active ? undefined : true}
@@ -66,3 +111,7 @@ export function CustomButton({
     </div>
   );
 }
+
+/** What counts as a control of its own inside a frame. */
+const CONTROLS =
+  'button, a[href], input, select, textarea, [role="button"], [role="checkbox"], [tabindex="0"]';

@@ -1,4 +1,5 @@
-import { memo, useContext, useRef } from 'react';
+import { memo, useContext, useId, useRef } from 'react';
+import { RowTapTarget } from '../row-tap/row-tap-target.widget';
 import type { Group } from '../../models/group/group.model';
 import { groupPictureUrl } from '../../models/group/group-picture';
 import { useAppDispatch } from '../../redux/hooks';
@@ -76,6 +77,7 @@ export const GroupItem = memo(function GroupItem({ onTap, group }: GroupItemProp
   };
 
   const longPress = useLongPress(admin, editGroup);
+  const nameId = useId();
   const tap = () => {
     if (group.id !== undefined) onTap(group.id);
   };
@@ -84,17 +86,10 @@ export const GroupItem = memo(function GroupItem({ onTap, group }: GroupItemProp
   return (
     <div
       className={styles.row}
-      role="button"
-      tabIndex={0}
       data-testid="group-item"
       data-group-id={group.id}
       onClick={() => {
         if (longPress.takeLongPress()) return;
-        tap();
-      }}
-      onKeyDown={(e) => {
-        if (e.key !== 'Enter' && e.key !== ' ') return;
-        e.preventDefault();
         tap();
       }}
       onContextMenu={(e) => {
@@ -102,6 +97,7 @@ export const GroupItem = memo(function GroupItem({ onTap, group }: GroupItemProp
       }}
       {...longPress.handlers}
     >
+      <RowTapTarget labelledBy={nameId} data-testid="group-item-open" />
       <AvatarWidget
         user={groupAvatarUser(group)}
         name={group.name ?? ''}
@@ -115,7 +111,7 @@ export const GroupItem = memo(function GroupItem({ onTap, group }: GroupItemProp
         }}
       />
       <div className={styles.text}>
-        <div className={styles.name} data-testid="group-item-name">
+        <div className={styles.name} id={nameId} data-testid="group-item-name">
           {group.name ?? ''}
         </div>
         <div className={styles.tags} data-testid="group-item-tags">

@@ -145,9 +145,7 @@ describe('a tap on the row', () => {
   ])('%s', (_, withProfile) => {
     const onNavigateToProfile = vi.fn();
     const { onStart } = card(post(1), withProfile ? { onNavigateToProfile } : {});
-    const avatar = screen
-      .getByTestId('kex-item')
-      .querySelector('[data-testid="avatar"], [role="button"] [role="button"]');
+    const avatar = screen.getByTestId('kex-item').querySelector('[data-testid="avatar"], [role="button"]');
     fireEvent.click(avatar!);
     expect(onNavigateToProfile.mock.calls).toEqual(withProfile ? [[201]] : []);
     expect(onStart).toHaveBeenCalledTimes(withProfile ? 0 : 1);
@@ -345,12 +343,12 @@ describe('switches and controls', () => {
   it('the avatar switch off leaves an empty square; the duration switch off hides the time left', () => {
     card(post(1, { data: { duration: 5, ui: { avatar: false, duration: false } } }));
     expect(screen.queryByTestId('kex-duration')).toBeNull();
-    // Only the like and comment buttons are left inside the row: no avatar.
+    // Only the row's own play button and the like and comment buttons are left inside it: no avatar.
     expect(
       within(screen.getByTestId('kex-item'))
         .queryAllByRole('button')
         .map((b) => b.dataset.testid),
-    ).toEqual(['like-button', 'comment-button']);
+    ).toEqual(['kex-item-play', 'like-button', 'comment-button']);
   });
 });
 

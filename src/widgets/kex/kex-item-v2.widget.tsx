@@ -1,8 +1,9 @@
-import { memo, useCallback, useRef, type ReactNode, type RefObject } from 'react';
+import { memo, useCallback, useId, useRef, type ReactNode, type RefObject } from 'react';
 import { AudioManager } from '../../controllers/sound/audio-manager.controller';
 import { Analytic } from '../../controllers/analytic/analytic.controller';
 import type { KexLabelEnum } from '../../models/kex/kex-data.model';
 import type { Kex } from '../../models/kex/kex.model';
+import { RowTapTarget } from '../row-tap/row-tap-target.widget';
 import type { MediaPlayer } from '../../models/player/media-player.model';
 import { mainKex2OnboardingId, mainKexOnboardingId } from '../../models/onboarding/onboarding.model';
 import { AppStore } from '../../redux/app-store';
@@ -422,21 +423,15 @@ export const KexItemV2 = memo(function KexItemV2(props: KexItemV2Props) {
     onProfile: () => onNavigateToProfile?.(kex.userId),
   });
   const longPress = useLongPress(own, onLongPress);
+  const textId = useId();
 
   const body = (
     <div
       className={styles.row}
       data-testid="kex-item"
       data-kex-id={kex.id}
-      role="button"
-      tabIndex={0}
       onClick={() => {
         if (longPress.takeLongPress()) return;
-        play();
-      }}
-      onKeyDown={(e) => {
-        if (e.key !== 'Enter' && e.key !== ' ') return;
-        e.preventDefault();
         play();
       }}
       {...longPress.handlers}
@@ -444,6 +439,7 @@ export const KexItemV2 = memo(function KexItemV2(props: KexItemV2Props) {
         if (own) e.preventDefault();
       }}
     >
+      <RowTapTarget labelledBy={textId} data-testid="kex-item-play" />
       <div
         className={highlighted ? `${styles.body} ${styles.current}` : styles.body}
         data-current={highlighted}
@@ -461,7 +457,7 @@ export const KexItemV2 = memo(function KexItemV2(props: KexItemV2Props) {
           )}
         </div>
         <div className={styles.gap} />
-        <div className={styles.textColumn}>
+        <div className={styles.textColumn} id={textId}>
           <TopLine kex={kex} meId={meId} withPin={withPin} labelTypes={labelTypes} />
           <NameLine kex={kex} />
           <BottomLine

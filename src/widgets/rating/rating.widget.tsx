@@ -63,20 +63,31 @@ export function Rating({ rating, starSize, count, alignment = 'flex-start', onRa
     <div className={styles.row} style={{ justifyContent: alignment }} data-testid="rating">
       {[0, 1, 2, 3, 4].map((i) => {
         const fill = starFill(rating, i);
+        const star = (
+          <span data-star={fill.full ? 'full' : fill.stops.join(',')} className={styles.star}>
+            {fill.full ? (
+              <KexIcon icon={STAR} size={starSize} color="var(--kex-kit-rating-star)" />
+            ) : (
+              <GradientIcon size={starSize} stops={fill.stops} />
+            )}
+          </span>
+        );
+        // A rating only shown is a picture of its count beside it, not five buttons that do nothing.
+        if (onRate === undefined) {
+          return (
+            <span key={i} className={styles.shown} aria-hidden="true" data-testid={`rating-star-${i + 1}`}>
+              {star}
+            </span>
+          );
+        }
         return (
           <CustomButton
             key={i}
-            onTap={onRate === undefined ? undefined : () => onRate(i + 1)}
-            label={onRate === undefined ? undefined : String(i + 1)}
+            onTap={() => onRate(i + 1)}
+            label={String(i + 1)}
             data-testid={`rating-star-${i + 1}`}
           >
-            <span data-star={fill.full ? 'full' : fill.stops.join(',')} className={styles.star}>
-              {fill.full ? (
-                <KexIcon icon={STAR} size={starSize} color="var(--kex-kit-rating-star)" />
-              ) : (
-                <GradientIcon size={starSize} stops={fill.stops} />
-              )}
-            </span>
+            {star}
           </CustomButton>
         );
       })}

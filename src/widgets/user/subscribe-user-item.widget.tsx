@@ -81,7 +81,11 @@ export const SubscribeUserItem = memo(function SubscribeUserItem({
       </span>
       {isSubscribed !== undefined && (
         <span className={styles.button}>
-          <AddButton onTap={onSubscribe} isAdded={isSubscribed} label={label} />
+          <AddButton
+            onTap={onSubscribe}
+            isAdded={isSubscribed}
+            label={t(isSubscribed ? 'subscribe-user-item.Отписаться' : 'subscribe-user-item.Подписаться')}
+          />
         </span>
       )}
     </>

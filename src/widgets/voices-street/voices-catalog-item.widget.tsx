@@ -117,7 +117,12 @@ export function VoicesCatalogItem({
           <span className={styles.name}>{shortName(user)}</span>
           <Rating rating={rating ?? 0} starSize={15} count={raters} alignment="flex-start" />
         </div>
-        <CustomButton onTap={tap} className={styles.player} data-testid="voices-catalog-item-player">
+        <CustomButton
+          onTap={tap}
+          className={styles.player}
+          label={t('voices-catalog-item.Слушать')}
+          data-testid="voices-catalog-item-player"
+        >
           <div
             ref={area}
             className={styles.wave}

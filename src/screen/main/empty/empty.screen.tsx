@@ -51,12 +51,14 @@ export function EmptyScreen() {
           <div className={styles.tile}>
             <span className={styles.badge}>3</span>
             <span className={styles.texts}>
-              <span className={styles.title}>Tile n3</span>
+              <span className={styles.title} id="empty-tile-title">
+                Tile n3
+              </span>
               <span className={styles.subtitle}>SlidableDrawerDelegate</span>
             </span>
           </div>
           <label className={styles.check}>
-            <input type="checkbox" checked readOnly />
+            <input type="checkbox" checked readOnly aria-labelledby="empty-tile-title" />
           </label>
         </div>
       </Slidable>

@@ -27,6 +27,7 @@ import {
   cardSelectors,
   type SwipeAnimation,
 } from './dating-card.state';
+import { RowTapTarget } from '../../row-tap/row-tap-target.widget';
 import styles from './dating-card.module.css';
 
 export interface DatingCardV2Props {
@@ -293,6 +294,7 @@ export function DatingCardV2({
   const faceWidth = Math.max(0, cardWidth - 2 * FACE_MARGIN);
   const play = () => onPlay(kex);
   const { isDark } = useKexTheme();
+  const t = useTranslate();
 
   return (
     <div ref={card} className={styles.card} data-testid="dating-card" data-seekable={seekable}>
@@ -307,16 +309,12 @@ export function DatingCardV2({
         child={
           <div className={styles.margin}>
             <BorderGradientWrap colors={isDark ? DARK_FRAME : LIGHT_FRAME}>
-              <div
-                className={styles.face}
-                role="button"
-                tabIndex={0}
-                aria-label="play"
-                onKeyDown={(e) => {
-                  if (e.key === 'Enter' || e.key === ' ') play();
-                }}
-                data-testid="dating-card-face"
-              >
+              <div className={styles.face} data-testid="dating-card-face">
+                <RowTapTarget
+                  label={t('audio-player.play')}
+                  onActivate={play}
+                  data-testid="dating-card-play"
+                />
                 <StillFace kex={kex} profile={profile} onBlame={onBlame} width={faceWidth} />
                 <ProgressFill
                   kex={kex}

@@ -1,0 +1,328 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { BrowserContext, Page } from '@playwright/test';
+import { markIntroSeen, test as base, expect } from './harness/test';
+import { FIXTURE_USERS, signInLooking } from './harness/feed/sign-in';
+import { openPostsTab, waitForMain } from './harness/start';
+import { battleChatSeed, CHAT_BATTLES } from '../service/src/battle-chat-seed';
+import { pageFindings, scrollListsToEnd, type PageFindings } from './harness/accessibility';
+
+// One sweep over every screen of the route table and the route generator, in light and dark, in
+// English and Russian, signed in as Marta over the stand-in's seeded data. On each: axe with the
+// WCAG 2 A/AA rules, the contrast of icon-only controls from their own paint, text cut or touching
+// its pill, and floating controls over what a user taps (with the lists at their ends too). It
+// fails on a serious or critical naming or nesting finding and on anything under 3:1, and lists
+// the 3:1–4.5:1 cases of each screen in its output. Each variant's page is signed in once per
+// worker and reused, so the sweep is made of many short tests the workers share.
+
+const VARIANTS = [
+  { theme: 'light', ru: false },
+  { theme: 'dark', ru: false },
+  { theme: 'light', ru: true },
+  { theme: 'dark', ru: true },
+] as const;
+type Variant = (typeof VARIANTS)[number];
+const variantName = (v: Variant) => `${v.theme}-${v.ru ? 'ru' : 'en'}`;
+
+/**
+ * Findings still open, each with its reason: listed in the output, not failed on. Every entry is
+ * a fault to mend, not a rule that does not apply.
+ */
+const OPEN: readonly { screen: RegExp; finding: RegExp; why: string }[] = [
+  {
+    screen: /^comments-/,
+    finding: /data-kex-id="505"\]\[data-second="true"\]/,
+    why: 'the reply row is measured while it fades in (its ratio differs run to run); its resting colour is not yet checked',
+  },
+];
+
+/** The naming and nesting rules whose serious or critical findings fail a screen. */
+const FAILING_RULES = [
+  'button-name',
+  'aria-command-name',
+  'image-alt',
+  'link-name',
+  'label',
+  'nested-interactive',
+];
+
+interface Hooks {
+  push(name: string, args?: unknown): void;
+  state(): { kexes: Map<number, unknown>; popularKexesEntries: number[] };
+}
+
+/** How a screen is reached: by the address, or pushed with arguments made in the page. */
+interface Screen {
+  name: string;
+  /** The route's arguments, made in the page from its state ("kex": the feed's first post). */
+  args?: unknown;
+  withKex?: 'kex' | 'comments';
+  /** The main screen's bottom tab to show. */
+  tab?: number;
+  /** The address that opens it, where its own browser test opens it by a link. */
+  address?: string;
+  /** The screen's own view, where it comes in over "/main" without a layer of its own. */
+  ready?: string;
+  /** Collections seeded for the screen, as its own browser test seeds them. */
+  seed?: () => Record<string, unknown[]>;
+}
+
+const SCREENS: Screen[] = [
+  // The route table.
+  { name: '/main', tab: 0 },
+  { name: '/main', tab: 1 },
+  { name: '/main', tab: 2 },
+  { name: '/main', tab: 3 },
+  { name: '/main', tab: 4 },
+  { name: '/empty' },
+  { name: '/splash' },
+  { name: '/comments', withKex: 'comments' },
+  { name: '/audio-record' },
+  { name: '/user-profile', args: 2 },
+  { name: '/chat', args: 2 },
+  { name: '/black-list' },
+  { name: '/settings-notification' },
+  { name: '/subscriptions' },
+  { name: '/contacts' },
+  { name: '/chat-list' },
+  { name: '/notifications' },
+  { name: '/group', args: 2 },
+  { name: '/groups' },
+  { name: '/subscription-group' },
+  { name: '/subscribers' },
+  { name: '/likers' },
+  { name: '/whom-i-liked' },
+  { name: '/bonuses' },
+  { name: '/battle-tutorial' },
+  { name: '/battle' },
+  {
+    name: '/battle-chat',
+    address: `/link/battle/${CHAT_BATTLES.running}?route=/main`,
+    ready: 'battle-chat',
+    seed: () => battleChatSeed(),
+  },
+  { name: '/dating-list-match' },
+  { name: '/dating-contacts' },
+  { name: '/voices-street' },
+  { name: '/voices-street-chat', args: { roomId: 21 } },
+  { name: '/call', args: { userId: 2 } },
+  // The route generator.
+  { name: '/select-countries-area' },
+  { name: '/edit-username' },
+  { name: '/edit-dating-profile' },
+  { name: '/edit-voices-street-profile' },
+  { name: '/edit-socialurl' },
+  { name: '/timer' },
+  { name: '/onboarding' },
+  { name: '/speed-dating' },
+  { name: '/dating' },
+  { name: '/hashtag', args: { id: 11, name: 'утро' } },
+  { name: '/edit-kex', withKex: 'kex' },
+  { name: '/search' },
+];
+
+const screenName = (s: Screen) => `${s.name.slice(1)}${s.tab !== undefined ? `-tab${s.tab}` : ''}`;
+
+interface SweepWorkerFixtures {
+  /** The worker's signed-in page of a variant, made on first use. */
+  variantPage: (v: Variant) => Promise<Page>;
+}
+
+const test = base.extend<object, SweepWorkerFixtures>({
+  variantPage: [
+    async ({ browser, standIn, playwright }, provide) => {
+      const made = new Map<string, Promise<Page>>();
+      const contexts: BrowserContext[] = [];
+      const request = await playwright.request.newContext({ baseURL: standIn.url });
+      await provide((v) => {
+        const key = variantName(v);
+        let page = made.get(key);
+        if (!page) {
+          page = (async () => {
+            const context = await browser.newContext({
+              baseURL: standIn.url,
+              viewport: { width: 390, height: 844 },
+              deviceScaleFactor: 2,
+              hasTouch: true,
+              locale: v.ru ? 'ru-RU' : 'en-US',
+              timezoneId: 'Europe/Moscow',
+            });
+            contexts.push(context);
+            await markIntroSeen(context);
+            const p = await context.newPage();
+            await signInLooking(p, request, FIXTURE_USERS.marta, '/main', {
+              ru: v.ru,
+              dark: v.theme === 'dark',
+            });
+            return p;
+          })();
+          made.set(key, page);
+        }
+        return page;
+      });
+      await Promise.all(contexts.map((c) => c.close()));
+      await request.dispose();
+    },
+    { scope: 'worker', timeout: 60_000 },
+  ],
+});
+
+/** Opens the screen on the variant's page and waits until its route has come to rest. */
+async function open(page: Page, screen: Screen): Promise<void> {
+  if (screen.name === '/splash') {
+    await page.goto('/');
+    await expect(page.getByTestId('splash-screen')).toBeVisible();
+    return;
+  }
+  const byAddress = screen.args === undefined && screen.withKex === undefined;
+  await page.goto(screen.address ?? (byAddress && screen.tab === undefined ? `/?route=${screen.name}` : '/'));
+  await waitForMain(page);
+  if (screen.tab !== undefined) {
+    const main = page.locator('[data-route-name="/main"]');
+    if (screen.tab === 1) await openPostsTab(page);
+    else await main.getByTestId(`bottom-tab-${screen.tab}`).click();
+  } else if (!byAddress) {
+    if (screen.withKex !== undefined) {
+      await openPostsTab(page);
+      await expect
+        .poll(() =>
+          page.evaluate(() => (window as unknown as { kexTestHooks: Hooks }).kexTestHooks.state().kexes.size),
+        )
+        .toBeGreaterThan(0);
+    }
+    await page.evaluate(
+      ({ name, args, withKex }) => {
+        const hooks = (window as unknown as { kexTestHooks: Hooks }).kexTestHooks;
+        let value = args;
+        if (withKex !== undefined) {
+          const state = hooks.state();
+          const id = state.popularKexesEntries[0] ?? [...state.kexes.keys()][0];
+          const kex = state.kexes.get(id);
+          value = withKex === 'kex' ? kex : { kex };
+        }
+        hooks.push(name, value);
+      },
+      { name: screen.name, args: screen.args, withKex: screen.withKex },
+    );
+  }
+  if (screen.ready !== undefined) {
+    // A screen that shows within "/main" has no layer of its own to come to rest: its view is the sign.
+    await expect(page.getByTestId(screen.ready)).toBeVisible({ timeout: 20_000 });
+  } else {
+    // The top layer has come in (over "/main", unless the screen is one of its tabs or gave way to it).
+    const over = screen.tab === undefined && screen.name !== '/timer';
+    await expect
+      .poll(() =>
+        page.evaluate((over) => {
+          const layers = [...document.querySelectorAll('[data-phase]')].filter((l) => !l.closest('[inert]'));
+          const top = layers[layers.length - 1];
+          return (
+            top?.getAttribute('data-phase') === 'shown' &&
+            (!over || top.getAttribute('data-route-name') !== '/main')
+          );
+        }, over),
+      )
+      .toBe(true);
+  }
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  // Fades and slides come to rest, so colours are measured as they stay (endless ones aside).
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => Number.isFinite(a.effect?.getComputedTiming().endTime ?? Infinity))
+        .map((a) => a.finished.catch(() => undefined)),
+    ).then(() => undefined),
+  );
+}
+
+interface Contrast {
+  selector: string;
+  ratio: number;
+  fg: string;
+  bg: string;
+  text?: string;
+}
+
+async function sweep(page: Page, label: string) {
+  const axe = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).analyze();
+  const failing = axe.violations
+    .filter((v) => FAILING_RULES.includes(v.id))
+    .flatMap((v) =>
+      v.nodes
+        .filter((n) => n.impact === 'serious' || n.impact === 'critical')
+        .map(
+          (n) => `${v.id}: ${n.target.join(' ')} — ${n.failureSummary?.split('\n').slice(0, 2).join(' ')}`,
+        ),
+    );
+  const contrast: Contrast[] = axe.violations
+    .filter((v) => v.id === 'color-contrast')
+    .flatMap((v) =>
+      v.nodes.map((n) => {
+        const data = (n.any[0]?.data ?? {}) as { contrastRatio?: number; fgColor?: string; bgColor?: string };
+        return {
+          selector: n.target.join(' '),
+          ratio: data.contrastRatio ?? 0,
+          fg: data.fgColor ?? '?',
+          bg: data.bgColor ?? '?',
+          text: n.html.slice(0, 80),
+        };
+      }),
+    );
+  const mine: PageFindings = await pageFindings(page);
+  const icons: Contrast[] = mine.icons.filter((i) => i.ratio < 4.5);
+  return { label, failing, contrast, icons, layout: mine.layout };
+}
+
+// A screen's axe run and page checks take seconds of their own on a busy machine.
+test.describe.configure({ timeout: 90_000 });
+
+for (const variant of VARIANTS) {
+  for (const screen of SCREENS) {
+    const label = `${screenName(screen)}-${variantName(variant)}`;
+    test(`accessibility of ${screen.name}${screen.tab !== undefined ? ` tab ${screen.tab}` : ''} (${variantName(variant)})`, async ({
+      variantPage,
+      request,
+    }, testInfo) => {
+      for (const [collection, items] of Object.entries(screen.seed?.() ?? {})) {
+        await request.post('/__test__/seed', { data: { collection, items } });
+      }
+      const page = await variantPage(variant);
+      await open(page, screen);
+      const atTop = await sweep(page, label);
+      await page.screenshot({ path: `artifacts/screenshots/a11y-${label}.png` });
+      await scrollListsToEnd(page);
+      const atEnd = await pageFindings(page);
+      await page.screenshot({ path: `artifacts/screenshots/a11y-${label}-end.png` });
+
+      const low = [...atTop.contrast, ...atTop.icons];
+      const under3 = low.filter((c) => c.ratio < 3);
+      const between = low.filter((c) => c.ratio >= 3);
+      const layout = [...atTop.layout, ...atEnd.layout.filter((l) => l.kind === 'covered')];
+      const report = {
+        screen: label,
+        failing: atTop.failing,
+        under3: under3.map((c) => `${c.ratio.toFixed(2)} ${c.fg} on ${c.bg}: ${c.selector}`),
+        between3and45: between.map((c) => `${c.ratio.toFixed(2)} ${c.fg} on ${c.bg}: ${c.selector}`),
+        layout: layout.map((l) => `${l.kind}: ${l.selector} "${l.text}" — ${l.detail}`),
+      };
+      await testInfo.attach('accessibility', {
+        body: JSON.stringify(report, null, 2),
+        contentType: 'application/json',
+      });
+      if (between.length > 0) {
+        console.log(`[a11y] ${label}: 3:1–4.5:1\n  ${report.between3and45.join('\n  ')}`);
+      }
+      const stillOpen = (line: string) => OPEN.find((o) => o.screen.test(label) && o.finding.test(line));
+      for (const line of [...report.failing, ...report.under3, ...report.layout]) {
+        const known = stillOpen(line);
+        if (known) console.log(`[a11y] ${label}: still open (${known.why}): ${line}`);
+      }
+      report.failing = report.failing.filter((l) => !stillOpen(l));
+      report.under3 = report.under3.filter((l) => !stillOpen(l));
+      report.layout = report.layout.filter((l) => !stillOpen(l));
+      expect(report.failing, 'serious naming or nesting findings').toEqual([]);
+      expect(report.under3, 'text or icons under 3:1').toEqual([]);
+      expect(report.layout, 'text cut or controls covered').toEqual([]);
+    });
+  }
+}
