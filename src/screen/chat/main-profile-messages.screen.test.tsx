@@ -136,7 +136,11 @@ describe('the chat list screen', () => {
       held: [chat(1), chat(2)],
       answers: { 'GET /chats': wire(chat(1), chat(2)) },
     });
-    const avatar = (id: number) => within(rowOf(id)).getAllByRole('button')[1];
+    // The row's own tap target (for the keyboard) aside, the avatar is the row's first button.
+    const avatar = (id: number) =>
+      within(rowOf(id))
+        .getAllByRole('button')
+        .filter((b) => !b.hasAttribute('data-row-tap'))[0];
     fireEvent.click(avatar(1));
     expect(navigator.currentRoute?.settings.name).toBe('/chat-list');
     fireEvent.click(avatar(2));
