@@ -4,7 +4,7 @@ import { useAppStore } from '../../redux/hooks';
 import { useSelectorWhileCurrent } from '../../redux/use-selector-while-current';
 import { UserAvatar } from '../../shared/avatars';
 import { converterCountKexToString } from '../../shared/formatters';
-import { useCountText } from '../../shared/locale';
+import { useCountText, useTranslate } from '../../shared/locale';
 import { EdgeInsets } from '../../shared/utils/edge-insets';
 import { AvatarWidget } from '../avatar';
 import { AddButton } from '../button/add-button.widget';
@@ -47,6 +47,7 @@ export const SubscribeUserItem = memo(function SubscribeUserItem({
   avatarTapOnly = false,
 }: SubscribeUserItemProps) {
   const countText = useCountText();
+  const t = useTranslate();
   const store = useAppStore();
   const loads = useUserRowLoads();
   const id = user.id;
