@@ -322,7 +322,8 @@ export class DarkThemeColors implements IColorsScheme {
     return p().color38;
   }
   get recorderFlareColor() {
-    return 0x4d36a3ff;
+    // Opaque: a faded microphone reads as disabled.
+    return 0xff36a3ff;
   }
   get recorderSecondaryBackground() {
     return p().color42;

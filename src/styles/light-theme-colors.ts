@@ -320,7 +320,9 @@ export class LightThemeColors implements IColorsScheme {
     return p().color36;
   }
   get recorderFlareColor() {
-    return 0x4d36a3ff;
+    // Opaque: a faded microphone reads as disabled. The primary blue, the same hue as the dark
+    // theme's #36a3ff, keeps 3:1 on the light backgrounds.
+    return p().color2;
   }
   get recorderSecondaryBackground() {
     return p().color6;

@@ -11,7 +11,6 @@ import { UserAvatar } from '../../shared/avatars/user-avatar.model';
 import { KexIcon, KexIcons } from '../../shared/icons';
 import { kHeightBottomTabs } from '../../shared/layout/bottom-tabs';
 import { useTranslate } from '../../shared/locale';
-import { useKexTheme } from '../../styles/kex-theme-provider';
 import { AppBarSimple } from '../../widgets/app-bar/app-bar-simple.widget';
 import { PlayerBars } from '../../widgets/audio-player/player-bars.widget';
 import { isPlayerShownSelector, usePlayerSelector } from '../../widgets/audio-player/player-connectors';
@@ -37,7 +36,6 @@ export interface RequestDatingItemProps {
 /** One request: its author's avatar, its greeting (faded once listened), a dislike and a like. */
 export const RequestDatingItem = memo(function RequestDatingItem(props: RequestDatingItemProps) {
   const { kex, onDislike, onLike, onPlay, onTapAvatar } = props;
-  const { isDark } = useKexTheme();
   // The live copy: a play or a listen changes the stored post, and only this row follows it.
   const live = useSelectorWhileCurrent((s) =>
     kex.id === undefined ? undefined : getKexByIdSelector(s, kex.id),
@@ -67,11 +65,8 @@ export const RequestDatingItem = memo(function RequestDatingItem(props: RequestD
         data-testid="request-dating-dislike"
         onClick={onDislike}
       >
-        <KexIcon
-          icon={KexIcons.cross}
-          size={10}
-          color={isDark ? 'iconDatingHeaderColor' : 'textPrimaryColor'}
-        />
+        {/* Dark on the light grey circle in both themes (white on it reads at 1.15:1). */}
+        <KexIcon icon={KexIcons.cross} size={10} color="buttonDarkColor" />
       </button>
       <button
         type="button"

@@ -125,9 +125,13 @@ export function AudioGreeting({ kex, recordType, recordHint }: AudioGreetingProp
       )}
       {(kex === undefined || status === 0) && (
         <div className={styles.profileRecord}>
+          {/* The hint sits in the title's row: compact, and out to the page's edge, it leaves the
+              title free in both languages; its bottom meets the pointer. */}
           <ToolTip
             right={0}
             top={-5}
+            bubbleOffset={{ x: -12, y: -1 }}
+            compact
             text={recordHint ?? ''}
             enabled={recordHint !== undefined}
             initiallyShown

@@ -35,12 +35,16 @@ export interface ToolTipProps {
   /** The purple-to-orange style of the dating screens. */
   gradient?: boolean;
   pointDown?: boolean;
+  /** The smaller text of a hint that must stay clear of a title beside the control. */
+  compact?: boolean;
   ref?: Ref<ToolTipState>;
 }
 
 const POINTER_W = 15;
 const POINTER_H = 10;
 const DEFAULT_BUBBLE_HEIGHT = 27;
+/** The compact bubble: its 15 px line and 4 px above and below. */
+const COMPACT_BUBBLE_HEIGHT = 23;
 
 /**
  * A short hint in a bubble with a pointer beside a control, drawn around the control (it may reach out
@@ -58,6 +62,7 @@ export function ToolTip({
   initiallyShown = false,
   gradient = false,
   pointDown = false,
+  compact = false,
   ref,
 }: ToolTipProps) {
   const [shown, setShown] = useState(initiallyShown);
@@ -110,7 +115,7 @@ export function ToolTip({
 
   const bubbleTop = (bubbleOffset?.y ?? top) - 30;
   const bubbleRight = bubbleOffset?.x ?? right;
-  const bubbleHeight = bubbleSize?.height ?? DEFAULT_BUBBLE_HEIGHT;
+  const bubbleHeight = bubbleSize?.height ?? (compact ? COMPACT_BUBBLE_HEIGHT : DEFAULT_BUBBLE_HEIGHT);
   return (
     <div className={styles.stack}>
       {children}
@@ -129,7 +134,12 @@ export function ToolTip({
             <path d={trianglePath(pointDown, POINTER_W, POINTER_H)} fill="currentColor" />
           </svg>
           <div
-            className={[styles.bubble, gradient && styles.gradient, bubbleSize && styles.sized]
+            className={[
+              styles.bubble,
+              gradient && styles.gradient,
+              bubbleSize && styles.sized,
+              compact && styles.compact,
+            ]
               .filter(Boolean)
               .join(' ')}
             role="tooltip"

@@ -14,6 +14,8 @@ export const RECORDER_IDLE = 'idle';
 export const RECORDER_RECORDING = 'record_2';
 
 const WHITE = 0xffffffff;
+/** The cancel label keeps 2 px inside its button; the 25 to the microphone stay 25 in all. */
+const CANCEL_INSETS = EdgeInsets.fromLTRB(2, 2, 23, 2);
 const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v));
 
 /** How far the finger has slid left, 0 to 1, where 0.5 is the cancel threshold. */
@@ -89,7 +91,7 @@ export function HintContainer({
   let content;
   if (isLocked) {
     content = (
-      <CustomButton onTap={onCancel} insets={EdgeInsets.only({ right: 25 })} data-testid="recorder-cancel">
+      <CustomButton onTap={onCancel} insets={CANCEL_INSETS} data-testid="recorder-cancel">
         <span className={`${styles.hint} ${styles.cancel}`}>{t('recorder-view-v2.1023.отменить')}</span>
       </CustomButton>
     );

@@ -48,6 +48,7 @@ export const SubscribeUserItem = memo(function SubscribeUserItem({
 }: SubscribeUserItemProps) {
   const t = useTranslate();
   const countText = useCountText();
+  const t = useTranslate();
   const store = useAppStore();
   const loads = useUserRowLoads();
   const id = user.id;
