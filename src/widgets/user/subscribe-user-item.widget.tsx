@@ -48,7 +48,6 @@ export const SubscribeUserItem = memo(function SubscribeUserItem({
 }: SubscribeUserItemProps) {
   const t = useTranslate();
   const countText = useCountText();
-  const t = useTranslate();
   const store = useAppStore();
   const loads = useUserRowLoads();
   const id = user.id;
