@@ -288,7 +288,24 @@ for (const variant of VARIANTS) {
       }
       const page = await variantPage(variant);
       await open(page, screen);
-      const atTop = await sweep(page, label);
+      let atTop = await sweep(page, label);
+      // A view that fades in on animation frames (not a CSS animation the wait above sees) reads
+      // lighter than it stays while it comes in: a screen with findings is measured again until
+      // they hold still or go, and what stays is reported.
+      const findings = (r: typeof atTop) =>
+        r.failing.length + [...r.contrast, ...r.icons].filter((c) => c.ratio < 3).length + r.layout.length;
+      if (findings(atTop) > 0) {
+        await expect
+          .poll(
+            async () => {
+              atTop = await sweep(page, label);
+              return findings(atTop);
+            },
+            { timeout: 15_000 },
+          )
+          .toBe(0)
+          .catch(() => undefined);
+      }
       await page.screenshot({ path: `artifacts/screenshots/a11y-${label}.png` });
       await scrollListsToEnd(page);
       const atEnd = await pageFindings(page);
