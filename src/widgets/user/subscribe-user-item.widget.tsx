@@ -4,7 +4,7 @@ import { useAppStore } from '../../redux/hooks';
 import { useSelectorWhileCurrent } from '../../redux/use-selector-while-current';
 import { UserAvatar } from '../../shared/avatars';
 import { converterCountKexToString } from '../../shared/formatters';
-import { useCountText } from '../../shared/locale';
+import { useCountText, useTranslate } from '../../shared/locale';
 import { EdgeInsets } from '../../shared/utils/edge-insets';
 import { AvatarWidget } from '../avatar';
 import { AddButton } from '../button/add-button.widget';
@@ -46,6 +46,7 @@ export const SubscribeUserItem = memo(function SubscribeUserItem({
   compact = false,
   avatarTapOnly = false,
 }: SubscribeUserItemProps) {
+  const t = useTranslate();
   const countText = useCountText();
   const store = useAppStore();
   const loads = useUserRowLoads();
