@@ -40,7 +40,9 @@ const p = lazy(() =>
     color34: 0xffc8cbd9,
     color35: 0xff777777,
     color36: 0xffe5376c,
-    color37: 0xff61b7ff,
+    // The mini player's unplayed fill, under its white title: the darkest light blue of its hue
+    // that keeps the title at 3:1 (was 0xff61b7ff, 2.2:1).
+    color37: 0xff1e98ff,
     color38: 0xfffe7188,
     color39: 0xff7e7e7e,
     color40: 0xffa15fe5,

@@ -17,7 +17,7 @@ import { PlayerBars } from '../../widgets/audio-player';
 import { showAudioRecorder } from '../../widgets/audio-recorder-sheet/show-audio-recorder';
 import { showNotification } from '../../widgets/banner/banner';
 import { showCreateGroup } from '../../widgets/bottom-sheet/group/bottom-sheet-create-group.widget';
-import { FloatingButtonAdd } from '../../widgets/button/floating-button-add.widget';
+import { FloatingButtonAdd, recordButtonClearance } from '../../widgets/button/floating-button-add.widget';
 import { isPlayerBarVisibleSelector } from '../../widgets/audio-player/player-connectors';
 import { GroupCard } from '../../widgets/group/group-card.widget';
 import { KexItemV2 } from '../../widgets/kex/kex-item-v2.widget';
@@ -86,6 +86,12 @@ export function GroupScreen() {
   // The record button rises over the player bars while they show, as on the posts tab.
   const playerShown = useAppSelector(isPlayerBarVisibleSelector);
   const insets = useInsets();
+  const recordBottom = 20 + insets.bottom + (playerShown ? 100 : 0);
+  // The last post row ends above the record button, where one may post (the stylesheet's room for
+  // the player bars holds otherwise, and wherever it is the larger).
+  const bottomRoom = mayPostInGroup(group)
+    ? Math.max(recordButtonClearance(recordBottom), PLAYER_BARS_ROOM + insets.bottom)
+    : undefined;
 
   return (
     <div className={styles.page} data-testid="group-screen" data-group-id={groupId}>
@@ -109,10 +115,13 @@ export function GroupScreen() {
       />
       <GroupCard group={cardGroup} />
       <div className={styles.listArea}>
-        <SpinnerFuture future={screen.future} child={<GroupPostList screen={screen} group={group} />} />
+        <SpinnerFuture
+          future={screen.future}
+          child={<GroupPostList screen={screen} group={group} bottomRoom={bottomRoom} />}
+        />
       </div>
       {mayPostInGroup(group) && (
-        <div className={styles.record} style={{ bottom: 20 + insets.bottom + (playerShown ? 100 : 0) }}>
+        <div className={styles.record} style={{ bottom: recordBottom }}>
           <FloatingButtonAdd onTap={screen.onRecord} />
         </div>
       )}
@@ -121,12 +130,17 @@ export function GroupScreen() {
   );
 }
 
+/** The room the stylesheet leaves below the last row for the player bars (px, over the inset). */
+const PLAYER_BARS_ROOM = 110;
+
 interface GroupPostListProps {
   screen: _GroupScreenState;
   group: Group;
+  /** Space below the last row (px), clear of the record button. */
+  bottomRoom?: number;
 }
 
-function GroupPostList({ screen, group }: GroupPostListProps) {
+function GroupPostList({ screen, group, bottomRoom }: GroupPostListProps) {
   const kexes = useSelectorWhileCurrent((s) => s.kexes);
   const shown = useMemo(() => groupPosts(group, kexes), [group, kexes]);
   const scrollRef = useRef<HTMLDivElement>(null);
@@ -139,6 +153,7 @@ function GroupPostList({ screen, group }: GroupPostListProps) {
       scrollRef={scrollRef}
       itemCount={shown.length}
       rowHeight={FEED_ROW_HEIGHT}
+      paddingBottom={bottomRoom}
       onRefresh={() => pullToRefreshFeed(screen.onRefresh)}
       data-testid="group-list"
       itemBuilder={(index) => {

@@ -1,5 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import { colorToCss } from '../../models/user/color';
+import { useInsets } from '../../platform/insets/use-insets';
 import { EdgeInsets } from '../../shared/utils/edge-insets';
 import { Button } from '../button/button.widget';
 import { bannerController, type BannerController } from './banner';
@@ -11,12 +12,21 @@ export interface BannerHostProps {
 }
 
 const ACTION_INSETS = EdgeInsets.fromLTRB(15, 0, 15, 0);
+/** The top bar's row (px): the banners hang below it, so its Back and menu stay tappable. */
+export const BANNER_TOP_BAR_CLEARANCE = 43;
 
 /** The overlay layer of the in-app banners: placed once around the whole application. */
 export function BannerHost({ controller = bannerController }: BannerHostProps) {
   const entries = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  const insets = useInsets();
   return (
-    <div className={styles.host} role="status" aria-live="polite">
+    <div
+      className={styles.host}
+      role="status"
+      aria-live="polite"
+      style={{ top: insets.top + BANNER_TOP_BAR_CLEARANCE }}
+      data-testid="banner-host"
+    >
       {entries.map((entry) => (
         <div
           key={entry.id}

@@ -18,6 +18,17 @@ export function recordButtonBottom(bottomInset: number, panelShown: boolean): nu
   return (bottomInset > 0 ? 37 : 3) + (panelShown ? 100 : 0);
 }
 
+/** The height of the button's tap area (px), as its stylesheet draws it. */
+export const FLOATING_BUTTON_ADD_HEIGHT = 65;
+
+/**
+ * The room a list leaves below its last row so the floating button, set `bottom` px above the
+ * list's bottom edge, covers no row at the end: the button's height and that margin.
+ */
+export function recordButtonClearance(bottom: number): number {
+  return bottom + FLOATING_BUTTON_ADD_HEIGHT;
+}
+
 export interface FloatingButtonAddProps {
   onTap: () => void;
 }

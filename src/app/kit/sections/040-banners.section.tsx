@@ -9,8 +9,10 @@ const SHARE_KEY = localeKey('audio-manager.Поделиться');
 
 function Banners() {
   const t = useTranslate();
+  // The buttons sit below where the banners hang (under the top bar), so one banner never covers
+  // the button of the next.
   return (
-    <div style={{ display: 'flex', gap: 10, flexWrap: 'wrap' }}>
+    <div style={{ display: 'flex', gap: 10, flexWrap: 'wrap', marginTop: 160 }}>
       <Button
         isPrimary
         label="showNotification"

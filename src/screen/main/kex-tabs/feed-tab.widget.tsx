@@ -6,7 +6,13 @@ import type { DataSheetFilter } from '../../../models/filter/data-sheet-filter.m
 import type { Kex } from '../../../models/kex/kex.model';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../../redux/hooks';
 import { UpdateEventCount } from '../../../redux/reducers/events/events.action';
+import { useInsets } from '../../../platform/insets/use-insets';
 import { useTranslate } from '../../../shared/locale';
+import { isPlayerBarVisibleSelector } from '../../../widgets/audio-player/player-connectors';
+import {
+  recordButtonBottom,
+  recordButtonClearance,
+} from '../../../widgets/button/floating-button-add.widget';
 import { EmptyBlock } from '../../../widgets/block/empty-block.widget';
 import { KexItemV2 } from '../../../widgets/kex/kex-item-v2.widget';
 import { SearchFilter } from '../../../widgets/search';
@@ -123,6 +129,10 @@ export function FeedTab({ spec, controller, recommended = true }: FeedTabProps &
     const list = shownRef.current;
     onStartAudioPlayer(Math.max(0, list.indexOf(k)), list);
   }, []);
+  // The posts tab floats its record button over this list: the last row ends above it.
+  const insets = useInsets();
+  const playerShown = useAppSelector(isPlayerBarVisibleSelector);
+  const bottomRoom = recordButtonClearance(recordButtonBottom(insets.bottom, playerShown));
   const onComments = useCallback((k: Kex) => onNavigateToComments(k, `${prefix}${String(k.id)}`), [prefix]);
 
   const list =
@@ -139,6 +149,7 @@ export function FeedTab({ spec, controller, recommended = true }: FeedTabProps &
         rowHeight={FEED_ROW_HEIGHT}
         onRefresh={onRefresh}
         paddingTop={spec.invite ? 0 : recommended ? spec.recommendedTop : 0}
+        paddingBottom={bottomRoom}
         header={spec.invite ? <InviteButton onPressed={invite} /> : undefined}
         headerHeight={spec.invite ? INVITE_HEADER : 0}
         itemBuilder={(i) => {
