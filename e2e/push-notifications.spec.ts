@@ -19,6 +19,7 @@ interface WorkerScope {
     getNotifications(): Promise<Array<{ title: string }>>;
     showNotification(title: string, options: { data: unknown }): Promise<void>;
   };
+  clients: { matchAll(options: { type: 'window'; includeUncontrolled: boolean }): Promise<unknown[]> };
   kexNotificationClick(notification: unknown): Promise<void>;
 }
 const DEFAULT_KINDS = [
@@ -60,6 +61,13 @@ async function pushWorker(page: Page, context: BrowserContext): Promise<Worker> 
 const shownNotifications = (worker: Worker) =>
   worker.evaluate(async () =>
     (await (self as unknown as WorkerScope).registration.getNotifications()).map((n) => n.title),
+  );
+
+const windowsOfTheApp = (worker: Worker) =>
+  worker.evaluate(
+    async () =>
+      (await (self as unknown as WorkerScope).clients.matchAll({ type: 'window', includeUncontrolled: true }))
+        .length,
   );
 
 /** Hands a push message to the app's worker, as the push service would (from a page of the origin). */
@@ -142,6 +150,9 @@ test('a push while the app shows is logged and shows nothing; with no window of 
   // No window of the app: the worker shows the message's own title.
   const elsewhere = await context.newPage();
   await page.close();
+  // The browser tells the worker about the closed window a moment after the page is gone; a push
+  // delivered before that still finds it visible and rightly shows nothing.
+  await expect.poll(() => windowsOfTheApp(worker)).toBe(0);
   await deliverPush(elsewhere, origin, pushMessage('comment', [{ entity_id: 501 }]));
   await expect.poll(() => shownNotifications(worker)).toEqual(['A new comment']);
 });
