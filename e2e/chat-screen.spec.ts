@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { CHAT_SCREEN_TEXTS, chatScreenSeed } from '../service/src/chat-screen-seed';
 import { CHAT_PARTNER_USER, chatScreen as chat, openChat as open } from './harness/chat';
 import { FIXTURE_USERS } from './harness/feed/sign-in';
-import { recorded } from './harness/requests';
+import { recorded, sentBy } from './harness/requests';
 import { expect, test } from './harness/test';
 import { longPress as holdOn, pageAtRest } from './harness/gestures';
 
@@ -103,6 +103,55 @@ test('A and B write to each other: marks, the read receipt, the answer, a refuse
   await expect(message(a, 'lost words')).toHaveCount(0);
   await pageAtRest(a);
   await a.screenshot({ path: `${SHOTS}/chat-screen-send-failed-light-en.png` });
+  await a.context().close();
+  await b.context().close();
+});
+
+test("B reads at once while A's text still waits under its sending id: A sees it read, no reload", async ({
+  browser,
+  baseURL,
+  request,
+}) => {
+  test.setTimeout(120_000);
+  const a = await open(browser, baseURL, request, A, B.id, { ru: false, dark: false });
+  // A's copy of the new message is read before B reads it and reaches A only after A heard of the read.
+  await request.post('/__test__/force', {
+    data: { method: 'GET', path: '/chat-message/*', holdAnswer: true },
+  });
+  await send(a, 'read at once');
+  const mark = message(a, 'read at once').getByTestId('chat-item-time');
+  await expect(mark).toHaveAttribute('data-mark', 'sending');
+  await expect.poll(async () => (await sentBy(request, A.token, '/chat-message/')).length).toBe(1);
+
+  // B opens the chat afterwards: the page shows the message, and B's screen reads it.
+  const b = await open(browser, baseURL, request, B, A.id, { ru: true, dark: true });
+  await expect(message(b, 'read at once')).toBeVisible();
+  const reads = async () =>
+    (await sentBy(request, B.token, '/chat-message/')).filter(
+      (r) => r.method === 'POST' && r.path.endsWith('/read'),
+    );
+  await expect.poll(async () => (await reads()).length).toBe(1);
+  // A has taken the receipt in once it reloads the chat for it (the receipt's own follow-up).
+  const afterRead = (await recorded(request, '/')).length;
+  await expect
+    .poll(
+      async () =>
+        (await recorded(request, '/'))
+          .slice(afterRead)
+          .some(
+            (r) =>
+              r.method === 'GET' &&
+              r.path === `/chat/${B.id}` &&
+              r.headers.authorization === `Bearer ${A.token}`,
+          ),
+      { timeout: 10_000 },
+    )
+    .toBe(true);
+  await expect(mark).toHaveAttribute('data-mark', 'sending');
+
+  await request.delete('/__test__/force');
+  await request.post('/__test__/release');
+  await expect(mark).toHaveAttribute('data-mark', 'read');
   await a.context().close();
   await b.context().close();
 });
