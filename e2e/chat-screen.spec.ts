@@ -1,6 +1,14 @@
 import type { Page } from '@playwright/test';
 import { CHAT_SCREEN_TEXTS, chatScreenSeed } from '../service/src/chat-screen-seed';
-import { CHAT_PARTNER_USER, chatScreen as chat, openChat as open } from './harness/chat';
+import {
+  CHAT_PARTNER_USER,
+  chatScreen as chat,
+  deliverHeldMessages,
+  eventsTakenIn,
+  holdMessageLoads,
+  messageLoadsBy,
+  openChat as open,
+} from './harness/chat';
 import { FIXTURE_USERS } from './harness/feed/sign-in';
 import { recorded, sentBy } from './harness/requests';
 import { expect, test } from './harness/test';
@@ -114,14 +122,11 @@ test("B reads at once while A's text still waits under its sending id: A sees it
 }) => {
   test.setTimeout(120_000);
   const a = await open(browser, baseURL, request, A, B.id, { ru: false, dark: false });
-  // A's copy of the new message is read before B reads it and reaches A only after A heard of the read.
-  await request.post('/__test__/force', {
-    data: { method: 'GET', path: '/chat-message/*', holdAnswer: true },
-  });
+  await holdMessageLoads(request);
   await send(a, 'read at once');
   const mark = message(a, 'read at once').getByTestId('chat-item-time');
   await expect(mark).toHaveAttribute('data-mark', 'sending');
-  await expect.poll(async () => (await sentBy(request, A.token, '/chat-message/')).length).toBe(1);
+  await expect.poll(() => messageLoadsBy(request, A)).toBe(1);
 
   // B opens the chat afterwards: the page shows the message, and B's screen reads it.
   const b = await open(browser, baseURL, request, B, A.id, { ru: true, dark: true });
@@ -129,28 +134,13 @@ test("B reads at once while A's text still waits under its sending id: A sees it
   const reads = async () =>
     (await sentBy(request, B.token, '/chat-message/')).filter(
       (r) => r.method === 'POST' && r.path.endsWith('/read'),
-    );
-  await expect.poll(async () => (await reads()).length).toBe(1);
-  // A has taken the receipt in once it reloads the chat for it (the receipt's own follow-up).
-  const afterRead = (await recorded(request, '/')).length;
-  await expect
-    .poll(
-      async () =>
-        (await recorded(request, '/'))
-          .slice(afterRead)
-          .some(
-            (r) =>
-              r.method === 'GET' &&
-              r.path === `/chat/${B.id}` &&
-              r.headers.authorization === `Bearer ${A.token}`,
-          ),
-      { timeout: 10_000 },
-    )
-    .toBe(true);
+    ).length;
+  await expect.poll(reads).toBe(1);
+  await eventsTakenIn(request, A, B.id);
   await expect(mark).toHaveAttribute('data-mark', 'sending');
 
-  await request.delete('/__test__/force');
-  await request.post('/__test__/release');
+  // A's copy of the message, composed before B read it, comes only now.
+  await deliverHeldMessages(request);
   await expect(mark).toHaveAttribute('data-mark', 'read');
   await a.context().close();
   await b.context().close();
