@@ -8,9 +8,9 @@ import { base, postMapWith, renewed } from '../draft-helpers';
 import { forgetEarlyReads, postWithReads, rememberEarlyReads } from '../post-reads';
 import { on, reducerList } from '../reducer-list';
 import {
-  EarlyKexReadsAction,
   AddKexAction,
   DeleteKexAction,
+  EarlyKexReadsAction,
   SearchInputMainAction,
   SubscribeKexAction,
   UpdateKexAction,
