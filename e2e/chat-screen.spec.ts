@@ -1,8 +1,16 @@
 import type { Page } from '@playwright/test';
 import { CHAT_SCREEN_TEXTS, chatScreenSeed } from '../service/src/chat-screen-seed';
-import { CHAT_PARTNER_USER, chatScreen as chat, openChat as open } from './harness/chat';
+import {
+  CHAT_PARTNER_USER,
+  chatScreen as chat,
+  deliverHeldMessages,
+  eventsTakenIn,
+  holdMessageLoads,
+  messageLoadsBy,
+  openChat as open,
+} from './harness/chat';
 import { FIXTURE_USERS } from './harness/feed/sign-in';
-import { recorded } from './harness/requests';
+import { recorded, sentBy } from './harness/requests';
 import { expect, test } from './harness/test';
 import { longPress as holdOn, pageAtRest } from './harness/gestures';
 
@@ -103,6 +111,37 @@ test('A and B write to each other: marks, the read receipt, the answer, a refuse
   await expect(message(a, 'lost words')).toHaveCount(0);
   await pageAtRest(a);
   await a.screenshot({ path: `${SHOTS}/chat-screen-send-failed-light-en.png` });
+  await a.context().close();
+  await b.context().close();
+});
+
+test("B reads at once while A's text still waits under its sending id: A sees it read, no reload", async ({
+  browser,
+  baseURL,
+  request,
+}) => {
+  test.setTimeout(120_000);
+  const a = await open(browser, baseURL, request, A, B.id, { ru: false, dark: false });
+  await holdMessageLoads(request);
+  await send(a, 'read at once');
+  const mark = message(a, 'read at once').getByTestId('chat-item-time');
+  await expect(mark).toHaveAttribute('data-mark', 'sending');
+  await expect.poll(() => messageLoadsBy(request, A)).toBe(1);
+
+  // B opens the chat afterwards: the page shows the message, and B's screen reads it.
+  const b = await open(browser, baseURL, request, B, A.id, { ru: true, dark: true });
+  await expect(message(b, 'read at once')).toBeVisible();
+  const reads = async () =>
+    (await sentBy(request, B.token, '/chat-message/')).filter(
+      (r) => r.method === 'POST' && r.path.endsWith('/read'),
+    ).length;
+  await expect.poll(reads).toBe(1);
+  await eventsTakenIn(request, A, B.id);
+  await expect(mark).toHaveAttribute('data-mark', 'sending');
+
+  // A's copy of the message, composed before B read it, comes only now.
+  await deliverHeldMessages(request);
+  await expect(mark).toHaveAttribute('data-mark', 'read');
   await a.context().close();
   await b.context().close();
 });

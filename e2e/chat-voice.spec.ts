@@ -1,7 +1,15 @@
 import { fileURLToPath } from 'node:url';
 import type { APIRequestContext, Page } from '@playwright/test';
 import { CHAT_VOICE_POSTS, CHAT_VOICE_TRANSCRIPT, chatVoiceSeed } from '../service/src/chat-voice-seed';
-import { CHAT_PARTNER_USER, chatScreen as chat, openChat as open } from './harness/chat';
+import {
+  CHAT_PARTNER_USER,
+  chatScreen as chat,
+  deliverHeldMessages,
+  eventsTakenIn,
+  holdMessageLoads,
+  messageLoadsBy,
+  openChat as open,
+} from './harness/chat';
 import { FIXTURE_USERS } from './harness/feed/sign-in';
 import { recordFor } from './harness/recorder';
 import { recorded } from './harness/requests';
@@ -157,6 +165,36 @@ for (const look of [
     await a.context().close();
   });
 }
+
+test("B listens while A's voice message is still on its way to A: A sees it listened, no reload", async ({
+  browser,
+  baseURL,
+  request,
+}) => {
+  test.setTimeout(180_000);
+  const a = await open(browser, baseURL, request, A, B.id, { ru: false, dark: false });
+  await holdMessageLoads(request);
+  await chat(a).getByTestId('bottom-input-record').click();
+  await expect(a.getByTestId('control-bar')).toBeVisible();
+  await recordFor(a, 2000, a.getByTestId('audio-record'));
+  await a.getByTestId('clip-send').click();
+  await expect.poll(async () => (await uploads(request)).length, { timeout: 20_000 }).toBe(1);
+  const [upload] = await uploads(request);
+  await expect.poll(() => messageLoadsBy(request, A), { timeout: 20_000 }).toBe(1);
+  await expect(voices(a).filter({ has: a.locator('[data-mark="sending"]') })).toHaveCount(1);
+
+  // B opens the chat afterwards and plays the message: the service tells A it was heard.
+  const b = await open(browser, baseURL, request, B, A.id, { ru: true, dark: true });
+  await voice(b, upload.postId).getByTestId('chat-audio-wave').click();
+  await expect.poll(async () => (await recorded(request, `/kex/${upload.postId}/read`)).length).toBe(1);
+  await eventsTakenIn(request, A, B.id);
+
+  // A's copy of the message, composed before B listened, comes only now.
+  await deliverHeldMessages(request);
+  await expect(voice(a, upload.postId).getByTestId('chat-item-time')).toHaveAttribute('data-mark', 'read');
+  await a.context().close();
+  await b.context().close();
+});
 
 test('once both wrote, the call button sends one offer and opens "/call"; block, confirmed, closes the chat', async ({
   browser,

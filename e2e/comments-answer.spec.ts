@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { APIRequestContext, Page } from '@playwright/test';
 import { commentsScreenSeed, SCREEN_POSTS } from '../service/src/comments-screen-seed';
@@ -10,7 +11,8 @@ import { fakeMicrophoneArgs } from './harness/voice-browser';
 // Answering by voice on a post's comments screen, opened from the main feed as user 1: holding the
 // recorder records in place and letting go sends (a sending row at once, then the server's
 // comment in its place), an answer to an answer or to its reply joins that answer's replies, a tap
-// opens the recorder sheet, and a comment announced on the post's room raises the answer count.
+// opens the recorder sheet, a comment announced on the post's room raises the answer count, and
+// another member's answer arriving live shows under his name.
 // Chromium's fake microphone reads our generated voice once (scripts/generate-e2e-voice.ts).
 
 const VOICE = fileURLToPath(new URL('./fixtures/voice-3s.wav', import.meta.url));
@@ -176,4 +178,28 @@ test('a comment announced on the post’s room raises the answer count a second 
   const told = Date.now();
   await expect(count).toHaveText('Answers: 5');
   expect(Date.now() - told).toBeGreaterThanOrEqual(900);
+});
+
+test("another member's answer arrives live under its author's name", async ({ page, request }) => {
+  test.setTimeout(60_000);
+  await openThread(page, request, true);
+  await expect
+    .poll(async () => {
+      const sockets = (await (await request.get('/__test__/sockets')).json()) as { rooms: string[] }[];
+      return sockets.some((s) => s.rooms.includes(`kex:${POST}`));
+    })
+    .toBe(true);
+  // Alyona, who wrote nothing the screen has shown, answers the post from her own device.
+  const answer = await request.post('/kex', {
+    headers: { authorization: `Bearer ${FIXTURE_USERS.alyona.token}` },
+    multipart: {
+      kexId: String(POST),
+      file: { name: '1700000000000.wav', mimeType: 'audio/wav', buffer: readFileSync(VOICE) },
+    },
+  });
+  expect(answer.status()).toBe(200);
+  const [created] = (await answer.json()) as Array<{ id: number }>;
+  const arrived = commentRow(page, created.id);
+  await expect(arrived).toBeVisible({ timeout: 10_000 });
+  await expect(arrived.getByTestId('kex-item-name')).toHaveText('Алёна Вишня');
 });

@@ -112,7 +112,7 @@ export function registerControl(app: FastifyInstance, { state, fixtures, io }: S
 /** A forcing rule from a control request, or the text of what is wrong with it. */
 function readForcedResponse(state: StandInState, body: unknown): ForcedResponse | string {
   if (!isRecord(body)) return 'the body must be a JSON object';
-  const { method, path, status, delayMs, drop, hold, times, contentType, queryContains } = body;
+  const { method, path, status, delayMs, drop, hold, holdAnswer, times, contentType, queryContains } = body;
   if (typeof path !== 'string' || !path.startsWith('/')) return '"path" must be a text beginning with "/"';
   if (method !== undefined && typeof method !== 'string') return '"method" must be a text';
   if (
@@ -126,6 +126,8 @@ function readForcedResponse(state: StandInState, body: unknown): ForcedResponse 
   }
   if (drop !== undefined && typeof drop !== 'boolean') return '"drop" must be true or false';
   if (hold !== undefined && typeof hold !== 'boolean') return '"hold" must be true or false';
+  if (holdAnswer !== undefined && typeof holdAnswer !== 'boolean')
+    return '"holdAnswer" must be true or false';
   if (
     contentType !== undefined &&
     !(typeof contentType === 'string' && /^[\w.+-]+\/[\w.+-]+/.test(contentType))
@@ -145,6 +147,7 @@ function readForcedResponse(state: StandInState, body: unknown): ForcedResponse 
   if (delayMs !== undefined) rule.delayMs = delayMs;
   if (drop !== undefined) rule.drop = drop;
   if (hold !== undefined) rule.hold = hold;
+  if (holdAnswer !== undefined) rule.holdAnswer = holdAnswer;
   if (contentType !== undefined) rule.contentType = contentType;
   if (times !== undefined) rule.remaining = times as number;
   if (queryContains !== undefined) rule.queryContains = queryContains;

@@ -38,11 +38,25 @@ export function takeForced(
   return undefined;
 }
 
+/** The requests whose answer, once composed, waits for a release (`holdAnswer`). */
+const answersToHold = new WeakSet<FastifyRequest>();
+
+const untilReleased = (state: StandInState) => new Promise<void>((resolve) => state.held.push(resolve));
+
+/**
+ * Before an answer leaves: one that a `holdAnswer` rule caught waits for a release, so what it says
+ * is what the stand-in held when the request came, whatever changed meanwhile.
+ */
+export async function sendWhenReleased(state: StandInState, request: FastifyRequest): Promise<void> {
+  if (answersToHold.delete(request)) await untilReleased(state);
+}
+
 /**
  * Applies a forced rule to a request, in this order: wait `delayMs`, wait for a release when
- * `hold`, drop the connection when `drop`, answer `status`/`body` when given. Resolves to true
- * when the request has been answered (or dropped) here, false when its route should answer.
- * `shutdown` cuts a delay short when the stand-in closes.
+ * `hold`, drop the connection when `drop`, answer `status`/`body` when given; with `holdAnswer`, the
+ * answer (forced or the route's) then waits for a release before it is sent. Resolves to true when
+ * the request has been answered (or dropped) here, false when its route should answer. `shutdown`
+ * cuts a delay short when the stand-in closes.
  */
 export async function applyForced(
   state: StandInState,
@@ -63,7 +77,8 @@ export async function applyForced(
       return true;
     }
   }
-  if (rule.hold === true) await new Promise<void>((resolve) => state.held.push(resolve));
+  if (rule.hold === true) await untilReleased(state);
+  if (rule.holdAnswer === true) answersToHold.add(request);
   if (rule.drop === true) {
     reply.hijack();
     request.raw.socket.destroy();

@@ -211,6 +211,23 @@ describe('forced answers', () => {
     expect(await held).toBe('{"server":"kex"}');
   });
 
+  it('holds an answer as it was composed until released: a change meanwhile is not in it', async () => {
+    await force({ method: 'GET', path: '/users/8', holdAnswer: true, times: 1 });
+    const held = fetch(url('/users/8')).then((response) => response.json() as Promise<{ name?: string }>);
+    await vi.waitFor(() => expect(standIn().state.held).toHaveLength(1));
+    const users = standIn().state.collections.get('users') as Array<{ id?: number; name?: string }>;
+    const user = users.find((u) => u.id === 8);
+    const before = user?.name;
+    if (user !== undefined) user.name = 'Renamed meanwhile';
+
+    expect(await control(standIn(), 'POST', 'release')).toEqual({ released: 1 });
+    expect((await held).name).toBe(before);
+    expect(before).not.toBe('Renamed meanwhile');
+    expect(((await (await fetch(url('/users/8'))).json()) as { name?: string }).name).toBe(
+      'Renamed meanwhile',
+    );
+  });
+
   it('keeps a long delay pending while other requests are answered', async () => {
     await force({ path: '/front-versions', delayMs: 60_000 });
     let settled = false;
@@ -229,6 +246,7 @@ describe('forced answers', () => {
     [{ path: '/x', status: 42 }],
     [{ path: '/x', times: 0 }],
     [{ path: '/x', delayMs: -1 }],
+    [{ path: '/x', holdAnswer: 'yes' }],
   ])('refuses the malformed rule %j', async (rule) => {
     const response = await fetch(url('/__test__/force'), {
       method: 'POST',

@@ -6,7 +6,7 @@ import { withBattleSeed } from './battle-seed.js';
 import { withGameSeed } from './game-seed.js';
 import type { ServiceContext } from './context.js';
 import { isControlPath, registerControl } from './control.js';
-import { applyForced } from './forcing.js';
+import { applyForced, sendWhenReleased } from './forcing.js';
 import { installBodyParser, pathOf, sendError } from './http.js';
 import { installMediaAddresses } from './media.js';
 import { recordRequest } from './recorder.js';
@@ -141,6 +141,11 @@ function installTraffic(
     }
     recordRequest(state, request, path);
     if (await applyForced(state, request, reply, path, shutdown)) return reply;
+  });
+
+  app.addHook('onSend', async (request, _reply, payload) => {
+    await sendWhenReleased(state, request);
+    return payload;
   });
 
   app.setNotFoundHandler((request: FastifyRequest, reply: FastifyReply) => {

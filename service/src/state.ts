@@ -33,6 +33,11 @@ export interface ForcedResponse {
   delayMs?: number;
   drop?: boolean;
   hold?: boolean;
+  /**
+   * The answer, once composed (the route's or the forced one), waits for a release before it is
+   * sent: a test can let the state change meanwhile and still deliver what was read before.
+   */
+  holdAnswer?: boolean;
   /** The media type of a forced body (an error page as "text/html"); a text body is plain text otherwise. */
   contentType?: string;
   /** How many more requests this rule applies to; absent means until cleared. */

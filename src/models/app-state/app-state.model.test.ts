@@ -9,8 +9,8 @@ import type { UploadKex } from '../upload/upload-kex.model';
 import { AppState } from './app-state.model';
 
 const SLOTS = [
-  'userAuth', 'me', 'kexStateManager', 'roles', 'kexes', 'popularKexesEntries', 'subscriptionKexesEntries',
-  'searchKexesEntries', 'comments', 'messages', 'searchMainText', 'popularGenderFilter', 'popularPeriodFilter',
+  'userAuth', 'me', 'kexStateManager', 'roles', 'kexes', 'earlyKexReads', 'popularKexesEntries', 'subscriptionKexesEntries',
+  'searchKexesEntries', 'comments', 'messages', 'chatReadMarks', 'searchMainText', 'popularGenderFilter', 'popularPeriodFilter',
   'popularPopularFilter', 'popularTagsFilter', 'subscriptionTagsFilter', 'subscriptionGenderFilter',
   'subscriptionPeriodFilter', 'subscriptionPopularFilter', 'searchGenderFilter', 'searchTagsFilter',
   'searchPeriodFilter', 'searchPopularFilter', 'tags', 'users', 'subscriptions', 'blacklist', 'events',

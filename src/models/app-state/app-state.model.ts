@@ -5,6 +5,7 @@ import { UserAuth } from '../auth/user-auth.model';
 import { BattleState } from '../battle/battle-state.model';
 import type { Blacklist } from '../blacklist/blacklist.model';
 import { WebRTCCall } from '../call/call.model';
+import type { ChatReadMarks } from '../chat/chat-read-marks.model';
 import type { Chat } from '../chat/chat.model';
 import type { Message } from '../chat/message.model';
 import type { DatingLimits, DatingLimitTexts } from '../dating/dating-limit.model';
@@ -53,6 +54,11 @@ export interface AppState {
   roles: Role[];
   /** Every known post, comment, voice message, battle move and dating greeting, in insertion order. */
   kexes: Map<number, Kex>;
+  /**
+   * Posts a read event named before the store held them (a voice message the other side heard
+   * while its echo was on its way), newest last: they arrive read. Not saved.
+   */
+  earlyKexReads: number[];
   popularKexesEntries: number[];
   /** Posts of followed users. */
   subscriptionKexesEntries: number[];
@@ -61,6 +67,8 @@ export interface AppState {
   comments: Map<number, number[]>;
   /** Each chat's messages by chat id (the other participant's user id), newest first. */
   messages: Map<number, Message[]>;
+  /** How far each chat has been read, by chat id; messages that arrive later take these marks. Not saved. */
+  chatReadMarks: Map<number, ChatReadMarks>;
   searchMainText: string;
   popularGenderFilter: Filters;
   popularPeriodFilter: Filters;
@@ -205,11 +213,13 @@ function create(args: AppStateArgs = {}): AppState {
     kexStateManager: args.kexStateManager ?? KexData.initial(),
     roles: args.roles ?? [],
     kexes: args.kexes ?? new Map<number, Kex>(),
+    earlyKexReads: [],
     popularKexesEntries: [],
     subscriptionKexesEntries: [],
     searchKexesEntries: [],
     comments: new Map(),
     messages: new Map(),
+    chatReadMarks: new Map(),
     searchMainText: '',
     popularGenderFilter: f.popularGenderFilter,
     popularPeriodFilter: f.popularPeriodFilter,

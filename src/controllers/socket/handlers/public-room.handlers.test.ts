@@ -42,6 +42,16 @@ describe('"kex.new-comment"', () => {
     expect(post(20)).toMatchObject({ userId: OTHER, parentId: 10 });
   });
 
+  it('a comment loaded by itself brings its author into the users list, as a thread does', async () => {
+    await events.start({ kexes: posts(parent) });
+    const author: User = { id: OTHER, name: 'Oleg Tarn', username: 'oleg_hums' };
+    await events.seed('kexes', [{ id: 20, userId: OTHER, user: author, parentId: 10, type: 'comment' }]);
+    await pushComment({ kexId: 20, parentId: 10 });
+    await vi.advanceTimersByTimeAsync(1);
+    await until(() => events.store.getState().comments.get(10)?.includes(20) ?? false, 'the comment filed');
+    expect(events.store.getState().users).toEqual([expect.objectContaining(author)]);
+  });
+
   it.each<[string, number, number | undefined]>([
     ["the user's own stored comment", ME, 1],
     ["another user's stored comment", OTHER, 2],
@@ -216,6 +226,22 @@ describe('read marks', () => {
     expect(state.chats[0].incomingStats?.unread).toBe(1);
     expect(state.eventCount.messages).toBe(2);
   });
+
+  it.each([
+    ['heard', true, [1, 1]],
+    ['heard and then unheard', false, [0, 0]],
+  ])(
+    'a post %s before the store held it arrives so, though its load was composed before',
+    async (_, stays, expected) => {
+      await events.start();
+      await events.seed('kexes', [{ id: 40, userId: ME, type: 'message', iRead: 0, otherRead: 0 }]);
+      await events.push('personal.kex.read', { kexId: [40] });
+      if (!stays) await events.push('personal.kex.unread', { kexId: [40] });
+      await events.push('kex.update', { kexId: 40 });
+      await until(() => post(40) !== undefined, 'the reload');
+      expect([post(40)?.iRead, post(40)?.otherRead]).toEqual(expected);
+    },
+  );
 
   it('"personal.kex.unread" marks the posts unread, touching nothing else', async () => {
     await events.start({ kexes: posts({ id: 1, iRead: 1, otherRead: 1, likes: 2 }), chats: [chat] });

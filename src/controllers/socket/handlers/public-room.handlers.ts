@@ -1,7 +1,11 @@
 import * as J from '../../../models/json';
 import type { Kex } from '../../../models/kex/kex.model';
 import { MinusBadgeChatMessagesAction } from '../../../redux/reducers/chat-list/chat-list.action';
-import { UpdateKexAction, UpdateKexesAction } from '../../../redux/reducers/kex/kex.action';
+import {
+  EarlyKexReadsAction,
+  UpdateKexAction,
+  UpdateKexesAction,
+} from '../../../redux/reducers/kex/kex.action';
 import { getKexByIdSelector, getKexesByIdsSelector } from '../../../redux/reducers/kex/kex.selector';
 import { UpdateTagAction } from '../../../redux/reducers/tags/tags.action';
 import { getTagByIdSelector } from '../../../redux/reducers/tags/tags.selector';
@@ -19,6 +23,7 @@ import {
 import { getEventsCountThunk } from '../../../redux/thunks/events/events.thunk';
 import { getGroupByIdThunks, getKexByGroupIdThunk } from '../../../redux/thunks/groups/groups.thunk';
 import { getCommentByParentIdThunk, getKexByIdThunk } from '../../../redux/thunks/kex/kex.thunk';
+import type { KexStore } from '../../../redux/app-store';
 import type { SocketHandler } from '../socket-handlers';
 import { loaded, payloadObject, readIdList, readIds, startLoad } from './payload';
 
@@ -110,6 +115,16 @@ export const onEventUpdateKex: SocketHandler = (payload, { store }) => {
 };
 
 /**
+ * The event's posts the store does not hold yet (a voice message heard while its echo is still on
+ * its way): the mark waits for them, so they do not arrive as the service read them before.
+ */
+function markEarly(store: KexStore, ids: readonly number[], read: boolean) {
+  const { kexes } = store.getState();
+  const missing = ids.filter((id) => !kexes.has(id));
+  if (missing.length > 0) store.dispatch(EarlyKexReadsAction({ kexIds: missing, read }));
+}
+
+/**
  * Posts were listened to. A voice message someone else sent the user counts one unread message
  * fewer in its chat (a chat is known by the other user's id).
  */
@@ -124,6 +139,7 @@ export const onEventKexPersonalRead: SocketHandler = (payload, { store }) => {
     return { ...kex, iRead: 1, otherRead: 1 };
   });
   store.dispatch(UpdateKexesAction(read));
+  markEarly(store, ids, true);
 };
 
 export const onEventKexPersonalUnread: SocketHandler = (payload, { store }) => {
@@ -135,6 +151,7 @@ export const onEventKexPersonalUnread: SocketHandler = (payload, { store }) => {
     otherRead: 0,
   }));
   store.dispatch(UpdateKexesAction(unread));
+  markEarly(store, ids, false);
 };
 
 /** Events were read elsewhere; with nothing unread here there is nothing to recount. */

@@ -8,6 +8,7 @@ import type { BattleState } from '../../../models/battle/battle-state.model';
 import { cloneFilterList, type DataSheetFilter } from '../../../models/filter/data-sheet-filter.model';
 import { Kex } from '../../../models/kex/kex.model';
 import { base, mapWith, postMapWith } from '../draft-helpers';
+import { postWithReads } from '../post-reads';
 import { on, reducerList } from '../reducer-list';
 import { putUser } from '../users/put-user';
 import {
@@ -160,7 +161,8 @@ function _onAddBattleMovesAction(
 
 /**
  * One move (a socket reload, a like, the user's own move being sent). Its post is stored with the
- * marks and count it carries, since it is the newest copy. The posts of the other moves stay as
+ * marks and count it carries, since it is the newest copy, save that it keeps the listened marks the
+ * store knows of (`postWithReads`). The posts of the other moves stay as
  * stored: those moves carry the copies they came with, and putting one back would undo what changed
  * since (a like, a comment count); a post the store lacks is added.
  */
@@ -174,7 +176,7 @@ function _onAddBattleMoveAction(
   for (const move of moves) {
     if (move.kex?.id !== undefined && !stored.has(move.kex.id)) posts.push(Kex.clone(move.kex));
   }
-  if (battleMove.kex?.id !== undefined) posts.push(Kex.clone(battleMove.kex));
+  if (battleMove.kex?.id !== undefined) posts.push(postWithReads(state, Kex.clone(battleMove.kex)));
   if (posts.length > 0) state.kexes = castDraft(postMapWith(state.kexes, posts));
   putMove(moves, battleMove, toStart);
   setMoves(state.battleState, battleId, moves);

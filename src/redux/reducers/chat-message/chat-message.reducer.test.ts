@@ -4,7 +4,9 @@ import { AppState } from '../../../models/app-state/app-state.model';
 import type { Chat } from '../../../models/chat/chat.model';
 import type { Message, MessageType } from '../../../models/chat/message.model';
 import type { Kex } from '../../../models/kex/kex.model';
+import type { UnknownAction } from '@reduxjs/toolkit';
 import { rootReducer } from '../../root-reducer';
+import { EarlyKexReadsAction, UpdateKexesAction } from '../kex/kex.action';
 import {
   AddChatListsAction,
   MinusBadgeChatMessagesAction,
@@ -83,6 +85,111 @@ describe('ReadChatMessagesAction', () => {
     expect(marked).toEqual([40, 36]);
     const other = byMe ? 'otherRead' : 'iRead';
     expect(s.messages.get(7)?.some((m) => m[other] !== undefined)).toBe(false);
+  });
+});
+
+describe('read marks that come before, with or after the message they concern', () => {
+  const ME_ID = 1;
+  const CHAT = 7;
+  const FAKE = 1_700_000_000_000;
+  const own = (id: number, extra: Partial<Message> = {}) =>
+    msg(id, 'text', { userId: ME_ID, iRead: 1, otherRead: 0, ...extra });
+  const theirs = (id: number, extra: Partial<Message> = {}) =>
+    msg(id, 'text', { userId: CHAT, iRead: 0, otherRead: 0, ...extra });
+  const add = (message: Message, fakeId?: number) => AddChatMessageAction({ message, chatId: CHAT, fakeId });
+  const pending = add(own(FAKE, { fakeId: FAKE, messageStatus: 'sending' }));
+  const echo = (message: Message) => add(message, FAKE);
+  const page = (...messages: Message[]) => AddChatMessagesAction({ messages, chatId: CHAT });
+  const edit = (message: Message) => UpdateChatMessageAction({ message, chatId: CHAT });
+  const read = (messageId: number, byMe = false) => ReadChatMessagesAction({ messageId, chatId: CHAT, byMe });
+  const run = (steps: UnknownAction[]) =>
+    steps.reduce(rootReducer, { ...AppState.initial(), me: { id: ME_ID } });
+  const marksOf = (s: AppState, id: number) => {
+    const m = s.messages.get(CHAT)?.find((x) => x.id === id);
+    return [m?.iRead ?? 0, m?.otherRead ?? 0];
+  };
+
+  it.each<[string, UnknownAction[], number[]]>([
+    [
+      'the partner reads before the echo of a text sent here',
+      [page(own(10)), pending, read(11), echo(own(11))],
+      [1, 1],
+    ],
+    ['the echo comes before the read', [page(own(10)), pending, echo(own(11)), read(11)], [1, 1]],
+    [
+      'a copy read before the receipt comes after it, as an edit',
+      [add(own(11)), read(11), edit(own(11))],
+      [1, 1],
+    ],
+    [
+      'a copy read before the receipt comes after it, in a page',
+      [add(own(11)), read(11), page(own(11))],
+      [1, 1],
+    ],
+    ['a receipt comes before the chat was loaded', [read(12), page(own(11), own(10))], [1, 1]],
+    [
+      'a page shows a newer text read; an older copy comes after it',
+      [page(own(12, { otherRead: 1 })), add(own(11))],
+      [1, 1],
+    ],
+    [
+      "the user read on another device before the partner's text came",
+      [read(11, true), add(theirs(11))],
+      [1, 0],
+    ],
+    [
+      'a page shows a newer text of the partner read by the user',
+      [page(theirs(12, { iRead: 1 })), add(theirs(11))],
+      [1, 0],
+    ],
+    [
+      'a stale copy of a voice message after its marks',
+      [add(msg(11, 'kex', { otherRead: 1 })), add(msg(11, 'kex'))],
+      [0, 1],
+    ],
+    // What must stay unread.
+    ['a text newer than the receipt', [read(10), pending, echo(own(11))], [1, 0]],
+    ['a voice message under a text receipt', [read(11), add(msg(11, 'kex', { userId: ME_ID }))], [0, 0]],
+    [
+      "a page with the partner's own text marked by the partner",
+      [page(theirs(12, { otherRead: 1 })), add(own(11))],
+      [1, 0],
+    ],
+    [
+      'a receipt of another chat',
+      [ReadChatMessagesAction({ messageId: 11, chatId: 8, byMe: false }), add(own(11))],
+      [1, 0],
+    ],
+  ])('%s', (_name, steps, expected) => {
+    const s = run(steps);
+    expect(marksOf(s, 11)).toEqual(expected);
+    expect(ids(s, CHAT)).not.toContain(FAKE);
+  });
+
+  // A voice message's listened marks are its post's, set by "personal.kex.read" for the post ids.
+  const VOICE = 500;
+  const voice = (extra: Partial<Kex> = {}) =>
+    msg(11, 'kex', {
+      userId: ME_ID,
+      kex: { id: VOICE, userId: ME_ID, type: 'message', iRead: 1, otherRead: 0, ...extra },
+    });
+  const heard = UpdateKexesAction([{ id: VOICE, userId: ME_ID, type: 'message', iRead: 1, otherRead: 1 }]);
+  const heardEarly = (read = true) => EarlyKexReadsAction({ kexIds: [VOICE], read });
+
+  it.each<[string, UnknownAction[], number]>([
+    ['the partner listens before the echo of a voice message sent here', [heardEarly(), add(voice())], 1],
+    ['the echo comes before the listen', [add(voice()), heard], 1],
+    [
+      'a copy composed before the listen comes after it',
+      [add(voice()), heard, add(voice()), page(voice())],
+      1,
+    ],
+    ['the listen is taken back before the echo', [heardEarly(), heardEarly(false), add(voice())], 0],
+    ['another post was heard early', [EarlyKexReadsAction({ kexIds: [501], read: true }), add(voice())], 0],
+  ])('%s', (_name, steps, expected) => {
+    const s = run(steps);
+    expect(s.kexes.get(VOICE)?.otherRead ?? 0).toBe(expected);
+    expect(s.earlyKexReads).not.toContain(VOICE);
   });
 });
 

@@ -1,10 +1,14 @@
 import type { Draft } from '@reduxjs/toolkit';
 import { castDraft, current, freeze, isDraft } from 'immer';
 import type { AppState } from '../../../models/app-state/app-state.model';
+import { ChatReadMarks } from '../../../models/chat/chat-read-marks.model';
 import { Chat } from '../../../models/chat/chat.model';
 import { Message } from '../../../models/chat/message.model';
 import * as J from '../../../models/json';
 import { Kex } from '../../../models/kex/kex.model';
+import { withReadMarksOf } from '../../../models/kex/read-marks';
+import { base } from '../draft-helpers';
+import { postWithReads } from '../post-reads';
 import { on, reducerList } from '../reducer-list';
 import {
   AddChatMessageAction,
@@ -19,11 +23,12 @@ import {
 
 /**
  * The post map is where players and cards read posts, so a chat's posts go there too, marked as
- * coming from a chat; copies, so a later change of one never reaches the other.
+ * coming from a chat; copies, so a later change of one never reaches the other. A voice message's
+ * listened marks are its post's: none that the store knows of is lost (`postWithReads`).
  */
 function storeChatPost(state: Draft<AppState>, kex: Kex | undefined) {
   if (kex?.id === undefined) return;
-  state.kexes.set(kex.id, { ...Kex.clone(kex), from: 'chat' });
+  state.kexes.set(kex.id, { ...postWithReads(state, Kex.clone(kex)), from: 'chat' });
 }
 
 function storeMessagePosts(state: Draft<AppState>, message: Message, withTaskPost: boolean) {
@@ -31,6 +36,20 @@ function storeMessagePosts(state: Draft<AppState>, message: Message, withTaskPos
   storeChatPost(state, message.gameMove?.kex);
   if (withTaskPost) storeChatPost(state, message.gameMove?.task?.descriptionKex);
 }
+
+const readMarksOf = (state: Draft<AppState>, chatId: number) =>
+  base<ReadonlyMap<number, ChatReadMarks>>(state.chatReadMarks).get(chatId);
+
+function setReadMarks(state: Draft<AppState>, chatId: number, marks: ChatReadMarks) {
+  if (marks !== readMarksOf(state, chatId)) state.chatReadMarks.set(chatId, marks);
+}
+
+/**
+ * The copy of an arriving message to store: read as far as the chat has been read, and holding every
+ * mark its stored copy holds (a copy the service composed before a receipt, delivered after it).
+ */
+const arriving = (message: Message, stored: Message | undefined, marks: ChatReadMarks | undefined) =>
+  ChatReadMarks.applied(marks, withReadMarksOf(Message.copyWith(message), stored));
 
 // A message without an id (never from the service) sorts last rather than breaking the order.
 const sortKey = (m: Message) => m.id ?? Number.NEGATIVE_INFINITY;
@@ -75,9 +94,10 @@ function _onAddChatMessageAction(
     while (end < list.length && list[end].id === fakeId) end++;
     list.splice(pending, end - pending);
   }
-  const copy = Message.copyWith(message);
   const at = placeOf(list, message.id);
-  if (at < list.length && list[at].id === message.id) list[at] = copy;
+  const replaces = at < list.length && list[at].id === message.id;
+  const copy = arriving(message, replaces ? list[at] : undefined, readMarksOf(state, chatId));
+  if (replaces) list[at] = copy;
   else list.splice(at, 0, copy);
   storeMessagePosts(state, message, true);
   // Handed over frozen, so Immer's finishing pass does not walk thousands of frozen messages.
@@ -96,7 +116,7 @@ function _onClearChatMessagesAction(
 /**
  * A page of a chat's messages. A chat loaded for the first time whose partner is not in the chat
  * list gets a placeholder there, so its screen has a chat to read; a repeated message takes its
- * stored place.
+ * stored place. What the page shows read raises the chat's read marks.
  */
 function _onAddChatMessages(
   state: Draft<AppState>,
@@ -120,11 +140,13 @@ function _onAddChatMessages(
       );
     }
   }
+  const marks = ChatReadMarks.withPage(readMarksOf(state, chatId), messages, state.me.id);
+  setReadMarks(state, chatId, marks);
   const next = [...list];
   for (const message of messages) {
     storeMessagePosts(state, message, true);
-    const copy = Message.copyWith(message);
     const at = next.findIndex((m) => m.id === message.id);
+    const copy = arriving(message, at === -1 ? undefined : next[at], marks);
     if (at === -1) next.push(copy);
     else next[at] = copy;
   }
@@ -137,8 +159,13 @@ function _onUpdateChatMessage(
   { payload: { message, chatId } }: ReturnType<typeof UpdateChatMessageAction>,
 ) {
   const list = state.messages.get(chatId);
-  const copy = Message.copyWith(message);
-  state.messages.set(chatId, list === undefined ? [copy] : list.map((m) => (m.id === message.id ? copy : m)));
+  const marks = readMarksOf(state, chatId);
+  state.messages.set(
+    chatId,
+    list === undefined
+      ? [arriving(message, undefined, marks)]
+      : list.map((m) => (m.id === message.id ? arriving(message, m, marks) : m)),
+  );
   storeMessagePosts(state, message, false);
 }
 
@@ -154,11 +181,15 @@ function _onRemoveChatMessage(
   );
 }
 
-/** Read marks concern text messages only; voice, call and game messages keep theirs. */
+/**
+ * Read marks concern text messages only; voice, call and game messages keep theirs. The chat keeps
+ * the receipt's id, also before its messages are loaded, for the messages that arrive after it.
+ */
 function _onReadChatMessages(
   state: Draft<AppState>,
   { payload: { messageId, chatId, byMe } }: ReturnType<typeof ReadChatMessagesAction>,
 ) {
+  setReadMarks(state, chatId, ChatReadMarks.withReceipt(readMarksOf(state, chatId), messageId, byMe));
   const list = state.messages.get(chatId);
   if (list === undefined) return;
   state.messages.set(

@@ -5,6 +5,7 @@ import { Kex } from '../../../models/kex/kex.model';
 import { uniq } from '../../../shared/utils/uniq';
 import { base, postMapWith } from '../draft-helpers';
 import { storePage } from '../feed-page';
+import { postWithReads } from '../post-reads';
 import { on, reducerList } from '../reducer-list';
 import {
   AddCommentAction,
@@ -18,7 +19,8 @@ import {
  * the post its answer belongs to (a reply to a reply still lands in the post's thread); else into the
  * thread of the root it names, which is started when none is held. The new id goes last unless the
  * thread held it already, and the placeholder it replaces (`fakeKexId`) leaves every thread while its
- * record stays in the post map. The comment is stored whether or not it was filed.
+ * record stays in the post map. The comment is stored whether or not it was filed, keeping the
+ * listened marks the store knows of (`postWithReads`).
  */
 function _onAddComment(
   state: Draft<AppState>,
@@ -52,7 +54,7 @@ function _onAddComment(
     }
   }
   state.comments = castDraft(threads);
-  state.kexes = castDraft(postMapWith(state.kexes, [Kex.clone(kex)]));
+  state.kexes = castDraft(postMapWith(state.kexes, [postWithReads(state, Kex.clone(kex))]));
 }
 
 /** A page of a post's thread: the comments are stored and their ids appended, each once. */

@@ -10,6 +10,11 @@ export type UploadQueues = Pick<AppState, 'uploadKexes' | 'uploadMessages'>;
 export const AddKexAction = createAction<Kex[]>('AddKexAction');
 export const UpdateKexAction = createAction<Kex>('UpdateKexAction');
 export const UpdateKexesAction = createAction<Kex[]>('UpdateKexesAction');
+/**
+ * Post ids a read (`read` true) or unread event named that the store does not hold yet: the read
+ * ones arrive read, and an unread event forgets them again.
+ */
+export const EarlyKexReadsAction = createAction<{ kexIds: number[]; read: boolean }>('EarlyKexReadsAction');
 /** A post id. */
 export const DeleteKexAction = createAction<number>('DeleteKexAction');
 /** The fields of the player that changed; absent fields keep their stored values. */

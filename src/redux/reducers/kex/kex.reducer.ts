@@ -5,10 +5,12 @@ import type { Group } from '../../../models/group/group.model';
 import { Kex } from '../../../models/kex/kex.model';
 import { MediaPlayer } from '../../../models/player/media-player.model';
 import { base, postMapWith, renewed } from '../draft-helpers';
+import { forgetEarlyReads, postWithReads, rememberEarlyReads } from '../post-reads';
 import { on, reducerList } from '../reducer-list';
 import {
   AddKexAction,
   DeleteKexAction,
+  EarlyKexReadsAction,
   SearchInputMainAction,
   SubscribeKexAction,
   UpdateKexAction,
@@ -41,9 +43,19 @@ function renewFeedsHolding(state: Draft<AppState>, slots: readonly IdListSlot[],
 /**
  * Puts the posts into a new map (see `postMapWith`), so views of the map redraw even when the records
  * are the ones it held. Later changes of the map in the same dispatch must go through it again.
+ * Arriving posts keep the read marks the store knows of (`postWithReads`); the read events' own
+ * marks go in as they come.
  */
-function putIntoNewMap(state: Draft<AppState>, kexes: readonly Kex[], copy: boolean): Set<number> {
-  const records = kexes.filter((kex) => kex.id !== undefined).map((kex) => (copy ? Kex.clone(kex) : kex));
+function putIntoNewMap(
+  state: Draft<AppState>,
+  kexes: readonly Kex[],
+  copy: boolean,
+  keepReads = true,
+): Set<number> {
+  const records = kexes
+    .filter((kex) => kex.id !== undefined)
+    .map((kex) => (copy ? Kex.clone(kex) : kex))
+    .map((kex) => (keepReads ? postWithReads(state, kex) : kex));
   if (records.length > 0) state.kexes = castDraft(postMapWith(state.kexes, records));
   return new Set(records.map((kex) => kex.id as number));
 }
@@ -78,8 +90,17 @@ function _onUpdateKex(state: Draft<AppState>, { payload: kex }: ReturnType<typeo
   renewGroupsHolding(state, id);
 }
 
+/** The read and unread events' posts, with the marks they set. */
 function _onUpdatedKexes(state: Draft<AppState>, { payload: kexes }: ReturnType<typeof UpdateKexesAction>) {
-  putIntoNewMap(state, kexes, true);
+  putIntoNewMap(state, kexes, true, false);
+}
+
+function _onEarlyKexReadsAction(
+  state: Draft<AppState>,
+  { payload: { kexIds, read } }: ReturnType<typeof EarlyKexReadsAction>,
+) {
+  if (read) rememberEarlyReads(state, kexIds);
+  else forgetEarlyReads(state, kexIds);
 }
 
 /**
@@ -135,6 +156,7 @@ export const kexReducers = reducerList(
   on(UpdateKexAction, _onUpdateKex),
   on(DeleteKexAction, _onDeleteKex),
   on(UpdateKexesAction, _onUpdatedKexes),
+  on(EarlyKexReadsAction, _onEarlyKexReadsAction),
   on(SearchInputMainAction, _onSearchText),
   on(SubscribeKexAction, _onSubscribeKex),
 );

@@ -7,6 +7,7 @@ import { Kex } from '../../../models/kex/kex.model';
 import { StreetCounts } from '../../../models/street/street-counts.model';
 import { StreetAgent, StreetRoom } from '../../../models/street/street.model';
 import { base, postMapWith } from '../draft-helpers';
+import { postWithReads } from '../post-reads';
 import { on, reducerList } from '../reducer-list';
 import { knownUserAt, putUser } from '../users/put-user';
 import {
@@ -28,9 +29,17 @@ import {
   UpdateVoicesCatalogFilterTagsAction,
 } from './voices.action';
 
-/** Greeting posts go to the post map as clones. */
-function putKexes(state: Draft<AppState>, kexes: readonly (Kex | undefined)[]) {
-  const clones = kexes.flatMap((kex) => (kex?.id === undefined ? [] : [Kex.clone(kex)]));
+/**
+ * Greeting posts and room messages go to the post map as clones; a room message keeps the listened
+ * marks the store knows of (`postWithReads`), since it arrives by itself after the other side may
+ * have heard it.
+ */
+function putKexes(state: Draft<AppState>, kexes: readonly (Kex | undefined)[], keepReads = false) {
+  const clones = kexes.flatMap((kex) => {
+    if (kex?.id === undefined) return [];
+    const clone = Kex.clone(kex);
+    return [keepReads ? postWithReads(state, clone) : clone];
+  });
   if (clones.length > 0) state.kexes = castDraft(postMapWith(state.kexes, clones));
 }
 
@@ -186,7 +195,7 @@ function _onAddStreetKexToRoom(
   lists.set(key, ids);
   if (roomId === undefined) state.voicesStreetState.pendingKexIds = lists;
   else state.voicesStreetState.roomKexIds = lists as Map<number, number[]>;
-  putKexes(state, kexes);
+  putKexes(state, kexes, true);
 }
 
 /** A room's list becomes empty (made when the room had none). */

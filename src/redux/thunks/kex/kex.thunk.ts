@@ -5,6 +5,7 @@ import { inWorker } from '../../../shared/helper/in-worker';
 import type { AppThunk } from '../../app-store';
 import { AddCommentAction } from '../../reducers/comments/comments.action';
 import { UpdateKexAction } from '../../reducers/kex/kex.action';
+import { addUsersByKex } from '../users/add-users-by-kex';
 import { pathId } from '../path-id';
 
 async function loadKex(kexId: number): Promise<Kex> {
@@ -22,11 +23,15 @@ export const getKexByIdThunk =
     return kex;
   };
 
-/** Loads one comment and files it under the post or comment it answers. */
+/**
+ * Loads one comment and files it under the post or comment it answers; its author joins the users
+ * list first, as a thread's authors do, since the comment row reads his name there.
+ */
 export const getCommentByParentIdThunk =
   (kexId: number, parentId: number): AppThunk<Kex> =>
   async (dispatch) => {
     const kex = await loadKex(kexId);
+    dispatch(addUsersByKex([kex]));
     dispatch(AddCommentAction({ kex, parentId }));
     return kex;
   };
