@@ -235,7 +235,7 @@ describe('the status cell and the link', () => {
     rows({ kexes: [comment(301, 5), comment(302, ME.id, { user: ME, sendStatus: 'notSent' })] });
     const refused = within(rowOf(302)).getByTestId('comment-status');
     expect(refused.dataset.notSent).toBe('true');
-    expect(within(refused).getByRole('img').getAttribute('aria-label')).toBe('Not sent');
+    expect(refused.textContent).toBe('Not sent');
     expect(within(rowOf(301)).getByTestId('comment-status').dataset.notSent).toBe('false');
   });
 

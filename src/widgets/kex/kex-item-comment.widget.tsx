@@ -77,7 +77,7 @@ function StatusCell({ status }: { status: StatusIcon }) {
       {status.sending ? (
         <KexIcon icon={SENDING} size={12} color="iconButtonInActiveColor" />
       ) : status.notSent ? (
-        <NotSentMark size={14} />
+        <NotSentMark size={14} withText />
       ) : (
         timeAgo(status.epochMs, code === 'ru' ? 'ru' : 'en')
       )}
