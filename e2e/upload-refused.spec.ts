@@ -7,6 +7,7 @@ import { commentsScreen, openComments } from './harness/comments';
 import { setDark, setLanguage } from './harness/appearance';
 import { dispatch, FIXTURE_USERS, signInAndOpen } from './harness/feed/sign-in';
 import { pageAtRest } from './harness/gestures';
+import { fileThere } from './harness/queued-clips';
 import { holdRecorderWrapper, recordFor } from './harness/recorder';
 import { recorded } from './harness/requests';
 import { expect, test } from './harness/test';
@@ -61,15 +62,6 @@ const refuseNextUpload = (request: APIRequestContext) =>
 
 const uploadAttempts = async (request: APIRequestContext) =>
   (await recorded(request, '/kex')).filter((r) => r.method === 'POST' && r.path === '/kex').length;
-
-const fileThere = (page: Page, path: string) =>
-  page.evaluate(async (name) => {
-    const tmp = await (await navigator.storage.getDirectory()).getDirectoryHandle('tmp', { create: true });
-    return tmp.getFileHandle(name).then(
-      () => true,
-      () => false,
-    );
-  }, path.slice('/tmp/'.length));
 
 const queuedPaths = (page: Page) =>
   page.evaluate(() =>

@@ -1,6 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { pageAtRest } from './harness/gestures';
-import { dispatch, FIXTURE_USERS, signInLooking } from './harness/feed/sign-in';
+import { FIXTURE_USERS, signInLooking } from './harness/feed/sign-in';
+import { queueClip, tmpFiles } from './harness/queued-clips';
 import { recorded } from './harness/requests';
 import { expect, test } from './harness/test';
 
@@ -20,22 +21,12 @@ interface Hooks {
 
 const MARTA_PHONE = '79990000001';
 const NAMES = ['Morning song', 'Evening song'];
-/** Ten bytes are enough: the stand-in stores whatever file part it is sent. */
-const CLIP = [82, 73, 70, 70, 1, 2, 3, 4, 5, 6];
 const sheet = (page: Page) => page.locator('[data-bottom-sheet="authorization"]');
 
 const storeOf = (page: Page) =>
   page.evaluate(() => {
     const state = (window as unknown as { kexTestHooks: Hooks }).kexTestHooks.state();
     return { queue: state.uploadKexes.map((item) => item.path), owner: state.uploadsOwner };
-  });
-
-const tmpFiles = (page: Page) =>
-  page.evaluate(async () => {
-    const tmp = await (await navigator.storage.getDirectory()).getDirectoryHandle('tmp', { create: true });
-    const names: string[] = [];
-    for await (const [name] of tmp) names.push(`/tmp/${name}`);
-    return names.sort();
   });
 
 /** How often the sign-in sheet was opened, as the analytics layer recorded it. */
@@ -60,24 +51,6 @@ async function published(request: APIRequestContext) {
   return NAMES.map(
     (name) => uploads.filter((u) => u.fields.some(([key, value]) => key === 'name' && value === name)).length,
   );
-}
-
-/** Writes a clip into the file store and queues it, as the recording flow does. */
-async function queueClip(page: Page, name: string, fakeKexId: number): Promise<string> {
-  const path = `/tmp/${Date.now() + fakeKexId}.aac`;
-  await page.evaluate(
-    async ({ path, clip }) => {
-      const tmp = await (await navigator.storage.getDirectory()).getDirectoryHandle('tmp', { create: true });
-      const writable = await (
-        await tmp.getFileHandle(path.slice('/tmp/'.length), { create: true })
-      ).createWritable();
-      await writable.write(new Uint8Array(clip));
-      await writable.close();
-    },
-    { path, clip: CLIP },
-  );
-  await dispatch(page, 'AddQueueUploadKexAction', { path, name, fakeKexId });
-  return path;
 }
 
 test.beforeEach(async ({ request }) => {
@@ -105,7 +78,10 @@ for (const look of [
       },
     });
 
-    const paths = [await queueClip(page, NAMES[0], 10), await queueClip(page, NAMES[1], 11)];
+    const paths = [
+      await queueClip(page, { name: NAMES[0], fakeKexId: 10 }),
+      await queueClip(page, { name: NAMES[1], fakeKexId: 11 }, 1),
+    ];
     const auth = sheet(page);
     await expect(auth.getByTestId('auth-first')).toBeVisible();
     await expect.poll(async () => (await uploadAttempts(request)).length).toBe(1);
