@@ -14,7 +14,8 @@ export interface NotSentMarkProps {
 
 /**
  * The mark of a recording the service refused (a chat voice message, a comment, a street message, a
- * battle turn): it stays where its placeholder stood, named "not sent", in the warning colour.
+ * battle turn): it stays where its placeholder stood, named "not sent", its sign in the warning
+ * colour.
  */
 export function NotSentMark({ size, withText = false }: NotSentMarkProps) {
   const t = useTranslate();
@@ -30,7 +31,7 @@ export function NotSentMark({ size, withText = false }: NotSentMarkProps) {
   }
   return (
     <span className={styles.withText}>
-      <KexIcon icon={StandardIcons.syncProblem} size={size} />
+      <KexIcon icon={StandardIcons.syncProblem} size={size} color="buttonWarningColor" />
       {t(NOT_SENT_KEY)}
     </span>
   );
