@@ -23,9 +23,9 @@ for (const theme of ['light', 'dark'] as const) {
     test(`chat voice messages (${name})`, async ({ page }) => {
       await open(page, theme, ru);
       const sides = page.getByTestId('kit-chat-voice-sides').getByTestId('chat-audio-item');
-      await expect(sides).toHaveCount(5);
+      await expect(sides).toHaveCount(6);
       const marks = sides.getByTestId('chat-item-time');
-      for (const [at, mark] of ['none', 'read', 'sent', 'read', 'sending'].entries()) {
+      for (const [at, mark] of ['none', 'read', 'sent', 'read', 'sending', 'not-sent'].entries()) {
         await expect(marks.nth(at)).toHaveAttribute('data-mark', mark);
       }
       // The partner's at the left edge, one's own at the right with its time after the bubble.

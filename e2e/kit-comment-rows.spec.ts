@@ -6,13 +6,14 @@ import { setLanguage } from './harness/appearance';
 import { pageAtRest } from './harness/gestures';
 
 // The kit's comment thread and a profile's titled comment row, in both appearances and languages:
-// the display order, the indent of second-level rows, the placeholders, the sending glyph, the
+// the display order, the indent of second-level rows, the placeholders, the sending glyph and the
+// not-sent mark, the
 // creator mark, a row's menu over the thread, and a tap that plays a comment's clip.
 
 async function open(page: Page, theme: KitTheme, ru: boolean, member?: APIRequestContext) {
   await setLanguage(page, ru);
   await openKit(page, 'comment-rows', theme, { member });
-  await expect(kitRoute(page).getByTestId('kex-item-comment')).toHaveCount(8);
+  await expect(kitRoute(page).getByTestId('kex-item-comment')).toHaveCount(9);
 }
 
 const row = (page: Page, id: number) =>
@@ -26,7 +27,7 @@ for (const theme of ['light', 'dark'] as const) {
       const thread = page.getByTestId('kit-comment-thread').getByTestId('kex-item-comment');
       await expect
         .poll(() => thread.evaluateAll((rows) => rows.map((r) => Number(r.getAttribute('data-kex-id')))))
-        .toEqual([9301, 9302, 9303, 9304, 9305, 9306, 9309]);
+        .toEqual([9301, 9302, 9303, 9304, 9305, 9306, 9309, 9312]);
 
       // A reply takes the right-hand 0.875 of the width; every row fits the screen.
       const full = (await row(page, 9301).locator('> div').boundingBox())!;
@@ -48,6 +49,9 @@ for (const theme of ['light', 'dark'] as const) {
       await expect(
         row(page, 9309).getByTestId('comment-status').locator('[data-code-point="0xE820"]'),
       ).toBeVisible();
+      await expect(row(page, 9312).getByTestId('comment-status')).toHaveText(
+        ru ? 'Не отправлено' : 'Not sent',
+      );
       await expect(row(page, 9306).getByTestId('like-count')).toHaveText(ru ? '1 тыс.' : '1K');
       await expect(row(page, 9310).getByTestId('comment-title')).toHaveText(
         ru ? 'Комментарий к Voices of the old town' : 'Comment on Voices of the old town',

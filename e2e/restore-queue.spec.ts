@@ -1,6 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './harness/test';
 import { waitForMain } from './harness/start';
+import { CLIP_BYTES, tmpFiles } from './harness/queued-clips';
 
 // The upload queue across a reload of the whole client, with the stored state spoilt in between: a
 // slot of the wrong type, a sealed token that no longer opens. The stored state is changed on a page
@@ -40,8 +41,6 @@ const storeOf = (page: Page) =>
 
 const APP_KEY = 'kex.app';
 const SEALED_KEY = 'kex.secure.userAuth';
-/** Ten bytes are enough: the stand-in stores whatever file part it is sent. */
-const CLIP = [82, 73, 70, 70, 1, 2, 3, 4, 5, 6];
 
 const uploads = async (request: APIRequestContext) => {
   const recorded = (await (await request.get('/__test__/requests?path=/kex')).json()) as Array<{
@@ -82,7 +81,7 @@ async function signInAndSave(page: Page) {
 interface Spoil {
   /** Stored keys replaced with these values. */
   slots: Record<string, unknown>;
-  /** Queue items, each with a clip of `CLIP` written at its path. */
+  /** Queue items, each with a clip of `CLIP_BYTES` written at its path. */
   queue: Array<{ path: string; name: string; fakeKexId: number }>;
   /** Copies with no queue item. */
   strays: string[];
@@ -110,18 +109,10 @@ async function spoilAndReopen(page: Page, spoil: Spoil) {
         await writable.close();
       }
     },
-    { appKey: APP_KEY, sealedKey: SEALED_KEY, spoil, clip: CLIP },
+    { appKey: APP_KEY, sealedKey: SEALED_KEY, spoil, clip: CLIP_BYTES },
   );
   await openClient(page);
 }
-
-const tmpFiles = (page: Page) =>
-  page.evaluate(async () => {
-    const tmp = await (await navigator.storage.getDirectory()).getDirectoryHandle('tmp', { create: true });
-    const names: string[] = [];
-    for await (const [name] of tmp) names.push(`/tmp/${name}`);
-    return names.sort();
-  });
 
 const queueOf = async (page: Page) => (await storeOf(page)).queue;
 

@@ -2,6 +2,7 @@ import type { APIRequestContext, BrowserContext, Page } from '@playwright/test';
 import { expect, test } from './harness/test';
 import { waitForMain } from './harness/start';
 import { dispatch } from './harness/feed/sign-in';
+import { fileThere, queueClip } from './harness/queued-clips';
 
 // The client open in two tabs of one browser profile (two pages of one context: one saved state, one
 // file store, one set of Web Locks). A clip queued in either tab stays queued until it is published,
@@ -14,8 +15,6 @@ interface Hooks {
 
 const APP_KEY = 'kex.app';
 const SEALED_KEY = 'kex.secure.userAuth';
-/** Ten bytes are enough: the stand-in stores whatever file part it is sent. */
-const CLIP = [82, 73, 70, 70, 1, 2, 3, 4, 5, 6];
 const NAME = 'Queued with two tabs open';
 
 const queueOf = (page: Page) =>
@@ -37,15 +36,6 @@ const savedOf = (page: Page) =>
       darkMode: app.settings.settingDarkMode.enabled,
     };
   }, APP_KEY);
-
-const fileThere = (page: Page, path: string) =>
-  page.evaluate(async (name) => {
-    const tmp = await (await navigator.storage.getDirectory()).getDirectoryHandle('tmp', { create: true });
-    return tmp.getFileHandle(name).then(
-      () => true,
-      () => false,
-    );
-  }, path.slice('/tmp/'.length));
 
 /** The upload lock as the browser sees it, from any tab: how many hold it and how many wait. */
 const uploadLock = (page: Page) =>
@@ -106,23 +96,8 @@ async function twoSignedInTabs(context: BrowserContext) {
   return { a, b };
 }
 
-/** Writes a clip into the shared file store and queues it, as the recording flow does, in `page`. */
-async function queueClip(page: Page): Promise<string> {
-  const path = `/tmp/${Date.now()}.aac`;
-  await page.evaluate(
-    async ({ path, clip }) => {
-      const tmp = await (await navigator.storage.getDirectory()).getDirectoryHandle('tmp', { create: true });
-      const writable = await (
-        await tmp.getFileHandle(path.slice('/tmp/'.length), { create: true })
-      ).createWritable();
-      await writable.write(new Uint8Array(clip));
-      await writable.close();
-    },
-    { path, clip: CLIP },
-  );
-  await dispatch(page, 'AddQueueUploadKexAction', { path, name: NAME, fakeKexId: 10 });
-  return path;
-}
+/** Queues the clip in `page`, in the file store both tabs share. */
+const queueNamedClip = (page: Page) => queueClip(page, { name: NAME, fakeKexId: 10 });
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__test__/reset');
@@ -136,7 +111,7 @@ test('a clip queued in one tab survives the other tab’s save and the first tab
   await request.post('/__test__/force', { data: { method: 'POST', path: '/kex', status: 500 } });
   const { a, b } = await twoSignedInTabs(context);
 
-  const path = await queueClip(a);
+  const path = await queueNamedClip(a);
   await expect.poll(() => posts(request)).toBeGreaterThanOrEqual(1);
   await expect.poll(() => queueOf(b)).toEqual([path]);
 
@@ -165,7 +140,7 @@ test('with two tabs open over a queued clip, exactly one POST reaches /kex', asy
   await request.post('/__test__/force', { data: { method: 'POST', path: '/kex', hold: true, times: 1 } });
   const a = await openClient(context);
   await signIn(a);
-  const path = await queueClip(a);
+  const path = await queueNamedClip(a);
   await expect.poll(() => posts(request)).toBe(1);
 
   // B opens over the saved queue: its worker has the clip too, and waits for the lock A holds.

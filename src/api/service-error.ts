@@ -1,5 +1,10 @@
 import { responseErrorFromJson, type ResponseError } from '../models/response/response-error.model';
 
+/** An answer that may pass: the service in trouble (5xx), out of time (408) or too busy (429). */
+export function isPassingStatus(status: number): boolean {
+  return status >= 500 || status === 408 || status === 429;
+}
+
 /**
  * What a thunk rejects with when the service did not answer with success: the status and the body
  * text, which is often a `ResponseError` body and, after a transport failure, the failure's message.
@@ -19,11 +24,12 @@ export class ServiceError extends Error {
   }
 
   /**
-   * A failure that may pass: no answer came, the service was in trouble (5xx), or the sign-in lapsed
-   * (401, which a new sign-in mends). Any other answer is the service refusing the request.
+   * A failure that may pass when asked again later: no answer came, or the service was in trouble
+   * (see `isPassingStatus`). A 401 is neither passing nor a refusal of the request: the sign-in
+   * lapsed, and only a new one mends it.
    */
   get isPassing(): boolean {
-    return this.unanswered || this.status >= 500 || this.status === 401;
+    return this.unanswered || isPassingStatus(this.status);
   }
 
   /** The body as the service's error record, when it is one. */

@@ -9,7 +9,7 @@ import { rootReducer } from '../../redux/root-reducer';
 import { ServiceError } from '../../api/service-error';
 import { transportFailure } from '../../api/api-response';
 import { BattleMove } from '../../models/battle/battle-move.model';
-import { deliverUpload, HAND_ON_REFUSED_KEY, handOnUpload, type HandOnOutcome } from './sync-kex-delivery';
+import { deliverUpload, RECORDING_REFUSED_KEY, handOnUpload, type HandOnOutcome } from './sync-kex-delivery';
 import type { SyncOperations } from './sync-operations';
 import { recordingOperations } from './sync-operations.testing';
 
@@ -166,7 +166,9 @@ describe('handing on an uploaded post when the last call fails', () => {
     ['a 500', answered(500), 'retry'],
     ['a 503', answered(503), 'retry'],
     ['no answer (the connection failed)', new ServiceError(transportFailure('Failed to fetch')), 'retry'],
-    ['a lapsed sign-in (401)', answered(401), 'retry'],
+    ['a 408', answered(408), 'retry'],
+    ['a 429', answered(429), 'retry'],
+    ['a lapsed sign-in (401)', answered(401), 'signIn'],
     ['a module that could not load', new TypeError('Failed to fetch dynamically imported module'), 'retry'],
     ['a refusal (409)', answered(409, refusedBody), 'refused'],
     ['a refusal (404)', answered(404), 'refused'],
@@ -192,7 +194,7 @@ describe('handing on an uploaded post when the last call fails', () => {
     const t = await deliver(item, { failing: [op], failWith: error }, known);
     expect(t.outcome).toBe(outcome);
     const told = t.calls.filter((c) => c.startsWith('tellRefusal'));
-    expect(told).toEqual(outcome === 'refused' ? [expect.stringContaining(HAND_ON_REFUSED_KEY)] : []);
+    expect(told).toEqual(outcome === 'refused' ? [expect.stringContaining(RECORDING_REFUSED_KEY)] : []);
   });
 
   it.each(kinds)('%s that takes is done and tells nobody', async (_, item) => {

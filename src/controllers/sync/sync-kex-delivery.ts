@@ -4,6 +4,7 @@ import { DataProfile } from '../../models/dating/dating-profile.model';
 import type { Kex } from '../../models/kex/kex.model';
 import type { UploadKex } from '../../models/upload/upload-kex.model';
 import { AddBattleMoveAction } from '../../redux/reducers/battle/battle.action';
+import { UpdateChatMessageAction } from '../../redux/reducers/chat-message/chat-message.action';
 import { AddCommentAction } from '../../redux/reducers/comments/comments.action';
 import { AddDatingProfileAction } from '../../redux/reducers/dating/dating.action';
 import { AddGroupKexesAction } from '../../redux/reducers/groups/groups.action';
@@ -20,8 +21,8 @@ import type { SyncOperations } from './sync-operations';
 
 const ignore = () => undefined;
 
-/** What the banner says when the service refused a hand-on without a message of its own. */
-export const HAND_ON_REFUSED_KEY = localeKey('upload.hand-on-refused');
+/** What the banner says when the service refused a recording, or its last call, without a message of its own. */
+export const RECORDING_REFUSED_KEY = localeKey('upload.hand-on-refused');
 
 /**
  * The uploads whose post must still be handed to the service (attached to a battle move, a game's
@@ -35,15 +36,41 @@ export function needsHandOn(item: UploadKex): boolean {
 
 /**
  * How a hand-on ended: `done` (or nothing left to do); `retry`, a failure that may pass (no answer,
- * a 5xx, a lapsed sign-in), so the queue keeps the item with its post for the worker's next attempt;
- * `refused`, the service said no (the battle is over, the game has ended, the room is closed), so the
- * user has been told and the item goes.
+ * a 5xx, a 408 or 429), so the queue keeps the item with its post for the worker's next attempt;
+ * `signIn`, the service refused the sign-in (401), so the item waits with its post for the
+ * account's next sign-in; `refused`, the service said no (the battle is over, the game has ended,
+ * the room is closed), so the user has been told and the item goes.
  */
-export type HandOnOutcome = 'done' | 'retry' | 'refused';
+export type HandOnOutcome = 'done' | 'retry' | 'signIn' | 'refused';
 
-function outcomeOf(error: unknown): HandOnOutcome {
+function outcomeOf(error: unknown): Exclude<HandOnOutcome, 'done'> {
   // Anything but a service's answer (a module that could not load, a connection lost) may pass.
-  return error instanceof ServiceError && !error.isPassing ? 'refused' : 'retry';
+  if (!(error instanceof ServiceError) || error.isPassing) return 'retry';
+  return error.status === 401 ? 'signIn' : 'refused';
+}
+
+/**
+ * The service refused a recording or its last call: the banner says so with the service's own
+ * message, and the placeholder the user sees for it (a chat voice message, a comment, a street
+ * message, a battle turn) shows "not sent" rather than "sending" for ever or vanishing. Kinds shown
+ * nowhere before they are published (a feed or group post, a game answer, a greeting) have the
+ * banner alone.
+ */
+export function tellNotSent(item: UploadKex, refusal: unknown, store: SyncStore, ops: SyncOperations): void {
+  switch (item.application) {
+    case 'battle':
+      markBattleMoveNotSent(item, store);
+      break;
+    case 'streetRoomMessage':
+      markPostNotSent(item, store);
+      break;
+    case undefined:
+      if (item.groupId !== undefined) break;
+      if (item.userId !== undefined) markChatMessageNotSent(item, store);
+      else if (item.parentId !== undefined) markPostNotSent(item, store);
+      break;
+  }
+  ops.tellRefusal(refusal, RECORDING_REFUSED_KEY);
 }
 
 /**
@@ -111,7 +138,7 @@ export async function deliverUpload(
  * the battle move, answers the game's move, sends it into the street room (or opens the room), or
  * writes it into the dating profile. `posts` is the upload's answer when this run has it; a retry
  * after a reload has only the id and loads the post where the view needs it. A refusal is told to the
- * user with the service's own message and the waiting placeholder shows "not sent".
+ * user with the service's own message and the waiting placeholder shows "not sent" (`tellNotSent`).
  */
 export async function handOnUpload(
   item: UploadKex,
@@ -139,7 +166,6 @@ export async function handOnUpload(
       await ops.getKexByIdThunk(kexId).catch(ignore);
       const moveId = item.battleMoveId;
       if (moveId !== undefined) outcome = await attempt(() => ops.sendMessageToBattle(moveId, kexId));
-      if (outcome === 'refused') markBattleMoveNotSent(item, store);
       break;
     }
     case 'game': {
@@ -150,13 +176,12 @@ export async function handOnUpload(
     }
     case 'streetRoomMessage':
       outcome = await attempt(() => sendIntoStreetRoom(item, kexId, posts, store, ops));
-      if (outcome === 'refused') markStreetMessageNotSent(item, store);
       break;
     case 'dating':
       outcome = await attempt(() => putDatingGreeting(kexId, posts, store, ops));
       break;
   }
-  if (outcome === 'refused') ops.tellRefusal(refusal, HAND_ON_REFUSED_KEY);
+  if (outcome === 'refused') tellNotSent(item, refusal, store, ops);
   return outcome;
 }
 
@@ -177,12 +202,32 @@ function markBattleMoveNotSent(item: UploadKex, store: SyncStore): void {
   }
 }
 
-/** The pending message stays in its room, marked "not sent". */
-function markStreetMessageNotSent(item: UploadKex, store: SyncStore): void {
+/**
+ * A placeholder of the post map (a street message in its room, a comment in its thread) stays where
+ * it is, marked "not sent".
+ */
+function markPostNotSent(item: UploadKex, store: SyncStore): void {
   const fakeId = item.fakeKexId;
   const placeholder = fakeId === undefined ? undefined : store.getState().kexes.get(fakeId);
-  if (placeholder === undefined) return;
+  if (placeholder?.sendStatus !== 'sending') return;
   store.dispatch(AddKexAction([{ ...placeholder, sendStatus: 'notSent' }]));
+}
+
+/** The pending voice message stays in its chat, its post marked "not sent". */
+function markChatMessageNotSent(item: UploadKex, store: SyncStore): void {
+  const { fakeKexId, userId: chatId } = item;
+  if (fakeKexId === undefined || chatId === undefined) return;
+  const message = store
+    .getState()
+    .messages.get(chatId)
+    ?.find((m) => m.id === fakeKexId);
+  if (message?.kex?.sendStatus !== 'sending') return;
+  store.dispatch(
+    UpdateChatMessageAction({
+      message: { ...message, kex: { ...message.kex, sendStatus: 'notSent' } },
+      chatId,
+    }),
+  );
 }
 
 async function postOf(

@@ -9,10 +9,12 @@ import type { UploadKex } from '../../models/upload/upload-kex.model';
 import { User } from '../../models/user/user.model';
 import { fakeConnectivity } from '../../platform/connectivity/connectivity.platform';
 import { fakeFileStore, FileNotFoundError } from '../../platform/file-store/file-store.platform';
-import { AuthAction } from '../../redux/reducers/auth/auth.action';
-import { AddQueueUploadKexAction } from '../../redux/reducers/kex/kex.action';
+import { AuthAction, HoldUploadQueueAction } from '../../redux/reducers/auth/auth.action';
+import { AddQueueUploadKexAction, ClearQueueUploadKexAction } from '../../redux/reducers/kex/kex.action';
 import { LogOutUserAction } from '../../redux/reducers/me/me.action';
 import { rootReducer } from '../../redux/root-reducer';
+import { BattleMove } from '../../models/battle/battle-move.model';
+import { RECORDING_REFUSED_KEY } from './sync-kex-delivery';
 import { growingRetryDelay, SyncKexManager } from './sync-kex-manager.controller';
 import { recordingOperations, syncStepForTests } from './sync-operations.testing';
 
@@ -41,6 +43,8 @@ async function setUp(
     online?: boolean;
     userAuth?: UserAuth;
     ops?: ReturnType<typeof recordingOperations>;
+    /** More of the state to start with: the placeholders a recording shows, say. */
+    state?: Partial<AppState>;
   } = {},
 ) {
   const files = fakeFileStore();
@@ -48,6 +52,8 @@ async function setUp(
   const connectivity = fakeConnectivity(options.online === false ? 'none' : 'wifi');
   const ops = options.ops ?? recordingOperations();
   const sent: UploadKex[] = [];
+  /** The token each of `sent` went out under. */
+  const tokens: Array<string | undefined> = [];
   const actions: UnknownAction[] = [];
   let answer: Answer = () => Promise.resolve(accepted());
 
@@ -61,11 +67,14 @@ async function setUp(
   const sync = syncStepForTests(() => worker, files);
   const store = configureStore({
     reducer: rootReducer,
-    preloadedState: AppState.create({
-      me: User.new({ id: 1 }),
-      userAuth: options.userAuth ?? { token: 'test-token-1', id: 1 },
-      uploadKexes: options.queue ?? [],
-    }),
+    preloadedState: {
+      ...AppState.create({
+        me: User.new({ id: 1 }),
+        userAuth: options.userAuth ?? { token: 'test-token-1', id: 1 },
+        uploadKexes: options.queue ?? [],
+      }),
+      ...options.state,
+    },
     middleware: () => new Tuple(log, thunk, sync),
   });
   worker = SyncKexManager.forTests({
@@ -74,6 +83,7 @@ async function setUp(
     lifecycle: { addObserver: () => undefined },
     send: (item) => {
       sent.push(item);
+      tokens.push(store.getState().userAuth.token);
       return answer(item);
     },
     readPosts: (bytes) => Promise.resolve(listKexFromJson(bytes)),
@@ -87,6 +97,7 @@ async function setUp(
     connectivity,
     ops,
     sent,
+    tokens,
     store,
     worker,
     answerWith(next: Answer) {
@@ -311,22 +322,6 @@ describe('a queue without a sign-in (the token could not be restored)', () => {
 });
 
 describe('an answer', () => {
-  it.each([
-    [401, ['demo']],
-    [404, []],
-    [422, []],
-  ])('with status %s takes the item off the queue for good', async (status, extra) => {
-    const t = await setUp();
-    t.answerWith(() => Promise.resolve(answered(status)));
-    await t.queueClip(clip(1));
-    await advance(250);
-    await advance(60_000);
-    expect(t.sent).toHaveLength(1);
-    expect(t.queue()).toEqual([]);
-    expect(await t.files.exists('/tmp/1.aac')).toBe(false);
-    expect(t.ops.calls).toEqual([...extra, 'getUserById 1 skip 0']);
-  });
-
   it('whose body breaks off removes the item, delivers nothing and starts one next run', async () => {
     const t = await setUp();
     const broken = new ReadableStream<Uint8Array>({
@@ -354,6 +349,262 @@ describe('an answer', () => {
     await advance(250);
     expect(t.queue()).toEqual([]);
     expect(t.ops.calls).toEqual(['getUserById 1 skip 0']);
+  });
+});
+
+const FAKE = 9;
+const sending = (fields: Kex = {}): Kex => ({ id: FAKE, userId: 1, sendStatus: 'sending', ...fields });
+
+/** A kind of recording: its item, the placeholder the user sees for it (if any), and how to read its mark. */
+interface Kind {
+  item: UploadKex;
+  state?: Partial<AppState>;
+  mark?: (state: AppState) => string | undefined;
+}
+
+const KINDS: Record<string, Kind> = {
+  'a feed post': { item: {} },
+  'a group post': { item: { groupId: 5 } },
+  'a comment': {
+    item: { parentId: 41 },
+    state: { kexes: new Map([[FAKE, sending({ parentId: 41 })]]) },
+    mark: (s) => s.kexes.get(FAKE)?.sendStatus,
+  },
+  'a chat voice message': {
+    item: { userId: 7 },
+    state: {
+      messages: new Map([[7, [{ id: FAKE, userId: 1, kexId: FAKE, type: 'kex', kex: sending() }]]]),
+    },
+    mark: (s) => s.messages.get(7)?.[0].kex?.sendStatus,
+  },
+  'a street message': {
+    item: { application: 'streetRoomMessage', id: 21 },
+    state: { kexes: new Map([[FAKE, sending()]]) },
+    mark: (s) => s.kexes.get(FAKE)?.sendStatus,
+  },
+  'a battle turn': {
+    item: { application: 'battle', battleMoveId: 77 },
+    state: {
+      battleState: {
+        ...AppState.initial().battleState,
+        battleMoves: new Map([
+          [3, [BattleMove.copyWith({ id: 77, phase: 'move', userId: 1 }, { kex: sending() })]],
+        ]),
+      },
+    },
+    mark: (s) => s.battleState.battleMoves.get(3)?.[0].kex?.sendStatus,
+  },
+  'a game answer': { item: { application: 'game', parentId: 12 } },
+  'a dating greeting': { item: { application: 'dating' } },
+};
+
+type Fate = 'retried' | 'kept' | 'told';
+
+const ANSWERS: Array<[string, Answer, Fate]> = [
+  ['no answer', () => Promise.reject(new TypeError('fetch failed')), 'retried'],
+  ['a 500', () => Promise.resolve(answered(500)), 'retried'],
+  ['a 503', () => Promise.resolve(answered(503)), 'retried'],
+  ['a 408', () => Promise.resolve(answered(408)), 'retried'],
+  ['a 429', () => Promise.resolve(answered(429)), 'retried'],
+  ['a 401', () => Promise.resolve(answered(401)), 'kept'],
+  ['a 400', () => Promise.resolve(answered(400)), 'told'],
+  ['a 403', () => Promise.resolve(answered(403)), 'told'],
+  ['a 404', () => Promise.resolve(answered(404)), 'told'],
+  ['a 409', () => Promise.resolve(answered(409)), 'told'],
+  ['a 413', () => Promise.resolve(answered(413)), 'told'],
+  ['a 422', () => Promise.resolve(answered(422)), 'told'],
+];
+
+describe('each kind of recording meeting each answer', () => {
+  const cases = Object.entries(KINDS).flatMap(([kind, k]) =>
+    ANSWERS.map(([why, answer, fate]) => [kind, why, fate, k, answer] as const),
+  );
+
+  it.each(cases)('%s meeting %s is %s', async (_kind, _why, fate, kind, answer) => {
+    const item = clip(FAKE, kind.item);
+    const t = await setUp({ queue: [item], state: kind.state });
+    const markBefore = kind.mark?.(t.store.getState());
+    t.answerWith(answer);
+    await advance(250);
+    await advance(0);
+    expect(t.sent).toHaveLength(1);
+    const told = t.ops.calls.filter((c) => c.startsWith('tellRefusal'));
+    const offered = t.ops.calls.filter((c) => c === 'demo');
+
+    if (fate === 'told') {
+      expect(t.queue()).toEqual([]);
+      expect(await t.files.exists(item.path!)).toBe(false);
+      expect(told).toEqual([expect.stringContaining(RECORDING_REFUSED_KEY)]);
+      expect(offered).toEqual([]);
+      if (kind.mark !== undefined) expect(kind.mark(t.store.getState())).toBe('notSent');
+      return;
+    }
+    // Kept or retried: the item, its clip and its placeholder stay as they were; nobody is told.
+    expect(t.queue()).toEqual([item]);
+    expect(await t.files.exists(item.path!)).toBe(true);
+    expect(told).toEqual([]);
+    expect(kind.mark?.(t.store.getState())).toBe(markBefore);
+    if (fate === 'retried') {
+      expect(offered).toEqual([]);
+      t.answerWith(() => Promise.resolve(accepted()));
+      await advance(growingRetryDelay(0) + 250);
+      expect(t.sent).toHaveLength(2);
+    } else {
+      // Held for the account whose sign-in lapsed: offered the sign-in once, tried no more.
+      expect(offered).toEqual(['demo']);
+      expect(t.store.getState().uploadsOwner).toBe(1);
+      await advance(10 * 60_000);
+      expect(t.sent).toHaveLength(1);
+    }
+  });
+
+  it('tells the service’s own message, read from the refusal’s body', async () => {
+    const t = await setUp({ queue: [clip(1)] });
+    const body = '{"error":{"statusCode":413,"message":"The clip is too long"}}';
+    t.answerWith(() => Promise.resolve(new Response(body, { status: 413 })));
+    await advance(250);
+    await advance(0);
+    expect(t.ops.calls.filter((c) => c.startsWith('tellRefusal'))).toEqual([
+      `tellRefusal ${body} ${RECORDING_REFUSED_KEY}`,
+    ]);
+  });
+
+  it('sends the next item once after a refusal', async () => {
+    const t = await setUp({ queue: [clip(1), clip(2)] });
+    t.answerWith(() => Promise.resolve(answered(413)));
+    await advance(250);
+    t.answerWith(() => Promise.resolve(accepted()));
+    await advance(250);
+    await advance(5000);
+    expect(t.sent.map((i) => i.fakeKexId)).toEqual([1, 2]);
+    expect(t.queue()).toEqual([]);
+  });
+});
+
+describe('a lapsed sign-in (the service answers 401)', () => {
+  const OTHER = { token: 'test-token-2', id: 2 };
+  const GUEST = { token: 'guest-token-10', id: 10 };
+
+  /** Two clips of member 1 queued, the first answered 401; then every upload takes. */
+  async function lapsed() {
+    const t = await setUp({ queue: [clip(1), clip(2)] });
+    t.answerWith(() => Promise.resolve(answered(401)));
+    await advance(250);
+    await advance(60_000);
+    t.answerWith(() => Promise.resolve(accepted()));
+    return t;
+  }
+  /** Runs the worker until it has nothing left to do. */
+  const settle = async () => {
+    for (let i = 0; i < 6; i++) await advance(250);
+  };
+  const sentAs = (t: Awaited<ReturnType<typeof setUp>>) =>
+    t.sent.map((item, i) => `${item.fakeKexId} ${t.tokens[i]}`);
+
+  it('keeps every clip, offers the sign-in once and sends nothing more', async () => {
+    const t = await lapsed();
+    await t.queueClip(clip(3));
+    await advance(60_000);
+    expect(sentAs(t)).toEqual(['1 test-token-1']);
+    expect(t.queue().map((i) => i.fakeKexId)).toEqual([1, 2, 3]);
+    expect(t.files.files.size).toBe(3);
+    expect(t.ops.calls.filter((c) => c === 'demo')).toHaveLength(1);
+    expect(t.removals()).toEqual([]);
+  });
+
+  it('sends the queue under the new sign-in, each clip once, when the same member signs in again', async () => {
+    const t = await lapsed();
+    t.store.dispatch(AuthAction({ token: 'test-token-1b', id: 1 }));
+    await settle();
+    expect(sentAs(t)).toEqual(['1 test-token-1', '1 test-token-1b', '2 test-token-1b']);
+    expect(t.queue()).toEqual([]);
+    expect(t.files.files.size).toBe(0);
+  });
+
+  it('waits on while the same sign-in is stored again (a phone sign-in under way)', async () => {
+    const t = await lapsed();
+    t.store.dispatch(AuthAction({ token: 'test-token-1', id: 1, phone: '79990000001' }));
+    await advance(60_000);
+    expect(t.sent).toHaveLength(1);
+    expect(t.store.getState().uploadsOwner).toBe(1);
+  });
+
+  it('is never sent under another member, whose own clips go out; the owner’s sign-in sends it', async () => {
+    const t = await lapsed();
+    t.store.dispatch(AuthAction(OTHER));
+    await t.queueClip(clip(3));
+    await settle();
+    expect(sentAs(t)).toEqual(['1 test-token-1', '3 test-token-2']);
+    expect(t.queue()).toEqual([
+      { ...clip(1), heldFor: 1 },
+      { ...clip(2), heldFor: 1 },
+    ]);
+    expect(await t.files.exists('/tmp/1.aac')).toBe(true);
+
+    t.store.dispatch(AuthAction({ token: 'test-token-1b', id: 1 }));
+    await settle();
+    expect(sentAs(t).slice(2)).toEqual(['1 test-token-1b', '2 test-token-1b']);
+    expect(t.queue()).toEqual([]);
+    expect(t.files.files.size).toBe(0);
+  });
+
+  it('stays held for its owner through a sign-out and the new guest, and goes out at his sign-in', async () => {
+    const t = await lapsed();
+    // What a sign-out does (a new guest account takes the place of the member).
+    t.store.dispatch(HoldUploadQueueAction());
+    t.store.dispatch(LogOutUserAction());
+    t.store.dispatch(ClearQueueUploadKexAction());
+    t.store.dispatch(AuthAction(GUEST));
+    await advance(60_000);
+    expect(t.sent).toHaveLength(1);
+    expect(t.queue().map((i) => i.fakeKexId)).toEqual([1, 2]);
+    expect(t.store.getState().uploadsOwner).toBe(1);
+    expect(t.files.files.size).toBe(2);
+
+    t.store.dispatch(AuthAction({ token: 'test-token-1b', id: 1 }));
+    await settle();
+    expect(sentAs(t).slice(1)).toEqual(['1 test-token-1b', '2 test-token-1b']);
+  });
+
+  it('is tried again at once under a sign-in stored while the refused request was on its way', async () => {
+    const t = await setUp({ queue: [clip(1)] });
+    const refusal = deferred<Response | undefined>();
+    t.answerWith(() => refusal.promise);
+    await advance(250);
+    t.store.dispatch(AuthAction({ token: 'test-token-1b', id: 1 }));
+    t.answerWith(() => Promise.resolve(accepted()));
+    refusal.resolve(answered(401));
+    await settle();
+    expect(sentAs(t)).toEqual(['1 test-token-1', '1 test-token-1b']);
+    expect(t.store.getState().uploadsOwner).toBeUndefined();
+    expect(t.ops.calls).not.toContain('demo');
+  });
+
+  it('holds an uploaded clip whose last call met the 401, and only attaches it after the sign-in', async () => {
+    const ops = recordingOperations();
+    const attach = ops.sendMessageToBattle.bind(ops);
+    let lapsedNow = true;
+    ops.sendMessageToBattle = (moveId, kexId) => {
+      if (!lapsedNow) return attach(moveId, kexId);
+      ops.calls.push(`sendMessageToBattle ${moveId} ${kexId}`);
+      return Promise.reject(new ServiceError({ status: 401, text: '' }));
+    };
+    const battleClip = clip(7, { application: 'battle', battleMoveId: 77 });
+    const t = await setUp({ queue: [battleClip, clip(8)], ops });
+    await advance(250);
+    await advance(10 * 60_000);
+    const attempts = () => ops.calls.filter((c) => c.startsWith('sendMessageToBattle'));
+    expect(attempts()).toHaveLength(1);
+    expect(t.queue()).toEqual([{ ...battleClip, kexId: 501 }, clip(8)]);
+    expect(t.store.getState().uploadsOwner).toBe(1);
+
+    lapsedNow = false;
+    t.store.dispatch(AuthAction({ token: 'test-token-1b', id: 1 }));
+    await settle();
+    expect(attempts()).toHaveLength(2);
+    // The clip went up once; the next item follows the attached one.
+    expect(t.sent.map((i) => i.fakeKexId)).toEqual([7, 8]);
+    expect(t.queue()).toEqual([]);
   });
 });
 

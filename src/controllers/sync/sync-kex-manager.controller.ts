@@ -20,7 +20,16 @@ import {
 import { uploadQueued } from '../../redux/thunks/upload/upload.thunk';
 import { inWorker } from '../../shared/helper/in-worker';
 import { appLifecycle, LifecycleEventHandler, type AppLifecycle } from '../../platform/lifecycle';
-import { deliverUpload, handOnUpload, needsHandOn, type HandOnOutcome } from './sync-kex-delivery';
+import { isPassingStatus, ServiceError } from '../../api/service-error';
+import { ownClips } from '../../models/upload/upload-owner';
+import { UploadSignInLapsedAction } from '../../redux/reducers/auth/auth.action';
+import {
+  deliverUpload,
+  handOnUpload,
+  needsHandOn,
+  tellNotSent,
+  type HandOnOutcome,
+} from './sync-kex-delivery';
 import { defaultSyncOperations, type SyncOperations } from './sync-operations';
 
 /** `start`: a worker run is under way; `complete`: the last run found the queue empty. */
@@ -78,8 +87,12 @@ function defaultDeps(): SyncKexManagerDeps {
 }
 
 interface Continuations {
-  /** The service answered and the exchange ended. */
+  /** The service took the clip and the exchange ended. */
   onDone: () => void;
+  /** The service refused the clip for a reason that will not pass (`refusal`: its status and body). */
+  onRefused: (refusal: ServiceError) => void;
+  /** The service refused the sign-in (401): nothing took, and the item waits for a new sign-in. */
+  onSignInLapsed: () => void;
   /** The upload took as `posts`; what it fills must still be told of it (see `needsHandOn`). */
   onUploaded: (posts: Kex[]) => void;
   /** The answer of an accepted upload could not be read. */
@@ -102,6 +115,8 @@ function settleOnce(c: Continuations): Continuations {
   };
   return {
     onDone: once(c.onDone),
+    onRefused: (refusal) => once(() => c.onRefused(refusal))(),
+    onSignInLapsed: once(c.onSignInLapsed),
     onUploaded: (posts) => once(() => c.onUploaded(posts))(),
     onError: once(c.onError),
     onFailure: once(c.onFailure),
@@ -112,6 +127,15 @@ function settleOnce(c: Continuations): Continuations {
 
 async function readWhole(response: Response): Promise<Uint8Array> {
   return new Uint8Array(await response.arrayBuffer());
+}
+
+/** The body of a refusal, which may carry the service's message; none when it cannot be read. */
+async function readText(response: Response): Promise<string> {
+  try {
+    return await response.text();
+  } catch {
+    return '';
+  }
 }
 
 function discardBody(response: Response): void {
@@ -128,18 +152,22 @@ function asJustPublished(post: Kex): Kex {
  * first item, waits for its outcome and only then takes the next, one run at a time, across restarts
  * (the queue is persisted) and connectivity changes.
  *
- * An item leaves the queue once the service has answered it, or when it can never be sent (its clip
- * is gone). While nobody is signed in (a sign-in that could not be restored) the worker neither sends
- * nor drops: the queue waits, and goes out once the account signs in again (`signedIn`); another
- * account's sign-in or a sign-out discards it elsewhere, never here. A passing failure (no connection, the request failing on the way, a
- * 5xx answer) keeps the item and its clip, and the same item is tried again after a growing delay, at
- * once when the connection comes back: a recording is never lost to a bad moment.
+ * An item leaves the queue once the service has taken it or refused it, or when it can never be sent
+ * (its clip is gone). A refusal is told: the banner gives the service's message and the placeholder
+ * shows "not sent" (`tellNotSent`), then the item and its clip go. While nobody is signed in (a
+ * sign-in that could not be restored) the worker neither sends nor drops: the queue waits, and goes
+ * out once the account signs in again (`signedIn`). A 401 means the account's sign-in lapsed: the
+ * item and every one behind it stay, held for that account (`UploadSignInLapsedAction`), the
+ * sign-in is offered once, and they go out, each once, when the same account signs in again;
+ * another account never sends them. A passing failure (no connection, the request failing on the
+ * way, a 5xx, 408 or 429 answer) keeps the item and its clip, and the same item is tried again after
+ * a growing delay, at once when the connection comes back: a recording is never lost to a bad moment.
  *
  * An upload whose post must still reach what it was recorded for (a battle move, a game's move, a
  * street room, the dating profile) is not done when the clip is: the item stays first in the queue,
  * marked with the new post's id (`kexId`), until that last call succeeds or the service refuses it.
- * A passing failure of that call is retried like an upload's, also after a reload, and never sends
- * the clip again.
+ * A passing failure of that call is retried like an upload's, also after a reload, and a 401 holds it
+ * for the account's next sign-in like an upload's; neither ever sends the clip again.
  *
  * Every tab of the browser profile has a worker, and all of them see the one shared queue (the
  * persistence step merges it across tabs). Only the worker holding the upload lock sends: it takes the
@@ -265,19 +293,22 @@ export class SyncKexManager {
     const store = this.deps.store();
     // What the other tabs saved (an item sent or queued there) before the first item is taken.
     store.dispatch(SyncUploadQueuesAction());
-    const item = store.getState().uploadKexes[0] as UploadKex | undefined;
+    // Clips set aside for another account wait for their owner's sign-in, wherever they stand.
+    const item = ownClips(store.getState().uploadKexes)[0] as UploadKex | undefined;
     if (item === undefined) {
       this.idle();
       return;
     }
-    if (!UserAuth.isSignedIn(store.getState().userAuth) || store.getState().uploadsOwner !== undefined) {
+    const sentAs = store.getState().userAuth;
+    if (!UserAuth.isSignedIn(sentAs) || store.getState().uploadsOwner !== undefined) {
       // No run is under way until the next sign-in or queued item starts one. Queues held for a
-      // lost sign-in are never sent under another account's token: they wait for their owner's.
+      // lost or lapsed sign-in are never sent under another account's token: they wait for their
+      // owner's new one.
       this.idle();
       return;
     }
     if (item.kexId !== undefined) {
-      await this._handOn(item, item.kexId, undefined, store);
+      await this._handOn(item, item.kexId, undefined, store, sentAs);
       return;
     }
     const removeItem = () => store.dispatch(RemoveQueueUploadKexAction(item));
@@ -290,13 +321,21 @@ export class SyncKexManager {
           this.refreshMe(store);
           this.startRun();
         },
+        onRefused: (refusal) => {
+          this.failedAttempts = 0;
+          tellNotSent(item, refusal, store, this.operationsOf(store));
+          removeItem();
+          this.refreshMe(store);
+          this.startRun();
+        },
+        onSignInLapsed: () => this.signInLapsed(store, sentAs, true),
         onUploaded: (posts) => {
           this.failedAttempts = 0;
           this.refreshMe(store);
           const kexId = posts[0].id as number;
           const uploaded: UploadKex = { ...item, kexId };
           store.dispatch(UploadedQueueUploadKexAction({ item, uploaded }));
-          this._handOn(uploaded, kexId, posts, store).catch((error: unknown) => {
+          this._handOn(uploaded, kexId, posts, store, sentAs).catch((error: unknown) => {
             console.error('The recording’s hand-on failed:', error);
             this.retryLater();
           });
@@ -356,16 +395,14 @@ export class SyncKexManager {
       then.onDone();
       return;
     }
-    discardBody(response);
     if (status === 401) {
-      void this.operationsOf(store)
-        .demo()
-        .catch(() => undefined);
-      then.onDone();
-    } else if (status >= 500) {
+      discardBody(response);
+      then.onSignInLapsed();
+    } else if (isPassingStatus(status)) {
+      discardBody(response);
       then.onRetry();
     } else {
-      then.onDone();
+      then.onRefused(new ServiceError({ status, text: await readText(response) }));
     }
   }
 
@@ -396,6 +433,7 @@ export class SyncKexManager {
     kexId: number,
     posts: Kex[] | undefined,
     store: SyncStore,
+    sentAs: UserAuth,
   ): Promise<void> {
     const ops = this.operationsOf(store);
     const outcome: HandOnOutcome =
@@ -404,6 +442,11 @@ export class SyncKexManager {
         : await deliverUpload(item, posts, store, ops);
     if (outcome === 'retry') {
       this.retryLater();
+      return;
+    }
+    if (outcome === 'signIn') {
+      // The request's own client offered the sign-in when the 401 came.
+      this.signInLapsed(store, sentAs, false);
       return;
     }
     this.failedAttempts = 0;
@@ -422,6 +465,28 @@ export class SyncKexManager {
     void this.operationsOf(store)
       .getUserById(id, { skip: 0 })
       .catch(() => undefined);
+  }
+
+  /**
+   * The service refused the token `sentAs` held: the queue is held for that account and the run
+   * ends, until the account signs in again (the middleware's `signedIn`). The sign-in is offered
+   * once here (`offer`), not once per item: no other item is tried while the queue is held. When a
+   * new sign-in came while the request was on its way, the item is simply tried again under it.
+   */
+  private signInLapsed(store: SyncStore, sentAs: UserAuth, offer: boolean): void {
+    this.failedAttempts = 0;
+    const now = store.getState().userAuth;
+    if (now.token !== sentAs.token || now.id !== sentAs.id) {
+      this.startRun();
+      return;
+    }
+    if (sentAs.id !== undefined) store.dispatch(UploadSignInLapsedAction(sentAs.id));
+    if (offer) {
+      this.operationsOf(store)
+        .demo()
+        .catch((error: unknown) => console.warn('The sign-in could not be offered:', error));
+    }
+    this.idle();
   }
 
   /** The run stays under way (`start`) through the wait, so nothing starts a second one meanwhile. */

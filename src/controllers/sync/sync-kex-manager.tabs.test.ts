@@ -10,6 +10,7 @@ import { fakeFileStore } from '../../platform/file-store/file-store.platform';
 import { fakeTabPreferences, type Preferences } from '../../platform/preferences/preferences.platform';
 import { browserWorkLock, fakeWorkLock, type WorkLock } from '../../platform/work-lock/work-lock.platform';
 import { createPersistence } from '../../redux/middleware/persistence.middleware';
+import { AuthAction } from '../../redux/reducers/auth/auth.action';
 import { AddQueueUploadKexAction } from '../../redux/reducers/kex/kex.action';
 import { rootReducer } from '../../redux/root-reducer';
 import { growingRetryDelay, SyncKexManager } from './sync-kex-manager.controller';
@@ -21,6 +22,7 @@ import { recordingOperations, syncStepForTests } from './sync-operations.testing
 
 const accepted = () => new Response(JSON.stringify([{ id: 501, userId: 1, fid: 'f-501' }]), { status: 200 });
 const refused = () => new Response('{"error":{}}', { status: 500 });
+const signInLapsed = () => new Response('{"error":{}}', { status: 401 });
 
 const clip: UploadKex = { path: '/tmp/1.aac', fakeKexId: 1, name: 'Both tabs see it' };
 
@@ -67,6 +69,11 @@ function profile(lockFor: () => WorkLock) {
     files,
     sent,
     openTab,
+    /** The fake ids of the queue as saved. */
+    savedQueue: () =>
+      createPersistence({ preferences: prefs.tab() })
+        .savedQueues()
+        ?.uploadKexes.map((i) => i.fakeKexId),
     answerWith(next: () => Response) {
       answer = next;
     },
@@ -119,6 +126,35 @@ describe('two tabs, one upload lock', () => {
     expect(p.sent).toEqual(['A 1', 'A 1']);
     expect([a.queue(), b.queue()]).toEqual([[], []]);
     expect([lock.holders, lock.waiting]).toEqual([0, 0]);
+  });
+
+  it('keeps a clip refused for a lapsed sign-in in both tabs and the saved state, and sends it once after the sign-in', async () => {
+    const lock = fakeWorkLock();
+    const p = profile(() => lock.forTab());
+    p.answerWith(signInLapsed);
+    const a = await p.openTab('A');
+    const b = await p.openTab('B');
+    await p.files.write(clip.path!, new Uint8Array([1, 2, 3]));
+    a.store.dispatch(AddQueueUploadKexAction(clip));
+    p.prefs.deliver();
+
+    // A meets the 401 and lets go of the lock; B's turn meets it too. Neither drops the clip.
+    await advance(10_000);
+    p.prefs.deliver();
+    expect(p.sent).toEqual(['A 1', 'B 1']);
+    expect([a.queue(), b.queue()]).toEqual([[1], [1]]);
+    expect(p.savedQueue()).toEqual([1]);
+    expect(await p.files.exists(clip.path!)).toBe(true);
+    expect([lock.holders, lock.waiting]).toEqual([0, 0]);
+
+    p.answerWith(accepted);
+    a.store.dispatch(AuthAction({ token: 'test-token-1b', id: 1 }));
+    await advance(2000);
+    p.prefs.deliver();
+    await advance(2000);
+    expect(p.sent).toEqual(['A 1', 'B 1', 'A 1']);
+    expect([a.queue(), b.queue()]).toEqual([[], []]);
+    expect(await p.files.exists(clip.path!)).toBe(false);
   });
 
   it('without Web Locks each tab sends on its own, and the clip is never lost', async () => {

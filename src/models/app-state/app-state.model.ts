@@ -28,6 +28,7 @@ import type { Subscription } from '../subscription/subscription.model';
 import type { Tag } from '../tag/tag.model';
 import { UploadKex } from '../upload/upload-kex.model';
 import { UploadMessage } from '../upload/upload-message.model';
+import { heldForLapsedSignIn } from '../upload/upload-owner';
 import { listRoleFromStringJson, Role } from '../user/role.model';
 import { User } from '../user/user.model';
 import { PartnershipState } from './partnership-state.model';
@@ -103,8 +104,10 @@ export interface AppState {
   uploadMessages: UploadMessage[];
   /**
    * The account whose queues are held: set while the queues wait for a sign-in that was lost (its
-   * token could not be restored, and a guest account took its place); otherwise the queues are the
-   * signed-in account's. Saved only while held.
+   * token could not be restored, and a guest account took its place) or that lapsed (the service
+   * refused the signed-in account's token); otherwise the queues are the signed-in account's. Saved
+   * only while held for a lost sign-in: a lapsed one is tried again at the next start, whose first
+   * refusal holds the queues anew.
    */
   uploadsOwner?: number;
   groups: Group[];
@@ -465,7 +468,9 @@ export const AppState = {
       ],
       ['uploadKexes', (s.uploadKexes ?? []).map(UploadKex.toJson)],
       ['uploadMessages', (s.uploadMessages ?? []).map(UploadMessage.toJson)],
-      ...(s.uploadsOwner === undefined ? [] : [['uploadsOwner', s.uploadsOwner] as const]),
+      ...(s.uploadsOwner === undefined || heldForLapsedSignIn(s)
+        ? []
+        : [['uploadsOwner', s.uploadsOwner] as const]),
       ['pushNotificationTopic', s.pushNotificationTopic && PushTopic.toJson(s.pushNotificationTopic)],
       ['useQA', s.useQA ?? false],
       ['mediaPlayer', s.kexStateManager?.mediaPlayer && MediaPlayer.toJson(s.kexStateManager.mediaPlayer)],

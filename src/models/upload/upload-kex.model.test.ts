@@ -40,6 +40,12 @@ describe('UploadKex.toJson', () => {
     ]);
   });
 
+  it('writes the account a clip is set aside for last, and only while it is', () => {
+    const aside = { ...streetMessage, heldFor: 3 };
+    expect(Object.keys(UploadKex.toJson(aside)).at(-1)).toBe('heldFor');
+    expect(UploadKex.fromJson(JSON.parse(JSON.stringify(UploadKex.toJson(aside))))).toEqual(aside);
+    expect('heldFor' in UploadKex.toJson(streetMessage)).toBe(false);
+  });
   it('keeps the post of an uploaded clip across a restart', () => {
     const uploaded = { ...streetMessage, kexId: 501 };
     expect(UploadKex.fromJson(JSON.parse(JSON.stringify(UploadKex.toJson(uploaded))))).toEqual(uploaded);

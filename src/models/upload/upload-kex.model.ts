@@ -39,6 +39,12 @@ export interface UploadKex {
    * sent again, only that last call.
    */
   kexId?: number;
+  /**
+   * The account the clip waits for while another account is signed in: its owner's sign-in lapsed
+   * (the service refused its token) and another account signed in on the device. Such a clip is
+   * never sent under another account's token; it goes out once its owner signs in again.
+   */
+  heldFor?: number;
 }
 
 /** The kinds of upload the client queues and the worker tells apart. */
@@ -79,13 +85,14 @@ export const UploadKex = {
       streetAgentId: J.int(o, 'streetAgentId', path),
       state: J.enumByName(o, 'state', StreetRoomState, path),
       kexId: J.int(o, 'kexId', path),
+      heldFor: J.int(o, 'heldFor', path),
     };
   },
 
   /**
    * The wire keys in their order, then the destination keys, so that a group
    * post stays a group post and a street message keeps its agent and room
-   * state across a restart.
+   * state across a restart; "heldFor" last, and only while the clip is held.
    */
   toJson: (u: UploadKex): Record<string, J.JsonValue> => {
     return J.write([
@@ -103,6 +110,7 @@ export const UploadKex = {
       ['streetAgentId', u.streetAgentId],
       ['state', u.state],
       ['kexId', u.kexId],
+      ...(u.heldFor === undefined ? [] : [['heldFor', u.heldFor] as const]),
     ]);
   },
 };

@@ -117,6 +117,30 @@ describe('the sync step', () => {
     });
   });
 
+  it.each([
+    ['another account signs in', AuthAction({ token: 'other-token', id: 8 })],
+    ['the user signs out', LogOutUserAction()],
+  ])(
+    'keeps the clips set aside for another account when %s, deleting only the queue’s own',
+    async (_, action) => {
+      const t = setUp(
+        'granted',
+        AppState.create({
+          userAuth: { token: 'member-token', id: 7 },
+          uploadKexes: [
+            { path: '/tmp/1000.aac', fakeKexId: 1, heldFor: 1 },
+            { path: '/tmp/1001.aac', fakeKexId: 2 },
+          ],
+        }),
+      );
+      for (const path of ['/tmp/1000.aac', '/tmp/1001.aac']) await t.files.write(path, new Uint8Array([1]));
+      t.store.dispatch(action);
+      await settle();
+      expect(t.store.getState().uploadKexes.map((item) => item.path)).toEqual(['/tmp/1000.aac']);
+      expect([...t.files.files.keys()]).toEqual(['/tmp/1000.aac']);
+    },
+  );
+
   it.each<[string, User, MicrophonePermission, number, number]>([
     ['a member who has not answered yet', member, 'prompt', 1, 1],
     ['a member who refused', member, 'denied', 1, 1],

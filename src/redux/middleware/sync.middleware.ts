@@ -1,4 +1,4 @@
-import { keepsHeldQueue, queueOnAuth } from '../../models/upload/upload-owner';
+import { keepsHeldQueue, ownClips, queueOnAuth } from '../../models/upload/upload-owner';
 import type { Middleware } from '@reduxjs/toolkit';
 import { SyncManager } from '../../controllers/sync/sync-manager.controller';
 import type { AppState } from '../../models/app-state/app-state.model';
@@ -93,13 +93,15 @@ export function createSyncMiddleware(
     if (AuthAction.match(action) || LogOutUserAction.match(action)) {
       const state = store.getState();
       // The reducers empty the queue for these (see their handlers); its copies go with it. Queues
-      // held for a lost sign-in stay through a new guest's start, and go out at their owner's.
+      // held for a lost or lapsed sign-in stay through a new guest's start, and go out at their
+      // owner's; clips set aside for another account stay until their owner signs in.
       const discarded = AuthAction.match(action)
         ? queueOnAuth(state, action.payload) === 'discard'
         : !keepsHeldQueue(state);
-      if (discarded && state.uploadKexes.length > 0) {
+      const own = ownClips(state.uploadKexes);
+      if (discarded && own.length > 0) {
         deleteQueuedClips(
-          state.uploadKexes.map((item) => item.path),
+          own.map((item) => item.path),
           deps.files,
         ).catch(report('The discarded clips could not be deleted'));
       }

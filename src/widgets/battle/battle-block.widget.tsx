@@ -14,7 +14,7 @@ import {
 } from '../../redux/thunks/battle/battle.thunk';
 import { useSelectorWhileCurrent } from '../../redux/use-selector-while-current';
 import { UserAvatar } from '../../shared/avatars';
-import { KexIcon, KexIcons, StandardIcons } from '../../shared/icons';
+import { KexIcon, KexIcons } from '../../shared/icons';
 import { TextWithViews, useTranslate } from '../../shared/locale';
 import { rootNavigator } from '../../shared/navigation';
 import { AvatarWidget } from '../avatar';
@@ -22,6 +22,7 @@ import { CustomButton, LikeButtonFlare } from '../button';
 import { CommentButton } from '../button/comment-button.widget';
 import { WrapperGameCard } from '../card/wrapper-game-card.widget';
 import { KexItemWithHistogram } from '../kex/kex-item-with-histogram.widget';
+import { NotSentMark } from '../status/not-sent-mark.widget';
 import { BATTLE_BLOCK_KEYS, battleBlockWinner, blockValues, footerKind } from './battle-block.rules';
 import styles from './battle-block.module.css';
 
@@ -96,7 +97,7 @@ function TurnMove({ move, battle, onPlay }: BattleBlockProps) {
   const notSent = post.sendStatus === 'notSent';
   const mark = notSent ? (
     <span className={styles.mark} data-testid="battle-block-not-sent">
-      <KexIcon icon={StandardIcons.syncProblem} size={15} color="buttonWarningColor" />
+      <NotSentMark size={15} />
     </span>
   ) : (
     <span className={styles.mark} data-testid="battle-block-sending">

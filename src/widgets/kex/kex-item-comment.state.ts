@@ -100,7 +100,11 @@ export function commentOnboardingLabel(kexId: number | undefined): string | unde
 }
 
 /** What the status cell shows: the sending glyph while the answer uploads, else the comment's age. */
-export type StatusIcon = { sending: true } | { sending: false; epochMs: number };
+/** The comment's status cell: still uploading, refused by the service, or its age. */
+export type StatusIcon =
+  | { sending: true; notSent?: false }
+  | { sending: false; notSent: true }
+  | { sending: false; notSent?: false; epochMs: number };
 
 export interface CommentRowServices {
   dispatch: AppDispatch;
@@ -142,6 +146,7 @@ export class _KexItemCommentState {
 
   getStatusIcon(kex: Kex): StatusIcon {
     if (kex.sendStatus === 'sending') return { sending: true };
+    if (kex.sendStatus === 'notSent') return { sending: false, notSent: true };
     return { sending: false, epochMs: kex.createDate?.epochMs ?? Date.now() };
   }
 

@@ -231,6 +231,14 @@ describe('the status cell and the link', () => {
     expect(sending.querySelector('[data-code-point="0xE820"]')).not.toBeNull();
   });
 
+  it('shows an answer the service refused as not sent, in place of its age', () => {
+    rows({ kexes: [comment(301, 5), comment(302, ME.id, { user: ME, sendStatus: 'notSent' })] });
+    const refused = within(rowOf(302)).getByTestId('comment-status');
+    expect(refused.dataset.notSent).toBe('true');
+    expect(refused.textContent).toBe('Not sent');
+    expect(within(rowOf(301)).getByTestId('comment-status').dataset.notSent).toBe('false');
+  });
+
   it.each<[string, boolean, string[]]>([
     ["copies the post's link and says so", true, ['clipboard /link/kex/300', 'banner Link copied']],
     ['shows nothing when the clipboard refuses', false, []],

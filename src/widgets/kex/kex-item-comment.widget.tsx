@@ -18,6 +18,7 @@ import { AvatarWidget } from '../avatar';
 import { CommentButton } from '../button/comment-button.widget';
 import { LikeButtonFlare } from '../button/like-button-flare.widget';
 import { OnboardingRipple } from '../ripple/onboarding-ripple.widget';
+import { NotSentMark } from '../status/not-sent-mark.widget';
 import {
   _KexItemCommentState,
   COMMENT_KEYS,
@@ -63,13 +64,20 @@ const SENDING = iconData('KexIcons', 0xe820);
 const MENU_INSETS = EdgeInsets.only({ left: 8, right: 12, top: 10, bottom: 10 });
 const CONTROL_INSETS = EdgeInsets.only({ left: 12 });
 
-/** The sending glyph, or the age in the language shown. */
+/** The sending glyph, the not-sent mark of a refused answer, or the age in the language shown. */
 function StatusCell({ status }: { status: StatusIcon }) {
   const code = useAppLocalizations()?.locale.languageCode;
   return (
-    <span className={styles.status} data-testid="comment-status" data-sending={status.sending}>
+    <span
+      className={styles.status}
+      data-testid="comment-status"
+      data-sending={status.sending}
+      data-not-sent={status.notSent === true}
+    >
       {status.sending ? (
         <KexIcon icon={SENDING} size={12} color="iconButtonInActiveColor" />
+      ) : status.notSent ? (
+        <NotSentMark size={14} withText />
       ) : (
         timeAgo(status.epochMs, code === 'ru' ? 'ru' : 'en')
       )}

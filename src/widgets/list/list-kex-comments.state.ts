@@ -16,12 +16,13 @@ export interface ListKexCommentsServices {
 
 /**
  * How many server comments of the post the store holds: the ids of its thread (shown or not) less
- * the placeholders of answers still uploading, which the service does not count.
+ * the placeholders of answers still uploading or refused, which the service does not count.
  */
 export function heldServerComments(state: AppState, kexId: number): number {
   let held = 0;
   for (const id of state.comments.get(kexId) ?? []) {
-    if (state.kexes.get(id)?.sendStatus !== 'sending') held++;
+    const status = state.kexes.get(id)?.sendStatus;
+    if (status !== 'sending' && status !== 'notSent') held++;
   }
   return held;
 }

@@ -3,10 +3,11 @@ import type { AppState } from '../../models/app-state/app-state.model';
 import type { Kex } from '../../models/kex/kex.model';
 import { useStoreConnector } from '../../redux/store-connector';
 import type { UserAvatar } from '../../shared/avatars';
-import { KexIcon, KexIcons, StandardIcons } from '../../shared/icons';
+import { KexIcon, KexIcons } from '../../shared/icons';
 import { useIsRouteCurrent } from '../../shared/navigation';
 import { LikeButtonFlare } from '../button/like-button-flare.widget';
 import { KexItemWithHistogram } from '../kex/kex-item-with-histogram.widget';
+import { NotSentMark } from '../status/not-sent-mark.widget';
 import { TextTranscription } from '../kex/text-transcription.widget';
 import type { StreetDayFormat } from './street-dates';
 import styles from './chat-kex-item.module.css';
@@ -30,14 +31,19 @@ export interface ChatKexItemProps {
 
 /** The delivery mark of an own message: still sending, refused (not sent), heard by the partner, or sent. */
 export function getStatusIcon(kex: Kex) {
+  if (kex.sendStatus === 'notSent') {
+    return (
+      <span className={styles.status} data-testid="chat-kex-status" data-mark="not-sent">
+        <NotSentMark size={15} />
+      </span>
+    );
+  }
   const [icon, color, mark] =
     kex.sendStatus === 'sending'
       ? ([KexIcons.clock, 'iconInActive', 'sending'] as const)
-      : kex.sendStatus === 'notSent'
-        ? ([StandardIcons.syncProblem, 'buttonWarningColor', 'not-sent'] as const)
-        : kex.otherRead === 1
-          ? ([KexIcons.doubleCheck, 'textSecondaryColor', 'read'] as const)
-          : ([KexIcons.check, 'iconInActive', 'sent'] as const);
+      : kex.otherRead === 1
+        ? ([KexIcons.doubleCheck, 'textSecondaryColor', 'read'] as const)
+        : ([KexIcons.check, 'iconInActive', 'sent'] as const);
   return (
     <span className={styles.status} data-testid="chat-kex-status" data-mark={mark}>
       <KexIcon icon={icon} size={15} color={color} />

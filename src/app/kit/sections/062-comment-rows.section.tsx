@@ -74,6 +74,9 @@ const SENDING: Kex = comment(9309, POST_ID, 7, {
   createDate: at(0),
 });
 
+/** An answer the service refused: it stays in the thread, marked not sent. */
+const REFUSED: Kex = { ...SENDING, id: 9312, createDate: at(0), sendStatus: 'notSent' };
+
 /** A user's comment as his profile lists it: the post's name above it. */
 const TITLED: Kex = comment(9310, 9311, 8, {
   userId: 9401,
@@ -93,7 +96,7 @@ function CommentRows() {
   const dispatch = useAppDispatch();
   const comments = useAppSelector((state) => getCommentsByIdSelector(state, POST_ID));
   useEffect(() => {
-    dispatch(addUsersByKex([POST, ...THREAD, SENDING, TITLED]));
+    dispatch(addUsersByKex([POST, ...THREAD, SENDING, REFUSED, TITLED]));
     dispatch(AddKexAction([POST, TITLED]));
     dispatch(AddCommentsAction({ kexes: THREAD, parentId: POST_ID }));
     dispatch(
@@ -101,6 +104,7 @@ function CommentRows() {
     );
     // Shown the way the recorder sheet shows an answer it has queued.
     dispatch(AddCommentAction({ kex: SENDING, parentId: POST_ID }));
+    dispatch(AddCommentAction({ kex: REFUSED, parentId: POST_ID }));
   }, [dispatch]);
   const onStart = useCallback((_: Kex, index: number) => startInThread(comments, index), [comments]);
   const noop = useCallback(() => undefined, []);

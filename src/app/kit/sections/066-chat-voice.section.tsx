@@ -120,7 +120,7 @@ function MenuRows() {
 
 /**
  * The chat's voice message: the partner's (not yet and already listened) and one's own (sent,
- * listened, and sending before the store holds it); held players: playing at 40 %, loading, paused
+ * listened, sending before the store holds it, and refused by the service); held players: playing at 40 %, loading, paused
  * at 70 %, a clip without length or waveform; and live, over the application's player, a seeded
  * post with a transcript, also in the full-width form of a game task; and the long-press menu's
  * rows of each kind of message.
@@ -131,6 +131,7 @@ function ChatVoice() {
   const mineSent = clip(9903, ME, { iRead: 1 });
   const mineHeard = clip(9904, ME, { iRead: 1, otherRead: 1 });
   const mineSending = clip(1_700_000_000_000, ME, { sendStatus: 'sending', data: { waveform: WAVE } });
+  const mineRefused = clip(1_700_000_000_001, ME, { sendStatus: 'notSent', data: { waveform: WAVE } });
   const playing = clip(9905, OLEG);
   const loading = clip(9906, ME, { otherRead: 1 });
   const paused = clip(9907, OLEG, { iRead: 1 });
@@ -143,13 +144,16 @@ function ChatVoice() {
   return (
     <>
       <div className={styles.family} data-testid="kit-chat-voice-sides">
-        <p className={styles.familyTitle}>The partner's (new, listened); own (sent, listened, sending)</p>
-        <Held kexes={[partnerNew, partnerHeard, mineSent, mineHeard]}>
+        <p className={styles.familyTitle}>
+          The partner's (new, listened); own (sent, listened, sending, not sent)
+        </p>
+        <Held kexes={[partnerNew, partnerHeard, mineSent, mineHeard, mineRefused]}>
           {item(partnerNew, OLEG)}
           {item(partnerHeard, OLEG)}
           {item(mineSent, ME)}
           {item(mineHeard, ME)}
           {item(mineSending, ME)}
+          {item(mineRefused, ME)}
         </Held>
       </div>
       <div className={styles.family} data-testid="kit-chat-voice-player">

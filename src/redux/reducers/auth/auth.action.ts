@@ -9,3 +9,9 @@ export const AuthAction = createAction<UserAuth>('AuthAction');
  * queues wait for their owner (see `queueToHold`).
  */
 export const HoldUploadQueueAction = createAction('HoldUploadQueueAction');
+
+/**
+ * The service refused the token of the account named (an upload or its last call answered 401): the
+ * upload queues wait for that account's next sign-in (see `heldForLapsedSignIn`).
+ */
+export const UploadSignInLapsedAction = createAction<number>('UploadSignInLapsedAction');

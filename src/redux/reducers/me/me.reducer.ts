@@ -1,7 +1,7 @@
 import type { Draft } from '@reduxjs/toolkit';
 import { AppState } from '../../../models/app-state/app-state.model';
 import { Settings } from '../../../models/settings/settings.model';
-import { keepsHeldQueue } from '../../../models/upload/upload-owner';
+import { clipsSetAside, keepsHeldQueue } from '../../../models/upload/upload-owner';
 import { User } from '../../../models/user/user.model';
 import { on, reducerList, replaceState } from '../reducer-list';
 import { AddMeAction, AddMeDetailsAction, LogOutUserAction, UpdateMeAction } from './me.action';
@@ -32,10 +32,11 @@ function _onLogOutUserAction(state: Draft<AppState>) {
     analyticReturnUser: old.analyticReturnUser,
     onboarding: old.onboarding,
     settings: Settings.copyWith(old.settings),
-    // Queues held for a lost sign-in wait on for their owner; a sign-out of an account discards them.
+    // Queues held for a lost or lapsed sign-in wait on for their owner, and so do clips set aside for
+    // another account; a sign-out of an account discards its own queues.
     ...(keepsHeldQueue(old)
       ? { uploadKexes: old.uploadKexes, uploadMessages: old.uploadMessages, uploadsOwner: old.uploadsOwner }
-      : {}),
+      : { uploadKexes: clipsSetAside(old.uploadKexes) }),
   });
   replaceState(state, next);
 }

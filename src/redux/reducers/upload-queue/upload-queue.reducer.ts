@@ -2,7 +2,7 @@ import { isDraft, original, type Draft } from '@reduxjs/toolkit';
 import { castDraft } from 'immer';
 import type { AppState } from '../../../models/app-state/app-state.model';
 import { queueIndex, type UploadKex } from '../../../models/upload/upload-kex.model';
-import { keepsHeldQueue } from '../../../models/upload/upload-owner';
+import { clipsSetAside, keepsHeldQueue } from '../../../models/upload/upload-owner';
 import {
   AddQueueUploadKexAction,
   ClearQueueUploadKexAction,
@@ -44,10 +44,13 @@ function _onUploadedQueueUploadKex(
   if (at !== -1) state.uploadKexes[at] = castDraft(uploaded);
 }
 
-/** Held queues stay while nothing is signed in (a new guest's start, see `keepsHeldQueue`). */
+/**
+ * Held queues stay while nothing is signed in (a new guest's start, see `keepsHeldQueue`), and clips
+ * set aside for another account always do.
+ */
 function _onClearQueue(state: Draft<AppState>) {
   if (keepsHeldQueue(state)) return;
-  state.uploadKexes = [];
+  state.uploadKexes = clipsSetAside(state.uploadKexes);
 }
 
 /**

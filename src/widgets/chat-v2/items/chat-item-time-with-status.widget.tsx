@@ -1,5 +1,6 @@
 import * as J from '../../../models/json';
 import { KexIcon, KexIcons } from '../../../shared/icons';
+import { NotSentMark } from '../../status/not-sent-mark.widget';
 import { streetTimeText } from '../../voices-street/street-dates';
 import styles from './chat-items.module.css';
 
@@ -10,16 +11,23 @@ export interface ChatItemTimeWithStatusProps {
   time?: J.DateTime;
   isRead: boolean;
   isSending: boolean;
+  /** The service refused the message's recording: it was never delivered. */
+  isNotSent?: boolean;
 }
 
-export type DeliveryMark = 'sending' | 'read' | 'sent' | 'none';
+export type DeliveryMark = 'not-sent' | 'sending' | 'read' | 'sent' | 'none';
 
-/** The one mark a bubble shows: sending on either side, then read or sent on the user's own. */
+/**
+ * The one mark a bubble shows: not sent or sending on either side, then read or sent on the user's
+ * own.
+ */
 export function deliveryMarkOf({
   showStatus,
   isRead,
   isSending,
+  isNotSent = false,
 }: Omit<ChatItemTimeWithStatusProps, 'time'>): DeliveryMark {
+  if (isNotSent) return 'not-sent';
   if (isSending) return 'sending';
   if (!showStatus) return 'none';
   return isRead ? 'read' : 'sent';
@@ -32,6 +40,7 @@ export function ChatItemTimeWithStatus(props: ChatItemTimeWithStatusProps) {
     <span className={styles.timeRow} data-testid="chat-item-time" data-mark={mark}>
       <span className={styles.time}>{streetTimeText(props.time ?? J.DateTime.now())}</span>
       {props.showStatus && <span className={styles.timeGap} />}
+      {mark === 'not-sent' && <NotSentMark size={15} />}
       {mark === 'sending' && <KexIcon icon={KexIcons.clock} size={13} className={styles.markMuted} />}
       {mark === 'read' && <KexIcon icon={KexIcons.doubleCheck} size={16} color="backgroundLogoColor" />}
       {mark === 'sent' && (

@@ -229,10 +229,12 @@ describe('ChatAudioItem marks', () => {
     ['own, the partner listened', ME, post(7, { otherRead: 1 }), 'read'],
     ["the partner's, not yet listened", PARTNER, post(7, { iRead: 0, otherRead: 1 }), 'none'],
     ["the partner's, listened", PARTNER, post(7, { iRead: 1 }), 'read'],
+    ['own, refused by the service', ME, post(7, { sendStatus: 'notSent', otherRead: 0 }), 'not-sent'],
   ])('%s', (_, author, kex, mark) => {
     const store = postViewStore({ kexes: new Map([[7, kex]]) });
     renderPostView(<ChatAudioItem me={ME} message={voice(kex, author)} />, { store });
     expect(screen.getByTestId('chat-item-time').dataset.mark).toBe(mark);
+    expect(screen.queryByRole('img', { name: 'upload.not-sent' }) !== null).toBe(mark === 'not-sent');
   });
 
   it('an own message the store lacks yet draws from its own post, showing only that it is sending', () => {

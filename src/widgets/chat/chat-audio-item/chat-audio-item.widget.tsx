@@ -280,7 +280,8 @@ export const ChatAudioItem = memo(function ChatAudioItem({
 
 /**
  * The time and, on one's own message, whether the partner listened; on the partner's, whether the
- * user did. A copy the store does not hold yet (one's own, just sent) shows only that it is sending.
+ * user did. A copy the store does not hold yet (one's own, just sent) shows only that it is sending,
+ * and one the service refused that it was not sent.
  */
 function _TimeAndStatus({ post, stored, mine }: { post: Kex; stored: boolean; mine: boolean }) {
   const sending = post.sendStatus === 'sending';
@@ -292,6 +293,7 @@ function _TimeAndStatus({ post, stored, mine }: { post: Kex; stored: boolean; mi
         showStatus={stored && (mine || listened)}
         isRead={stored && listened}
         isSending={sending}
+        isNotSent={post.sendStatus === 'notSent'}
       />
     </span>
   );
