@@ -109,7 +109,12 @@ export function tellMembers(
  * Records the event for the member it concerns and, when the client hears of such events by a
  * personal socket event of their own, tells him by it (the new event as its payload).
  */
-export function notifyMember(io: Server, state: StandInState, event: MemberEvent, socketEvent?: string): void {
+export function notifyMember(
+  io: Server,
+  state: StandInState,
+  event: MemberEvent,
+  socketEvent?: string,
+): void {
   const record = recordEvent(state, event);
   if (record !== undefined && socketEvent !== undefined) {
     tellMembers(io, state, [event.to], socketEvent, eventOut(record));

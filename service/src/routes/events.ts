@@ -77,8 +77,8 @@ export const eventRoutes: RouteGroup = (app, { state, io }) => {
       counts[kind] = 0;
     }
     if (typeof counts.count === 'number') counts.count = Math.max(0, counts.count - read);
-    const kinds = body.type as string[];
-    markEventsRead(state, caller, (e) => kinds.includes(e.type as string));
+    const kinds: unknown[] = body.type;
+    markEventsRead(state, caller, (e) => kinds.includes(e.type));
     tellMembers(io, state, [caller], EVENT_READ_EVENT, {});
     return reply.status(204).send();
   });

@@ -317,7 +317,10 @@ function likeChange(io: Server, state: StandInState, on: boolean): Handler {
 function tellOfLike(io: Server, state: StandInState, post: Post, caller: number | undefined): void {
   const type: EventKind =
     post.type === 'comment' ? 'likeComment' : post.type === 'message' ? 'likeMessage' : 'like';
-  const root = type === 'likeComment' && typeof post.rootId === 'number' ? findPost(state, String(post.rootId)) : undefined;
+  const root =
+    type === 'likeComment' && typeof post.rootId === 'number'
+      ? findPost(state, String(post.rootId))
+      : undefined;
   const kex = root ?? post;
   notifyMember(
     io,

@@ -190,8 +190,8 @@ function newPost(
 /**
  * A comment joins its thread: its parent counts one answer more, and the room of the thread's post
  * hears of it ("kex.new-comment"), as the service tells every client that shows the thread. The
- * author of an answered comment gets a "recomment" event, the post's author a "comment" one (once,
- * when he wrote the answered comment himself), each with its personal socket event.
+ * author of an answered comment gets a "recomment" event and the post's author a "comment" one (the
+ * "recomment" alone when the answered comment is his own), each with its personal socket event.
  */
 function announceComment(io: Server, state: StandInState, post: Record<string, unknown>): void {
   if (post.type !== 'comment' || typeof post.parentId !== 'number') return;

@@ -52,7 +52,12 @@ export const relationRoutes: RouteGroup = (app, { state, io }) => {
       };
       follows.push(relation);
       // Only a new follow is news to the member followed.
-      notifyMember(io, state, { to: toId, from: caller, type: 'subscription', entityId: caller }, 'personal.subscription');
+      notifyMember(
+        io,
+        state,
+        { to: toId, from: caller, type: 'subscription', entityId: caller },
+        'personal.subscription',
+      );
     }
     relation.status = 1;
     relation.createDate ??= new Date().toISOString();

@@ -320,7 +320,10 @@ export const streetRoutes: RouteGroup = (app, { state, io }) => {
       room.lastMessageId = body.kexId;
       room.lastUserId = caller;
       room.lastDate = new Date().toISOString();
-      emitTo(io, state, [room.userId, agentUser], 'personal.room-kex', { roomId: room.id, kexId: body.kexId });
+      emitTo(io, state, [room.userId, agentUser], 'personal.room-kex', {
+        roomId: room.id,
+        kexId: body.kexId,
+      });
       if (body.state === undefined) {
         streetEvent(room, 'streetRoomKex', caller === agentUser ? room.userId : agentUser, caller);
       }
