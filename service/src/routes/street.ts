@@ -88,8 +88,6 @@ function page<T>(list: T[], filter: Item | undefined): T[] {
 
 const listOf = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
 
-const emitTo = tellMembers;
-
 /**
  * Why the caller may not move the room to `next`, or undefined when he may. The agent answers a
  * new request (confirm or reject); either side may end a conversation that is on; every other
@@ -252,7 +250,7 @@ export const streetRoutes: RouteGroup = (app, { state, io }) => {
     rooms().push(room);
     addMessage(state, id, body.kexId);
     streetEvent(room, 'streetRoomNew', agent.userId, caller);
-    emitTo(io, state, [agent.userId], 'personal.room', { roomId: id, streetAgentId: agent.id });
+    tellMembers(io, state, [agent.userId], 'personal.room', { roomId: id, streetAgentId: agent.id });
     return reply.send(roomOut(state, room));
   });
 
@@ -274,7 +272,7 @@ export const streetRoutes: RouteGroup = (app, { state, io }) => {
 
   /** Both sides hear of the room's state, rating and deposit as they stand now. */
   const tellState = (room: Item) =>
-    emitTo(io, state, [room.userId, agentUserOf(room)], 'personal.room-state', {
+    tellMembers(io, state, [room.userId, agentUserOf(room)], 'personal.room-state', {
       roomId: room.id,
       streetAgentId: room.streetAgentId,
       state: room.state,
@@ -320,7 +318,7 @@ export const streetRoutes: RouteGroup = (app, { state, io }) => {
       room.lastMessageId = body.kexId;
       room.lastUserId = caller;
       room.lastDate = new Date().toISOString();
-      emitTo(io, state, [room.userId, agentUser], 'personal.room-kex', {
+      tellMembers(io, state, [room.userId, agentUser], 'personal.room-kex', {
         roomId: room.id,
         kexId: body.kexId,
       });
