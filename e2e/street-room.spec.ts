@@ -230,10 +230,13 @@ test('the room’s events: a new message at the bottom, the end and the rating (
     )
     .toBe(902);
 
-  // The agent ends the room; the service tells both sides.
+  // The agent (user 3) ends the room; the service tells both sides.
+  await request.post('/__test__/seed', {
+    data: { collection: 'tokens', items: { 'test-token-1': 1, 'test-token-3': 3 } },
+  });
   await request.post('/street/room/21', {
     data: { state: 'end' },
-    headers: { authorization: 'Bearer test-token-2' },
+    headers: { authorization: 'Bearer test-token-3' },
   });
   await expect(screen.getByTestId('voices-card-rateDialog')).toBeVisible({ timeout: 15_000 });
   await expect(screen.getByTestId('bottom-audio-player-recorder')).toHaveCount(0);

@@ -102,7 +102,11 @@ function stats(sent: Item[], from: number, chatId: number): Item | null {
   };
 }
 
-/** A chat as its owner reads it: the partner's user record and the counts of now. */
+/**
+ * A chat as its owner reads it: the partner's user record and the counts of now. Whose the last
+ * message is says whether the owner is to answer ("needsReply": the partner wrote last) or waits
+ * ("unread": his own last message is not read yet).
+ */
 export function chatView(state: StandInState, chat: Item): Item {
   const { ownerId, ...rest } = chat;
   if (typeof ownerId !== 'number') return rest;
@@ -111,6 +115,7 @@ export function chatView(state: StandInState, chat: Item): Item {
   return {
     ...rest,
     user: rest.user ?? userRecord(state, partner) ?? null,
+    ...replyState(between, ownerId, partner),
     outgoingStats: stats(
       between.filter((m) => m.userId === ownerId),
       ownerId,
@@ -123,6 +128,31 @@ export function chatView(state: StandInState, chat: Item): Item {
     ),
   };
 }
+
+/**
+ * Where the conversation stands for `owner`, from its messages newest first: whether there are any,
+ * whether he is to answer (the partner wrote last) and whether his own last message waits unread.
+ */
+export function replyState(
+  newestFirst: Item[],
+  owner: number,
+  partner: number,
+): { hasMessages: boolean; needsReply: boolean; unread: boolean } {
+  const last = newestFirst.at(0);
+  return {
+    hasMessages: last !== undefined,
+    needsReply: last?.userId === partner,
+    unread: last?.userId === owner && last.read !== 1,
+  };
+}
+
+/** `replyState` of the conversation between the two. */
+export const conversationState = (state: StandInState, owner: number, partner: number) =>
+  replyState(
+    conversation(state, owner, partner).filter((m) => m.toUserId !== undefined),
+    owner,
+    partner,
+  );
 
 /** Both sides' chats of a conversation exist once one of them writes. */
 export function ensureConversation(state: StandInState, a: number, b: number, now: string): void {

@@ -3,6 +3,7 @@ import type { Server } from 'socket.io';
 import { BATTLE_COLLECTIONS } from '../battle-seed.js';
 import type { RouteGroup } from '../context.js';
 import { isRecord, jsonBody, queryOf, sendError } from '../http.js';
+import { recordEvent, type EventKind } from '../member-events.js';
 import { socketsOfUser } from '../sockets.js';
 import type { StandInState } from '../state.js';
 import { callerMarks, callerOf, FEED_COLLECTIONS, items, pageSize } from './feed.js';
@@ -190,6 +191,17 @@ function emit(
   if (rooms.length > 0) io.to(rooms).emit(event, data);
 }
 
+/** The battle's event for `to`, about what `from` did; the battle comes with its id and name. */
+function battleEvent(state: StandInState, battle: Battle, type: EventKind, to: unknown, from: number) {
+  recordEvent(state, {
+    to: typeof to === 'number' ? to : undefined,
+    from,
+    type,
+    entityId: battle.id,
+    battle: { id: battle.id, name: battle.name ?? null },
+  });
+}
+
 function nextId(list: readonly { id: number }[]): number {
   return list.reduce((highest, x) => Math.max(highest, x.id), 0) + 1;
 }
@@ -316,7 +328,12 @@ export const battleRoutes: RouteGroup = (app, { state, io }) => {
       kexId: Number.isSafeInteger(body.kexId) ? body.kexId : null,
       kex: post === undefined ? null : { ...post },
     });
-    if (rival !== undefined) emit(io, state, 'personal.battle-invite', { battleId: id }, { users: [rival] });
+    if (rival !== undefined) {
+      battleEvent(state, battle, 'battleInvite', rival, caller);
+      emit(io, state, 'personal.battle-invite', { battleId: id }, { users: [rival] });
+    }
+    // The creator's other tabs and devices take the battle as the service stored it.
+    emit(io, state, 'personal.battle-create', { battleId: id }, { users: [caller] });
     return answer(reply, battle, caller);
   });
 
@@ -346,6 +363,7 @@ export const battleRoutes: RouteGroup = (app, { state, io }) => {
         endDate: new Date(Date.now() + TURN_MS).toISOString(),
       });
       addMove(state, { battleId: battle.id, userId: caller, round: 1, phase: 'move' });
+      battleEvent(state, battle, 'battleStart', hostOf(battle), caller);
       emit(
         io,
         state,
@@ -365,6 +383,7 @@ export const battleRoutes: RouteGroup = (app, { state, io }) => {
         return sendError(reply, 403, 'nothing to refuse');
       battle.phase = 'reject';
       addMove(state, { battleId: battle.id, userId: caller, round: 0, phase: 'reject' });
+      battleEvent(state, battle, 'battleReject', hostOf(battle), caller);
       emit(
         io,
         state,
@@ -419,6 +438,7 @@ export const battleRoutes: RouteGroup = (app, { state, io }) => {
         );
         battle.phase = 'end';
         const end = addMove(state, { battleId: battle.id, round: battle.round, phase: 'end' });
+        battleEvent(state, battle, 'battleEnd', proposal.userId, caller);
         emit(io, state, 'personal.battle-accept-end', data, { users: sides(battle) });
         emit(io, state, 'battle.end', { battleId: battle.id, moveId: end.id }, { battleId: battle.id });
       } else {
@@ -521,6 +541,12 @@ export const battleRoutes: RouteGroup = (app, { state, io }) => {
         { battleId: battle.id, moveId: move.id, nextMoveId: next.id },
         { battleId: battle.id },
       );
+      const other = caller === host ? rival : host;
+      if (battle.phase === 'end') {
+        // The last round played ends the battle, as an accepted end does.
+        battleEvent(state, battle, 'battleEnd', other, caller);
+        emit(io, state, 'battle.end', { battleId: battle.id, moveId: next.id }, { battleId: battle.id });
+      } else battleEvent(state, battle, 'battleMove', other, caller);
       return reply.send(presentMove(state, move, caller));
     }),
   );

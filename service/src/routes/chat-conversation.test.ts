@@ -134,4 +134,34 @@ describe('chat conversations, per caller', () => {
     expect(((await json('GET', `/chat/${many}`)).incomingStats as Json).unread).toBe(0);
     expect(((await json('GET', '/chat/2')).incomingStats as Json).unread).toBe(2);
   });
+
+  it('a chat needs a reply exactly while the partner wrote last, on both sides and in every answer', async () => {
+    await seed({ chats: [], 'chat-messages': [] });
+    const sides = async () => {
+      const [mine, his] = [(await json('GET', '/chats'))[0], await json('GET', '/chat/1', 'test-token-2')];
+      return [mine, his].map((c) => [c.needsReply, c.unread, c.hasMessages]);
+    };
+    await call('POST', '/chat/2', { text: 'Hello' });
+    // Member 1 waits for an answer (his message unread); member 2 is to answer.
+    expect(await sides()).toEqual([
+      [false, true, true],
+      [true, false, true],
+    ]);
+    const id = (await json('GET', '/chat/1/messages', 'test-token-2'))[0].id as number;
+    await call('POST', `/chat-message/${id}/read`, {}, 'test-token-2');
+    expect(await sides()).toEqual([
+      [false, false, true],
+      [true, false, true],
+    ]);
+    // The answer turns it round, in the chat the game's socket event carries too.
+    await call('POST', '/chat/1', { text: 'Hi' }, 'test-token-2');
+    expect(await sides()).toEqual([
+      [true, false, true],
+      [false, true, true],
+    ]);
+    const told = nextEvent(await socketOf('test-token-1'), 'personal.chat');
+    await call('POST', '/game/start', { ruleId: 11, userId: 2 });
+    // The invitation is member 1's message now.
+    expect(await told).toMatchObject({ id: 2, needsReply: false });
+  });
 });

@@ -1,6 +1,8 @@
 import type { FastifyRequest } from 'fastify';
+import { conversationState } from '../chat-view.js';
 import type { RouteGroup } from '../context.js';
 import { isRecord, jsonBody, sendError } from '../http.js';
+import { notifyMember } from '../member-events.js';
 import type { StandInState } from '../state.js';
 import { callerOf, FEED_COLLECTIONS, items, readFilter, signedInOnly, skipOf } from './feed.js';
 import { RELOAD_COLLECTIONS } from './reloads.js';
@@ -28,6 +30,9 @@ interface Decision {
   profileId: number;
   like: boolean;
   match: boolean;
+  createDate?: string;
+  /** The decider has seen the match this like made. */
+  seen?: boolean;
 }
 
 const profiles = (state: StandInState) => items<Record<string, unknown>>(state, DATING_PROFILES_COLLECTION);
@@ -58,7 +63,7 @@ function nearest(latitude: number, longitude: number) {
  * matches and greetings, the counters, the location lookup and the match with one user. The own
  * profile, the offers and the decisions need a signed-in caller.
  */
-export const datingRoutes: RouteGroup = (app, { state }) => {
+export const datingRoutes: RouteGroup = (app, { state, io }) => {
   const signedIn = signedInOnly(state);
 
   app.get(
@@ -136,22 +141,31 @@ export const datingRoutes: RouteGroup = (app, { state }) => {
         for (const match of items<Record<string, unknown>>(state, DATING_MATCHES_COLLECTION)) {
           if (isRecord(match) && match.profileId === profileId) match.seen = 1;
         }
+        for (const made of items<Decision>(state, DATING_DECISIONS_COLLECTION)) {
+          if (made.userId === caller && made.profileId === profileId) made.seen = true;
+        }
         return reply.code(204).send();
       }
       if (decision !== 'like' && decision !== 'dislike') return sendError(reply, 404, 'no such route');
       const profile = profiles(state).find((p) => p.id === profileId);
       if (profile === undefined) return sendError(reply, 404, `no dating profile ${id}`);
-      const likedMe = items<Record<string, unknown>>(state, DATING_LIKES_COLLECTION).some(
-        (l) => l.fromUserId === profile.user_id && l.toUserId === caller,
-      );
+      const owner = typeof profile.user_id === 'number' ? profile.user_id : undefined;
+      const likedMe = owner !== undefined && liked(state, owner, caller);
       const like = decision === 'like';
       items<Decision>(state, DATING_DECISIONS_COLLECTION).push({
         userId: caller,
         profileId,
         like,
         match: like && likedMe,
+        createDate: new Date().toISOString(),
       });
-      if (like) return reply.send({ status: likedMe ? 'match' : 'like' });
+      if (like) {
+        // The owner hears of the like, or of the match it makes with his own like.
+        const about = { to: owner, from: caller, entityId: ownProfile(state, caller)?.id };
+        if (likedMe) notifyMember(io, state, { ...about, type: 'datingMatch' }, 'personal.dating-match');
+        else notifyMember(io, state, { ...about, type: 'datingContact' }, 'personal.dating-contact');
+        return reply.send({ status: likedMe ? 'match' : 'like' });
+      }
       return reply.send(likedMe ? { status: 'dislike', missedOpportunity: true } : { status: 'dislike' });
     }),
   );
@@ -162,10 +176,9 @@ export const datingRoutes: RouteGroup = (app, { state }) => {
     if (seeded !== undefined) return reply.send(seeded);
     const caller = callerOf(state, request);
     const mine = items<Decision>(state, DATING_DECISIONS_COLLECTION).filter((d) => d.userId === caller);
-    const matches = items<Record<string, unknown>>(state, DATING_MATCHES_COLLECTION);
     return reply.send({
-      newMatches: matches.filter((m) => isRecord(m) && m.seen !== 1).length,
-      newIncoming: items<unknown>(state, DATING_INCOMING_COLLECTION).length,
+      newMatches: matchesOf(state, caller).filter((m) => isRecord(m) && m.seen !== 1).length,
+      newIncoming: incomingOf(state, caller).length,
       actions: {
         dislike: mine.filter((d) => !d.like).length,
         like: mine.filter((d) => d.like && !d.match).length,
@@ -175,10 +188,10 @@ export const datingRoutes: RouteGroup = (app, { state }) => {
   });
 
   app.get('/dating/matches', (request, reply) =>
-    reply.send(page(items(state, DATING_MATCHES_COLLECTION), request)),
+    reply.send(page(matchesOf(state, callerOf(state, request)), request)),
   );
   app.get('/dating/incoming', (request, reply) =>
-    reply.send(page(items(state, DATING_INCOMING_COLLECTION), request)),
+    reply.send(page(incomingOf(state, callerOf(state, request)), request)),
   );
 
   app.post('/dating/profile/geo', (request, reply) => {
@@ -203,9 +216,31 @@ export const datingRoutes: RouteGroup = (app, { state }) => {
   });
 };
 
+const profileOf = (state: StandInState, userId: number) => profiles(state).find((p) => p.user_id === userId);
+
+/** The like of `from` for `to`'s profile, made here. */
+const likeHere = (state: StandInState, from: number, to: number): Decision | undefined => {
+  const profileId = profileOf(state, to)?.id;
+  return items<Decision>(state, DATING_DECISIONS_COLLECTION).find(
+    (d) => d.userId === from && d.like && d.profileId === profileId,
+  );
+};
+
+/** Whether `from` likes `to`: a like seeded before any test ran, or one made here. */
+function liked(state: StandInState, from: number, to: number): boolean {
+  const seeded = items<Record<string, unknown>>(state, DATING_LIKES_COLLECTION).some(
+    (l) => l.fromUserId === from && l.toUserId === to,
+  );
+  return seeded || likeHere(state, from, to) !== undefined;
+}
+
+const userRecordOf = (state: StandInState, id: number) =>
+  items<Record<string, unknown>>(state, FEED_COLLECTIONS.users).find((u) => isRecord(u) && u.id === id);
+
 /**
- * The match two users made by liking each other's profiles here (as two speed-dating partners
- * rate each other), or undefined while either has not.
+ * The match two users made by liking each other's profiles (a seeded like answered here, or two
+ * likes made here, as two speed-dating partners rate each other), or undefined while either has
+ * not; where their conversation stands comes with it.
  */
 function likedBothWays(
   state: StandInState,
@@ -213,23 +248,60 @@ function likedBothWays(
   other: number,
 ): Record<string, unknown> | undefined {
   if (caller === undefined) return undefined;
-  const profileOf = (userId: number) => profiles(state).find((p) => p.user_id === userId);
-  const liked = (from: number, to: number) => {
-    const profileId = profileOf(to)?.id;
-    return items<Decision>(state, DATING_DECISIONS_COLLECTION).some(
-      (d) => d.userId === from && d.like && d.profileId === profileId,
-    );
-  };
-  const partnerProfile = profileOf(other);
-  if (partnerProfile === undefined || !liked(caller, other) || !liked(other, caller)) return undefined;
-  const user = items<Record<string, unknown>>(state, FEED_COLLECTIONS.users).find(
-    (u) => isRecord(u) && u.id === other,
-  );
+  const partnerProfile = profileOf(state, other);
+  const mine = likeHere(state, caller, other);
+  const theirs = likeHere(state, other, caller);
+  if (partnerProfile === undefined || !liked(state, caller, other) || !liked(state, other, caller))
+    return undefined;
   return {
     id: 90_000 + other,
+    from_create_date: (mine ?? theirs)?.createDate ?? null,
+    to_create_date: (theirs ?? mine)?.createDate ?? null,
+    seen: mine?.seen === true ? 1 : 0,
     profileId: partnerProfile.id,
-    seen: 0,
     kexId: 0,
-    user: user ?? { id: other },
+    user: userRecordOf(state, other) ?? { id: other },
+    type: 'dating',
+    ...conversationState(state, caller, other),
   };
+}
+
+/** The other users whose profiles `caller` liked here or who liked his, each once. */
+function likePartners(state: StandInState, caller: number): number[] {
+  const own = ownProfile(state, caller)?.id;
+  const partners = new Set<number>();
+  for (const d of items<Decision>(state, DATING_DECISIONS_COLLECTION)) {
+    if (!d.like) continue;
+    if (d.userId === caller) {
+      const owner = profiles(state).find((p) => p.id === d.profileId)?.user_id;
+      if (typeof owner === 'number' && owner !== caller) partners.add(owner);
+    } else if (own !== undefined && d.profileId === own) partners.add(d.userId);
+  }
+  return [...partners];
+}
+
+/** The caller's matches: those made here, newest first, then the seeded ones. */
+function matchesOf(state: StandInState, caller: number | undefined): unknown[] {
+  const seeded = items<unknown>(state, DATING_MATCHES_COLLECTION);
+  if (caller === undefined) return seeded;
+  const made = likePartners(state, caller)
+    .map((other) => likedBothWays(state, caller, other))
+    .filter((m) => m !== undefined)
+    .reverse();
+  return [...made, ...seeded];
+}
+
+/**
+ * The greetings of those who liked the caller here and whom he has not liked back, newest first,
+ * then the seeded ones.
+ */
+function incomingOf(state: StandInState, caller: number | undefined): unknown[] {
+  const seeded = items<unknown>(state, DATING_INCOMING_COLLECTION);
+  if (caller === undefined) return seeded;
+  const made = likePartners(state, caller)
+    .filter((other) => likeHere(state, other, caller) !== undefined && !liked(state, caller, other))
+    .map((other) => profileOf(state, other)?.kex)
+    .filter((kex) => isRecord(kex))
+    .reverse();
+  return [...made, ...seeded];
 }

@@ -1,29 +1,47 @@
+import { messagesOf } from '../chat-view.js';
 import type { RouteGroup } from '../context.js';
 import { isRecord, jsonBody, queryOf, sendError } from '../http.js';
-import { socketsOfUser } from '../sockets.js';
+import {
+  EVENT_COUNT_COLLECTION,
+  EVENTS_COLLECTION,
+  eventOut,
+  markEventsRead,
+  tellMembers,
+  unreadEventsOf,
+} from '../member-events.js';
 import type { StandInState } from '../state.js';
 import { callerOf } from './feed.js';
 
-/**
- * The unread counters: a record with a "userId" is that user's, the first without one everybody
- * else's (the fixtures hold one of zeros, since every signed-in start asks for them).
- */
-export const EVENT_COUNT_COLLECTION = 'event-count';
-/** The events, newest first as seeded: an event with a "userId" is that user's, one without anybody's. */
-export const EVENTS_COLLECTION = 'events';
 export const EVENT_READ_EVENT = 'personal.event.read';
 
 /**
  * The caller's activity events: `GET /events` a page of the kinds named by "where.type.inq", from
- * "skip", at most "limit"; `GET /events/count` the caller's counters; `POST /events/read-all`
- * {"type": [kinds]} zeroes those kinds' counters (the total lowered by as much), answers 204 and
- * tells the caller's sockets "personal.event.read".
+ * "skip", at most "limit"; `GET /events/count` the caller's counters, the seeded ones plus his
+ * unread events made here (`member-events.ts`), so every counter agrees with its list, and
+ * "messages" plus the messages written to him that he has not read;
+ * `POST /events/read-all` {"type": [kinds]} zeroes those kinds' counters (the total lowered by as
+ * much) and marks his events of those kinds read, answers 204 and tells the caller's sockets
+ * "personal.event.read".
  */
 export const eventRoutes: RouteGroup = (app, { state, io }) => {
   app.get('/events/count', (request, reply) => {
-    const counts = countsOf(state, callerOf(state, request));
-    if (counts === undefined) return sendError(reply, 404, `nothing seeded in ${EVENT_COUNT_COLLECTION}`);
-    const { userId: _owner, ...counters } = counts;
+    const caller = callerOf(state, request);
+    const seeded = countsOf(state, caller);
+    const unread = unreadEventsOf(state, caller);
+    if (seeded === undefined && unread.size === 0)
+      return sendError(reply, 404, `nothing seeded in ${EVENT_COUNT_COLLECTION}`);
+    const { userId: _owner, ...counters } = seeded ?? {};
+    let total = 0;
+    for (const [kind, n] of unread) {
+      counters[kind] = (typeof counters[kind] === 'number' ? counters[kind] : 0) + n;
+      total += n;
+    }
+    counters.count = (typeof counters.count === 'number' ? counters.count : 0) + total;
+    // The chat tab's badge: the messages written to him here that he has not read.
+    const unreadMessages = messagesOf(state).filter((m) => m.toUserId === caller && m.read !== 1).length;
+    if (caller !== undefined && unreadMessages > 0) {
+      counters.messages = (typeof counters.messages === 'number' ? counters.messages : 0) + unreadMessages;
+    }
     return reply.send(counters);
   });
 
@@ -39,7 +57,7 @@ export const eventRoutes: RouteGroup = (app, { state, io }) => {
         typeof e.type === 'string' &&
         kinds.includes(e.type),
     );
-    return reply.send(events.slice(skip, skip + limit));
+    return reply.send(events.slice(skip, skip + limit).map((e) => eventOut(e as Record<string, unknown>)));
   });
 
   app.post('/events/read-all', (request, reply) => {
@@ -59,7 +77,9 @@ export const eventRoutes: RouteGroup = (app, { state, io }) => {
       counts[kind] = 0;
     }
     if (typeof counts.count === 'number') counts.count = Math.max(0, counts.count - read);
-    for (const socket of socketsOfUser(io, state, caller)) socket.emit(EVENT_READ_EVENT, {});
+    const kinds: unknown[] = body.type;
+    markEventsRead(state, caller, (e) => kinds.includes(e.type));
+    tellMembers(io, state, [caller], EVENT_READ_EVENT, {});
     return reply.status(204).send();
   });
 };

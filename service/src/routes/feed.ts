@@ -4,6 +4,7 @@ import type { RouteGroup } from '../context.js';
 import { isRecord, jsonBody, rawBody, sendError } from '../http.js';
 import { listedPosts } from '../listed-posts.js';
 import { CHAT_MESSAGES_COLLECTION } from '../chat-collections.js';
+import { markEventsRead, notifyMember, type EventKind } from '../member-events.js';
 import { socketsOfUser } from '../sockets.js';
 import type { StandInState } from '../state.js';
 import { RELOAD_COLLECTIONS } from './reloads.js';
@@ -304,9 +305,32 @@ function likeChange(io: Server, state: StandInState, on: boolean): Handler {
     toggle(marks, caller, post.id, on);
     if (had !== on) post.likes = Math.max(0, Number(post.likes ?? 0) + (on ? 1 : -1));
     io.to(`kex:${post.id}`).emit(on ? 'kex.new-like' : 'kex.delete-like', { id: post.id, likes: post.likes });
+    if (on && !had) tellOfLike(io, state, post, caller);
     return reply.code(200).send({ id: post.id, likes: post.likes });
   };
 }
+
+/**
+ * The author hears of a new like: on a comment as a like of his comment in its post's discussion
+ * (the event names the post), on a voice message as a like of his message, else of his post.
+ */
+function tellOfLike(io: Server, state: StandInState, post: Post, caller: number | undefined): void {
+  const type: EventKind =
+    post.type === 'comment' ? 'likeComment' : post.type === 'message' ? 'likeMessage' : 'like';
+  const root =
+    type === 'likeComment' && typeof post.rootId === 'number'
+      ? findPost(state, String(post.rootId))
+      : undefined;
+  const kex = root ?? post;
+  notifyMember(
+    io,
+    state,
+    { to: numberOrUndefined(post.userId), from: caller, type, entityId: kex.id, kex },
+    'personal.like',
+  );
+}
+
+const numberOrUndefined = (value: unknown) => (typeof value === 'number' ? value : undefined);
 
 /** The text fields an edit may change, applied as the service stores them. */
 function applyEdit(state: StandInState, post: Post, body: Record<string, unknown>) {
@@ -453,10 +477,10 @@ export const feedRoutes: RouteGroup = (app, { state, io }) => {
 
   app.post<{ Params: { id: string } }>('/event/:id/read', (request, reply) => {
     if (!ID.test(request.params.id)) return sendError(reply, 400, 'the event id must be an integer');
-    items<unknown>(state, FEED_COLLECTIONS.eventReads).push({
-      userId: callerOf(state, request),
-      eventId: Number(request.params.id),
-    });
+    const caller = callerOf(state, request);
+    const eventId = Number(request.params.id);
+    items<unknown>(state, FEED_COLLECTIONS.eventReads).push({ userId: caller, eventId });
+    if (caller !== undefined) markEventsRead(state, caller, (e) => e.id === eventId);
     return reply.code(204).send();
   });
 

@@ -11,6 +11,7 @@ import {
 import type { RouteGroup } from '../context.js';
 import { GAME_COLLECTIONS } from '../game-seed.js';
 import { isRecord, jsonBody, sendError } from '../http.js';
+import { recordEvent } from '../member-events.js';
 import { socketsOfUser } from '../sockets.js';
 import type { StandInState } from '../state.js';
 import { callerOf, items } from './feed.js';
@@ -279,6 +280,7 @@ export const gameRoutes: RouteGroup = (app, { state, io }) => {
     const invite = addMove(state, { gameId: id, phase: 'invite', userId: caller });
     toChat(io, state, game, invite);
     const move = presentMove(state, invite);
+    recordEvent(state, { to: userId as number, from: caller, type: 'game', entityId: id });
     tell(io, state, game, 'personal.game-invite', { move });
     return reply.send(move);
   });

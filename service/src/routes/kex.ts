@@ -9,6 +9,7 @@ import { measureClip, type ClipMeasure } from '../clip-measure.js';
 import type { RouteGroup } from '../context.js';
 import { isRecord, multipartBody, sendError } from '../http.js';
 import { KEX_UPLOADS_COLLECTION, uploadKind, type UploadKind, type UploadRecord } from '../listed-posts.js';
+import { notifyMember } from '../member-events.js';
 import { socketsOfUser } from '../sockets.js';
 import type { StandInState } from '../state.js';
 import { RELOAD_COLLECTIONS } from './reloads.js';
@@ -188,13 +189,27 @@ function newPost(
 
 /**
  * A comment joins its thread: its parent counts one answer more, and the room of the thread's post
- * hears of it ("kex.new-comment"), as the service tells every client that shows the thread.
+ * hears of it ("kex.new-comment"), as the service tells every client that shows the thread. The
+ * author of an answered comment gets a "recomment" event and the post's author a "comment" one (the
+ * "recomment" alone when the answered comment is his own), each with its personal socket event.
  */
 function announceComment(io: Server, state: StandInState, post: Record<string, unknown>): void {
   if (post.type !== 'comment' || typeof post.parentId !== 'number') return;
   const parent = postById(state, post.parentId);
   if (parent !== undefined) parent.comments = (typeof parent.comments === 'number' ? parent.comments : 0) + 1;
   io.to(`kex:${String(post.rootId)}`).emit('kex.new-comment', { kexId: post.id, parentId: post.parentId });
+
+  const root = typeof post.rootId === 'number' ? postById(state, post.rootId) : undefined;
+  if (root === undefined) return;
+  const from = post.userId as number;
+  const about = { from, entityId: root.id, kex: root };
+  const answered = parent !== undefined && parent.id !== root.id ? parent.userId : undefined;
+  if (typeof answered === 'number') {
+    notifyMember(io, state, { ...about, to: answered, type: 'recomment' }, 'personal.recomment');
+  }
+  if (typeof root.userId === 'number' && root.userId !== answered) {
+    notifyMember(io, state, { ...about, to: root.userId, type: 'comment' }, 'personal.comment');
+  }
 }
 
 /** A post made in a community reaches the clients that show it, in the community's room. */

@@ -1,5 +1,6 @@
 import type { RouteGroup } from '../context.js';
 import { isRecord, sendError } from '../http.js';
+import { notifyMember } from '../member-events.js';
 import type { StandInState } from '../state.js';
 import { callerOf, FEED_COLLECTIONS, pageSize, readFilter, skipOf } from './feed.js';
 
@@ -23,15 +24,16 @@ const nextId = (list: unknown[]) =>
   1;
 
 /**
- * Following and blocking: `POST /users/:id/subscriptions` follows (200 with the relation),
- * `DELETE` unfollows (204), both kept in the follow graph the subscriptions feed reads;
+ * Following and blocking: `POST /users/:id/subscriptions` follows (200 with the relation; a new
+ * follow gives the member followed a "subscription" event and "personal.subscription"), `DELETE`
+ * unfollows (204), both kept in the follow graph the subscriptions feed reads;
  * `GET /user/subscriptions` is the caller's follows, `GET /user/subscribers` a page of the users who
  * follow him (from `skip`, as many as a feed page);
  * `POST /users/:id/blacklist` blocks (200 with the entry), `DELETE` unblocks (200, the entry leaves the
  * caller's list), `GET /user/blacklist` is the caller's list.
  * Every one needs a signed-in caller.
  */
-export const relationRoutes: RouteGroup = (app, { state }) => {
+export const relationRoutes: RouteGroup = (app, { state, io }) => {
   app.post<{ Params: { id: string } }>('/users/:id/subscriptions', (request, reply) => {
     const caller = callerOf(state, request);
     if (caller === undefined) return sendError(reply, 401, 'not signed in');
@@ -49,6 +51,13 @@ export const relationRoutes: RouteGroup = (app, { state }) => {
         createDate: new Date().toISOString(),
       };
       follows.push(relation);
+      // Only a new follow is news to the member followed.
+      notifyMember(
+        io,
+        state,
+        { to: toId, from: caller, type: 'subscription', entityId: caller },
+        'personal.subscription',
+      );
     }
     relation.status = 1;
     relation.createDate ??= new Date().toISOString();

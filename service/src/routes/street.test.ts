@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { connectSocket, nextEvent, useStandIn } from '../test-support.js';
+import { connectSocket, control, nextEvent, received, useStandIn } from '../test-support.js';
 
 type Json = Record<string, unknown>;
 
@@ -19,6 +19,21 @@ describe('the voices street', () => {
   };
   const list = async (path: string, filter: unknown, token?: string) =>
     (await call('GET', `${path}?filter=${encodeURIComponent(JSON.stringify(filter))}`, token)).json as Json[];
+  const STREET_KINDS = [
+    'streetRoomConfirm',
+    'streetRoomNew',
+    'streetRoomProgress',
+    'streetRoomReject',
+    'streetRoomKex',
+  ];
+  const eventsOf = (token: string) =>
+    list('/events', { skip: 0, limit: 100, where: { type: { inq: STREET_KINDS } } }, token);
+  /** Room 31's client, user 3, signs in too. */
+  const signInClientOf31 = () =>
+    control(standIn(), 'POST', 'seed', {
+      collection: 'tokens',
+      items: { 'test-token-1': 1, 'test-token-2': 2, 'test-token-3': 3, 'test-token-9': 9 },
+    });
 
   it.each<[string, unknown, number[]]>([
     ['no condition', { where: { tag: [], gender: [] }, skip: 0 }, [1, 2, 3, 4, 5, 6, 7]],
@@ -110,7 +125,7 @@ describe('the voices street', () => {
       expect(await kex).toEqual({ roomId: 21, kexId: 102 });
       const state = nextEvent(client, 'personal.room-state');
       await call('POST', '/street/room/21', 'test-token-1', { state: 'end' });
-      expect(await state).toEqual({ roomId: 21, streetAgentId: 2, state: 'end', rating: null });
+      expect(await state).toEqual({ roomId: 21, streetAgentId: 2, state: 'end', rating: null, deposit: 5 });
       const messages = (await call('GET', '/street/room/21/messages')).json as Json[];
       expect(messages[0].id).toBe(102);
       expect(messages).toHaveLength(5);
@@ -121,13 +136,106 @@ describe('the voices street', () => {
     }
   });
 
-  it.each<[string, string, unknown, number]>([
+  it.each<[string, string, unknown, number, string?]>([
     ['an unknown state', '/street/room/21', { state: 'closed' }, 400],
     ['a room id that is no integer', '/street/room/2x', { kexId: 1 }, 400],
     ['a room nobody has', '/street/room/99', { kexId: 1 }, 404],
     ['an agent nobody is', '/street/agent/99', { kexId: 1 }, 404],
     ['a first message without a post', '/street/agent/1', {}, 400],
-  ])('refuses %s', async (_, path, body, status) => {
-    expect((await call('POST', path, 'test-token-1', body)).status).toBe(status);
+    ['a message from somebody outside the room', '/street/room/21', { kexId: 102 }, 403, 'test-token-9'],
+    ['the client accepting his own request', '/street/room/22', { state: 'confirm' }, 403],
+    ['an answer to a request answered already', '/street/room/25', { state: 'confirm' }, 409, 'test-token-2'],
+    ['ending a conversation that has ended', '/street/room/23', { state: 'end' }, 409],
+    ['a state only the service sets', '/street/room/21', { state: 'progress' }, 403],
+    ['a rating of a conversation still on', '/street/room/21/rating', { rating: 5 }, 409],
+    ['a rating by the agent', '/street/room/34/rating', { rating: 1 }, 403, 'test-token-2'],
+  ])('refuses %s', async (_, path, body, status, token = 'test-token-1') => {
+    const before = await call('GET', path.replace('/rating', ''));
+    expect((await call('POST', path, token, body)).status).toBe(status);
+    // Nothing of a refused request stays.
+    expect((await call('GET', path.replace('/rating', ''))).json).toEqual(before.json);
+  });
+
+  // Room 31: user 3's new request to agent 1 (user 2).
+  it.each<[string, unknown, string[], string[]]>([
+    [
+      'accepted with a voice, it goes on to the conversation',
+      { kexId: 102, state: 'confirm' },
+      ['confirm', 'progress'],
+      ['streetRoomProgress', 'streetRoomConfirm'],
+    ],
+    ['refused with a voice', { kexId: 102, state: 'reject' }, ['reject'], ['streetRoomReject']],
+    ['refused silently', { state: 'reject' }, ['reject'], ['streetRoomReject']],
+  ])(
+    'a request %s; both sides hear each move, the client gets its events',
+    async (_, body, states, kinds) => {
+      await signInClientOf31();
+      const client = await connectSocket(standIn(), 'test-token-3');
+      const agent = await connectSocket(standIn(), 'test-token-2');
+      try {
+        const heard = [client, agent].map((s) => received(s, ['personal.room-kex', 'personal.room-state']));
+        const answer = await call('POST', '/street/room/31', 'test-token-2', body);
+        expect(answer.status).toBe(200);
+        expect((answer.json as Json).state).toBe(states.at(-1));
+        const expected = [
+          ...('kexId' in (body as Json) ? [['personal.room-kex', { roomId: 31, kexId: 102 }]] : []),
+          ...states.map((state) => [
+            'personal.room-state',
+            { roomId: 31, streetAgentId: 1, state, rating: null, deposit: 5 },
+          ]),
+        ];
+        for (const log of heard) await expect.poll(() => log).toEqual(expected);
+        expect(((await call('GET', '/street/room/31', 'test-token-3')).json as Json).state).toBe(
+          states.at(-1),
+        );
+        expect((await eventsOf('test-token-3')).map((e) => [e.type, e.entityId, e.fromUserId])).toEqual(
+          kinds.map((kind) => [kind, 31, 2]),
+        );
+        expect(await eventsOf('test-token-2')).toEqual([]);
+      } finally {
+        client.close();
+        agent.close();
+      }
+    },
+  );
+
+  it('in the conversation both sides record and either ends it; the client rates it and both hear', async () => {
+    await signInClientOf31();
+    await call('POST', '/street/room/31', 'test-token-2', { kexId: 102, state: 'confirm' });
+    const client = await connectSocket(standIn(), 'test-token-3');
+    try {
+      const heard = received(client, ['personal.room-kex', 'personal.room-state']);
+      for (const [token, kexId] of [
+        ['test-token-3', 103],
+        ['test-token-2', 104],
+      ] as const) {
+        expect((await call('POST', '/street/room/31', token, { kexId })).status).toBe(200);
+      }
+      const room = (await call('GET', '/street/room/31', 'test-token-3')).json as Json;
+      expect([room.state, room.lastUserId, room.lastMessageId]).toEqual(['progress', 2, 104]);
+      // Each side's message is the other's news.
+      expect((await eventsOf('test-token-2')).map((e) => e.type)).toEqual(['streetRoomKex']);
+      expect((await eventsOf('test-token-3'))[0]).toMatchObject({ type: 'streetRoomKex', fromUserId: 2 });
+      expect((await call('POST', '/street/room/31', 'test-token-3', { state: 'end' })).status).toBe(200);
+      expect((await call('POST', '/street/room/31/rating', 'test-token-3', { rating: 4 })).status).toBe(200);
+      await expect
+        .poll(() => heard.map(([event, data]) => [event, (data as Json).state ?? (data as Json).kexId]))
+        .toEqual([
+          ['personal.room-kex', 103],
+          ['personal.room-kex', 104],
+          ['personal.room-state', 'end'],
+          ['personal.room-state', 'end'],
+        ]);
+      expect(heard.at(-1)?.[1]).toMatchObject({ state: 'end', rating: 4 });
+    } finally {
+      client.close();
+    }
+  });
+
+  it('a new request is the agent’s news', async () => {
+    await call('POST', '/street/agent/1', 'test-token-9', { kexId: 101 });
+    const [news] = await eventsOf('test-token-2');
+    expect(news).toMatchObject({ type: 'streetRoomNew', fromUserId: 9, user: { id: 9 } });
+    expect(await eventsOf('test-token-9')).toEqual([]);
   });
 });

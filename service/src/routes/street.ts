@@ -1,8 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import type { Server } from 'socket.io';
 import type { RouteGroup } from '../context.js';
 import { isRecord, jsonBody, queryOf, sendError } from '../http.js';
-import { socketsOfUser } from '../sockets.js';
+import { recordEvent, tellMembers, type EventKind } from '../member-events.js';
 import type { StandInState } from '../state.js';
 import { callerOf } from './feed.js';
 import { RELOAD_COLLECTIONS } from './reloads.js';
@@ -89,12 +88,31 @@ function page<T>(list: T[], filter: Item | undefined): T[] {
 
 const listOf = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
 
-function emitTo(io: Server, state: StandInState, userIds: unknown[], event: string, data: unknown) {
-  for (const userId of new Set(userIds)) {
-    if (typeof userId !== 'number') continue;
-    for (const socket of socketsOfUser(io, state, userId)) socket.emit(event, data);
+/**
+ * Why the caller may not move the room to `next`, or undefined when he may. The agent answers a
+ * new request (confirm or reject); either side may end a conversation that is on; every other
+ * state is the service's own to set.
+ */
+function refusedMove(room: Item, next: string, byAgent: boolean): [status: number, why: string] | undefined {
+  if (next === 'confirm' || next === 'reject') {
+    if (!byAgent) return [403, 'only the agent answers a request'];
+    if (room.state !== 'New') return [409, `the room is ${String(room.state)}, not a new request`];
+    return undefined;
   }
+  if (next === 'end') {
+    return room.state === 'progress' || room.state === 'confirm'
+      ? undefined
+      : [409, `the room is ${String(room.state)}, no conversation to end`];
+  }
+  return [403, `only the service moves a room to ${next}`];
 }
+
+/** The event the client's list gets when his room reaches a state. */
+const CLIENT_EVENTS: Record<string, EventKind> = {
+  confirm: 'streetRoomConfirm',
+  progress: 'streetRoomProgress',
+  reject: 'streetRoomReject',
+};
 
 function withCaller(state: StandInState, request: FastifyRequest, reply: FastifyReply): number | undefined {
   const caller = callerOf(state, request);
@@ -112,6 +130,15 @@ export const streetRoutes: RouteGroup = (app, { state, io }) => {
   const rooms = () => items(state, STREET_COLLECTIONS.rooms);
   const agents = () => items(state, STREET_COLLECTIONS.agents);
   const agentUserOf = (room: Item) => byId(agents(), room.streetAgentId)?.userId;
+
+  /** The room's event for `to`, about what `from` did. */
+  const streetEvent = (room: Item, type: EventKind, to: unknown, from: number) =>
+    recordEvent(state, {
+      to: typeof to === 'number' ? to : undefined,
+      from,
+      type,
+      entityId: room.id,
+    });
 
   // {"where":{"tag":[ids],"gender":[names]},"skip"}: active cards, an empty list meaning no condition.
   app.get('/street/catalog', (request, reply) => {
@@ -205,6 +232,7 @@ export const streetRoutes: RouteGroup = (app, { state, io }) => {
     const agent = byId(agents(), Number(request.params.id));
     if (agent === undefined) return sendError(reply, 404, 'no such agent');
     const id = Math.max(100, ...rooms().map((r) => (typeof r.id === 'number' ? r.id : 0))) + 1;
+    const now = new Date().toISOString();
     const room: Item = {
       id,
       streetAgentId: agent.id,
@@ -213,14 +241,16 @@ export const streetRoutes: RouteGroup = (app, { state, io }) => {
       deposit: 5,
       status: 1,
       state: 'New',
-      createDate: new Date().toISOString(),
+      createDate: now,
       unread: 0,
       lastUserId: caller,
       lastMessageId: body.kexId,
+      lastDate: now,
     };
     rooms().push(room);
     addMessage(state, id, body.kexId);
-    emitTo(io, state, [agent.userId], 'personal.room', { roomId: id, streetAgentId: agent.id });
+    streetEvent(room, 'streetRoomNew', agent.userId, caller);
+    tellMembers(io, state, [agent.userId], 'personal.room', { roomId: id, streetAgentId: agent.id });
     return reply.send(roomOut(state, room));
   });
 
@@ -240,10 +270,37 @@ export const streetRoutes: RouteGroup = (app, { state, io }) => {
     return reply.send(posts);
   });
 
-  // {"kexId"?, "state"?}: a message, a state change, or a state change with a recorded answer.
+  /** Both sides hear of the room's state, rating and deposit as they stand now. */
+  const tellState = (room: Item) =>
+    tellMembers(io, state, [room.userId, agentUserOf(room)], 'personal.room-state', {
+      roomId: room.id,
+      streetAgentId: room.streetAgentId,
+      state: room.state,
+      rating: room.rating,
+      deposit: room.deposit,
+    });
+
+  /**
+   * The room moves to `next`, and on from there as the service moves it: an accepted request goes
+   * on to the conversation, in which both sides may record. Each move is told to both sides and
+   * gives the client the event of that state.
+   */
+  const moveRoom = (room: Item, next: string, by: number) => {
+    for (const reached of next === 'confirm' ? ['confirm', 'progress'] : [next]) {
+      room.state = reached;
+      const type = CLIENT_EVENTS[reached];
+      if (type !== undefined) streetEvent(room, type, room.userId, by);
+      tellState(room);
+    }
+  };
+
+  // {"kexId"?, "state"?} from a side of the room: a message, a state change, or a state change
+  // with a recorded answer (which the state's event tells of, with no message event of its own).
   app.post<{ Params: { id: string } }>('/street/room/:id', (request, reply) => {
     const room = roomById(request.params.id, reply);
     if (room === undefined) return reply;
+    const caller = sideOf(room, request, reply);
+    if (caller === undefined) return reply;
     const body = jsonBody(request, reply);
     if (body === undefined) return reply;
     if (!isRecord(body)) return sendError(reply, 400, 'the body must be an object');
@@ -251,35 +308,53 @@ export const streetRoutes: RouteGroup = (app, { state, io }) => {
       return sendError(reply, 400, 'bad "kexId"');
     if (body.state !== undefined && !ROOM_STATES.includes(body.state as string))
       return sendError(reply, 400, 'unknown room state');
-    const sides = [room.userId, agentUserOf(room)];
+    const agentUser = agentUserOf(room);
+    if (typeof body.state === 'string') {
+      const refused = refusedMove(room, body.state, caller === agentUser);
+      if (refused !== undefined) return sendError(reply, refused[0], refused[1]);
+    }
     if (typeof body.kexId === 'number') {
       addMessage(state, room.id as number, body.kexId);
       room.lastMessageId = body.kexId;
-      room.lastUserId = callerOf(state, request) ?? room.lastUserId;
-      emitTo(io, state, sides, 'personal.room-kex', { roomId: room.id, kexId: body.kexId });
-    }
-    if (typeof body.state === 'string') {
-      room.state = body.state;
-      emitTo(io, state, sides, 'personal.room-state', {
+      room.lastUserId = caller;
+      room.lastDate = new Date().toISOString();
+      tellMembers(io, state, [room.userId, agentUser], 'personal.room-kex', {
         roomId: room.id,
-        streetAgentId: room.streetAgentId,
-        state: room.state,
-        rating: room.rating,
+        kexId: body.kexId,
       });
+      if (body.state === undefined) {
+        streetEvent(room, 'streetRoomKex', caller === agentUser ? room.userId : agentUser, caller);
+      }
     }
+    if (typeof body.state === 'string') moveRoom(room, body.state, caller);
     return reply.send(roomOut(state, room));
   });
 
+  // The client rates his ended conversation; both sides hear of the rating.
   app.post<{ Params: { id: string } }>('/street/room/:id/rating', (request, reply) => {
     const room = roomById(request.params.id, reply);
     if (room === undefined) return reply;
+    const caller = sideOf(room, request, reply);
+    if (caller === undefined) return reply;
     const body = jsonBody(request, reply);
     if (body === undefined) return reply;
     if (!isRecord(body) || !Number.isSafeInteger(body.rating))
       return sendError(reply, 400, '"rating" is required');
+    if (caller !== room.userId) return sendError(reply, 403, 'only the client rates a conversation');
+    if (room.state !== 'end') return sendError(reply, 409, 'only an ended conversation is rated');
     room.rating = body.rating;
+    tellState(room);
     return reply.send(roomOut(state, room));
   });
+
+  /** The caller, when he is the room's client or its agent; else the request is refused. */
+  function sideOf(room: Item, request: FastifyRequest, reply: FastifyReply): number | undefined {
+    const caller = withCaller(state, request, reply);
+    if (caller === undefined) return undefined;
+    if (caller === room.userId || caller === agentUserOf(room)) return caller;
+    sendError(reply, 403, 'not a side of this room');
+    return undefined;
+  }
 
   function roomById(id: string, reply: FastifyReply): Item | undefined {
     if (!ID.test(id)) {

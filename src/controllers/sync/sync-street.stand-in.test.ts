@@ -36,10 +36,17 @@ beforeEach(async () => {
 
 const sent = (path: string) => standIn.state.requests.filter((r) => r.method === 'POST' && r.path === path);
 
-/** The store and the upload worker with the application's own operations, over the stand-in. */
-async function setUp(held: Partial<VoicesStreetState> = {}) {
+/**
+ * The store and the upload worker with the application's own operations, over the stand-in, as the
+ * member of `token` (member 1 unless told).
+ */
+async function setUp(
+  held: Partial<VoicesStreetState> = {},
+  { id, token } = { id: 1, token: 'test-token-1' },
+) {
+  signIn(token);
   const files = fakeFileStore();
-  const initial = AppState.create({ me: User.new({ id: 1 }), userAuth: { token: 'test-token-1', id: 1 } });
+  const initial = AppState.create({ me: User.new({ id }), userAuth: { token, id } });
   // eslint-disable-next-line prefer-const
   let worker: SyncKexManager;
   const store = putStore(
@@ -58,7 +65,7 @@ async function setUp(held: Partial<VoicesStreetState> = {}) {
     connectivity: fakeConnectivity('wifi'),
     lifecycle: { addObserver: () => undefined },
     send: (item: UploadKex) =>
-      uploadQueued(item, { files, fetch, token: () => 'test-token-1', apiBase: () => standIn.url }),
+      uploadQueued(item, { files, fetch, token: () => token, apiBase: () => standIn.url }),
     operations: () => defaultSyncOperations(store),
     retryDelayMs: () => 20,
   });
@@ -66,7 +73,7 @@ async function setUp(held: Partial<VoicesStreetState> = {}) {
   await files.write('/records/take.aac', new Uint8Array([0xff, 0xf1, 7, 7, 7]));
   /** A recorded message as the room screen shows it: the placeholder, then the queued clip. */
   const record = async (fields: Partial<UploadKex>) => {
-    const placeholder: Kex = { id: fields.fakeKexId, userId: 1, sendStatus: 'sending' };
+    const placeholder: Kex = { id: fields.fakeKexId, userId: id, sendStatus: 'sending' };
     store.dispatch(AddKexAction([placeholder]));
     store.dispatch(
       AddStreetKexToRoomAction({ kexes: [placeholder], roomId: fields.id, agentId: fields.streetAgentId }),
@@ -103,15 +110,22 @@ describe('the upload worker in the voices street', () => {
     expect([t.street().roomKexIds.get(101), t.street().roomKexIds.get(102)]).toEqual([[1001], [1002]]);
   });
 
-  it.each<[string, Partial<UploadKex>, unknown]>([
-    ['a message into a held room', { id: 21, fakeKexId: 11 }, { kexId: 1001 }],
+  // Member 1 is the client of room 21; member 2 the agent of room 31, a new request.
+  it.each<[string, Partial<UploadKex>, unknown, { id: number; token: string }]>([
+    [
+      'a message into a held room',
+      { id: 21, fakeKexId: 11 },
+      { kexId: 1001 },
+      { id: 1, token: 'test-token-1' },
+    ],
     [
       'a state with a recorded answer',
       { id: 31, state: 'confirm', fakeKexId: 11 },
       { kexId: 1001, state: 'confirm' },
+      { id: 2, token: 'test-token-2' },
     ],
-  ])('%s goes to the room with its members', async (_, fields, body) => {
-    const t = await setUp({ dialogs: [{ id: 21 }], requests: [{ id: 31 }] });
+  ])('%s goes to the room with its members', async (_, fields, body, member) => {
+    const t = await setUp({ dialogs: [{ id: 21 }], requests: [{ id: 31 }] }, member);
     await t.record(fields);
     await t.done();
     await vi.waitFor(() => expect(t.street().roomKexIds.get(fields.id!)).toEqual([1001]), WAIT);

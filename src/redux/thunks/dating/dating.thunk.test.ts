@@ -340,8 +340,9 @@ describe('counters', () => {
   it('store the counted decisions', async () => {
     await dispatch(likeOrDislikeDatingProfileThunk(503, true));
     await dispatch(getDatingStatsThunks());
+    // The like back makes a match with 303, not seen yet, beside the seeded one.
     expect(state().dating.datingStats).toEqual({
-      newMatches: 1,
+      newMatches: 2,
       newIncoming: 2,
       actions: { dislike: 0, like: 0, match: 1 },
     });

@@ -247,14 +247,22 @@ describe('one room', () => {
     expect(actions.filter((t) => t === 'ClearStreetKexesRoomAction')).toHaveLength(1);
   });
 
-  it.each<[string, Parameters<typeof sendStreetMessage>, string]>([
-    ['a plain message', [21, undefined, { kexId: 102 }], '{"kexId":102}'],
-    ['a silent refusal', [21, 'reject'], '{"state":"reject"}'],
-    ['a state with a recorded answer', [21, 'confirm', { kexId: 102 }], '{"kexId":102,"state":"confirm"}'],
-  ])('sends %s', async (_, args, body) => {
+  // Member 1 is the client of room 21, in its conversation; member 2 the agent of room 31, a new request.
+  it.each<[string, string, Parameters<typeof sendStreetMessage>, string]>([
+    ['a plain message', 'test-token-1', [21, undefined, { kexId: 102 }], '{"kexId":102}'],
+    ['a silent refusal', 'test-token-2', [31, 'reject'], '{"state":"reject"}'],
+    [
+      'a state with a recorded answer',
+      'test-token-2',
+      [31, 'confirm', { kexId: 102 }],
+      '{"kexId":102,"state":"confirm"}',
+    ],
+  ])('sends %s', async (_, token, args, body) => {
+    signIn(token);
+    const [roomId] = args;
     const text = await store.dispatch(sendStreetMessage(...args));
-    expect(sent('POST', '/street/room/21')[0].bodyText).toBe(body);
-    expect(JSON.parse(text)).toMatchObject({ id: 21 });
+    expect(sent('POST', `/street/room/${roomId}`)[0].bodyText).toBe(body);
+    expect(JSON.parse(text)).toMatchObject({ id: roomId });
     expect(streetActions()).toEqual([]);
   });
 
