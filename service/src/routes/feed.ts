@@ -259,6 +259,10 @@ function select(state: StandInState, filter: Record<string, unknown>, caller: nu
   return [...head, ...ordered(list, order, likes, caller)];
 }
 
+/** The posts a user liked, as his list of them shows them (the order "liked" of the feeds). */
+export const likedBy = (state: StandInState, userId: number): Post[] =>
+  select(state, { order: ['liked'] }, userId);
+
 function ordered(list: Post[], order: unknown, likes: Mark[], caller: number | undefined): Post[] {
   switch (order) {
     case 'popular':

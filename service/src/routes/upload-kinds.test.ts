@@ -210,10 +210,10 @@ describe('every upload is measured and shown only where it belongs', () => {
     for (const { fields } of KINDS) await upload(fields);
     for (const path of ['/users/1', '/user']) {
       const { counts } = (await (await call('GET', path)).json()) as {
-        counts: { kexes: number; comments: number };
+        counts: { kexes: number; commentsSent: number };
       };
       expect(counts.kexes, path).toBe((await list('/users/1/kexes')).length);
-      expect(counts.comments, path).toBe((await list('/users/1/comments')).length);
+      expect(counts.commentsSent, path).toBe((await list('/users/1/comments')).length);
     }
     // A dating greeting is no post of the profile: user 2's live greeting is not counted.
     const oleg = (await (await call('GET', '/users/2')).json()) as { counts: { kexes: number } };
