@@ -83,6 +83,25 @@ describe('the counters of a profile', () => {
     expect(await followers()).toEqual(before);
   });
 
+  it("a listener counts once among a post's listens and its author's, the author himself never", async () => {
+    await everyoneSignedIn();
+    const heard = async () => ({
+      post: (await get<Json>('/kex/101')).reads,
+      author: (await get<{ counts: Json }>('/users/2')).counts.wasListen,
+    });
+    const before = await heard();
+    const read = (as: number) =>
+      fetch(`${standIn().url}/kex/101/read`, {
+        method: 'POST',
+        headers: { authorization: `Bearer ${token(as)}` },
+      });
+    await read(2);
+    expect(await heard()).toEqual(before);
+    await read(9);
+    await read(9);
+    expect(await heard()).toEqual({ post: Number(before.post) + 1, author: Number(before.author) + 1 });
+  });
+
   it('a member made by a sign-in counts from nothing, and his first post and comment count', async () => {
     const { token: mine, id } = (await (
       await postJson(standIn().url, '/login', { method: 'phonecall', login: '79005550101', code: '0123' })
