@@ -61,6 +61,23 @@ describe('the counters of a profile', () => {
     },
   );
 
+  it('marks the steps of his reward ladders reached as his counters have reached them', async () => {
+    const ladder = (values: number[], reached: boolean) =>
+      values.map((value, i) => ({ level: i + 1, value, reached, bonus: { max_record_length_increase: 5 } }));
+    const users = SEEDED.map((u) =>
+      u.id === 3
+        ? { ...u, config: { bonuses: { kexes: ladder([1, 3, 4], true), likes: ladder([1], false) } } }
+        : u,
+    );
+    await control(standIn(), 'POST', 'seed', { collection: 'users', items: users });
+    const { counts, config } = await get<{ counts: Json; config: { bonuses: Record<string, Json[]> } }>(
+      '/users/3',
+    );
+    expect(counts.kexes).toBe(3);
+    expect(config.bonuses.kexes.map((s) => s.reached)).toEqual([true, true, false]);
+    expect(config.bonuses.likes.map((s) => s.reached)).toEqual([Number(counts.likes) >= 1]);
+  });
+
   it("a follow counts at once among the followed member's followers, as his list shows", async () => {
     await everyoneSignedIn();
     const followers = async () => ({
@@ -133,16 +150,9 @@ describe('the user records the stand-in sends', () => {
   const standIn = useStandIn();
   const stored = new Map(SEEDED.map((u) => [u.id, u.identifier]));
 
-  /** Routes that carry users, as member 1 asks for them; the first group answers users themselves. */
-  const USER_ANSWERS = [
-    '/user',
-    '/users/2',
-    '/users/8',
-    '/users/100002/identifier',
-    '/user/subscribers',
-    '/user/partnership/top',
-    `/search/users${filter({ query: '' })}`,
-  ];
+  /** Routes that carry users, as member 1 asks for them: a user's own record, lists of users, the rest. */
+  const OWN_RECORDS = ['/user', '/users/2', '/users/8', '/users/100002/identifier'];
+  const USER_LISTS = ['/user/subscribers', '/user/partnership/top', `/search/users${filter({ query: '' })}`];
   const CARRYING_USERS = [
     `/kex${filter({})}`,
     '/kex/101/comments',
@@ -189,22 +199,29 @@ describe('the user records the stand-in sends', () => {
   }
 
   it.each([
-    ...USER_ANSWERS.map((p) => [p, true] as const),
-    ...CARRYING_USERS.map((p) => [p, false] as const),
+    ...OWN_RECORDS.map((p) => [p, 'own'] as const),
+    ...USER_LISTS.map((p) => [p, 'list'] as const),
+    ...CARRYING_USERS.map((p) => [p, undefined] as const),
   ])('%s: every user carries his one public number', async (path, root) => {
     const response = await fetch(`${standIn().url}${path}`, {
       headers: { authorization: 'Bearer test-token-1' },
     });
     expect(response.status).toBe(200);
     const body: unknown = await response.json();
-    const users = usersIn(body, root).filter((u) => typeof u.id === 'number');
+    const users = usersIn(body, root !== undefined).filter((u) => typeof u.id === 'number');
     expect(users.length).toBeGreaterThan(0);
     for (const user of users) {
       const expected = stored.get(user.id) ?? expect.any(Number);
       expect(user.identifier, `user ${String(user.id)}`).toEqual(expected);
     }
     for (const alike of lookAlikes(body)) expect(users).toContain(alike);
-    if (root) for (const user of users) expect(user.counts).toMatchObject({ kexes: expect.any(Number) });
+    // A user's own record always carries his counters; any other only where it had some, and then
+    // those his own record carries, never the ones he was seeded with.
+    if (root === 'own') expect((body as Json).counts).toMatchObject({ kexes: expect.any(Number) });
+    for (const user of users.filter((u) => u.counts !== undefined && root !== 'own')) {
+      const own = (await (await fetch(`${standIn().url}/users/${String(user.id)}`)).json()) as Json;
+      if (own.id === user.id) expect(user.counts, `user ${String(user.id)}`).toEqual(own.counts);
+    }
   });
 
   it('a member made here has his number from the start and is found by it', async () => {

@@ -9,13 +9,18 @@ import type { StandInState } from './state.js';
 
 declare module 'fastify' {
   interface FastifyContextConfig {
-    /** The answer is a user's own record, or a list of them: each goes out with his counters. */
-    sendsUsers?: boolean;
+    /**
+     * The answer is a user's own record ("own": it goes out with his counters) or a list of users
+     * ("list": each goes out as a record under "user" does).
+     */
+    sends?: 'own' | 'list';
   }
 }
 
-/** The route option of a route whose answer is a user, or a list of users (`GET /users/:id`, ...). */
-export const SENDS_USERS = { config: { sendsUsers: true } };
+/** The route option of a route that answers a user's own record (`GET /users/:id`, `GET /user`, ...). */
+export const SENDS_USER = { config: { sends: 'own' as const } };
+/** The route option of a route that answers a list of users (`/user/subscribers`, `/search/users`, ...). */
+export const SENDS_USERS = { config: { sends: 'list' as const } };
 
 /** Public numbers of the members made here: this plus the id, as the seeded members have theirs. */
 const IDENTIFIER_BASE = 100_000;
@@ -81,13 +86,29 @@ export function countsOf(state: StandInState, id: number): Record<string, number
 }
 
 /**
- * `value` with every user record in it as the service sends it: each carries the member's public
- * number, and one that carries counters carries those of now. A user record is what stands under
- * "user" at any depth, as every record that names a user names him; with `rootIsUsers` also the
- * value itself (or each record of it, for a list), a user's own record, which always carries his
- * counters. Nothing is changed in place: stored records are often answered as they are.
+ * The reward ladders with each step marked reached as the counter it climbs has reached its value:
+ * the service marks them, and a ladder seeded with its marks would say other than the counters.
  */
-export function withUserRecords(state: StandInState, value: unknown, rootIsUsers = false): unknown {
+function reachedBy(bonuses: Json, counts: Record<string, number>): Json {
+  const marked: Json = { ...bonuses };
+  for (const [ladder, steps] of Object.entries(bonuses)) {
+    const count = counts[ladder];
+    if (!Array.isArray(steps) || count === undefined) continue;
+    marked[ladder] = steps.map((step: unknown) =>
+      isRecord(step) && typeof step.value === 'number' ? { ...step, reached: count >= step.value } : step,
+    );
+  }
+  return marked;
+}
+
+/**
+ * `value` with every user record in it as the service sends it: each carries the member's public
+ * number, and one that carries counters carries those of now (and his reward ladders marked by them). A user record is what stands under
+ * "user" at any depth, as every record that names a user names him, and with `root` the value
+ * itself: a user's own record ("own"), which always carries his counters, or each record of a list
+ * of users ("list"). Nothing is changed in place: stored records are often answered as they are.
+ */
+export function withUserRecords(state: StandInState, value: unknown, root?: 'own' | 'list'): unknown {
   const counts = new Map<number, Record<string, number>>();
   const countsFor = (id: number) => {
     let found = counts.get(id);
@@ -102,7 +123,12 @@ export function withUserRecords(state: StandInState, value: unknown, rootIsUsers
     const inner = walk(user) as Json;
     if (typeof user.id !== 'number') return inner;
     const sent: Json = { ...inner, identifier: identifierOf(state, user) };
-    if (whole || isRecord(user.counts)) sent.counts = countsFor(user.id);
+    if (whole || isRecord(user.counts)) {
+      const counts = countsFor(user.id);
+      sent.counts = counts;
+      if (isRecord(inner.config) && isRecord(inner.config.bonuses))
+        sent.config = { ...inner.config, bonuses: reachedBy(inner.config.bonuses, counts) };
+    }
     return sent;
   };
 
@@ -129,16 +155,17 @@ export function withUserRecords(state: StandInState, value: unknown, rootIsUsers
     return copy ?? item;
   };
 
-  if (!rootIsUsers) return walk(value);
-  if (Array.isArray(value)) return value.map((u: unknown) => (isRecord(u) ? complete(u, true) : walk(u)));
-  return isRecord(value) ? complete(value, true) : value;
+  if (root === 'own') return isRecord(value) ? complete(value, true) : value;
+  if (root === 'list' && Array.isArray(value))
+    return value.map((u: unknown) => (isRecord(u) ? complete(u, false) : walk(u)));
+  return walk(value);
 }
 
 /** Every JSON answer outside the control API sends its user records as `withUserRecords` makes them. */
 export function installUserRecords(app: FastifyInstance, state: StandInState): void {
   app.addHook('preSerialization', async (request, _reply, payload) => {
     if (isControlPath(pathOf(request.url))) return payload;
-    return withUserRecords(state, payload, request.routeOptions.config.sendsUsers === true);
+    return withUserRecords(state, payload, request.routeOptions.config.sends);
   });
 }
 

@@ -2,7 +2,7 @@ import type { RouteGroup } from '../context.js';
 import { isRecord, sendError } from '../http.js';
 import type { StandInState } from '../state.js';
 import { callerOf, FEED_COLLECTIONS, pageSize, readFilter, skipOf } from './feed.js';
-import { newIdentifier, SENDS_USERS } from '../user-records.js';
+import { newIdentifier, SENDS_USER, SENDS_USERS } from '../user-records.js';
 
 /**
  * The creators' ranking in its order: {userId, rating?, reads?, partnership?}; `rating` is the place,
@@ -27,7 +27,7 @@ const usersOf = (state: StandInState) =>
  * page from `skip`, as many as a feed page, of distinct users in the order listed).
  */
 export const meRoutes: RouteGroup = (app, { state }) => {
-  app.get('/user', SENDS_USERS, (request, reply) => {
+  app.get('/user', SENDS_USER, (request, reply) => {
     const caller = callerOf(state, request);
     if (caller === undefined) return sendError(reply, 401, 'a known bearer token is required');
     const user = usersOf(state).find((u) => u.id === caller);

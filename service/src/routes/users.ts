@@ -4,7 +4,7 @@ import type { RouteGroup } from '../context.js';
 import { isRecord, jsonBody, multipartBody, sendError } from '../http.js';
 import { commentsBy, postsBy, postsOf, type Post } from '../profile-lists.js';
 import type { StandInState } from '../state.js';
-import { identifierOf, SENDS_USERS } from '../user-records.js';
+import { identifierOf, SENDS_USER } from '../user-records.js';
 import { callerMarks, callerOf, FEED_COLLECTIONS, pageSize } from './feed.js';
 
 /** Pictures uploaded through `POST /user/file`: {fid, name, type, part, base64}. */
@@ -75,7 +75,7 @@ function rootOf(all: Post[], comment: Post): Post | undefined {
  * then serves.
  */
 export const userRoutes: RouteGroup = (app, { state }) => {
-  app.get<{ Params: { id: string } }>('/users/:id', SENDS_USERS, (request, reply) => {
+  app.get<{ Params: { id: string } }>('/users/:id', SENDS_USER, (request, reply) => {
     if (!ID.test(request.params.id)) return sendError(reply, 400, 'the user id must be an integer');
     const user = userById(state, Number(request.params.id));
     if (user === undefined) return sendError(reply, 404, `no user ${request.params.id}`);
@@ -99,7 +99,7 @@ export const userRoutes: RouteGroup = (app, { state }) => {
   });
 
   // Fastify wants one parameter name per place in the path, so the identifier is ":id" here.
-  app.get<{ Params: { id: string } }>('/users/:id/identifier', SENDS_USERS, (request, reply) => {
+  app.get<{ Params: { id: string } }>('/users/:id/identifier', SENDS_USER, (request, reply) => {
     if (!ID.test(request.params.id)) return sendError(reply, 400, 'the identifier must be an integer');
     const identifier = Number(request.params.id);
     const user = items(state, FEED_COLLECTIONS.users).find(
