@@ -40,19 +40,16 @@ export const searchRoutes: RouteGroup = (app, { state }) => {
   };
 
   for (const [kind, select] of Object.entries(kinds)) {
-    app.get(
-      `/search/${kind}`,
-      kind === 'users' ? SENDS_USERS : {},
-      (request: FastifyRequest, reply: FastifyReply) => {
-        const filter = readFilter(request);
-        if (filter === undefined) return sendError(reply, 400, 'the filter is not a JSON object');
-        const raw = filter.query;
-        if (raw !== undefined && typeof raw !== 'string')
-          return sendError(reply, 400, '"query" must be a text');
-        const query = (raw ?? '').toLocaleLowerCase();
-        const skip = skipOf(filter);
-        return reply.send(select(query, callerOf(state, request)).slice(skip, skip + SEARCH_PAGE_SIZE));
-      },
-    );
+    const options = kind === 'users' ? SENDS_USERS : {};
+    app.get(`/search/${kind}`, options, (request: FastifyRequest, reply: FastifyReply) => {
+      const filter = readFilter(request);
+      if (filter === undefined) return sendError(reply, 400, 'the filter is not a JSON object');
+      const raw = filter.query;
+      if (raw !== undefined && typeof raw !== 'string')
+        return sendError(reply, 400, '"query" must be a text');
+      const query = (raw ?? '').toLocaleLowerCase();
+      const skip = skipOf(filter);
+      return reply.send(select(query, callerOf(state, request)).slice(skip, skip + SEARCH_PAGE_SIZE));
+    });
   }
 };
