@@ -19,7 +19,7 @@ for (const theme of ['light', 'dark'] as const) {
       const screen = profile(page);
       await expect(screen.getByRole('tab')).toHaveCount(4);
       await expect(screen.getByRole('tab')).toHaveText(
-        ru ? ['Кэксы10', 'Комменты5', 'Уровни', 'Ещё'] : ['Kexes10', 'Comments5', 'Levels', 'More'],
+        ru ? ['Кэксы10', 'Комменты7', 'Уровни', 'Ещё'] : ['Kexes10', 'Comments7', 'Levels', 'More'],
       );
       // User 1 is the service's administrator, whom the avatar rule names so.
       await expect(screen.getByTestId('user-profile-name')).toHaveText(
@@ -34,7 +34,10 @@ for (const theme of ['light', 'dark'] as const) {
 
       await screen.getByRole('tab').nth(2).click();
       await expect(screen.getByTestId('user-level-row')).toHaveCount(6);
-      await expect(screen.getByTestId('user-level-count').first()).toHaveText(ru ? '42 из 100' : '42 of 100');
+      // The likes her posts and comments hold, past the last step of her ladder.
+      await expect(screen.getByTestId('user-level-count').first()).toHaveText(
+        ru ? '523 из 100' : '523 of 100',
+      );
       await pageAtRest(page);
       await page.screenshot({ path: `artifacts/screenshots/user-profile-levels-${name}.png` });
 

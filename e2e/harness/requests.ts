@@ -4,6 +4,8 @@ import type { APIRequestContext } from '@playwright/test';
 // under a path, or those one member's page sent.
 
 export interface Recorded {
+  /** Its place among everything the stand-in recorded, oldest first. */
+  seq: number;
   method: string;
   path: string;
   /** Repeated query keys come as arrays; the client sends none of those. */

@@ -3,6 +3,7 @@ import type { ServiceContext } from './context.js';
 import { isRecord, jsonBody, sendError } from './http.js';
 import { requestsUnder } from './recorder.js';
 import { describeSocket, socketsOfUser } from './sockets.js';
+import { asIs } from './user-records.js';
 import {
   nextSeq,
   readTokens,
@@ -72,15 +73,17 @@ export function registerControl(app: FastifyInstance, { state, fixtures, io }: S
       if (userId !== undefined) {
         if (!Number.isSafeInteger(userId)) return sendError(reply, 400, '"userId" must be an integer');
         const sockets = socketsOfUser(io, state, userId as number);
-        for (const socket of sockets) socket.emit(event, ...args);
+        asIs(() => {
+          for (const socket of sockets) socket.emit(event, ...args);
+        });
         return reply.send({ delivered: sockets.length });
       }
       if (room !== undefined) {
         if (typeof room !== 'string') return sendError(reply, 400, '"room" must be a text');
-        io.to(room).emit(event, ...args);
+        asIs(() => io.to(room).emit(event, ...args));
         return reply.send({ delivered: io.of('/').adapter.rooms.get(room)?.size ?? 0 });
       }
-      io.emit(event, ...args);
+      asIs(() => io.emit(event, ...args));
       return reply.send({ delivered: io.of('/').sockets.size });
     } catch (error) {
       // Socket.IO refuses its own reserved event names ("connect", "disconnect", ...).

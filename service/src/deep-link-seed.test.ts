@@ -24,7 +24,12 @@ describe('the places links name', () => {
     expect((await call('POST', `/users/${DEEP_LINK_PLACES.user}/subscriptions`)).status).toBe(200);
     const guest = (await (await fetch(`${standIn().url}/get-token`, { method: 'POST' })).json()) as {
       id: number;
+      token: string;
     };
-    expect(guest.id).toBeGreaterThan(100);
+    expect(guest.id).toBe(43);
+    const me = await fetch(`${standIn().url}/api-v2/user`, {
+      headers: { authorization: `Bearer ${guest.token}` },
+    });
+    expect(await me.json()).toMatchObject({ id: 43, identifier: 100043 });
   });
 });

@@ -6,7 +6,8 @@ export const DEEP_LINK_PLACES = { rootPost: 15, comment: 16, battle: 3, group: 7
 /**
  * For tests of links into the app (`POST /__test__/seed` with each collection, in place of the
  * fixtures' users and posts, which it keeps): user 42, his root post 15 and its comment 16, each
- * playing a seeded clip; a new account made after it gets an id above 100.
+ * playing a seeded clip; a new account made after it is numbered 43, one of the block of accounts the
+ * client sends to the version-2 base.
  */
 export function deepLinkSeed(now = Date.now()): Record<'users' | 'kexes', unknown[]> {
   const at = (minutes: number) => new Date(now - minutes * 60_000).toISOString();
@@ -50,14 +51,5 @@ export function deepLinkSeed(now = Date.now()): Record<'users' | 'kexes', unknow
     groupId: null,
     createDate: at(60),
   };
-  // Accounts made after the seed take the next id. The client sends the accounts 20 to 100 to the
-  // version-2 API, which the stand-in does not serve, so the seed ends the block with user 100.
-  const lastOfBlock = {
-    status: 1,
-    createDate: at(60 * 24 * 30),
-    id: 100,
-    identifier: 100100,
-    name: 'Ivan Rowe',
-  };
-  return { users: [...readFixture('users'), user, lastOfBlock], kexes: [...posts, root, comment] };
+  return { users: [...readFixture('users'), user], kexes: [...posts, root, comment] };
 }

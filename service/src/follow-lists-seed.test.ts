@@ -27,9 +27,10 @@ describe('the follow lists seed', () => {
       3,
       ...Array.from({ length: 23 }, (_, i) => 201 + i),
     ]);
+    // Seeded without counters, he is answered with them: his own record always carries them.
     expect(
       await json<Record<string, unknown>>(`/users/${String(FOLLOW_LISTS.withoutCounts)}`),
-    ).not.toHaveProperty('counts');
+    ).toHaveProperty('counts.kexes', 13);
     expect((await call('GET', '/users/999')).status).toBe(404);
   });
 });

@@ -6,7 +6,7 @@ export const FOLLOW_LISTS = {
   followed: [2, 3, 8],
   /** Followed once: the relation has ended (status 0), so no list shows him. */
   ended: 4,
-  /** Followed, and answered without counters. */
+  /** Followed, and seeded without counters: the lists hold him without them until his record comes. */
   withoutCounts: 8,
   /** His followers: users 2 and 3, then the listeners 201 to 223. */
   followers: 25,

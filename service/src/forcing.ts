@@ -1,5 +1,6 @@
 import { setTimeout as sleep } from 'node:timers/promises';
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import { splitBase } from './api-bases.js';
 import type { ForcedResponse, StandInState } from './state.js';
 
 /** The query string of a request address, decoded ('' when it has none or cannot be decoded). */
@@ -13,11 +14,20 @@ export function decodedQueryOf(url: string): string {
   }
 }
 
+/**
+ * Whether a rule applies to a request. A rule names a route ("/user") or an address under an API base
+ * ("/api-v2/user"): a request under a base matches both the rules of its address and those of its
+ * route, so a test's forcing holds for a member of any number.
+ */
 export function forcedMatches(rule: ForcedResponse, method: string, path: string, query = ''): boolean {
   if (rule.method !== undefined && rule.method !== method.toUpperCase()) return false;
   if (rule.queryContains !== undefined && !query.includes(rule.queryContains)) return false;
-  return rule.path.endsWith('*') ? path.startsWith(rule.path.slice(0, -1)) : rule.path === path;
+  const { base, rest } = splitBase(path);
+  return pathMatches(rule.path, path) || (base !== '' && pathMatches(rule.path, rest));
 }
+
+const pathMatches = (pattern: string, path: string) =>
+  pattern.endsWith('*') ? path.startsWith(pattern.slice(0, -1)) : pattern === path;
 
 /** The newest matching rule, counted as used; newer rules win so a test can override an older one. */
 export function takeForced(

@@ -2,6 +2,7 @@ import type { AddressInfo } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import type { Server } from 'socket.io';
+import { routedUrl } from './api-bases.js';
 import { withBattleSeed } from './battle-seed.js';
 import { withGameSeed } from './game-seed.js';
 import type { ServiceContext } from './context.js';
@@ -9,6 +10,7 @@ import { isControlPath, registerControl } from './control.js';
 import { applyForced, sendWhenReleased } from './forcing.js';
 import { installBodyParser, pathOf, sendError } from './http.js';
 import { installMediaAddresses } from './media.js';
+import { completeSocketUsers, installUserRecords } from './user-records.js';
 import { recordRequest } from './recorder.js';
 import { routeGroups } from './routes/index.js';
 import { createSignaling, routeUpgrade } from './signaling.js';
@@ -49,8 +51,16 @@ export async function createStandIn(opts: StandInOptions = {}): Promise<StandIn>
   const state = createState(fixtures);
   const site = opts.staticDir === undefined ? undefined : new StaticSite(opts.staticDir);
 
-  // forceCloseConnections: a held or delayed request must not keep close() waiting.
-  const app = Fastify({ logger: false, forceCloseConnections: true });
+  // forceCloseConnections: a held or delayed request must not keep close() waiting. The routes are
+  // the same under every API base: the router sees each address without its base.
+  const app = Fastify({
+    logger: false,
+    forceCloseConnections: true,
+    rewriteUrl: (request) => routedUrl(request.url ?? '/'),
+    frameworkErrors: (error, request, reply) => {
+      answerUnroutable(error, request, reply, state, site);
+    },
+  });
   installBodyParser(app);
 
   const io = createEventSocket(app.server, state);
@@ -62,7 +72,9 @@ export async function createStandIn(opts: StandInOptions = {}): Promise<StandIn>
   const shutdown = new AbortController();
   installCors(app);
   installTraffic(app, state, site, shutdown.signal);
+  installUserRecords(app, state);
   installMediaAddresses(app);
+  completeSocketUsers(io, state);
   registerControl(app, context);
   for (const group of routeGroups) group(app, context);
 
@@ -118,7 +130,8 @@ function installCors(app: FastifyInstance): void {
 /**
  * Page loads, request recording and forced answers, in that order. A browser navigation gets the
  * client's page even where an API route has the same path (the client has routes such as "/chat"
- * that are also resource groups); API calls are fetches and never navigations.
+ * that are also resource groups); API calls are fetches and never navigations. The client's page
+ * and files are served at the root only; under an API base there is only the API.
  */
 function installTraffic(
   app: FastifyInstance,
@@ -131,7 +144,8 @@ function installTraffic(
   app.addHook('preHandler', async (request, reply) => {
     const path = pathOf(request.url);
     if (isControlPath(path)) return;
-    if (site !== undefined && (request.is404 || isNavigation(request))) {
+    const sent = pathOf(request.originalUrl);
+    if (site !== undefined && sent === path && (request.is404 || isNavigation(request))) {
       const file = site.fileFor(request, wantsPage(request));
       if (file !== undefined) {
         if (!request.is404) return site.send(reply, file);
@@ -139,8 +153,8 @@ function installTraffic(
         return;
       }
     }
-    recordRequest(state, request, path);
-    if (await applyForced(state, request, reply, path, shutdown)) return reply;
+    recordRequest(state, request, sent);
+    if (await applyForced(state, request, reply, sent, shutdown)) return reply;
   });
 
   app.addHook('onSend', async (request, _reply, payload) => {
@@ -151,6 +165,30 @@ function installTraffic(
   app.setNotFoundHandler((request: FastifyRequest, reply: FastifyReply) => {
     const file = staticFiles.get(request);
     if (site !== undefined && file !== undefined) return site.send(reply, file);
-    return sendError(reply, 404, `no route for ${request.method} ${pathOf(request.url)}`);
+    return sendError(reply, 404, `no route for ${request.method} ${pathOf(request.originalUrl)}`);
   });
+}
+
+/**
+ * An address the router cannot read (a percent escape cut short, as in a link cut off in a message):
+ * a page load gets the client's page, as any other unknown address does, and the client decides what
+ * the address means; any other request gets the service's error record. Neither passes the hooks, so
+ * the request is recorded here.
+ */
+function answerUnroutable(
+  error: Error,
+  request: FastifyRequest,
+  reply: FastifyReply,
+  state: StandInState,
+  site: StaticSite | undefined,
+): void {
+  const path = pathOf(request.originalUrl);
+  const page = request.originalUrl === request.url ? site?.fileFor(request, wantsPage(request)) : undefined;
+  if (site !== undefined && page !== undefined) {
+    site.send(reply, page);
+    return;
+  }
+  if (!isControlPath(path)) recordRequest(state, request, path);
+  reply.header('access-control-allow-origin', request.headers.origin ?? '*');
+  sendError(reply, 400, `the address cannot be read: ${error.message}`);
 }

@@ -44,12 +44,18 @@ describe('serving the built client', () => {
     ['an API call on the same path', '/is-kex-server', api, 200, '{"server":"kex"}'],
     ['no page for a missing script', '/assets/missing.js', { accept: '*/*' }, 404, undefined],
     ['no page for an unknown API call', '/kex/5', api, 404, undefined],
+    ['the page for a link cut inside an escape', '/link/%E0%A4%A/%ZZ', navigation, 200, INDEX],
+    ['the page for any address it cannot read', '/%ZZ', page, 200, INDEX],
+    ['the error record for an API call it cannot read', '/kex/%ZZ', api, 400, undefined],
+    ['the API under a base', '/api-v2/is-kex-server', api, 200, '{"server":"kex"}'],
+    ['no page under a base', '/api-v2/main', navigation, 404, undefined],
+    ['no file under a base', '/api-v1/assets/app.js', api, 404, undefined],
   ])('answers %s', async (_name, path, headers, status, text) => {
     const response = await load(`${standIn().url}${path}`, headers);
     expect(response.status).toBe(status);
     const body = response.body;
     if (text !== undefined) expect(body).toBe(text);
-    else expect(JSON.parse(body)).toMatchObject({ error: { statusCode: 404 } });
+    else expect(JSON.parse(body)).toMatchObject({ error: { statusCode: status } });
   });
 
   it('sends a file with its content type', async () => {

@@ -1,6 +1,7 @@
 import type { RouteGroup } from '../context.js';
 import { isRecord, jsonBody, sendError } from '../http.js';
 import type { StandInState } from '../state.js';
+import { newIdentifier } from '../user-records.js';
 import { FEED_COLLECTIONS } from './feed.js';
 
 /** The number the stand-in "calls" a phone sign-in from: a test seeds another under this collection. */
@@ -25,17 +26,11 @@ function nextUserId(state: StandInState): number {
   return 1 + Math.max(0, ...ids);
 }
 
-/** A member (no "demo" role) without details, so without a gender; his counters start at 0. */
+/** A member (no "demo" role) without details, so without a gender; his counters are counted as sent. */
 function newMember(state: StandInState, username: string): number {
   const id = nextUserId(state);
   const users = usersOf(state);
-  users.push({
-    id,
-    username,
-    roles: [],
-    details: [],
-    counts: { kexes: 0, comments: 0, subscribers: 0, groups: 0 },
-  });
+  users.push({ id, identifier: newIdentifier(state, id), username, roles: [], details: [] });
   state.collections.set(FEED_COLLECTIONS.users, users);
   return id;
 }

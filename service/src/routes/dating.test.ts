@@ -95,7 +95,7 @@ describe('dating routes', () => {
     );
     expect(((await json('GET', '/incoming')) as unknown[]).length).toBe(2);
     await seed('dating-matches', [{ id: 7, user: { id: 3 } }]);
-    expect(await json('GET', '/user/3/match')).toEqual({ id: 7, user: { id: 3 } });
+    expect(await json('GET', '/user/3/match')).toEqual({ id: 7, user: { id: 3, identifier: 100003 } });
     const none = await call('GET', '/user/9/match');
     expect([none.status, await none.text()]).toEqual([200, 'null']);
   });

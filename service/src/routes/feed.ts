@@ -260,6 +260,10 @@ function select(state: StandInState, filter: Record<string, unknown>, caller: nu
   return [...head, ...ordered(list, order, likes, caller)];
 }
 
+/** The posts a user liked, as his list of them shows them (the order "liked" of the feeds). */
+export const likedBy = (state: StandInState, userId: number): Post[] =>
+  select(state, { order: ['liked'] }, userId);
+
 function ordered(list: Post[], order: unknown, likes: Mark[], caller: number | undefined): Post[] {
   switch (order) {
     case 'popular':
@@ -424,13 +428,17 @@ export const feedRoutes: RouteGroup = (app, { state, io }) => {
     mark(FEED_COLLECTIONS.subscriptions, false, 200),
   );
   // A post listened to by someone else: its author hears of it ("personal.kex.read"), whatever the
-  // post is (a voice message, a street message, a feed post), so his copy shows it heard.
+  // post is (a voice message, a street message, a feed post), so his copy shows it heard; each
+  // listener counts once among its listens, as its card and its author's counters show them.
   app.post<{ Params: { id: string } }>(
     '/kex/:id/read',
     onPost((post, caller, _request, reply) => {
-      toggle(items<Mark>(state, FEED_COLLECTIONS.reads), caller, post.id, true);
+      const reads = items<Mark>(state, FEED_COLLECTIONS.reads);
+      const first = !has(reads, caller, post.id);
+      toggle(reads, caller, post.id, true);
       const author = post.userId;
       if (typeof author === 'number' && caller !== undefined && author !== caller) {
+        if (first) post.reads = Math.max(0, Number(post.reads ?? 0)) + 1;
         for (const socket of socketsOfUser(io, state, author))
           socket.emit('personal.kex.read', { kexId: [post.id] });
       }

@@ -88,6 +88,10 @@ function select(state: StandInState, filter: Record<string, unknown>, caller: nu
   return order === undefined ? list : [...list].sort((a, b) => order(a, b) || a.id - b.id);
 }
 
+/** The communities a member's list of his own shows (`where.subscribed`). */
+export const joinedGroups = (state: StandInState, userId: number) =>
+  select(state, { where: { subscribed: true } }, userId);
+
 /** The category records of the given ids, as far as the seeded categories know them. */
 function tagsOf(state: StandInState, ids: unknown): unknown[] {
   if (!Array.isArray(ids)) return [];

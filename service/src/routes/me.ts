@@ -2,7 +2,7 @@ import type { RouteGroup } from '../context.js';
 import { isRecord, sendError } from '../http.js';
 import type { StandInState } from '../state.js';
 import { callerOf, FEED_COLLECTIONS, pageSize, readFilter, skipOf } from './feed.js';
-import { withCounts } from './users.js';
+import { newIdentifier, SENDS_USER, SENDS_USERS } from '../user-records.js';
 
 /**
  * The creators' ranking in its order: {userId, rating?, reads?, partnership?}; `rating` is the place,
@@ -27,12 +27,12 @@ const usersOf = (state: StandInState) =>
  * page from `skip`, as many as a feed page, of distinct users in the order listed).
  */
 export const meRoutes: RouteGroup = (app, { state }) => {
-  app.get('/user', (request, reply) => {
+  app.get('/user', SENDS_USER, (request, reply) => {
     const caller = callerOf(state, request);
     if (caller === undefined) return sendError(reply, 401, 'a known bearer token is required');
     const user = usersOf(state).find((u) => u.id === caller);
     if (user === undefined) return sendError(reply, 404, `no user ${caller}`);
-    return reply.send({ roles: [], ...withCounts(state, user) });
+    return reply.send({ roles: [], ...user });
   });
 
   // A new guest account for whoever asks (a log-out exchanges the account for one).
@@ -40,13 +40,19 @@ export const meRoutes: RouteGroup = (app, { state }) => {
     const users = state.collections.get(FEED_COLLECTIONS.users) ?? [];
     const id = 1 + Math.max(0, ...usersOf(state).map((u) => (typeof u.id === 'number' ? u.id : 0)));
     const token = `guest-token-${id}`;
-    users.push({ id, username: `guest_${id}`, roles: [{ status: 1, role: { name: 'demo' } }], details: [] });
+    users.push({
+      id,
+      identifier: newIdentifier(state, id),
+      username: `guest_${id}`,
+      roles: [{ status: 1, role: { name: 'demo' } }],
+      details: [],
+    });
     state.collections.set(FEED_COLLECTIONS.users, users);
     state.tokens.set(token, id);
     return reply.send({ token, id });
   });
 
-  app.get('/user/likers', (request, reply) => {
+  app.get('/user/likers', SENDS_USERS, (request, reply) => {
     const caller = callerOf(state, request);
     if (caller === undefined) return sendError(reply, 401, 'a known bearer token is required');
     const filter = readFilter(request);
@@ -61,7 +67,7 @@ export const meRoutes: RouteGroup = (app, { state }) => {
     return reply.send([...likers.values()].slice(skip, skip + pageSize(state)));
   });
 
-  app.get('/user/partnership/top', (request, reply) => {
+  app.get('/user/partnership/top', SENDS_USERS, (request, reply) => {
     if (callerOf(state, request) === undefined)
       return sendError(reply, 401, 'a known bearer token is required');
     const users = usersOf(state);

@@ -1,7 +1,9 @@
 import type { RouteGroup } from '../context.js';
 import { isRecord, sendError } from '../http.js';
 import { notifyMember } from '../member-events.js';
+import { followersOf } from '../profile-lists.js';
 import type { StandInState } from '../state.js';
+import { SENDS_USERS } from '../user-records.js';
 import { callerOf, FEED_COLLECTIONS, pageSize, readFilter, skipOf } from './feed.js';
 
 /** The block relations: {id, blockerId, blockedId, status}. */
@@ -119,17 +121,11 @@ export const relationRoutes: RouteGroup = (app, { state, io }) => {
     );
   });
 
-  app.get('/user/subscribers', (request, reply) => {
+  app.get('/user/subscribers', SENDS_USERS, (request, reply) => {
     const caller = callerOf(state, request);
     if (caller === undefined) return sendError(reply, 401, 'not signed in');
-    const followers = new Set(
-      items(state, FEED_COLLECTIONS.follows)
-        .filter((f) => isRecord(f) && f.toId === caller && f.status !== 0)
-        .map((f) => (f as { fromId: unknown }).fromId),
-    );
     const skip = skipOf(readFilter(request) ?? {});
-    const users = items(state, FEED_COLLECTIONS.users).filter((u) => isRecord(u) && followers.has(u.id));
-    return reply.send(users.slice(skip, skip + pageSize(state)));
+    return reply.send(followersOf(state, caller).slice(skip, skip + pageSize(state)));
   });
 
   app.get('/user/blacklist', (request, reply) => {

@@ -3,6 +3,7 @@ import type { RouteGroup } from '../context.js';
 import { isRecord, sendError } from '../http.js';
 import { listedPosts } from '../listed-posts.js';
 import type { StandInState } from '../state.js';
+import { SENDS_USERS } from '../user-records.js';
 import { callerOf, FEED_COLLECTIONS, items, posts, present, readFilter, skipOf } from './feed.js';
 import { RELOAD_COLLECTIONS } from './reloads.js';
 
@@ -39,7 +40,8 @@ export const searchRoutes: RouteGroup = (app, { state }) => {
   };
 
   for (const [kind, select] of Object.entries(kinds)) {
-    app.get(`/search/${kind}`, (request: FastifyRequest, reply: FastifyReply) => {
+    const options = kind === 'users' ? SENDS_USERS : {};
+    app.get(`/search/${kind}`, options, (request: FastifyRequest, reply: FastifyReply) => {
       const filter = readFilter(request);
       if (filter === undefined) return sendError(reply, 400, 'the filter is not a JSON object');
       const raw = filter.query;

@@ -205,20 +205,21 @@ describe('every upload is measured and shown only where it belongs', () => {
     }
   });
 
+  // Seven uploads, each measured by ffmpeg: on a busy machine more than the default time.
   it('a profile counts the posts and comments its tabs list', async () => {
     await control(standIn(), 'POST', 'feed', { pageSize: 200 });
     for (const { fields } of KINDS) await upload(fields);
     for (const path of ['/users/1', '/user']) {
       const { counts } = (await (await call('GET', path)).json()) as {
-        counts: { kexes: number; comments: number };
+        counts: { kexes: number; commentsSent: number };
       };
       expect(counts.kexes, path).toBe((await list('/users/1/kexes')).length);
-      expect(counts.comments, path).toBe((await list('/users/1/comments')).length);
+      expect(counts.commentsSent, path).toBe((await list('/users/1/comments')).length);
     }
     // A dating greeting is no post of the profile: user 2's live greeting is not counted.
     const oleg = (await (await call('GET', '/users/2')).json()) as { counts: { kexes: number } };
     expect(oleg.counts.kexes).toBe((await list('/users/2/kexes')).length);
-  });
+  }, 30_000);
 
   it('a street message heard by the agent is told to its author', async () => {
     // Room 21 is member 1's with agent 2, whose user is member 3.

@@ -2,8 +2,9 @@ import { randomUUID } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { RouteGroup } from '../context.js';
 import { isRecord, jsonBody, multipartBody, sendError } from '../http.js';
-import { listedPosts } from '../listed-posts.js';
+import { commentsBy, postsBy, postsOf, type Post } from '../profile-lists.js';
 import type { StandInState } from '../state.js';
+import { identifierOf, SENDS_USER } from '../user-records.js';
 import { callerMarks, callerOf, FEED_COLLECTIONS, pageSize } from './feed.js';
 
 /** Pictures uploaded through `POST /user/file`: {fid, name, type, part, base64}. */
@@ -29,37 +30,6 @@ function items(state: StandInState, name: string): unknown[] {
 const userById = (state: StandInState, id: number) =>
   items(state, FEED_COLLECTIONS.users).find((u) => isRecord(u) && u.id === id) as
     Record<string, unknown> | undefined;
-
-type Post = Record<string, unknown> & { id: number };
-
-const postsOf = (state: StandInState): Post[] =>
-  (state.collections.get('kexes') ?? []).filter((k): k is Post => isRecord(k) && typeof k.id === 'number');
-
-const isAuthor = (post: Post, id: number) =>
-  post.userId === id || (isRecord(post.user) && post.user.id === id);
-const isComment = (post: Post) => post.type === 'comment' || post.parentId != null;
-
-/** His posts as his profile lists them: the feed's own, never a chat message or a feature's recording. */
-const postsBy = (state: StandInState, id: number) =>
-  listedPosts(state, postsOf(state)).filter((k) => isAuthor(k, id));
-const commentsBy = (state: StandInState, id: number) =>
-  postsOf(state).filter((k) => isAuthor(k, id) && isComment(k) && k.status !== 0);
-
-/**
- * A user whose record carries `counts`, with its posts and comments counted from the lists his
- * profile shows, so a counter always agrees with its tab; a record without counts stays without.
- */
-export function withCounts(state: StandInState, user: Record<string, unknown>): Record<string, unknown> {
-  if (!isRecord(user.counts) || typeof user.id !== 'number') return user;
-  return {
-    ...user,
-    counts: {
-      ...user.counts,
-      kexes: postsBy(state, user.id).length,
-      comments: commentsBy(state, user.id).length,
-    },
-  };
-}
 
 /** The `skip` of a list's filter (0 without one); undefined when the filter is not JSON. */
 function skipOf(request: FastifyRequest): number | undefined {
@@ -105,11 +75,11 @@ function rootOf(all: Post[], comment: Post): Post | undefined {
  * then serves.
  */
 export const userRoutes: RouteGroup = (app, { state }) => {
-  app.get<{ Params: { id: string } }>('/users/:id', (request, reply) => {
+  app.get<{ Params: { id: string } }>('/users/:id', SENDS_USER, (request, reply) => {
     if (!ID.test(request.params.id)) return sendError(reply, 400, 'the user id must be an integer');
     const user = userById(state, Number(request.params.id));
     if (user === undefined) return sendError(reply, 404, `no user ${request.params.id}`);
-    return reply.send(withCounts(state, user));
+    return reply.send(user);
   });
 
   app.get<{ Params: { id: string } }>('/users/:id/kexes', (request, reply) => {
@@ -129,10 +99,12 @@ export const userRoutes: RouteGroup = (app, { state }) => {
   });
 
   // Fastify wants one parameter name per place in the path, so the identifier is ":id" here.
-  app.get<{ Params: { id: string } }>('/users/:id/identifier', (request, reply) => {
+  app.get<{ Params: { id: string } }>('/users/:id/identifier', SENDS_USER, (request, reply) => {
     if (!ID.test(request.params.id)) return sendError(reply, 400, 'the identifier must be an integer');
     const identifier = Number(request.params.id);
-    const user = items(state, FEED_COLLECTIONS.users).find((u) => isRecord(u) && u.identifier === identifier);
+    const user = items(state, FEED_COLLECTIONS.users).find(
+      (u) => isRecord(u) && identifierOf(state, u) === identifier,
+    );
     if (user === undefined) return sendError(reply, 404, `nobody has the identifier ${identifier}`);
     return reply.send(user);
   });

@@ -130,7 +130,8 @@ describe('link data', () => {
     });
     expect(fields).toMatchObject({
       title: 'Внимание!',
-      description: 'Добавить Nina (ID 42) в друзья?',
+      // Seeded without a public number, she has the one the stand-in numbers its members by.
+      description: 'Добавить Nina (ID 100-042) в друзья?',
       confirmText: 'analytic.0.да',
       cancelText: 'analytic.1.нет',
     });
