@@ -401,9 +401,10 @@ for (const variant of VARIANTS) {
       report.failing = report.failing.filter((l) => !stillOpen(l));
       report.under3 = report.under3.filter((l) => !stillOpen(l));
       report.layout = report.layout.filter((l) => !stillOpen(l));
-      expect(report.failing, 'serious naming or nesting findings').toEqual([]);
-      expect(report.under3, 'text or icons under 3:1').toEqual([]);
-      expect(report.layout, 'text cut or controls covered').toEqual([]);
+      // Each kind is reported whatever the others hold, so one run shows all of a screen's findings.
+      expect.soft(report.failing, 'serious naming or nesting findings').toEqual([]);
+      expect.soft(report.under3, 'text or icons under 3:1').toEqual([]);
+      expect.soft(report.layout, 'text cut or controls covered').toEqual([]);
     });
   }
 }
