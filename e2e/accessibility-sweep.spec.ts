@@ -1,9 +1,10 @@
 import AxeBuilder from '@axe-core/playwright';
-import type { BrowserContext, Page } from '@playwright/test';
+import type { APIRequestContext, Browser, BrowserContext, Page } from '@playwright/test';
 import { markIntroSeen, test as base, expect } from './harness/test';
 import { FIXTURE_USERS, signInLooking } from './harness/feed/sign-in';
 import { openPostsTab, waitForMain } from './harness/start';
 import { battleChatSeed, CHAT_BATTLES } from '../service/src/battle-chat-seed';
+import { seededBattleId } from '../service/src/battle-seed';
 import { pageFindings, scrollListsToEnd, type PageFindings } from './harness/accessibility';
 
 // One sweep over every screen of the route table and the route generator, in light and dark, in
@@ -12,7 +13,8 @@ import { pageFindings, scrollListsToEnd, type PageFindings } from './harness/acc
 // its pill, and floating controls over what a user taps (with the lists at their ends too). It
 // fails on a serious or critical naming or nesting finding and on anything under 3:1, and lists
 // the 3:1–4.5:1 cases of each screen in its output. Each variant's page is signed in once per
-// worker and reused, so the sweep is made of many short tests the workers share.
+// worker and reused, so the sweep is made of many short tests the workers share; a screen swept
+// with a post playing gets a page of its own, since the player's state outlives a reload.
 
 const VARIANTS = [
   { theme: 'light', ru: false },
@@ -32,6 +34,11 @@ const OPEN: readonly { screen: RegExp; finding: RegExp; why: string }[] = [
     screen: /^comments-/,
     finding: /data-kex-id="505"\]\[data-second="true"\]/,
     why: 'the reply row is measured while it fades in (its ratio differs run to run); its resting colour is not yet checked',
+  },
+  {
+    screen: /^(comments|dating-list-match)-/,
+    finding: /data-testid="kex-item-(name|remaining)"/,
+    why: "a post's player row draws its white name (and, dark, its time) over the author's colour set, whose pale bars (the azure of one's own posts, the pink) give 2.0–2.6:1; reading at 3:1 needs those sets' bar colours redrawn, a palette decision of its own",
   },
 ];
 
@@ -64,12 +71,19 @@ interface Screen {
   ready?: string;
   /** Collections seeded for the screen, as its own browser test seeds them. */
   seed?: () => Record<string, unknown[]>;
+  /** A view the screen shows once its data has come, waited for before measuring. */
+  shows?: string;
+  /** Swept with its first post playing, the player's bars up. */
+  play?: boolean;
+  /** Names the variant of a screen swept more than once. */
+  as?: string;
 }
 
 const SCREENS: Screen[] = [
   // The route table.
-  { name: '/main', tab: 0 },
+  { name: '/main', tab: 0, shows: 'dating-card' },
   { name: '/main', tab: 1 },
+  { name: '/main', tab: 1, play: true, as: 'playing' },
   { name: '/main', tab: 2 },
   { name: '/main', tab: 3 },
   { name: '/main', tab: 4 },
@@ -86,6 +100,7 @@ const SCREENS: Screen[] = [
   { name: '/chat-list' },
   { name: '/notifications' },
   { name: '/group', args: 2 },
+  { name: '/group', args: 2, play: true, as: 'playing' },
   { name: '/groups' },
   { name: '/subscription-group' },
   { name: '/subscribers' },
@@ -99,6 +114,14 @@ const SCREENS: Screen[] = [
     address: `/link/battle/${CHAT_BATTLES.running}?route=/main`,
     ready: 'battle-chat',
     seed: () => battleChatSeed(),
+  },
+  {
+    // The challenge block: a challenge to Marta, answered by her pair of buttons.
+    name: '/battle-chat',
+    as: 'challenge',
+    address: `/link/battle/${seededBattleId('Marta, answer me')}?route=/main`,
+    ready: 'battle-chat',
+    shows: 'battle-block-first',
   },
   { name: '/dating-list-match' },
   { name: '/dating-contacts' },
@@ -114,20 +137,49 @@ const SCREENS: Screen[] = [
   { name: '/timer' },
   { name: '/onboarding' },
   { name: '/speed-dating' },
-  { name: '/dating' },
+  { name: '/dating', shows: 'dating-card' },
   { name: '/hashtag', args: { id: 11, name: 'утро' } },
   { name: '/edit-kex', withKex: 'kex' },
   { name: '/search' },
 ];
 
-const screenName = (s: Screen) => `${s.name.slice(1)}${s.tab !== undefined ? `-tab${s.tab}` : ''}`;
+const screenName = (s: Screen) =>
+  `${s.name.slice(1)}${s.tab !== undefined ? `-tab${s.tab}` : ''}${s.as !== undefined ? `-${s.as}` : ''}`;
 
 interface SweepWorkerFixtures {
   /** The worker's signed-in page of a variant, made on first use. */
   variantPage: (v: Variant) => Promise<Page>;
 }
 
-const test = base.extend<object, SweepWorkerFixtures>({
+interface SweepTestFixtures {
+  /** A signed-in page of a variant for this test alone, closed when it ends. */
+  ownPage: (v: Variant) => Promise<Page>;
+}
+
+/** A phone-sized context of the variant with Marta signed in, on the worker's stand-in. */
+async function signedInPage(
+  browser: Browser,
+  request: APIRequestContext,
+  url: string,
+  v: Variant,
+  contexts: BrowserContext[],
+): Promise<Page> {
+  const context = await browser.newContext({
+    baseURL: url,
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    hasTouch: true,
+    locale: v.ru ? 'ru-RU' : 'en-US',
+    timezoneId: 'Europe/Moscow',
+  });
+  contexts.push(context);
+  await markIntroSeen(context);
+  const page = await context.newPage();
+  await signInLooking(page, request, FIXTURE_USERS.marta, '/main', { ru: v.ru, dark: v.theme === 'dark' });
+  return page;
+}
+
+const test = base.extend<SweepTestFixtures, SweepWorkerFixtures>({
   variantPage: [
     async ({ browser, standIn, playwright }, provide) => {
       const made = new Map<string, Promise<Page>>();
@@ -137,24 +189,7 @@ const test = base.extend<object, SweepWorkerFixtures>({
         const key = variantName(v);
         let page = made.get(key);
         if (!page) {
-          page = (async () => {
-            const context = await browser.newContext({
-              baseURL: standIn.url,
-              viewport: { width: 390, height: 844 },
-              deviceScaleFactor: 2,
-              hasTouch: true,
-              locale: v.ru ? 'ru-RU' : 'en-US',
-              timezoneId: 'Europe/Moscow',
-            });
-            contexts.push(context);
-            await markIntroSeen(context);
-            const p = await context.newPage();
-            await signInLooking(p, request, FIXTURE_USERS.marta, '/main', {
-              ru: v.ru,
-              dark: v.theme === 'dark',
-            });
-            return p;
-          })();
+          page = signedInPage(browser, request, standIn.url, v, contexts);
           made.set(key, page);
         }
         return page;
@@ -164,6 +199,11 @@ const test = base.extend<object, SweepWorkerFixtures>({
     },
     { scope: 'worker', timeout: 60_000 },
   ],
+  ownPage: async ({ browser, standIn, request }, provide) => {
+    const contexts: BrowserContext[] = [];
+    await provide((v) => signedInPage(browser, request, standIn.url, v, contexts));
+    await Promise.all(contexts.map((c) => c.close()));
+  },
 });
 
 /** Opens the screen on the variant's page and waits until its route has come to rest. */
@@ -223,6 +263,9 @@ async function open(page: Page, screen: Screen): Promise<void> {
       )
       .toBe(true);
   }
+  if (screen.shows !== undefined)
+    await expect(visibleIn(page, screen.shows)).toBeVisible({ timeout: 20_000 });
+  if (screen.play === true) await playFirstPost(page);
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
   // Fades and slides come to rest, so colours are measured as they stay (endless ones aside).
   await page.evaluate(() =>
@@ -233,6 +276,18 @@ async function open(page: Page, screen: Screen): Promise<void> {
         .map((a) => a.finished.catch(() => undefined)),
     ).then(() => undefined),
   );
+}
+
+/** The first shown view of a test id (the screens under the top one are kept, hidden). */
+const visibleIn = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true }).first();
+
+/** Plays the screen's first post and waits for the player's bars to show it playing. */
+async function playFirstPost(page: Page): Promise<void> {
+  await visibleIn(page, 'kex-item').click();
+  await expect(visibleIn(page, 'audio-player')).toHaveAttribute('data-shown', 'true');
+  await expect(visibleIn(page, 'audio-player-play')).toHaveAttribute('data-playing', 'true', {
+    timeout: 15_000,
+  });
 }
 
 interface Contrast {
@@ -268,9 +323,16 @@ async function sweep(page: Page, label: string) {
         };
       }),
     );
-  const mine: PageFindings = await pageFindings(page);
+  // Text axe cannot decide (over a gradient, a picture or a layer beside it) is measured against
+  // the pixels painted under it.
+  const undecided = axe.incomplete
+    .filter((v) => v.id === 'color-contrast')
+    .flatMap((v) => v.nodes.map((n) => n.target[0]))
+    .filter((t): t is string => typeof t === 'string');
+  const mine: PageFindings = await pageFindings(page, undecided);
+  const painted: Contrast[] = mine.texts.filter((t) => t.ratio < 4.5);
   const icons: Contrast[] = mine.icons.filter((i) => i.ratio < 4.5);
-  return { label, failing, contrast, icons, layout: mine.layout };
+  return { label, failing, contrast: [...contrast, ...painted], icons, layout: mine.layout };
 }
 
 // A screen's axe run and page checks take seconds of their own on a busy machine.
@@ -279,14 +341,16 @@ test.describe.configure({ timeout: 90_000 });
 for (const variant of VARIANTS) {
   for (const screen of SCREENS) {
     const label = `${screenName(screen)}-${variantName(variant)}`;
-    test(`accessibility of ${screen.name}${screen.tab !== undefined ? ` tab ${screen.tab}` : ''} (${variantName(variant)})`, async ({
+    const title = `${screen.name}${screen.tab !== undefined ? ` tab ${screen.tab}` : ''}${screen.as !== undefined ? ` ${screen.as}` : ''}`;
+    test(`accessibility of ${title} (${variantName(variant)})`, async ({
       variantPage,
+      ownPage,
       request,
     }, testInfo) => {
       for (const [collection, items] of Object.entries(screen.seed?.() ?? {})) {
         await request.post('/__test__/seed', { data: { collection, items } });
       }
-      const page = await variantPage(variant);
+      const page = await (screen.play === true ? ownPage : variantPage)(variant);
       await open(page, screen);
       let atTop = await sweep(page, label);
       // A view that fades in on animation frames (not a CSS animation the wait above sees) reads
@@ -337,9 +401,10 @@ for (const variant of VARIANTS) {
       report.failing = report.failing.filter((l) => !stillOpen(l));
       report.under3 = report.under3.filter((l) => !stillOpen(l));
       report.layout = report.layout.filter((l) => !stillOpen(l));
-      expect(report.failing, 'serious naming or nesting findings').toEqual([]);
-      expect(report.under3, 'text or icons under 3:1').toEqual([]);
-      expect(report.layout, 'text cut or controls covered').toEqual([]);
+      // Each kind is reported whatever the others hold, so one run shows all of a screen's findings.
+      expect.soft(report.failing, 'serious naming or nesting findings').toEqual([]);
+      expect.soft(report.under3, 'text or icons under 3:1').toEqual([]);
+      expect.soft(report.layout, 'text cut or controls covered').toEqual([]);
     });
   }
 }

@@ -70,6 +70,13 @@ const PLANS: Plan[] = [
   { kind: 'refused', host: 6, other: 7, name: 'Not today' },
 ];
 
+/** The id a seeded battle gets, by its name, for a test that opens that battle. */
+export function seededBattleId(name: string): number {
+  const index = PLANS.findIndex((plan) => plan.name === name);
+  if (index < 0) throw new Error(`no seeded battle is named "${name}"`);
+  return index + 1;
+}
+
 interface Clip {
   fid: string;
   data: Record<string, unknown>;

@@ -27,13 +27,13 @@ describe('colour sets', () => {
     ['backgroundCircular', 0x00000000, undefined],
     ['badgeBackgroundColor', 0xffeb5371, 0xffff5a75],
     ['chatMyMessageColor', [0xffb0b0b0, 0xff7b7c7d], [0xfff0f8ff, 0xffdef0ff]],
-    ['datingCardBetweenBackgroundColor', [0xff1c97ff, 0x99ffb036], [0xb236a3ff, 0xb236a3ff]],
+    ['datingCardBetweenBackgroundColor', [0xff1c97ff, 0x99ffb036], [0xb20071d0, 0xb20071d0]],
     ['datingCardProgressColors', [0, 0, 0x1a000000, 0x8c000000], [0x0066baff, 0x82eaeaea, 0x0066baff]],
     ['datingMatchBackgroundColor', 0xb3222222, undefined],
     ['indicatorInActiveColor', 0x80eaeaea, 0xb32a2c54],
     ['shadowColor', 0x3f000000, 0x2ba4a4a4],
     ['speedDatingTimer', [0xa166b9ff, 0xa166b9ff, 0x9effffff, 0x3b95c8f4, 0xed66b9ff], undefined],
-    ['textControlButtonInActive', 0xff777777, 0xff9396a9],
+    ['textControlButtonInActive', 0xff777777, 0xff9194a7],
   ])('%s has its fixed values', (name, darkValue, lightValue) => {
     if (darkValue !== undefined) expect(dark[name]).toEqual(darkValue);
     if (lightValue !== undefined) expect(light[name]).toEqual(lightValue);

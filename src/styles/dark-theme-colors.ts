@@ -22,7 +22,9 @@ const p = lazy(() =>
     color16: 0xff3d3d3f,
     color17: 0xffedeff0,
     color18: 0xffdbdbdb,
-    color19: 0xffec6b84,
+    // The warning pink, a shade darker than #ec6b84 so white reads on it at 3:1 (the like on a
+    // dating request, the count of new likes in the contacts); it was 2.99:1.
+    color19: 0xffec6982,
     color20: 0xfff2f2f2,
     color21: 0xff393b3d,
     color22: 0xff000000,

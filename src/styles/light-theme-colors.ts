@@ -41,8 +41,9 @@ const p = lazy(() =>
     color35: 0xff61b7ff,
     color36: 0xfffe7188,
     color37: 0xffcccdd5,
-    color38: 0xff9396a9,
+    color38: 0xff9194a7,
     color39: 0xff9194a7,
+    color40: 0xff0f91ff,
     color45: 0xff2a2c54,
   }),
 );
@@ -211,8 +212,10 @@ export class LightThemeColors implements IColorsScheme {
   get datingCardBackgroundColor() {
     return p().color5;
   }
+  // The dating card's face: a deeper blue at the same 0.7, so the white age, time, rates and
+  // report flag read on it at 3:1 (#36a3ff gave 2.0:1).
   get datingCardBetweenBackgroundColor() {
-    return [0xb236a3ff, 0xb236a3ff];
+    return [0xb20071d0, 0xb20071d0];
   }
   get datingCardBorderColor() {
     return p().color5;
@@ -320,9 +323,10 @@ export class LightThemeColors implements IColorsScheme {
     return p().color36;
   }
   get recorderFlareColor() {
-    // Opaque: a faded microphone reads as disabled. The primary blue, the same hue as the dark
-    // theme's #36a3ff, keeps 3:1 on the light backgrounds.
-    return p().color2;
+    // Opaque: a faded microphone reads as disabled. A shade darker than the primary blue, of the
+    // same hue as the dark theme's #36a3ff: it keeps 3:1 on every light surface a recorder sits on,
+    // the street chat's pale blue (#f0f8ff) included, where the primary blue gave 2.83:1.
+    return p().color40;
   }
   get recorderSecondaryBackground() {
     return p().color6;
@@ -367,6 +371,7 @@ export class LightThemeColors implements IColorsScheme {
   get textBottomTabsInActive() {
     return p().color20;
   }
+  // The player's speed ("1.0X") on the white controls bar: #9396a9 gave 2.92:1, this shade 3:1.
   get textControlButtonInActive() {
     return p().color38;
   }

@@ -42,7 +42,8 @@ export function DecayedGreyFilter() {
   );
 }
 
-const STREET_COLORS = { outline: 0xffb36bec, text: 0xff7437f8 } as const;
+// The street's violet subtitle takes a lighter shade on the dark card, where #7437f8 read at 2.8:1.
+const STREET_COLORS = { outline: 0xffb36bec, text: 0xff7437f8, textOnDark: 0xff7c42f8 } as const;
 
 interface RowLook {
   outline: ThemeColor;
@@ -110,7 +111,11 @@ export const _MessageUserFrame = memo(function MessageUserFrame(props: _MessageU
   const street = chat.id === _kEmptyMessage;
   const state = chatFrameState(chat);
   const look: RowLook = street
-    ? { outline: STREET_COLORS.outline, text: STREET_COLORS.text, label: DATING_CONTACTS_KEYS.streetSubtitle }
+    ? {
+        outline: STREET_COLORS.outline,
+        text: isDark ? STREET_COLORS.textOnDark : STREET_COLORS.text,
+        label: DATING_CONTACTS_KEYS.streetSubtitle,
+      }
     : LOOKS[state];
   const press = useLongPress(!street && onLongPress !== undefined, () => onLongPress?.(user));
   const tap = () => {

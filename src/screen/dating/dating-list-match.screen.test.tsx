@@ -72,7 +72,7 @@ describe('the requests list', () => {
     const { rows } = open();
     await vi.waitFor(() => expect(rows()).toHaveLength(3));
     expect(ids(rows())).toEqual([11, 12, 13]);
-    expect(rows().map((r) => within(r, 'kex-item-with-histogram').style.opacity)).toEqual(['1', '0.5', '1']);
+    expect(rows().map((r) => within(r, 'kex-item-picture').style.opacity)).toEqual(['', '0.5', '']);
   });
 
   it.each([

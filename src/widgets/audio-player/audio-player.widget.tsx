@@ -7,6 +7,7 @@ import { KexIcon } from '../../shared/icons';
 import { kHeightBottomTabs } from '../../shared/layout/bottom-tabs';
 import { useTranslate } from '../../shared/locale';
 import { localeKey } from '../../shared/locale/locale-key';
+import '../../styles/kit-colors.css';
 import { AvatarWidget } from '../avatar';
 import { SpinnerKex } from '../spinner';
 import {

@@ -17,6 +17,7 @@ import { UserAvatar } from '../../shared/avatars';
 import { KexIcon, KexIcons } from '../../shared/icons';
 import { TextWithViews, useTranslate } from '../../shared/locale';
 import { rootNavigator } from '../../shared/navigation';
+import { EdgeInsets } from '../../shared/utils/edge-insets';
 import { AvatarWidget } from '../avatar';
 import { CustomButton, LikeButtonFlare } from '../button';
 import { CommentButton } from '../button/comment-button.widget';
@@ -351,6 +352,7 @@ function PairButton({
       {!single && (
         <CustomButton
           onTap={tap(secondAction)}
+          insets={PILL_INSETS}
           className={`${styles.button} ${styles.second}`}
           data-testid="battle-block-second"
         >
@@ -359,6 +361,7 @@ function PairButton({
       )}
       <CustomButton
         onTap={tap(firstAction)}
+        insets={PILL_INSETS}
         className={`${styles.button} ${styles.first}`}
         data-testid="battle-block-first"
       >
@@ -367,6 +370,9 @@ function PairButton({
     </div>
   );
 }
+
+/** The pair's 1 px top inset, and 2 px at the sides that keep a label inside the outline. */
+const PILL_INSETS = EdgeInsets.only({ top: 1, left: 2, right: 2 });
 
 export interface _FooterProps {
   battle: Battle;

@@ -15,7 +15,7 @@ export interface AudioRateButtonProps {
   /** The rate as text ("1.5"); "X" follows it. */
   text: string;
   onTap?: () => void;
-  /** 27 × 20 when absent. */
+  /** 27 × 20 when absent; a text drawn larger grows the box, so it keeps 2 px inside the border. */
   size?: { width: number; height: number };
   fontSize?: number;
   backgroundColor?: ThemeColor;
@@ -37,8 +37,8 @@ export function AudioRateButton({
 }: AudioRateButtonProps) {
   const line = cssColor(color ?? 'textPrimaryColor');
   const style = {
-    width: size.width,
-    height: size.height,
+    minWidth: size.width,
+    minHeight: size.height,
     '--rate-color': line,
     '--rate-text': textColor === undefined ? line : cssColor(textColor),
     '--rate-background': backgroundColor === undefined ? undefined : cssColor(backgroundColor),

@@ -22,7 +22,6 @@ beforeEach(() => {
 afterEach(() => analytics.use(memoryAnalytics()));
 
 const POST = post(7);
-const row = () => screen.getByTestId('kex-item-with-histogram');
 const remaining = () => screen.getByTestId('kex-item-remaining').textContent;
 const glyph = () => screen.getByTestId('kex-item-play').dataset.state;
 const area = () => screen.getByTestId('progress-bar-gesture');
@@ -188,15 +187,22 @@ describe('what the bar draws', () => {
 
   it.each([
     [1, false, '0.5'],
-    [1, true, '1'],
-    [0, false, '1'],
-    [undefined, false, '1'],
-  ])('a post with iRead %s (ignoreRead %s) is drawn at opacity %s', (iRead, ignoreRead, opacity) => {
-    renderPostView(
-      <KexItemWithHistogram kex={post(7, { iRead })} onStart={() => {}} ignoreRead={ignoreRead} />,
-    );
-    expect(row().style.opacity).toBe(opacity);
-  });
+    [1, true, ''],
+    [0, false, ''],
+    [undefined, false, ''],
+  ])(
+    'a post with iRead %s (ignoreRead %s) is drawn at opacity "%s", its time at full',
+    (iRead, ignoreRead, opacity) => {
+      renderPostView(
+        <KexItemWithHistogram kex={post(7, { iRead })} onStart={() => {}} ignoreRead={ignoreRead} />,
+      );
+      expect(screen.getByTestId('kex-item-picture').style.opacity).toBe(opacity);
+      expect(screen.getByTestId('kex-item-play').style.opacity).toBe(opacity);
+      // The time stays legible: nothing around it is dimmed.
+      for (let el: HTMLElement | null = screen.getByTestId('kex-item-remaining'); el; el = el.parentElement)
+        expect(el.style.opacity).toBe('');
+    },
+  );
 
   it('names the author from the store, by name, else by user name', () => {
     const store = postViewStore({ users: [{ id: 107, username: 'anna_v' }] });

@@ -125,9 +125,9 @@ export const KexItemWithHistogram = memo(function KexItemWithHistogram({
     <div
       ref={box}
       className={styles.row}
-      style={{ opacity: read ? 0.5 : 1 }}
       data-testid="kex-item-with-histogram"
       data-kex-id={kex.id}
+      data-read={read || undefined}
       data-playing={playback.playing || undefined}
     >
       <ProgressBarGestureWrapper
@@ -138,26 +138,51 @@ export const KexItemWithHistogram = memo(function KexItemWithHistogram({
         onStopChangeOffset={row.onDragEnd}
         onChangeOffset={row.setOffset}
         child={
-          <div className={styles.bar} style={{ background: cssColor(backgroundColor) }}>
-            <div className={styles.fill} data-testid="kex-item-progress" data-progress={shownProgress}>
-              <ProgressBarKex progress={shownProgress} color={progressColor} animate={playback.playing} />
-            </div>
-            {withHistogram && (
-              <div
-                className={styles.wave}
-                style={{ left: -WAVE_OVERHANG }}
-                data-testid="kex-item-wave"
-                data-bars={painter.lines().length}
-              >
-                {/* The bars rise from the row's bottom edge into the row. */}
-                <VisualizerView
-                  painter={painter}
-                  width={waveWidth}
-                  height={ROW_HEIGHT}
-                  originY={ROW_HEIGHT}
-                />
+          <div className={styles.bar}>
+            {/* A post already listened to is drawn at half opacity, all but its time, which stays
+                legible over the bars. */}
+            <div
+              className={styles.picture}
+              style={{ background: cssColor(backgroundColor), opacity: read ? 0.5 : undefined }}
+              data-testid="kex-item-picture"
+            >
+              <div className={styles.fill} data-testid="kex-item-progress" data-progress={shownProgress}>
+                <ProgressBarKex progress={shownProgress} color={progressColor} animate={playback.playing} />
               </div>
-            )}
+              {withHistogram && (
+                <div
+                  className={styles.wave}
+                  style={{ left: -WAVE_OVERHANG }}
+                  data-testid="kex-item-wave"
+                  data-bars={painter.lines().length}
+                >
+                  {/* The bars rise from the row's bottom edge into the row. */}
+                  <VisualizerView
+                    painter={painter}
+                    width={waveWidth}
+                    height={ROW_HEIGHT}
+                    originY={ROW_HEIGHT}
+                  />
+                </div>
+              )}
+              <div className={styles.strip}>
+                {withSubscription && isCreator && (
+                  <span className={styles.creator} data-testid="kex-item-creator">
+                    <KexIcon icon={KexIcons.crown} size={12} color="iconLightColor" />
+                  </span>
+                )}
+                {followed && (
+                  <span className={styles.follow} data-testid="kex-item-follow">
+                    <KexIcon icon={KexIcons.people} size={12} color="iconLightColor" />
+                  </span>
+                )}
+                {withName && (
+                  <span className={styles.name} data-testid="kex-item-name">
+                    {name}
+                  </span>
+                )}
+              </div>
+            </div>
             <div className={styles.end}>
               <span className={styles.time} data-testid="kex-item-remaining">
                 {row._printDuration(seconds)}
@@ -173,6 +198,7 @@ export const KexItemWithHistogram = memo(function KexItemWithHistogram({
                 child={
                   <span
                     className={styles.face}
+                    style={{ opacity: read ? 0.5 : undefined }}
                     data-testid="kex-item-play"
                     data-state={playback.playing ? 'pause' : 'play'}
                   >
@@ -186,23 +212,6 @@ export const KexItemWithHistogram = memo(function KexItemWithHistogram({
                   </span>
                 }
               />
-            </div>
-            <div className={styles.strip}>
-              {withSubscription && isCreator && (
-                <span className={styles.creator} data-testid="kex-item-creator">
-                  <KexIcon icon={KexIcons.crown} size={12} color="iconLightColor" />
-                </span>
-              )}
-              {followed && (
-                <span className={styles.follow} data-testid="kex-item-follow">
-                  <KexIcon icon={KexIcons.people} size={12} color="iconLightColor" />
-                </span>
-              )}
-              {withName && (
-                <span className={styles.name} data-testid="kex-item-name">
-                  {name}
-                </span>
-              )}
             </div>
           </div>
         }
