@@ -358,21 +358,13 @@ for (const variant of VARIANTS) {
       let atTop = await sweep(page, label);
       // A view that fades in on animation frames (not a CSS animation the wait above sees) reads
       // lighter than it stays while it comes in: a screen with findings is measured again until
-      // they hold still or go, and what stays is reported.
+      // they go or 15 s have passed, and what the last whole measurement shows is reported. Each
+      // measurement ends before the next step: one left running past a time limit would hide and
+      // show texts under the checks that follow, and lose what it found.
       const findings = (r: typeof atTop) =>
         r.failing.length + [...r.contrast, ...r.icons].filter((c) => c.ratio < 3).length + r.layout.length;
-      if (findings(atTop) > 0) {
-        await expect
-          .poll(
-            async () => {
-              atTop = await sweep(page, label);
-              return findings(atTop);
-            },
-            { timeout: 15_000 },
-          )
-          .toBe(0)
-          .catch(() => undefined);
-      }
+      const until = Date.now() + 15_000;
+      while (findings(atTop) > 0 && Date.now() < until) atTop = await sweep(page, label);
       await page.screenshot({ path: `artifacts/screenshots/a11y-${label}.png` });
       await scrollListsToEnd(page);
       const atEnd = await pageFindings(page);
