@@ -146,9 +146,9 @@ export const KexItemWithHistogram = memo(function KexItemWithHistogram({
         onChangeOffset={row.setOffset}
         child={
           <div className={styles.bar}>
-            {/* A post already listened to dims its played part and its waveform; the fill, the
-                name, the marks and the time stay as they are, so the white text keeps reading on
-                the fill, which the light page would wash out. */}
+            {/* A post already listened to dims its played part, its waveform and its play mark;
+                the fill, the name, the marks and the time stay as they are, so the white text
+                keeps reading on the fill, which a light page would wash out. */}
             <div
               className={styles.picture}
               style={{ background: cssColor(backgroundColor) }}
