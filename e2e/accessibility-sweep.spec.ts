@@ -5,6 +5,7 @@ import { FIXTURE_USERS, signInLooking } from './harness/feed/sign-in';
 import { openPostsTab, waitForMain } from './harness/start';
 import { battleChatSeed, CHAT_BATTLES } from '../service/src/battle-chat-seed';
 import { pageFindings, scrollListsToEnd, type PageFindings } from './harness/accessibility';
+import { controlNameFindings } from './harness/control-names';
 
 // One sweep over every screen of the route table and the route generator, in light and dark, in
 // English and Russian, signed in as Marta over the stand-in's seeded data. On each: axe with the
@@ -64,6 +65,8 @@ interface Screen {
   ready?: string;
   /** Collections seeded for the screen, as its own browser test seeds them. */
   seed?: () => Record<string, unknown[]>;
+  /** Tells a second entry of one route apart in its test's name and screenshots. */
+  label?: string;
 }
 
 const SCREENS: Screen[] = [
@@ -78,6 +81,7 @@ const SCREENS: Screen[] = [
   { name: '/comments', withKex: 'comments' },
   { name: '/audio-record' },
   { name: '/user-profile', args: 2 },
+  { name: '/user-profile', args: FIXTURE_USERS.marta.id, label: 'own-profile' },
   { name: '/chat', args: 2 },
   { name: '/black-list' },
   { name: '/settings-notification' },
@@ -120,7 +124,7 @@ const SCREENS: Screen[] = [
   { name: '/search' },
 ];
 
-const screenName = (s: Screen) => `${s.name.slice(1)}${s.tab !== undefined ? `-tab${s.tab}` : ''}`;
+const screenName = (s: Screen) => s.label ?? `${s.name.slice(1)}${s.tab !== undefined ? `-tab${s.tab}` : ''}`;
 
 interface SweepWorkerFixtures {
   /** The worker's signed-in page of a variant, made on first use. */
@@ -254,6 +258,7 @@ async function sweep(page: Page, label: string) {
           (n) => `${v.id}: ${n.target.join(' ')} — ${n.failureSummary?.split('\n').slice(0, 2).join(' ')}`,
         ),
     );
+  failing.push(...(await controlNameFindings(page)));
   const contrast: Contrast[] = axe.violations
     .filter((v) => v.id === 'color-contrast')
     .flatMap((v) =>
@@ -279,7 +284,7 @@ test.describe.configure({ timeout: 90_000 });
 for (const variant of VARIANTS) {
   for (const screen of SCREENS) {
     const label = `${screenName(screen)}-${variantName(variant)}`;
-    test(`accessibility of ${screen.name}${screen.tab !== undefined ? ` tab ${screen.tab}` : ''} (${variantName(variant)})`, async ({
+    test(`accessibility of ${screen.label ?? screen.name}${screen.tab !== undefined ? ` tab ${screen.tab}` : ''} (${variantName(variant)})`, async ({
       variantPage,
       request,
     }, testInfo) => {
