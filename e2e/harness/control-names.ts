@@ -6,13 +6,21 @@ import type { Locator, Page } from '@playwright/test';
 // - a control marked disabled while a tap on it still acts (a handler on it or around it runs):
 //   the reader calls dead what a finger can use;
 // - a top-bar control named as the bar's own title ("Your profile" on the profile's settings
-//   button): it names the screen the user is on, not the control's action.
+//   button): it names the screen the user is on, not the control's action;
+// - on a Russian screen, a control named in English words ("microphone"): a label written in the
+//   code, not taken from the language files.
 
 /** The roles of the controls a user operates. */
 const ROLES = ['button', 'link', 'checkbox', 'switch', 'tab', 'menuitem', 'radio'] as const;
 
 /** A name made of a number alone: digits with their separators, a sign or a compact suffix. */
 const NUMBER_ONLY = /^\(?[\d\s.,:/+%−-]*\d[\d\s.,:/+%−-]*(?:\s?(?:K|M|B|тыс\.?|млн\.?|млрд\.?))?\)?$/u;
+
+/**
+ * English words in lower case alone: what a label written into the code reads. Names of people and
+ * places start with a capital, and ids and counts hold digits, so they never look like this.
+ */
+const ENGLISH_WORDS = /^[a-z]+(?: [a-z]+)*$/;
 
 /**
  * The handler through which a tap acts. Pointer handlers are left out: they follow drags, swipes
@@ -86,7 +94,17 @@ async function nameOf(control: Locator): Promise<string> {
 /** The misnamed controls of the top route, one line each. */
 export async function controlNameFindings(page: Page): Promise<string[]> {
   const findings = new Set<string>();
+  const russian = await page.evaluate(() => navigator.language.startsWith('ru'));
   for (const role of ROLES) {
+    if (russian) {
+      for (const control of await page.getByRole(role, { name: ENGLISH_WORDS }).all()) {
+        const where = await placed(control, TAP_HANDLERS);
+        if (!where.onTop) continue;
+        findings.add(
+          `control-language: ${where.selector} "${await nameOf(control)}" — named in English on a Russian screen`,
+        );
+      }
+    }
     for (const control of await page.getByRole(role, { name: NUMBER_ONLY }).all()) {
       const where = await placed(control, TAP_HANDLERS);
       if (!where.onTop) continue;

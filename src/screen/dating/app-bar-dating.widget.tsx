@@ -77,7 +77,7 @@ export function AppBarDating({ canBack }: AppBarDatingProps) {
           <button
             type="button"
             className={styles.back}
-            aria-label="back"
+            aria-label={t('app-bar-simple.back')}
             onClick={() => popRestoringStyle(navigator, saved)}
             data-testid="app-bar-dating-back"
           >

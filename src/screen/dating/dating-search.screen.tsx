@@ -316,7 +316,7 @@ function ControlRow({ state }: { state: DatingSearchScreenState }) {
               colors={SMALL_COLORS}
               gradientScale={0}
               size={40}
-              label="return"
+              label={t('dating-search.return')}
               disabled={state.lastSwipedProfile === undefined}
               icon={<KexIcon icon={KexIconsExtra.returnBack} size={19.38} color={ICON} />}
               onTap={state.onReturn}
@@ -333,7 +333,7 @@ function ControlRow({ state }: { state: DatingSearchScreenState }) {
               colors={SMALL_COLORS}
               gradientScale={0}
               size={68}
-              label="reply"
+              label={t('dating-search.reply')}
               icon={<KexIcon icon={KexIconsExtra.voiceReply} size={40} color={ICON} />}
               onTap={() => void state.openSendKexBottomSheet()}
             />
@@ -348,7 +348,7 @@ function ControlRow({ state }: { state: DatingSearchScreenState }) {
             colors={SMALL_COLORS}
             gradientScale={0}
             size={40}
-            label="second look"
+            label={t('dating-search.spy')}
             icon={<KexIcon icon={KexIconsExtra.secondLook} size={19} color={ICON} />}
             onTap={state.onSpy}
           />
