@@ -157,15 +157,19 @@ function isMarkedData(node: ts.Node, text: string): boolean {
   );
 }
 
-/** The Cyrillic texts of one source file that no key of `keys` accounts for. */
-export function strayTexts(text: string, keys: readonly string[], file = 'x.tsx'): StrayText[] {
-  const source = ts.createSourceFile(
+/** One source file's syntax tree, with parent links. */
+const parsed = (text: string, file: string): ts.SourceFile =>
+  ts.createSourceFile(
     file,
     text,
     ts.ScriptTarget.Latest,
     true,
     file.endsWith('.ts') ? ts.ScriptKind.TS : ts.ScriptKind.TSX,
   );
+
+/** The Cyrillic texts of one source file that no key of `keys` accounts for. */
+export function strayTexts(text: string, keys: readonly string[], file = 'x.tsx'): StrayText[] {
+  const source = parsed(text, file);
   const keySet = new Set(keys);
   const stray: StrayText[] = [];
   const seen = new Set<ts.Node>();
@@ -265,13 +269,7 @@ const isTextChild = (child: ts.JsxChild): boolean =>
  * Texts joined through a variable or a helper's parameter are not seen.
  */
 export function gluedTexts(text: string, file = 'x.tsx'): GluedText[] {
-  const source = ts.createSourceFile(
-    file,
-    text,
-    ts.ScriptTarget.Latest,
-    true,
-    file.endsWith('.ts') ? ts.ScriptKind.TS : ts.ScriptKind.TSX,
-  );
+  const source = parsed(text, file);
   const glued: GluedText[] = [];
   const report = (node: ts.Node) => {
     const { line } = source.getLineAndCharacterOfPosition(node.getStart(source));

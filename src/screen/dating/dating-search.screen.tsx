@@ -247,6 +247,7 @@ interface DecisionButtonProps {
 
 /** The dislike (red, the cross) or the like (purple to gold, the heart), 50 across. */
 function DecisionButton({ like, hint, hinted, onTap }: DecisionButtonProps) {
+  const t = useTranslate();
   const icon = like ? (
     <KexIcon icon={KexIcons.heart} size={34} color={ICON} />
   ) : (
@@ -269,7 +270,7 @@ function DecisionButton({ like, hint, hinted, onTap }: DecisionButtonProps) {
           colors={like ? LIKE_COLORS : DISLIKE_COLORS}
           gradientScale={0}
           size={50}
-          label={like ? 'like' : 'dislike'}
+          label={t(like ? 'dating.like-button' : 'dating.dislike-button')}
           icon={icon}
           onTap={onTap}
         />
