@@ -71,3 +71,57 @@ test('a follow reaches the member followed: her events badge at once, her events
     await alyona.context().close();
   }
 });
+
+test("a new post reaches its author's followers: the events badge at once, the Kexes group lists it", async ({
+  browser,
+  baseURL,
+  request,
+}) => {
+  test.setTimeout(60_000);
+  // Alyona follows Marta before her app starts, so it joins Marta's followers' room.
+  const follow = await request.post(`/users/${FIXTURE_USERS.marta.id}/subscriptions`, {
+    headers: { authorization: `Bearer ${FIXTURE_USERS.alyona.token}` },
+    data: {},
+  });
+  expect(follow.status()).toBe(200);
+  const alyona = await member(browser, baseURL!, request, FIXTURE_USERS.alyona);
+  try {
+    await expect(eventsTab(alyona).getByTestId('unread-badge')).toHaveCount(0);
+    await expect
+      .poll(async () => {
+        const sockets = (await (await request.get('/__test__/sockets')).json()) as {
+          userId: number | null;
+          rooms: string[];
+        }[];
+        return sockets.some(
+          (s) =>
+            s.userId === FIXTURE_USERS.alyona.id &&
+            s.rooms.includes(`subscription:${FIXTURE_USERS.marta.id}`),
+        );
+      })
+      .toBe(true);
+
+    // Marta publishes a post, as her upload queue sends it.
+    const posted = await request.post('/kex', {
+      headers: { authorization: `Bearer ${FIXTURE_USERS.marta.token}` },
+      multipart: {
+        name: 'Evening news',
+        file: { name: '1700000000000.aac', mimeType: 'audio/aac', buffer: Buffer.from([0xff, 0xf1, 0x50]) },
+      },
+    });
+    expect(posted.status()).toBe(200);
+
+    await expect(eventsTab(alyona).getByTestId('unread-badge')).toHaveText('1');
+    await eventsTab(alyona).click();
+    const tab = alyona.getByTestId('main-notification-screen');
+    const groups = tab.getByRole('tab');
+    await expect(groups.nth(1)).toHaveText('Kexes1');
+    await groups.nth(1).click();
+    const rows = tab.getByTestId('notifications-kexes').getByTestId('notification-item');
+    // Marta runs the service: the client names her by her role.
+    await expect(rows).toHaveText([/^Kex administrator published a new kex/]);
+    await alyona.screenshot({ path: 'artifacts/screenshots/member-events-new-post.png' });
+  } finally {
+    await alyona.context().close();
+  }
+});
