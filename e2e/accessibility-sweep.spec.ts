@@ -6,6 +6,7 @@ import { openPostsTab, waitForMain } from './harness/start';
 import { battleChatSeed, CHAT_BATTLES } from '../service/src/battle-chat-seed';
 import { seededBattleId } from '../service/src/battle-seed';
 import { pageFindings, scrollListsToEnd, type PageFindings } from './harness/accessibility';
+import { controlNameFindings } from './harness/control-names';
 
 // One sweep over every screen of the route table and the route generator, in light and dark, in
 // English and Russian, signed in as Marta over the stand-in's seeded data. On each: axe with the
@@ -81,6 +82,7 @@ const SCREENS: Screen[] = [
   { name: '/comments', withKex: 'comments' },
   { name: '/audio-record' },
   { name: '/user-profile', args: 2 },
+  { name: '/user-profile', args: FIXTURE_USERS.marta.id, as: 'own' },
   { name: '/chat', args: 2 },
   { name: '/black-list' },
   { name: '/settings-notification' },
@@ -312,6 +314,7 @@ async function sweep(page: Page, label: string) {
           (n) => `${v.id}: ${n.target.join(' ')} — ${n.failureSummary?.split('\n').slice(0, 2).join(' ')}`,
         ),
     );
+  failing.push(...(await controlNameFindings(page)));
   const contrast: Contrast[] = axe.violations
     .filter((v) => v.id === 'color-contrast')
     .flatMap((v) =>

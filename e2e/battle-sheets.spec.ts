@@ -121,7 +121,7 @@ for (const look of [
     expect(uploads.map((u) => Object.fromEntries(u.fields).application)).toEqual(['battle']);
     const kexId = Number(await challenge.getAttribute('data-kex-id'));
     await expect(sheet.getByTestId('create-battle-challenge-name')).toHaveText(
-      `${look.ru ? 'Кэкс без названия' : 'Untitled kex'} №${String(kexId)}`,
+      look.ru ? `Кэкс без названия № ${String(kexId)}` : `Untitled kex #${String(kexId)}`,
     );
     await sheet.getByTestId('create-battle-play').click();
     await expect(sheet.locator('[data-playing]')).toHaveAttribute('data-playing', 'true', {

@@ -3,7 +3,7 @@ import { openKit } from './kit-page';
 
 // The cards of the categories tab on the kit page, in both themes and both languages.
 for (const [locale, topLabel, untitled] of [
-  ['en-US', 'Top kex', 'Untitled kex № 123'],
+  ['en-US', 'Top kex', 'Untitled kex #123'],
   ['ru-RU', 'Топовый кэкс', 'Кэкс без названия № 123'],
 ] as const) {
   test.describe(`category cards in ${locale}`, () => {

@@ -113,7 +113,12 @@ for (const look of [
     const refused = cardOfType(a, 'YouReject').last();
     const youCancelled = look.ru ? 'Вы отменили игру' : 'You called the game off';
     await expect(refused.getByTestId('game-card-title')).toHaveText(youCancelled);
-    await expect(refused.getByTestId('game-card-text')).toContainText(youCancelled);
+    // The text names the game where the language puts it.
+    await expect(refused.getByTestId('game-card-text')).toHaveText(
+      look.ru
+        ? 'Вы отменили игру «Two voices» с правилами «Quick round»'
+        : 'You called off the game "Two voices" with the rules "Quick round"',
+    );
     await shot(a, `${lookName(look)}-refused`);
     await a.context().close();
     await b.context().close();

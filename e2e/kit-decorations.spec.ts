@@ -57,7 +57,7 @@ test("the inner shadow paints a 2-pixel band inside the strip's top edge only", 
 
 test('rating stars take taps, the ring animates, the text area stops at 256', async ({ page }) => {
   await openKit(page, 'decorations');
-  await page.getByTestId('kit-rating').getByRole('button', { name: '5' }).click();
+  await page.getByTestId('kit-rating').getByRole('button', { name: 'Rate 5 stars' }).click();
   await expect(page.getByTestId('kit-rating')).toHaveAttribute('data-rating', '5');
   await expect(page.getByTestId('kit-rating')).toContainText('12K');
 

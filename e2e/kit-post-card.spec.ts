@@ -46,7 +46,7 @@ for (const dark of [false, true]) {
         expect(Math.round(box!.height)).toBe(97);
       }
       await expect(cards.nth(1).getByTestId('kex-name')).toHaveText(
-        ru ? 'Кэкс без названия №9002' : 'Untitled kex №9002',
+        ru ? 'Кэкс без названия № 9002' : 'Untitled kex #9002',
       );
       await expect(cards.nth(0).getByTestId('kex-community')).toHaveText(
         ru ? 'Группа City sounds' : 'Group City sounds',

@@ -228,8 +228,8 @@ for (const [theme, ru] of LOOKS) {
     const steps = bonuses.getByTestId('bonuses-row');
     await expect(steps).toHaveText(
       ru
-        ? ['уровень 1Длина кэкса 90', 'уровень 2Нет награды, предложите', 'уровень 3Длина кэкса 120']
-        : ['level 1Kex length 90', 'level 2No reward yet, suggest one', 'level 3Kex length 120'],
+        ? ['1 уровеньДлина кэкса: 90 с', '2 уровеньНет награды, предложите', '3 уровеньДлина кэкса: 120 с']
+        : ['Level 1Kex length: 90 s', 'Level 2No reward yet, suggest one', 'Level 3Kex length: 120 s'],
     );
     await expect(steps.first()).toHaveAttribute('data-reached', 'true');
     await pageAtRest(page);

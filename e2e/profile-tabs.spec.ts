@@ -46,7 +46,7 @@ for (const theme of ['light', 'dark'] as const) {
       await expect(rows).toHaveCount(6);
       // The post comment 703 answers has no name: the row names it by its number.
       const untitled = comments.locator('[data-testid="kex-item-comment"][data-kex-id="703"]');
-      await expect(untitled).toContainText(ru ? 'Кэкс №603' : 'Kex №603');
+      await expect(untitled).toContainText(ru ? 'Кэкс № 603' : 'Kex #603');
       await expect(comments.locator('[data-testid="kex-item-comment"][data-kex-id="501"]')).toContainText(
         'Утренний голос',
       );

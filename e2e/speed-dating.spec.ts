@@ -154,7 +154,7 @@ test('A and B are paired by one search, hear each other, like each other and get
     [a, b].map(async (page) => {
       const rating = page.getByTestId('speed-dating-scene-waitingYourEstimate');
       await expect(rating).toBeVisible({ timeout: 60_000 });
-      await rating.getByRole('button', { name: 'like', exact: true }).click();
+      await rating.getByRole('button', { name: 'Like', exact: true }).click();
     }),
   );
   for (const page of [a, b]) await expect(page.getByTestId('dating-match')).toBeVisible({ timeout: 15_000 });

@@ -240,7 +240,7 @@ test('the room’s events: a new message at the bottom, the end and the rating (
   });
   await expect(screen.getByTestId('voices-card-rateDialog')).toBeVisible({ timeout: 15_000 });
   await expect(screen.getByTestId('bottom-audio-player-recorder')).toHaveCount(0);
-  await screen.getByTestId('voices-card-stars').getByRole('button', { name: '2' }).click();
+  await screen.getByTestId('voices-card-stars').getByRole('button', { name: 'Rate 2 stars' }).click();
   await request.post('/__test__/force', {
     data: { method: 'POST', path: '/street/room/21/rating', status: 500, times: 1 },
   });

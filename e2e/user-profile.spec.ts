@@ -226,7 +226,7 @@ for (const width of [390, 320]) {
     await page.screenshot({ path: `artifacts/screenshots/user-profile-other-${width}.png` });
 
     await follow.click();
-    await expect(follow).toHaveText(' Unfollow');
+    await expect(follow).toHaveText('Unfollow');
     expect((await recorded(request, '/users/8/subscriptions')).map((r) => r.method)).toEqual(['POST']);
 
     const popup = page.waitForEvent('popup');

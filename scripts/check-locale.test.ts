@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { cyrillicInEnglish, keysUsedIn, localeProblems, strayTexts } from './check-locale';
+import { cyrillicInEnglish, gluedTexts, keysUsedIn, localeProblems, strayTexts } from './check-locale';
 
 describe('keysUsedIn', () => {
   it.each([
@@ -95,6 +95,45 @@ describe('strayTexts', () => {
       "const shown = 'мобильные';",
     ].join('\n');
     expect(strayTexts(source, keys).map((s) => s.line)).toEqual([3]);
+  });
+});
+
+describe('gluedTexts', () => {
+  // The pieces of these hold no Cyrillic, so only the joining itself shows the glued phrase.
+  it.each([
+    // A translated text joined with a value, another text, a word or a blank that pads it.
+    ['const a = `${t(K.add)} ${name} ${t(K.asFriend)}`;', 1],
+    ["const b = `${t('via')} Facebook`;", 1],
+    ['const c = `${t(K.level)} ${String(level)}`;', 1],
+    ['const d = [R(`${t(K.comment)} `), B(post)];', 1],
+    ['const e = translate(SLOGAN) + domain;', 1],
+    ['const f = `${AppLocalizations.root?.translate(K.title)}: ${n}`;', 1],
+    ['const g = `${ok ? t(K.yes) : t(K.no)}!`;', 1],
+    ['const h = `${formatText(K.round, { round })} · ${countText(K.left, n)}`;', 1],
+    ['const v = <p>{Math.trunc(age)} {t(K.years)}</p>;', 1],
+    ["const w = <p>{t(K.challengeFor)}{' '}<b>{name}</b></p>;", 1],
+    // One text alone, with its values as placeholders, or laid out beside other views.
+    ["const i = t('a.b');", 0],
+    ['const j = formatText(K.round, { round, max });', 0],
+    ['const k = `${prefix}.${id}`;', 0],
+    ['const l = t(`converter.${id}.кэкс`);', 0],
+    ['const m = `${styles.row} ${styles.mine}`;', 0],
+    ['const x = <p>{t(K.title)}</p>;', 0],
+    ['const y = <p>\n  {t(K.title)}\n  <span>{count}</span>\n</p>;', 0],
+    ['const z = <p>{t(K.first)}<br />{t(K.second)}</p>;', 0],
+  ])('%s', (source, found) => {
+    expect(gluedTexts(source)).toHaveLength(found);
+  });
+
+  it('gives the line and the joining expression', () => {
+    expect(gluedTexts("const a = 1;\nconst b = `${t('via')} Google`;", 'src/x.ts')).toEqual([
+      { text: "`${t('via')} Google`", file: 'src/x.ts', line: 2 },
+    ]);
+  });
+
+  it('skips a declaration marked as data', () => {
+    const source = "// locale-check: data. Joined as the server reads it.\nconst q = `${t('a')} ${b}`;";
+    expect(gluedTexts(source)).toEqual([]);
   });
 });
 

@@ -7,7 +7,10 @@
  *
  * Words live in the language files only: a string, template piece or JSX text
  * of the code that holds a Cyrillic letter must be a locale key or a part of
- * one, and no English text may hold a Cyrillic letter.
+ * one, and no English text may hold a Cyrillic letter. Nor is a translated
+ * text joined in the code with other words, values or translated texts: the
+ * order of a phrase's parts is the language's, so the phrase is one text with
+ * placeholders.
  */
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
@@ -154,15 +157,19 @@ function isMarkedData(node: ts.Node, text: string): boolean {
   );
 }
 
-/** The Cyrillic texts of one source file that no key of `keys` accounts for. */
-export function strayTexts(text: string, keys: readonly string[], file = 'x.tsx'): StrayText[] {
-  const source = ts.createSourceFile(
+/** One source file's syntax tree, with parent links. */
+const parsed = (text: string, file: string): ts.SourceFile =>
+  ts.createSourceFile(
     file,
     text,
     ts.ScriptTarget.Latest,
     true,
     file.endsWith('.ts') ? ts.ScriptKind.TS : ts.ScriptKind.TSX,
   );
+
+/** The Cyrillic texts of one source file that no key of `keys` accounts for. */
+export function strayTexts(text: string, keys: readonly string[], file = 'x.tsx'): StrayText[] {
+  const source = parsed(text, file);
   const keySet = new Set(keys);
   const stray: StrayText[] = [];
   const seen = new Set<ts.Node>();
@@ -194,6 +201,116 @@ export function strayTexts(text: string, keys: readonly string[], file = 'x.tsx'
   };
   visit(source);
   return stray;
+}
+
+/** A translated text that the code joins with other text, values or translated texts. */
+export interface GluedText {
+  readonly text: string;
+  readonly file: string;
+  readonly line: number;
+}
+
+/**
+ * The calls that give a translated text: `t` of `useTranslate()`, `translate` and the other
+ * wrappers of `AppLocalizations.translate` (`tr`, `rootTranslate`, `f.translate`), `formatText` and
+ * `countText` (also as methods).
+ */
+const TRANSLATING = /^(?:t|tr|translate|\w+Translate|formatText|countText)$/;
+
+const unwrapped = (node: ts.Expression): ts.Expression =>
+  ts.isParenthesizedExpression(node) || ts.isAsExpression(node) || ts.isNonNullExpression(node)
+    ? unwrapped(node.expression)
+    : node;
+
+/** The expression is a translated text, or one of two (`a ? t(x) : t(y)`, `t(x) ?? y`). */
+function isTranslated(node: ts.Expression): boolean {
+  const e = unwrapped(node);
+  if (ts.isConditionalExpression(e)) return isTranslated(e.whenTrue) || isTranslated(e.whenFalse);
+  if (
+    ts.isBinaryExpression(e) &&
+    (e.operatorToken.kind === ts.SyntaxKind.QuestionQuestionToken ||
+      e.operatorToken.kind === ts.SyntaxKind.BarBarToken)
+  )
+    return isTranslated(e.left) || isTranslated(e.right);
+  if (!ts.isCallExpression(e)) return false;
+  const callee = e.expression;
+  const name = ts.isIdentifier(callee)
+    ? callee.text
+    : ts.isPropertyAccessExpression(callee)
+      ? callee.name.text
+      : '';
+  return TRANSLATING.test(name);
+}
+
+const isPlus = (node: ts.Node): node is ts.BinaryExpression =>
+  ts.isBinaryExpression(node) && node.operatorToken.kind === ts.SyntaxKind.PlusToken;
+
+function plusOperands(node: ts.Expression): ts.Expression[] {
+  const e = unwrapped(node);
+  return isPlus(e) ? [...plusOperands(e.left), ...plusOperands(e.right)] : [e];
+}
+
+const holdsJsx = (node: ts.Node): boolean =>
+  ts.isJsxElement(node) ||
+  ts.isJsxSelfClosingElement(node) ||
+  ts.isJsxFragment(node) ||
+  ts.forEachChild(node, holdsJsx) === true;
+
+/** A child that JSX shows as text: text that stays (a line break with blanks only goes), or a value. */
+const isTextChild = (child: ts.JsxChild): boolean =>
+  ts.isJsxText(child)
+    ? !(child.text.trim() === '' && child.text.includes('\n'))
+    : ts.isJsxExpression(child) && child.expression !== undefined && !holdsJsx(child.expression);
+
+/**
+ * The places of one source file where a translated text is joined with anything else: a template
+ * that holds it beside other text, a value or a blank (a blank pads a text to be joined); a `+`
+ * chain with it; a run of JSX text and values, between elements, that holds it beside another.
+ * Texts joined through a variable or a helper's parameter are not seen.
+ */
+export function gluedTexts(text: string, file = 'x.tsx'): GluedText[] {
+  const source = parsed(text, file);
+  const glued: GluedText[] = [];
+  const report = (node: ts.Node) => {
+    const { line } = source.getLineAndCharacterOfPosition(node.getStart(source));
+    const shown = node.getText(source).replace(/\s+/g, ' ');
+    glued.push({ text: shown.length > 100 ? `${shown.slice(0, 99)}…` : shown, file, line: line + 1 });
+  };
+  const visit = (node: ts.Node) => {
+    if (isMarkedData(node, text)) return;
+    if (ts.isTemplateExpression(node) && !ts.isTaggedTemplateExpression(node.parent)) {
+      const values = node.templateSpans.map((s) => s.expression);
+      const pieces = [node.head.text, ...node.templateSpans.map((s) => s.literal.text)].join('');
+      if (values.some(isTranslated) && (values.length > 1 || pieces !== '')) report(node);
+    } else if (isPlus(node) && !isPlus(unwrappedParent(node))) {
+      if (plusOperands(node).some(isTranslated)) report(node);
+    } else if (ts.isJsxElement(node) || ts.isJsxFragment(node)) {
+      let run: ts.JsxChild[] = [];
+      const endRun = () => {
+        if (
+          run.length > 1 &&
+          run.some((c) => ts.isJsxExpression(c) && c.expression !== undefined && isTranslated(c.expression))
+        )
+          report(run[0]);
+        run = [];
+      };
+      for (const child of node.children) {
+        if (isTextChild(child)) run.push(child);
+        else if (!ts.isJsxText(child)) endRun();
+      }
+      endRun();
+    }
+    ts.forEachChild(node, visit);
+  };
+  visit(source);
+  return glued;
+}
+
+/** The node a `+` chain hangs from, through brackets. */
+function unwrappedParent(node: ts.Node): ts.Node {
+  let p = node.parent;
+  while (ts.isParenthesizedExpression(p)) p = p.parent;
+  return p;
 }
 
 /** The English texts that hold a Cyrillic letter, one line each. */
@@ -299,10 +416,17 @@ function main(root: string): number {
   const stray = sourceFiles(srcDir)
     .filter((f) => !TEST_PAGES.test(f))
     .flatMap((f) => strayTexts(readFileSync(f, 'utf8'), keys, relative(root, f)));
+  const glued = sourceFiles(srcDir)
+    .filter((f) => !TEST_PAGES.test(f))
+    .flatMap((f) => gluedTexts(readFileSync(f, 'utf8'), relative(root, f)));
   const problems = [
     ...localeProblems(uses, files),
     ...cyrillicInEnglish(files['en.json']),
     ...stray.map((s) => `${s.file}:${s.line}: ${JSON.stringify(s.text)} holds Cyrillic and is no locale key`),
+    ...glued.map(
+      (g) =>
+        `${g.file}:${g.line}: a translated text is joined with other text in the code: ${g.text} (make the phrase one text with placeholders)`,
+    ),
   ];
   if (problems.length) {
     console.error(`Locale check failed (${problems.length}):\n${problems.map((p) => `  ${p}`).join('\n')}`);

@@ -3,8 +3,8 @@
  * service/fixtures/: 30 dating profiles of other users (owners 301–330), each with a greeting that
  * plays one of the seeded clips; the likes of two owners (303, 304) for member 1, whose greetings are
  * member 1's incoming greetings; and three matches of member 1 with members 2, 3 and 4, fading at
- * different stages. Member 1 has no dating profile until he stores one, and member 9 has neither a
- * profile nor a match.
+ * different stages. The greetings and the matches are his ("ownerId" 1): nobody else is sent them.
+ * Member 1 has no dating profile until he stores one, and member 9 has neither a profile nor a match.
  */
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -92,11 +92,14 @@ const profiles = Array.from({ length: 30 }, (_, i) => {
   };
 });
 
+/** Whose the seeded likes, greetings and matches are. */
+const ME = 1;
 const LIKERS = [303, 304];
-const likes = LIKERS.map((fromUserId) => ({ fromUserId, toUserId: 1 }));
-const incoming = LIKERS.map((id, i) =>
-  greeting(5100 + id - 300, owner(id - 300), clips[(i + 5) % clips.length], 'Мне понравился твой голос'),
-);
+const likes = LIKERS.map((fromUserId) => ({ fromUserId, toUserId: ME }));
+const incoming = LIKERS.map((id, i) => ({
+  ownerId: ME,
+  ...greeting(5100 + id - 300, owner(id - 300), clips[(i + 5) % clips.length], 'Мне понравился твой голос'),
+}));
 
 const members = JSON.parse(readFileSync(join(FIXTURES, 'users.json'), 'utf8')) as { id: number }[];
 const member = (id: number) => {
@@ -109,6 +112,7 @@ const matches = [
   { partner: 3, pct: 65, decayed: false, seen: 1, needsReply: false },
   { partner: 4, pct: 100, decayed: true, seen: 1, needsReply: false },
 ].map((m, i) => ({
+  ownerId: ME,
   id: 701 + i,
   from_create_date: '2026-01-12T10:00:00.000Z',
   to_create_date: '2026-01-12T11:00:00.000Z',

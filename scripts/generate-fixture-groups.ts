@@ -1,14 +1,15 @@
 /**
  * `npx tsx scripts/generate-fixture-groups.ts`: writes the stand-in's seeded groups and channels
- * (service/fixtures/groups.json), the other users' memberships (service/fixtures/group-members.json)
- * and the catalogue of community pictures (service/fixtures/group-avatars.json; the pictures
- * themselves are drawn by scripts/generate-fixture-pictures.ts).
+ * (service/fixtures/groups.json), who belongs to them (service/fixtures/group-members.json) and the
+ * catalogue of community pictures (service/fixtures/group-avatars.json; the pictures themselves are
+ * drawn by scripts/generate-fixture-pictures.ts).
  *
- * Thirty communities: groups and channels, public and closed, with and without categories, with 0 to
- * 25,400 members. Every record shows the signed-in user 1's membership ("iJoined", "myRole"): he has
- * joined seven — three live groups (one he runs, "Мой кружок чтения"), a closed one (status 0), the
- * channel he runs ("Новости двора") and two channels of others — so the recorder's group choice offers
- * four of them. Users 2, 3 and 4, whom he follows, belong to six others (the friends' choice).
+ * Forty-two communities: groups and channels, public and closed, with and without categories, with
+ * 0 to 25,400 members, and twelve more channels so the channels tab has three pages. The records say
+ * nothing of anyone's membership; the stand-in tells each caller his own from the memberships. User 1
+ * belongs to seven — three live groups (one he runs, "Мой кружок чтения"), a closed one (status 0),
+ * the channel he runs ("Новости двора") and two channels of others — so the recorder's group choice
+ * offers four of them. Users 2, 3 and 4, whom he follows, belong to six others (the friends' choice).
  */
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -25,8 +26,8 @@ interface Seed {
   multi: 0 | 1;
   public?: 0 | 1;
   status?: 0 | 1;
-  iJoined?: 0 | 1;
-  myRole?: 'admin' | 'member' | null;
+  /** User 1's role, when he belongs to it. */
+  mine?: 'admin' | 'member';
   users: number;
   kexes: number;
   tags?: number[];
@@ -35,19 +36,18 @@ interface Seed {
 
 const SEEDS: Seed[] = [
   // The first six are those the recorder and the socket tests know.
-  { id: 1, name: 'Утренний хор', multi: 1, iJoined: 1, myRole: 'member', users: 12, kexes: 6 },
-  { id: 2, name: 'Book club', multi: 1, iJoined: 1, myRole: 'member', users: 4, kexes: 6 },
-  { id: 3, name: 'Новости двора', multi: 0, iJoined: 1, myRole: 'admin', users: 30, kexes: 0 },
-  { id: 4, name: 'City radio', multi: 0, iJoined: 1, myRole: 'member', users: 210, kexes: 0 },
-  { id: 5, name: 'Closed choir', multi: 1, status: 0, iJoined: 1, myRole: 'member', users: 2, kexes: 0 },
+  { id: 1, name: 'Утренний хор', multi: 1, mine: 'member', users: 12, kexes: 6 },
+  { id: 2, name: 'Book club', multi: 1, mine: 'member', users: 4, kexes: 6 },
+  { id: 3, name: 'Новости двора', multi: 0, mine: 'admin', users: 30, kexes: 0 },
+  { id: 4, name: 'City radio', multi: 0, mine: 'member', users: 210, kexes: 0 },
+  { id: 5, name: 'Closed choir', multi: 1, status: 0, mine: 'member', users: 2, kexes: 0 },
   { id: 6, name: 'Garden talk', multi: 1, users: 7, kexes: 0 },
   {
     id: 7,
     name: 'Мой кружок чтения',
     multi: 1,
     public: 0,
-    iJoined: 1,
-    myRole: 'admin',
+    mine: 'admin',
     users: 3,
     kexes: 0,
     tags: [2],
@@ -69,8 +69,7 @@ const SEEDS: Seed[] = [
     id: 12,
     name: 'Ночное радио',
     multi: 0,
-    iJoined: 1,
-    myRole: 'member',
+    mine: 'member',
     users: 4_100,
     kexes: 120,
     tags: [1],
@@ -93,6 +92,28 @@ const SEEDS: Seed[] = [
   { id: 28, name: 'Анекдоты', multi: 1, users: 8_700, kexes: 1_300, tags: [3] },
   { id: 29, name: 'Quiet corner', multi: 1, status: 0, users: 1, kexes: 0 },
   { id: 30, name: 'Эхо гор', multi: 0, users: 23, kexes: 4, avatar: 'nature-2.png' },
+  // Channels enough for the channels tab's third page.
+  ...[
+    'Радио у моря',
+    'Вечерние новости',
+    'Голоса вокзала',
+    'Лекции по истории',
+    'Утренняя зарядка',
+    'Сводка погоды',
+    'Театр у микрофона',
+    'Тихие стихи',
+    'Городские легенды',
+    'Рассказы о путешествиях',
+    'Уроки гитары',
+    'Новости спорта',
+  ].map((name, i): Seed => ({
+    id: 31 + i,
+    name,
+    multi: 0,
+    users: 40 + 7 * i,
+    kexes: 10 + 3 * i,
+    tags: i % 4 === 3 ? [] : [(i % 4) + 1],
+  })),
 ];
 
 /** Who else belongs where: users 2, 3 and 4 are followed by user 1, users 5 and 6 are not. */
@@ -118,8 +139,6 @@ const groups = SEEDS.map((g) => ({
   name: g.name,
   multi: g.multi,
   status: g.status ?? 1,
-  iJoined: g.iJoined ?? 0,
-  myRole: g.myRole ?? null,
   kexes: g.kexes,
   users: g.users,
   public: g.public ?? 1,
@@ -128,7 +147,10 @@ const groups = SEEDS.map((g) => ({
   createDate: CREATED,
   lastDate: g.id <= 6 ? CREATED : day(g.id),
 }));
-const members = MEMBERS.flatMap(([userId, ids]) => ids.map((groupId) => ({ groupId, userId })));
+const members = [
+  ...SEEDS.filter((g) => g.mine !== undefined).map((g) => ({ groupId: g.id, userId: 1, role: g.mine })),
+  ...MEMBERS.flatMap(([userId, ids]) => ids.map((groupId) => ({ groupId, userId, role: 'member' }))),
+];
 
 const lines = (items: unknown[]) => `[\n${items.map((item) => JSON.stringify(item)).join(',\n')}\n]\n`;
 writeFileSync(join(FIXTURES, 'groups.json'), lines(groups));

@@ -27,7 +27,8 @@ interface Profile {
 export function datingRequestsSeed(): Record<string, unknown>[] {
   const held = readFixture('dating-incoming');
   const profiles = readFixture('dating-profiles') as unknown as Profile[];
-  const template = held[0];
+  // Made for whoever signs in: the fixture's greetings are member 1's.
+  const { ownerId: _owner, ...template } = held[0];
   const clips = held.map((k) => ({ fid: k.fid, data: k.data }));
   return Array.from({ length: DATING_REQUESTS.count }, (_, i) => {
     const id = DATING_REQUESTS.firstId + i;

@@ -29,6 +29,23 @@ describe('the like lists', () => {
     expect((await call('GET', '/user/likers', 'nobody')).status).toBe(401);
   });
 
+  it('lists those whose likes stand on his posts and comments now, the latest first, each once', async () => {
+    const like = (id: number, token: string, method = 'POST') =>
+      fetch(`${standIn().url}/kex/${id}/like`, { method, headers: { authorization: `Bearer ${token}` } });
+    const likers = async () => (await json<{ id: number }[]>('/user/likers')).map((u) => u.id);
+    // Posts 104 and 110 and comment 518 are member 1's; 101 is user 2's.
+    await like(104, 'test-token-9');
+    await like(518, 'test-token-2');
+    await like(110, 'test-token-9');
+    await like(101, 'test-token-9');
+    await like(104, 'test-token-1');
+    expect(await likers()).toEqual([9, 2]);
+    await like(518, 'test-token-2', 'DELETE');
+    expect(await likers()).toEqual([9]);
+    // His likes of user 2's post make him one of user 2's likers.
+    expect((await json<{ id: number }[]>('/user/likers', 'test-token-2')).map((u) => u.id)).toEqual([9, 1]);
+  });
+
   it('lists the 30 liked posts newest like first: the greeting second, post 101 last of the first page', async () => {
     await seed({ ...likedSeed(), 'feed-config': [{ pageSize: LIKERS.pageSize }] });
     const page = (skip: number) =>

@@ -107,6 +107,47 @@ describe('what a member does reaches the member it concerns', () => {
     }
   });
 
+  it("a new post is his followers' news, and the rooms that show him hear of it", async () => {
+    const joined = async (member: Member, entity: string) => {
+      const socket = await connectSocket(standIn(), TOKENS[member]);
+      sockets.push(socket);
+      socket.emit('join', { entity, entityId: [2] });
+      await expect
+        .poll(async () =>
+          (await control<{ userId?: number; rooms: string[] }[]>(standIn(), 'GET', 'sockets')).some(
+            (s) => s.userId === member && s.rooms.includes(`${entity}:2`),
+          ),
+        )
+        .toBe(true);
+      return socket;
+    };
+    await signInAll();
+    // Member 1 follows user 2; member 9 shows his profile.
+    const follower = received(await joined(1, 'subscription'), ['subscription.new-kex', 'user.new-kex']);
+    const viewer = received(await joined(9, 'user'), ['subscription.new-kex', 'user.new-kex']);
+    const form = new FormData();
+    form.append('name', 'News');
+    form.append('file', new Blob([clip]), '1700000000000.aac');
+    const res = await fetch(`${standIn().url}/kex`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${TOKENS[2]}` },
+      body: form,
+    });
+    const [post] = (await res.json()) as Json[];
+
+    const [event] = await eventsOf(1, 'kexes');
+    expect(event).toMatchObject({ userId: 1, type: 'kex', fromUserId: 2, entityId: post.id });
+    expect((event.kex as Json).id).toBe(post.id);
+    expect(await countsOf(1)).toMatchObject({ count: 1, kex: 1 });
+    const news = { kexId: post.id, userId: 2 };
+    await expect.poll(() => follower).toEqual([['subscription.new-kex', news]]);
+    await expect.poll(() => viewer).toEqual([['user.new-kex', news]]);
+    // Member 9 does not follow him; a comment is nobody's post news.
+    expect(await eventsOf(9, 'kexes')).toEqual([]);
+    await comment(2, 104);
+    expect((await eventsOf(1, 'kexes')).filter((e) => e.type === 'kex')).toHaveLength(1);
+  });
+
   it('the counters agree with the lists: each new event counts until its group is read', async () => {
     await signInAll();
     await comment(9, 101);

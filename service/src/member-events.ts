@@ -13,6 +13,7 @@ export const EVENT_COUNT_COLLECTION = 'event-count';
 
 /** The kinds of event a member's action here makes, each counted under its own name. */
 export type EventKind =
+  | 'kex'
   | 'comment'
   | 'recomment'
   | 'like'

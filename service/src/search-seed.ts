@@ -83,8 +83,8 @@ export function searchSeed() {
   });
   const groups = [
     ...fixture('groups'),
-    community(open, 'Rock garage', { public: 1, iJoined: 0, myRole: 'user' }),
-    community(closed, 'Hard rock evenings', { public: 0, iJoined: 0, myRole: 'user' }),
+    community(open, 'Rock garage', { public: 1 }),
+    community(closed, 'Hard rock evenings', { public: 0 }),
   ];
   const [rock, hardRock, rockabilly] = SEARCH_SEED.hashtags;
   const hashtags = [

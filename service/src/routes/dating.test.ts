@@ -100,6 +100,29 @@ describe('dating routes', () => {
     expect([none.status, await none.text()]).toEqual([200, 'null']);
   });
 
+  it.each([
+    ['member 1, whose they are', MEMBER_1, [2, 3, 4], [303, 304], { newMatches: 1, newIncoming: 2 }],
+    ['member 2', MEMBER_2, [], [], { newMatches: 0, newIncoming: 0 }],
+  ])(
+    "the seeded matches and greetings are member 1's: %s",
+    async (_case, token, partners, likers, counters) => {
+      const matches = (await json('GET', '/matches', token)) as Array<Record<string, unknown>>;
+      expect(matches.map((m) => (m.user as { id: number }).id)).toEqual(partners);
+      const incoming = (await json('GET', '/incoming', token)) as Array<Record<string, unknown>>;
+      expect(incoming.map((k) => k.userId)).toEqual(likers);
+      expect([...matches, ...incoming].some((r) => 'ownerId' in r)).toBe(false);
+      expect(await json('GET', '/profile/stats', token)).toMatchObject(counters);
+      const match = await call('GET', '/user/2/match', token);
+      expect(((await match.json()) as { id?: number } | null)?.id ?? null).toBe(partners.length ? 701 : null);
+    },
+  );
+
+  it("marks only the caller's own match seen", async () => {
+    expect((await call('POST', '/profile/602/seen', MEMBER_2, {})).status).toBe(204);
+    const [first] = (await json('GET', '/matches')) as Array<{ id: number; seen: number }>;
+    expect(first).toMatchObject({ id: 701, seen: 0 });
+  });
+
   it('names the nearest known place of a location', async () => {
     expect(await json('POST', '/profile/geo', MEMBER_1, { latitude: 59.9, longitude: 30.3 })).toEqual({
       address: { country: 'Россия', city: 'Санкт-Петербург' },

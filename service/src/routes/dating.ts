@@ -13,6 +13,10 @@ export const DATING_PROFILES_COLLECTION = 'dating-profiles';
 export const DATING_LIKES_COLLECTION = 'dating-likes';
 /** The likes and dislikes the callers sent ({userId, profileId, like, match}). */
 export const DATING_DECISIONS_COLLECTION = 'dating-decisions';
+/**
+ * The seeded matches and incoming greetings: one with an "ownerId" is that member's alone (it is not
+ * sent), one without is served to whoever asks, as a test seeded it.
+ */
 export const DATING_MATCHES_COLLECTION = 'dating-matches';
 export const DATING_INCOMING_COLLECTION = 'dating-incoming';
 /** A counters record a test seeded; without one the counters are counted from the decisions. */
@@ -139,7 +143,7 @@ export const datingRoutes: RouteGroup = (app, { state, io }) => {
       const profileId = Number(id);
       if (decision === 'seen') {
         for (const match of items<Record<string, unknown>>(state, DATING_MATCHES_COLLECTION)) {
-          if (isRecord(match) && match.profileId === profileId) match.seen = 1;
+          if (isRecord(match) && match.profileId === profileId && ownedBy(match, caller)) match.seen = 1;
         }
         for (const made of items<Decision>(state, DATING_DECISIONS_COLLECTION)) {
           if (made.userId === caller && made.profileId === profileId) made.seen = true;
@@ -208,13 +212,27 @@ export const datingRoutes: RouteGroup = (app, { state, io }) => {
   app.get<{ Params: { id: string } }>('/dating/user/:id/match', (request, reply) => {
     if (!ID.test(request.params.id)) return sendError(reply, 400, 'the user id must be an integer');
     const userId = Number(request.params.id);
+    const caller = callerOf(state, request);
     const match =
-      items<Record<string, unknown>>(state, DATING_MATCHES_COLLECTION).find(
+      seededFor(state, DATING_MATCHES_COLLECTION, caller).find(
         (m) => isRecord(m) && isRecord(m.user) && m.user.id === userId,
-      ) ?? likedBothWays(state, callerOf(state, request), userId);
+      ) ?? likedBothWays(state, caller, userId);
     return match === undefined ? reply.type('application/json').send('null') : reply.send(match);
   });
 };
+
+const ownedBy = (record: Record<string, unknown>, caller: number | undefined) =>
+  record.ownerId === undefined || record.ownerId === caller;
+
+/** The seeded records of the collection that are the caller's to see, as they are sent. */
+function seededFor(state: StandInState, name: string, caller: number | undefined): unknown[] {
+  return items<unknown>(state, name).flatMap((record) => {
+    if (!isRecord(record)) return [record];
+    if (!ownedBy(record, caller)) return [];
+    const { ownerId: _owner, ...sent } = record;
+    return [sent];
+  });
+}
 
 const profileOf = (state: StandInState, userId: number) => profiles(state).find((p) => p.user_id === userId);
 
@@ -280,9 +298,9 @@ function likePartners(state: StandInState, caller: number): number[] {
   return [...partners];
 }
 
-/** The caller's matches: those made here, newest first, then the seeded ones. */
+/** The caller's matches: those made here, newest first, then the seeded ones that are his. */
 function matchesOf(state: StandInState, caller: number | undefined): unknown[] {
-  const seeded = items<unknown>(state, DATING_MATCHES_COLLECTION);
+  const seeded = seededFor(state, DATING_MATCHES_COLLECTION, caller);
   if (caller === undefined) return seeded;
   const made = likePartners(state, caller)
     .map((other) => likedBothWays(state, caller, other))
@@ -293,10 +311,10 @@ function matchesOf(state: StandInState, caller: number | undefined): unknown[] {
 
 /**
  * The greetings of those who liked the caller here and whom he has not liked back, newest first,
- * then the seeded ones.
+ * then the seeded ones that are his.
  */
 function incomingOf(state: StandInState, caller: number | undefined): unknown[] {
-  const seeded = items<unknown>(state, DATING_INCOMING_COLLECTION);
+  const seeded = seededFor(state, DATING_INCOMING_COLLECTION, caller);
   if (caller === undefined) return seeded;
   const made = likePartners(state, caller)
     .filter((other) => likeHere(state, other, caller) !== undefined && !liked(state, caller, other))

@@ -106,6 +106,21 @@ describe('feed routes', () => {
     socket.close();
   });
 
+  it.each([
+    ["a dating card's greeting", 5002],
+    ['the greeting of a dater who liked him', 5103],
+    ["a street card's greeting", 802],
+    ["a street room's message", 901],
+  ])('marks %s listened and liked, as any post it plays', async (_case, id) => {
+    expect((await call('POST', `/kex/${id}/read`, {})).status).toBe(204);
+    expect((await call('POST', `/kex/${id}/read-duration`, { duration: 3 })).status).toBe(204);
+    expect(standIn().state.collections.get('kex-reads')).toContainEqual({ userId: 1, kexId: id });
+    const liked = await call('POST', `/kex/${id}/like`, {});
+    expect(liked.status).toBe(200);
+    expect(await liked.json()).toMatchObject({ id, likes: expect.any(Number) as number });
+    expect((await call('POST', '/kex/987654/read', {})).status).toBe(404);
+  });
+
   it('hides a post from the caller only, and a delete marks it 0 and drops it from every feed', async () => {
     expect((await call('POST', '/kex/101/hide', {})).status).toBe(204);
     expect((await feed({ skip: 0, order: ['new'] })).map((p) => p.id)).not.toContain(101);

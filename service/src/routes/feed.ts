@@ -7,7 +7,9 @@ import { CHAT_MESSAGES_COLLECTION } from '../chat-collections.js';
 import { markEventsRead, notifyMember, type EventKind } from '../member-events.js';
 import { socketsOfUser } from '../sockets.js';
 import type { StandInState } from '../state.js';
+import { DATING_INCOMING_COLLECTION, DATING_PROFILES_COLLECTION } from './dating.js';
 import { RELOAD_COLLECTIONS } from './reloads.js';
+import { STREET_COLLECTIONS } from './street.js';
 
 /** The caller-side marks and the seeded extras, one collection each. */
 export const FEED_COLLECTIONS = {
@@ -75,8 +77,36 @@ const chatPosts = (state: StandInState): Post[] => {
   );
 };
 
-/** Every post a request may name: the seeded ones, the narrations and the chats' voice messages. */
-const allPosts = (state: StandInState) => [...posts(state), ...narrations(state), ...chatPosts(state)];
+/**
+ * The posts other records hold, not the posts: the greetings of the dating profiles and of the
+ * street cards (under "kex"), the seeded incoming greetings and the street rooms' messages. A
+ * client plays them as it plays any post, and marks them listened by their ids.
+ */
+const HELD_POSTS: ReadonlyArray<{ collection: string; under?: string }> = [
+  { collection: DATING_PROFILES_COLLECTION, under: 'kex' },
+  { collection: DATING_INCOMING_COLLECTION },
+  { collection: STREET_COLLECTIONS.agents, under: 'kex' },
+  { collection: STREET_COLLECTIONS.messages },
+];
+
+const heldPosts = (state: StandInState): Post[] =>
+  HELD_POSTS.flatMap(({ collection, under }) =>
+    items<unknown>(state, collection).flatMap((record) => {
+      const post: unknown = under === undefined || !isRecord(record) ? record : record[under];
+      return isRecord(post) && typeof post.id === 'number' ? [post as Post] : [];
+    }),
+  );
+
+/**
+ * Every post a request may name: the seeded ones, the narrations, the chats' voice messages and
+ * the posts other records hold (the first of one id wins, so a post stays the posts' own).
+ */
+const allPosts = (state: StandInState) => [
+  ...posts(state),
+  ...narrations(state),
+  ...chatPosts(state),
+  ...heldPosts(state),
+];
 
 function isGuest(state: StandInState, caller: number | undefined): boolean {
   if (caller === undefined) return false;

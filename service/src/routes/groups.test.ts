@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { control, signedInCall, useStandIn } from '../test-support.js';
+import { control, postJson, signedInCall, useStandIn } from '../test-support.js';
+
+const filter = (value: unknown) => `?filter=${encodeURIComponent(JSON.stringify(value))}`;
 
 describe('communities', () => {
   const standIn = useStandIn();
@@ -13,7 +15,6 @@ describe('communities', () => {
       },
       body: body === undefined ? undefined : JSON.stringify(body),
     });
-  const filter = (value: unknown) => `?filter=${encodeURIComponent(JSON.stringify(value))}`;
   const ids = async (query = '') => {
     const res = await call('GET', `/group${query}`);
     expect(res.status).toBe(200);
@@ -45,10 +46,10 @@ describe('communities', () => {
       expect(list.slice(0, 3)).toEqual(first);
     });
 
-    it('serves what a test seeds in place of the fixture', async () => {
-      await control(standIn(), 'POST', 'seed', { collection: 'groups', items: [{ id: 3 }] });
-      expect(await ids()).toEqual([3]);
-      expect(await ids(filter({ where: { subscribed: true } }))).toEqual([]);
+    it('serves what a test seeds in place of the fixture, joined as the memberships say', async () => {
+      await control(standIn(), 'POST', 'seed', { collection: 'groups', items: [{ id: 3 }, { id: 99 }] });
+      expect(await ids()).toEqual([3, 99]);
+      expect(await ids(filter({ where: { subscribed: true } }))).toEqual([3]);
     });
   });
 
@@ -128,17 +129,97 @@ describe('communities', () => {
   });
 });
 
-describe('joining and leaving', () => {
+describe('membership, as each caller has it', () => {
   const standIn = useStandIn();
   const call = signedInCall(standIn);
-  const joined = async (id: number) =>
-    ((await (await call('GET', `/group/${id}`)).json()) as { iJoined: number }).iJoined;
+  const json = async <T>(path: string, token: string) => (await (await call('GET', path, token)).json()) as T;
+  type Seen = { id: number; iJoined: number; myRole: string | null; users: number };
+  const mine = async (token: string) =>
+    (await json<Seen[]>(`/group${filter({ where: { subscribed: true, all: true } })}`, token)).map(
+      (g) => g.id,
+    );
+  const seen = (id: number, token: string) => json<Seen>(`/group/${id}`, token);
+  const groupsCounter = async (token: string) =>
+    (await json<{ counts: { groups: number } }>('/user', token)).counts.groups;
 
-  it("a join and a leave flip the group's iJoined", async () => {
-    expect((await call('POST', '/group/6/subscription')).status).toBe(204);
-    expect(await joined(6)).toBe(1);
-    expect((await call('DELETE', '/group/6/subscription')).status).toBe(204);
-    expect(await joined(6)).toBe(0);
+  /** A member made by a first phone sign-in, as a new user is. */
+  async function newMember(): Promise<string> {
+    const res = await postJson(standIn().url, '/login', {
+      method: 'phonecall',
+      login: '79990004455',
+      code: '0123',
+    });
+    expect(res.status).toBe(200);
+    return ((await res.json()) as { token: string }).token;
+  }
+
+  it.each([
+    ['member 1: his seven, two of them his own', 'test-token-1', [1, 2, 3, 4, 5, 7, 12], [3, 7]],
+    ['member 2: the three he joined', 'test-token-2', [8, 9, 13], []],
+  ])('%s', async (_case, token, joined, runs) => {
+    expect((await mine(token)).sort((a, b) => a - b)).toEqual(joined);
+    expect(await groupsCounter(token)).toBe(joined.length);
+    const all = await json<Seen[]>('/group', token);
+    expect(all.filter((g) => g.iJoined === 1).map((g) => g.id)).toEqual(joined);
+    expect(all.filter((g) => g.myRole === 'admin').map((g) => g.id)).toEqual(runs);
+    expect(all.filter((g) => g.iJoined === 0).every((g) => g.myRole === null)).toBe(true);
+  });
+
+  it('a new member belongs nowhere, in the lists, the records, the search and his counter', async () => {
+    const token = await newMember();
+    expect(await mine(token)).toEqual([]);
+    expect(await groupsCounter(token)).toBe(0);
+    expect(await seen(3, token)).toMatchObject({ iJoined: 0, myRole: null });
+    const found = await json<Seen[]>(`/search/groups${filter({ query: '' })}`, token);
+    expect(found.some((g) => g.iJoined !== 0 || g.myRole !== null)).toBe(false);
+  });
+
+  it("joins and leaves for himself alone, counted once among the community's members", async () => {
+    const token = await newMember();
+    const before = (await seen(1, 'test-token-1')).users;
+    for (const _twice of [1, 2])
+      expect((await call('POST', '/group/6/subscription', token)).status).toBe(204);
+    expect(await mine(token)).toEqual([6]);
+    expect(await groupsCounter(token)).toBe(1);
+    expect(await seen(6, token)).toMatchObject({ iJoined: 1, myRole: 'member', users: 8 });
+    expect(await seen(6, 'test-token-1')).toMatchObject({ iJoined: 0, users: 8 });
+
+    // Member 1's memberships are his own: a leave by another member takes nothing of his.
+    expect((await call('DELETE', '/group/1/subscription', token)).status).toBe(204);
+    expect(await seen(1, 'test-token-1')).toMatchObject({ iJoined: 1, users: before });
+
+    for (const _twice of [1, 2])
+      expect((await call('DELETE', '/group/6/subscription', token)).status).toBe(204);
+    expect(await mine(token)).toEqual([]);
+    expect(await seen(6, token)).toMatchObject({ iJoined: 0, myRole: null, users: 7 });
+  });
+
+  it.each([
+    ['a member of the group', 'PATCH', '/group/1', 'test-token-1'],
+    ['a member who runs another', 'DELETE', '/group/4', 'test-token-1'],
+    ["someone else, of member 1's group", 'PATCH', '/group/7', 'test-token-2'],
+    ["someone else, of member 1's channel", 'DELETE', '/group/3', 'test-token-2'],
+  ])('%s may not change it: %s %s', async (_case, method, path, token) => {
+    const res = await call(method, path, token);
+    expect(res.status).toBe(403);
+    expect(await res.json()).toMatchObject({ error: { statusCode: 403, name: 'ForbiddenError' } });
+    expect((await call('GET', path, token)).status).toBe(200);
+  });
+
+  it("a community a new member makes is his to run and nobody else's", async () => {
+    const token = await newMember();
+    const made = await fetch(`${standIn().url}/group`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+      body: JSON.stringify({ name: 'Mine', public: 1, tags: [], multi: 1, avatar: null }),
+    });
+    const id = Number(await made.text());
+    expect(await seen(id, token)).toMatchObject({ iJoined: 1, myRole: 'admin', users: 1 });
+    expect(await mine(token)).toEqual([id]);
+    expect(await seen(id, 'test-token-1')).toMatchObject({ iJoined: 0, myRole: null });
+    expect((await call('DELETE', `/group/${id}`, 'test-token-1')).status).toBe(403);
+    expect((await call('DELETE', `/group/${id}`, token)).status).toBe(204);
+    expect(await mine(token)).toEqual([]);
   });
 
   it.each([

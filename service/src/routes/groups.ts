@@ -2,13 +2,20 @@ import { existsSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { RouteGroup } from '../context.js';
+import {
+  addMember,
+  asSeenBy,
+  dropGroupMembers,
+  GROUP_MEMBERS_COLLECTION,
+  groupIdsOf,
+  removeMember,
+  roleIn,
+} from '../group-members.js';
 import { isRecord, jsonBody, queryOf, sendError } from '../http.js';
 import type { StandInState } from '../state.js';
 import { callerOf, FEED_COLLECTIONS, pageSize, skipOf } from './feed.js';
 import { RELOAD_COLLECTIONS } from './reloads.js';
 
-/** {groupId, userId}: who else belongs to which community (the caller's own membership is on the record). */
-export const GROUP_MEMBERS_COLLECTION = 'group-members';
 /** One record: the picture catalogue, a category key to its pictures' file names. */
 export const GROUP_AVATARS_COLLECTION = 'group-avatars';
 /** The catalogue's pictures (made by scripts/generate-fixture-pictures.ts). */
@@ -61,7 +68,10 @@ const ORDERS: Record<string, (a: GroupRecord, b: GroupRecord) => number> = {
 function select(state: StandInState, filter: Record<string, unknown>, caller: number | undefined) {
   const where = isRecord(filter.where) ? filter.where : {};
   let list = records(state);
-  if (where.subscribed === true) list = list.filter((g) => g.iJoined === 1);
+  if (where.subscribed === true) {
+    const joined = groupIdsOf(state, caller);
+    list = list.filter((g) => joined.has(g.id));
+  }
   if (where.multi === 0 || where.multi === 1) list = list.filter((g) => g.multi === where.multi);
   if (typeof where.name === 'string' && where.name !== '') {
     const name = where.name.toLocaleLowerCase();
@@ -109,52 +119,75 @@ function applyBody(state: StandInState, group: Record<string, unknown>, body: Re
 }
 
 /**
- * The community of the path that the caller administers, or an answered refusal: 401 without a
- * sign-in, 400 for an id that is not one, 404 for an unknown community, 403 for one he does not run.
- * Every record shows the signed-in member's role, so that role is the caller's.
+ * The signed-in caller and the community of the path, or an answered refusal: 401 without a
+ * sign-in, 400 for an id that is not one, 404 for an unknown community.
  */
+function pathGroup(
+  state: StandInState,
+  request: FastifyRequest<{ Params: { id: string } }>,
+  reply: FastifyReply,
+): { caller: number; group: GroupRecord; at: number } | undefined {
+  const caller = callerOf(state, request);
+  if (caller === undefined) return void sendError(reply, 401, 'not signed in');
+  if (!ID.test(request.params.id)) return void sendError(reply, 400, 'the group id must be an integer');
+  const id = Number(request.params.id);
+  const at = groupsOf(state).findIndex((g) => isRecord(g) && g.id === id);
+  if (at === -1) return void sendError(reply, 404, 'no such group');
+  return { caller, group: groupsOf(state)[at] as GroupRecord, at };
+}
+
+/** The community of the path when the caller runs it; else as `pathGroup` refuses, or 403. */
 function administered(
   state: StandInState,
   request: FastifyRequest<{ Params: { id: string } }>,
   reply: FastifyReply,
 ): { group: GroupRecord; at: number } | undefined {
-  if (callerOf(state, request) === undefined) return void sendError(reply, 401, 'not signed in');
-  if (!ID.test(request.params.id)) return void sendError(reply, 400, 'the group id must be an integer');
-  const id = Number(request.params.id);
-  const at = groupsOf(state).findIndex((g) => isRecord(g) && g.id === id);
-  if (at === -1) return void sendError(reply, 404, 'no such group');
-  const group = groupsOf(state)[at] as GroupRecord;
-  if (group.myRole !== 'admin') return void sendError(reply, 403, 'only its administrator may change it');
-  return { group, at };
+  const found = pathGroup(state, request, reply);
+  if (found === undefined) return undefined;
+  if (roleIn(state, found.group.id, found.caller) !== 'admin')
+    return void sendError(reply, 403, 'only its administrator may change it');
+  return found;
 }
 
 /**
- * Communities: `GET /group` lists them (without a filter all of them; with one, those it selects by
- * `where.subscribed` (joined), `multi`, `name`, `tag` (category ids), `friendly` (joined by someone
- * the caller follows), in the `order` asked for, a page of the feed page size from `skip`).
- * `POST /group` makes one run by the caller and answers its id as text; `PATCH` and `DELETE
- * /group/:id` change or delete one (204) for its administrator only (403). `POST /group/:id/subscription`
- * joins (body `{}`), `DELETE` leaves: 204, the record's `iJoined` then 1 or 0. The picture catalogue
- * and its pictures are under `/images/avatars/groups/`.
+ * Communities, each record as its caller reads it (his own `iJoined` and `myRole`, from the
+ * memberships): `GET /group` lists them (without a filter all of them; with one, those it selects by
+ * `where.subscribed` (his), `multi`, `name`, `tag` (category ids), `friendly` (joined by someone
+ * he follows), in the `order` asked for, a page of the feed page size from `skip`), `GET /group/:id`
+ * one. `POST /group` makes one run by the caller and answers its id as text; `PATCH` and `DELETE
+ * /group/:id` change or delete one (204) for its administrator only (403).
+ * `POST /group/:id/subscription` joins (body `{}`), `DELETE` leaves: 204, counted in its `users`.
+ * The picture catalogue and its pictures are under `/images/avatars/groups/`.
  */
 export const groupRoutes: RouteGroup = (app, { state }) => {
   app.get('/group', (request, reply) => {
+    const caller = callerOf(state, request);
     const filter = filterOf(request.url);
-    if (filter === undefined) return reply.send(groupsOf(state));
+    const seen = (list: unknown[]) => list.map((g) => asSeenBy(state, g, caller));
+    if (filter === undefined) return reply.send(seen(groupsOf(state)));
     const skip = skipOf(filter);
-    return reply.send(select(state, filter, callerOf(state, request)).slice(skip, skip + pageSize(state)));
+    return reply.send(seen(select(state, filter, caller).slice(skip, skip + pageSize(state))));
+  });
+
+  app.get<{ Params: { id: string } }>('/group/:id', (request, reply) => {
+    if (!ID.test(request.params.id)) return sendError(reply, 400, 'the group id must be an integer');
+    const id = Number(request.params.id);
+    const group = records(state).find((g) => g.id === id);
+    if (group === undefined) return sendError(reply, 404, 'no such group');
+    return reply.send(asSeenBy(state, group, callerOf(state, request)));
   });
 
   app.post('/group', (request, reply) => {
-    if (callerOf(state, request) === undefined) return sendError(reply, 401, 'not signed in');
+    const caller = callerOf(state, request);
+    if (caller === undefined) return sendError(reply, 401, 'not signed in');
     const body = jsonBody(request, reply);
     if (body === undefined) return reply;
     if (!isRecord(body) || typeof body.name !== 'string') return sendError(reply, 400, 'a name is required');
     const id = Math.max(0, ...records(state).map((g) => g.id)) + 1;
     const now = new Date().toISOString();
-    const group: Record<string, unknown> = { id, status: 1, iJoined: 1, myRole: 'admin', kexes: 0, users: 1 };
+    const group: GroupRecord = { id, status: 1, kexes: 0, users: 0 };
     applyBody(state, group, body);
-    groupsOf(state).push({ ...group, createDate: now, lastDate: now });
+    groupsOf(state).push({ ...addMember(state, group, caller, 'admin'), createDate: now, lastDate: now });
     return reply.type('text/plain; charset=utf-8').send(String(id));
   });
 
@@ -174,18 +207,18 @@ export const groupRoutes: RouteGroup = (app, { state }) => {
     const found = administered(state, request, reply);
     if (found === undefined) return reply;
     groupsOf(state).splice(found.at, 1);
+    dropGroupMembers(state, found.group.id);
     return reply.code(204).send();
   });
 
   const membership =
     (join: boolean) => (request: FastifyRequest<{ Params: { id: string } }>, reply: FastifyReply) => {
-      if (callerOf(state, request) === undefined) return sendError(reply, 401, 'not signed in');
-      if (!ID.test(request.params.id)) return sendError(reply, 400, 'the group id must be an integer');
-      const id = Number(request.params.id);
-      const groups = groupsOf(state);
-      const at = groups.findIndex((g) => isRecord(g) && g.id === id);
-      if (at === -1) return sendError(reply, 404, 'no such group');
-      groups[at] = { ...(groups[at] as Record<string, unknown>), iJoined: join ? 1 : 0 };
+      const found = pathGroup(state, request, reply);
+      if (found === undefined) return reply;
+      const { caller, group, at } = found;
+      groupsOf(state)[at] = join
+        ? addMember(state, group, caller, 'member')
+        : removeMember(state, group, caller);
       return reply.code(204).send();
     };
   app.post('/group/:id/subscription', membership(true));

@@ -57,7 +57,7 @@ describe('kex upload routes', () => {
     expect(await reread.json()).toEqual(created);
   });
 
-  it('files a reply under its answer, in the post’s thread, counts it and tells the post’s room', async () => {
+  it('files a reply under its answer, in the post’s thread, counts it in both and tells the post’s room', async () => {
     const at = '2026-01-01T10:00:00.000Z';
     await control(standIn(), 'POST', 'seed', {
       collection: 'kexes',
@@ -91,8 +91,11 @@ describe('kex upload routes', () => {
     expect(await told).toEqual({ kexId: reply.id, parentId: 501 });
     const thread = (await (await fetch(`${standIn().url}/kex/500/comments`)).json()) as Array<{ id: number }>;
     expect(thread.map((c) => c.id)).toEqual([501, reply.id]);
-    const answer = (await (await fetch(`${standIn().url}/kex/501`)).json()) as { comments: number };
-    expect(answer.comments).toBe(1);
+    const comments = async (id: number) =>
+      ((await (await fetch(`${standIn().url}/kex/${id}`)).json()) as { comments: number }).comments;
+    // The answer counts its replies; the post its whole thread, as its card says.
+    expect(await comments(501)).toBe(1);
+    expect(await comments(500)).toBe(thread.length);
     socket.close();
   });
 

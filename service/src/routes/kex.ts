@@ -9,7 +9,8 @@ import { measureClip, type ClipMeasure } from '../clip-measure.js';
 import type { RouteGroup } from '../context.js';
 import { isRecord, multipartBody, sendError } from '../http.js';
 import { KEX_UPLOADS_COLLECTION, uploadKind, type UploadKind, type UploadRecord } from '../listed-posts.js';
-import { notifyMember } from '../member-events.js';
+import { notifyMember, recordEvent } from '../member-events.js';
+import { followersOf } from '../profile-lists.js';
 import { socketsOfUser } from '../sockets.js';
 import type { StandInState } from '../state.js';
 import { RELOAD_COLLECTIONS } from './reloads.js';
@@ -187,19 +188,26 @@ function newPost(
   };
 }
 
+const countOneMore = (post: Record<string, unknown>) => {
+  post.comments = (typeof post.comments === 'number' ? post.comments : 0) + 1;
+};
+
 /**
- * A comment joins its thread: its parent counts one answer more, and the room of the thread's post
- * hears of it ("kex.new-comment"), as the service tells every client that shows the thread. The
- * author of an answered comment gets a "recomment" event and the post's author a "comment" one (the
- * "recomment" alone when the answered comment is his own), each with its personal socket event.
+ * A comment joins its thread: its parent counts one answer more, and so does the thread's post for
+ * an answer to a comment (a post counts its whole thread, as a client counts it on hearing of the
+ * comment), and the room of the thread's post hears of it ("kex.new-comment"), as the service tells
+ * every client that shows the thread. The author of an answered comment gets a "recomment" event
+ * and the post's author a "comment" one (the "recomment" alone when the answered comment is his
+ * own), each with its personal socket event.
  */
 function announceComment(io: Server, state: StandInState, post: Record<string, unknown>): void {
   if (post.type !== 'comment' || typeof post.parentId !== 'number') return;
   const parent = postById(state, post.parentId);
-  if (parent !== undefined) parent.comments = (typeof parent.comments === 'number' ? parent.comments : 0) + 1;
+  const root = typeof post.rootId === 'number' ? postById(state, post.rootId) : undefined;
+  if (parent !== undefined) countOneMore(parent);
+  if (root !== undefined && root !== parent) countOneMore(root);
   io.to(`kex:${String(post.rootId)}`).emit('kex.new-comment', { kexId: post.id, parentId: post.parentId });
 
-  const root = typeof post.rootId === 'number' ? postById(state, post.rootId) : undefined;
   if (root === undefined) return;
   const from = post.userId as number;
   const about = { from, entityId: root.id, kex: root };
@@ -210,6 +218,22 @@ function announceComment(io: Server, state: StandInState, post: Record<string, u
   if (typeof root.userId === 'number' && root.userId !== answered) {
     notifyMember(io, state, { ...about, to: root.userId, type: 'comment' }, 'personal.comment');
   }
+}
+
+/**
+ * A new feed post reaches those who follow its author: each gets a "kex" event, and the clients that
+ * show the author (the room "user:<id>") or follow him (the room "subscription:<id>") hear of it by
+ * "user.new-kex" and "subscription.new-kex" {kexId, userId}.
+ */
+function announceFeedPost(io: Server, state: StandInState, post: Record<string, unknown>): void {
+  const author = post.userId as number;
+  for (const follower of followersOf(state, author)) {
+    if (typeof follower.id === 'number')
+      recordEvent(state, { to: follower.id, from: author, type: 'kex', entityId: post.id, kex: post });
+  }
+  const news = { kexId: post.id, userId: author };
+  io.to(`user:${author}`).emit('user.new-kex', news);
+  io.to(`subscription:${author}`).emit('subscription.new-kex', news);
 }
 
 /** A post made in a community reaches the clients that show it, in the community's room. */
@@ -254,6 +278,7 @@ async function receiveUpload(io: Server, state: StandInState, request: FastifyRe
   });
   announceComment(io, state, post);
   announceGroupPost(io, post);
+  if (uploadKind(byName) === 'post') announceFeedPost(io, state, post);
   if (post.type === 'message') fileVoiceMessage(io, state, post, byName);
   return reply.code(200).send([post]);
 }

@@ -68,6 +68,21 @@ describe('follows and followers', () => {
     expect((await get('/user/subscriptions', 'nobody'))[0]).toBe(401);
   });
 
+  it('refuses to follow a user nobody is, as the service does, and keeps no relation', async () => {
+    const res = await fetch(`${standIn().url}/users/999/subscriptions`, {
+      method: 'POST',
+      headers: { authorization: 'Bearer test-token-1', 'content-type': 'application/json' },
+      body: '{}',
+    });
+    expect(res.status).toBe(404);
+    expect(await res.json()).toEqual({
+      error: { statusCode: 404, name: 'NotFoundError', message: 'no user 999' },
+    });
+    expect(((await get('/user/subscriptions'))[1] as { toId: number }[]).map((f) => f.toId)).toEqual([
+      2, 3, 4,
+    ]);
+  });
+
   it('pages the followers from skip by the feed page size', async () => {
     expect(((await get('/user/subscribers'))[1] as { id: number }[]).map((u) => u.id)).toEqual([2, 3]);
     await control(standIn(), 'POST', 'seed', { collection: 'feed-config', items: [{ pageSize: 1 }] });

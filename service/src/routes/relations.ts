@@ -26,8 +26,9 @@ const nextId = (list: unknown[]) =>
   1;
 
 /**
- * Following and blocking: `POST /users/:id/subscriptions` follows (200 with the relation; a new
- * follow gives the member followed a "subscription" event and "personal.subscription"), `DELETE`
+ * Following and blocking: `POST /users/:id/subscriptions` follows a known user (200 with the
+ * relation, 404 for nobody; a new follow gives the member followed a "subscription" event and
+ * "personal.subscription"), `DELETE`
  * unfollows (204), both kept in the follow graph the subscriptions feed reads;
  * `GET /user/subscriptions` is the caller's follows, `GET /user/subscribers` a page of the users who
  * follow him (from `skip`, as many as a feed page);
@@ -41,6 +42,8 @@ export const relationRoutes: RouteGroup = (app, { state, io }) => {
     if (caller === undefined) return sendError(reply, 401, 'not signed in');
     if (!ID.test(request.params.id)) return sendError(reply, 400, 'the user id must be an integer');
     const toId = Number(request.params.id);
+    if (!items(state, FEED_COLLECTIONS.users).some((u) => isRecord(u) && u.id === toId))
+      return sendError(reply, 404, `no user ${toId}`);
     const follows = items(state, FEED_COLLECTIONS.follows);
     let relation = follows.find((f) => isRecord(f) && f.fromId === caller && f.toId === toId) as
       Record<string, unknown> | undefined;

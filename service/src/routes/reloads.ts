@@ -21,9 +21,9 @@ export const GAME_MOVES_COLLECTION = 'game-moves';
 const ID = /^\d{1,15}$/;
 
 /**
- * The reads the client makes when a socket event says a post, group, game or the unread counters
- * changed (battles: `battles.ts`, dating: `dating.ts`, games played here: `games.ts`, street rooms:
- * `street.ts`, the unread counters: `events.ts`). They serve what a test seeded, as it was seeded.
+ * The reads the client makes when a socket event says a post, game or the unread counters changed
+ * (battles: `battles.ts`, dating: `dating.ts`, communities: `groups.ts`, games played here:
+ * `games.ts`, street rooms: `street.ts`, the unread counters: `events.ts`). They serve what a test seeded, as it was seeded.
  */
 export const reloadRoutes: RouteGroup = (app, { state }) => {
   const byId = (
@@ -46,7 +46,6 @@ export const reloadRoutes: RouteGroup = (app, { state }) => {
     ...callerMarks(state, item.id, caller),
     ...item,
   }));
-  byId('/group/:id', RELOAD_COLLECTIONS.groups);
 
   app.get<{ Params: { id: string } }>('/users/:id/game-moves', (request, reply) => {
     if (!ID.test(request.params.id)) return sendError(reply, 400, 'the user id must be an integer');

@@ -13,6 +13,8 @@ import {
 import { fakePreferences, preferencesPlatform } from '../../platform/preferences/preferences.platform';
 import { AppStore } from '../../redux/app-store';
 import { DeepLink } from '../../shared/deep-link/deep-link';
+import { AppLocalizations } from '../../shared/locale';
+import { languageFromAssets } from '../../shared/locale/locale.testing';
 import type { DialogFields } from '../../widgets/dialog/dialog-fields';
 import { KexNavigator, pageRoute } from '../../shared/navigation';
 import { control, signIn, storeWith } from '../../test/kex-thunks.testing';
@@ -67,6 +69,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  AppLocalizations.setRoot(undefined);
   resetAttributionForTests();
   analytics.use(memoryAnalytics());
   deepLinkPlatform.use(browserDeepLink());
@@ -120,6 +123,7 @@ describe('link data', () => {
   });
 
   it('asks a member to follow the user it invites: confirm follows once, cancel does nothing', async () => {
+    languageFromAssets('ru', { asRoot: true });
     signedInAs(member);
     await onLinkData({ '+clicked_branch_link': true, subscribe: '42' });
     // The dialog's code comes with its first use.
@@ -132,8 +136,8 @@ describe('link data', () => {
       title: 'Внимание!',
       // Seeded without a public number, she has the one the stand-in numbers its members by.
       description: 'Добавить Nina (ID 100-042) в друзья?',
-      confirmText: 'analytic.0.да',
-      cancelText: 'analytic.1.нет',
+      confirmText: 'Да',
+      cancelText: 'Нет',
     });
     expect(fields.onCancel).toBeUndefined();
     fields.onConfirm!();

@@ -14,7 +14,7 @@ import { getUserByIdSelector } from '../../redux/reducers/users/users.selector';
 import { getUserById } from '../../redux/thunks/users/get-user-by-id.thunk';
 import { subscribeThunks } from '../../redux/thunks/users/relations.thunk';
 import { UserAvatar } from '../../shared/avatars/user-avatar.model';
-import { AppLocalizations } from '../../shared/locale/app-localizations';
+import { AppLocalizations, fillIn, type TextValues } from '../../shared/locale/app-localizations';
 import { localeKey } from '../../shared/locale/locale-key';
 import { interfacePort } from '../../shared/interface-port/interface-port';
 import { rootNavigator } from '../../shared/navigation';
@@ -27,8 +27,7 @@ export const FIRST_TIME_PREFERENCE = 'first_time';
 
 export const SUBSCRIBE_DIALOG_KEYS = {
   title: localeKey('Внимание!'),
-  add: localeKey('Добавить'),
-  asFriend: localeKey('в друзья?'),
+  addAsFriend: localeKey('analytic.add-as-friend'),
   confirm: localeKey('analytic.0.да'),
   cancel: localeKey('analytic.1.нет'),
 };
@@ -94,11 +93,13 @@ async function offerToFollow(userId: number): Promise<void> {
     const navigator = Api.instance.rootContext?.navigator ?? rootNavigator.current;
     if (user === undefined || navigator === undefined) return;
     const t = (key: string) => AppLocalizations.root?.translate(key) ?? key;
+    const formatText = (key: string, values: TextValues) =>
+      AppLocalizations.root?.formatText(key, values) ?? fillIn(key, values);
     const name = UserAvatar.getAvatar(user, store.getState()).name;
     void interfacePort.askUser(navigator, {
       routeName: SUBSCRIBE_DIALOG_ROUTE,
       title: t(SUBSCRIBE_DIALOG_KEYS.title),
-      description: `${t(SUBSCRIBE_DIALOG_KEYS.add)} ${name} ${t(SUBSCRIBE_DIALOG_KEYS.asFriend)}`,
+      description: formatText(SUBSCRIBE_DIALOG_KEYS.addAsFriend, { name }),
       confirmText: t(SUBSCRIBE_DIALOG_KEYS.confirm),
       cancelText: t(SUBSCRIBE_DIALOG_KEYS.cancel),
       onConfirm: () =>

@@ -400,7 +400,7 @@ function Slot({ slot, state: s }: { slot: ControlSlot; state: _AudioRecordState 
       return (
         <CustomButton
           onTap={run('deleting the clip', s.clearRecord)}
-          label="delete"
+          label={t('audio-record.delete')}
           data-testid="clip-delete"
         >
           <KexIcon icon={KexIcons.delete} size={25} color="iconInActive" />
@@ -418,7 +418,7 @@ function Slot({ slot, state: s }: { slot: ControlSlot; state: _AudioRecordState 
       return (
         <CustomButton
           onTap={run('leaving the edit mode', s.toggleEdit)}
-          label="close"
+          label={t('audio-record.edit-close')}
           data-testid="edit-close"
         >
           <KexIcon icon={StandardIcons.close} size={25} color="iconSecondaryColor" />
@@ -452,7 +452,7 @@ function Slot({ slot, state: s }: { slot: ControlSlot; state: _AudioRecordState 
       return (
         <CustomButton
           onTap={run('entering the edit mode', s.toggleEdit)}
-          label="edit"
+          label={t('audio-record.edit')}
           data-testid="clip-edit"
         >
           <KexIcon icon={KexIcons.pencil} size={17} color="iconBottomTabsActive" />

@@ -8,6 +8,9 @@ import type { AudioRecord as AudioRecordConfig } from '../../shared/recorder/aud
 import { AudioRecord } from '../../shared/recorder/audio-record-presets';
 import { _AudioRecordState } from './audio-record.state';
 import { flowRecorder, flowStore, ME, TOKEN, type FlowRecorder } from './recording-flow.testing';
+import { languageFromAssets } from '../../shared/locale/locale.testing';
+
+const ru = languageFromAssets('ru');
 
 const made: FlowRecorder[] = [];
 afterAll(() => made.forEach((t) => t.runner.dispose()));
@@ -215,6 +218,8 @@ describe('send guards', () => {
     [0.6, true],
   ])('a clip of %s s is sent: %s', async (length, sent) => {
     const t = await opened({ lengths: [length] });
+    // The real texts, to see the shortest length in its place in the sentence.
+    Object.assign(t.state.deps.flow!, { translate: (key: string) => ru.translate(key) });
     await take(t);
     t.state.duration = length * 1000;
     await sendAndFinish(t);
@@ -223,8 +228,7 @@ describe('send guards', () => {
     if (!sent) {
       expect(t.dialogs[0]).toEqual({
         title: 'Внимание!',
-        description:
-          'audio-record.screen.168.минимальная-длина-файла-для-отправки 0.5 audio-record.screen.168.с',
+        description: 'Минимальная длина записи для отправки — 0.5 с',
         confirm: 'OK',
       });
     }

@@ -8,6 +8,7 @@ import { AddCommentAction } from '../../redux/reducers/comments/comments.action'
 import { getMaxRecorderLengthSelector } from '../../redux/reducers/users/users.selector';
 import { refreshSubscriptionGroupListThunk } from '../../redux/thunks/groups/groups.thunk';
 import { newFakeKexId, uploadKex, type UploadKexArgs } from '../../redux/thunks/upload/upload.thunk';
+import { fillIn } from '../../shared/locale/app-localizations';
 import { localeKey } from '../../shared/locale/locale-key';
 import { AudioRecord } from '../../shared/recorder/audio-record-presets';
 import { _minSeconds, _AudioRecordState } from './audio-record.state';
@@ -294,7 +295,6 @@ class SendFailed extends Error {}
 
 const tooShortTitle = localeKey('Внимание!');
 const tooShortText = localeKey('audio-record.screen.168.минимальная-длина-файла-для-отправки');
-const tooShortUnit = localeKey('audio-record.screen.168.с');
 const notSentTitle = localeKey('ошибка');
 const notSentText = localeKey('audio-record.screen.clip-not-sent');
 
@@ -430,7 +430,7 @@ export async function onSend(s: _AudioRecordState): Promise<void> {
   if (!(s.duration / 1000 > _minSeconds)) {
     await s.deps.dialogs.message(
       f.translate(tooShortTitle),
-      `${f.translate(tooShortText)} ${_minSeconds} ${f.translate(tooShortUnit)}`,
+      fillIn(f.translate(tooShortText), { seconds: _minSeconds }),
       'OK',
     );
     return;

@@ -211,12 +211,13 @@ export interface PairButtonsProcessProps {
 
 /** Loudspeaker, microphone and end, for a call that is placed or running. */
 export function PairButtonsProcess({ onMute, onSpeaker, onEnd, muted, speakerOn }: PairButtonsProcessProps) {
+  const t = useTranslate();
   return (
     <div className={styles.processButtons} data-testid="call-process-buttons">
       <CustomButton
         onTap={onSpeaker}
         className={`${styles.circle} ${styles.outlined}`}
-        label="loudspeaker"
+        label={t('call-screen.loudspeaker')}
         pressed={speakerOn}
         data-testid="call-speaker"
       >
@@ -229,7 +230,7 @@ export function PairButtonsProcess({ onMute, onSpeaker, onEnd, muted, speakerOn 
       <CustomButton
         onTap={onMute}
         className={`${styles.circle} ${styles.outlined}`}
-        label="microphone"
+        label={t('call-screen.microphone-off')}
         pressed={muted}
         data-testid="call-mute"
       >
@@ -242,7 +243,7 @@ export function PairButtonsProcess({ onMute, onSpeaker, onEnd, muted, speakerOn 
       <CustomButton
         onTap={onEnd}
         className={`${styles.circle} ${styles.end}`}
-        label="end"
+        label={t('call-screen.end')}
         data-testid="call-end"
       >
         <KexIcon icon={KexIconsExtra.hangUp} size={42} color="var(--kex-kit-call-button-surface)" />

@@ -296,7 +296,7 @@ describe('the game dialogs', () => {
     const { app } = mounted(undefined);
     operations(app).onGameEnd(end(1));
     await vi.waitFor(() => expect(screen.getByTestId('game-dialog')).toBeInTheDocument());
-    expect(screen.getByTestId('game-dialog-card')).toHaveTextContent(/The quest is complete:\.$/);
+    expect(screen.getByTestId('game-dialog-card')).toHaveTextContent(/The quest is complete\.$/);
     expect(screen.getByTestId('game-dialog-secondary')).toHaveTextContent('Back to the chat');
     fireEvent.click(screen.getByTestId('game-dialog-primary'));
     await vi.waitFor(() => expect(app.top()).toBe('game-settings'));

@@ -10,7 +10,7 @@ import { isSubscribingSelector } from '../../redux/reducers/subscription/subscri
 import { useSelectorWhileCurrent } from '../../redux/use-selector-while-current';
 import { UserAvatar } from '../../shared/avatars';
 import { groupedCount } from '../../shared/formatters';
-import { useTranslate } from '../../shared/locale';
+import { useFormatText, useTranslate } from '../../shared/locale';
 import { NavigatorContext, rootNavigator, useRouteArguments } from '../../shared/navigation';
 import { EdgeInsets } from '../../shared/utils/edge-insets';
 import { useKexTheme } from '../../styles';
@@ -221,11 +221,11 @@ function Header({ screen, kex }: PartProps) {
 
 /** "Answers: 1 234", grouped as listen counts are. */
 function AnswerCount({ kex }: { kex: Kex }) {
-  const t = useTranslate();
+  const formatText = useFormatText();
   const post = useStoredPost(kex);
   return (
     <span className={styles.count} data-testid="comments-count">
-      {`${t(COMMENTS_KEYS.answers)}: ${groupedCount(post.comments ?? 0)}`}
+      {formatText(COMMENTS_KEYS.answers, { count: groupedCount(post.comments ?? 0) })}
     </span>
   );
 }

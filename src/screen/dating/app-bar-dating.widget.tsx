@@ -30,18 +30,20 @@ const HINTS: Partial<Record<DatingTutorial, { text: string; height: number }>> =
 
 interface BarActionProps {
   name: string;
+  /** What a reader calls it: what a tap does. */
+  label: string;
   icon: IconData;
   size: number;
   onTap: () => void;
 }
 
 /** One of the bar's icon buttons. */
-function BarAction({ name, icon, size, onTap }: BarActionProps) {
+function BarAction({ name, label, icon, size, onTap }: BarActionProps) {
   return (
     <button
       type="button"
       className={styles.action}
-      aria-label={name}
+      aria-label={label}
       onClick={onTap}
       data-testid={`app-bar-dating-${name}`}
     >
@@ -77,7 +79,7 @@ export function AppBarDating({ canBack }: AppBarDatingProps) {
           <button
             type="button"
             className={styles.back}
-            aria-label="back"
+            aria-label={t('app-bar-simple.back')}
             onClick={() => popRestoringStyle(navigator, saved)}
             data-testid="app-bar-dating-back"
           >
@@ -86,8 +88,20 @@ export function AppBarDating({ canBack }: AppBarDatingProps) {
         ) : null}
         <h1 className={styles.title}>{t('dating.screen.295.знакомства')}</h1>
         <div className={styles.actions}>
-          <BarAction name="help" icon={StandardIcons.helpOutline} size={20} onTap={onBoarding} />
-          <BarAction name="settings" icon={KexIconsExtra.settings} size={18} onTap={onSettings} />
+          <BarAction
+            name="help"
+            label={t('dating.help-button')}
+            icon={StandardIcons.helpOutline}
+            size={20}
+            onTap={onBoarding}
+          />
+          <BarAction
+            name="settings"
+            label={t('dating.settings-button')}
+            icon={KexIconsExtra.settings}
+            size={18}
+            onTap={onSettings}
+          />
           <span className={styles.avatar} data-testid="app-bar-dating-avatar">
             <AvatarWidget user={me} size={42} hideOnline />
           </span>

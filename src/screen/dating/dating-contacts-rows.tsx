@@ -6,7 +6,7 @@ import type { User } from '../../models/user/user.model';
 import type { AppDispatch } from '../../redux/app-store';
 import { deleteChatByIdThunk } from '../../redux/thunks/chat/chat.thunk';
 import { KexIcon, KexIcons, KexIconsExtra } from '../../shared/icons';
-import { useAppLocalizations, useTranslate } from '../../shared/locale';
+import { useAppLocalizations, useCountText, useTranslate } from '../../shared/locale';
 import { dialogRoute, type KexNavigator } from '../../shared/navigation';
 import { useKexTheme } from '../../styles';
 import { cssColor, type ThemeColor } from '../../styles/css-color';
@@ -276,9 +276,12 @@ export const _AvatarLikeButton = memo(function AvatarLikeButton({
   user,
 }: _AvatarLikeButtonProps) {
   const locale = useAppLocalizations()?.locale.languageCode ?? 'en';
+  const countText = useCountText();
+  // Named by where the tap leads and how many new likes wait there, not by the bare count.
+  const name = countText('dating-contacts.likes-button', count ?? 0);
   if (count === 0) {
     return (
-      <CustomButton onTap={onTap} label="0">
+      <CustomButton onTap={onTap} label={name}>
         <Scaled>
           <div className={styles.likeZero} data-testid="dating-contacts-likes" data-kind="zero">
             <span className={styles.likeZeroCount}>0</span>
@@ -289,7 +292,7 @@ export const _AvatarLikeButton = memo(function AvatarLikeButton({
   }
   const label = likeCountLabel(count, locale);
   return (
-    <CustomButton onTap={onTap} label={label}>
+    <CustomButton onTap={onTap} label={name}>
       <Scaled>
         <div className={styles.likeRing} data-testid="dating-contacts-likes" data-kind="ringed">
           {user !== undefined && (

@@ -36,6 +36,7 @@ export interface RequestDatingItemProps {
 /** One request: its author's avatar, its greeting (faded once listened), a dislike and a like. */
 export const RequestDatingItem = memo(function RequestDatingItem(props: RequestDatingItemProps) {
   const { kex, onDislike, onLike, onPlay, onTapAvatar } = props;
+  const t = useTranslate();
   // The live copy: a play or a listen changes the stored post, and only this row follows it.
   const live = useSelectorWhileCurrent((s) =>
     kex.id === undefined ? undefined : getKexByIdSelector(s, kex.id),
@@ -61,7 +62,7 @@ export const RequestDatingItem = memo(function RequestDatingItem(props: RequestD
       <button
         type="button"
         className={`${styles.answer} ${styles.dislike}`}
-        aria-label="dislike"
+        aria-label={t('dating.dislike-button')}
         data-testid="request-dating-dislike"
         onClick={onDislike}
       >
@@ -71,7 +72,7 @@ export const RequestDatingItem = memo(function RequestDatingItem(props: RequestD
       <button
         type="button"
         className={`${styles.answer} ${styles.like}`}
-        aria-label="like"
+        aria-label={t('dating.like-button')}
         data-testid="request-dating-like"
         onClick={onLike}
       >

@@ -247,6 +247,7 @@ interface DecisionButtonProps {
 
 /** The dislike (red, the cross) or the like (purple to gold, the heart), 50 across. */
 function DecisionButton({ like, hint, hinted, onTap }: DecisionButtonProps) {
+  const t = useTranslate();
   const icon = like ? (
     <KexIcon icon={KexIcons.heart} size={34} color={ICON} />
   ) : (
@@ -269,7 +270,7 @@ function DecisionButton({ like, hint, hinted, onTap }: DecisionButtonProps) {
           colors={like ? LIKE_COLORS : DISLIKE_COLORS}
           gradientScale={0}
           size={50}
-          label={like ? 'like' : 'dislike'}
+          label={t(like ? 'dating.like-button' : 'dating.dislike-button')}
           icon={icon}
           onTap={onTap}
         />
@@ -316,7 +317,7 @@ function ControlRow({ state }: { state: DatingSearchScreenState }) {
               colors={SMALL_COLORS}
               gradientScale={0}
               size={40}
-              label="return"
+              label={t('dating-search.return')}
               disabled={state.lastSwipedProfile === undefined}
               icon={<KexIcon icon={KexIconsExtra.returnBack} size={19.38} color={ICON} />}
               onTap={state.onReturn}
@@ -333,7 +334,7 @@ function ControlRow({ state }: { state: DatingSearchScreenState }) {
               colors={SMALL_COLORS}
               gradientScale={0}
               size={68}
-              label="reply"
+              label={t('dating-search.reply')}
               icon={<KexIcon icon={KexIconsExtra.voiceReply} size={40} color={ICON} />}
               onTap={() => void state.openSendKexBottomSheet()}
             />
@@ -348,7 +349,7 @@ function ControlRow({ state }: { state: DatingSearchScreenState }) {
             colors={SMALL_COLORS}
             gradientScale={0}
             size={40}
-            label="second look"
+            label={t('dating-search.spy')}
             icon={<KexIcon icon={KexIconsExtra.secondLook} size={19} color={ICON} />}
             onTap={state.onSpy}
           />

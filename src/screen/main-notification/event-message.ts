@@ -1,6 +1,7 @@
 import type { Event, EventType } from '../../models/event/event.model';
 import { UserAvatar } from '../../shared/avatars';
-import { localeKey } from '../../shared/locale';
+import { untitledKexName } from '../../shared/formatters/kex-title';
+import { fillIn, localeKey, splitText } from '../../shared/locale';
 
 /** One piece of an event's sentence: regular, or bold for names. */
 export interface MessageSpan {
@@ -20,103 +21,84 @@ export const _getUserName = (event: Event): string => UserAvatar.getAvatar(event
 function kexName(event: Event, t: Translate): string {
   const kex = event.kex;
   if (kex?.name !== undefined && kex.name !== '') return kex.name;
-  return `${t('audio-record.screen.179.кэкс-без-названия')} № ${kex?.id ?? ''}`;
+  return untitledKexName(kex?.id, (key, values) => fillIn(t(key), values));
 }
 
-// The keys of the dating contact and match sentences hold no-break spaces (U+00A0) after their short
-// words, as the texts are filed.
-const DATING_CONTACT = localeKey('main-notification.screen.Ваш\u00a0голос\u00a0понравился пользователю');
-const DATING_MATCH = localeKey('main-notification.screen.У\u00a0вас\u00a0состоялось\u00a0знакомство с');
-const FOLLOW_HIM = localeKey('main-notification.screen.Подпишитесь на него');
+/** The names a sentence puts in, each in bold where the language's text places it. */
+interface Names {
+  user?: string;
+  post?: string;
+  battle?: string;
+}
 
-type Sentence = (t: Translate, event: Event) => MessageSpan[];
+/** A sentence: its text, and the names it puts in. */
+interface Sentence {
+  key: string;
+  names: (event: Event, t: Translate) => Names;
+}
 
-const user = (event: Event) => _getUserName(event);
-const battle = (event: Event) => event.battle?.name ?? '';
+const user = (event: Event): Names => ({ user: _getUserName(event) });
+const post = (event: Event, t: Translate): Names => ({ post: kexName(event, t) });
+const userAndPost = (event: Event, t: Translate): Names => ({ ...user(event), ...post(event, t) });
+const battle = (event: Event): Names => ({ battle: event.battle?.name ?? '' });
 
-/** The sentence of each kind; a kind not here (and an event of no kind) gets the follow sentence. */
+/** The follow sentence: of a new follower, and of every kind not in the table. */
+const FOLLOWED: Sentence = { key: localeKey('main-notification.screen.subscription'), names: user };
+
+/** The sentence of each kind that names someone or something, or a text without names. */
 const SENTENCES: Partial<Record<EventType, Sentence>> = {
-  datingHelloDeleted: (t) => [
-    R(
-      t(
-        'main-notification.screen.329.ваше-приветствие-в-знакомствах-не-соответствует-правилам-и-было-удалено',
-      ),
-    ),
-  ],
-  datingContact: (t, e) => [R(`${t(DATING_CONTACT)} `), B(user(e))],
-  datingKexModDelete: (t) => [
-    R(t('main-notification.screen.Ваше приветствие в Знакомствах было отклонено модератором')),
-  ],
-  datingMatch: (t, e) => [R(`${t(DATING_MATCH)} `), B(user(e))],
-  comment: (t, e) => [R(`${t('main-notification.screen.Новый комментарий к')} `), B(kexName(e, t))],
-  virtConsent: (t) => [R(`${t('virt.consent')} `)],
-  recomment: (t, e) => [
-    R(`${t('main-notification.screen.Комментарий на ваш комментарий в обсуждении')} `),
-    B(kexName(e, t)),
-  ],
-  like: (t, e) => [
-    B(user(e)),
-    R(` ${t('main-notification.screen.поставил(а) лайк на ваш кэкс')} `),
-    B(kexName(e, t)),
-  ],
-  likeMessage: (t, e) => [R(`${t('main-notification.screen.Лайк вашему сообщению в чате с')} `), B(user(e))],
-  likeComment: (t, e) => [
-    B(user(e)),
-    R(` ${t('main-notification.screen.поставил(а) лайк на ваш комментарий в кэксе')} `),
-    B(kexName(e, t)),
-  ],
-  kex: (t, e) => [B(user(e)), R(` ${t('main-notification.screen.опубликовал(а) новый кэкс')}`)],
-  message: (t, e) => [
-    B(user(e)),
-    R(` ${t('main-notification.screen.прислал(а) Вам новое личное сообщение')}`),
-  ],
-  game: (t, e) => [B(user(e)), R(` ${t('main-notification.screen.предложил(а) Вам начать игру')}`)],
-  likeSubscribe: (t, e) => [
-    R(`${t('main-notification.screen.Вы поставили лайк пользователю')} `),
-    B(user(e)),
-    R(t(FOLLOW_HIM)),
-  ],
-  messageSubscribe: (t, e) => [
-    R(`${t('main-notification.screen.Вы переписываетесь с пользователем')} `),
-    B(user(e)),
-    R(t(FOLLOW_HIM)),
-  ],
-  battleMove: (t, e) => [
-    R(`${t('main-notification.screen.Противник в баттле')} `),
-    B(battle(e)),
-    R(` ${t('main-notification.screen.дал ответ. Следующий ход!')}`),
-  ],
-  battleInvite: (t, e) => [R(`${t('main-notification.screen.Вам бросили вызов на баттл')} `), B(battle(e))],
-  battleEnd: (t, e) => [
-    R(`${t('main-notification.screen.Баттл')} `),
-    B(battle(e)),
-    R(` ${t('main-notification.screen.334.-завершен')}`),
-  ],
-  battleReject: (t, e) => [
-    R(`${t('main-notification.screen.В баттле')} `),
-    B(battle(e)),
-    R(t('main-notification.screen.335.-второй-участник-отказался-участвовать')),
-  ],
-  battleStart: (t, e) => [
-    R(`${t('main-notification.screen.Вызов принят! Баттл')} `),
-    B(battle(e)),
-    R(` ${t('main-notification.screen.начался.')}`),
-  ],
-  custom: (_t, e) => [B(e.customData?.text ?? '')],
-  streetRoomConfirm: (t) => [B(t('main-notification.screen.streetRoomConfirm'))],
-  streetRoomNew: (t) => [B(t('main-notification.screen.streetRoomNew'))],
-  streetRoomProgress: (t) => [B(t('main-notification.screen.streetRoomProgress'))],
-  streetRoomReject: (t) => [B(t('main-notification.screen.streetRoomReject'))],
-  streetRoomKex: (t) => [B(t('main-notification.screen.streetRoomKex'))],
+  datingContact: { key: localeKey('main-notification.screen.datingContact'), names: user },
+  datingMatch: { key: localeKey('main-notification.screen.datingMatch'), names: user },
+  comment: { key: localeKey('main-notification.screen.comment'), names: post },
+  recomment: { key: localeKey('main-notification.screen.recomment'), names: post },
+  like: { key: localeKey('main-notification.screen.like'), names: userAndPost },
+  likeMessage: { key: localeKey('main-notification.screen.likeMessage'), names: user },
+  likeComment: { key: localeKey('main-notification.screen.likeComment'), names: userAndPost },
+  kex: { key: localeKey('main-notification.screen.kex'), names: user },
+  message: { key: localeKey('main-notification.screen.message'), names: user },
+  game: { key: localeKey('main-notification.screen.game'), names: user },
+  likeSubscribe: { key: localeKey('main-notification.screen.likeSubscribe'), names: user },
+  messageSubscribe: { key: localeKey('main-notification.screen.messageSubscribe'), names: user },
+  battleMove: { key: localeKey('main-notification.screen.battleMove'), names: battle },
+  battleInvite: { key: localeKey('main-notification.screen.battleInvite'), names: battle },
+  battleEnd: { key: localeKey('main-notification.screen.battleEnd'), names: battle },
+  battleReject: { key: localeKey('main-notification.screen.battleReject'), names: battle },
+  battleStart: { key: localeKey('main-notification.screen.battleStart'), names: battle },
 };
 
-const followed: Sentence = (t, e) => [
-  B(user(e)),
-  R(` ${t('main-notification.screen.333.-подписался-на-вас')}`),
-];
+/** The kinds whose sentence is one text without names, regular or (the street's) bold. */
+const PLAIN: Partial<Record<EventType, { key: string; bold: boolean }>> = {
+  datingHelloDeleted: {
+    key: localeKey(
+      'main-notification.screen.329.ваше-приветствие-в-знакомствах-не-соответствует-правилам-и-было-удалено',
+    ),
+    bold: false,
+  },
+  datingKexModDelete: {
+    key: localeKey('main-notification.screen.Ваше приветствие в Знакомствах было отклонено модератором'),
+    bold: false,
+  },
+  virtConsent: { key: localeKey('virt.consent'), bold: false },
+  streetRoomConfirm: { key: localeKey('main-notification.screen.streetRoomConfirm'), bold: true },
+  streetRoomNew: { key: localeKey('main-notification.screen.streetRoomNew'), bold: true },
+  streetRoomProgress: { key: localeKey('main-notification.screen.streetRoomProgress'), bold: true },
+  streetRoomReject: { key: localeKey('main-notification.screen.streetRoomReject'), bold: true },
+  streetRoomKex: { key: localeKey('main-notification.screen.streetRoomKex'), bold: true },
+};
+
+/** The text cut at its placeholders: the words regular, each name bold (and empty when unknown). */
+function spans(text: string, names: Names): MessageSpan[] {
+  return splitText(text, Object.keys(names)).map((part) =>
+    typeof part === 'string' ? R(part) : B(names[part.name as keyof Names] ?? ''),
+  );
+}
 
 /** The sentence of an event's row, as spans of text (never markup). */
 export function getEventMessage(t: Translate, event: Event): MessageSpan[] {
-  const sentence = (event.type === undefined ? undefined : SENTENCES[event.type]) ?? followed;
-  return sentence(t, event);
+  const kind = event.type;
+  if (kind === 'custom') return [B(event.customData?.text ?? '')];
+  const plain = kind === undefined ? undefined : PLAIN[kind];
+  if (plain !== undefined) return [{ text: t(plain.key), bold: plain.bold }];
+  const sentence = (kind === undefined ? undefined : SENTENCES[kind]) ?? FOLLOWED;
+  return spans(t(sentence.key), sentence.names(event, t));
 }

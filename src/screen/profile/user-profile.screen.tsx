@@ -104,7 +104,7 @@ function Profile({ userId: argument }: { userId: number }) {
       key="settings"
       onTap={() => void header.current?.onSettings()}
       insets={EdgeInsets.all(10)}
-      label={t(PROFILE_KEYS.own)}
+      label={t(PROFILE_KEYS.openSettings)}
       data-testid="user-profile-settings"
     >
       <KexIcon icon={KexIcons.getIconDataByCode(0xe809)} size={18} color="textPrimaryColor" />

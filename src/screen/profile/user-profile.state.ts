@@ -14,6 +14,7 @@ import { isNearEnd, type PagingRule } from '../../widgets/list/feed-paging';
 export const PROFILE_KEYS = {
   own: 'user-profile.screen.389.ваш-профиль',
   other: 'user-profile.screen.389.профиль-пользователя',
+  openSettings: 'user-profile.open-settings',
   copyLink: 'user-profile.screen.390.скопировать-ссылку',
   block: 'user-profile.screen.391.заблокировать',
   blockConfirm: 'user-profile.screen.392.заблокировать-пользователя',

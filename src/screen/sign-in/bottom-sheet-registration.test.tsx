@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Api } from '../../api/api';
 import { pageRoute } from '../../shared/navigation';
@@ -7,7 +7,11 @@ import type { AppDispatch } from '../../redux/app-store';
 import { mountApp, tearDownApp } from '../../test/app-harness.testing';
 import { showSelectGenderBottomSheet } from '../../widgets/bottom-sheet/auth/show-select-gender-bottom-sheet';
 import { fakeService, tearDownFakeService } from '../../widgets/kex/kex-item.testing';
-import { BottomSheetRegistration } from './bottom-sheet-registration';
+import { AppLocalizationsProvider } from '../../shared/locale';
+import { KexTheme } from '../../styles/kex-theme';
+import { KexThemeProvider } from '../../styles/kex-theme-provider';
+import { languageFromAssets } from '../../shared/locale/locale.testing';
+import { _SelectAge, BottomSheetRegistration } from './bottom-sheet-registration';
 import { REGISTRATION_RELOADS, sendRegistration } from './registration';
 
 const FILE: Country[] = [
@@ -73,6 +77,24 @@ const settle = () => act(() => new Promise((r) => setTimeout(r, 0)));
 const checked = (id: string) => screen.getByTestId(id).getAttribute('aria-checked');
 
 describe('BottomSheetRegistration', () => {
+  // The unit follows the number as each language counts: "21 год", "22 года", "25 лет".
+  it.each<['en' | 'ru', number, string]>([
+    ['ru', 21, '21 год'],
+    ['ru', 22, '22 года'],
+    ['ru', 25, '25 лет'],
+    ['en', 21, '21 years'],
+  ])('the age line in %s for %s reads %s', (language, age, text) => {
+    const none = () => undefined;
+    render(
+      <KexThemeProvider initialTheme={KexTheme.getLightTheme()}>
+        <AppLocalizationsProvider value={languageFromAssets(language)}>
+          <_SelectAge age={age} min={18} max={100} onChange={none} onBack={none} onContinue={none} />
+        </AppLocalizationsProvider>
+      </KexThemeProvider>,
+    );
+    expect(screen.getByTestId('registration-age-line').textContent).toBe(text);
+  });
+
   it('asks gender, age and zone, sends them, and completes once', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { service, navigator } = mount();

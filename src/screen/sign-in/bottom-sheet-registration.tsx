@@ -5,7 +5,7 @@ import { RemoteConfigController } from '../../controllers/remote-config/remote-c
 import { countryFromJson, type Country } from '../../models/country/country.model';
 import { GenderType } from '../../models/user/gender-type.model';
 import { useAppStore } from '../../redux/hooks';
-import { useTranslate } from '../../shared/locale';
+import { useCountText, useTranslate } from '../../shared/locale';
 import { flagAssetPath } from '../../widgets/button/country-button.widget';
 import { Spinner, SpinnerFuture } from '../../widgets/spinner';
 import { AgeSlider } from './age-slider';
@@ -20,7 +20,7 @@ export const REGISTRATION_KEYS = {
   female: 'bottom-sheet-auth.792.женщина',
   other: 'bottom-sheet-auth.793.другое',
   age: 'bottom-sheet-auth.794.мой-возраст',
-  years: 'bottom-sheet-auth.795.лет',
+  years: 'bottom-sheet-auth.age-years',
   note: 'bottom-sheet-auth.Мы никому не скажем, сколько тебе лет. Но с помощью этих данных мы сможем более точно подбирать тебе рекомендации.',
   continue: 'registration.continue',
   zone: 'registration.language-zone',
@@ -160,11 +160,12 @@ export const _SelectAge = function SelectAge({
   onContinue,
 }: SelectAgeProps) {
   const t = useTranslate();
+  const countText = useCountText();
   return (
     <div className={styles.page} data-testid="registration-age">
       <TitleAuth title={t(REGISTRATION_KEYS.age)} onBack={onBack} bold divider />
       <div className={styles.ageLine} data-testid="registration-age-line">
-        {Math.trunc(age)} {t(REGISTRATION_KEYS.years)}
+        {countText(REGISTRATION_KEYS.years, Math.trunc(age))}
       </div>
       <AgeSlider
         value={age}

@@ -23,7 +23,8 @@ import styles from './choose-auth.module.css';
 export const CHOOSE_KEYS = {
   title: 'auth.auth-button',
   vk: 'bottom-sheet-auth.788.через-вконтакте',
-  via: 'bottom-sheet-auth.через',
+  facebook: 'bottom-sheet-auth.через-facebook',
+  google: 'bottom-sheet-auth.через-google',
   apple: 'bottom-sheet-auth.apple',
   phone: 'bottom-sheet-auth.789.по-номеру-телефона',
   note: 'bottom-sheet-auth.Ваши данные не будут никому видны.\n Это нужно только для защиты от ботов.',
@@ -143,9 +144,9 @@ export const _ChooseAuth = function ChooseAuth({ onBack, onRegistration, onPhone
       case 'vk':
         return t(CHOOSE_KEYS.vk);
       case 'facebook':
-        return `${t(CHOOSE_KEYS.via)} Facebook`;
+        return t(CHOOSE_KEYS.facebook);
       case 'google':
-        return `${t(CHOOSE_KEYS.via)} Google`;
+        return t(CHOOSE_KEYS.google);
       case 'apple':
         return t(CHOOSE_KEYS.apple);
       case 'phone':

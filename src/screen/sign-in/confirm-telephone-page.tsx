@@ -6,7 +6,7 @@ import { useAppStore } from '../../redux/hooks';
 import { isMissingGender } from '../../redux/reducers/me/me.selector';
 import { getMaxRecorderLengthSelector } from '../../redux/reducers/users/users.selector';
 import { registerMethodThunk, verificationLoginThunk } from '../../redux/thunks/auth/sign-in.thunk';
-import { useTranslate } from '../../shared/locale';
+import { useFormatText, useTranslate } from '../../shared/locale';
 import { CustomButton } from '../../widgets/button/custom-button.widget';
 import { ProgressRing } from '../../widgets/spinner/progress-ring.widget';
 import { TitleAuth, _ErrorText, SampleNumber } from './auth-parts';
@@ -37,6 +37,7 @@ export const _ConfirmTelephonePage = function ConfirmTelephonePage({
   onRegistration,
 }: ConfirmTelephonePageProps) {
   const t = useTranslate();
+  const formatText = useFormatText();
   const store = useAppStore();
   const limit = useRef(getMaxRecorderLengthSelector(store.getState()));
   const [remaining, setRemaining] = useState(limit.current);
@@ -172,7 +173,7 @@ export const _ConfirmTelephonePage = function ConfirmTelephonePage({
         </CustomButton>
       ) : (
         <p className={`${styles.callLine} ${styles.waiting}`} data-testid="call-again-countdown">
-          {`${t(PHONE_KEYS.callAgainIn)} ${countdownText(remaining)}`}
+          {formatText(PHONE_KEYS.callAgainIn, { time: countdownText(remaining) })}
         </p>
       )}
       {!checking && <SupportChatButton />}

@@ -8,7 +8,7 @@ import { getMyAgeSelector, getMyGenderSelector } from '../../redux/reducers/me/m
 import { getUserById } from '../../redux/thunks/users/get-user-by-id.thunk';
 import { createAgeDetailsThunk, createGenderDetailsThunk } from '../../redux/thunks/users/user-details.thunk';
 import { getUserInformationThunk } from '../../redux/thunks/users/user.thunk';
-import { useTranslate } from '../../shared/locale';
+import { useCountText, useTranslate } from '../../shared/locale';
 import { NavigatorContext } from '../../shared/navigation';
 import { EdgeInsets } from '../../shared/utils/edge-insets';
 import { Button } from '../../widgets/button/button.widget';
@@ -22,7 +22,7 @@ export const GENDER_KEYS = {
   female: 'bottom-sheet-auth.792.женщина',
   other: 'bottom-sheet-auth.793.другое',
   age: 'bottom-sheet-auth.794.мой-возраст',
-  years: 'bottom-sheet-auth.795.лет',
+  years: 'bottom-sheet-auth.age-years',
   note: 'bottom-sheet-auth.Мы никому не скажем, сколько тебе лет. Но с помощью этих данных мы сможем более точно подбирать тебе рекомендации.',
   save: 'bottom-sheet-auth.796.сохранить',
 } as const;
@@ -59,6 +59,7 @@ const CHOICES = [
  */
 export function GenderPage() {
   const t = useTranslate();
+  const countText = useCountText();
   const store = useAppStore();
   const navigator = useContext(NavigatorContext);
   const storedAge = useAppSelector(getMyAgeSelector)?.value;
@@ -115,7 +116,7 @@ export function GenderPage() {
       <TitleAuth title={t(GENDER_KEYS.age)} bold />
       <div className={styles.ageLine}>
         <span className={styles.age} data-testid="gender-age">
-          {Math.round(age)} {t(GENDER_KEYS.years)}
+          {countText(GENDER_KEYS.years, Math.round(age))}
         </span>
       </div>
       <AgeSlider

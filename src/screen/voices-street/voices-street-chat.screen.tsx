@@ -10,7 +10,7 @@ import {
   sendStreetMessage,
   getStreetMessagesByRoomId,
 } from '../../redux/thunks/street/street.thunk';
-import { useAppLocalizations, useTranslate } from '../../shared/locale';
+import { useAppLocalizations, useFormatText, useTranslate } from '../../shared/locale';
 import { NavigatorContext, rootNavigator, useRouteArguments } from '../../shared/navigation';
 import { AppBarSimple } from '../../widgets/app-bar/app-bar-simple.widget';
 import {
@@ -58,6 +58,7 @@ export function VoicesStreetChatScreen() {
   const audio = useAudioManager();
   const own = useContext(NavigatorContext);
   const t = useTranslate();
+  const formatText = useFormatText();
   const inset = useInsets().bottom;
   const view = useAppSelector((state) => streetRoomView(state, args), shallowEqual);
   const { me, agent, room, roomId, agentId, agentSide, recordAllowed } = view;
@@ -187,7 +188,7 @@ export function VoicesStreetChatScreen() {
                   <KexChatGreeting
                     kex={greeting}
                     user={room?.user}
-                    title={`${t('chat.screen.216.приветствие')} ${labelName(room?.user)}`}
+                    title={formatText('chat.screen.216.приветствие', { name: labelName(room?.user) })}
                   />
                 </div>
               )}

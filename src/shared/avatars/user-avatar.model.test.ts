@@ -168,7 +168,7 @@ describe('UserAvatar.getAvatar', () => {
   });
 
   it('shows the key until a language is loaded', () => {
-    expect(UserAvatar.getAvatar({ id: 3, identifier: 123 }, OTHER).name).toBe('avatars.пользователь ID 123');
+    expect(UserAvatar.getAvatar({ id: 3, identifier: 123 }, OTHER).name).toBe('avatars.пользователь-id');
   });
 
   it.each([

@@ -3,7 +3,7 @@ import type { Color } from '../../models/user/color';
 import type { User } from '../../models/user/user.model';
 import { AppStore } from '../../redux/app-store';
 import { getUserByIdSelector } from '../../redux/reducers/users/users.selector';
-import { AppLocalizations } from '../locale/app-localizations';
+import { AppLocalizations, fillIn } from '../locale/app-localizations';
 import { addCharAtPosition } from '../utils/add-char-at-position';
 import {
   avatarCatalogue,
@@ -43,6 +43,11 @@ const TRANSPARENT: Color = 0x00000000;
 
 // Avatars are drawn outside any view's localisation context; until a language is loaded the keys show.
 const translate = (key: string): string => AppLocalizations.root?.translate(key) ?? key;
+
+/** The label of a user known by his ID alone. */
+const unnamed = (id: string): string =>
+  AppLocalizations.root?.formatText('avatars.пользователь-id', { id }) ??
+  fillIn('avatars.пользователь-id', { id });
 
 /** The public ID as labels show it, grouped in threes from the right ("1-234-567"); "" when unknown. */
 export function groupedUserId(user: User | undefined): string {
@@ -123,7 +128,7 @@ function resolve(user: User | undefined, state: AppState | undefined): UserAvata
     shortName = user.username;
   } else {
     shortName = translate('avatars.пользователь');
-    name = `${shortName} ID ${g}`;
+    name = unnamed(g);
   }
 
   if (user === undefined) image = undefined;
@@ -139,7 +144,7 @@ function fallback(user: User | undefined): UserAvatar {
   } catch {
     // An unreadable ID leaves the label without it rather than failing the row that draws it.
   }
-  return { name: `${translate('avatars.пользователь')} ID ${g}`, color: TRANSPARENT };
+  return { name: unnamed(g), color: TRANSPARENT };
 }
 
 export const UserAvatar = {

@@ -172,7 +172,7 @@ describe('share names', () => {
   });
 
   it('names an untitled post by the untitled text and its id, a local file by its own name', () => {
-    expect(shareName(post({ id: 42 }), undefined)).toBe('Keks bez nazvaniya _42');
+    expect(shareName(post({ id: 42 }), undefined)).toBe('Keks bez nazvaniya _ 42');
     expect(shareName(post({ id: 42, name: '' }), '/tmp/17.aac')).toBe('17.aac');
   });
 });
@@ -216,7 +216,7 @@ describe('share', () => {
     });
     await share({ kex: post({ id: 102, fid: 'fixture-clip-02' }) });
     expect(await sharedBytes()).toEqual(downloaded('fixture-clip-02'));
-    expect(sheet.shared[0].file?.name).toBe('Keks bez nazvaniya _102.aac');
+    expect(sheet.shared[0].file?.name).toBe('Keks bez nazvaniya _ 102.aac');
     expect(sheet.shared[0].text).toBe('Kex, голосовая социальная сеть: kex.test');
     expect(sheet.shared[0].title).toBe('kex.test');
     expect([...files.files.keys()]).toEqual([`${DOCUMENTS_FOLDER}/kex-fixture-clip-02.aac`]);

@@ -9,7 +9,8 @@ import { AppStore } from '../../redux/app-store';
 import { getKexByIdSelector } from '../../redux/reducers/kex/kex.selector';
 import { Environment } from '../env/environment';
 import { interfacePort } from '../interface-port/interface-port';
-import { AppLocalizations } from '../locale';
+import { untitledKexName } from '../formatters/kex-title';
+import { AppLocalizations, fillIn, type TextValues } from '../locale';
 import { FfmpegCommands } from './ffmpeg-commands';
 import { DownloadError, getAssetFile, saveFileByUrl } from './download-file-by-url';
 import { ShareSettings } from './share-settings';
@@ -28,13 +29,14 @@ const LINK_PATHS: Readonly<Record<ShareKexType, string>> = {
 
 export const SLOGAN_KEY = 'share.Голосовая социальная сеть ';
 export const COMMENT_KEY = 'share.Комментарий к кэксу';
-export const UNTITLED_KEY = 'audio-record.screen.179.кэкс-без-названия';
 export const DOWNLOAD_FAILED_KEY = 'share.Не удалось скачать кэкс';
 export const SILENCE_ASSET = 'assets/sounds/export-silence.wav';
 export const INTRO_ASSET = 'assets/sounds/export-intro.wav';
 const LINK_TITLE = 'Kex';
 
 const translate = (key: string): string => AppLocalizations.root?.translate(key) ?? key;
+const formatText = (key: string, values: TextValues): string =>
+  AppLocalizations.root?.formatText(key, values) ?? fillIn(key, values);
 
 /** The public web link of an entity, or "" for a kind without one. */
 export function publicLink(id: number, type: ShareKexType): string {
@@ -67,19 +69,18 @@ export function shareName(kex: Kex | undefined, localFile: string | undefined): 
   const named = kex?.name !== undefined && kex.name !== '' ? cleanShareName(kex.name) : '';
   if (named !== '') return named;
   if (localFile !== undefined) return baseName(localFile);
-  return cleanShareName(`${translate(UNTITLED_KEY)} №${String(kex?.id ?? '')}`);
+  return cleanShareName(untitledKexName(kex?.id, formatText));
 }
 
 /** The text that goes with a shared file. */
 export function shareMessage(kex: Kex | undefined): string {
   const domain = ShareSettings.deepLinkDomain;
-  // The domain follows the translated slogan; glued into the key it would miss the table.
-  const slogan = translate(SLOGAN_KEY) + domain;
+  const slogan = formatText(SLOGAN_KEY, { domain });
   if (kex === undefined) return slogan;
   if (kex.rootId !== undefined) {
     const root = getKexByIdSelector(AppStore.state, kex.rootId);
     return root?.name !== undefined && root.name !== ''
-      ? `${translate(COMMENT_KEY)} ${root.name} ${domain}`
+      ? formatText(COMMENT_KEY, { name: root.name, domain })
       : slogan;
   }
   return kex.name !== undefined && kex.name !== '' ? `${kex.name} ${domain}` : slogan;

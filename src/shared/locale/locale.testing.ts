@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { AppLocalizations, localeAssetPath } from './app-localizations';
 
 /**
@@ -7,7 +8,8 @@ import { AppLocalizations, localeAssetPath } from './app-localizations';
  * root table (remember to `AppLocalizations.setRoot(undefined)` afterwards).
  */
 export function languageFromAssets(languageCode: 'en' | 'ru', { asRoot = false } = {}): AppLocalizations {
-  const file = new URL(`../../../public/${localeAssetPath(languageCode)}`, import.meta.url);
+  // From the project's folder: a view test's module address is a web address, not the file's.
+  const file = join(process.cwd(), 'public', localeAssetPath(languageCode));
   const table = AppLocalizations.fromTable(languageCode, JSON.parse(readFileSync(file, 'utf8')));
   if (asRoot) AppLocalizations.setRoot(table);
   return table;

@@ -1,3 +1,4 @@
+import { fillIn } from '../../shared/locale/app-localizations';
 /** One entry of a more-actions menu. */
 export interface ActionSheetItem {
   /** The label, already translated by the owner. */
@@ -9,9 +10,9 @@ export interface ActionSheetItem {
   readonly confirmItem?: ActionSheetItem;
 }
 
-/** The confirm question: the translated start, a space, the confirmation's label in lower case, "?". */
-export function confirmQuestion(start: string, confirm: ActionSheetItem, languageTag: string): string {
-  return `${start} ${confirm.text.toLocaleLowerCase(languageTag)}?`;
+/** The confirm question: the translated question with the confirmation's label in lower case as `{action}`. */
+export function confirmQuestion(question: string, confirm: ActionSheetItem, languageTag: string): string {
+  return fillIn(question, { action: confirm.text.toLocaleLowerCase(languageTag) });
 }
 
 /** An entry that asks first: its confirmation quotes `confirmText` and is drawn as destructive. */

@@ -6,7 +6,8 @@ import { PlatformLookProvider } from '../../platform/platform-look';
 import { AppStore, type KexStore } from '../../redux/app-store';
 import { KexNavigator, StackNavigator } from '../../shared/navigation';
 import { ActionSheet, MENU_ACTION_DELAY_MS, type ActionSheetState } from './action-sheet.widget';
-import type { ActionSheetItem } from './action-sheet-item';
+import { confirmQuestion, type ActionSheetItem } from './action-sheet-item';
+import { languageFromAssets } from '../../shared/locale/locale.testing';
 
 const GUEST: User = { id: 9, roles: [{ status: 1, role: { name: 'demo' } }] };
 const MEMBER: User = { id: 1 };
@@ -84,19 +85,17 @@ describe('ActionSheet, Android look', () => {
   it.each([
     ['confirmed', 'action-sheet.746.подтвердить', true],
     ['cancelled', 'action-sheet.747.отмена', false],
-  ])(
-    'Delete asks "… delete post?" and, %s, reports the Delete entry or nothing',
-    async (_, button, reported) => {
-      const { onSelected } = mount('android', [deleteItem]);
-      tap(control());
-      tap(within(screen.getByTestId('drop-down-menu')).getByText('Delete'));
-      await wait(MENU_ACTION_DELAY_MS);
-      const dialog = screen.getByRole('alertdialog');
-      expect(dialog).toHaveTextContent('action-sheet.Вы действительно хотите delete post?');
-      tap(within(dialog).getByText(button));
-      expect(onSelected.mock.calls).toEqual(reported ? [[deleteItem]] : []);
-    },
-  );
+  ])('Delete asks its question and, %s, reports the Delete entry or nothing', async (_, button, reported) => {
+    const { onSelected } = mount('android', [deleteItem]);
+    tap(control());
+    tap(within(screen.getByTestId('drop-down-menu')).getByText('Delete'));
+    await wait(MENU_ACTION_DELAY_MS);
+    const dialog = screen.getByRole('alertdialog');
+    // Without a language the question shows as its key; its words are checked below.
+    expect(dialog).toHaveTextContent('action-sheet.Вы действительно хотите');
+    tap(within(dialog).getByText(button));
+    expect(onSelected.mock.calls).toEqual(reported ? [[deleteItem]] : []);
+  });
 
   it('a guest sees the menu, and the choice opens the sign-in sheet 400 ms later', async () => {
     me = GUEST;
@@ -165,6 +164,22 @@ describe('ActionSheet, iOS look', () => {
     act(() => void navigator.pop());
     await act(() => ref.current!.onShowActionSheet([shareItem]));
     expect(top()).toBe('authorization');
+  });
+});
+
+describe('the confirm question', () => {
+  // The entry's label stands where the language puts it, in lower case.
+  it.each([
+    ['en', 'Delete post', 'Do you really want to delete post?'],
+    ['ru', 'Удалить кэкс', 'Вы действительно хотите удалить кэкс?'],
+  ] as const)('in %s', (language, label, question) => {
+    const table = languageFromAssets(language);
+    const asked = confirmQuestion(
+      table.translate('action-sheet.Вы действительно хотите'),
+      { id: 1, text: label },
+      language,
+    );
+    expect(asked).toBe(question);
   });
 });
 

@@ -97,7 +97,6 @@ export function AppBarWithSectionBattle({ title, actions, battleId }: AppBarWith
 
 /** The section header: the countdown, the round counter and the viewer's button. */
 function Header({ battle }: { battle: Battle | undefined }) {
-  const t = useTranslate();
   const formatText = useFormatText();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const endMs = battle?.endDate.epochMs;
@@ -118,7 +117,7 @@ function Header({ battle }: { battle: Battle | undefined }) {
   return (
     <div className={styles.header} data-testid="battle-section-header">
       <span className={styles.text} data-testid="battle-section-time">
-        {`${t(TIME_KEY)} ${_printDuration(state.remaining)}`}
+        {formatText(TIME_KEY, { time: _printDuration(state.remaining) })}
       </span>
       <span className={styles.text} data-testid="battle-section-round">
         {formatText('battle-section.round-of', { round: battle?.round ?? 0, max: battle?.maxRounds ?? 0 })}

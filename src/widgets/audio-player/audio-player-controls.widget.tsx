@@ -246,22 +246,21 @@ const CommentSlot = memo(function CommentSlot({
     const navigator = rootNavigator.current ?? viewNavigator;
     void navigator?.pushNamed('/comments', { arguments: { kex: target } });
   };
+  // The comment button takes the tap itself (its insets the slot's tap area): a button around it
+  // would leave it a dead control to a reader while a tap on it opens the comments.
   return (
-    <CustomButton
-      insets={EdgeInsets.only({ top: 13, bottom: 10 })}
-      onTap={onTap}
-      data-testid="audio-player-comments"
-    >
+    <span className={styles.commentSlot} data-testid="audio-player-comments">
       <CommentButton
         count={kex.comments ?? 0}
         iconSize={21}
         unreadCount={kex.unreadComments ?? 0}
-        insets={EdgeInsets.only({ left: 5, right: 5 })}
+        insets={EdgeInsets.only({ left: 5, right: 5, top: 13, bottom: 10 })}
         withCount
         isText={false}
         betweenPadding
         kexId={kex.id}
+        onTap={onTap}
       />
-    </CustomButton>
+    </span>
   );
 });

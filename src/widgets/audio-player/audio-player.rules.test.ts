@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Kex } from '../../models/kex/kex.model';
 import { MediaPlayer } from '../../models/player/media-player.model';
+import type { TextValues } from '../../shared/locale';
 import { languageFromAssets } from '../../shared/locale/locale.testing';
 import {
   _printDuration,
@@ -73,21 +74,23 @@ describe('the played fraction', () => {
 });
 
 describe('the title', () => {
-  const t = (key: string) => `«${key}»`;
+  const format = (key: string, values: TextValues) => `«${key}» ${JSON.stringify(values)}`;
   it.each([
-    ['a chat voice message', kex({ type: 'message' }), '«audio-record.screen.Личное сообщение» 7'],
-    ['a comment', kex({ type: 'comment', rootId: 3 }), '«audio-record.screen.Комментарий» 7'],
+    ['a chat voice message', kex({ type: 'message' }), '«audio-record.screen.Личное сообщение» {"id":7}'],
+    ['a comment', kex({ type: 'comment', rootId: 3 }), '«audio-record.screen.Комментарий» {"id":7}'],
     ['a named post', kex({ name: 'Morning' }), 'Morning'],
-    ['an untitled post', kex({ name: '' }), '«audio-record.screen.179.кэкс-без-названия» №7'],
+    ['an untitled post', kex({ name: '' }), '«audio-record.screen.179.кэкс-без-названия» {"id":7}'],
     ['no post yet', undefined, ''],
-  ])('%s', (_, k, title) => expect(playerTitle(k, t)).toBe(title));
+  ])('%s', (_, k, title) => expect(playerTitle(k, format)).toBe(title));
 
   it.each([
-    ['en', 'Untitled kex №7'],
-    ['ru', 'Кэкс без названия №7'],
-  ] as const)('an untitled post reads with its number in %s', (language, title) => {
+    ['en', 'Untitled kex #7', 'Private message 7'],
+    ['ru', 'Кэкс без названия № 7', 'Личное сообщение 7'],
+  ] as const)('the titles read with their numbers in %s', (language, untitled, message) => {
     const table = languageFromAssets(language);
-    expect(playerTitle(kex({ name: undefined }), (key) => table.translate(key))).toBe(title);
+    const format = (key: string, values: TextValues) => table.formatText(key, values);
+    expect(playerTitle(kex({ name: undefined }), format)).toBe(untitled);
+    expect(playerTitle(kex({ type: 'message' }), format)).toBe(message);
   });
 });
 

@@ -1,6 +1,7 @@
 import type { Kex } from '../../models/kex/kex.model';
 import type { AudioPlayerMode, MediaPlayer } from '../../models/player/media-player.model';
 import { postTimeSeconds } from '../../shared/formatters/clip-time';
+import { untitledKexName, type FormatText } from '../../shared/formatters/kex-title';
 import { iconData, type IconData } from '../../shared/icons';
 import { localeKey } from '../../shared/locale/locale-key';
 
@@ -9,7 +10,6 @@ import { localeKey } from '../../shared/locale/locale-key';
 
 export const MESSAGE_TITLE_KEY = localeKey('audio-record.screen.Личное сообщение');
 export const COMMENT_TITLE_KEY = localeKey('audio-record.screen.Комментарий');
-export const UNTITLED_TITLE_KEY = localeKey('audio-record.screen.179.кэкс-без-названия');
 
 /** The panel and the controls bar: 55 high plus the bottom inset. */
 export const PANEL_HEIGHT = 55;
@@ -63,13 +63,13 @@ export function _printDuration(seconds: number): string {
  * №id". Without a post (the panel waiting below the screen before anything played) there is nothing
  * to name: an untitled post's text with no number under it would name a post that is not there.
  */
-export function playerTitle(kex: Kex | undefined, t: (key: string) => string): string {
+export function playerTitle(kex: Kex | undefined, formatText: FormatText): string {
   if (kex === undefined) return '';
   const id = kex.id ?? '';
-  if (kex.type === 'message') return `${t(MESSAGE_TITLE_KEY)} ${id}`;
-  if (kex.rootId !== undefined) return `${t(COMMENT_TITLE_KEY)} ${id}`;
+  if (kex.type === 'message') return formatText(MESSAGE_TITLE_KEY, { id });
+  if (kex.rootId !== undefined) return formatText(COMMENT_TITLE_KEY, { id });
   if (kex.name !== undefined && kex.name !== '') return kex.name;
-  return `${t(UNTITLED_TITLE_KEY)} №${id}`;
+  return untitledKexName(kex.id, formatText);
 }
 
 /** The play/pause glyph: pause while playing, play otherwise. */

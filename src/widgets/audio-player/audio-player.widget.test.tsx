@@ -232,7 +232,7 @@ describe('the controls bar', () => {
       );
       const button = screen.queryByTestId('audio-player-comments');
       if (opens === undefined) return expect(button).toBeNull();
-      fireEvent.click(button!);
+      fireEvent.click(within(button!).getByTestId('comment-button'));
       expect(deps.events).toEqual(['KEX_AUDIO_PLAYER_COMMENT']);
       expect(navigator.currentRoute?.settings.name).toBe('/comments');
       expect((navigator.currentRoute?.settings.arguments as { kex: Kex }).kex.id).toBe(opens);

@@ -5,7 +5,7 @@ import type { User } from '../../models/user/user.model';
 import { useInsets } from '../../platform/insets/use-insets';
 import { KexIcon } from '../../shared/icons';
 import { kHeightBottomTabs } from '../../shared/layout/bottom-tabs';
-import { useTranslate } from '../../shared/locale';
+import { useFormatText, useTranslate } from '../../shared/locale';
 import { localeKey } from '../../shared/locale/locale-key';
 import '../../styles/kit-colors.css';
 import { AvatarWidget } from '../avatar';
@@ -60,7 +60,7 @@ export function AudioPlayer({
   extraHeight = 0,
   allowDating = false,
 }: AudioPlayerProps) {
-  const t = useTranslate();
+  const formatText = useFormatText();
   const insets = useInsets();
   const state = useAudioPlayerState(kex, mediaPlayer, insets.bottom);
   const { offset, bottomPadding, onPressPlay, onStartChangeOffset, setOffset, onStopChangeOffset, onStop } =
@@ -122,7 +122,7 @@ export function AudioPlayer({
             <span className={styles.own} onPointerDown={stopPropagation}>
               <Author userId={kex?.userId} user={kex?.user} dating={dating} />
             </span>
-            <Title text={playerTitle(kex, t)} />
+            <Title text={playerTitle(kex, formatText)} />
             <TimeLeft seconds={remainingSeconds(kex, mediaPlayer)} />
             <span className={styles.own} onPointerDown={stopPropagation}>
               <PlayButton

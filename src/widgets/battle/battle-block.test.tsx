@@ -114,7 +114,7 @@ describe('BattleBlock turn moves', () => {
     }
     expect(like?.dataset.liked).toBe(liked);
     await act(async () => {
-      fireEvent.click(within(like!).getByRole('button'));
+      fireEvent.click(within(like!).getByTestId('like-button'));
     });
     expect(calls).toEqual(sent);
   });

@@ -1,6 +1,6 @@
 import { mainKexOnboardingId } from '../../models/onboarding/onboarding.model';
 import { KexIcon, KexIcons, type IconData } from '../../shared/icons';
-import { useTranslate } from '../../shared/locale';
+import { useCountText, useTranslate } from '../../shared/locale';
 import type { EdgeInsets } from '../../shared/utils/edge-insets';
 import { OnboardingRipple } from '../ripple/onboarding-ripple.widget';
 import styles from './comment-button.module.css';
@@ -44,6 +44,7 @@ export function CommentButton({
   kexId,
 }: CommentButtonProps) {
   const t = useTranslate();
+  const countText = useCountText();
   const locale = useCountLocale();
   const unread = (unreadCount ?? 0) >= 1;
   const first = isText ? (
@@ -65,13 +66,18 @@ export function CommentButton({
     />
   );
   const n = count ?? 0;
+  // Named by what a tap does, with the count it shows; without a tap it only shows the count.
+  let label: string;
+  if (isText) label = withCount && n > 0 ? countText('comment-button.reply', n) : t(ANSWER_TEXT_KEY);
+  else if (onTap === undefined) label = countText('comment-button.count', n);
+  else label = withCount ? countText('comment-button.open', n) : t('comment-button.Комментарии');
   return (
     <CustomButton
       onTap={onTap}
       insets={insets}
       className={isText ? `${styles.row} ${styles.textRow}` : styles.row}
-      // A lone icon says nothing to a screen reader: it is named for what it opens.
-      label={!isText && !withCount ? t('comment-button.Комментарии') : undefined}
+      role={onTap === undefined ? 'img' : 'button'}
+      label={label}
       data-testid="comment-button"
     >
       {first}

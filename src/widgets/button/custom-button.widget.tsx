@@ -22,8 +22,12 @@ export interface CustomButtonProps {
   style?: CSSProperties;
   /** The accessible name, where the content does not say what the button does (a lone icon). */
   label?: string;
-  /** For a frame that is a check box or a toggle rather than a plain button. */
-  role?: 'button' | 'checkbox';
+  /**
+   * For a frame that is a check box or a toggle rather than a plain button; "img" for an inert frame
+   * that only shows something (a count), named by `label`, which a reader then does not call a
+   * disabled control while a tap on it goes on to what encloses it.
+   */
+  role?: 'button' | 'checkbox' | 'img';
   checked?: boolean;
   pressed?: boolean;
   'data-testid'?: string;
@@ -99,7 +103,7 @@ export function CustomButton({
       className={classes.filter(Boolean).join(' ')}
       style={{ ...EdgeInsets.padding(insets), ...style }}
       tabIndex={active ? 0 : undefined}
-      aria-disabled={active ? undefined : true}
+      aria-disabled={active || role === 'img' ? undefined : true}
       aria-label={label}
       aria-checked={role === 'checkbox' ? checked === true : undefined}
       aria-pressed={pressed}

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { KexIcon, KexIconsExtra } from '../../shared/icons';
-import { Locale, useAppLocalizations } from '../../shared/locale';
+import { Locale, useAppLocalizations, useCountText, useTranslate } from '../../shared/locale';
 import type { EdgeInsets } from '../../shared/utils/edge-insets';
 import { CustomButton } from './custom-button.widget';
 import { LikeAnimation } from './like-animation.widget';
@@ -48,10 +48,30 @@ export function LikeButtonFlare({
   // Given a new liked value: animate (the owner's parameters are compared while drawing).
   if (state.liked !== liked) setState({ isAnimate: true, liked });
   const locale = useCountLocale();
+  const t = useTranslate();
+  const countText = useCountText();
   const setIsAnimate = (isAnimate: boolean) => setState((s) => ({ ...s, isAnimate }));
+  const n = count ?? 0;
+  // Named by what a tap does and how many like it; without a tap it only shows the likes.
+  const label =
+    onTap !== undefined
+      ? showCount
+        ? countText('like-button.like', n)
+        : t('like-button.like-alone')
+      : showCount
+        ? countText('like-button.count', n)
+        : t('like-button.liked');
 
   return (
-    <CustomButton onTap={onTap} insets={insets} className={styles.row} data-testid="like-button">
+    <CustomButton
+      onTap={onTap}
+      insets={insets}
+      className={styles.row}
+      role={onTap === undefined ? 'img' : 'button'}
+      label={label}
+      pressed={onTap === undefined ? undefined : liked}
+      data-testid="like-button"
+    >
       <span className={styles.heart} style={{ width: size, height: size }} data-liked={liked}>
         {state.isAnimate ? (
           <LikeAnimation

@@ -10,6 +10,7 @@ import { AppStore } from '../../redux/app-store';
 import { rootReducer } from '../../redux/root-reducer';
 import { readFileSync } from 'node:fs';
 import { AppLocalizations, AppLocalizationsProvider } from '../../shared/locale';
+import { languageFromAssets } from '../../shared/locale/locale.testing';
 import { CommentButton } from './comment-button.widget';
 import { LikeButtonFlare } from './like-button-flare.widget';
 import { buttonCountText } from './number-format';
@@ -180,6 +181,67 @@ describe('CommentButton', () => {
     );
     fireEvent.click(screen.getByTestId('comment-button'));
     expect(under).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('what a screen reader calls the buttons', () => {
+  // Each is named by what a tap does and the count it shows; one without a tap is a picture of its
+  // count, never a control marked dead while a tap on it goes on to the row under it.
+  const tap = () => undefined;
+  it.each<['en' | 'ru', ReactNode, 'button' | 'img', string, boolean | undefined]>([
+    [
+      'en',
+      <LikeButtonFlare liked={false} count={53} showCount onTap={tap} />,
+      'button',
+      'Like, 53 likes',
+      false,
+    ],
+    [
+      'ru',
+      <LikeButtonFlare liked={false} count={53} showCount onTap={tap} />,
+      'button',
+      'Нравится, 53 лайка',
+      false,
+    ],
+    ['ru', <LikeButtonFlare liked count={1} showCount onTap={tap} />, 'button', 'Нравится, 1 лайк', true],
+    ['en', <LikeButtonFlare liked={false} count={21} showCount />, 'img', '21 likes', undefined],
+    ['ru', <LikeButtonFlare liked={false} count={21} showCount />, 'img', '21 лайк', undefined],
+    ['ru', <LikeButtonFlare liked showCount={false} />, 'img', 'Понравилось', undefined],
+    [
+      'en',
+      <CommentButton count={5} withCount onTap={tap} />,
+      'button',
+      'Open comments, 5 comments',
+      undefined,
+    ],
+    [
+      'ru',
+      <CommentButton count={5} withCount onTap={tap} />,
+      'button',
+      'Открыть комментарии, 5 комментариев',
+      undefined,
+    ],
+    ['ru', <CommentButton onTap={tap} />, 'button', 'Открыть комментарии', undefined],
+    ['en', <CommentButton count={3} isText withCount onTap={tap} />, 'button', 'Reply, 3 replies', undefined],
+    [
+      'ru',
+      <CommentButton count={3} isText withCount onTap={tap} />,
+      'button',
+      'Ответить, 3 ответа',
+      undefined,
+    ],
+    ['ru', <CommentButton count={2} withCount />, 'img', '2 комментария', undefined],
+  ])('%s: %#', (language, view, role, name, pressed) => {
+    render(
+      <Provider store={AppStore.store}>
+        <AppLocalizationsProvider value={languageFromAssets(language)}>{view}</AppLocalizationsProvider>
+      </Provider>,
+    );
+    const control = screen.getByRole(role, { name });
+    expect(control).not.toHaveAttribute('aria-disabled');
+    if (pressed === undefined) expect(control).not.toHaveAttribute('aria-pressed');
+    else expect(control).toHaveAttribute('aria-pressed', String(pressed));
+    if (role === 'img') expect(screen.queryAllByRole('button')).toEqual([]);
   });
 });
 

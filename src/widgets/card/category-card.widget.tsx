@@ -6,7 +6,8 @@ import { colorToCss } from '../../models/user/color';
 import { useAppDispatch } from '../../redux/hooks';
 import { setTagPin } from '../../redux/thunks/tags/tags.thunk';
 import { KexIcon, KexIcons, StandardIcons } from '../../shared/icons';
-import { useTranslate } from '../../shared/locale';
+import { untitledKexName, type FormatText } from '../../shared/formatters/kex-title';
+import { useFormatText, useTranslate } from '../../shared/locale';
 import { localeKey } from '../../shared/locale/locale-key';
 import { InnerShadow } from '../inner-shadow/inner-shadow.widget';
 import { useSelectorWhileCurrent } from '../../redux/use-selector-while-current';
@@ -14,7 +15,6 @@ import styles from './category-card.module.css';
 
 export const TOP_KEX_LABEL_KEY = localeKey('category-card.946.топовый-кэкс');
 const PIN_LABEL_KEY = localeKey('category-card.pin');
-export const UNTITLED_KEX_KEY = localeKey('audio-record.screen.179.кэкс-без-названия');
 
 export interface CategoryCardProps {
   /** A CSS colour: the category's own, or the theme's logo colour when it has none. */
@@ -57,8 +57,8 @@ export function topKexProgress(state: AppState, kex: Kex | undefined): number {
 }
 
 /** A post's title: its name, or the untitled text with its number. */
-export const topKexTitle = (kex: Kex, t: (key: string) => string): string =>
-  kex.name ?? `${t(UNTITLED_KEX_KEY)} № ${kex.id}`;
+export const topKexTitle = (kex: Kex, formatText: FormatText): string =>
+  kex.name ?? untitledKexName(kex.id, formatText);
 
 /**
  * One category of the categories tab: a strip in its colour, its name with the two post counts, its
@@ -72,6 +72,7 @@ export const CategoryCard = memo(function CategoryCard({
   onPlay,
 }: CategoryCardProps) {
   const t = useTranslate();
+  const formatText = useFormatText();
   const top = category.topKex;
   return (
     <div
@@ -102,7 +103,12 @@ export const CategoryCard = memo(function CategoryCard({
         </div>
         <div className={styles.description}>{category.description ?? ''}</div>
         {top !== undefined && (
-          <TopKexBlock kex={top} onPlay={onPlay} title={topKexTitle(top, t)} label={t(TOP_KEX_LABEL_KEY)} />
+          <TopKexBlock
+            kex={top}
+            onPlay={onPlay}
+            title={topKexTitle(top, formatText)}
+            label={t(TOP_KEX_LABEL_KEY)}
+          />
         )}
       </div>
       <PinStar category={category} />

@@ -6,7 +6,7 @@ import { getKexByIdSelector } from '../../redux/reducers/kex/kex.selector';
 import { getUserByIdSelector } from '../../redux/reducers/users/users.selector';
 import { kexLikeThunk, kexRemoveLikeThunk } from '../../redux/thunks/kex/kex-operations.thunk';
 import { UserAvatar } from '../../shared/avatars';
-import { useTranslate } from '../../shared/locale/use-translate';
+import { useFormatText, useTranslate } from '../../shared/locale/use-translate';
 import { EdgeInsets } from '../../shared/utils/edge-insets';
 import '../../styles/kit-colors.css';
 import { AvatarWidget } from '../avatar';
@@ -110,11 +110,11 @@ function RoundRow({
   maxRound: number;
   userId?: number;
 }) {
-  const t = useTranslate();
+  const formatText = useFormatText();
   const user = useAppSelector((s) => (userId === undefined ? undefined : getUserByIdSelector(s, userId)));
   return (
     <div className={styles.round} data-testid="game-card-round">
-      <span>{`${t(GAME_CARD_KEYS.round)} ${currentRound}/${maxRound}`}</span>
+      <span>{formatText(GAME_CARD_KEYS.round, { round: currentRound, max: maxRound })}</span>
       {user !== undefined && <AvatarWidget user={user} size={28} disableNavigation />}
     </div>
   );

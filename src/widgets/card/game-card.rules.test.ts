@@ -13,9 +13,9 @@ import {
   taskButtonLooks,
   type GameCardType,
 } from './game-card.rules';
+import type { TextValues } from '../../shared/locale';
+import { languageFromAssets } from '../../shared/locale/locale.testing';
 import { madeAgo, ME, moveOf, PARTNER, type MoveCase } from './game-card.testing';
-
-const t = (key: string) => `<${key}>`;
 
 describe('the type table, row by row', () => {
   it.each<[string, MoveCase, GameCardType, GameCardType]>([
@@ -175,9 +175,9 @@ describe('titles', () => {
 });
 
 describe('texts', () => {
-  const standard = (phrase: string) =>
-    `<${phrase}> "Two voices" <game-card.1044.с-правилами> "Five questions"`;
-  const proposal = `${standard('game-card.1044.вы-предложили-новую-игру')}<game-card.1044.ждем-собеседника>`;
+  // The key and the names put in stand for the text: where the names go is each language's.
+  const format = (key: string, values: TextValues) => `<${key}> ${JSON.stringify(values)}`;
+  const standard = (key: string) => format(key, { game: 'Two voices', rules: 'Five questions' });
 
   it.each<[string, MoveCase, string]>([
     [
@@ -185,13 +185,21 @@ describe('texts', () => {
       { move: 'invite', me: 'invite', partner: 'progress' },
       standard('game-card.Предложена новая игра'),
     ],
-    ['invite, my proposal', { move: 'invite', me: 'start', partner: 'invite' }, proposal],
+    [
+      'invite, my proposal',
+      { move: 'invite', me: 'start', partner: 'invite' },
+      standard('game-card.1044.вы-предложили-новую-игру'),
+    ],
     [
       "invite, the partner's proposal",
       { move: 'invite', me: 'invite', partner: 'start' },
       standard('game-card.Предложена новая игра'),
     ],
-    ['start, my proposal', { move: 'start', me: 'start', partner: 'invite' }, proposal],
+    [
+      'start, my proposal',
+      { move: 'start', me: 'start', partner: 'invite' },
+      standard('game-card.1044.вы-предложили-новую-игру'),
+    ],
     [
       'start of the game',
       { move: 'start', me: 'progress', partner: 'progress' },
@@ -201,7 +209,7 @@ describe('texts', () => {
     [
       'cancel by me',
       { move: 'cancel', me: 'cancel', partner: 'progress' },
-      standard('game-card.960.вы-отменили-игру'),
+      standard('game-card.вы-отменили-игру-с-правилами'),
     ],
     [
       'cancel by the partner',
@@ -212,7 +220,7 @@ describe('texts', () => {
     [
       'reject by me',
       { move: 'reject', me: 'reject', partner: 'start' },
-      standard('game-card.960.вы-отменили-игру'),
+      standard('game-card.вы-отменили-игру-с-правилами'),
     ],
     [
       'reject by the partner',
@@ -220,75 +228,101 @@ describe('texts', () => {
       standard('game-card.Пользователь отменил игру'),
     ],
   ])('game: %s', (_, c, text) => {
-    expect(getGameCardLabel(moveOf(c), ME, t)).toBe(text);
+    expect(getGameCardLabel(moveOf(c), ME, format)).toBe(text);
   });
 
-  const suggestion =
-    '<game-card.start-quest-description-part-1>Five questions. <game-card.start-quest-description-part-2>';
-  const own =
-    '<game-card.start-quest-description-you-suggest-part-1>Five questions. <game-card.start-quest-description-you-suggest-part-2>';
+  const suggestion = format('game-card.start-quest-description', { rules: 'Five questions' });
+  const own = format('game-card.start-quest-description-you-suggest', { rules: 'Five questions' });
   it.each<[string, MoveCase, string]>([
     ['invite, the partner plays', { move: 'invite', me: 'start', partner: 'progress' }, suggestion],
     ['invite, my suggestion', { move: 'invite', me: 'start', partner: 'invite' }, own],
     [
       'invite of a cancelled quest',
       { move: 'invite', me: 'invite', partner: 'start', game: 'cancel' },
-      '<game-card.start-quest-reject-description> "Two voices".',
+      format('game-card.start-quest-reject-description', { name: 'Two voices' }),
     ],
     ["invite, the partner's suggestion", { move: 'invite', me: 'invite', partner: 'start' }, suggestion],
     ['start, my suggestion', { move: 'start', me: 'start', partner: 'invite' }, own],
     [
       'start of the quest',
       { move: 'start', me: 'progress', partner: 'progress' },
-      '<game-card.phase-progress-description>',
+      format('game-card.phase-progress-description', {}),
     ],
     ['task: its description', { move: 'task', me: 'progress', partner: 'progress' }, 'Choose one.'],
     [
       "cancel by me, with the rule's name",
       { move: 'cancel', me: 'cancel', partner: 'progress' },
-      '<game-card.start-quest-you-cancel-description> "Five questions".',
+      format('game-card.start-quest-you-cancel-text', { name: 'Five questions' }),
     ],
     [
       "cancel by the partner, with the template's name",
       { move: 'cancel', me: 'progress', partner: 'cancel' },
-      '<game-card.start-quest-cancel-description> "Two voices".',
+      format('game-card.start-quest-cancel-description', { name: 'Two voices' }),
     ],
     [
       'my end',
       { move: 'end', me: 'end', partner: 'end', by: ME },
-      '<game-card.end-quest-description> "Five questions."',
+      format('game-card.end-quest-description', { name: 'Five questions' }),
     ],
     [
       "the partner's end",
       { move: 'end', me: 'end', partner: 'end', by: PARTNER },
-      '<dialog.quest-end-description> "Five questions."',
+      format('game-card.end-quest-partner-description', { name: 'Five questions' }),
     ],
     [
       'reject by me',
       { move: 'reject', me: 'reject', partner: 'start' },
-      '<game-card.start-quest-you-reject-description> "Two voices".',
+      format('game-card.start-quest-you-reject-description', { name: 'Two voices' }),
     ],
     [
       'reject by the partner',
       { move: 'reject', me: 'start', partner: 'reject' },
-      '<game-card.start-quest-cancel-description> "Two voices".',
+      format('game-card.start-quest-cancel-description', { name: 'Two voices' }),
     ],
   ])('quest: %s', (_, c, text) => {
-    expect(getQuestCardLabel(moveOf({ ...c, quest: true }), ME, t)).toBe(text);
+    expect(getQuestCardLabel(moveOf({ ...c, quest: true }), ME, format)).toBe(text);
+  });
+
+  it.each<['en' | 'ru', MoveCase, string]>([
+    [
+      'en',
+      { move: 'start', me: 'start', partner: 'invite' },
+      'You offered the game "Two voices" with the rules "Five questions". Now your partner decides.',
+    ],
+    [
+      'ru',
+      { move: 'cancel', me: 'progress', partner: 'cancel' },
+      'Собеседник отменил игру «Two voices» с правилами «Five questions»',
+    ],
+    [
+      'ru',
+      { move: 'invite', me: 'start', partner: 'progress', quest: true },
+      'Собеседник зовёт вас в квест Five questions. Отвечайте голосом и узнайте вместе, чем всё кончится.',
+    ],
+    [
+      'en',
+      { move: 'end', me: 'end', partner: 'end', by: ME, quest: true },
+      'Well done, you reached the end of "Five questions".',
+    ],
+  ])('in %s the names stand in the sentence: %j', (language, c, text) => {
+    const table = languageFromAssets(language);
+    const real = (key: string, values: TextValues) => table.formatText(key, values);
+    const move = moveOf(c);
+    expect(c.quest ? getQuestCardLabel(move, ME, real) : getGameCardLabel(move, ME, real)).toBe(text);
   });
 
   it('absent names read as empty texts, and missing phases as absent', () => {
     const bare: GameMove = { phase: 'invite', game: { participants: [] }, task: {} };
-    expect(getGameCardLabel(bare, ME, t)).toBe(
-      '<game-card.Предложена новая игра> "" <game-card.1044.с-правилами> ""',
+    expect(getGameCardLabel(bare, ME, format)).toBe(
+      format('game-card.Предложена новая игра', { game: '', rules: '' }),
     );
-    expect(getQuestCardLabel(bare, ME, t)).toBe(
-      '<game-card.start-quest-description-part-1>. <game-card.start-quest-description-part-2>',
+    expect(getQuestCardLabel(bare, ME, format)).toBe(
+      format('game-card.start-quest-description', { rules: '' }),
     );
-    expect(getGameCardLabel({ phase: 'task' }, ME, t)).toBe('');
-    expect(getQuestCardLabel({ phase: 'task' }, ME, t)).toBe('');
-    expect(getGameCardLabel({}, ME, t)).toBe('Empty');
-    expect(getQuestCardLabel({}, ME, t)).toBe('Empty');
+    expect(getGameCardLabel({ phase: 'task' }, ME, format)).toBe('');
+    expect(getQuestCardLabel({ phase: 'task' }, ME, format)).toBe('');
+    expect(getGameCardLabel({}, ME, format)).toBe('Empty');
+    expect(getQuestCardLabel({}, ME, format)).toBe('Empty');
   });
 });
 

@@ -1,6 +1,7 @@
 import type { GameMove } from '../../models/game/game-move.model';
 import type { Participant } from '../../models/game/participant.model';
 import type { Button } from '../../models/game/task.model';
+import type { TextValues } from '../../shared/locale/app-localizations';
 import { localeKey } from '../../shared/locale/locale-key';
 
 /** What a game card shows, worked out from the move, the two players, the game and its template. */
@@ -20,6 +21,8 @@ export const GameCardType = [
 export type GameCardType = (typeof GameCardType)[number];
 
 export type Translate = (key: string) => string;
+/** The texts with placeholders: `formatText` of the language table or of `useFormatText()`. */
+export type FormatText = (key: string, values: TextValues) => string;
 
 /** The signed-in user's player and the other one; a game lacking either is drawn as `Empty`. */
 export interface GameSides {
@@ -91,22 +94,20 @@ const K = {
   questCancel: localeKey('game-card.phase-cancel-title'),
   questEndYou: localeKey('game-card.end-quest-you-title'),
   questEnd: localeKey('game-card.end-quest-title'),
-  withRules: localeKey('game-card.1044.с-правилами'),
   newGame: localeKey('game-card.Предложена новая игра'),
   started: localeKey('game-card.Началась игра'),
   partnerCancelled: localeKey('game-card.Пользователь отменил игру'),
+  youCancelledGame: localeKey('game-card.вы-отменили-игру-с-правилами'),
   ended: localeKey('game-card.Закончилась игра'),
   youProposed: localeKey('game-card.1044.вы-предложили-новую-игру'),
-  waitPartner: localeKey('game-card.1044.ждем-собеседника'),
-  suggest1: localeKey('game-card.start-quest-description-part-1'),
-  suggest2: localeKey('game-card.start-quest-description-part-2'),
-  youSuggest1: localeKey('game-card.start-quest-description-you-suggest-part-1'),
-  youSuggest2: localeKey('game-card.start-quest-description-you-suggest-part-2'),
+  suggest: localeKey('game-card.start-quest-description'),
+  youSuggest: localeKey('game-card.start-quest-description-you-suggest'),
   questRejectText: localeKey('game-card.start-quest-reject-description'),
   questProgressText: localeKey('game-card.phase-progress-description'),
   questCancelText: localeKey('game-card.start-quest-cancel-description'),
+  questYouCancelledText: localeKey('game-card.start-quest-you-cancel-text'),
   questEndYouText: localeKey('game-card.end-quest-description'),
-  questEndText: localeKey('dialog.quest-end-description'),
+  questEndText: localeKey('game-card.end-quest-partner-description'),
   questYouRejectText: localeKey('game-card.start-quest-you-reject-description'),
   start: localeKey('game-card.955.начать'),
   refuse: localeKey('game-card.954.отказаться'),
@@ -162,38 +163,39 @@ export function getQuestTitle(
 const templateName = (move: GameMove) => move.game?.template?.name ?? '';
 const ruleName = (move: GameMove) => move.game?.rule?.name ?? '';
 
-/** The game card's text: the phrase of the move in the standard form, or the task's name. */
-export function getGameCardLabel(move: GameMove, meId: number | undefined, t: Translate): string {
+/**
+ * The game card's text: the phrase of the move, naming the game and its rules where the language
+ * puts them, or the task's name.
+ */
+export function getGameCardLabel(move: GameMove, meId: number | undefined, formatText: FormatText): string {
   const { me, partner } = gameSides(move, meId);
-  const standard = (phrase: string) =>
-    `${phrase} "${templateName(move)}" ${t(K.withRules)} "${ruleName(move)}"`;
-  const proposal = () => standard(t(K.youProposed)) + t(K.waitPartner);
+  const standard = (key: string) => formatText(key, { game: templateName(move), rules: ruleName(move) });
   const proposing = me?.phase === 'start' && partner?.phase === 'invite';
   switch (move.phase) {
     case 'invite':
-      if (partner?.phase === 'progress') return standard(t(K.newGame));
-      return proposing ? proposal() : standard(t(K.newGame));
+      if (partner?.phase === 'progress') return standard(K.newGame);
+      return standard(proposing ? K.youProposed : K.newGame);
     case 'start':
-      return proposing ? proposal() : standard(t(K.started));
+      return standard(proposing ? K.youProposed : K.started);
     case 'task':
       return move.task?.name ?? '';
     case 'cancel':
-      return standard(t(me?.phase === 'cancel' ? K.youCancelled : K.partnerCancelled));
+      return standard(me?.phase === 'cancel' ? K.youCancelledGame : K.partnerCancelled);
     case 'end':
-      return standard(t(K.ended));
+      return standard(K.ended);
     case 'reject':
-      return standard(t(me?.phase === 'reject' ? K.youCancelled : K.partnerCancelled));
+      return standard(me?.phase === 'reject' ? K.youCancelledGame : K.partnerCancelled);
     default:
       return 'Empty';
   }
 }
 
 /** The quest card's text: the suggestion forms, the task's description, or a closing line. */
-export function getQuestCardLabel(move: GameMove, meId: number | undefined, t: Translate): string {
+export function getQuestCardLabel(move: GameMove, meId: number | undefined, formatText: FormatText): string {
   const { me, partner } = gameSides(move, meId);
-  const suggestion = () => `${t(K.suggest1)}${ruleName(move)}. ${t(K.suggest2)}`;
-  const ownSuggestion = () => `${t(K.youSuggest1)}${ruleName(move)}. ${t(K.youSuggest2)}`;
-  const quoted = (key: string, name: string) => `${t(key)} "${name}".`;
+  const suggestion = () => formatText(K.suggest, { rules: ruleName(move) });
+  const ownSuggestion = () => formatText(K.youSuggest, { rules: ruleName(move) });
+  const quoted = (key: string, name: string) => formatText(key, { name });
   const proposing = me?.phase === 'start' && partner?.phase === 'invite';
   switch (move.phase) {
     case 'invite':
@@ -202,15 +204,15 @@ export function getQuestCardLabel(move: GameMove, meId: number | undefined, t: T
       if (move.game?.phase === 'cancel') return quoted(K.questRejectText, templateName(move));
       return suggestion();
     case 'start':
-      return proposing ? ownSuggestion() : t(K.questProgressText);
+      return proposing ? ownSuggestion() : formatText(K.questProgressText, {});
     case 'task':
       return move.task?.description ?? '';
     case 'cancel':
       return me?.phase === 'cancel'
-        ? quoted(K.questYouCancelled, ruleName(move))
+        ? quoted(K.questYouCancelledText, ruleName(move))
         : quoted(K.questCancelText, templateName(move));
     case 'end':
-      return `${t(isOwn(move, meId) ? K.questEndYouText : K.questEndText)} "${ruleName(move)}."`;
+      return quoted(isOwn(move, meId) ? K.questEndYouText : K.questEndText, ruleName(move));
     case 'reject':
       return quoted(me?.phase === 'reject' ? K.questYouRejectText : K.questCancelText, templateName(move));
     default:

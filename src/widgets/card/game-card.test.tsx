@@ -6,10 +6,13 @@ import { AddKexAction } from '../../redux/reducers/kex/kex.action';
 import { AddUsersAction } from '../../redux/reducers/users/users.action';
 import { post, postViewStore, renderPostView } from '../kex/post-views.testing';
 import { madeAgo, ME, moveOf, PARTNER, type MoveCase } from './game-card.testing';
+import { AppLocalizations } from '../../shared/locale';
+import { languageFromAssets } from '../../shared/locale/locale.testing';
 import { GameCard, SimpleGameCard } from './game-card.widget';
 import { WrapperGameCard } from './wrapper-game-card.widget';
 
 afterEach(() => {
+  AppLocalizations.setRoot(undefined);
   vi.useRealTimers();
 });
 
@@ -162,9 +165,10 @@ describe('task buttons', () => {
 
 describe('the round row', () => {
   it("shows the round and the mover's avatar for questions rules with a round", () => {
+    languageFromAssets('ru', { asRoot: true });
     const { store } = renderCard(moveOf({ ...RUNNING, by: PARTNER }), { currentRound: 2, maxRound: 5 });
     act(() => void store.dispatch(AddUsersAction([{ id: PARTNER, name: 'Oleg' }])));
-    expect(screen.getByTestId('game-card-round').textContent).toBe('game-card.Раунд 2/5');
+    expect(screen.getByTestId('game-card-round').textContent).toBe('Раунд 2/5');
     expect(
       screen.getByTestId('game-card-round').querySelector('[data-testid="avatar"], img, svg, div'),
     ).not.toBeNull();

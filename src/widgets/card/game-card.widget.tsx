@@ -5,6 +5,7 @@ import type { GameMove } from '../../models/game/game-move.model';
 import type { Kex } from '../../models/kex/kex.model';
 import { User } from '../../models/user/user.model';
 import { useAppSelector } from '../../redux/hooks';
+import { fillIn, type TextValues } from '../../shared/locale/app-localizations';
 import { useTranslate } from '../../shared/locale/use-translate';
 import { ChatAudioItem } from '../chat/chat-audio-item';
 import {
@@ -75,12 +76,14 @@ export class _GameCardState {
     return getQuestType(this.props.gameMove, this.meId);
   }
 
+  private readonly formatText = (key: string, values: TextValues): string => fillIn(this.t(key), values);
+
   getGameCardLabel(): string {
-    return getGameCardLabel(this.props.gameMove, this.meId, this.t);
+    return getGameCardLabel(this.props.gameMove, this.meId, this.formatText);
   }
 
   getQuestCardLabel(): string {
-    return getQuestCardLabel(this.props.gameMove, this.meId, this.t);
+    return getQuestCardLabel(this.props.gameMove, this.meId, this.formatText);
   }
 
   get type(): GameCardType {

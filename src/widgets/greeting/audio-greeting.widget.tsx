@@ -97,7 +97,7 @@ export function AudioGreeting({ kex, recordType, recordHint }: AudioGreetingProp
           <CustomButton
             onTap={onPlay}
             className={styles.profilePlay}
-            label={playing ? 'pause' : 'play'}
+            label={t(playing ? 'audio-player.pause' : 'audio-player.play')}
             data-testid="audio-greeting-play"
           >
             <span

@@ -7,7 +7,7 @@ import { isBlackListUserSelector } from '../../redux/reducers/blacklist/blacklis
 import { useSelectorWhileCurrent } from '../../redux/use-selector-while-current';
 import { UserAvatar } from '../../shared/avatars';
 import { iconData, KexIcon } from '../../shared/icons';
-import { useAppLocalizations, useTranslate } from '../../shared/locale';
+import { TextWithViews, useAppLocalizations, useTranslate } from '../../shared/locale';
 import { timeAgo } from '../../shared/locale/relative-time';
 import { NavigatorContext } from '../../shared/navigation';
 import { rootNavigator } from '../../shared/navigation/root-navigator';
@@ -187,7 +187,7 @@ export const KexItemComment = memo(function KexItemComment(props: KexItemComment
               data-testid="comment-title"
               onClick={() => void row.navigateToKex(current.rootId)}
             >
-              {t(COMMENT_KEYS.commentTo)} <b>{title}</b>
+              <TextWithViews text={t(COMMENT_KEYS.commentTo)} views={{ title: <b>{title}</b> }} />
             </button>
           )}
           <div>

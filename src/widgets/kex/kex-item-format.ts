@@ -17,10 +17,13 @@ export function _printDuration(seconds: number): string {
   return `${twoDigits(Math.trunc(whole / 60) % 60)}:${twoDigits(whole % 60)}`;
 }
 
-/** The locale key of a community's kind: a group whose members all post, or a channel; none for no group. */
+/**
+ * A post's community line, its kind and its name ("Group {name}"): a group whose members all post,
+ * or a channel; the empty text for no group.
+ */
 export function prefixChannel(group: Group | undefined, translate: (key: string) => string): string {
   if (group === undefined) return '';
-  return translate(group.multi === 1 ? 'kex-item-v2.Группа' : 'kex-item-v2.Канал');
+  return translate(group.multi === 1 ? 'kex-item-v2.group-line' : 'kex-item-v2.channel-line');
 }
 
 /**

@@ -7,7 +7,8 @@ import { colorToCss } from '../../models/user/color';
 import type { User } from '../../models/user/user.model';
 import { UserAvatar } from '../../shared/avatars';
 import { KexIcon, KexIcons, StandardIcons } from '../../shared/icons';
-import { useAppLocalizations, useTranslate } from '../../shared/locale';
+import { untitledKexName } from '../../shared/formatters/kex-title';
+import { TextWithViews, useAppLocalizations, useFormatText, useTranslate } from '../../shared/locale';
 import { timeAgo } from '../../shared/locale/relative-time';
 import { NavigatorContext, type KexNavigator } from '../../shared/navigation';
 import { rootNavigator } from '../../shared/navigation/root-navigator';
@@ -18,7 +19,6 @@ import { prefixChannel } from './kex-item-format';
 import styles from './kex-item-v2.module.css';
 import { useSelectorWhileCurrent } from '../../redux/use-selector-while-current';
 
-export const UNTITLED_KEY = 'audio-record.screen.179.кэкс-без-названия';
 export const OWN_NAME_KEY = 'kex-item.ваш-кэкс';
 
 /** The application's root navigator, or the view's own where the root is not set (tests, the kit). */
@@ -155,10 +155,10 @@ export function TopLine({ kex, meId, withPin, labelTypes }: TopLineProps) {
 
 /** The post's name (or the untitled text and its number); bold until listened. */
 export const NameLine = memo(function NameLine({ kex }: { kex: Kex }) {
-  const t = useTranslate();
+  const formatText = useFormatText();
   const record = useAppSelector((state) => (kex.id === undefined ? undefined : state.kexes.get(kex.id)));
   const listened = record === undefined || record.iRead !== 0;
-  const text = kex.name ? kex.name : `${t(UNTITLED_KEY)} №${kex.id ?? ''}`;
+  const text = kex.name ? kex.name : untitledKexName(kex.id, formatText);
   return (
     <div className={`${styles.name} ${listened ? styles.listened : styles.unread}`} data-testid="kex-name">
       {text}
@@ -200,8 +200,12 @@ export function BottomLine({
           navigateToGroup();
         }}
       >
-        <span className={styles.communityKind}>{`${prefixChannel(kex.group, t)} `}</span>
-        <span className={styles.communityName}>{kex.group.name ?? ''}</span>
+        <span className={styles.communityKind}>
+          <TextWithViews
+            text={prefixChannel(kex.group, t)}
+            views={{ name: <span className={styles.communityName}>{kex.group.name ?? ''}</span> }}
+          />
+        </span>
       </span>
     );
   } else if (kex.hashtags !== undefined && kex.hashtags.length > 0) {

@@ -175,7 +175,7 @@ describe('the highlight', () => {
 describe('the lines of the card', () => {
   it('an untitled post reads the untitled text and its number', () => {
     card(post(42, { name: undefined }));
-    expect(screen.getByTestId('kex-name').textContent).toBe('Untitled kex №42');
+    expect(screen.getByTestId('kex-name').textContent).toBe('Untitled kex #42');
   });
 
   it.each([
@@ -341,7 +341,9 @@ describe('switches and controls', () => {
   });
 
   it('the avatar switch off leaves an empty square; the duration switch off hides the time left', () => {
-    card(post(1, { data: { duration: 5, ui: { avatar: false, duration: false } } }));
+    card(post(1, { data: { duration: 5, ui: { avatar: false, duration: false } } }), {
+      onNavigateToComments: vi.fn(),
+    });
     expect(screen.queryByTestId('kex-duration')).toBeNull();
     // Only the row's own play button and the like and comment buttons are left inside it: no avatar.
     expect(

@@ -307,6 +307,8 @@ const Controls = memo(function Controls({
             insets={EdgeInsets.only({ left: 13, right: 15 })}
             withCount
             kexId={kex.id}
+            // The button opens the comments itself, so a reader offers it as the control it is.
+            onTap={onNavigateToComments === undefined ? undefined : () => onNavigateToComments(kex)}
           />
         </div>
       )}

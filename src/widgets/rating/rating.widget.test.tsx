@@ -1,6 +1,8 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
+import { AppLocalizationsProvider } from '../../shared/locale';
+import { languageFromAssets } from '../../shared/locale/locale.testing';
 import { Rating, starFill } from './rating.widget';
 
 const stars = () =>
@@ -33,10 +35,32 @@ describe('Rating', () => {
   it('a tap on star i rates i; without onRate the stars are deaf', async () => {
     const onRate = vi.fn();
     const { rerender } = render(<Rating rating={2} starSize={16} onRate={onRate} />);
-    await userEvent.click(screen.getByRole('button', { name: '4' }));
+    await userEvent.click(screen.getByTestId('rating-star-4'));
     expect(onRate).toHaveBeenCalledWith(4);
     rerender(<Rating rating={2} starSize={16} />);
-    expect(screen.queryByRole('button', { name: '4' })).toBeNull();
+    expect(screen.queryAllByRole('button')).toEqual([]);
+  });
+
+  // A star is named by the rating it gives, never by its bare number.
+  it.each([
+    ['en', ['Rate 1 star', 'Rate 2 stars', 'Rate 3 stars', 'Rate 4 stars', 'Rate 5 stars']],
+    [
+      'ru',
+      [
+        'Оценить на 1 звезду',
+        'Оценить на 2 звезды',
+        'Оценить на 3 звезды',
+        'Оценить на 4 звезды',
+        'Оценить на 5 звёзд',
+      ],
+    ],
+  ] as const)('the stars to rate with are named in %s', (language, names) => {
+    render(
+      <AppLocalizationsProvider value={languageFromAssets(language)}>
+        <Rating rating={0} starSize={16} onRate={() => undefined} />
+      </AppLocalizationsProvider>,
+    );
+    expect(screen.getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual(names);
   });
 
   it('a partial star above half has its second stop below the first (drawn as a hard edge)', () => {

@@ -1,7 +1,7 @@
 import { useId, type CSSProperties } from 'react';
 import { compactCount } from '../../shared/formatters/compact-count';
 import { iconData, KexIcon } from '../../shared/icons';
-import { Locale, useAppLocalizations } from '../../shared/locale';
+import { Locale, useAppLocalizations, useCountText } from '../../shared/locale';
 import { CustomButton } from '../button/custom-button.widget';
 import styles from './rating.module.css';
 
@@ -58,6 +58,7 @@ export function GradientIcon({ size, stops }: GradientIconProps) {
 /** Five stars, partly filled to the rating, with an optional count beside them. */
 export function Rating({ rating, starSize, count, alignment = 'flex-start', onRate }: RatingProps) {
   const table = useAppLocalizations();
+  const countText = useCountText();
   const locale = table ? Locale.toTag(table.locale) : 'en';
   return (
     <div className={styles.row} style={{ justifyContent: alignment }} data-testid="rating">
@@ -84,7 +85,7 @@ export function Rating({ rating, starSize, count, alignment = 'flex-start', onRa
           <CustomButton
             key={i}
             onTap={() => onRate(i + 1)}
-            label={String(i + 1)}
+            label={countText('rating.rate', i + 1)}
             data-testid={`rating-star-${i + 1}`}
           >
             {star}

@@ -52,7 +52,7 @@ export function SelectGroup({ groupId }: SelectGroupProps) {
   return (
     <BottomSheetWrapper>
       <div className={styles.sheet} data-testid="select-group">
-        <div className={styles.title}>{`${t('audio-record.screen.182.выбрать-группу')} `}</div>
+        <div className={styles.title}>{t('audio-record.screen.182.выбрать-группу')}</div>
         <div className={styles.list}>
           {postableGroups(groups).map((group) => (
             <CheckListItem

@@ -93,7 +93,7 @@ export function SelectTags({ tags }: SelectTagsProps) {
     <BottomSheetWrapper>
       <div className={styles.sheet} data-testid="select-tags">
         <div className={styles.header}>
-          <span className={styles.title}>{`${t(SELECT_TAGS_KEYS.title)} `}</span>
+          <span className={styles.title}>{t(SELECT_TAGS_KEYS.title)}</span>
           <CustomButton onTap={close} className={styles.apply} data-testid="select-tags-apply">
             {t(SELECT_TAGS_KEYS.apply)}
           </CustomButton>

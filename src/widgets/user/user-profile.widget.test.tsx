@@ -72,7 +72,7 @@ describe('the profile header', () => {
     expect(follow.textContent).toBe('Подписаться');
     fireEvent.click(follow);
     await settle();
-    await vi.waitFor(() => expect(screen.getByTestId('user-profile-follow').textContent).toBe(' Отписаться'));
+    await vi.waitFor(() => expect(screen.getByTestId('user-profile-follow').textContent).toBe('Отписаться'));
     expect(service.sent('POST', '/users/7/subscriptions')).toHaveLength(1);
     fireEvent.click(screen.getByTestId('user-profile-follow'));
     await vi.waitFor(() => expect(screen.getByTestId('user-profile-follow').textContent).toBe('Подписаться'));

@@ -203,7 +203,7 @@ function ActionRow({ user, state }: { user: User; state: UserProfileState }) {
     <div className={styles.actions} data-testid="user-profile-actions">
       <Button
         isPrimary={!following}
-        label={following ? ` ${t(USER_PROFILE_KEYS.unfollow)}` : t(USER_PROFILE_KEYS.follow)}
+        label={t(following ? USER_PROFILE_KEYS.unfollow : USER_PROFILE_KEYS.follow)}
         width={126}
         minHeight={29}
         maxHeight={29}

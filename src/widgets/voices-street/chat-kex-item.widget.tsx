@@ -4,6 +4,7 @@ import type { Kex } from '../../models/kex/kex.model';
 import { useStoreConnector } from '../../redux/store-connector';
 import type { UserAvatar } from '../../shared/avatars';
 import { KexIcon, KexIcons } from '../../shared/icons';
+import { useTranslate } from '../../shared/locale';
 import { useIsRouteCurrent } from '../../shared/navigation';
 import { LikeButtonFlare } from '../button/like-button-flare.widget';
 import { KexItemWithHistogram } from '../kex/kex-item-with-histogram.widget';
@@ -81,6 +82,7 @@ export function ChatKexItem(props: ChatKexItemProps) {
   const { isMine, messages, kexes, myDecor, partnerDecor, timeText, showDay, dayFormat, index, onPlay } =
     props;
   const [state, setState] = useState<__ChatKexItemState>({ transcriptionShown: false });
+  const t = useTranslate();
   const message = messages[index];
   const stored = useStoredMessage(message?.id);
   if (message === undefined) return null;
@@ -103,7 +105,7 @@ export function ChatKexItem(props: ChatKexItemProps) {
           <button
             type="button"
             className={styles.transcribe}
-            aria-label="transcription"
+            aria-label={t('chat.show-text')}
             data-testid="chat-kex-transcribe"
             onClick={() => setState({ transcriptionShown: true })}
           >

@@ -3,7 +3,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Api } from '../../api/api';
 import type { StreetAgent, StreetRoom } from '../../models/street/street.model';
 import { postViewStore, renderPostView } from '../kex/post-views.testing';
-import { VoicesCard } from './voices-card.widget';
+import { AppLocalizationsProvider } from '../../shared/locale';
+import { languageFromAssets } from '../../shared/locale/locale.testing';
+import { VoicesCard, type VoicesType } from './voices-card.widget';
 import { VoicesDialog } from './voices-dialog.widget';
 import { WrapperCard } from '../card/wrapper-card.widget';
 
@@ -69,16 +71,52 @@ describe('VoicesCard', () => {
     expect(screen.getByTestId('voices-card-rating').style.marginTop).toBe(spaced ? '20px' : '0px');
   });
 
-  it('an agent without a user: the texts with his name begin or end with the blank and the rest', () => {
-    const { unmount } = renderPostView(
-      <VoicesCard type="freeVoicesMessage" agent={{ ...agent, user: undefined }} />,
+  // The agent's name stands where each language puts it in the sentence, and an agent without a
+  // user leaves only the sentence's words.
+  it.each<[VoicesType, string, 'en' | 'ru', StreetAgent, string]>([
+    ['dialogWaitingFor', 'P', 'en', agent, 'Waiting for an answer from Vera (ID 9)'],
+    ['dialogWaitingFor', 'P', 'ru', agent, 'Ждём ответа от Vera (ID 9)'],
+    ['canNotContinueDialog', 'P', 'en', agent, 'Vera (ID 9) is not ready to go on with the conversation'],
+    ['canNotContinueDialog', 'P', 'ru', agent, 'Vera (ID 9) не готов продолжить разговор'],
+    [
+      'freeVoicesMessage',
+      'P',
+      'ru',
+      agent,
+      'Vera (ID 9) слушает вас. Запишите первое сообщение, чтобы начать.',
+    ],
+    [
+      'freeVoicesMessage',
+      'P',
+      'en',
+      { ...agent, user: undefined },
+      ' is listening. Record your first message to begin.',
+    ],
+    ['userRejectedDialog', 'U', 'ru', agent, 'правилам улицы'],
+  ])('%s in %s holds the name in place (%s)', (type, tag, language, shown, text) => {
+    renderPostView(
+      <AppLocalizationsProvider value={languageFromAssets(language)}>
+        <VoicesCard type={type} agent={shown} />
+      </AppLocalizationsProvider>,
     );
-    const exactly = (text: string) => (_: string, el: Element | null) =>
-      el?.tagName === 'P' && el.textContent === text;
-    expect(screen.getByText(exactly(' voices-street.card.voices-message-subtitle'))).toBeTruthy();
-    unmount();
-    renderPostView(<VoicesCard type="dialogWaitingFor" agent={{ ...agent, user: undefined }} />);
-    expect(screen.getByText(exactly('voices-street.card.dialog-waiting-for-title '))).toBeTruthy();
+    const exactly = (_: string, el: Element | null) => el?.tagName === tag && el.textContent === text;
+    expect(screen.getByText(exactly)).toBeTruthy();
+  });
+
+  it('the underlined rules stand inside the refusal sentence, in both languages', () => {
+    for (const [language, sentence] of [
+      ['en', 'It does not follow the rules of the street — you can write to another agent.'],
+      ['ru', 'Она не отвечает правилам улицы — напишите другому агенту.'],
+    ] as const) {
+      const { unmount } = renderPostView(
+        <AppLocalizationsProvider value={languageFromAssets(language)}>
+          <VoicesCard type="userRejectedDialog" agent={agent} />
+        </AppLocalizationsProvider>,
+      );
+      const underlined = screen.getByTestId('voices-card-userRejectedDialog').querySelector('u');
+      expect(underlined?.parentElement?.textContent).toBe(sentence);
+      unmount();
+    }
   });
 
   it.each([
@@ -105,9 +143,7 @@ describe('the rating card', () => {
     const store = postViewStore();
     renderPostView(<VoicesCard type={type} {...props} />, { store });
     if (star !== undefined)
-      fireEvent.click(
-        within(screen.getByTestId('voices-card-stars')).getByRole('button', { name: String(star) }),
-      );
+      fireEvent.click(within(screen.getByTestId('voices-card-stars')).getByTestId(`rating-star-${star}`));
     await act(async () => {
       fireEvent.click(screen.getByTestId('voices-card-send-rating'));
       await Promise.resolve();

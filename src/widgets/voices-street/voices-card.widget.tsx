@@ -4,7 +4,7 @@ import type { User } from '../../models/user/user.model';
 import { useAppDispatch } from '../../redux/hooks';
 import { setStreetRatingThunk } from '../../redux/thunks/street/street.thunk';
 import { KexIcon, KexIcons } from '../../shared/icons';
-import { useTranslate } from '../../shared/locale';
+import { TextWithViews, useFormatText, useTranslate } from '../../shared/locale';
 import { Button, BorderRadius } from '../button';
 import { WrapperCard } from '../card/wrapper-card.widget';
 import { ChipHashtag } from '../chip/chip-hashtag.widget';
@@ -141,9 +141,10 @@ interface UserAcceptProps {
 
 export function VoicesCardDialogWaitingFor({ user, onAccept }: UserAcceptProps) {
   const t = useTranslate();
+  const formatText = useFormatText();
   return (
     <WrapperCard borderColor="backgroundLogoColor" data-testid="voices-card-dialogWaitingFor">
-      <Title>{`${t('voices-street.card.dialog-waiting-for-title')} ${labelName(user)}`}</Title>
+      <Title>{formatText('voices-street.card.dialog-waiting-for-title', { name: labelName(user) })}</Title>
       <Subtitle>{t('voices-street.card.dialog-waiting-for-subtitle')}</Subtitle>
       <CardButton
         label={t('voices-street.card.is-not-ready-to-continue-the-dialog-button')}
@@ -206,9 +207,14 @@ export function VoicesCardDialogIsEnded() {
 
 export function VoicesCardIsNotContinueDialog({ user, onAccept }: UserAcceptProps) {
   const t = useTranslate();
+  const formatText = useFormatText();
   return (
     <WrapperCard borderColor="buttonWarningColor" data-testid="voices-card-canNotContinueDialog">
-      <Title>{`${labelName(user)} ${t('voices-street.card.is-not-ready-to-continue-the-dialog-title')}`}</Title>
+      <Title>
+        {formatText('voices-street.card.is-not-ready-to-continue-the-dialog-title', {
+          name: labelName(user),
+        })}
+      </Title>
       <Subtitle>{t('voices-street.card.is-not-ready-to-continue-the-dialog-subtitle')}</Subtitle>
       <CardButton
         label={t('voices-street.card.is-not-ready-to-continue-the-dialog-button')}
@@ -226,9 +232,10 @@ export function VoicesCardUserRejectedDialog({ onAccept }: { onAccept?: () => vo
     <WrapperCard data-testid="voices-card-userRejectedDialog">
       <Title>{t('voices-street.card.reject-dialog-title')}</Title>
       <Subtitle>
-        {`${t('voices-street.card.reject-dialog-subtitle-part-1')} `}
-        <u>{t('voices-street.card.reject-dialog-subtitle-rules')}</u>
-        {` ${t('voices-street.card.reject-dialog-subtitle-part-2')}`}
+        <TextWithViews
+          text={t('voices-street.card.reject-dialog-subtitle')}
+          views={{ rules: <u>{t('voices-street.card.reject-dialog-subtitle-rules')}</u> }}
+        />
       </Subtitle>
       <CardButton
         label={t('voices-street.card.reject-dialog-button')}
@@ -243,12 +250,13 @@ export function VoicesCardUserRejectedDialog({ onAccept }: { onAccept?: () => vo
 /** The agent as a client first meets him: his offer, his categories and his rating. */
 export function VoicesCardFreeVoicesMessage({ agent }: { agent?: StreetAgent }) {
   const t = useTranslate();
+  const formatText = useFormatText();
   const tags = agent?.tags ?? [];
   return (
     <WrapperCard data-testid="voices-card-freeVoicesMessage">
       <p className={`${styles.title} ${styles.start}`}>{t('voices-street.card.voices-message-title')}</p>
       <p className={`${styles.subtitle} ${styles.start}`}>
-        {`${labelName(agent?.user)} ${t('voices-street.card.voices-message-subtitle')}`}
+        {formatText('voices-street.card.voices-message-subtitle', { name: labelName(agent?.user) })}
       </p>
       {tags.length > 0 && (
         <div className={styles.chips} data-testid="voices-card-tags">

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import type { KitSection } from '../kit-section';
 import { PlatformLookProvider, type PlatformLook } from '../../../platform/platform-look';
-import { useTranslate } from '../../../shared/locale';
+import { fillIn, useTranslate } from '../../../shared/locale';
 import { dialogRoute, NavigatorContext, useNavigator } from '../../../shared/navigation';
 import { Button } from '../../../widgets/button';
 import { ApplicationDialog, type ApplicationDialogProps } from '../../../widgets/dialog';
@@ -13,7 +13,9 @@ function useSamples() {
   const t = useTranslate();
   const confirm: ApplicationDialogProps = {
     title: t('action-sheet.745.подтвердите-действие'),
-    description: `${t('action-sheet.Вы действительно хотите')} ${t('action-sheet.746.подтвердить').toLowerCase()}?`,
+    description: fillIn(t('action-sheet.Вы действительно хотите'), {
+      action: t('action-sheet.746.подтвердить').toLowerCase(),
+    }),
     confirmText: t('action-sheet.746.подтвердить'),
     cancelText: t('action-sheet.747.отмена'),
   };

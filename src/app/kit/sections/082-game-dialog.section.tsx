@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useTranslate } from '../../../shared/locale';
+import { useFormatText, useTranslate } from '../../../shared/locale';
 import { NavigatorContext, useNavigator } from '../../../shared/navigation';
 import { Button } from '../../../widgets/button';
 import { GameDialog, showGameDialog, type GameDialogProps } from '../../../widgets/dialog';
@@ -10,7 +10,8 @@ type Form = 'choice' | 'end-own' | 'end-partner' | 'card-only' | 'second-only';
 
 function useForms(report: (what: string) => void): Record<Form, GameDialogProps> {
   const t = useTranslate();
-  const end = `${t('dialog.quest-end-description')} Night lighthouse.`;
+  const formatText = useFormatText();
+  const end = formatText('dialog.quest-end-description', { name: 'Night lighthouse' });
   return {
     choice: {
       title: t('dialog.quest-choice-title'),

@@ -44,7 +44,7 @@ beforeEach(async () => {
 });
 afterEach(() => stopStandIn(standIn));
 
-/** The communities user 1 joined, by popularity (members and ten a post). */
+/** The communities user 1 joined, by popularity (members and ten a post), as he is sent them. */
 const JOINED = [12, 4, 1, 2, 3, 7, 5];
 /** Waits for a state of the stand-in (a held request arriving). */
 async function until(check: () => boolean) {
@@ -88,6 +88,7 @@ describe('group operations', () => {
   });
 
   it('getSubscriptionGroupListThunk asks for the followed groups and replaces the list', async () => {
+    signIn();
     store.dispatch(AddSubscriptionEntitiesAction([Group.new({ id: 77 })]));
     await store.dispatch(getSubscriptionGroupListThunk());
     expect(store.getState().subscriptionEntities).toEqual(JOINED);
@@ -98,6 +99,7 @@ describe('group operations', () => {
   });
 
   it('an empty answer empties the list; a refused one keeps it and fails with the body', async () => {
+    signIn();
     await store.dispatch(refreshSubscriptionGroupListThunk());
     await control(standIn, 'force', { path: '/group', status: 500, body: { error: 'down' }, times: 1 });
     await expect(store.dispatch(refreshSubscriptionGroupListThunk())).rejects.toBeInstanceOf(ServiceError);

@@ -12,6 +12,7 @@ import {
 import { useStoreConnector } from '../../../redux/store-connector';
 import { useSelectorWhileCurrent } from '../../../redux/use-selector-while-current';
 import { KexIcon, KexIcons } from '../../../shared/icons';
+import { useTranslate } from '../../../shared/locale';
 import { NavigatorContext, rootNavigator, useIsRouteCurrent } from '../../../shared/navigation';
 import { useKexTheme } from '../../../styles';
 import { AppBarSimple } from '../../../widgets/app-bar';
@@ -43,6 +44,7 @@ const ROW_LABELS = ['ALL'] as const satisfies readonly KexLabelEnum[];
  * pull-to-refresh, and the page's own mini player and player controls at the bottom.
  */
 export function HashtagContent({ hashtag }: HashtagContentProps) {
+  const t = useTranslate();
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const audioManager = useAudioManager();
@@ -111,7 +113,7 @@ export function HashtagContent({ hashtag }: HashtagContentProps) {
               key="filter"
               onTap={() => state.showFilter(true)}
               className={styles.filterOpen}
-              label="filter"
+              label={t('category-content.filter')}
               data-testid="hashtag-filter-open"
             >
               <KexIcon icon={KexIcons.filter} size={16} color="textPrimaryColor" />
@@ -139,7 +141,7 @@ export function HashtagContent({ hashtag }: HashtagContentProps) {
         <CustomButton
           onTap={() => state.showFilter(false)}
           className={styles.filterClose}
-          label="close"
+          label={t('hashtag.filter-close')}
           data-testid="hashtag-filter-close"
         >
           <KexIcon icon={KexIcons.cross} size={10} color="iconInputColor" />

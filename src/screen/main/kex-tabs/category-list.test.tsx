@@ -117,7 +117,7 @@ describe('the category list and its cards', () => {
     expect([strip(2), strip(3)]).toEqual(['rgba(229, 57, 53, 1)', 'var(--kex-background-logo-color)']);
     expect(within(card(3)).getByTestId('category-card-count')).toHaveTextContent(/^0$/);
     expect(within(card(3)).getByTestId('category-card-badge')).toHaveTextContent(/^0$/);
-    expect(within(card(3)).getByTestId('category-card-top-title')).toHaveTextContent(/^Untitled kex № 123$/);
+    expect(within(card(3)).getByTestId('category-card-top-title')).toHaveTextContent(/^Untitled kex #123$/);
     expect(within(card(2)).getByTestId('category-card-top-title')).toHaveTextContent('Riff');
   });
 

@@ -2,7 +2,7 @@ import { useRouteArguments } from '../../../shared/navigation';
 import { ShareSettings } from '../../../shared/file/share-settings';
 import { linkOpener } from '../../../platform/link-opener/link-opener.platform';
 import type { CommentsReceived } from '../../../models/user/user-config.model';
-import { useTranslate } from '../../../shared/locale';
+import { useFormatText, useTranslate } from '../../../shared/locale';
 import { EdgeInsets } from '../../../shared/utils/edge-insets';
 import { ProfileSidePage } from '../subscribers/follow-list-parts';
 import { EmptyBlock } from '../../../widgets/block/empty-block.widget';
@@ -10,7 +10,7 @@ import { Button } from '../../../widgets/button';
 import styles from './bonuses.module.css';
 
 export const BONUSES_KEYS = {
-  level: 'user-level.Уровень',
+  level: 'user-level.level-number',
   length: 'bonuses.screen.Длина кэкса',
   none: 'bonuses.screen.212.нет-награды-предложите',
   empty: 'bonuses.screen.213.здесь-пока-пусто',
@@ -57,6 +57,7 @@ export async function openUrl(): Promise<void> {
  */
 export function BonusesScreen() {
   const t = useTranslate();
+  const formatText = useFormatText();
   const { title, items } = bonusesArguments(useRouteArguments());
   return (
     <ProfileSidePage title={title} testId="bonuses-screen">
@@ -69,11 +70,11 @@ export function BonusesScreen() {
             const tone = step.reached ? styles.reached : styles.unreached;
             return (
               <div key={i} className={styles.row} data-testid="bonuses-row" data-reached={step.reached}>
-                <span className={tone}>{`${t(BONUSES_KEYS.level)} ${String(step.level ?? '')}`}</span>
+                <span className={tone}>{formatText(BONUSES_KEYS.level, { level: step.level ?? '' })}</span>
                 {reward === undefined ? (
                   <span className={styles.unreached}>{t(BONUSES_KEYS.none)}</span>
                 ) : (
-                  <span className={tone}>{`${t(BONUSES_KEYS.length)} ${String(reward)}`}</span>
+                  <span className={tone}>{formatText(BONUSES_KEYS.length, { seconds: reward })}</span>
                 )}
               </div>
             );

@@ -127,9 +127,9 @@ describe('the rewards screen', () => {
     expect(screen.getByText('Rewards for likes')).toBeInTheDocument();
     const steps = screen.getAllByTestId('bonuses-row');
     expect(steps.map((r) => [...r.children].map((c) => c.textContent))).toEqual([
-      ['level 1', 'Kex length 90'],
-      ['level 2', 'No reward yet, suggest one'],
-      ['level 3', 'No reward yet, suggest one'],
+      ['Level 1', 'Kex length: 90 s'],
+      ['Level 2', 'No reward yet, suggest one'],
+      ['Level 3', 'No reward yet, suggest one'],
     ]);
     const [reached, unreached] = steps.map((r) => r.firstElementChild!.className);
     expect(reached).toMatch(/reached/);

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Kex } from '../../../models/kex/kex.model';
 import { analytics, fakeAnalytics } from '../../../platform/analytics/analytics.platform';
+import type { TextValues } from '../../../shared/locale';
+import { languageFromAssets } from '../../../shared/locale/locale.testing';
 import { storeWith, useStore } from '../../../test/kex-thunks.testing';
 import {
   fakeService,
@@ -26,15 +28,16 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const t = (key: string) => (key === 'user-profile.screen.Кэкс' ? 'Кэкс' : key);
+const ru = languageFromAssets('ru');
+const formatText = (key: string, values: TextValues) => ru.formatText(key, values);
 
 describe('the profile tabs', () => {
   it.each<[string, Partial<Kex>, string]>([
     ['the name of the post it answers', { rootName: 'Morning song', rootId: 5 }, 'Morning song'],
-    ['a post without a name', { rootId: 5 }, 'Кэкс №5'],
-    ['an empty name', { rootName: '', rootId: 12 }, 'Кэкс №12'],
+    ['a post without a name', { rootId: 5 }, 'Кэкс № 5'],
+    ['an empty name', { rootName: '', rootId: 12 }, 'Кэкс № 12'],
   ])('a comment title: %s', (_case, fields, title) => {
-    expect(commentTitle(post(1, fields), t)).toBe(title);
+    expect(commentTitle(post(1, fields), formatText)).toBe(title);
   });
 
   it('the posts tab plays the listed visible posts from the tapped one; a deleted one plays nothing', () => {

@@ -5,6 +5,7 @@ import type { Kex } from '../../../models/kex/kex.model';
 import type { AppDispatch } from '../../../redux/app-store';
 import { kexLikeThunk, kexRemoveLikeThunk } from '../../../redux/thunks/kex/kex-operations.thunk';
 import { getUserCommentsThunk } from '../../../redux/thunks/users/user.thunk';
+import type { FormatText } from '../../../shared/formatters/kex-title';
 import { createThrottle, type Throttle } from '../../../shared/utils/throttle';
 import { isNearEnd } from '../../../widgets/list/feed-paging';
 import { PROFILE_PAGING_RULE } from '../user-profile.state';
@@ -44,10 +45,12 @@ export function commentTracks(tapped: Kex, ids: readonly number[], kexes: AppSta
   return { tracks, index: tracks.findIndex((k) => k.id === tapped.id) };
 }
 
-/** A comment row's title: the name of the post it answers, else "Kex №" and that post's number. */
-export function commentTitle(comment: Kex, t: (key: string) => string): string {
+/** A comment row's title: the name of the post it answers, else "Kex" with that post's number. */
+export function commentTitle(comment: Kex, formatText: FormatText): string {
   const name = comment.rootName;
-  return name !== undefined && name !== '' ? name : `${t(PROFILE_TABS_KEYS.kex)} №${String(comment.rootId)}`;
+  return name !== undefined && name !== ''
+    ? name
+    : formatText(PROFILE_TABS_KEYS.kex, { id: comment.rootId ?? '' });
 }
 
 /**

@@ -5,7 +5,7 @@ import { useAppStore } from '../../../redux/hooks';
 import { getKexByIdSelector } from '../../../redux/reducers/kex/kex.selector';
 import { getUserCommentsThunk, getUserInformationById } from '../../../redux/thunks/users/user.thunk';
 import { useSelectorWhileCurrent } from '../../../redux/use-selector-while-current';
-import { useTranslate } from '../../../shared/locale';
+import { useFormatText } from '../../../shared/locale';
 import { EdgeInsets } from '../../../shared/utils/edge-insets';
 import { KexItemComment } from '../../../widgets/kex/kex-item-comment.widget';
 import { CustomListView } from '../../../widgets/list/custom-list-view.widget';
@@ -25,7 +25,7 @@ interface RowProps {
 
 /** One comment row, titled with the post it answers, following its own comment only. */
 const CommentRow = memo(function CommentRow({ id, state }: RowProps) {
-  const t = useTranslate();
+  const formatText = useFormatText();
   const kex = useSelectorWhileCurrent((s) => getKexByIdSelector(s, id));
   if (kex === undefined) return null;
   return (
@@ -34,7 +34,7 @@ const CommentRow = memo(function CommentRow({ id, state }: RowProps) {
       onStart={state.onStart}
       onLike={state.onLike}
       onBlame={ignore}
-      title={commentTitle(kex, t)}
+      title={commentTitle(kex, formatText)}
       disabledNavigateToProfile
     />
   );

@@ -3,7 +3,7 @@ import { Api } from '../../../api/api';
 import { RemoteConfigController } from '../../../controllers/remote-config/remote-config.controller';
 import { SharedPreferencesController } from '../../../controllers/shared-preferences/shared-preferences.controller';
 import { useAppStore } from '../../../redux/hooks';
-import { useTranslate } from '../../../shared/locale';
+import { useFormatText, useTranslate } from '../../../shared/locale';
 import { NavigatorContext, useRoute, type KexNavigator } from '../../../shared/navigation';
 import { TOUCH_SLOP } from '../../../shared/utils/touch-slop';
 import { showSelectGenderBottomSheet } from '../../../widgets/bottom-sheet/auth/show-select-gender-bottom-sheet';
@@ -205,7 +205,7 @@ function Pager({ pager }: { pager: PageController }) {
 
 /** Four dots; the active one stretches towards its neighbour during a swipe. A dot's tap goes to its slide. */
 function PageIndicator({ onDot }: { onDot: (index: number) => void }) {
-  const t = useTranslate();
+  const formatText = useFormatText();
   const active = useRef<HTMLSpanElement>(null);
   const place = useCallback((element: HTMLSpanElement, offset: number) => {
     const { left, width } = activeDot(offset);
@@ -220,7 +220,7 @@ function PageIndicator({ onDot }: { onDot: (index: number) => void }) {
           key={i}
           type="button"
           className={styles.dot}
-          aria-label={`${t(ONBOARDING_KEYS.dot)} ${i + 1}`}
+          aria-label={formatText(ONBOARDING_KEYS.dot, { number: i + 1 })}
           onClick={() => onDot(i)}
           data-testid={`onboarding-dot-${i}`}
         />

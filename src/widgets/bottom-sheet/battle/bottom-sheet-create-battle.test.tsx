@@ -188,7 +188,7 @@ describe('the audio button', () => {
     answer();
     await settle();
     expect(uploads.paths).toEqual(['battle /tmp/1.aac']);
-    expect(screen.getByTestId('create-battle-challenge-name')).toHaveTextContent('Untitled kex №901');
+    expect(screen.getByTestId('create-battle-challenge-name')).toHaveTextContent('Untitled kex #901');
     expect(screen.getByTestId('create-battle-change')).toHaveTextContent('Change');
     expect(await files.exists('/tmp/1.aac')).toBe(false);
   });

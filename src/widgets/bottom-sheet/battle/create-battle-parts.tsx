@@ -8,7 +8,8 @@ import { upload } from '../../../redux/thunks/upload/upload.thunk';
 import { UserAvatar } from '../../../shared/avatars';
 import { inWorker } from '../../../shared/helper/in-worker';
 import { iconData, KexIcon } from '../../../shared/icons';
-import { useTranslate } from '../../../shared/locale';
+import { untitledKexName } from '../../../shared/formatters/kex-title';
+import { TextWithViews, useFormatText, useTranslate } from '../../../shared/locale';
 import { localeKey } from '../../../shared/locale/locale-key';
 import { NavigatorContext, rootNavigator, type KexNavigator } from '../../../shared/navigation';
 import { EdgeInsets } from '../../../shared/utils/edge-insets';
@@ -38,7 +39,6 @@ export const CREATE_BATTLE_PART_KEYS = {
   challengeFor: localeKey('bottom-sheet-create-battle.Вызов для'),
   change: localeKey('bottom-sheet-create-battle.822.изменить'),
   record: localeKey('bottom-sheet-create-battle.823.записать-вызов-на-баттл'),
-  untitled: localeKey('audio-record.screen.179.кэкс-без-названия'),
   uploadFailed: localeKey('bottom-sheet-create-battle.upload-failed'),
 } as const;
 
@@ -120,8 +120,16 @@ const Invite = forwardRef<__InviteState>(function Invite(_, ref) {
         {t(CREATE_BATTLE_PART_KEYS.inviteText)}
         {mode === 'invite' && invitedUser !== undefined && (
           <div className={styles.challengeFor} data-testid="create-battle-invited">
-            {t(CREATE_BATTLE_PART_KEYS.challengeFor)}{' '}
-            <span className={styles.accent}>{UserAvatar.getAvatar(invitedUser, store.getState()).name}</span>
+            <TextWithViews
+              text={t(CREATE_BATTLE_PART_KEYS.challengeFor)}
+              views={{
+                name: (
+                  <span className={styles.accent}>
+                    {UserAvatar.getAvatar(invitedUser, store.getState()).name}
+                  </span>
+                ),
+              }}
+            />
           </div>
         )}
       </div>
@@ -181,6 +189,7 @@ function ChallengePlay({ challenge }: { challenge: Kex }) {
  */
 const AudioButton = forwardRef<__AudioButtonState>(function AudioButton(_, ref) {
   const t = useTranslate();
+  const formatText = useFormatText();
   const navigator = useSheetNavigator();
   const [challenge, setChallenge] = useState<Kex | undefined>(undefined);
   const [uploading, setUploading] = useState(false);
@@ -240,7 +249,7 @@ const AudioButton = forwardRef<__AudioButtonState>(function AudioButton(_, ref) 
     <div className={styles.challenge} data-testid="create-battle-challenge" data-kex-id={challenge.id}>
       <ChallengePlay challenge={challenge} />
       <span className={styles.challengeName} data-testid="create-battle-challenge-name">
-        {`${t(CREATE_BATTLE_PART_KEYS.untitled)} №${String(challenge.id)}`}
+        {untitledKexName(challenge.id, formatText)}
       </span>
       <Button
         label={t(CREATE_BATTLE_PART_KEYS.change)}

@@ -140,8 +140,8 @@ function QuestContent({ templateId, textController, focusNode, startGame }: Ques
           onChange={(e) => textController.setText(e.target.value)}
           data-testid="quest-search"
         />
-        <CustomButton onTap={clear} data-testid="quest-search-clear">
-          <KexIcon icon={KexIcons.cross} size={16} color="iconInActive" label="clear" />
+        <CustomButton onTap={clear} label={t('search-filter.clear-text')} data-testid="quest-search-clear">
+          <KexIcon icon={KexIcons.cross} size={16} color="iconInActive" />
         </CustomButton>
       </div>
       <div className={styles.list} data-testid="quest-list">

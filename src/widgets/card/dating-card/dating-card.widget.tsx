@@ -251,7 +251,7 @@ const StillFace = memo(function StillFace({ kex, profile, onBlame, width }: Face
         <button
           type="button"
           className={styles.report}
-          aria-label="report"
+          aria-label={t('dating-search.screen.1034.жалоба')}
           onPointerDown={(e) => e.stopPropagation()}
           onClick={(e) => {
             e.stopPropagation();

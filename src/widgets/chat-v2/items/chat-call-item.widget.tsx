@@ -3,7 +3,7 @@ import type { Message } from '../../../models/chat/message.model';
 import * as J from '../../../models/json';
 import type { User } from '../../../models/user/user.model';
 import { KexIcon, KexIconsExtra } from '../../../shared/icons';
-import { useTranslate } from '../../../shared/locale';
+import { useFormatText, useTranslate, type TextValues } from '../../../shared/locale';
 import { streetTimeText } from '../../voices-street/street-dates';
 import { _AnimatedContainer } from './animated-container';
 import { BubbleMessage } from './bubble-message.widget';
@@ -26,10 +26,13 @@ export interface ChatCallItemProps {
 }
 
 /** The line under a call's title: its time and, unless it was missed or turned down, its length. */
-export function callLineOf(message: Message, t: (key: string) => string): string {
+export function callLineOf(
+  message: Message,
+  formatText: (key: string, values: TextValues) => string,
+): string {
   const time = streetTimeText(message.createDate ?? J.DateTime.now());
   if (isMissedCall(message.call?.state)) return time;
-  return `${time}, ${durationToNumber(message.call?.duration ?? 0, t)}`;
+  return `${time}, ${durationToNumber(message.call?.duration ?? 0, formatText)}`;
 }
 
 /**
@@ -38,6 +41,7 @@ export function callLineOf(message: Message, t: (key: string) => string): string
  */
 export const ChatCallItem = memo(function ChatCallItem({ message, me, hasTail }: ChatCallItemProps) {
   const t = useTranslate();
+  const formatText = useFormatText();
   const mine = isMine(message, me.id);
   const missed = isMissedCall(message.call?.state);
   return (
@@ -57,7 +61,7 @@ export const ChatCallItem = memo(function ChatCallItem({ message, me, hasTail }:
                 color={missed ? CALL_MISSED_COLOR : CALL_TAKEN_COLOR}
               />
               <span className={styles.callText} data-testid="chat-call-line">
-                {callLineOf(message, t)}
+                {callLineOf(message, formatText)}
               </span>
             </div>
           </div>

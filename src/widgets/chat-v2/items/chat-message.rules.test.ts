@@ -118,15 +118,15 @@ describe('the long-press actions and where the menu stands', () => {
 
 describe('calls', () => {
   it.each([
-    [3725, '1 [hour]'],
-    [3600, '1 [hour]'],
-    [3599, '59 [min]'],
-    [59, '59 [sec]'],
-    [0.4, '0 [sec]'],
-    [0, '0 [sec]'],
-    [-3, '0 [sec]'],
+    [3725, '[hour] 1'],
+    [3600, '[hour] 1'],
+    [3599, '[min] 59'],
+    [59, '[sec] 59'],
+    [0.4, '[sec] 0'],
+    [0, '[sec] 0'],
+    [-3, '[sec] 0'],
   ])('%s s', (seconds, text) => {
-    expect(durationToNumber(seconds, t)).toBe(text);
+    expect(durationToNumber(seconds, (key, values) => `${t(key)} ${String(values.count)}`)).toBe(text);
   });
 
   it.each([

@@ -1,6 +1,7 @@
 import type { Message, MessageType } from '../../../models/chat/message.model';
 import type { MessageCallStatus } from '../../../models/chat/message-call.model';
 import type { Color } from '../../../models/user/color';
+import type { TextValues } from '../../../shared/locale/app-localizations';
 import { localeKey } from '../../../shared/locale/locale-key';
 import type { ContextMenuLocation } from '../../chat/context-menu/context-menu-geometry';
 import { isOtherDay } from '../../voices-street/street-dates';
@@ -115,13 +116,16 @@ export const isMissedCall = (state: MessageCallStatus | undefined): boolean =>
   state === 'MISSED' || state === 'REJECT';
 
 /** "1 hour", "5 min", "59 sec": the largest whole unit above 0, seconds otherwise. */
-export function durationToNumber(seconds: number, t: (key: string) => string): string {
+export function durationToNumber(
+  seconds: number,
+  formatText: (key: string, values: TextValues) => string,
+): string {
   const whole = Number.isFinite(seconds) && seconds > 0 ? Math.floor(seconds) : 0;
   const hours = Math.floor(whole / 3600);
-  if (hours > 0) return `${String(hours)} ${t(CHAT_ITEM_KEYS.hour)}`;
+  if (hours > 0) return formatText(CHAT_ITEM_KEYS.hour, { count: hours });
   const minutes = Math.floor(whole / 60);
-  if (minutes > 0) return `${String(minutes)} ${t(CHAT_ITEM_KEYS.min)}`;
-  return `${String(whole)} ${t(CHAT_ITEM_KEYS.sec)}`;
+  if (minutes > 0) return formatText(CHAT_ITEM_KEYS.min, { count: minutes });
+  return formatText(CHAT_ITEM_KEYS.sec, { count: whole });
 }
 
 const SHORT_SYMBOLS = /[+*>\-<]/g;

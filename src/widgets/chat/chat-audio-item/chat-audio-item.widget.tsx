@@ -248,7 +248,7 @@ export const ChatAudioItem = memo(function ChatAudioItem({
                 <div className={styles.press} onPointerDown={stopPointer} onPointerUp={stopPointer}>
                   <CustomButton
                     className={styles.pressButton}
-                    label="Aa"
+                    label={t('chat.show-text')}
                     pressed={opened}
                     onTap={() => {
                       item.onLoadingDescription(rowWidth).catch((e: unknown) => console.warn(e));

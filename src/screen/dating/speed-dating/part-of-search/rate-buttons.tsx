@@ -1,4 +1,5 @@
 import { KexIcon, KexIcons, KexIconsExtra } from '../../../../shared/icons';
+import { useTranslate } from '../../../../shared/locale';
 import { GradientButton } from '../../../../widgets/button/gradient-button.widget';
 import styles from './part-of-search.module.css';
 
@@ -19,6 +20,7 @@ export interface RateButtonsProps {
 
 /** Dislike on the left, like on the right. */
 export function RateButtons({ onLike, onDislike, chosen }: RateButtonsProps) {
+  const t = useTranslate();
   const colors = (kind: 'like' | 'dislike') =>
     chosen === undefined ? (kind === 'like' ? LIKE : DISLIKE) : chosen === kind ? DISLIKE : GREYS;
   return (
@@ -28,7 +30,7 @@ export function RateButtons({ onLike, onDislike, chosen }: RateButtonsProps) {
           colors={colors('dislike')}
           gradientScale={0}
           size={50}
-          label="dislike"
+          label={t('dating.dislike-button')}
           icon={<KexIcon icon={KexIconsExtra.dislike} size={25} color={ICON} />}
           onTap={onDislike}
         />
@@ -38,7 +40,7 @@ export function RateButtons({ onLike, onDislike, chosen }: RateButtonsProps) {
           colors={colors('like')}
           gradientScale={0}
           size={50}
-          label="like"
+          label={t('dating.like-button')}
           icon={<KexIcon icon={KexIcons.heart} size={34} color={ICON} />}
           onTap={onLike}
         />

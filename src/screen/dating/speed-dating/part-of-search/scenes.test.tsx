@@ -119,8 +119,8 @@ describe('the scenes', () => {
   it('the call switches the loudspeaker and the microphone through the controller', () => {
     const { services } = fakeServices();
     mount(<_StartedCall onCallEnd={() => undefined} onHangUp={() => undefined} maxSeconds={30} />, services);
-    fireEvent.click(screen.getByRole('button', { name: 'loudspeaker' }));
-    fireEvent.click(screen.getByRole('button', { name: 'microphone' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Loudspeaker' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Microphone' }));
     expect(services.rtc.switchSpeaker).toHaveBeenCalledTimes(1);
     expect(services.rtc.muteMic).toHaveBeenCalledTimes(1);
   });
@@ -131,7 +131,7 @@ describe('the scenes', () => {
     expect(screen.getByTestId(isLiked ? 'speed-dating-like' : 'speed-dating-dislike').dataset.chosen).toBe(
       'true',
     );
-    for (const name of ['like', 'dislike']) fireEvent.click(screen.getByRole('button', { name }));
+    for (const name of ['Like', 'Dislike']) fireEvent.click(screen.getByRole('button', { name }));
     seconds(10);
     expect(log).toEqual([]);
   });

@@ -75,7 +75,8 @@ function StartedCall({ onCallEnd, onHangUp, maxSeconds }: StartedCallProps) {
         />
         <div className={styles.switches}>
           <CustomButton
-            label="loudspeaker"
+            label={t('dating.speed-dating.loudspeaker')}
+            pressed={rtc.isSpeakerOn}
             onTap={() => {
               rtc.switchSpeaker();
               redraw((n) => n + 1);
@@ -90,7 +91,8 @@ function StartedCall({ onCallEnd, onHangUp, maxSeconds }: StartedCallProps) {
             </span>
           </CustomButton>
           <CustomButton
-            label="microphone"
+            label={t('dating.speed-dating.microphone')}
+            pressed={rtc.isMicOn}
             onTap={() => {
               rtc.muteMic();
               redraw((n) => n + 1);
