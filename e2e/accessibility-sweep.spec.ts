@@ -30,18 +30,7 @@ const variantName = (v: Variant) => `${v.theme}-${v.ru ? 'ru' : 'en'}`;
  * Findings still open, each with its reason: listed in the output, not failed on. Every entry is
  * a fault to mend, not a rule that does not apply.
  */
-const OPEN: readonly { screen: RegExp; finding: RegExp; why: string }[] = [
-  {
-    screen: /^comments-/,
-    finding: /data-kex-id="505"\]\[data-second="true"\]/,
-    why: 'the reply row is measured while it fades in (its ratio differs run to run); its resting colour is not yet checked',
-  },
-  {
-    screen: /^(comments|dating-list-match)-/,
-    finding: /data-testid="kex-item-(name|remaining)"/,
-    why: "a post's player row draws its white name (and, dark, its time) over the author's colour set, whose pale bars (the azure of one's own posts, the pink) give 2.0–2.6:1; reading at 3:1 needs those sets' bar colours redrawn, a palette decision of its own",
-  },
-];
+const OPEN: readonly { screen: RegExp; finding: RegExp; why: string }[] = [];
 
 /** The naming and nesting rules whose serious or critical findings fail a screen. */
 const FAILING_RULES = [
@@ -268,6 +257,20 @@ async function open(page: Page, screen: Screen): Promise<void> {
   if (screen.shows !== undefined)
     await expect(visibleIn(page, screen.shows)).toBeVisible({ timeout: 20_000 });
   if (screen.play === true) await playFirstPost(page);
+  // Content that waits for its data behind a ring (a thread, a list of likers) fades in once the
+  // data has come, after its screen is at rest: measured before, it reads paler than it stays.
+  await expect
+    .poll(
+      () =>
+        page.evaluate(
+          () =>
+            [...document.querySelectorAll('[data-testid="spinner-future-content"]')].filter(
+              (c) => !c.closest('[inert]') && c.checkVisibility() && getComputedStyle(c).opacity !== '1',
+            ).length,
+        ),
+      { timeout: 20_000 },
+    )
+    .toBe(0);
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
   // Fades and slides come to rest, so colours are measured as they stay (endless ones aside).
   await page.evaluate(() =>
@@ -358,21 +361,13 @@ for (const variant of VARIANTS) {
       let atTop = await sweep(page, label);
       // A view that fades in on animation frames (not a CSS animation the wait above sees) reads
       // lighter than it stays while it comes in: a screen with findings is measured again until
-      // they hold still or go, and what stays is reported.
+      // they go or 15 s have passed, and what the last whole measurement shows is reported. Each
+      // measurement ends before the next step: one left running past a time limit would hide and
+      // show texts under the checks that follow, and lose what it found.
       const findings = (r: typeof atTop) =>
         r.failing.length + [...r.contrast, ...r.icons].filter((c) => c.ratio < 3).length + r.layout.length;
-      if (findings(atTop) > 0) {
-        await expect
-          .poll(
-            async () => {
-              atTop = await sweep(page, label);
-              return findings(atTop);
-            },
-            { timeout: 15_000 },
-          )
-          .toBe(0)
-          .catch(() => undefined);
-      }
+      const until = Date.now() + 15_000;
+      while (findings(atTop) > 0 && Date.now() < until) atTop = await sweep(page, label);
       await page.screenshot({ path: `artifacts/screenshots/a11y-${label}.png` });
       await scrollListsToEnd(page);
       const atEnd = await pageFindings(page);

@@ -117,13 +117,16 @@ for (const theme of ['light', 'dark'] as const) {
     await expect(frame(page).getByTestId('audio-player-time')).toHaveText(/^00:(0\d|10)$/);
     await expect.poll(async () => (await mediaPlayer(page))?.currentPosition ?? 0).toBeGreaterThan(1);
     await expect(frame(page).getByTestId('audio-player-time')).not.toHaveText('00:10');
-    // The bars have slid in, and the post's waveform is drawn.
-    await pageAtRest(page);
-    await expect.poll(() => paintedPixels(page)).toBeGreaterThan(1000);
-    await page.screenshot({ path: `${SHOTS}/player-bars-${theme}.png` });
+    // Paused while it still plays: the 10 s post must not run out during the checks below on a busy
+    // machine, where the tap would start it again instead.
     await frame(page).getByTestId('audio-player-play').click();
     await expect.poll(() => page.evaluate(() => window.postAudio!.paused)).toBe(true);
     await expect(frame(page).getByTestId('audio-player-play')).toHaveAttribute('data-playing', 'false');
+    // The bars have slid in and stay, and the post's waveform is drawn.
+    await pageAtRest(page);
+    await expect.poll(() => paintedPixels(page)).toBeGreaterThan(1000);
+    await expect(panel(page)).toHaveAttribute('data-shown', 'true');
+    await page.screenshot({ path: `${SHOTS}/player-bars-${theme}.png` });
   });
 }
 

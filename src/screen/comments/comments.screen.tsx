@@ -201,7 +201,7 @@ function Header({ screen, kex }: PartProps) {
             onTap={screen.disabledLike ? undefined : () => void screen.onLike(post)}
           />
         </div>
-        <div className={styles.histogram} style={{ opacity: post.iRead === 1 ? 0.5 : 1 }}>
+        <div className={styles.histogram}>
           {withHistogram && (
             <KexItemWithHistogram
               kex={post}
@@ -209,7 +209,7 @@ function Header({ screen, kex }: PartProps) {
               backgroundColor={colours?.background ?? logo}
               progressColor={colours?.progress ?? logo}
               barColor={colours?.bar ?? logo}
-              ignoreRead
+              listened={post.iRead === 1}
             />
           )}
         </div>

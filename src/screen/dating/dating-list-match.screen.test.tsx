@@ -68,11 +68,11 @@ const ids = (rows: HTMLElement[]) => rows.map((r) => Number(r.dataset.kexId));
 const within = (row: HTMLElement, id: string) => row.querySelector(`[data-testid="${id}"]`) as HTMLElement;
 
 describe('the requests list', () => {
-  it('lists the requests in the order of the ids; a listened one is at half opacity', async () => {
+  it('lists the requests in the order of the ids; a listened one has its played part at half opacity', async () => {
     const { rows } = open();
     await vi.waitFor(() => expect(rows()).toHaveLength(3));
     expect(ids(rows())).toEqual([11, 12, 13]);
-    expect(rows().map((r) => within(r, 'kex-item-picture').style.opacity)).toEqual(['', '0.5', '']);
+    expect(rows().map((r) => within(r, 'kex-item-progress').style.opacity)).toEqual(['', '0.5', '']);
   });
 
   it.each([

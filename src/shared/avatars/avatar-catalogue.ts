@@ -57,23 +57,29 @@ function pictures(folder: 'male' | 'female'): readonly AvatarPicture[] {
 }
 
 // The distinct colour sets: circle, bar background, progress, bar, then the colour's catalogue name.
+// A player row writes its author's name (and, in the dark look, its time) in white over the three bar
+// colours, so each of them reads at 3:1 under white. A colour too pale for that took the lightest
+// shade of its own hue that reads (OKLCH lightness lowered, hue and chroma kept); a stronger colour
+// after it kept its value unless it then stood out from it by less than 1.2:1 (the faintest step the
+// sets ever had between two of their colours), and otherwise took the shade that keeps its own step,
+// so the played part and the waveform still show on the fill. The circles keep their pale shades.
 type SetRow = readonly [Color, Color, Color, Color, string];
 const SETS: readonly SetRow[] = [
-  [0xffe6d7f6, 0xffb979fb, 0xffa15fe5, 0xff8f4bd6, 'pink'],
-  [0xfffbe4cc, 0xfff4b572, 0xffe29a4d, 0xffdb862b, 'orange'],
-  [0xffdaedc5, 0xffaeda7f, 0xff94bd69, 0xff7eae4c, 'green'],
-  [0xfff6c5cd, 0xfffc9dad, 0xffff7289, 0xffec5971, 'raspberry'],
-  [0xffcff7f5, 0xff9deee9, 0xff7cd9d3, 0xff59beb7, 'mint'],
-  [0xffdce3f6, 0xffb5c6f2, 0xff95ace8, 0xff7894db, 'cornflower'],
-  [0xfffef3cf, 0xffffdd74, 0xffebc243, 0xffd5ac2b, 'yellow'],
-  [0xffbbc4fa, 0xff8aa0fd, 0xff6e86ea, 0xff5b73d5, 'blue'],
-  [0xffccced7, 0xffccced7, 0xffadb0bd, 0xff8b8e9d, 'grey'],
-  [0xffd6aab7, 0xffe86d90, 0xffcb5073, 0xffb73e60, 'amaranth'],
-  [0xffedeadc, 0xffdedbcc, 0xffc9c5af, 0xffb9b497, 'light grey'],
+  [0xffe6d7f6, 0xffb676f8, 0xffa15fe5, 0xff8f4bd6, 'pink'],
+  [0xfffbe4cc, 0xffc58845, 0xffb5711b, 0xffab6100, 'orange'],
+  [0xffdaedc5, 0xff78a148, 0xff638936, 0xff507c11, 'green'],
+  [0xfff6c5cd, 0xffd57a8a, 0xffd94f69, 0xffc73654, 'raspberry'],
+  [0xffcff7f5, 0xff51a19d, 0xff2f918c, 0xff027b76, 'mint'],
+  [0xffdce3f6, 0xff8494be, 0xff697eb7, 0xff5069ad, 'cornflower'],
+  [0xfffef3cf, 0xffb2911b, 0xff9e7d00, 0xff8a6c00, 'yellow'],
+  [0xffbbc4fa, 0xff7b8feb, 0xff6076d9, 0xff4e64c4, 'blue'],
+  [0xffccced7, 0xff93949d, 0xff797c88, 0xff5d5f6d, 'grey'],
+  [0xffd6aab7, 0xffe76d90, 0xffcb5073, 0xffb73e60, 'amaranth'],
+  [0xffedeadc, 0xff989587, 0xff888470, 0xff7b775b, 'light grey'],
   [0xffefc7be, 0xffb48074, 0xff9b695d, 0xff885a4e, 'brown'],
-  [0xffb9d4cf, 0xff12c0a1, 0xff12a68c, 0xff0b8c75, 'turquoise'],
+  [0xffb9d4cf, 0xff04a88d, 0xff059079, 0xff017763, 'turquoise'],
   // Only the female table lists this one.
-  [0xfffedfff, 0xfff7a3f4, 0xffea87e6, 0xffd86ed4, 'violet'],
+  [0xfffedfff, 0xffc978c7, 0xffbe5ebb, 0xffae47ab, 'violet'],
 ];
 
 // Which sets (numbered from 1) each table lists, position 0 first. The repeats of the first sets are
@@ -109,7 +115,7 @@ export function avatarCatalogue(): AvatarCatalogue {
       // "other" users are drawn with the male pictures.
       avatarsList: Object.freeze({ male, female: pictures('female'), other: male }),
       colorsList: Object.freeze({ male: colors('male'), female: colors('female'), other: colors('other') }),
-      myColor: colorSet([0xffcfe9fd, 0xff61b7ff, 0xff36a3ff, 0xff2293f3, 'azure']),
+      myColor: colorSet([0xffcfe9fd, 0xff439ae1, 0xff0487e1, 0xff0278cf, 'azure']),
     });
   }
   return built;

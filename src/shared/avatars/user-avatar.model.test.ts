@@ -95,7 +95,7 @@ describe('UserAvatar.getAvatar', () => {
       OTHER,
     );
     expect(avatar.color).toBe(0xffdaedc5);
-    expect(avatar.barColor).toEqual({ background: 0xffaeda7f, progress: 0xff94bd69, bar: 0xff7eae4c });
+    expect(avatar.barColor).toEqual({ background: 0xff78a148, progress: 0xff638936, bar: 0xff507c11 });
   });
 
   it('gives the signed-in user the azure set, also from the store', () => {
@@ -104,9 +104,9 @@ describe('UserAvatar.getAvatar', () => {
     expect(UserAvatar.getAvatar(me, OTHER).color).toBe(0xffdaedc5);
     AppStore.store = { getState: () => signedIn(42) } as unknown as KexStore;
     expect(UserAvatar.getAvatar(me).barColor).toEqual({
-      background: 0xff61b7ff,
-      progress: 0xff36a3ff,
-      bar: 0xff2293f3,
+      background: 0xff439ae1,
+      progress: 0xff0487e1,
+      bar: 0xff0278cf,
     });
   });
 

@@ -132,6 +132,22 @@ describe('content or placeholder', () => {
   });
 });
 
+describe('the listened mark', () => {
+  it.each<[string, number, number, string]>([
+    ['the store has it listened to, the list not yet', 0, 1, '0.5'],
+    ['the list has it listened to, the store no longer', 1, 0, ''],
+  ])('goes by the store: %s', (_, listed, stored, opacity) => {
+    const harness = cardHarness({ kexes: [POST, comment(301, 5, { iRead: stored })] });
+    harness.show(
+      <KexItemComment kex={comment(301, 5, { iRead: listed })} onStart={vi.fn()} onLike={vi.fn()} />,
+    );
+    expect(screen.getByTestId('kex-item-wave').style.opacity).toBe(opacity);
+    // The author's name stays as legible as on a row not listened to.
+    for (let el: HTMLElement | null = screen.getByTestId('kex-item-name'); el; el = el.parentElement)
+      expect(el.style.opacity).toBe('');
+  });
+});
+
 describe('the menu', () => {
   const base: CommentMenuOptions = {
     withTitle: false,

@@ -190,12 +190,14 @@ export const KexItemComment = memo(function KexItemComment(props: KexItemComment
               <TextWithViews text={t(COMMENT_KEYS.commentTo)} views={{ title: <b>{title}</b> }} />
             </button>
           )}
-          <div style={{ opacity: current.iRead === 1 ? 0.5 : 1 }}>
+          <div>
             <OnboardingRipple
               label={commentOnboardingLabel(id)}
               size={60}
               opacity={1}
               child={
+                // Dimmed as the store's copy is marked, by the row's own rule, which keeps the
+                // author's name and the time legible.
                 <KexItemWithHistogram
                   kex={kex}
                   onStart={onStart}
@@ -205,7 +207,7 @@ export const KexItemComment = memo(function KexItemComment(props: KexItemComment
                   withName
                   withSubscription
                   isCreator={isCreator}
-                  ignoreRead
+                  listened={current.iRead === 1}
                 />
               }
             />

@@ -185,24 +185,26 @@ describe('what the bar draws', () => {
     expect(screen.queryByTestId('kex-item-wave')?.dataset.bars).toBe(bars);
   });
 
-  it.each([
-    [1, false, '0.5'],
-    [1, true, ''],
-    [0, false, ''],
-    [undefined, false, ''],
-  ])(
-    'a post with iRead %s (ignoreRead %s) is drawn at opacity "%s", its time at full',
-    (iRead, ignoreRead, opacity) => {
-      renderPostView(
-        <KexItemWithHistogram kex={post(7, { iRead })} onStart={() => {}} ignoreRead={ignoreRead} />,
-      );
-      expect(screen.getByTestId('kex-item-picture').style.opacity).toBe(opacity);
-      expect(screen.getByTestId('kex-item-play').style.opacity).toBe(opacity);
-      // The time stays legible: nothing around it is dimmed.
-      for (let el: HTMLElement | null = screen.getByTestId('kex-item-remaining'); el; el = el.parentElement)
-        expect(el.style.opacity).toBe('');
-    },
-  );
+  it.each<[string, Partial<Kex>, Partial<Parameters<typeof KexItemWithHistogram>[0]>, string]>([
+    ['a post listened to', { iRead: 1 }, {}, '0.5'],
+    ['a post listened to, with ignoreRead', { iRead: 1 }, { ignoreRead: true }, ''],
+    ['a post not listened to', { iRead: 0 }, {}, ''],
+    ['a post without the mark', { iRead: undefined }, {}, ''],
+    ['a post its owner calls listened to', { iRead: 0 }, { listened: true }, '0.5'],
+    ['a post its owner calls not listened to', { iRead: 1 }, { listened: false }, ''],
+  ])('%s dims its played part, waveform and play mark to "%s"', (_, fields, props, opacity) => {
+    const store = postViewStore({ users: [{ id: 107, name: 'Anna' }] });
+    renderPostView(<KexItemWithHistogram kex={post(7, fields)} onStart={() => {}} withName {...props} />, {
+      store,
+    });
+    for (const part of ['kex-item-progress', 'kex-item-wave', 'kex-item-play'])
+      expect(screen.getByTestId(part).style.opacity, part).toBe(opacity);
+    // The fill the white name and time are written on, and those texts, are never dimmed: on a
+    // light page a faded fill would no longer carry them.
+    for (const text of ['kex-item-name', 'kex-item-remaining'])
+      for (let el: HTMLElement | null = screen.getByTestId(text); el; el = el.parentElement)
+        expect(el.style.opacity, text).toBe('');
+  });
 
   it('names the author from the store, by name, else by user name', () => {
     const store = postViewStore({ users: [{ id: 107, username: 'anna_v' }] });

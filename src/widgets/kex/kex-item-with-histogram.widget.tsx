@@ -40,6 +40,11 @@ export interface KexItemWithHistogramProps {
   withSubscription?: boolean;
   /** Keeps full opacity for a post already listened to. */
   ignoreRead?: boolean;
+  /**
+   * Draws the post as listened to, or not, whatever its own mark says: for an owner that goes by a
+   * newer copy of the post than the one it hands in.
+   */
+  listened?: boolean;
 }
 
 /** How far the waveform reaches past the row's left edge. */
@@ -68,6 +73,7 @@ export const KexItemWithHistogram = memo(function KexItemWithHistogram({
   isCreator = false,
   withSubscription = false,
   ignoreRead = false,
+  listened,
 }: KexItemWithHistogramProps) {
   const store = useAppStore();
   const audioManager = useAudioManager();
@@ -110,7 +116,8 @@ export const KexItemWithHistogram = memo(function KexItemWithHistogram({
   );
 
   const seconds = postTimeSeconds(kex, mediaPlayer);
-  const read = !ignoreRead && (kex.iRead ?? 0) !== 0;
+  const read = listened ?? (!ignoreRead && (kex.iRead ?? 0) !== 0);
+  const dimmed = read ? 0.5 : undefined;
   const author = withName ? users.find((u) => u.id === kex.userId) : undefined;
   const name = author === undefined ? '' : (author.name ?? author.username ?? '');
   const followed =
@@ -139,20 +146,26 @@ export const KexItemWithHistogram = memo(function KexItemWithHistogram({
         onChangeOffset={row.setOffset}
         child={
           <div className={styles.bar}>
-            {/* A post already listened to is drawn at half opacity, all but its time, which stays
-                legible over the bars. */}
+            {/* A post already listened to dims its played part, its waveform and its play mark;
+                the fill, the name, the marks and the time stay as they are, so the white text
+                keeps reading on the fill, which a light page would wash out. */}
             <div
               className={styles.picture}
-              style={{ background: cssColor(backgroundColor), opacity: read ? 0.5 : undefined }}
+              style={{ background: cssColor(backgroundColor) }}
               data-testid="kex-item-picture"
             >
-              <div className={styles.fill} data-testid="kex-item-progress" data-progress={shownProgress}>
+              <div
+                className={styles.fill}
+                style={{ opacity: dimmed }}
+                data-testid="kex-item-progress"
+                data-progress={shownProgress}
+              >
                 <ProgressBarKex progress={shownProgress} color={progressColor} animate={playback.playing} />
               </div>
               {withHistogram && (
                 <div
                   className={styles.wave}
-                  style={{ left: -WAVE_OVERHANG }}
+                  style={{ left: -WAVE_OVERHANG, opacity: dimmed }}
                   data-testid="kex-item-wave"
                   data-bars={painter.lines().length}
                 >
@@ -198,7 +211,7 @@ export const KexItemWithHistogram = memo(function KexItemWithHistogram({
                 child={
                   <span
                     className={styles.face}
-                    style={{ opacity: read ? 0.5 : undefined }}
+                    style={{ opacity: dimmed }}
                     data-testid="kex-item-play"
                     data-state={playback.playing ? 'pause' : 'play'}
                   >

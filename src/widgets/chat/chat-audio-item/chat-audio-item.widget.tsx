@@ -13,7 +13,7 @@ import {
   isAudioPlayingSelector,
 } from '../../../redux/reducers/kex/kex.selector';
 import { getTranscribeThunk } from '../../../redux/thunks/kex/kex-operations.thunk';
-import type { UserAvatar } from '../../../shared/avatars';
+import { avatarCatalogue, type UserAvatar } from '../../../shared/avatars';
 import { useElementWidth } from '../../../shared/hooks/use-element-width';
 import { KexIcon, KexIcons } from '../../../shared/icons';
 import { useTranslate } from '../../../shared/locale';
@@ -49,8 +49,8 @@ export interface ChatAudioItemProps {
 }
 
 const WHITE: Color = 0xffffffff;
-/** The bubble's colour when the decoration has none (a message without an author). */
-const DEFAULT_BUBBLE: Color = 0xff61b7ff;
+/** The bubble's colour when the decoration has none (a message without an author): the own set's. */
+const defaultBubble = (): Color => avatarCatalogue().myColor.barColor.background;
 const NO_WAVE: readonly number[] = [];
 /** The waveform's slot before it is measured: the bar less its insets, the button, the gap and the time. */
 const INITIAL_WAVE_SLOT = BUBBLE_WIDTH - 2 - 10 - 15 - 33 - 10 - 35;
@@ -148,7 +148,7 @@ export const ChatAudioItem = memo(function ChatAudioItem({
   const bubbleWidth = fullSize ? rowWidth : BUBBLE_WIDTH;
 
   const decor = customDecor ?? getUserDecor(message.user);
-  const bubble = decor.barColor?.background ?? DEFAULT_BUBBLE;
+  const bubble = decor.barColor?.background ?? defaultBubble();
   const wave = post?.data?.waveform ?? NO_WAVE;
   const waveWidth = Math.max(0, slotWidth - 10);
   const painter = useMemo(
