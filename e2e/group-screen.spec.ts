@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import type { APIRequestContext, Page } from '@playwright/test';
 import { groupScreenSeed, SCREEN_GROUP_POSTS, SCREEN_GROUPS } from '../service/src/group-screen-seed';
 import { dispatch, FIXTURE_USERS, signInAndOpen } from './harness/feed/sign-in';
@@ -25,6 +26,11 @@ const rows = (page: Page) => groupScreen(page).getByTestId('group-list').getByTe
 const rowIds = async (page: Page) =>
   (await rows(page).evaluateAll((rs) => rs.map((r) => (r as HTMLElement).dataset.kexId))).map(Number);
 
+/** Who belongs to which community before any test ran. */
+const SEEDED_MEMBERSHIPS = JSON.parse(
+  readFileSync('service/fixtures/group-members.json', 'utf8'),
+) as unknown[];
+
 test.use({ viewport: { width: 390, height: 844 } });
 
 test.beforeEach(async ({ request }) => {
@@ -49,6 +55,23 @@ async function chooseInMenu(page: Page, ...entries: RegExp[]) {
     await expect(sheet).toBeVisible();
     await sheet.getByRole('menuitem', { name: entry }).click();
   }
+}
+
+/** Records a post with the screen's record button and sends it; the recorder closes. */
+async function recordAndSend(page: Page) {
+  await groupScreen(page).getByTestId('floating-button-add').click();
+  // A first post starts with the memo about it.
+  const memo = page.getByTestId('first-kex-memo-understood');
+  await expect(memo.or(page.getByTestId('control-bar'))).toBeVisible({ timeout: 20_000 });
+  if (await memo.isVisible()) {
+    // Its content fades in.
+    await atRest(memo);
+    await memo.click();
+  }
+  await expect(page.getByTestId('control-bar')).toBeVisible();
+  await recordFor(page, 1500, page.getByTestId('audio-record'));
+  await page.getByTestId('clip-send').click();
+  await expect(page.getByTestId('audio-record')).toHaveCount(0, { timeout: 30_000 });
 }
 
 const kexPages = async (request: APIRequestContext) =>
@@ -149,19 +172,7 @@ test('the group one runs: posts, paging, play, refresh, link, edit, a post recor
   await shot(page, 'edited-light-en');
 
   // A post recorded here reaches the screen by the community's room, just below the header post.
-  await screen.getByTestId('floating-button-add').click();
-  // A first post starts with the memo about it.
-  const memo = page.getByTestId('first-kex-memo-understood');
-  await expect(memo.or(page.getByTestId('control-bar'))).toBeVisible({ timeout: 20_000 });
-  if (await memo.isVisible()) {
-    // Its content fades in.
-    await atRest(memo);
-    await memo.click();
-  }
-  await expect(page.getByTestId('control-bar')).toBeVisible();
-  await recordFor(page, 1500, page.getByTestId('audio-record'));
-  await page.getByTestId('clip-send').click();
-  await expect(page.getByTestId('audio-record')).toHaveCount(0, { timeout: 30_000 });
+  await recordAndSend(page);
   await expect
     .poll(async () => (await rowIds(page))[1], { timeout: 30_000 })
     .toBeGreaterThan(SCREEN_GROUP_POSTS.first + 100);
@@ -234,4 +245,46 @@ test('focus moving into the hidden player bars keeps the group screen in place: 
   await screen.getByTestId('audio-player-play').first().focus();
   expect(await screen.evaluate((element) => element.scrollTop)).toBe(0);
   expect((await screen.boundingBox())!.y).toBe(0);
+});
+
+test('a member who records in a group its creator has since made a channel is told the service refused it', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(120_000);
+  // Member 2 runs "Garden talk"; member 1 joins it while it is a group, so his screen offers recording.
+  await request.post('/__test__/seed', {
+    data: {
+      collection: 'group-members',
+      items: [...SEEDED_MEMBERSHIPS, { groupId: SCREEN_GROUPS.other, userId: 2, role: 'admin' }],
+    },
+  });
+  await signInAndOpen(page, request, FIXTURE_USERS.marta, '/main');
+  await openFromFeed(page, /Garden talk/);
+  const screen = groupScreen(page);
+  await screen.getByTestId('group-card-join').click();
+  await expect(screen.getByTestId('floating-button-add')).toBeVisible();
+  await expect(rows(page)).toHaveCount(1);
+  const posts = screen.getByTestId('group-card-kexes');
+  const before = await posts.textContent();
+
+  const madeChannel = await request.patch(`/group/${SCREEN_GROUPS.other}`, {
+    headers: { authorization: 'Bearer test-token-2' },
+    data: { multi: 0 },
+  });
+  expect(madeChannel.status()).toBe(204);
+
+  await recordAndSend(page);
+  await expect(page.getByTestId('banner')).toContainText('Only the creator of a channel posts in it.');
+  await pageAtRest(page);
+  await page.screenshot({ path: 'artifacts/screenshots/group-screen-refused-post.png' });
+  const uploads = (await recorded(request, '/kex')).filter((r) => r.method === 'POST' && r.path === '/kex');
+  expect(uploads).toHaveLength(1);
+  // Nothing was published: the community's posts and its counter are as they were.
+  const list = await request.get(
+    `/kex?filter=${encodeURIComponent(JSON.stringify({ where: { group: [SCREEN_GROUPS.other] }, skip: 0 }))}`,
+  );
+  expect(((await list.json()) as { id: number }[]).map((k) => k.id)).toEqual([1801]);
+  await expect(rows(page)).toHaveCount(1);
+  await expect(posts).toHaveText(before ?? '');
 });

@@ -164,7 +164,9 @@ test('with the hold setting on, holding 2 s and releasing sends one 2 s answer t
     // the upload itself names the application and, for a street answer, no user.
     expect(fields.application).toBe('streetRoomMessage');
     expect(fields.userId).toBeUndefined();
-    const post = (await (await request.get(`/kex/${upload.postId}`)).json()) as { fid: string };
+    // A street message is its author's to read until it is in a room: read as him.
+    const asAuthor = { headers: { authorization: 'Bearer test-token-1' } };
+    const post = (await (await request.get(`/kex/${upload.postId}`, asAuthor)).json()) as { fid: string };
     const clip = Buffer.from(await (await request.get(`/kex/${post.fid}/download`)).body());
     expect(Math.abs(seconds(clip) - take)).toBeLessThanOrEqual(0.2);
   } finally {

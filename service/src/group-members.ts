@@ -1,5 +1,7 @@
 import { isRecord } from './http.js';
-import { items } from './routes/feed.js';
+import { listedPosts } from './listed-posts.js';
+import { items, posts } from './routes/feed.js';
+import { RELOAD_COLLECTIONS } from './routes/reloads.js';
 import type { StandInState } from './state.js';
 
 /**
@@ -45,11 +47,55 @@ export const groupIdsOf = (state: StandInState, userId: number | undefined): Set
           .map((m) => m.groupId),
   );
 
-/** The community's record as the caller reads it: his `iJoined` and `myRole` (null when he is none). */
-export function asSeenBy(state: StandInState, group: unknown, caller: number | undefined): unknown {
+/**
+ * How many posts each community's list holds (`GET /kex` with `where.group`: its live feed posts),
+ * by community id; a community without any is not in it.
+ */
+export function postCounts(state: StandInState): Map<number, number> {
+  const counts = new Map<number, number>();
+  for (const post of listedPosts(state, posts(state))) {
+    if (typeof post.groupId === 'number') counts.set(post.groupId, (counts.get(post.groupId) ?? 0) + 1);
+  }
+  return counts;
+}
+
+/**
+ * The community's record as the caller reads it: his `iJoined` and `myRole` (null when he is none),
+ * and its `kexes` counted from its list of posts (`counts`, when the caller has them at hand).
+ */
+export function asSeenBy(
+  state: StandInState,
+  group: unknown,
+  caller: number | undefined,
+  counts: Map<number, number> = postCounts(state),
+): unknown {
   if (!isRecord(group) || typeof group.id !== 'number') return group;
   const role = roleIn(state, group.id, caller);
-  return { ...group, iJoined: role === undefined ? 0 : 1, myRole: role ?? null };
+  return {
+    ...group,
+    kexes: counts.get(group.id) ?? 0,
+    iJoined: role === undefined ? 0 : 1,
+    myRole: role ?? null,
+  };
+}
+
+/**
+ * Why he may not publish a post in the community, as the service refuses it, or undefined when he
+ * may: its administrator posts in any community he runs, a member in a group (`multi` 1); in a
+ * channel nobody else does, and in a group nobody who has not joined it.
+ */
+export function postingRefusal(
+  state: StandInState,
+  groupId: number,
+  userId: number,
+): [status: number, message: string] | undefined {
+  const group = items<unknown>(state, RELOAD_COLLECTIONS.groups).find((g) => isRecord(g) && g.id === groupId);
+  if (!isRecord(group)) return [404, `no group ${groupId}`];
+  const role = roleIn(state, groupId, userId);
+  if (role === 'admin') return undefined;
+  if (group.multi !== 1) return [403, 'Only the creator of a channel posts in it.'];
+  if (role === undefined) return [403, 'Only the members of a group post in it.'];
+  return undefined;
 }
 
 const membersCount = (group: Record<string, unknown>) =>

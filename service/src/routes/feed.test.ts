@@ -126,15 +126,46 @@ describe('feed routes', () => {
     expect((await feed({ skip: 0, order: ['new'] })).map((p) => p.id)).not.toContain(101);
     const guest = { 'content-type': 'application/json' };
     expect((await feed({ skip: 0, order: ['new'] }, true, guest)).map((p) => p.id)).toContain(101);
-    expect((await call('DELETE', '/kex/102')).status).toBe(200);
-    expect((await feed({ skip: 0, order: ['new'] }, true, guest)).map((p) => p.id)).not.toContain(102);
+    expect((await call('DELETE', '/kex/104')).status).toBe(200);
+    expect((await feed({ skip: 0, order: ['new'] }, true, guest)).map((p) => p.id)).not.toContain(104);
     expect((await call('DELETE', '/kex/5')).status).toBe(404);
+  });
+
+  it.each<[string, string, string, unknown, number]>([
+    ["another member's post", 'PATCH', '/kex/102', { name: 'Mine now' }, 403],
+    ["another member's post", 'DELETE', '/kex/102', undefined, 403],
+    ["another member's comment", 'DELETE', '/kex/501', undefined, 403],
+    ["one's post moved into another's channel", 'PATCH', '/kex/104', { groupId: 8 }, 403],
+    ["one's post moved into a group one has not joined", 'PATCH', '/kex/104', { groupId: 6 }, 403],
+    ["one's post moved into a community nobody runs", 'PATCH', '/kex/104', { groupId: 999 }, 404],
+    ['a post, without a sign-in', 'DELETE', '/kex/104', undefined, 401],
+  ])('refuses a change of %s (%s) and keeps it as it was', async (_case, method, path, body, status) => {
+    const headers = status === 401 ? { 'content-type': 'application/json' } : AUTH;
+    const before = await (await call('GET', path)).json();
+    const res = await call(method, path, body, headers);
+    expect(res.status).toBe(status);
+    expect(await res.json()).toMatchObject({ error: { statusCode: status } });
+    expect(await (await call('GET', path)).json()).toEqual(before);
+  });
+
+  it.each<[string, string, Record<string, string>]>([
+    ['its author', '/kex/104', AUTH],
+    // User 5's post in the group member 2 is seeded to run.
+    ["its community's administrator", '/kex/105', { ...AUTH, authorization: 'Bearer test-token-2' }],
+  ])('lets %s delete a post', async (_case, path, headers) => {
+    if (headers !== AUTH)
+      await control(standIn(), 'POST', 'seed', {
+        collection: 'group-members',
+        items: [{ groupId: 2, userId: 2, role: 'admin' }],
+      });
+    expect((await call('DELETE', path, undefined, headers)).status).toBe(200);
+    expect(await (await call('GET', path)).json()).toMatchObject({ status: 0 });
   });
 
   it('applies an edit, serves comments, transcripts and categories', async () => {
     expect(
       (
-        await call('PATCH', '/kex/103', {
+        await call('PATCH', '/kex/110', {
           tags: [4],
           name: 'New',
           groupId: null,
@@ -143,7 +174,7 @@ describe('feed routes', () => {
         })
       ).status,
     ).toBe(204);
-    const edited = (await (await call('GET', '/kex/103')).json()) as Post & { hashtags: unknown[] };
+    const edited = (await (await call('GET', '/kex/110')).json()) as Post & { hashtags: unknown[] };
     expect(edited).toMatchObject({ name: 'New', tags: [{ id: 4 }], hashtags: [] });
     const comments = (await (
       await call('GET', `/kex/101/comments?filter=${encodeURIComponent('{"skip":0}')}`)

@@ -2,14 +2,13 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Server } from 'socket.io';
 import type { RouteGroup } from '../context.js';
 import { isRecord, jsonBody, rawBody, sendError } from '../http.js';
+import { postingRefusal, roleIn } from '../group-members.js';
+import { knownPosts, narrations, readablePost, sentPost, type KnownPost, type Post } from '../known-posts.js';
 import { listedPosts } from '../listed-posts.js';
-import { CHAT_MESSAGES_COLLECTION } from '../chat-collections.js';
 import { markEventsRead, notifyMember, type EventKind } from '../member-events.js';
 import { socketsOfUser } from '../sockets.js';
 import type { StandInState } from '../state.js';
-import { DATING_INCOMING_COLLECTION, DATING_PROFILES_COLLECTION } from './dating.js';
 import { RELOAD_COLLECTIONS } from './reloads.js';
-import { STREET_COLLECTIONS } from './street.js';
 
 /** The caller-side marks and the seeded extras, one collection each. */
 export const FEED_COLLECTIONS = {
@@ -35,7 +34,6 @@ const ID = /^\d{1,15}$/;
 const DAY_MS = 86_400_000;
 const PERIOD_MS: Record<string, number> = { day: DAY_MS, week: 7 * DAY_MS, month: 30 * DAY_MS };
 
-type Post = Record<string, unknown> & { id: number };
 interface Mark {
   userId: number;
   kexId: number;
@@ -55,58 +53,6 @@ export const posts = (state: StandInState) =>
   items<unknown>(state, RELOAD_COLLECTIONS.kexes).filter(
     (p): p is Post => isRecord(p) && typeof p.id === 'number',
   );
-
-/**
- * The in-app tutorial's narrations (fixtures/onboarding-kexes.json: posts 11 and 13, and 12, the
- * comment under 11), apart from the seeded posts: they head a guest's main feed only.
- */
-export const NARRATIONS_COLLECTION = 'onboarding-kexes';
-
-const narrations = (state: StandInState) =>
-  items<unknown>(state, NARRATIONS_COLLECTION).filter(
-    (p): p is Post => isRecord(p) && typeof p.id === 'number',
-  );
-
-/** The voice messages' posts that only a conversation holds (a seeded chat's, not in the posts). */
-const chatPosts = (state: StandInState): Post[] => {
-  const known = new Set(posts(state).map((p) => p.id));
-  return items<unknown>(state, CHAT_MESSAGES_COLLECTION).flatMap((m) =>
-    isRecord(m) && m.type === 'kex' && isRecord(m.kex) && typeof m.kex.id === 'number' && !known.has(m.kex.id)
-      ? [m.kex as Post]
-      : [],
-  );
-};
-
-/**
- * The posts other records hold, not the posts: the greetings of the dating profiles and of the
- * street cards (under "kex"), the seeded incoming greetings and the street rooms' messages. A
- * client plays them as it plays any post, and marks them listened by their ids.
- */
-const HELD_POSTS: ReadonlyArray<{ collection: string; under?: string }> = [
-  { collection: DATING_PROFILES_COLLECTION, under: 'kex' },
-  { collection: DATING_INCOMING_COLLECTION },
-  { collection: STREET_COLLECTIONS.agents, under: 'kex' },
-  { collection: STREET_COLLECTIONS.messages },
-];
-
-const heldPosts = (state: StandInState): Post[] =>
-  HELD_POSTS.flatMap(({ collection, under }) =>
-    items<unknown>(state, collection).flatMap((record) => {
-      const post: unknown = under === undefined || !isRecord(record) ? record : record[under];
-      return isRecord(post) && typeof post.id === 'number' ? [post as Post] : [];
-    }),
-  );
-
-/**
- * Every post a request may name: the seeded ones, the narrations, the chats' voice messages and
- * the posts other records hold (the first of one id wins, so a post stays the posts' own).
- */
-const allPosts = (state: StandInState) => [
-  ...posts(state),
-  ...narrations(state),
-  ...chatPosts(state),
-  ...heldPosts(state),
-];
 
 function isGuest(state: StandInState, caller: number | undefined): boolean {
   if (caller === undefined) return false;
@@ -312,17 +258,16 @@ function ordered(list: Post[], order: unknown, likes: Mark[], caller: number | u
   }
 }
 
-function findPost(state: StandInState, id: string): Post | undefined {
-  if (!ID.test(id)) return undefined;
-  const wanted = Number(id);
-  return allPosts(state).find((p) => p.id === wanted);
-}
+/** Any post a request may name, whoever may read it (the post a comment's like names, say). */
+const postById = (state: StandInState, id: number): Post | undefined =>
+  knownPosts(state).find((k) => k.post.id === id)?.post;
 
 type Handler = (
   post: Post,
   caller: number | undefined,
   request: FastifyRequest,
   reply: FastifyReply,
+  known: KnownPost,
 ) => unknown;
 
 const toggle = (marks: Mark[], userId: number | undefined, kexId: number, on: boolean) => {
@@ -352,9 +297,7 @@ function tellOfLike(io: Server, state: StandInState, post: Post, caller: number 
   const type: EventKind =
     post.type === 'comment' ? 'likeComment' : post.type === 'message' ? 'likeMessage' : 'like';
   const root =
-    type === 'likeComment' && typeof post.rootId === 'number'
-      ? findPost(state, String(post.rootId))
-      : undefined;
+    type === 'likeComment' && typeof post.rootId === 'number' ? postById(state, post.rootId) : undefined;
   const kex = root ?? post;
   notifyMember(
     io,
@@ -413,12 +356,25 @@ function generatedPosts(state: StandInState, count: number): Post[] {
  * the read mark of events. Each answer carries the caller's own marks.
  */
 export const feedRoutes: RouteGroup = (app, { state, io }) => {
+  // A post the caller may not read (another conversation's voice message, another street room's
+  // message, a greeting seeded for someone else) is no post of his: 404, as for an unknown one.
   const onPost =
     (handler: Handler) => (request: FastifyRequest<{ Params: { id: string } }>, reply: FastifyReply) => {
-      const post = findPost(state, request.params.id);
-      if (post === undefined) return sendError(reply, 404, `no post ${request.params.id}`);
-      return handler(post, callerOf(state, request), request, reply);
+      const caller = callerOf(state, request);
+      const { id } = request.params;
+      const known = ID.test(id) ? readablePost(state, Number(id), caller) : undefined;
+      if (known === undefined) return sendError(reply, 404, `no post ${id}`);
+      return handler(known.post, caller, request, reply, known);
     };
+
+  // A post read alone carries the caller's own marks (liked, listened, following its comments), as in
+  // a feed page; marks a test seeded on the post itself are kept.
+  const readOne = onPost((post, caller, _request, reply, known) =>
+    reply.send({ ...callerMarks(state, post.id, caller), ...sentPost(known) }),
+  );
+  app.get<{ Params: { id: string } }>('/kex/:id', (request, reply) =>
+    ID.test(request.params.id) ? readOne(request, reply) : sendError(reply, 400, 'the id must be an integer'),
+  );
 
   app.get('/kex', (request, reply) => {
     const filter = readFilter(request);
@@ -434,7 +390,8 @@ export const feedRoutes: RouteGroup = (app, { state, io }) => {
     onPost((post, caller, request, reply) => {
       const filter = readFilter(request) ?? {};
       const skip = skipOf(filter);
-      const thread = allPosts(state)
+      const thread = knownPosts(state)
+        .map((k) => k.post)
         .filter((c) => c.rootId === post.id && c.id !== post.id)
         .sort((a, b) => timeOf(a) - timeOf(b) || a.id - b.id);
       return reply.send(thread.slice(skip, skip + pageSize(state)).map((c) => present(state, c, caller)));
@@ -493,20 +450,33 @@ export const feedRoutes: RouteGroup = (app, { state, io }) => {
     }),
   );
 
+  // Its author edits a post; one moved into a community must be one he may post in.
   app.patch<{ Params: { id: string } }>(
     '/kex/:id',
-    onPost((post, _caller, request, reply) => {
+    onPost((post, caller, request, reply) => {
+      if (caller === undefined) return sendError(reply, 401, 'sign in first');
+      if (post.userId !== caller) return sendError(reply, 403, 'only its author changes a post');
       const body = jsonBody(request, reply);
       if (body === undefined) return reply;
       if (!isRecord(body)) return sendError(reply, 400, 'the edit must be a JSON object');
+      if (typeof body.groupId === 'number' && body.groupId !== post.groupId) {
+        const refused = postingRefusal(state, body.groupId, caller);
+        if (refused !== undefined) return sendError(reply, refused[0], refused[1]);
+      }
       applyEdit(state, post, body);
       return reply.code(204).send();
     }),
   );
 
+  // Its author deletes a post or comment; so does the administrator of the community it is in.
   app.delete<{ Params: { id: string } }>(
     '/kex/:id',
-    onPost((post, _caller, _request, reply) => {
+    onPost((post, caller, _request, reply) => {
+      if (caller === undefined) return sendError(reply, 401, 'sign in first');
+      const runsItsCommunity =
+        typeof post.groupId === 'number' && roleIn(state, post.groupId, caller) === 'admin';
+      if (post.userId !== caller && !runsItsCommunity)
+        return sendError(reply, 403, 'only its author or its community’s administrator deletes a post');
       post.status = 0;
       io.to(`kex:${post.id}`).emit('kex.delete', { id: post.id });
       return reply.code(200).send({ id: post.id, status: 0 });

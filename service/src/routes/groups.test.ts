@@ -35,7 +35,6 @@ describe('communities', () => {
       ],
       ['a name, in any case', filter({ where: { subscribed: true, name: 'CLUB' } }), 1, [2]],
       ['groups by members', filter({ where: { multi: 1 }, order: ['users'] }), 10, [28, 26, 15]],
-      ['channels by posts', filter({ where: { multi: 0 }, order: ['kexes'] }), 10, [17, 8, 18]],
       ['the second page', filter({ where: { multi: 1 }, order: ['users'], skip: 10 }), 9, [1, 25, 14]],
       ['a category', filter({ where: { tag: [4] } }), 1, [10]],
       ['friends of the caller', filter({ where: { friendly: true }, order: ['alphabet'] }), 6, [13, 17, 21]],
@@ -228,5 +227,105 @@ describe('membership, as each caller has it', () => {
     ['a caller not signed in', 'POST', '/group/6/subscription', 'nobody', 401],
   ])('%s is refused', async (_, method, path, token, status) => {
     expect((await call(method, path, token)).status).toBe(status);
+  });
+});
+
+describe("a community's posts: its counter and who posts in it", () => {
+  const standIn = useStandIn();
+  const call = signedInCall(standIn);
+  const json = async <T>(path: string, token = 'test-token-1') =>
+    (await (await call('GET', path, token)).json()) as T;
+  const listed = async (groupId: number) =>
+    (await json<{ id: number }[]>(`/kex${filter({ where: { group: [groupId] }, skip: 0 })}`)).map(
+      (k) => k.id,
+    );
+  const counter = async (groupId: number) => (await json<{ kexes: number }>(`/group/${groupId}`)).kexes;
+  const upload = (groupId: number, token: string) => {
+    const body = new FormData();
+    body.append('groupId', String(groupId));
+    body.append('file', new Blob([new Uint8Array([0xff, 0xf1, 0x50, 0x80])]), '1700000000000.aac');
+    return fetch(`${standIn().url}/kex`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${token}` },
+      body,
+    });
+  };
+  // Every list in one page, so a counter can be set against the whole of it.
+  const wholeLists = () => control(standIn(), 'POST', 'feed', { pageSize: 1000 });
+
+  it('counts, for every seeded community, the posts its list holds', async () => {
+    await wholeLists();
+    const all = await json<{ id: number; kexes: number }[]>('/group');
+    const searched = await json<{ id: number; kexes: number }[]>(
+      `/search/groups${filter({ query: 'club' })}`,
+    );
+    for (const group of [...all, ...searched])
+      expect([group.id, group.kexes]).toEqual([group.id, (await listed(group.id)).length]);
+    expect(all.filter((g) => g.kexes > 0).map((g) => g.id)).toEqual([1, 2]);
+  });
+
+  it('counts live feed posts only, and orders by them', async () => {
+    const post = (id: number, groupId: number, more: Record<string, unknown> = {}) => ({
+      id,
+      userId: 2,
+      groupId,
+      type: 'kex',
+      status: 1,
+      parentId: null,
+      ...more,
+    });
+    await control(standIn(), 'POST', 'seed', {
+      collection: 'kexes',
+      items: [
+        post(1, 4),
+        post(2, 4),
+        post(3, 8),
+        post(4, 8, { status: 0 }),
+        post(5, 17, { type: 'comment', parentId: 1 }),
+      ],
+    });
+    expect([await counter(4), await counter(8), await counter(17)]).toEqual([2, 1, 0]);
+    const byPosts = await json<{ id: number }[]>(
+      `/group${filter({ where: { multi: 0 }, order: ['kexes'] })}`,
+    );
+    expect(byPosts.slice(0, 3).map((g) => g.id)).toEqual([4, 8, 3]);
+  });
+
+  it.each([
+    ['a member, in a group he joined', 'test-token-1', 1, 200],
+    ['its creator, in the channel he runs', 'test-token-1', 3, 200],
+    ['its creator, in the closed group he runs', 'test-token-1', 7, 200],
+    ['a member of a channel he does not run', 'test-token-1', 4, 403],
+    ['someone, in a channel he has not joined', 'test-token-2', 3, 403],
+    ['someone, in a group he has not joined', 'test-token-1', 6, 403],
+    ['anyone, in a community nobody has', 'test-token-1', 999, 404],
+  ])('%s: %s posts in %i with %i', async (_case, token, groupId, status) => {
+    await wholeLists();
+    const known = groupId !== 999;
+    const [count, list] = known ? [await counter(groupId), await listed(groupId)] : [0, []];
+    const res = await upload(groupId, token);
+    expect(res.status).toBe(status);
+    if (status === 200) {
+      const [made] = (await res.json()) as { id: number }[];
+      expect(await listed(groupId)).toEqual([...list, made.id]);
+      expect(await counter(groupId)).toBe(count + 1);
+      return;
+    }
+    expect(await res.json()).toMatchObject({ error: { statusCode: status } });
+    // Nothing of the refused recording is kept anywhere.
+    expect(standIn().state.collections.get('kex-uploads') ?? []).toEqual([]);
+    if (known) expect([await counter(groupId), await listed(groupId)]).toEqual([count, list]);
+  });
+
+  it('a new community counts the posts made in it since, from none', async () => {
+    const made = await fetch(`${standIn().url}/group`, {
+      method: 'POST',
+      headers: { authorization: 'Bearer test-token-2', 'content-type': 'application/json' },
+      body: JSON.stringify({ name: 'Fresh', public: 1, tags: [], multi: 0, avatar: null }),
+    });
+    const id = Number(await made.text());
+    expect(await counter(id)).toBe(0);
+    expect((await upload(id, 'test-token-2')).status).toBe(200);
+    expect([await counter(id), (await listed(id)).length]).toEqual([1, 1]);
   });
 });

@@ -8,6 +8,7 @@ import {
   dropGroupMembers,
   GROUP_MEMBERS_COLLECTION,
   groupIdsOf,
+  postCounts,
   removeMember,
   roleIn,
 } from '../group-members.js';
@@ -51,17 +52,18 @@ function filterOf(url: string): Record<string, unknown> | undefined {
 }
 
 const nameOf = (g: GroupRecord) => (typeof g.name === 'string' ? g.name : '');
-const count = (g: GroupRecord, key: 'users' | 'kexes') => (typeof g[key] === 'number' ? g[key] : 0);
+const members = (g: GroupRecord) => (typeof g.users === 'number' ? g.users : 0);
 const tagIds = (g: GroupRecord) =>
   Array.isArray(g.tags) ? (g.tags as unknown[]).map((t) => (isRecord(t) ? Number(t.id) : NaN)) : [];
 
-/** The orders a list asks for; "popular" weighs a post as ten members. */
-const ORDERS: Record<string, (a: GroupRecord, b: GroupRecord) => number> = {
-  popular: (a, b) =>
-    count(b, 'users') + 10 * count(b, 'kexes') - (count(a, 'users') + 10 * count(a, 'kexes')),
-  users: (a, b) => count(b, 'users') - count(a, 'users'),
+type Order = (a: GroupRecord, b: GroupRecord, postsOf: (g: GroupRecord) => number) => number;
+
+/** The orders a list asks for, by the posts each community's list holds; "popular" weighs a post as ten members. */
+const ORDERS: Record<string, Order> = {
+  popular: (a, b, postsOf) => members(b) + 10 * postsOf(b) - (members(a) + 10 * postsOf(a)),
+  users: (a, b) => members(b) - members(a),
   alphabet: (a, b) => nameOf(a).localeCompare(nameOf(b)),
-  kexes: (a, b) => count(b, 'kexes') - count(a, 'kexes'),
+  kexes: (a, b, postsOf) => postsOf(b) - postsOf(a),
 };
 
 /** The communities a list filter selects, in its order (ties by id), before paging. */
@@ -95,7 +97,10 @@ function select(state: StandInState, filter: Record<string, unknown>, caller: nu
     list = list.filter((g) => friends.has(g.id));
   }
   const order = Array.isArray(filter.order) ? ORDERS[String((filter.order as unknown[])[0])] : undefined;
-  return order === undefined ? list : [...list].sort((a, b) => order(a, b) || a.id - b.id);
+  if (order === undefined) return list;
+  const counts = postCounts(state);
+  const postsOf = (g: GroupRecord) => counts.get(g.id) ?? 0;
+  return [...list].sort((a, b) => order(a, b, postsOf) || a.id - b.id);
 }
 
 /** The communities a member's list of his own shows (`where.subscribed`). */
@@ -151,7 +156,7 @@ function administered(
 
 /**
  * Communities, each record as its caller reads it (his own `iJoined` and `myRole`, from the
- * memberships): `GET /group` lists them (without a filter all of them; with one, those it selects by
+ * memberships, and its `kexes`, the posts its list holds): `GET /group` lists them (without a filter all of them; with one, those it selects by
  * `where.subscribed` (his), `multi`, `name`, `tag` (category ids), `friendly` (joined by someone
  * he follows), in the `order` asked for, a page of the feed page size from `skip`), `GET /group/:id`
  * one. `POST /group` makes one run by the caller and answers its id as text; `PATCH` and `DELETE
@@ -163,7 +168,10 @@ export const groupRoutes: RouteGroup = (app, { state }) => {
   app.get('/group', (request, reply) => {
     const caller = callerOf(state, request);
     const filter = filterOf(request.url);
-    const seen = (list: unknown[]) => list.map((g) => asSeenBy(state, g, caller));
+    const seen = (list: unknown[]) => {
+      const counts = postCounts(state);
+      return list.map((g) => asSeenBy(state, g, caller, counts));
+    };
     if (filter === undefined) return reply.send(seen(groupsOf(state)));
     const skip = skipOf(filter);
     return reply.send(seen(select(state, filter, caller).slice(skip, skip + pageSize(state))));

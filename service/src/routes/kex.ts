@@ -7,6 +7,7 @@ import type { Server } from 'socket.io';
 import { CHAT_MESSAGES_COLLECTION, ensureConversation, nextMessageId, userRecord } from '../chat-view.js';
 import { measureClip, type ClipMeasure } from '../clip-measure.js';
 import type { RouteGroup } from '../context.js';
+import { postingRefusal } from '../group-members.js';
 import { isRecord, multipartBody, sendError } from '../http.js';
 import { KEX_UPLOADS_COLLECTION, uploadKind, type UploadKind, type UploadRecord } from '../listed-posts.js';
 import { notifyMember, recordEvent } from '../member-events.js';
@@ -255,6 +256,11 @@ async function receiveUpload(io: Server, state: StandInState, request: FastifyRe
     else if (name === 'file' && file === undefined) file = value;
   }
   if (file === undefined) return sendError(reply, 400, 'a "file" part is required');
+  const byName = new Map(fields);
+  // Refused before the clip is measured or kept: a post the community does not take is nowhere.
+  const groupId = intField(byName.get('groupId'));
+  const refused = groupId === undefined ? undefined : postingRefusal(state, groupId, userId);
+  if (refused !== undefined) return sendError(reply, refused[0], refused[1]);
 
   const bytes = Buffer.from(await file.arrayBuffer());
   // Measured before the post exists anywhere, so every list and event already has its length.
@@ -262,7 +268,6 @@ async function receiveUpload(io: Server, state: StandInState, request: FastifyRe
   const posts = collection<unknown>(state, RELOAD_COLLECTIONS.kexes);
   const id = nextPostId(posts);
   const fid = randomUUID();
-  const byName = new Map(fields);
   const post = newPost(state, id, userId, fid, byName, { name: file.name, measure });
   posts.push(post);
   collection<StoredFile>(state, KEX_FILES_COLLECTION).push({

@@ -23,6 +23,15 @@ describe('blocking and the seeded comment thread', () => {
     expect((await call('DELETE', '/users/x/blacklist')).status).toBe(400);
   });
 
+  it('refuses to block a user nobody is, as a follow of one, and keeps no entry', async () => {
+    const res = await call('POST', '/users/999/blacklist');
+    expect(res.status).toBe(404);
+    expect(await res.json()).toEqual({
+      error: { statusCode: 404, name: 'NotFoundError', message: 'no user 999' },
+    });
+    expect(await blocked()).toEqual([]);
+  });
+
   it('pages the seeded thread oldest first, each comment with a seeded clip', async () => {
     const seed = commentThreadSeed();
     await control(standIn(), 'POST', 'seed', { collection: 'kexes', items: seed.kexes });

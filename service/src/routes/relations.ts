@@ -20,6 +20,9 @@ function items(state: StandInState, name: string): unknown[] {
   return list;
 }
 
+const isKnownUser = (state: StandInState, id: number) =>
+  items(state, FEED_COLLECTIONS.users).some((u) => isRecord(u) && u.id === id);
+
 /** An id no record of the list has yet. */
 const nextId = (list: unknown[]) =>
   list.reduce<number>((max, r) => (isRecord(r) && typeof r.id === 'number' && r.id > max ? r.id : max), 0) +
@@ -32,7 +35,7 @@ const nextId = (list: unknown[]) =>
  * unfollows (204), both kept in the follow graph the subscriptions feed reads;
  * `GET /user/subscriptions` is the caller's follows, `GET /user/subscribers` a page of the users who
  * follow him (from `skip`, as many as a feed page);
- * `POST /users/:id/blacklist` blocks (200 with the entry), `DELETE` unblocks (200, the entry leaves the
+ * `POST /users/:id/blacklist` blocks a known user (200 with the entry, 404 for nobody), `DELETE` unblocks (200, the entry leaves the
  * caller's list), `GET /user/blacklist` is the caller's list.
  * Every one needs a signed-in caller.
  */
@@ -42,8 +45,7 @@ export const relationRoutes: RouteGroup = (app, { state, io }) => {
     if (caller === undefined) return sendError(reply, 401, 'not signed in');
     if (!ID.test(request.params.id)) return sendError(reply, 400, 'the user id must be an integer');
     const toId = Number(request.params.id);
-    if (!items(state, FEED_COLLECTIONS.users).some((u) => isRecord(u) && u.id === toId))
-      return sendError(reply, 404, `no user ${toId}`);
+    if (!isKnownUser(state, toId)) return sendError(reply, 404, `no user ${toId}`);
     const follows = items(state, FEED_COLLECTIONS.follows);
     let relation = follows.find((f) => isRecord(f) && f.fromId === caller && f.toId === toId) as
       Record<string, unknown> | undefined;
@@ -87,6 +89,7 @@ export const relationRoutes: RouteGroup = (app, { state, io }) => {
     if (caller === undefined) return sendError(reply, 401, 'not signed in');
     if (!ID.test(request.params.id)) return sendError(reply, 400, 'the user id must be an integer');
     const blockedId = Number(request.params.id);
+    if (!isKnownUser(state, blockedId)) return sendError(reply, 404, `no user ${blockedId}`);
     const list = items(state, BLACKLIST_COLLECTION);
     let entry = list.find((b) => isRecord(b) && b.blockerId === caller && b.blockedId === blockedId);
     if (entry === undefined) {

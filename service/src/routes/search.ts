@@ -1,6 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { RouteGroup } from '../context.js';
-import { asSeenBy } from '../group-members.js';
+import { asSeenBy, postCounts } from '../group-members.js';
 import { isRecord, sendError } from '../http.js';
 import { listedPosts } from '../listed-posts.js';
 import type { StandInState } from '../state.js';
@@ -36,10 +36,12 @@ export const searchRoutes: RouteGroup = (app, { state }) => {
         .map((p) => present(state, p, caller)),
     users: (query) =>
       records(state, FEED_COLLECTIONS.users).filter((u) => matches(u, ['name', 'username'], query)),
-    groups: (query, caller) =>
-      records(state, RELOAD_COLLECTIONS.groups)
+    groups: (query, caller) => {
+      const counts = postCounts(state);
+      return records(state, RELOAD_COLLECTIONS.groups)
         .filter((g) => matches(g, ['name'], query))
-        .map((g) => asSeenBy(state, g, caller)),
+        .map((g) => asSeenBy(state, g, caller, counts));
+    },
     hashtags: (query) => records(state, FEED_COLLECTIONS.hashtags).filter((h) => matches(h, ['name'], query)),
   };
 

@@ -173,8 +173,9 @@ describe('follows, listened marks, edits, hides and deletes', () => {
 
   it('sends an edit without hashtags, tags or data as nulls and []', async () => {
     begin([]);
-    await store.dispatch(editKexThunk({ id: 103, name: 'x' }));
-    expect(sent('/kex/103')[0].bodyText).toBe(
+    // Post 104 is member 1's own: the service takes an edit from its author alone.
+    await store.dispatch(editKexThunk({ id: 104, name: 'x' }));
+    expect(sent('/kex/104')[0].bodyText).toBe(
       '{"tags":[],"name":"x","groupId":null,"hashtag":null,"groupHeader":null}',
     );
   });
@@ -187,10 +188,11 @@ describe('follows, listened marks, edits, hides and deletes', () => {
   });
 
   it('a deleted comment stays in its thread, marked 0', async () => {
-    begin([post({ id: 501, rootId: 101, parentId: 101 })], { comments: new Map([[101, [501]]]) });
-    await store.dispatch(kexDeleteCommentByIdThunk(post({ id: 501, rootId: 101, parentId: 101 })));
-    expect(stored(501)?.status).toBe(0);
-    expect(store.getState().comments.get(101)).toEqual([501]);
+    // Comment 502 is member 1's own: the service takes a delete from its author.
+    begin([post({ id: 502, rootId: 101, parentId: 101 })], { comments: new Map([[101, [502]]]) });
+    await store.dispatch(kexDeleteCommentByIdThunk(post({ id: 502, rootId: 101, parentId: 101 })));
+    expect(stored(502)?.status).toBe(0);
+    expect(store.getState().comments.get(101)).toEqual([502]);
     expect(taps.impacts).toEqual(['heavy']);
   });
 });
