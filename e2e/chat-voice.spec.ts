@@ -156,7 +156,11 @@ for (const look of [
     await expect(rate).toHaveText('1.5X');
     await theirs.getByTestId('chat-audio-transcribe').click();
     await expect(theirs.getByTestId('chat-audio-description')).toHaveText(CHAT_VOICE_TRANSCRIPT);
-    await pageAtRest(a);
+    // The message may still play here (it does on a busy machine): its progress in the strip and in
+    // the bubble follows the player and never rests while it does.
+    await pageAtRest(a, {
+      ignoring: '[data-testid="app-bar-audio-progress"], [data-testid="chat-audio-fill"]',
+    });
     await a.screenshot({ path: `${SHOTS}/chat-voice-strip-${name}.png` });
     // Close: playback stops, then the strip slides back under the bar.
     await strip.getByTestId('app-bar-audio-close').click();
