@@ -1,7 +1,6 @@
 import type { Server } from 'socket.io';
-import { isRecord } from './http.js';
 import { socketsOfUser } from './sockets.js';
-import type { StandInState } from './state.js';
+import { userRecord, type StandInState } from './state.js';
 
 /** The events, newest first: an event with a "userId" is that user's, one without anybody's. */
 export const EVENTS_COLLECTION = 'events';
@@ -62,9 +61,6 @@ function collection(state: StandInState, name: string): Item[] {
   return list as Item[];
 }
 
-const userOf = (state: StandInState, id: number): Item | undefined =>
-  (state.collections.get('users') ?? []).find((u): u is Item => isRecord(u) && u.id === id);
-
 /**
  * The event as its member's list holds it: who acted (his user record), what about, when. Nobody
  * gets an event for what he did himself, so then there is none.
@@ -82,7 +78,7 @@ export function recordEvent(state: StandInState, event: MemberEvent): Item | und
     fromUserId: from,
     createDate: new Date().toISOString(),
     status: 0,
-    user: userOf(state, from) ?? { id: from },
+    user: userRecord(state, from) ?? { id: from },
     kex: event.kex ?? null,
     battle: event.battle ?? null,
     customData: null,

@@ -1,5 +1,6 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { basename, join } from 'node:path';
+import { isRecord } from './http.js';
 
 /** One HTTP request as the stand-in received it (control API requests are not recorded). */
 export interface RecordedRequest {
@@ -183,4 +184,12 @@ function seedFixtures(state: StandInState, fixtures: Fixtures): void {
     [...fixtures.collections].map(([name, items]) => [name, structuredClone(items)]),
   );
   state.tokens = new Map(fixtures.tokens);
+}
+
+/** A member's stored record; none for an id no member has. */
+export function userRecord(state: StandInState, id: unknown): Record<string, unknown> | undefined {
+  if (id === undefined) return undefined;
+  return (state.collections.get('users') ?? []).find(
+    (u): u is Record<string, unknown> => isRecord(u) && u.id === id,
+  );
 }

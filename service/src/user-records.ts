@@ -5,7 +5,7 @@ import { isRecord, pathOf } from './http.js';
 import { commentsBy, followersOf, isAuthor, postsBy, postsOf } from './profile-lists.js';
 import { FEED_COLLECTIONS, items, likedBy } from './routes/feed.js';
 import { joinedGroups } from './routes/groups.js';
-import type { StandInState } from './state.js';
+import { userRecord, type StandInState } from './state.js';
 
 declare module 'fastify' {
   interface FastifyContextConfig {
@@ -41,14 +41,11 @@ export function newIdentifier(state: StandInState, id: number): number {
  * A member's public number: his stored record's, else the one this record brings, else the stand-in's
  * numbering of his id. One member has one number, whichever record of his names him.
  */
-export function identifierOf(state: StandInState, user: Json, stored = storedUser(state, user.id)) {
+export function identifierOf(state: StandInState, user: Json, stored = userRecord(state, user.id)) {
   if (Number.isSafeInteger(stored?.identifier)) return stored!.identifier as number;
   if (Number.isSafeInteger(user.identifier)) return user.identifier as number;
   return typeof user.id === 'number' ? IDENTIFIER_BASE + user.id : undefined;
 }
-
-const storedUser = (state: StandInState, id: unknown) =>
-  id === undefined ? undefined : storedUsers(state).find((u) => u.id === id);
 
 const total = (posts: Json[], key: string) =>
   posts.reduce((sum, p) => sum + (typeof p[key] === 'number' && Number.isFinite(p[key]) ? p[key] : 0), 0);

@@ -3,8 +3,8 @@ import { conversationState } from '../chat-view.js';
 import type { RouteGroup } from '../context.js';
 import { isRecord, jsonBody, sendError } from '../http.js';
 import { notifyMember } from '../member-events.js';
-import type { StandInState } from '../state.js';
-import { callerOf, FEED_COLLECTIONS, items, readFilter, signedInOnly, skipOf } from './feed.js';
+import { userRecord, type StandInState } from '../state.js';
+import { callerOf, items, readFilter, signedInOnly, skipOf } from './feed.js';
 import { RELOAD_COLLECTIONS } from './reloads.js';
 
 /** Dating profiles, the seeded ones of other users and those the callers stored. */
@@ -252,9 +252,6 @@ function liked(state: StandInState, from: number, to: number): boolean {
   return seeded || likeHere(state, from, to) !== undefined;
 }
 
-const userRecordOf = (state: StandInState, id: number) =>
-  items<Record<string, unknown>>(state, FEED_COLLECTIONS.users).find((u) => isRecord(u) && u.id === id);
-
 /**
  * The match two users made by liking each other's profiles (a seeded like answered here, or two
  * likes made here, as two speed-dating partners rate each other), or undefined while either has
@@ -278,7 +275,7 @@ function likedBothWays(
     seen: mine?.seen === true ? 1 : 0,
     profileId: partnerProfile.id,
     kexId: 0,
-    user: userRecordOf(state, other) ?? { id: other },
+    user: userRecord(state, other) ?? { id: other },
     type: 'dating',
     ...conversationState(state, caller, other),
   };

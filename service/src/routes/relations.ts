@@ -2,7 +2,7 @@ import type { RouteGroup } from '../context.js';
 import { isRecord, sendError } from '../http.js';
 import { notifyMember } from '../member-events.js';
 import { followersOf } from '../profile-lists.js';
-import type { StandInState } from '../state.js';
+import { userRecord, type StandInState } from '../state.js';
 import { SENDS_USERS } from '../user-records.js';
 import { callerOf, FEED_COLLECTIONS, pageSize, readFilter, skipOf } from './feed.js';
 
@@ -19,9 +19,6 @@ function items(state: StandInState, name: string): unknown[] {
   }
   return list;
 }
-
-const isKnownUser = (state: StandInState, id: number) =>
-  items(state, FEED_COLLECTIONS.users).some((u) => isRecord(u) && u.id === id);
 
 /** An id no record of the list has yet. */
 const nextId = (list: unknown[]) =>
@@ -45,7 +42,7 @@ export const relationRoutes: RouteGroup = (app, { state, io }) => {
     if (caller === undefined) return sendError(reply, 401, 'not signed in');
     if (!ID.test(request.params.id)) return sendError(reply, 400, 'the user id must be an integer');
     const toId = Number(request.params.id);
-    if (!isKnownUser(state, toId)) return sendError(reply, 404, `no user ${toId}`);
+    if (userRecord(state, toId) === undefined) return sendError(reply, 404, `no user ${toId}`);
     const follows = items(state, FEED_COLLECTIONS.follows);
     let relation = follows.find((f) => isRecord(f) && f.fromId === caller && f.toId === toId) as
       Record<string, unknown> | undefined;
@@ -89,7 +86,7 @@ export const relationRoutes: RouteGroup = (app, { state, io }) => {
     if (caller === undefined) return sendError(reply, 401, 'not signed in');
     if (!ID.test(request.params.id)) return sendError(reply, 400, 'the user id must be an integer');
     const blockedId = Number(request.params.id);
-    if (!isKnownUser(state, blockedId)) return sendError(reply, 404, `no user ${blockedId}`);
+    if (userRecord(state, blockedId) === undefined) return sendError(reply, 404, `no user ${blockedId}`);
     const list = items(state, BLACKLIST_COLLECTION);
     let entry = list.find((b) => isRecord(b) && b.blockerId === caller && b.blockedId === blockedId);
     if (entry === undefined) {

@@ -2,7 +2,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { RouteGroup } from '../context.js';
 import { isRecord, jsonBody, queryOf, sendError } from '../http.js';
 import { recordEvent, tellMembers, type EventKind } from '../member-events.js';
-import type { StandInState } from '../state.js';
+import { userRecord, type StandInState } from '../state.js';
 import { callerOf } from './feed.js';
 import { RELOAD_COLLECTIONS } from './reloads.js';
 
@@ -31,7 +31,6 @@ function items(state: StandInState, name: string): Item[] {
 }
 
 const byId = (list: Item[], id: unknown) => list.find((x) => isRecord(x) && x.id === id);
-const userOf = (state: StandInState, id: unknown) => byId(items(state, 'users'), id);
 
 function genderOf(user: Item | undefined): unknown {
   if (user === undefined || !Array.isArray(user.details)) return undefined;
@@ -41,7 +40,7 @@ function genderOf(user: Item | undefined): unknown {
 
 /** A card as the client reads it: with its user, and the caller's room with that agent when asked. */
 function agentOut(state: StandInState, agent: Item, caller?: number): Item {
-  const user = userOf(state, agent.userId);
+  const user = userRecord(state, agent.userId);
   const room =
     caller === undefined
       ? undefined
@@ -57,7 +56,7 @@ function agentOut(state: StandInState, agent: Item, caller?: number): Item {
 
 /** A room as the client reads it: with its client and its agent (the agent without rooms of his own). */
 function roomOut(state: StandInState, room: Item, withAgent = true): Item {
-  const user = room.user ?? userOf(state, room.userId);
+  const user = room.user ?? userRecord(state, room.userId);
   const agent = byId(items(state, STREET_COLLECTIONS.agents), room.streetAgentId);
   const streetAgent =
     room.streetAgent ?? (withAgent && agent !== undefined ? agentOut(state, agent) : undefined);
@@ -150,7 +149,7 @@ export const streetRoutes: RouteGroup = (app, { state, io }) => {
     const shown = agents()
       .filter((a) => a.state === 'active')
       .filter((a) => tags.length === 0 || listOf(a.tags).some((t) => isRecord(t) && tags.includes(t.id)))
-      .filter((a) => genders.length === 0 || genders.includes(genderOf(userOf(state, a.userId))))
+      .filter((a) => genders.length === 0 || genders.includes(genderOf(userRecord(state, a.userId))))
       .map((a) => agentOut(state, a, caller));
     return reply.send(page(shown, filter));
   });
